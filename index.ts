@@ -1,0 +1,4 @@
+import { registerRoot } from './platform/root';
+import { ZelviaMobileRoot } from './app/ZelviaMobileRoot';
+
+registerRoot(ZelviaMobileRoot);

@@ -1,0 +1,16 @@
+/**
+ * One place where the platform layer is swapped for in-memory fakes (test/fakes/platform.ts).
+ * Tests switch the fakes' controls; nothing mocks library internals.
+ */
+import { resetPlatformFakes } from './test/fakes/platform';
+
+jest.mock('./platform/rawStorage', () => ({ rawStorage: jest.requireActual('./test/fakes/platform').rawStorage }));
+jest.mock('./platform/secureStore', () => ({ secureStore: jest.requireActual('./test/fakes/platform').secureStore }));
+jest.mock('./platform/push', () => ({ push: jest.requireActual('./test/fakes/platform').push }));
+jest.mock('./platform/imagePicker', () => ({ pickImages: jest.requireActual('./test/fakes/platform').pickImages }));
+jest.mock('./platform/updates', () => ({ updates: jest.requireActual('./test/fakes/platform').updates }));
+jest.mock('./platform/links', () => ({ openExternalLink: jest.requireActual('./test/fakes/platform').openExternalLink }));
+
+beforeEach(() => {
+  resetPlatformFakes();
+});

@@ -1,0 +1,15 @@
+/**
+ * Web has no secure store: secrets are kept in memory only, for the life of the tab,
+ * and never written to browser storage.
+ */
+const rows = new Map<string, string>();
+
+export const secureStore = {
+  getItem: async (key: string): Promise<string | null> => rows.get(key) ?? null,
+  setItem: async (key: string, value: string): Promise<void> => {
+    rows.set(key, value);
+  },
+  deleteItem: async (key: string): Promise<void> => {
+    rows.delete(key);
+  },
+};

@@ -1,0 +1,48 @@
+export interface FakeRequest {
+  method: string;
+  /** Path below the API base, e.g. "/mobile/runtime/latest" (the base's "/api" removed). */
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  /** Parsed JSON body, or undefined. */
+  body: unknown;
+  /** The raw body: text, a FormData, or null. */
+  rawBody: unknown;
+  url: string;
+}
+
+export interface FakeResponse {
+  status: number;
+  /** JSON body; `text` wins when both are set. */
+  body?: unknown;
+  text?: string;
+}
+
+export type FaultKind = 'status' | 'timeout' | 'drop' | 'slow';
+
+export interface FaultRule {
+  /** Path prefix or pattern; undefined matches every request. */
+  match?: string | RegExp;
+  method?: string;
+  kind: FaultKind;
+  status?: number;
+  body?: unknown;
+  /** For 'slow': delay in ms before the real answer. */
+  delayMs?: number;
+  /** How many requests it applies to; undefined = until removed. */
+  times?: number;
+}
+
+export interface RouteContext {
+  backend: import('./index').FakeBackend;
+  /** The bearer token of the request, or null. */
+  token: string | null;
+  params: Record<string, string>;
+}
+
+export interface Route {
+  method: string;
+  /** A path with ":name" segments, e.g. "/mobile/modules/:module/records/:record". */
+  path: string;
+  handle(req: FakeRequest, ctx: RouteContext): FakeResponse | Promise<FakeResponse>;
+}

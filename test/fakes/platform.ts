@@ -1,0 +1,207 @@
+/**
+ * In-memory stand-ins for the platform layer, installed once by jest.setup.ts.
+ * Each fake has switches so tests can make the phone's services fail.
+ */
+import type { RawStorage } from '../../platform/rawStorage.types';
+import type { PushData, PushPermission, PushService, AndroidChannelSpec } from '../../platform/push.types';
+import type { PickImagesOptions, PickImagesResult } from '../../platform/imagePicker.types';
+
+export const storageControls = {
+  rows: new Map<string, string>(),
+  /** Rows larger than this many characters fail to read back (Android's cursor window). */
+  maxReadableRow: Infinity,
+  failReads: false,
+  failWrites: false,
+  writes: 0,
+  reset() {
+    this.rows.clear();
+    this.maxReadableRow = Infinity;
+    this.failReads = false;
+    this.failWrites = false;
+    this.writes = 0;
+  },
+};
+
+function readRow(key: string): string | null {
+  if (storageControls.failReads) throw new Error('storage read failed');
+  const value = storageControls.rows.get(key);
+  if (value === undefined) return null;
+  if (value.length > storageControls.maxReadableRow) throw new Error('Row too big to fit into CursorWindow');
+  return value;
+}
+
+function writeGuard() {
+  if (storageControls.failWrites) throw new Error('storage write failed');
+  storageControls.writes += 1;
+}
+
+export const rawStorage: RawStorage = {
+  getItem: async (key) => readRow(key),
+  setItem: async (key, value) => {
+    writeGuard();
+    storageControls.rows.set(key, value);
+  },
+  removeItem: async (key) => {
+    writeGuard();
+    storageControls.rows.delete(key);
+  },
+  multiGet: async (keys) => keys.map((key) => [key, readRow(key)] as const),
+  multiRemove: async (keys) => {
+    writeGuard();
+    keys.forEach((key) => storageControls.rows.delete(key));
+  },
+  getAllKeys: async () => {
+    if (storageControls.failReads) throw new Error('storage read failed');
+    return [...storageControls.rows.keys()];
+  },
+};
+
+export const secureControls = {
+  rows: new Map<string, string>(),
+  failReads: false,
+  failWrites: false,
+  reset() {
+    this.rows.clear();
+    this.failReads = false;
+    this.failWrites = false;
+  },
+};
+
+export const secureStore = {
+  getItem: async (key: string) => {
+    if (secureControls.failReads) throw new Error('secure store read failed');
+    return secureControls.rows.get(key) ?? null;
+  },
+  setItem: async (key: string, value: string) => {
+    if (secureControls.failWrites) throw new Error('secure store write failed');
+    secureControls.rows.set(key, value);
+  },
+  deleteItem: async (key: string) => {
+    if (secureControls.failWrites) throw new Error('secure store write failed');
+    secureControls.rows.delete(key);
+  },
+};
+
+export const pushControls = {
+  permission: 'granted' as PushPermission,
+  /** What a permission request answers. */
+  requestAnswer: 'granted' as PushPermission,
+  token: 'ExponentPushToken[fake-device]' as string | null,
+  fail: false,
+  launchData: null as PushData | null,
+  channels: [] as AndroidChannelSpec[],
+  permissionRequests: 0,
+  tokenProjectIds: [] as Array<string | null>,
+  listeners: new Set<(data: PushData) => void>(),
+  foregroundHandlerSet: false,
+  tap(data: PushData) {
+    this.listeners.forEach((listener) => listener(data));
+  },
+  reset() {
+    this.permission = 'granted';
+    this.requestAnswer = 'granted';
+    this.token = 'ExponentPushToken[fake-device]';
+    this.fail = false;
+    this.launchData = null;
+    this.channels = [];
+    this.permissionRequests = 0;
+    this.tokenProjectIds = [];
+    this.listeners.clear();
+    this.foregroundHandlerSet = false;
+  },
+};
+
+const pushGuard = () => {
+  if (pushControls.fail) throw new Error('push service failed');
+};
+
+export const push: PushService = {
+  getPermission: async () => {
+    pushGuard();
+    return pushControls.permission;
+  },
+  requestPermission: async () => {
+    pushGuard();
+    pushControls.permissionRequests += 1;
+    pushControls.permission = pushControls.requestAnswer;
+    return pushControls.permission;
+  },
+  setAndroidChannel: async (channel) => {
+    pushGuard();
+    pushControls.channels.push(channel);
+  },
+  getPushToken: async (projectId) => {
+    pushGuard();
+    pushControls.tokenProjectIds.push(projectId);
+    return pushControls.token;
+  },
+  setForegroundHandler: () => {
+    pushControls.foregroundHandlerSet = true;
+  },
+  getLaunchNotificationData: async () => pushControls.launchData,
+  addTapListener: (listener) => {
+    pushControls.listeners.add(listener);
+    return () => pushControls.listeners.delete(listener);
+  },
+};
+
+export const imagePickerControls = {
+  result: { status: 'cancelled' } as PickImagesResult,
+  calls: [] as PickImagesOptions[],
+  reset() {
+    this.result = { status: 'cancelled' };
+    this.calls = [];
+  },
+};
+
+export async function pickImages(options: PickImagesOptions = {}): Promise<PickImagesResult> {
+  imagePickerControls.calls.push(options);
+  return imagePickerControls.result;
+}
+
+export const updatesControls = {
+  enabled: false,
+  available: false,
+  failCheck: false,
+  checks: 0,
+  fetches: 0,
+  reloads: 0,
+  reset() {
+    this.enabled = false;
+    this.available = false;
+    this.failCheck = false;
+    this.checks = 0;
+    this.fetches = 0;
+    this.reloads = 0;
+  },
+};
+
+export const updates = {
+  enabled: () => updatesControls.enabled,
+  check: async () => {
+    updatesControls.checks += 1;
+    if (updatesControls.failCheck) throw new Error('update check failed');
+    return updatesControls.available;
+  },
+  fetch: async () => {
+    updatesControls.fetches += 1;
+    return true;
+  },
+  reload: async () => {
+    updatesControls.reloads += 1;
+  },
+};
+
+export const linkControls = { opened: [] as string[], reset() { this.opened = []; } };
+export async function openExternalLink(url: string) {
+  linkControls.opened.push(url);
+}
+
+export function resetPlatformFakes() {
+  storageControls.reset();
+  secureControls.reset();
+  pushControls.reset();
+  imagePickerControls.reset();
+  updatesControls.reset();
+  linkControls.reset();
+}
