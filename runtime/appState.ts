@@ -6,17 +6,22 @@
  * units exist; each alias is replaced by an import of the owning unit.
  */
 import type { JsonRecord } from './read';
+// Plain data without React, so the initial state stays cheap to import.
+import { getInitialEvents, type AgendaEvent, type ModuleCard } from '../catalog/moduleCatalog';
+import type { ModuleAccessState } from '../catalog/moduleRegistry';
 
 // --- aliases of records owned elsewhere (replaced by imports as the units land) ---
-export type MobileConfigRef = JsonRecord;
-export type ModuleAccessStateRef = JsonRecord;
-export type ModuleCardRef = JsonRecord;
-export type FeedEntryRef = JsonRecord;
-export type AiChatMessageRef = JsonRecord;
-export type ActionDraftRef = JsonRecord;
-export type TelemetryEventRef = JsonRecord;
+import type { MobileConfig } from './mobileConfig';
+export type ModuleAccessStateRef = ModuleAccessState;
+export type ModuleCardRef = ModuleCard;
+// Calendar items share the feed; replace with CalendarItem once the calendar unit has it.
+export type CalendarItemRef = import('./calendar').CalendarItem;
+export type FeedEntryRef = AgendaEvent | CalendarItemRef;
+export type AiChatMessageRef = import('./aiChat').AiChatMessage;
+export type ActionDraftRef = import('./drafts').ActionDraft;
+import type { TelemetryEvent } from './telemetry';
 export type CommandExecutionRef = JsonRecord;
-export type MobileRuntimeSessionRef = JsonRecord;
+export type MobileRuntimeSessionRef = import('./session').MobileRuntimeSession;
 export type LaunchpadStatusRef = JsonRecord;
 export type AiControlCenterRef = JsonRecord;
 export type ApiDataRef = JsonRecord;
@@ -76,7 +81,7 @@ export interface TelemetryOptions {
 }
 
 export type TelemetrySyncState = 'idle' | 'syncing' | 'synced' | 'failed';
-export type CalendarSyncState = string;
+export type CalendarSyncState = import('./calendar').CalendarSyncState;
 
 export interface AppState {
   hydrated: boolean;
@@ -94,7 +99,7 @@ export interface AppState {
   navAction: string;
   activeId: string;
   runtimeModuleStates: ModuleAccessStateRef[] | null;
-  mobileConfig: MobileConfigRef | null;
+  mobileConfig: MobileConfig | null;
   customerId: string;
   customMobileCustomerId: string;
   runtimeRole: string | null;
@@ -109,7 +114,7 @@ export interface AppState {
   chat: AiChatMessageRef[];
   notice: ActionNotice | null;
   actionDrafts: ActionDraftRef[];
-  telemetryEvents: TelemetryEventRef[];
+  telemetryEvents: TelemetryEvent[];
   telemetrySyncState: TelemetrySyncState;
   commandExecutions: CommandExecutionRef[];
   mobileRuntimeSession: MobileRuntimeSessionRef | null;
@@ -132,7 +137,7 @@ export const INITIAL_CHAT_GREETING = Object.freeze({
 
 /** Hooks for the values other units own; each unit installs its own at import. */
 export const initialValueSources = {
-  events: (): FeedEntryRef[] => [],
+  events: (): FeedEntryRef[] => getInitialEvents(),
   apiData: (): ApiDataRef => ({}),
 };
 

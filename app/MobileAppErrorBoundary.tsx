@@ -1,0 +1,132 @@
+import React, { Component, type ErrorInfo, type ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { keyValueStore } from '../platform/keyValueStore';
+import { LOCAL_STATE_STORAGE_KEY } from './localState';
+import { RUNTIME_SESSION_STORAGE_KEY } from '../runtime/session';
+
+const LOGO = require('../assets/zelvia-z-icon-v5.png');
+
+interface Props {
+  children: ReactElement;
+}
+
+interface State {
+  error: Error | null;
+  resetKey: number;
+}
+
+/**
+ * Catches a render failure anywhere below and offers two ways back: a plain remount, and
+ * a remount after removing only the stored local state and session (credentials, caches
+ * and the queue stay).
+ */
+export class MobileAppErrorBoundary extends Component<Props, State> {
+  state: State = { error: null, resetKey: 0 };
+
+  static getDerivedStateFromError(error: Error): Partial<State> {
+    return { error };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error('Zelvia Mobile render failure', error, info.componentStack);
+  }
+
+  retry = (): void => {
+    this.setState((previous) => ({ error: null, resetKey: previous.resetKey + 1 }));
+  };
+
+  clearAndReload = async (): Promise<void> => {
+    try {
+      await keyValueStore.multiRemove([LOCAL_STATE_STORAGE_KEY, RUNTIME_SESSION_STORAGE_KEY]);
+    } catch {
+      // The remount matters more than the removal.
+    }
+    this.retry();
+  };
+
+  render() {
+    const { error, resetKey } = this.state;
+    if (!error) return React.cloneElement(this.props.children, { key: resetKey });
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <View style={styles.logoFrame}>
+          <Image source={LOGO} style={styles.logo} />
+        </View>
+        <Text style={styles.brand}>ZELVIA AI</Text>
+        <Text style={styles.title}>Aplikacja wymaga ponownego uruchomienia</Text>
+        <Text style={styles.text}>
+          Twoje dane pozostają bezpieczne. Spróbuj ponownie, a jeśli problem wróci, wyczyść wyłącznie lokalny cache
+          aplikacji.
+        </Text>
+        <View style={styles.diagnostic}>
+          <MaterialCommunityIcons name="shield-alert-outline" size={20} color="#FF9AAA" />
+          <Text style={styles.diagnosticText} numberOfLines={5}>
+            {typeof error.message === 'string' ? error.message : ''}
+          </Text>
+        </View>
+        <Pressable style={styles.primary} onPress={this.retry} accessibilityRole="button" accessibilityLabel="Spróbuj ponownie">
+          <MaterialCommunityIcons name="refresh" size={18} color="#FFFFFF" />
+          <Text style={styles.primaryText}>Spróbuj ponownie</Text>
+        </Pressable>
+        <Pressable
+          style={styles.secondary}
+          onPress={this.clearAndReload}
+          accessibilityRole="button"
+          accessibilityLabel="Wyczyść cache i uruchom"
+        >
+          <MaterialCommunityIcons name="database-refresh-outline" size={18} color="#159C9C" />
+          <Text style={styles.secondaryText}>Wyczyść cache i uruchom</Text>
+        </Pressable>
+        <Text style={styles.footer}>Zelvia AI Recovery Center</Text>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F9FC' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+  logoFrame: { width: 84, height: 84, borderRadius: 24, overflow: 'hidden', marginBottom: 18 },
+  logo: { width: '100%', height: '100%' },
+  brand: { color: '#159C9C', fontWeight: '800', letterSpacing: 3, fontSize: 13, marginBottom: 10 },
+  title: { color: '#0B1830', fontSize: 21, fontWeight: '800', textAlign: 'center' },
+  text: { color: '#5B6B82', fontSize: 14, textAlign: 'center', marginTop: 10, lineHeight: 20 },
+  diagnostic: {
+    flexDirection: 'row',
+    gap: 10,
+    alignItems: 'flex-start',
+    alignSelf: 'stretch',
+    backgroundColor: '#FFF1F3',
+    borderRadius: 14,
+    padding: 14,
+    marginTop: 20,
+  },
+  diagnosticText: { flex: 1, color: '#7A3340', fontSize: 13 },
+  primary: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    backgroundColor: '#159C9C',
+    borderRadius: 14,
+    paddingVertical: 14,
+    marginTop: 22,
+  },
+  primaryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  secondary: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    borderColor: '#159C9C55',
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingVertical: 14,
+    marginTop: 10,
+  },
+  secondaryText: { color: '#159C9C', fontWeight: '700', fontSize: 15 },
+  footer: { color: '#8A97AA', fontSize: 12, marginTop: 24 },
+});

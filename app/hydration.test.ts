@@ -1,0 +1,163 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import { storageControls } from '../test/fakes/platform';
+import { initialAppState } from '../runtime/appState';
+import { RUNTIME_SESSION_STORAGE_KEY } from '../runtime/session';
+import { createAppStore } from './store';
+import { createShell } from './shell';
+import { runHydration, type HydrationDeps } from './hydration';
+import { LOCAL_STATE_STORAGE_KEY } from './localState';
+import { startPersistence } from './persistence';
+
+const deps = (over: Partial<HydrationDeps> = {}): HydrationDeps => ({
+  loadCredentials: async () => null,
+  restoreCredentials: jest.fn(),
+  demoFamilyCustomerId: () => '',
+  ...over,
+});
+
+const entries = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => ({ title: `${prefix}${i}` }));
+
+const session = (over: Record<string, unknown> = {}) => ({
+  schemaVersion: 'zelvia-mobile-session-v1',
+  customerId: 'cust-42',
+  mode: 'business',
+  role: 'business_owner',
+  accountId: 'acc-1',
+  displayName: 'Anna',
+  language: 'EN',
+  source: 'admin-runtime',
+  lastChecksum: null,
+  updatedAt: '2026-01-01T00:00:00.000Z',
+  ...over,
+});
+
+async function hydrate(local: unknown, stored: unknown, extra: Partial<HydrationDeps> = {}) {
+  if (local !== undefined) storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, typeof local === 'string' ? local : JSON.stringify(local));
+  if (stored !== undefined) storageControls.rows.set(RUNTIME_SESSION_STORAGE_KEY, JSON.stringify(stored));
+  const store = createAppStore();
+  const shell = createShell(store);
+  const d = deps(extra);
+  await runHydration(shell, () => true, d);
+  return { state: store.getState(), deps: d };
+}
+
+describe('hydration', () => {
+  it('restores the stored lists with their caps', async () => {
+    const { state } = await hydrate(
+      { events: entries(200, 'e'), chat: entries(100, 'c'), actionDrafts: [], telemetryEvents: entries(130, 't'), commandExecutions: entries(90, 'x') },
+      undefined,
+    );
+    expect(state.events).toHaveLength(60);
+    expect(state.events[0]).toEqual({ title: 'e0' });
+    expect(state.chat).toHaveLength(80);
+    expect(state.chat[0]).toEqual({ title: 'c20' });
+    expect(state.actionDrafts).toEqual([]);
+    expect(state.telemetryEvents).toHaveLength(120);
+    expect(state.commandExecutions).toHaveLength(80);
+    expect(state.hydrated).toBe(true);
+  });
+
+  it('an empty stored feed keeps the initial feed; an empty chat keeps the greeting', async () => {
+    const { state } = await hydrate({ events: [], chat: [] }, undefined);
+    expect(state.events).toEqual(initialAppState().events);
+    expect(state.chat).toEqual(initialAppState().chat);
+  });
+
+  it.each([
+    ['demo in capitals', 'DEMO-Family'],
+    ['the beauty business', 'x-beauty-business-1'],
+  ])('purges a stored demo session (%s)', async (_name, customerId) => {
+    const { state } = await hydrate(undefined, session({ customerId }));
+    expect(state.mobileRuntimeSession).toBeNull();
+    expect(storageControls.rows.has(RUNTIME_SESSION_STORAGE_KEY)).toBe(false);
+  });
+
+  it('with no demo family row, a real session is not purged by an empty id', async () => {
+    const { state } = await hydrate(undefined, session());
+    expect(state.mobileRuntimeSession?.customerId).toBe('cust-42');
+    expect(state).toMatchObject({ mode: 'business', customerId: 'cust-42', runtimeRole: 'business_owner', accountId: 'acc-1', lang: 'EN' });
+  });
+
+  it('purges the demo family customer by its id when the row exists', async () => {
+    const { state } = await hydrate(undefined, session({ customerId: 'Family-7' }), { demoFamilyCustomerId: () => 'family-7' });
+    expect(state.mobileRuntimeSession).toBeNull();
+  });
+
+  it.each([
+    ['another tag', { schemaVersion: 'zelvia-mobile-session-v0' }],
+    ['no customer', { customerId: '' }],
+    ['another mode', { mode: 'admin' }],
+  ])('ignores and keeps a session with %s', async (_name, over) => {
+    const { state } = await hydrate(undefined, session(over));
+    expect(state.mobileRuntimeSession).toBeNull();
+    expect(storageControls.rows.has(RUNTIME_SESSION_STORAGE_KEY)).toBe(true);
+  });
+
+  it('an unreadable local state skips the session and credentials but still completes', async () => {
+    const restore = jest.fn();
+    const { state } = await hydrate('{not json', session(), { loadCredentials: async () => ({ token: 1 }), restoreCredentials: restore });
+    expect(state.hydrated).toBe(true);
+    expect(state.mobileRuntimeSession).toBeNull();
+    expect(restore).not.toHaveBeenCalled();
+  });
+
+  it('hands stored credentials to the restore', async () => {
+    const restore = jest.fn();
+    await hydrate(undefined, undefined, { loadCredentials: async () => ({ id: 'c' }), restoreCredentials: restore });
+    expect(restore).toHaveBeenCalledWith({ id: 'c' });
+  });
+
+  it('a cancelled pass applies nothing and never becomes hydrated', async () => {
+    storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, JSON.stringify({ events: entries(3, 'e') }));
+    const store = createAppStore();
+    await runHydration(createShell(store), () => false, deps());
+    expect(store.getState().hydrated).toBe(false);
+    expect(store.getState().events).toEqual(initialAppState().events);
+  });
+});
+
+describe('persistence', () => {
+  it('writes nothing before hydration ends, then stores every change', async () => {
+    const store = createAppStore();
+    const stop = startPersistence(store);
+    store.setState({ chat: [], events: [], mobileRuntimeSession: session() as never });
+    expect(storageControls.writes).toBe(0);
+    store.setState({ hydrated: true });
+    await Promise.resolve();
+    const stored = JSON.parse((await keyValueStore.getItem(LOCAL_STATE_STORAGE_KEY))!);
+    expect(stored).toMatchObject({ schemaVersion: 'zelvia-mobile-local-v1', chat: [], events: [] });
+    expect(JSON.parse((await keyValueStore.getItem(RUNTIME_SESSION_STORAGE_KEY))!).customerId).toBe('cust-42');
+    stop();
+  });
+
+  it('a failing write is ignored', async () => {
+    const store = createAppStore();
+    const stop = startPersistence(store);
+    storageControls.failWrites = true;
+    expect(() => store.setState({ hydrated: true })).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+  });
+});
+
+describe('showActionNotice', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('a newer notice lives its full 3200 ms despite the older timer', () => {
+    jest.useFakeTimers();
+    let now = 1000;
+    const store = createAppStore();
+    const shell = createShell(store, () => now);
+    shell.notice('Pierwsza');
+    jest.advanceTimersByTime(1000);
+    now += 1000;
+    shell.notice('Druga', 'treść');
+    expect(store.getState().notice).toMatchObject({ title: 'Druga', body: 'treść', icon: 'check-circle-outline', accent: '#E7C184' });
+    jest.advanceTimersByTime(2300); // the first timer fires here
+    expect(store.getState().notice?.title).toBe('Druga');
+    jest.advanceTimersByTime(899);
+    expect(store.getState().notice?.title).toBe('Druga');
+    jest.advanceTimersByTime(1);
+    expect(store.getState().notice).toBeNull();
+  });
+});

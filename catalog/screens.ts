@@ -1,0 +1,8 @@
+/**
+ * Every screen the shell routes to from the catalog side: the family, business and
+ * marketplace screens, the configured module screen, the client hub, and the base palette.
+ * The business feature workspace and the launchpad come from their own units.
+ */
+export * from './moduleScreens';
+export { ClientHubMobile, DynamicModuleScreen } from './screenPlaceholders';
+export { zelviaGlamour } from '../ui/theme';

@@ -1,0 +1,85 @@
+/**
+ * The AI chat: a message goes to the backend's AI for one module and the exchange is
+ * appended to the chat. It never shows an error: a failure becomes the reply text.
+ */
+import { createAiAnswer, getModulesForMode, type AgendaEvent, type AiAnswer } from '../catalog';
+import { apiRequest, DEVELOPMENT_DEMO_ENABLED } from './api';
+import type { AppState, Shell } from './appState';
+import { asPresentText, asRecord } from './read';
+
+export type AiChatMessage = { role: 'user' | 'ai'; text: string; time: string };
+
+export const AI_UNAVAILABLE_TEXT = 'Usługa AI jest obecnie niedostępna. Sprawdź połączenie i konfigurację dostawcy.';
+export const AI_OFFLINE_TEXT = 'Usługa AI jest obecnie niedostępna. Spróbuj ponownie po odzyskaniu połączenia.';
+// The chat shows fixed display times, whatever the clock says.
+const USER_TIME = '11:30';
+const REPLY_TIME = '11:31';
+
+type Reply = { text: string; event?: AgendaEvent };
+
+/** Where a message goes: the given module, else the mode on home, else the open screen. */
+export function aiModuleKey(state: AppState, moduleKey?: string | null): string {
+  return asPresentText(moduleKey) ?? (state.nav === 'home' ? state.mode : state.nav);
+}
+
+export function buildAiChatBody(state: AppState, message: string, agentId?: string | null): Record<string, unknown> {
+  return {
+    message,
+    customerId: state.customerId,
+    role: asPresentText(state.runtimeRole) ?? state.mode,
+    ...(asPresentText(agentId) ? { agentId } : {}),
+    locale: state.lang === 'PL' ? 'pl-PL' : 'en-US',
+    context: {
+      mode: state.mode,
+      nav: state.nav,
+      accountId: state.accountId,
+      moduleCount: getModulesForMode(state.mode).length,
+      pendingEvents: state.events.length,
+    },
+  };
+}
+
+/** The backend's answer with its disclaimer after a blank line; null when it gave no answer. */
+export function replyFromAnswer(answer: unknown): string | null {
+  const record = asRecord(answer);
+  const text = asPresentText(record.answer) ? String(record.answer) : null;
+  if (!text) return null;
+  const disclaimer = asPresentText(record.disclaimer);
+  return disclaimer ? `${text}\n\n${disclaimer}` : text;
+}
+
+export async function sendMessage(
+  shell: Shell,
+  text?: string | null,
+  moduleKey?: string | null,
+  agentId?: string | null,
+  demoEnabled: boolean = DEVELOPMENT_DEMO_ENABLED,
+): Promise<void> {
+  const state = shell.get();
+  const message = (typeof text === 'string' ? text : state.input).trim();
+  if (!message) return;
+  const local: AiAnswer | null = demoEnabled ? createAiAnswer(message, state.mode) : null;
+  let reply: Reply = local ?? { text: AI_UNAVAILABLE_TEXT };
+  try {
+    const answer = await apiRequest(`/ai/modules/${encodeURIComponent(aiModuleKey(state, moduleKey))}/chat`, {
+      method: 'POST',
+      body: JSON.stringify(buildAiChatBody(state, message, agentId)),
+    });
+    const answered = replyFromAnswer(answer);
+    if (answered) reply = { text: answered, ...(local ? { event: local.event } : {}) };
+  } catch {
+    reply = local ?? { text: AI_OFFLINE_TEXT };
+  }
+  const event = reply.event;
+  if (event) {
+    shell.set((current) => ({ events: [{ ...event }, ...current.events] }));
+    shell.notice(event.title, event.subtitle, event.icon, event.accent);
+  } else {
+    shell.notice('AI odpowiedział', 'Wiadomość została dodana do rozmowy.', 'robot-happy-outline', '#D4A5FF');
+  }
+  const exchange: AiChatMessage[] = [
+    { role: 'user', text: message, time: USER_TIME },
+    { role: 'ai', text: reply.text, time: REPLY_TIME },
+  ];
+  shell.set((current) => ({ chat: [...current.chat, ...exchange], input: '' }));
+}

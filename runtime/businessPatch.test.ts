@@ -1,0 +1,359 @@
+import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
+import { businessState, seedBusinessRecord } from '../test/fakeBackend/routes/business';
+import { secureControls, storageControls } from '../test/fakes/platform';
+import { apiRequest, clearMobileApiAccessToken, getMobileApiAccessToken, setMobileApiAccessToken } from './api';
+import { initialAppState, type AppState, type Shell } from './appState';
+import {
+  localBusinessAccessKey,
+  mergeLocalBusinessAccess,
+  patchBusinessAccess,
+  type BusinessAccessPatch,
+} from './businessPatch';
+import { loadMobileControl } from './configSync';
+import { MOBILE_RUNTIME_CREDENTIALS_KEY } from './credentials';
+import type { BusinessAccess } from './familyRecords';
+import type { MobileConfig } from './mobileConfig';
+import { loadMobileMutationQueue } from './mutationQueue';
+import type { JsonRecord } from './read';
+
+// The configuration reload is another unit's; here it only has to be awaited with the App's values.
+jest.mock('./configSync', () => ({ loadMobileControl: jest.fn(async () => undefined) }), { virtual: true });
+const reloads = loadMobileControl as unknown as jest.Mock;
+
+const T0 = '2026-03-01T08:00:00.000Z';
+const NOW = Date.parse('2026-03-02T12:00:00.000Z');
+const TOKEN = 'runtime-token-123456';
+
+function serverRecord(parts: JsonRecord = {}): BusinessAccess {
+  return {
+    workspaceId: 'ws-1',
+    businessProfile: { id: 'ws-1', name: 'Studio Ala', currency: 'PLN' },
+    services: [{ id: 's1' }],
+    employees: [{ id: 'e1' }, { id: 'e2' }],
+    bookings: [{ id: 'bk1' }],
+    clients: [{ accountId: 'c1', points: 10 }],
+    ai: { conciergeEnabled: false, recommendations: ['Promuj poranki'] },
+    loyalty: { vipLevels: ['Gold'] },
+    configurationUpdatedAt: T0,
+    configurationSyncState: 'synced',
+    configurationSync: { core: 'synced', mobile: 'synced', commandCenter: 'synced', web: 'synced' },
+    ...parts,
+  };
+}
+
+function configWith(record: BusinessAccess | undefined): MobileConfig {
+  return {
+    profile: { customerId: 'cust-1' },
+    roleSession: { activeRole: 'business_owner', accountId: 'acc-1', displayName: 'Anna' },
+    businessAccess: record,
+    familyAccess: { business: record, kids: { plan: [] } },
+    customerAccess: { enabledModules: [], metadata: { businessAccess: record, other: 'keep' } },
+  } as MobileConfig;
+}
+
+function testShell(config: MobileConfig | null) {
+  let state: AppState = { ...initialAppState(), mobileConfig: config, customerId: 'cust-1', mode: 'business', runtimeRole: 'business_owner', accountId: 'acc-1' };
+  const notices: { title: string; body?: string }[] = [];
+  const shell: Shell = {
+    get: () => state,
+    set: (update) => {
+      state = { ...state, ...(typeof update === 'function' ? update(state) : update) };
+    },
+    notice: (title, body) => notices.push({ title, body }),
+    telemetry: () => undefined,
+    now: () => NOW,
+    refs: { flushInProgress: false },
+  };
+  const business = () => shell.get().mobileConfig?.businessAccess;
+  return { shell, notices, business };
+}
+
+function copies(config: MobileConfig | null | undefined) {
+  const metadata = config?.customerAccess?.metadata;
+  return [config?.businessAccess, config?.familyAccess?.business, metadata?.businessAccess, metadata?.familyAccess?.business];
+}
+
+const localCopy = () => {
+  const raw = storageControls.rows.get(localBusinessAccessKey('cust-1'));
+  return raw === undefined ? undefined : (JSON.parse(raw) as BusinessAccess);
+};
+
+let backend: FakeBackend;
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  seedBusinessRecord(backend, 'cust-1', serverRecord());
+  reloads.mockReset();
+  reloads.mockResolvedValue(undefined);
+  clearMobileApiAccessToken();
+});
+
+describe('patchBusinessAccess offline', () => {
+  it('empties a list in all four copies, keeps a pending local copy and queues the patch with its base time', async () => {
+    const { shell, notices, business } = testShell(configWith(serverRecord()));
+    await patchBusinessAccess(shell, { employees: [] });
+
+    const config = shell.get().mobileConfig;
+    copies(config).forEach((copy) => expect(copy?.employees).toEqual([]));
+    expect(config?.customerAccess?.metadata?.other).toBe('keep');
+    expect(business()).toMatchObject({
+      services: [{ id: 's1' }],
+      workspaceId: 'ws-1',
+      configurationUpdatedAt: new Date(NOW).toISOString(),
+      configurationUpdatedBy: 'Anna',
+      configurationSyncState: 'pending',
+      configurationSync: { core: 'synced', mobile: 'pending', commandCenter: 'pending', web: 'synced' },
+    });
+    expect(localCopy()).toEqual(business());
+
+    const [entry] = await loadMobileMutationQueue();
+    expect(entry).toMatchObject({
+      endpoint: '/mobile/business/config',
+      method: 'PATCH',
+      customerId: 'cust-1',
+      role: 'business_owner',
+      accountId: 'acc-1',
+      payload: { customerId: 'cust-1', expectedUpdatedAt: T0, patch: { employees: [] }, clientMutationId: entry.id },
+    });
+    expect(shell.get().pendingMutationCount).toBe(1);
+    expect(shell.get().syncStatus).toEqual({
+      state: 'fallback',
+      message: 'Zmiana Business Zorvy czeka bezpiecznie na synchronizacje',
+      checkedAt: new Date(NOW).toISOString(),
+      endpoint: 'cust-1',
+    });
+    expect(notices).toEqual([
+      { title: 'Business Zorvy', body: 'Zmiana zapisana offline. Zostanie wyslana do Core i Command Center po odzyskaniu polaczenia.' },
+    ]);
+    expect(backend.requests('/mobile/business')).toEqual([]);
+  });
+
+  it('a second offline patch absorbs the queued one, so one replay delivers both on the original base', async () => {
+    const { shell } = testShell(configWith(serverRecord()));
+    await patchBusinessAccess(shell, { services: [{ id: 's2' }], businessProfile: { name: 'Nowa nazwa' } });
+    await patchBusinessAccess(shell, { employees: [], businessProfile: { city: 'Gdansk' } });
+
+    const queue = await loadMobileMutationQueue();
+    expect(queue).toHaveLength(1);
+    expect(shell.get().pendingMutationCount).toBe(1);
+    expect(queue[0].payload).toMatchObject({
+      expectedUpdatedAt: T0,
+      patch: { services: [{ id: 's2' }], employees: [], businessProfile: { name: 'Nowa nazwa', city: 'Gdansk' } },
+    });
+
+    setMobileApiAccessToken(TOKEN);
+    await apiRequest(queue[0].endpoint, { method: queue[0].method, body: JSON.stringify(queue[0].payload) });
+    expect(businessState(backend).records['cust-1']).toMatchObject({
+      services: [{ id: 's2' }],
+      employees: [],
+      businessProfile: { name: 'Nowa nazwa', city: 'Gdansk' },
+    });
+  });
+
+  it('a queued patch replayed after the server changed the record is refused, not applied', async () => {
+    const { shell } = testShell(configWith(serverRecord()));
+    await patchBusinessAccess(shell, { services: [] });
+    seedBusinessRecord(backend, 'cust-1', serverRecord({ configurationUpdatedAt: '2026-03-02T13:00:00.000Z', services: [{ id: 'newer' }] }));
+
+    const [entry] = await loadMobileMutationQueue();
+    setMobileApiAccessToken(TOKEN);
+    await expect(apiRequest(entry.endpoint, { method: 'PATCH', body: JSON.stringify(entry.payload) })).rejects.toMatchObject({ status: 409 });
+    expect(businessState(backend).records['cust-1'].services).toEqual([{ id: 'newer' }]);
+  });
+
+  it('without a workspace id anywhere only shows the notice', async () => {
+    const config = { profile: { customerId: 'cust-1' } } as MobileConfig;
+    const { shell, notices } = testShell(config);
+    await patchBusinessAccess(shell, { services: [] });
+    expect(notices.map((n) => n.title)).toEqual(['Najpierw uruchom firme']);
+    expect(shell.get().mobileConfig).toBe(config);
+    expect(localCopy()).toBeUndefined();
+    expect(await loadMobileMutationQueue()).toEqual([]);
+  });
+
+  it('builds the default record from the workspace of the account data when the configuration has none', async () => {
+    const config = { profile: { customerId: 'cust-1' } } as MobileConfig;
+    const { shell, business } = testShell(config);
+    shell.set({ apiData: { businessWorkspaceId: ' ws-9 ' } });
+    await patchBusinessAccess(shell, { services: [{ id: 's1' }] });
+    expect(business()).toMatchObject({
+      activeRole: 'owner',
+      workspaceId: 'ws-9',
+      businessProfile: { id: 'ws-9', currency: 'PLN', openNow: true },
+      services: [{ id: 's1' }],
+      loyalty: { vipLevels: ['Silver', 'Gold', 'VIP'] },
+    });
+    expect((await loadMobileMutationQueue())[0].payload.expectedUpdatedAt).toBeUndefined();
+    expect(shell.get().mobileConfig?.familyAccess?.business).toEqual(business());
+  });
+
+  it('does nothing without a configuration', async () => {
+    const { shell, notices } = testShell(null);
+    await patchBusinessAccess(shell, { services: [] });
+    expect(notices).toEqual([]);
+    expect(storageControls.writes).toBe(0);
+  });
+});
+
+describe('patchBusinessAccess online', () => {
+  beforeEach(() => setMobileApiAccessToken(TOKEN));
+
+  it('sends the patch on its base, installs the answer and reloads', async () => {
+    const { shell, notices, business } = testShell(configWith(serverRecord()));
+    reloads.mockImplementation(async () => {
+      expect(localCopy()).toBeUndefined();
+    });
+    await patchBusinessAccess(shell, { services: [] });
+
+    const [request] = backend.requests('/mobile/business/config', 'PATCH');
+    expect(request.body).toEqual({ customerId: 'cust-1', expectedUpdatedAt: T0, patch: { services: [] }, clientMutationId: expect.any(String) });
+    const stored = businessState(backend).records['cust-1'];
+    expect(business()).toEqual(stored);
+    expect(shell.get().mobileConfig?.familyAccess?.business).toEqual(stored);
+    expect(shell.get().mobileConfig?.customerAccess?.metadata).toEqual({ businessAccess: stored });
+    expect(reloads).toHaveBeenCalledWith(shell, 'business', 'cust-1', 'business_owner', 'acc-1');
+    expect(notices.map((n) => n.title)).toEqual(['Business Zorvy zsynchronizowany']);
+    expect(await loadMobileMutationQueue()).toEqual([]);
+  });
+
+  it('sends a patch that absorbs an earlier queued one and drops that entry once delivered', async () => {
+    clearMobileApiAccessToken();
+    const { shell } = testShell(configWith(serverRecord()));
+    await patchBusinessAccess(shell, { services: [{ id: 's2' }] });
+    setMobileApiAccessToken(TOKEN);
+    await patchBusinessAccess(shell, { employees: [] });
+    expect(backend.requests('/mobile/business/config')[0].body).toMatchObject({ expectedUpdatedAt: T0, patch: { services: [{ id: 's2' }], employees: [] } });
+    expect(await loadMobileMutationQueue()).toEqual([]);
+    expect(shell.get().pendingMutationCount).toBe(0);
+  });
+
+  it.each([
+    [409, 'Nowsza konfiguracja na serwerze', () => seedBusinessRecord(backend, 'cust-1', serverRecord({ configurationUpdatedAt: '2026-03-01T09:00:00.000Z' }))],
+    [401, 'Brak uprawnien', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 401 })],
+    [403, 'Brak uprawnien', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 403 })],
+    [400, 'Zmiana odrzucona', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 400, body: { message: 'Zla lista' } })],
+    [404, 'Zmiana odrzucona', () => delete businessState(backend).records['cust-1']],
+  ])('HTTP %i is a rejection: rolled back, local copy gone, nothing queued', async (status, title, arrange) => {
+    arrange();
+    secureControls.rows.set(MOBILE_RUNTIME_CREDENTIALS_KEY, '{}');
+    const before = configWith(serverRecord());
+    const { shell, notices } = testShell(before);
+    await patchBusinessAccess(shell, { employees: [] });
+
+    expect(shell.get().mobileConfig).toBe(before);
+    expect(localCopy()).toBeUndefined();
+    expect(await loadMobileMutationQueue()).toEqual([]);
+    expect(notices).toEqual([{ title, body: expect.any(String) }]);
+    if (status === 400) expect(notices[0].body).toContain('API 400');
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(getMobileApiAccessToken() === null).toBe(status === 401);
+    expect(secureControls.rows.has(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(status !== 401);
+  });
+
+  it.each([
+    ['no connection', () => void (backend.offline = true), 'Network request failed'],
+    ['a server error', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 503 }), 'API 503'],
+  ])('%s queues the patch with its base time and keeps the change', async (_label, arrange, reason) => {
+    arrange();
+    const telemetry: unknown[] = [];
+    const { shell, notices, business } = testShell(configWith(serverRecord()));
+    shell.telemetry = (_type, _label, options) => telemetry.push(options);
+    await patchBusinessAccess(shell, { clients: [] });
+
+    expect(business()).toMatchObject({ clients: [], configurationSyncState: 'pending' });
+    expect(localCopy()).toEqual(business());
+    const [entry] = await loadMobileMutationQueue();
+    expect(entry.payload.expectedUpdatedAt).toBe(T0);
+    expect(telemetry).toEqual([expect.objectContaining({ payload: expect.objectContaining({ reason: expect.stringContaining(reason) }) })]);
+    expect(shell.get().syncStatus.message).toBe('Zmiana Business Zorvy czeka na ponowna synchronizacje');
+    expect(notices).toEqual([{ title: 'Tryb offline', body: 'Zmiana pozostaje w kolejce i nie zostanie utracona.' }]);
+    expect(reloads).not.toHaveBeenCalled();
+  });
+});
+
+describe('mergeLocalBusinessAccess', () => {
+  const T1 = '2026-03-02T12:00:00.000Z';
+  const storeLocal = (record: JsonRecord) => storageControls.rows.set(localBusinessAccessKey('cust-1'), JSON.stringify(record));
+  const pendingLocal = (parts: JsonRecord = {}) =>
+    serverRecord({
+      services: [{ id: 'local-s' }],
+      bookings: [],
+      configurationUpdatedAt: T1,
+      configurationSyncState: 'pending',
+      configurationSync: { core: 'synced', mobile: 'pending', commandCenter: 'pending' },
+      ...parts,
+    });
+
+  it('lays a newer pending copy over the backend record: local services, backend bookings, pending state', async () => {
+    storeLocal(pendingLocal());
+    const backendConfig = { profile: {}, businessAccess: serverRecord({ bookings: [{ id: 'srv-bk' }] }) } as MobileConfig;
+    const merged = await mergeLocalBusinessAccess(backendConfig, 'cust-1');
+    const record = merged.businessAccess;
+    expect(record).toMatchObject({
+      services: [{ id: 'local-s' }],
+      bookings: [{ id: 'srv-bk' }],
+      configurationUpdatedAt: T1,
+      configurationSyncState: 'pending',
+      ai: { conciergeEnabled: false, marketingEnabled: true, dynamicPricingEnabled: true, autoWinbackDays: 30, recommendations: ['Promuj poranki'] },
+      loyalty: { vipLevels: ['Gold'], pointsEnabled: true },
+      activeRole: 'owner',
+    });
+    expect(merged.familyAccess?.business).toBe(record);
+    expect(merged.customerAccess?.metadata?.businessAccess).toBe(record);
+    expect(merged.profile).toBe(backendConfig.profile);
+    expect(localCopy()).toBeDefined();
+  });
+
+  it('keeps the local value of every key the pending change set, emptied lists and clients included', async () => {
+    storeLocal(pendingLocal({ employees: [], clients: [{ accountId: 'c1', points: 99 }], ai: { recommendations: [] }, pendingPatchKeys: ['employees', 'clients', 'ai'] }));
+    const merged = await mergeLocalBusinessAccess(configWith(serverRecord()), 'cust-1');
+    expect(merged.businessAccess).toMatchObject({ employees: [], clients: [{ accountId: 'c1', points: 99 }], ai: { recommendations: [] } });
+  });
+
+  it('reads a copy without the pending keys by the plain rules', async () => {
+    storeLocal(pendingLocal({ employees: [] }));
+    const merged = await mergeLocalBusinessAccess(configWith(serverRecord()), 'cust-1');
+    expect(merged.businessAccess?.employees).toEqual([{ id: 'e1' }, { id: 'e2' }]);
+  });
+
+  it.each([
+    ['the backend shows the same time', pendingLocal({ configurationUpdatedAt: T0 })],
+    ['the backend is newer', pendingLocal({ configurationUpdatedAt: '2026-02-01T00:00:00.000Z' })],
+    ['the copy is no longer pending', pendingLocal({ configurationSyncState: 'synced' })],
+  ])('removes the copy when %s', async (_label, local) => {
+    storeLocal(local);
+    const config = configWith(serverRecord());
+    expect(await mergeLocalBusinessAccess(config, 'cust-1')).toBe(config);
+    expect(localCopy()).toBeUndefined();
+  });
+
+  it('creates the family and customer parts for a configuration without a business record', async () => {
+    storeLocal(pendingLocal());
+    const merged = await mergeLocalBusinessAccess({ profile: {} } as MobileConfig, 'cust-1');
+    expect(merged.businessAccess?.services).toEqual([{ id: 'local-s' }]);
+    expect(merged.familyAccess?.business).toBe(merged.businessAccess);
+    expect(merged.customerAccess?.metadata?.businessAccess).toBe(merged.businessAccess);
+  });
+
+  it.each([
+    ['no copy', () => undefined],
+    ['a copy that is not JSON', () => void storageControls.rows.set(localBusinessAccessKey('cust-1'), '{oops')],
+    ['a copy that is a list', () => void storageControls.rows.set(localBusinessAccessKey('cust-1'), '[1]')],
+    ['a failing store', () => void (storageControls.failReads = true)],
+  ])('returns the configuration itself for %s', async (_label, arrange) => {
+    arrange();
+    const config = configWith(serverRecord());
+    expect(await mergeLocalBusinessAccess(config, 'cust-1')).toBe(config);
+  });
+});
+
+describe('a patch and the next load', () => {
+  it('an offline CRM edit survives the reload of the unchanged backend record', async () => {
+    const { shell } = testShell(configWith(serverRecord()));
+    const patch: BusinessAccessPatch = { clients: [{ accountId: 'c1', points: 50 }] };
+    await patchBusinessAccess(shell, patch);
+    const reloaded = await mergeLocalBusinessAccess(configWith(serverRecord()), 'cust-1');
+    expect(reloaded.businessAccess?.clients).toEqual([{ accountId: 'c1', points: 50 }]);
+    expect(reloaded.businessAccess?.configurationSyncState).toBe('pending');
+  });
+});

@@ -1,0 +1,430 @@
+/**
+ * Changes of the business configuration made on the phone. A patch shows at once in every copy
+ * of the business record, is kept as a local copy of the record (one per customer) and is sent
+ * or queued. Every configuration the backend delivers gets the pending local copy laid over it
+ * until the backend shows a record at least as new, so an offline change survives reloads.
+ *
+ * The local copy carries two fields of its own: the keys the pending change set (those keep
+ * their local value in the merge, emptied lists included) and the backend's update time the
+ * change was made on (sent as `expectedUpdatedAt`, so a late replay cannot overwrite newer data).
+ * One pending change per customer: a new patch absorbs the patches still queued for it.
+ */
+import { keyValueStore } from '../platform/keyValueStore';
+import { ApiClientError, DEVELOPMENT_DEMO_ENABLED, apiRequest, getMobileApiAccessToken } from './api';
+import type { Shell } from './appState';
+import { loadMobileControl } from './configSync';
+import { clearRuntimeCredentialMemory } from './credentials';
+import {
+  BUSINESS_READ_ORDER,
+  BUSINESS_WRITE_COPIES,
+  businessAccessCopy,
+  findBusinessAccess,
+  withBusinessAccessCopies,
+  type BusinessAccess,
+  type BusinessProfile,
+  type ClientPortalData,
+} from './familyRecords';
+import { currentBusinessWorkspaceId, type MobileConfig } from './mobileConfig';
+import {
+  BUSINESS_CONFIG_ENDPOINT,
+  createMobileMutation,
+  loadMobileMutationQueue,
+  queueMobileMutation,
+  refreshMobileMutationQueueCount,
+  removeMobileMutation,
+  type MobileMutation,
+} from './mutationQueue';
+import { asList, asPresentText, asRecord, asText, isRecord, parseJson, type JsonRecord } from './read';
+
+/** Any subset of the fields of the business record. */
+export type BusinessAccessPatch = Partial<BusinessAccess>;
+
+export const LOCAL_BUSINESS_ACCESS_PREFIX = 'zelvia.business.local.';
+/** Keys the pending change set; they keep their local value when a backend record is merged. */
+export const PENDING_PATCH_KEYS = 'pendingPatchKeys';
+/** The backend's `configurationUpdatedAt` the pending change was made on. */
+export const BASE_UPDATED_AT = 'configurationBaseUpdatedAt';
+
+const PENDING = 'pending';
+const LIST_KEYS = ['services', 'employees', 'bookings', 'clients', 'marketplace', 'notificationRules'] as const;
+/** Lists the phone edits: its own wins while not empty. */
+const LOCAL_FIRST_LISTS = ['services', 'employees', 'notificationRules'] as const;
+/** Lists the backend fills: its own wins while not empty. */
+const BACKEND_FIRST_LISTS = ['bookings', 'clients', 'marketplace'] as const;
+/** Settings a patch gives field by field. */
+const NESTED_KEYS = new Set(['businessProfile', 'ai', 'loyalty']);
+/** Fields the patch step sets itself, never taken from a patch. */
+const DERIVED_KEYS = new Set([
+  'workspaceId',
+  'configurationUpdatedAt',
+  'configurationUpdatedBy',
+  'configurationSyncState',
+  'configurationSync',
+  PENDING_PATCH_KEYS,
+  BASE_UPDATED_AT,
+]);
+const AI_FLAGS = ['conciergeEnabled', 'marketingEnabled', 'dynamicPricingEnabled'] as const;
+const LOYALTY_FLAGS = ['pointsEnabled', 'voucherEnabled', 'giftCardsEnabled'] as const;
+const DEFAULT_VIP_LEVELS = ['Silver', 'Gold', 'VIP'];
+const DEFAULT_WINBACK_DAYS = 30;
+
+const ACCENT_ERROR = '#FF8B9A';
+const ACCENT_WAITING = '#E7C184';
+
+export function localBusinessAccessKey(customerId: string): string {
+  return `${LOCAL_BUSINESS_ACCESS_PREFIX}${customerId}`;
+}
+
+/** Drops the customer's local copy; a failed removal is ignored (the next load retries it). */
+export async function removeLocalBusinessAccess(customerId: string): Promise<void> {
+  try {
+    await keyValueStore.removeItem(localBusinessAccessKey(customerId));
+  } catch {
+    // Best effort.
+  }
+}
+
+async function storeLocalBusinessAccess(customerId: string, record: BusinessAccess): Promise<void> {
+  try {
+    await keyValueStore.setItem(localBusinessAccessKey(customerId), JSON.stringify(record));
+  } catch {
+    // The queued patch still carries the change; only the display across restarts is lost.
+  }
+}
+
+// --- default record ------------------------------------------------------------------------------
+
+function defaultBusinessProfile(id = ''): BusinessProfile {
+  return { id, name: '', industry: '', city: '', address: '', rating: 0, revenueToday: 0, revenueMonth: 0, currency: 'PLN', openNow: true };
+}
+
+function defaultClientPortal(): ClientPortalData {
+  return {
+    profile: { name: 'Uzytkownik', email: '', points: 0 },
+    favorites: [],
+    orders: [],
+    invoices: [],
+    payments: [],
+    documents: [],
+    messages: [],
+    notifications: [],
+    vouchers: [],
+    reviews: [],
+  };
+}
+
+export function defaultBusinessAccess(workspaceId: string): BusinessAccess {
+  return {
+    activeRole: 'owner',
+    workspaceId,
+    businessProfile: defaultBusinessProfile(workspaceId),
+    services: [],
+    employees: [],
+    bookings: [],
+    clients: [],
+    marketplace: [],
+    notificationRules: [],
+    clientPortal: defaultClientPortal(),
+    ai: { conciergeEnabled: true, marketingEnabled: true, dynamicPricingEnabled: true, autoWinbackDays: DEFAULT_WINBACK_DAYS, recommendations: [] },
+    loyalty: { pointsEnabled: true, voucherEnabled: true, giftCardsEnabled: true, vipLevels: [...DEFAULT_VIP_LEVELS] },
+  };
+}
+
+// --- building the patched record ---------------------------------------------------------------
+
+const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** Later patches win key by key; profile, AI and loyalty settings merge field by field. */
+export function mergeBusinessPatches(patches: readonly BusinessAccessPatch[]): BusinessAccessPatch {
+  const merged: JsonRecord = {};
+  for (const patch of patches) {
+    for (const [key, value] of Object.entries(asRecord(patch))) {
+      merged[key] = NESTED_KEYS.has(key) && isRecord(value) ? { ...asRecord(merged[key]), ...value } : value;
+    }
+  }
+  return merged as BusinessAccessPatch;
+}
+
+/** The keys of a patch that the merge must keep local. */
+function changedKeys(patch: BusinessAccessPatch): string[] {
+  return Object.keys(patch).filter((key) => !DERIVED_KEYS.has(key));
+}
+
+/** The backend time a record stands on: its own when it came from the backend, else the one it was built on. */
+function backendUpdatedAt(record: BusinessAccess | null): string | undefined {
+  if (!record) return undefined;
+  return asPresentText(record.configurationSyncState === PENDING ? record[BASE_UPDATED_AT] : record.configurationUpdatedAt);
+}
+
+interface PatchContext {
+  workspaceId: string;
+  updatedAt: string;
+  updatedBy: string;
+  pendingKeys: string[];
+  baseUpdatedAt: string | undefined;
+}
+
+export function buildPatchedBusinessAccess(base: BusinessAccess, patch: BusinessAccessPatch, context: PatchContext): BusinessAccess {
+  const record: BusinessAccess = {
+    ...base,
+    ...patch,
+    workspaceId: context.workspaceId,
+    businessProfile: { ...asRecord(base.businessProfile), ...asRecord(patch.businessProfile) },
+    ai: { ...asRecord(base.ai), ...asRecord(patch.ai) },
+    loyalty: { ...asRecord(base.loyalty), ...asRecord(patch.loyalty) },
+    clientPortal: isRecord(patch.clientPortal) ? patch.clientPortal : base.clientPortal,
+    configurationUpdatedAt: context.updatedAt,
+    configurationUpdatedBy: context.updatedBy,
+    configurationSyncState: PENDING,
+    configurationSync: { ...asRecord(base.configurationSync), core: 'synced', mobile: PENDING, commandCenter: PENDING },
+    [PENDING_PATCH_KEYS]: context.pendingKeys,
+  };
+  for (const key of LIST_KEYS) {
+    // A patch that names a list replaces it, an empty list too; a value that is no list is ignored.
+    (record as JsonRecord)[key] = has(patch, key) && Array.isArray(patch[key]) ? patch[key] : base[key];
+  }
+  if (context.baseUpdatedAt) record[BASE_UPDATED_AT] = context.baseUpdatedAt;
+  else delete record[BASE_UPDATED_AT];
+  return record;
+}
+
+// --- patchBusinessAccess -------------------------------------------------------------------------
+
+const isQueuedPatchOf = (customerId: string) => (entry: MobileMutation) =>
+  entry.endpoint === BUSINESS_CONFIG_ENDPOINT && entry.customerId === customerId;
+
+/** The customer's patches still queued, oldest first; a failed read counts as none. */
+async function queuedPatches(customerId: string): Promise<MobileMutation[]> {
+  try {
+    return (await loadMobileMutationQueue()).filter(isQueuedPatchOf(customerId)).reverse();
+  } catch {
+    return [];
+  }
+}
+
+/** Drops queued patches that a newer one carries; the count follows the stored list. */
+async function removeAbsorbedPatches(shell: Shell, entries: readonly MobileMutation[]): Promise<void> {
+  if (entries.length === 0) return;
+  for (const entry of entries) {
+    try {
+      await removeMobileMutation(entry.id);
+    } catch {
+      // Left queued, its replay is refused for its stale expectedUpdatedAt or repeats the same change.
+    }
+  }
+  await refreshMobileMutationQueueCount(shell);
+}
+
+/** The latest configuration with the backend's record in copies 1 and 2 and its metadata. */
+function withBackendAnswer(config: MobileConfig, answer: unknown): MobileConfig {
+  const record = asRecord(answer).businessAccess;
+  if (!isRecord(record)) return config;
+  const business = record as BusinessAccess;
+  const next = withBusinessAccessCopies(config, business, ['businessAccess', 'familyAccess.business']);
+  const metadata = asRecord(asRecord(answer).access).metadata;
+  if (isRecord(metadata)) return { ...next, customerAccess: { ...asRecord(next.customerAccess), metadata } };
+  return withBusinessAccessCopies(next, business, ['metadata.businessAccess']);
+}
+
+async function reload(shell: Shell): Promise<void> {
+  const latest = shell.get();
+  try {
+    await loadMobileControl(shell, latest.mode, latest.customerId, latest.runtimeRole, latest.accountId);
+  } catch {
+    // The reload reports its own outcome; the patch's notice stands.
+  }
+}
+
+function rejectionNotice(shell: Shell, error: ApiClientError): void {
+  if (error.status === 409) {
+    shell.notice(
+      'Nowsza konfiguracja na serwerze',
+      'Odswiezylem Business Zorvy. Wprowadz zmiane ponownie na najnowszych danych.',
+      'source-branch-sync',
+      ACCENT_ERROR,
+    );
+  } else if (error.status === 401 || error.status === 403) {
+    shell.notice(
+      'Brak uprawnien',
+      'Tylko wlasciciel firmy moze zmieniac konfiguracje Business Zorvy.',
+      'account-lock-outline',
+      ACCENT_ERROR,
+    );
+  } else {
+    shell.notice('Zmiana odrzucona', error.message, 'alert-circle-outline', ACCENT_ERROR);
+  }
+}
+
+const REJECTED_STATUSES = new Set([400, 401, 403, 404, 409]);
+
+export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPatch): Promise<void> {
+  const state = shell.get();
+  const config = state.mobileConfig as MobileConfig | null;
+  if (!config) return;
+
+  const current = findBusinessAccess(config, BUSINESS_READ_ORDER.configurationPatch);
+  const workspaceId = asText(current?.workspaceId).trim() || currentBusinessWorkspaceId(config, state.apiData);
+  if (!workspaceId) {
+    shell.notice(
+      'Najpierw uruchom firme',
+      'Business Zorvy wymaga prawdziwego workspace. Dokoncz onboarding firmy w Zelvia ID.',
+      'briefcase-outline',
+      ACCENT_ERROR,
+    );
+    return;
+  }
+
+  const customerId = state.customerId;
+  const superseded = await queuedPatches(customerId);
+  const sentPatch = mergeBusinessPatches([...superseded.map((entry) => asRecord(entry.payload.patch)), patch]);
+  const expectedUpdatedAt =
+    superseded.length > 0 ? asPresentText(superseded[0].payload.expectedUpdatedAt) : backendUpdatedAt(current);
+
+  const now = shell.now();
+  const checkedAt = new Date(now).toISOString();
+  const roleSession = asRecord(config.roleSession);
+  const record = buildPatchedBusinessAccess(current ?? defaultBusinessAccess(workspaceId), patch, {
+    workspaceId,
+    updatedAt: checkedAt,
+    updatedBy: asPresentText(roleSession.displayName) ?? 'Zelvia Mobile',
+    pendingKeys: changedKeys(sentPatch),
+    baseUpdatedAt: expectedUpdatedAt,
+  });
+
+  const previous = config;
+  shell.set({ mobileConfig: withBusinessAccessCopies(config, record, BUSINESS_WRITE_COPIES.configurationPatch) });
+  await storeLocalBusinessAccess(customerId, record);
+
+  const body: JsonRecord = { customerId, patch: sentPatch };
+  if (expectedUpdatedAt) body.expectedUpdatedAt = expectedUpdatedAt;
+  const mutation = createMobileMutation(
+    {
+      endpoint: BUSINESS_CONFIG_ENDPOINT,
+      method: 'PATCH',
+      payload: body,
+      customerId,
+      role: asPresentText(roleSession.activeRole) ?? asPresentText(state.runtimeRole) ?? 'business_owner',
+      accountId: asPresentText(roleSession.accountId) ?? state.accountId,
+    },
+    now,
+  );
+
+  const queue = async (reason: string, message: string) => {
+    await queueMobileMutation(shell, mutation, reason);
+    await removeAbsorbedPatches(shell, superseded);
+    shell.set({ syncStatus: { state: 'fallback', message, checkedAt, endpoint: customerId } });
+  };
+
+  if (!getMobileApiAccessToken()) {
+    await queue('Brak aktywnej sesji JWT', 'Zmiana Business Zorvy czeka bezpiecznie na synchronizacje');
+    shell.notice(
+      'Business Zorvy',
+      'Zmiana zapisana offline. Zostanie wyslana do Core i Command Center po odzyskaniu polaczenia.',
+      'cloud-sync-outline',
+      ACCENT_WAITING,
+    );
+    return;
+  }
+
+  let answer: unknown;
+  try {
+    answer = await apiRequest(BUSINESS_CONFIG_ENDPOINT, { method: 'PATCH', body: JSON.stringify(mutation.payload) });
+  } catch (error) {
+    if (error instanceof ApiClientError && REJECTED_STATUSES.has(error.status)) {
+      // Refused for good: the queued patches it absorbed were refused with it.
+      shell.set({ mobileConfig: previous });
+      await removeLocalBusinessAccess(customerId);
+      await removeAbsorbedPatches(shell, superseded);
+      if (error.status === 401) await clearRuntimeCredentialMemory();
+      rejectionNotice(shell, error);
+      await reload(shell);
+      return;
+    }
+    const reason = asPresentText(error instanceof Error ? error.message : undefined) ?? 'Synchronizacja Business Zorvy nieudana';
+    await queue(reason, 'Zmiana Business Zorvy czeka na ponowna synchronizacje');
+    shell.notice('Tryb offline', 'Zmiana pozostaje w kolejce i nie zostanie utracona.', 'cloud-alert-outline', ACCENT_WAITING);
+    return;
+  }
+
+  await removeLocalBusinessAccess(customerId);
+  await removeAbsorbedPatches(shell, superseded);
+  const latest = shell.get().mobileConfig as MobileConfig | null;
+  if (latest) shell.set({ mobileConfig: withBackendAnswer(latest, answer) });
+  await reload(shell);
+  shell.notice('Business Zorvy zsynchronizowany', 'Core i Command Center maja juz te same dane firmy.', 'briefcase-check', '#75D6C8');
+}
+
+// --- mergeLocalBusinessAccess -------------------------------------------------------------------
+
+function timeOrEpoch(value: unknown): number {
+  const time = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  return Number.isFinite(time) ? time : 0;
+}
+
+function isSuperseded(local: BusinessAccess, backend: BusinessAccess | null): boolean {
+  if (local.configurationSyncState !== PENDING) return !(DEVELOPMENT_DEMO_ENABLED && !backend);
+  const backendTime = timeOrEpoch(backend?.configurationUpdatedAt);
+  return backendTime > 0 && backendTime >= timeOrEpoch(local.configurationUpdatedAt);
+}
+
+const nonEmptyList = (value: unknown): unknown[] | undefined => (Array.isArray(value) && value.length > 0 ? value : undefined);
+const flag = (...values: unknown[]) => values.find((value) => typeof value === 'boolean') as boolean | undefined;
+
+function mergeSettings(
+  local: JsonRecord,
+  backend: JsonRecord,
+  flags: readonly string[],
+  listKey: string,
+  listDefault: readonly string[],
+  keepLocal: boolean,
+): JsonRecord {
+  const merged: JsonRecord = { ...backend, ...local };
+  for (const key of flags) merged[key] = flag(local[key], backend[key]) ?? true;
+  merged[listKey] =
+    keepLocal && Array.isArray(local[listKey]) ? local[listKey] : (nonEmptyList(local[listKey]) ?? nonEmptyList(backend[listKey]) ?? [...listDefault]);
+  return merged;
+}
+
+/** The backend's record with the pending local copy over it, by the rules of each field. */
+export function mergeBusinessRecords(local: BusinessAccess, backend: BusinessAccess | null): BusinessAccess {
+  const server = backend ?? {};
+  const pending = new Set(asList(local[PENDING_PATCH_KEYS]).filter((key): key is string => typeof key === 'string'));
+  const keepLocal = (key: string) => pending.has(key) && has(local, key);
+  const merged: BusinessAccess = { ...server, ...local };
+  const lists = merged as JsonRecord;
+
+  merged.businessProfile = { ...(isRecord(server.businessProfile) ? server.businessProfile : defaultBusinessProfile()), ...asRecord(local.businessProfile) };
+  for (const key of LOCAL_FIRST_LISTS) {
+    lists[key] = keepLocal(key) && Array.isArray(local[key]) ? local[key] : (nonEmptyList(local[key]) ?? nonEmptyList(server[key]) ?? []);
+  }
+  for (const key of BACKEND_FIRST_LISTS) {
+    lists[key] = keepLocal(key) && Array.isArray(local[key]) ? local[key] : (nonEmptyList(server[key]) ?? nonEmptyList(local[key]) ?? []);
+  }
+  const portal = keepLocal('clientPortal') ? local.clientPortal : server.clientPortal;
+  merged.clientPortal = isRecord(portal) ? portal : isRecord(local.clientPortal) ? local.clientPortal : defaultClientPortal();
+
+  const ai = mergeSettings(asRecord(local.ai), asRecord(server.ai), AI_FLAGS, 'recommendations', [], keepLocal('ai'));
+  const winbackDays = [asRecord(local.ai).autoWinbackDays, asRecord(server.ai).autoWinbackDays].find(Number.isFinite);
+  merged.ai = { ...ai, autoWinbackDays: typeof winbackDays === 'number' ? winbackDays : DEFAULT_WINBACK_DAYS };
+  merged.loyalty = mergeSettings(asRecord(local.loyalty), asRecord(server.loyalty), LOYALTY_FLAGS, 'vipLevels', DEFAULT_VIP_LEVELS, keepLocal('loyalty'));
+
+  merged.activeRole = asPresentText(local.activeRole) ?? asPresentText(server.activeRole) ?? 'owner';
+  merged.workspaceId = asPresentText(local.workspaceId) ?? asPresentText(server.workspaceId) ?? '';
+  return merged;
+}
+
+export async function mergeLocalBusinessAccess(config: MobileConfig, customerId: string): Promise<MobileConfig> {
+  try {
+    const stored = parseJson(await keyValueStore.getItem(localBusinessAccessKey(customerId)));
+    if (!isRecord(stored)) return config;
+    const local = stored as BusinessAccess;
+    const backend = businessAccessCopy(config, BUSINESS_READ_ORDER.localMerge[0]);
+    if (isSuperseded(local, backend)) {
+      await removeLocalBusinessAccess(customerId);
+      return config;
+    }
+    return withBusinessAccessCopies(config, mergeBusinessRecords(local, backend), BUSINESS_WRITE_COPIES.localMerge);
+  } catch {
+    return config;
+  }
+}

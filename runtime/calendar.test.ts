@@ -1,0 +1,521 @@
+import { runHydration } from '../app/hydration';
+import { startPersistence } from '../app/persistence';
+import { familyState, seedCalendarEvent, touchCalendarEvent } from '../test/fakeBackend/routes/family';
+import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
+import { makeTestShell, roleConfig, TEST_NOW, type TestShell } from '../test/familyTestShell';
+import type { AppState } from './appState';
+import {
+  acceptFamilyCareInvitation,
+  addQuickCalendarEvent,
+  bookingToCalendarBody,
+  calendarEventToItem,
+  currentCalendarOwner,
+  deleteFamilyCalendarEvent,
+  inviteFamilyCaregiver,
+  mergeCalendarWindow,
+  parseInvitationCode,
+  syncFamilyCalendar,
+  syncMarketplaceBookingsToFamilyCalendar,
+  updateFamilyCalendarEvent,
+  visibleFeedEntries,
+  type CalendarEventDraft,
+  type CalendarItem,
+  type FamilyCalendarEvent,
+} from './calendar';
+
+const WS = 'ws-family';
+const local = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).toISOString();
+const START = local(2026, 3, 5, 7, 4);
+const END = local(2026, 3, 5, 8, 4);
+
+const draft = (over: Partial<CalendarEventDraft> = {}): CalendarEventDraft => ({
+  title: 'Szczepienie',
+  description: 'Przychodnia',
+  category: 'health',
+  startsAt: START,
+  endsAt: END,
+  allDay: false,
+  ...over,
+});
+
+const event = (over: Partial<FamilyCalendarEvent> = {}): FamilyCalendarEvent => ({
+  id: 'evt-1',
+  title: 'Zebranie',
+  category: 'school',
+  startsAt: START,
+  endsAt: END,
+  allDay: false,
+  revision: 1,
+  ...over,
+});
+
+const agenda = { time: '08:00', title: 'Karmienie dziecka', subtitle: 'Baby', icon: 'baby-bottle', accent: '#F4A9B8' };
+
+let backend: FakeBackend;
+beforeEach(() => {
+  backend = installFakeBackend();
+});
+
+function signedIn(over: Partial<AppState> = {}, account = 'acc-a', workspaceId: string | null = WS): TestShell {
+  return makeTestShell({
+    events: [agenda],
+    accountId: account,
+    mobileConfig: roleConfig({ workspaceId, accountId: account }),
+    ...over,
+  });
+}
+
+const calendarItems = (t: TestShell) => t.state().events.filter((e): e is CalendarItem => 'id' in e);
+const calendarRequests = (method?: string) => backend.requests('/workspaces/', method);
+const lastNotice = (t: TestShell) => t.notices[t.notices.length - 1];
+
+describe('calendar items', () => {
+  it.each([
+    ['family', 'Rodzina', 'home-heart', '#F4A9B8'],
+    ['health', 'Zdrowie', 'heart-pulse', '#8BE7C5'],
+    ['school', 'Szkoła', 'school-outline', '#89BFFF'],
+    ['work', 'Praca', 'briefcase-outline', '#E7C184'],
+    ['appointment', 'Wizyta', 'calendar-check-outline', '#A783FF'],
+    ['other', 'Inne', 'calendar-blank-outline', '#C8B9B9'],
+    ['sport', 'Inne', 'calendar-blank-outline', '#C8B9B9'],
+    ['constructor', 'Inne', 'calendar-blank-outline', '#C8B9B9'],
+    [undefined, 'Inne', 'calendar-blank-outline', '#C8B9B9'],
+  ])('category %s shows %s with its icon and colour', (category, label, icon, accent) => {
+    const item = calendarEventToItem(event({ category: category as string }), 'synced');
+    expect(item).toMatchObject({ subtitle: `${label} · 5 mar`, icon, accent, time: '07:04', syncStatus: 'synced' });
+  });
+
+  it('an all-day event reads "Cały dzień"; a pending one names its operation', () => {
+    const item = calendarEventToItem(event({ allDay: true }), 'pending', 'update');
+    expect(item).toMatchObject({ time: 'Cały dzień', syncStatus: 'pending', pendingOperation: 'update', revision: 1 });
+    expect(Object.keys(calendarEventToItem(event({ clientMutationId: 'c1' }), 'synced')).slice(0, 3)).toEqual([
+      'id',
+      'clientMutationId',
+      'time',
+    ]);
+  });
+});
+
+describe('quick add', () => {
+  it.each([
+    ['private', 'Nowe przypomnienie', 'family', 'Rodzinne przypomnienie'],
+    ['business', 'Nowy termin', 'work', 'Dodano z aplikacji Zelvia'],
+  ] as const)('without a draft in %s mode makes "%s" an hour from now, for an hour', async (mode, title, category, description) => {
+    const t = signedIn({ mode });
+    await addQuickCalendarEvent(t.shell);
+    const [sent] = calendarRequests('POST');
+    expect(sent.body).toMatchObject({
+      title,
+      description,
+      category,
+      startsAt: new Date(TEST_NOW + 3600000).toISOString(),
+      endsAt: new Date(TEST_NOW + 7200000).toISOString(),
+      allDay: false,
+    });
+    expect((sent.body as { clientMutationId: string }).clientMutationId).toMatch(/^calendar-\d+-[0-9a-z]{6}$/);
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ id: 'evt-1', syncStatus: 'synced', title })]);
+    expect(t.state()).toMatchObject({ calendarSyncState: 'online', calendarSyncedAt: new Date(TEST_NOW).toISOString() });
+    expect(lastNotice(t).body).toBe('Wydarzenie zapisano dla wszystkich opiekunów.');
+  });
+
+  it('without a workspace keeps the item pending and says so', async () => {
+    const t = signedIn({}, 'acc-a', null);
+    await addQuickCalendarEvent(t.shell, draft());
+    expect(calendarRequests()).toHaveLength(0);
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ syncStatus: 'pending', pendingOperation: 'create' })]);
+    expect(lastNotice(t).body).toBe('Wpis zapisano lokalnie. Zostanie wysłany po połączeniu konta z workspace.');
+  });
+
+  it('offline, the pending item survives a restart and the next sync sends it once', async () => {
+    backend.offline = true;
+    const first = signedIn({ hydrated: true });
+    const stop = startPersistence(first.store, () => TEST_NOW);
+    await addQuickCalendarEvent(first.shell, draft());
+    stop();
+    expect(first.state().calendarSyncState).toBe('offline');
+    const [pending] = first.state().events as CalendarItem[];
+    expect(pending).toMatchObject({ id: expect.stringMatching(/^local-calendar-/), ownerAccountId: 'acc-a', ownerWorkspaceId: WS });
+
+    // A new App mount reads the stored feed back.
+    const second = signedIn({ events: [] });
+    const { shell } = second;
+    await runHydration(shell, () => true, { loadCredentials: async () => null, restoreCredentials: () => undefined, demoFamilyCustomerId: () => '' });
+    expect(second.state().events[0]).toEqual(pending);
+
+    backend.offline = false;
+    await syncFamilyCalendar(shell);
+    await syncFamilyCalendar(shell);
+    expect(calendarRequests('POST')).toHaveLength(2); // the offline try and the one that landed
+    expect(familyState(backend).calendars[WS]).toHaveLength(1);
+    expect(second.state().events[0]).toMatchObject({ id: 'evt-1', clientMutationId: pending.clientMutationId, syncStatus: 'synced' });
+    expect(second.state().calendarSyncState).toBe('online');
+  });
+
+  it('a create the server already has is taken as it is: one item, no duplicate', async () => {
+    const t = signedIn();
+    backend.offline = true;
+    await addQuickCalendarEvent(t.shell, draft());
+    backend.offline = false;
+    const cmid = calendarItems(t)[0].clientMutationId as string;
+    seedCalendarEvent(backend, WS, { title: 'Szczepienie', startsAt: START, clientMutationId: cmid });
+    await syncFamilyCalendar(t.shell);
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ id: 'evt-1', syncStatus: 'synced' })]);
+    expect(familyState(backend).calendars[WS]).toHaveLength(1);
+  });
+
+  it.each([400, 403, 404, 409])('a create refused with %s leaves the pending list with a notice', async (status) => {
+    const t = signedIn();
+    backend.addFault({ match: `/workspaces/${WS}/family/calendar`, method: 'POST', kind: 'status', status, times: 1 });
+    await addQuickCalendarEvent(t.shell, draft());
+    expect(calendarItems(t)).toEqual([]);
+    expect(lastNotice(t)).toMatchObject({ title: 'Kalendarz odrzucił zmianę', icon: 'calendar-alert' });
+    await syncFamilyCalendar(t.shell);
+    expect(calendarRequests('POST')).toHaveLength(1);
+  });
+});
+
+describe('window sync', () => {
+  it('asks for 30 days back and 365 ahead and drops deleted events', async () => {
+    const t = signedIn();
+    seedCalendarEvent(backend, WS, { title: 'Zostaje', startsAt: START });
+    seedCalendarEvent(backend, WS, { title: 'Usunięte', startsAt: START, deletedAt: START });
+    await syncFamilyCalendar(t.shell);
+    const query = new URLSearchParams(calendarRequests('GET')[0].query);
+    expect(query.get('from')).toBe(new Date(TEST_NOW - 2592000000).toISOString());
+    expect(query.get('to')).toBe(new Date(TEST_NOW + 31536000000).toISOString());
+    expect(calendarItems(t).map((i) => i.title)).toEqual(['Zostaje']);
+    expect(t.state().events[1]).toBe(agenda);
+  });
+
+  it('keeps pending items first and cuts the list at 120, dropping feed entries first', async () => {
+    const t = signedIn({}, 'acc-a', null);
+    await addQuickCalendarEvent(t.shell, draft({ title: 'Moje' }));
+    for (let i = 0; i < 130; i += 1) seedCalendarEvent(backend, WS, { title: `S${i}`, startsAt: START });
+    await syncFamilyCalendar(t.shell, WS, false);
+    const events = t.state().events;
+    expect(events).toHaveLength(120);
+    expect(events[0]).toMatchObject({ title: 'Moje', syncStatus: 'pending' });
+    expect(events[1]).toMatchObject({ title: 'S0' });
+    expect(events).not.toContain(agenda);
+  });
+
+  it('an offline sync leaves the feed as it was', async () => {
+    const t = signedIn();
+    const before = t.state().events;
+    backend.offline = true;
+    await syncFamilyCalendar(t.shell);
+    expect(t.state().events).toBe(before);
+    expect(t.state().calendarSyncState).toBe('offline');
+  });
+
+  it('a pending change hides its server twin only for its own account', () => {
+    const twin = calendarEventToItem(event(), 'synced');
+    const mine = { ...calendarEventToItem(event({ title: 'Moja zmiana' }), 'pending', 'update'), ownerAccountId: 'a', ownerWorkspaceId: WS };
+    expect(mergeCalendarWindow([mine], [twin], { accountId: 'a', workspaceId: WS })).toEqual([mine]);
+    expect(mergeCalendarWindow([mine], [twin], { accountId: 'b', workspaceId: WS })).toEqual([mine, twin]);
+  });
+});
+
+describe('edit and delete', () => {
+  async function withServerEvent(t: TestShell, id = 'evt-1') {
+    seedCalendarEvent(backend, WS, { id, title: 'Zebranie', startsAt: START, endsAt: END });
+    await syncFamilyCalendar(t.shell);
+    return calendarItems(t)[0];
+  }
+
+  it('an edit goes out with its revision and the answer replaces the item', async () => {
+    const t = signedIn();
+    const item = await withServerEvent(t, 'evt/7 x');
+    await updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Zebranie II' }));
+    const [patch] = calendarRequests('PATCH');
+    expect(patch.path).toBe(`/workspaces/${WS}/family/calendar/evt%2F7%20x`);
+    expect(patch.body).toMatchObject({ title: 'Zebranie II', expectedRevision: 1 });
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Zebranie II', revision: 2, syncStatus: 'synced' })]);
+  });
+
+  it('an edit with a stale revision takes the server version, drops the change and is not resent', async () => {
+    const t = signedIn();
+    const item = await withServerEvent(t);
+    touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
+    await updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Moja wersja' }));
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Zmiana babci', revision: 2, syncStatus: 'synced' })]);
+    expect(lastNotice(t)).toEqual({
+      title: 'Konflikt kalendarza',
+      body: 'Inny opiekun zmienił to wydarzenie. Pobrano najnowszą wersję.',
+      icon: 'calendar-alert',
+      accent: '#FF8F9D',
+    });
+    expect(t.state().calendarSyncState).toBe('online');
+    await syncFamilyCalendar(t.shell);
+    expect(calendarRequests('PATCH')).toHaveLength(1);
+  });
+
+  it('an offline edit met by a newer version at the next flush is dropped the same way', async () => {
+    const t = signedIn();
+    const item = await withServerEvent(t);
+    backend.offline = true;
+    await updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Moja wersja' }));
+    expect(calendarItems(t)[0]).toMatchObject({ syncStatus: 'pending', pendingOperation: 'update' });
+    backend.offline = false;
+    touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
+    await syncFamilyCalendar(t.shell);
+    await syncFamilyCalendar(t.shell);
+    expect(calendarRequests('PATCH').map((r) => r.status)).toEqual(['drop', 409]);
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Zmiana babci', syncStatus: 'synced' })]);
+    expect(t.notices.map((n) => n.title)).toContain('Konflikt kalendarza');
+  });
+
+  it.each([400, 403, 404])('a flushed edit refused with %s leaves the pending list with a notice', async (status) => {
+    const t = signedIn();
+    const item = await withServerEvent(t);
+    backend.offline = true;
+    await updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Moja wersja' }));
+    backend.offline = false;
+    backend.addFault({ match: '/workspaces/', method: 'PATCH', kind: 'status', status, times: 1 });
+    await syncFamilyCalendar(t.shell);
+    expect(calendarItems(t).filter((i) => i.syncStatus === 'pending')).toEqual([]);
+    expect(lastNotice(t).title).toBe('Kalendarz odrzucił zmianę');
+    await syncFamilyCalendar(t.shell);
+    expect(calendarRequests('PATCH')).toHaveLength(2);
+  });
+
+  it('a delete goes out with its revision and removes the item', async () => {
+    const t = signedIn();
+    const item = await withServerEvent(t);
+    await deleteFamilyCalendarEvent(t.shell, item);
+    expect(calendarRequests('DELETE')[0].body).toEqual({ expectedRevision: 1 });
+    expect(calendarItems(t)).toEqual([]);
+    expect(familyState(backend).calendars[WS][0].deletedAt).toBeDefined();
+  });
+
+  it('a delete with a stale revision brings the newer version back and says so', async () => {
+    const t = signedIn();
+    const item = await withServerEvent(t);
+    touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
+    await deleteFamilyCalendarEvent(t.shell, item);
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Zmiana babci', syncStatus: 'synced' })]);
+    expect(lastNotice(t).title).toBe('Konflikt kalendarza');
+  });
+
+  it('deleting an item that was never sent removes it and sends nothing', async () => {
+    const t = signedIn({}, 'acc-a', null);
+    await addQuickCalendarEvent(t.shell, draft());
+    await updateFamilyCalendarEvent(t.shell, calendarItems(t)[0], draft({ title: 'Poprawione' }));
+    expect(calendarItems(t)[0]).toMatchObject({ title: 'Poprawione', pendingOperation: 'create' });
+    await deleteFamilyCalendarEvent(t.shell, calendarItems(t)[0]);
+    expect(calendarItems(t)).toEqual([]);
+    t.store.setState({ mobileConfig: roleConfig({ workspaceId: WS, accountId: 'acc-a' }) });
+    await syncFamilyCalendar(t.shell);
+    expect(calendarRequests().map((r) => r.method)).toEqual(['GET']);
+  });
+
+  it('a delete made while the create is on its way deletes the new event at the next sync', async () => {
+    const t = signedIn();
+    backend.addFault({ match: '/workspaces/', method: 'POST', kind: 'slow', delayMs: 20, times: 1 });
+    const adding = addQuickCalendarEvent(t.shell, draft());
+    await deleteFamilyCalendarEvent(t.shell, calendarItems(t)[0]);
+    await adding;
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ id: 'evt-1', pendingOperation: 'delete' })]);
+    await syncFamilyCalendar(t.shell);
+    expect(calendarRequests('DELETE').map((r) => r.path)).toEqual([`/workspaces/${WS}/family/calendar/evt-1`]);
+    expect(calendarItems(t)).toEqual([]);
+  });
+
+  it('an edit made while the previous one is on its way is kept and sent on the new revision', async () => {
+    const t = signedIn();
+    const item = await withServerEvent(t);
+    backend.addFault({ match: '/workspaces/', method: 'PATCH', kind: 'slow', delayMs: 20, times: 1 });
+    const first = updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Pierwsza' }));
+    backend.offline = true;
+    await updateFamilyCalendarEvent(t.shell, calendarItems(t)[0], draft({ title: 'Druga' }));
+    backend.offline = false;
+    await first;
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Druga', revision: 2, syncStatus: 'pending' })]);
+    await syncFamilyCalendar(t.shell);
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Druga', revision: 3, syncStatus: 'synced' })]);
+    expect(t.notices.map((n) => n.title)).not.toContain('Konflikt kalendarza');
+  });
+
+  it('a stored pending delete with a local id is settled locally, never sent', async () => {
+    const stale = { ...calendarEventToItem(event({ id: 'local-calendar-1-abc' }), 'pending', 'delete'), ownerAccountId: 'acc-a' };
+    const t = signedIn({ events: [stale, agenda] });
+    await syncFamilyCalendar(t.shell);
+    expect(calendarRequests('DELETE')).toHaveLength(0);
+    expect(t.state().events).toEqual([agenda]);
+  });
+
+  it('editing or deleting a feed entry changes nothing and sends nothing', async () => {
+    const t = signedIn();
+    const before = t.state().events;
+    await updateFamilyCalendarEvent(t.shell, agenda as unknown as CalendarItem, draft());
+    await deleteFamilyCalendarEvent(t.shell, agenda as unknown as CalendarItem);
+    expect(t.state().events).toBe(before);
+    expect(backend.log).toHaveLength(0);
+  });
+});
+
+describe('pending items belong to the account that made them', () => {
+  it('are neither sent nor shown after another account signs in, and go out when the owner is back', async () => {
+    const t = signedIn();
+    backend.offline = true;
+    await addQuickCalendarEvent(t.shell, draft({ title: 'Wizyta A' }));
+    backend.offline = false;
+
+    t.store.setState({ accountId: 'acc-b', mobileConfig: roleConfig({ workspaceId: 'ws-b', accountId: 'acc-b' }) });
+    await syncFamilyCalendar(t.shell);
+    expect(calendarRequests('POST').filter((r) => r.status !== 'drop')).toHaveLength(0);
+    expect(visibleFeedEntries(t.state().events, currentCalendarOwner(t.state()))).toEqual([agenda]);
+    expect(t.state().events).toContainEqual(expect.objectContaining({ title: 'Wizyta A', syncStatus: 'pending' }));
+    // Account B cannot touch A's change either.
+    await deleteFamilyCalendarEvent(t.shell, calendarItems(t)[0]);
+    expect(calendarItems(t)).toHaveLength(1);
+
+    t.store.setState({ accountId: 'acc-a', mobileConfig: roleConfig({ workspaceId: WS, accountId: 'acc-a' }) });
+    await syncFamilyCalendar(t.shell);
+    const landed = calendarRequests('POST').filter((r) => r.status === 201);
+    expect(landed.map((r) => r.path)).toEqual([`/workspaces/${WS}/family/calendar`]);
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Wizyta A', syncStatus: 'synced' })]);
+  });
+});
+
+describe('marketplace bookings', () => {
+  const booking = (id: string, over: Record<string, unknown> = {}) => ({
+    id,
+    listing: { title: 'Strzyżenie', seller: { displayName: 'Salon Ola' } },
+    staff: { name: 'Ola' },
+    startsAt: START,
+    endsAt: END,
+    status: 'pending',
+    beneficiaryType: 'child',
+    beneficiaryId: 'kid-1',
+    beneficiaryName: 'Zosia',
+    ...over,
+  });
+
+  const family = (over: Partial<AppState> = {}) =>
+    signedIn({ apiData: { familyWorkspaceId: WS, profile: { name: 'Anna' } } as unknown as AppState['apiData'], ...over });
+
+  it.each([
+    [1, '1 termin dodany do wspólnego planu.'],
+    [3, '3 terminów dodanych do wspólnego planu.'],
+  ])('%s copied bookings report "%s" after reloading the calendar', async (count, body) => {
+    const t = family();
+    await syncMarketplaceBookingsToFamilyCalendar(t.shell, Array.from({ length: count }, (_, i) => booking(`b${i}`)));
+    expect(lastNotice(t)).toEqual({ title: 'Kalendarz rodziny', body, icon: 'calendar-check', accent: '#7567E8' });
+    expect(calendarItems(t)).toHaveLength(count);
+  });
+
+  it('a partly failed copy ends with the resync notice', async () => {
+    const t = family();
+    backend.addFault({ match: '/workspaces/', method: 'POST', kind: 'status', status: 422, times: 1 });
+    await syncMarketplaceBookingsToFamilyCalendar(t.shell, [booking('b1'), booking('b2')]);
+    expect(t.notices.map((n) => n.title)).toEqual(['Kalendarz rodziny', 'Synchronizacja kalendarza']);
+    expect(lastNotice(t).body).toBe('Rezerwacja działa, ale część wpisów kalendarza wymaga ponownej synchronizacji.');
+  });
+
+  it('does nothing without a family workspace or bookings', async () => {
+    await syncMarketplaceBookingsToFamilyCalendar(signedIn().shell, [booking('b1')]);
+    await syncMarketplaceBookingsToFamilyCalendar(family().shell, []);
+    expect(backend.log).toHaveLength(0);
+  });
+
+  it.each([
+    ['confirmed', 'confirmed'],
+    ['completed', 'completed'],
+    ['cancelled', 'cancelled'],
+    ['rescheduled', 'scheduled'],
+    ['no_show', 'scheduled'],
+  ])('booking status %s is copied as %s', (status, expected) => {
+    expect(bookingToCalendarBody(booking('b', { status })).status).toBe(expected);
+  });
+
+  it('copies the booking with its subject; "self" becomes the family, named after the account', () => {
+    expect(bookingToCalendarBody(booking('b9'))).toEqual({
+      title: 'Strzyżenie',
+      description: 'Salon Ola · Ola',
+      category: 'appointment',
+      startsAt: START,
+      endsAt: END,
+      allDay: false,
+      subjectType: 'child',
+      subjectId: 'kid-1',
+      subjectName: 'Zosia',
+      source: 'service_booking',
+      sourceReference: 'market:b9',
+      status: 'scheduled',
+      enforceNoConflict: false,
+    });
+    const self = bookingToCalendarBody(
+      { id: 'b1', beneficiaryType: 'self', startsAt: START, endsAt: END, status: 'confirmed' },
+      'Anna',
+    );
+    expect(self).toMatchObject({ title: 'Rezerwacja usługi', description: 'Marketplace Zelvia', subjectType: 'family', subjectName: 'Anna' });
+    expect(self).not.toHaveProperty('subjectId');
+    expect(bookingToCalendarBody({ id: 'b2' }).subjectName).toBe('Moja wizyta');
+  });
+});
+
+describe('care team', () => {
+  const withFamily = (over: Record<string, unknown> = {}) =>
+    signedIn({ apiData: { familyWorkspaceId: 'fam ily/1', ...over } as unknown as AppState['apiData'] });
+
+  it('an invitation lasts 7 days, refreshes the care team and returns the whole code', async () => {
+    const t = withFamily();
+    const code = await inviteFamilyCaregiver(t.shell, 'babcia@zelvia.test', 'caregiver');
+    const [post] = backend.requests('/workspaces/', 'POST');
+    expect(post.path).toBe('/workspaces/fam%20ily%2F1/family/invitations');
+    expect(post.body).toEqual({ email: 'babcia@zelvia.test', role: 'caregiver', expiresInDays: 7 });
+    expect(code).toBe('fam ily/1.inv1.sig1');
+    expect((t.state().apiData as { familyCareTeam: { canManage: boolean } }).familyCareTeam.canManage).toBe(true);
+  });
+
+  it.each([
+    ['no family workspace', signedIn, 'a@b.pl', 'caregiver', 'To konto nie ma jeszcze rodzinnej przestrzeni.'],
+    ['a malformed e-mail', withFamily, 'babcia', 'caregiver', 'Podaj poprawny adres e-mail opiekuna.'],
+    ['an unknown role', withFamily, 'a@b.pl', 'admin', 'Wybierz rolę: opiekun prawny, opiekun albo podgląd.'],
+  ])('an invitation with %s is refused before any request', async (_name, make, email, role, message) => {
+    await expect(inviteFamilyCaregiver(make().shell, email, role)).rejects.toThrow(message);
+    expect(backend.log).toHaveLength(0);
+  });
+
+  it.each([
+    ['abc.', null],
+    ['.abc', null],
+    ['abc', null],
+    ['', null],
+    ['ws 1.tok', null],
+    ['ws/1.tok', null],
+    ['ws1.to ken', null],
+    ['ws1.a.b', { workspaceId: 'ws1', token: 'a.b' }],
+    ['  ws1.tok  ', { workspaceId: 'ws1', token: 'tok' }],
+  ])('invitation code %j splits into %j', (code, expected) => {
+    expect(parseInvitationCode(code)).toEqual(expected);
+  });
+
+  it('a malformed code is refused before any request', async () => {
+    await expect(acceptFamilyCareInvitation(signedIn().shell, 'abc.')).rejects.toThrow('Kod zaproszenia ma nieprawidłowy format.');
+    expect(backend.log).toHaveLength(0);
+  });
+
+  it('accepting joins the workspace before the first dot, sends the rest as token, and syncs its calendar', async () => {
+    const host = signedIn({ apiData: { familyWorkspaceId: 'ws1' } as unknown as AppState['apiData'] });
+    const code = await inviteFamilyCaregiver(host.shell, 'dziadek@zelvia.test', 'viewer');
+    seedCalendarEvent(backend, 'ws1', { title: 'Urodziny', startsAt: START });
+    const guest = signedIn({}, 'acc-g', null);
+    await acceptFamilyCareInvitation(guest.shell, code);
+    const accept = backend.requests('/workspaces/ws1/family/invitations/accept')[0];
+    expect(accept.body).toEqual({ token: 'inv1.sig1' });
+    expect(guest.state().apiData).toMatchObject({
+      familyWorkspaceId: 'ws1',
+      workspaces: [{ id: 'ws1', type: 'family', name: 'Rodzina' }],
+      familyCareTeam: { summary: { members: 2 } },
+      status: 'online',
+      error: null,
+    });
+    expect(calendarItems(guest).map((i) => i.title)).toEqual(['Urodziny']);
+  });
+
+  it('a refused acceptance rejects with the API message', async () => {
+    await expect(acceptFamilyCareInvitation(signedIn().shell, 'ws1.nope')).rejects.toThrow(/^API 404/);
+  });
+});

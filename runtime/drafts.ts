@@ -1,0 +1,254 @@
+/**
+ * Acting without a dedicated module screen: local module actions (activity list and feed)
+ * and action drafts that the action centre completes and saves to the backend's module
+ * actions. A draft save is never queued; the user saves again to retry.
+ */
+import { createModuleAction, type ModuleCard } from '../catalog';
+import { formatTimePl, stripDiacritics } from '../platform/text';
+import { apiRequest } from './api';
+import type { AppMode, AppState, Shell } from './appState';
+import { loadMobileControl } from './configSync';
+import { makeId } from './ids';
+import { asNumber, asPresentText, asRecord, asText, isRecord, type JsonRecord } from './read';
+
+export type ActionDraftType = 'family' | 'business';
+export type ActionDraftStatus = 'draft' | 'saved';
+export type ActionDraftSyncStatus = 'local' | 'syncing' | 'synced' | 'failed';
+
+export type ActionDraft = {
+  id: string;
+  moduleId: string;
+  label: string;
+  icon: string;
+  accent: string;
+  type: ActionDraftType;
+  title: string;
+  note: string;
+  status: ActionDraftStatus;
+  syncStatus: ActionDraftSyncStatus;
+  attempts: number;
+  createdAt: string;
+  error?: string;
+  syncedAt?: string;
+  remoteActionId?: string;
+  /** Extra fields sent with the action (drafts made from configured-module forms). */
+  payload?: JsonRecord;
+};
+
+/** What the action centre hands over when a draft is saved. */
+export type ActionDraftEdit = { title: string; note: string };
+
+export const ACTION_DRAFT_LIMIT = 30;
+export const MODULE_ACTIONS_PATH = '/mobile/modules/actions';
+
+const DRAFT_NOTES: Record<ActionDraftType, string> = {
+  family: 'Uzupełnij szczegóły: dziecko, godzina, lek, zadanie albo przypomnienie.',
+  business: 'Uzupełnij szczegóły: klient, usługa, pracownik, termin albo notatka CRM.',
+};
+
+// --- module activity ---
+
+export function addModuleAction(shell: Shell, label: string, card: ModuleCard): void {
+  const entry = { ...createModuleAction(label, card) };
+  shell.telemetry('action', `Module action: ${label}`, {
+    target: card.id,
+    moduleId: card.id,
+    payload: { title: card.title },
+  });
+  shell.set((state) => {
+    const activities = state.moduleActivities;
+    const own = Object.prototype.hasOwnProperty.call(activities, card.id) ? activities[card.id] : [];
+    return {
+      moduleActivities: { ...activities, [card.id]: [entry, ...(Array.isArray(own) ? own : [])] },
+      events: [entry, ...state.events],
+    };
+  });
+  shell.notice(`${label}: ${card.title}`, 'Akcja zapisana lokalnie i dodana do feedu.', card.icon, card.accent);
+}
+
+// --- drafts ---
+
+type ModuleRule = { words: readonly string[]; moduleId: string };
+
+// First match wins, so "Lek dla dziecka" is a kids draft, not a health one.
+const BUSINESS_RULES: readonly ModuleRule[] = [
+  { words: ['crm', 'klient'], moduleId: 'crm' },
+  { words: ['raport'], moduleId: 'reports' },
+  { words: ['alert', 'pracownik'], moduleId: 'team' },
+];
+const FAMILY_RULES: readonly ModuleRule[] = [
+  { words: ['baby', 'karm', 'pieluch'], moduleId: 'baby' },
+  { words: ['gps', 'dzieck', 'zadanie'], moduleId: 'kids' },
+  { words: ['lek', 'zdrow'], moduleId: 'adult' },
+];
+
+/** The module a quick-action label most likely belongs to; accented and plain spellings match alike. */
+export function resolveDraftModuleId(label: string, mode: AppMode | string): string {
+  const text = stripDiacritics(asText(label).toLowerCase());
+  const business = mode === 'business';
+  const rule = (business ? BUSINESS_RULES : FAMILY_RULES).find(({ words }) => words.some((word) => text.includes(word)));
+  return rule ? rule.moduleId : business ? 'booking' : 'reminders';
+}
+
+const SYNC_STATUSES: readonly ActionDraftSyncStatus[] = ['local', 'syncing', 'synced', 'failed'];
+
+const draftTypeOf = (mode: AppMode | string): ActionDraftType => (mode === 'business' ? 'business' : 'family');
+
+export function createActionDraft(shell: Shell, label: string, icon: string, accent: string): void {
+  const now = shell.now();
+  const { mode } = shell.get();
+  const type = draftTypeOf(mode);
+  const draft: ActionDraft = {
+    // The random part keeps two drafts made in the same millisecond apart.
+    id: makeId('draft-', now, 6),
+    moduleId: resolveDraftModuleId(label, mode),
+    label,
+    icon,
+    accent,
+    type,
+    title: label,
+    note: DRAFT_NOTES[type],
+    status: 'draft',
+    syncStatus: 'local',
+    attempts: 0,
+    createdAt: new Date(now).toISOString(),
+  };
+  shell.set((state) => ({ actionDrafts: [draft, ...state.actionDrafts].slice(0, ACTION_DRAFT_LIMIT) }));
+  shell.telemetry('action', `Create action draft: ${label}`, {
+    target: draft.moduleId,
+    moduleId: draft.moduleId,
+    payload: { draftId: draft.id, type },
+  });
+  shell.notice(label, 'Utworzono draft akcji. Uzupełnij i zapisz w Centrum.', icon, accent);
+}
+
+/** A stored draft read defensively: drafts come back from storage as they were written. */
+function readDraft(value: unknown): ActionDraft | null {
+  if (!isRecord(value)) return null;
+  const id = asPresentText(value.id);
+  if (!id) return null;
+  const draft = value as JsonRecord;
+  return {
+    ...(draft as Partial<ActionDraft>),
+    id,
+    moduleId: asText(draft.moduleId, 'reminders'),
+    label: asText(draft.label),
+    icon: asText(draft.icon),
+    accent: asText(draft.accent),
+    type: draft.type === 'business' ? 'business' : 'family',
+    title: asText(draft.title),
+    note: asText(draft.note),
+    status: draft.status === 'saved' ? 'saved' : 'draft',
+    syncStatus: SYNC_STATUSES.find((status) => status === draft.syncStatus) ?? 'local',
+    attempts: Math.max(0, Math.trunc(asNumber(draft.attempts))),
+    createdAt: asText(draft.createdAt),
+    ...(isRecord(draft.payload) ? { payload: draft.payload } : {}),
+  };
+}
+
+function replaceDraft(shell: Shell, id: string, change: (draft: ActionDraft) => ActionDraft): void {
+  shell.set((state) => ({
+    actionDrafts: state.actionDrafts.map((entry) => {
+      const draft = asRecord(entry).id === id ? readDraft(entry) : null;
+      return draft ? change(draft) : entry;
+    }),
+  }));
+}
+
+function withoutError(draft: ActionDraft): ActionDraft {
+  const rest = { ...draft };
+  delete rest.error;
+  return rest;
+}
+
+const titleOrLabel = (draft: ActionDraft) => asPresentText(draft.title) ?? draft.label;
+
+/** The module action a draft save sends, in the backend's field order. */
+export function buildDraftActionBody(state: AppState, draft: ActionDraft): JsonRecord {
+  const roleSession = asRecord(asRecord(state.mobileConfig).roleSession);
+  const role = asPresentText(roleSession.activeRole) ?? asPresentText(state.runtimeRole) ?? null;
+  const accountId = asPresentText(roleSession.accountId) ?? asPresentText(state.accountId) ?? null;
+  return {
+    customerId: state.customerId,
+    moduleId: draft.moduleId,
+    label: titleOrLabel(draft),
+    icon: draft.icon,
+    note: draft.note,
+    value: draft.type,
+    actor: asPresentText(roleSession.displayName) ?? 'Zelvia Mobile',
+    source: 'mobile-action-draft',
+    actionType: 'quick_action',
+    schemaVersion: 'mobile-action-v2',
+    role,
+    accountId,
+    payload: { draftId: draft.id, mode: state.mode, role, accountId, ...(draft.payload ?? {}) },
+  };
+}
+
+function errorMessage(error: unknown): string {
+  const message = error instanceof Error ? error.message : asText(asRecord(error).message);
+  return message.trim() ? message : 'Nieznany blad synchronizacji';
+}
+
+export async function saveActionDraft(shell: Shell, draftId: string, edit: Partial<ActionDraftEdit>): Promise<void> {
+  const found = readDraft(shell.get().actionDrafts.find((entry) => asRecord(entry).id === draftId));
+  if (!found) return;
+  const saved: ActionDraft = {
+    ...withoutError(found),
+    ...(typeof edit?.title === 'string' ? { title: edit.title } : {}),
+    ...(typeof edit?.note === 'string' ? { note: edit.note } : {}),
+    status: 'saved',
+    syncStatus: 'syncing',
+    attempts: found.attempts + 1,
+  };
+  replaceDraft(shell, draftId, () => saved);
+  const name = titleOrLabel(saved);
+  const now = shell.now();
+  const entry = {
+    time: formatTimePl(new Date(now)),
+    title: name,
+    subtitle: asPresentText(saved.note) ? saved.note : saved.type === 'business' ? 'Business Zorvy action' : 'Family Zorvy action',
+    icon: saved.icon,
+    accent: saved.accent,
+  };
+  shell.set((state) => ({ events: [entry, ...state.events] }));
+  shell.telemetry('action', `Save action draft: ${name}`, {
+    target: saved.moduleId,
+    moduleId: saved.moduleId,
+    payload: { draftId, type: saved.type, attempts: saved.attempts },
+  });
+  shell.notice(name, 'Draft zapisany lokalnie. Synchronizuję z Command Center.', saved.icon, saved.accent);
+
+  const state = shell.get();
+  let answer: JsonRecord;
+  try {
+    answer = asRecord(
+      await apiRequest(MODULE_ACTIONS_PATH, { method: 'POST', body: JSON.stringify(buildDraftActionBody(state, saved)) }),
+    );
+  } catch (error) {
+    const message = errorMessage(error);
+    replaceDraft(shell, draftId, (draft) => ({ ...draft, syncStatus: 'failed', error: message }));
+    shell.set({
+      syncStatus: {
+        state: 'fallback',
+        message: `Draft lokalny: ${message}`,
+        checkedAt: new Date(shell.now()).toISOString(),
+        endpoint: shell.get().customerId,
+      },
+    });
+    return;
+  }
+  // An answer without ok leaves the draft syncing; saving again retries it.
+  if (!answer.ok) return;
+  const remoteActionId = asPresentText(asRecord(answer.action).id);
+  const syncedAt = new Date(shell.now()).toISOString();
+  replaceDraft(shell, draftId, (draft) => ({
+    ...withoutError(draft),
+    syncStatus: 'synced',
+    syncedAt,
+    ...(remoteActionId ? { remoteActionId } : {}),
+  }));
+  const latest = shell.get();
+  await loadMobileControl(shell, latest.mode, latest.customerId, latest.runtimeRole, latest.accountId);
+  shell.notice(name, 'Akcja zapisana w API i widoczna w Command Center.', saved.icon, saved.accent);
+}

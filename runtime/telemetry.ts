@@ -1,0 +1,220 @@
+/**
+ * The local log of what the user and the runtime did, newest first, uploaded in batches.
+ * Recording is synchronous and cannot fail; uploading is best effort and reports only
+ * through the events' statuses and `telemetrySyncState`. Secrets never enter the log.
+ */
+import { DEV_CLIENT_MARKER } from '../catalog/devClient';
+import { apiRequest, redactSecrets } from './api';
+import type { AppState, Shell, TelemetryOptions } from './appState';
+import { makeId } from './ids';
+import { extractRuntimeChecksum, telemetryIdentity } from './mobileConfig';
+import { asList, asNumber, asPresentText, asRecord, isRecord, type JsonRecord } from './read';
+
+export const TELEMETRY_EVENT_LIMIT = 120;
+export const TELEMETRY_BATCH_SIZE = 24;
+export const TELEMETRY_PATH = '/mobile/runtime/telemetry';
+
+export type TelemetryType = 'navigation' | 'module_open' | 'action' | 'command' | 'runtime' | 'system';
+export type TelemetryStatus = 'queued' | 'synced' | 'failed';
+
+export type TelemetryEvent = {
+  id: string;
+  // Any text is kept; the union names the types the shell records.
+  type: TelemetryType | (string & {});
+  label: string;
+  mode: string;
+  customerId: string;
+  target?: string;
+  moduleId?: string;
+  role?: string;
+  accountId?: string;
+  source: 'mobile';
+  payload?: JsonRecord;
+  createdAt: string;
+  status: TelemetryStatus;
+  attempts: number;
+  syncedAt?: string;
+  error?: string;
+};
+
+export type ModuleDelivery = { moduleId: string; version: number; channel: string };
+
+export type TelemetryBatch = {
+  customerId: string;
+  mode: string;
+  role: string | null;
+  accountId: string | null;
+  reason: string;
+  platform: 'android';
+  appVersion: string;
+  checksum: string | null;
+  runtimeSource: string;
+  moduleDeliveries: ModuleDelivery[];
+  events: TelemetryEvent[];
+};
+
+/** The labels the shell records; the functions fill in the inserted value. */
+export const telemetryLabels = Object.freeze({
+  runtimeSyncOnline: 'Runtime sync online',
+  runtimeMemoryFallback: 'Runtime memory fallback',
+  runtimePersistentFallback: 'Runtime persistent fallback',
+  runtimeLocalFallback: 'Runtime local fallback',
+  runtimeUnavailable: 'Runtime unavailable',
+  clearRuntimeCache: 'Clear runtime cache',
+  notificationCenterFallback: 'Notification center fallback',
+  corePushRegistration: 'Core push registration',
+  corePushRegistrationFailed: 'Core push registration failed',
+  pushNotificationOpened: 'Push notification opened',
+  openMarketplaceZone: 'Open Marketplace zone',
+  openZone: (zone: string) => `Open ${zone} zone`,
+  openTarget: (target: string) => `Open target: ${target}`,
+  openBusinessLaunchpad: 'Open business launchpad',
+  startMode: (mode: 'private' | 'business') => (mode === 'business' ? 'Start business mode' : 'Start private mode'),
+  roleQuickAction: (label: string) => `Role quick action: ${label}`,
+  openModule: (title: string) => `Open module: ${title}`,
+  openDynamicModule: (title: string) => `Open dynamic module: ${title}`,
+  executeCommand: (title: string) => `Execute command: ${title}`,
+  kidsSos: 'Kids SOS',
+  roleFeedAction: (actionId: string) => `Role feed action: ${actionId}`,
+  moduleAction: (label: string) => `Module action: ${label}`,
+  createActionDraft: (label: string) => `Create action draft: ${label}`,
+  saveActionDraft: (titleOrLabel: string) => `Save action draft: ${titleOrLabel}`,
+  quickCalendarEvent: 'Quick calendar event',
+  notificationMarkedAsRead: 'Notification marked as read',
+  notificationPreferencesUpdated: 'Notification preferences updated',
+  mutationQueuedOffline: 'Mutation queued offline',
+  offlineMutationsSynchronized: 'Offline mutations synchronized',
+  mutationRejectedByModuleSync: 'Mutation rejected by module sync',
+  mutationDiscardedAfterServerConflict: 'Mutation discarded after server conflict',
+});
+
+/** A failure as a short reason: its message cut to `maxLength`, else the fallback; tokens removed. */
+export function telemetryReason(error: unknown, maxLength: number, fallback: string): string {
+  const message = error instanceof Error ? error.message : asPresentText(asRecord(error).message);
+  return message ? redactSecrets(message).slice(0, maxLength) : fallback;
+}
+
+// Keys whose values are secrets by name, whatever a caller put under them.
+const SECRET_KEY = /token|password|passwd|secret|authorization|^code$|^pin$/i;
+const MAX_DEPTH = 6;
+
+function scrub(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return redactSecrets(value);
+  if (depth >= MAX_DEPTH) return undefined;
+  if (Array.isArray(value)) return value.map((entry) => scrub(entry, depth + 1));
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, entry]) => [key, SECRET_KEY.test(key) ? '[redacted]' : scrub(entry, depth + 1)]),
+  );
+}
+
+const scrubText = (text: unknown) => (typeof text === 'string' ? redactSecrets(text) : undefined);
+
+/** Records one event first in the list, keeping the newest 120. */
+export function recordTelemetry(
+  shell: Shell,
+  type: TelemetryEvent['type'],
+  label: string,
+  options: TelemetryOptions = {},
+): TelemetryEvent {
+  const state = shell.get();
+  const now = shell.now();
+  const identity = telemetryIdentity(state.mobileConfig, state);
+  const target = scrubText(options.target);
+  const moduleId = scrubText(options.moduleId);
+  const event: TelemetryEvent = {
+    id: makeId('tel-', now, 6),
+    type,
+    label: redactSecrets(label),
+    mode: state.mode,
+    customerId: identity.customerId,
+    ...(target !== undefined ? { target } : {}),
+    ...(moduleId !== undefined ? { moduleId } : {}),
+    ...(identity.role ? { role: identity.role } : {}),
+    ...(identity.accountId ? { accountId: identity.accountId } : {}),
+    source: 'mobile',
+    ...(options.payload !== undefined ? { payload: scrub(options.payload, 0) as JsonRecord } : {}),
+    createdAt: new Date(now).toISOString(),
+    status: 'queued',
+    attempts: 0,
+  };
+  shell.set((current) => ({ telemetryEvents: [event, ...current.telemetryEvents].slice(0, TELEMETRY_EVENT_LIMIT) }));
+  return event;
+}
+
+/** Module versions the configuration delivers; entries without a positive version are left out. */
+export function readModuleDeliveries(config: unknown): ModuleDelivery[] {
+  return asList(asRecord(config).modules).flatMap((entry) => {
+    const module = asRecord(asRecord(entry).module);
+    const metadata = asRecord(module.metadata);
+    const version = Math.max(0, Math.floor(Number(metadata.rolloutVersion ?? metadata.studioVersion ?? 0)));
+    const moduleId = asPresentText(module.id);
+    if (!moduleId || !(version > 0)) return [];
+    return [{ moduleId, version, channel: asPresentText(metadata.deliveryChannel) ?? 'stable' }];
+  });
+}
+
+export function buildTelemetryBatch(state: AppState, reason: string, events: TelemetryEvent[]): TelemetryBatch {
+  const config = state.mobileConfig;
+  const identity = telemetryIdentity(config, state);
+  return {
+    customerId: identity.customerId,
+    mode: state.mode,
+    role: identity.role,
+    accountId: identity.accountId,
+    reason,
+    platform: 'android',
+    appVersion: DEV_CLIENT_MARKER.appVersion,
+    checksum: extractRuntimeChecksum(config),
+    runtimeSource: asPresentText(asRecord(asRecord(config).runtimeDelivery).source) ?? 'unknown',
+    moduleDeliveries: readModuleDeliveries(config),
+    events,
+  };
+}
+
+type EventUpdate = (event: TelemetryEvent) => TelemetryEvent;
+
+/** Applies the update to the batch's events of the latest list; events recorded meanwhile stay as they are. */
+function updateBatch(shell: Shell, ids: ReadonlySet<string>, update: EventUpdate, extra: Partial<AppState>): void {
+  shell.set((current) => ({
+    ...extra,
+    telemetryEvents: current.telemetryEvents.map((event) => (ids.has(event.id) ? update(event) : event)),
+  }));
+}
+
+/** Uploads the 24 newest unsent events; never rejects. */
+export async function syncTelemetryEvents(shell: Shell, reason = 'manual'): Promise<void> {
+  const state = shell.get();
+  const batch = state.telemetryEvents.filter((event) => event.status !== 'synced').slice(0, TELEMETRY_BATCH_SIZE);
+  if (batch.length === 0) {
+    shell.set({ telemetrySyncState: 'synced' });
+    return;
+  }
+  const ids = new Set(batch.map((event) => event.id));
+  const body = buildTelemetryBatch(state, reason, batch);
+  updateBatch(shell, ids, (event) => ({ ...event, attempts: asNumber(event.attempts) + 1 }), { telemetrySyncState: 'syncing' });
+  try {
+    await apiRequest(TELEMETRY_PATH, { method: 'POST', body: JSON.stringify(body) });
+    const syncedAt = new Date(shell.now()).toISOString();
+    updateBatch(
+      shell,
+      ids,
+      ({ error: _error, ...event }) => ({ ...event, status: 'synced', syncedAt }),
+      { telemetrySyncState: 'synced' },
+    );
+  } catch (failure) {
+    const error = telemetryReason(failure, 140, 'telemetry offline');
+    updateBatch(shell, ids, (event) => ({ ...event, status: 'failed', error }), { telemetrySyncState: 'failed' });
+  }
+}
+
+/** The runtime update centre's reset of the local log. */
+export function clearTelemetryEvents(shell: Shell): void {
+  shell.set({ telemetryEvents: [], telemetrySyncState: 'idle' });
+  shell.notice(
+    'Telemetria wyczyszczona',
+    'Lokalny dziennik kliknięć i sync został wyzerowany.',
+    'chart-timeline-variant-shimmer',
+    '#AFC7FF',
+  );
+}

@@ -1,0 +1,142 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BottomNav, ModuleTile, TopBar } from '.';
+import { navLabels } from '../../app/shellHelpers';
+import type { ModuleCard } from '../../catalog/moduleCatalog';
+import type { AppNav } from '../../runtime/appState';
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+function glyphNames(): string[] {
+  return screen.UNSAFE_getAllByType(MaterialCommunityIcons).map((icon) => icon.props.name as string);
+}
+
+describe('TopBar', () => {
+  it.each([
+    ['bell-outline', true],
+    ['bell-badge', true],
+    ['sync', false],
+  ])('icon %s shows the dot: %p', (rightIcon, dot) => {
+    render(<TopBar title="Rodzic" rightIcon={rightIcon} />);
+    expect(screen.queryByTestId('top-bar-dot') !== null).toBe(dot);
+  });
+
+  it('shows the bell and its dot by default, disabled without a handler', () => {
+    render(<TopBar title="Rodzic" />);
+    expect(screen.getByTestId('top-bar-dot')).toBeTruthy();
+    expect(glyphNames()).toContain('bell-outline');
+    expect(screen.getByRole('button', { name: 'Powiadomienia' })).toBeDisabled();
+    expect(screen.getByText('ZELVIA AI · TWOJE CENTRUM')).toBeTruthy();
+    expect(screen.getByText('Rodzic')).toBeTruthy();
+  });
+
+  it('calls onRightPress without arguments', () => {
+    const onRightPress = jest.fn();
+    render(<TopBar title="Centrum" rightIcon="sync" onRightPress={onRightPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Odśwież' }));
+    expect(onRightPress).toHaveBeenCalledWith();
+  });
+});
+
+const card: ModuleCard = {
+  id: 'family-hub',
+  title: 'Centrum rodziny',
+  description: 'Plan dnia',
+  icon: 'home-heart',
+  emoji: '',
+  accent: '#159C9C',
+  glow: '#0D2228',
+};
+
+describe('ModuleTile', () => {
+  it.each([
+    ['status label wins', { statusLabel: 'Na żywo', badgeLabel: 'Nowość' }, 'NA ŻYWO'],
+    ['badge without status', { badgeLabel: 'Nowość' }, 'NOWOŚĆ'],
+    ['neither', {}, 'AKTYWNY'],
+    ['present but empty status', { statusLabel: '', badgeLabel: 'Nowość' }, ''],
+  ])('pill: %s', (_case, labels, pill) => {
+    render(<ModuleTile item={{ ...card, ...labels }} onPress={jest.fn()} />);
+    expect(screen.getByTestId('module-tile-pill').props.children).toBe(pill);
+  });
+
+  it('shows the glyph and no picture for empty image and logo urls, the pictures when given', () => {
+    const { rerender } = render(<ModuleTile item={{ ...card, imageUrl: '', logoUrl: ' ' }} onPress={jest.fn()} />);
+    expect(screen.queryByTestId('module-tile-image')).toBeNull();
+    expect(screen.queryByTestId('module-tile-logo')).toBeNull();
+    expect(glyphNames()).toEqual(['home-heart', 'arrow-top-right']);
+
+    rerender(
+      <ModuleTile
+        item={{ ...card, imageUrl: 'https://cdn.zelvia.test/a.jpg', logoUrl: 'https://cdn.zelvia.test/l.png' }}
+        onPress={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('module-tile-image').props.source).toEqual({ uri: 'https://cdn.zelvia.test/a.jpg' });
+    expect(screen.getByTestId('module-tile-logo')).toBeTruthy();
+    expect(glyphNames()).toEqual(['arrow-top-right']);
+  });
+
+  it('is one button named by its title that calls onPress without arguments', () => {
+    const onPress = jest.fn();
+    render(<ModuleTile item={card} onPress={onPress} />);
+    expect(screen.getByText('Otwórz moduł')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Centrum rodziny' }));
+    expect(onPress).toHaveBeenCalledWith();
+  });
+
+  it('survives a malformed accent from data', () => {
+    render(<ModuleTile item={{ ...card, accent: 'teal', glow: '' }} onPress={jest.fn()} />);
+    expect(screen.getByTestId('module-tile-pill')).toHaveStyle({ color: '#159C9C' });
+  });
+});
+
+describe('BottomNav', () => {
+  const zones: [string, AppNav][] = [
+    ['Rodzina', 'home'],
+    ['Biznes', 'businessHome'],
+    ['Zakupy', 'marketplace'],
+    ['Klient', 'client'],
+  ];
+
+  it('shows the four zones in order with their glyphs', () => {
+    render(<BottomNav nav="home" role="parent" labels={navLabels.PL} onNavigate={jest.fn()} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(zones.map(([l]) => l));
+    expect(glyphNames()).toEqual([
+      'home-heart',
+      'briefcase-variant-outline',
+      'shopping-outline',
+      'account-check-outline',
+    ]);
+  });
+
+  it('reports every press with the zone value, the active zone included', () => {
+    const onNavigate = jest.fn();
+    render(<BottomNav nav="marketplace" role="parent" labels={navLabels.PL} onNavigate={onNavigate} />);
+    for (const [label] of zones) fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onNavigate.mock.calls).toEqual(zones.map(([, nav]) => [nav]));
+  });
+
+  it.each([
+    ['home', 'Rodzina'],
+    ['client', 'Klient'],
+    ['calendar', null],
+    ['module', null],
+  ])('nav %s highlights %p', (nav, label) => {
+    render(<BottomNav nav={nav as AppNav} role="parent" labels={navLabels.PL} onNavigate={jest.fn()} />);
+    const selected = screen.queryAllByRole('button', { selected: true });
+    expect(selected.map((b) => b.props.accessibilityLabel)).toEqual(label ? [label] : []);
+    for (const [zoneLabel] of zones) {
+      expect(screen.getByText(zoneLabel)).toHaveStyle({ color: zoneLabel === label ? '#159C9C' : '#667085' });
+    }
+  });
+
+  it('gives a child another glyph on the client zone, which still passes "client"', () => {
+    const onNavigate = jest.fn();
+    render(<BottomNav nav="home" role="child" labels={navLabels.EN} onNavigate={onNavigate} />);
+    expect(glyphNames()[3]).toBe('robot-happy-outline');
+    fireEvent.press(screen.getByRole('button', { name: 'Client' }));
+    expect(onNavigate).toHaveBeenCalledWith('client');
+    expect(screen.getByText('Family')).toBeTruthy();
+  });
+});

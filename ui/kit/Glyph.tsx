@@ -1,0 +1,17 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { memo } from 'react';
+
+export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface GlyphProps {
+  /** A glyph name of the icon font; names often come from data, so any text is taken. */
+  name: string;
+  size: number;
+  color: string;
+}
+
+/** The app's one icon font, taking glyph names as plain texts. */
+export const Glyph = memo(function Glyph({ name, size, color }: GlyphProps) {
+  return <MaterialCommunityIcons name={name as GlyphName} size={size} color={color} />;
+});

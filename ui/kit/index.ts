@@ -1,0 +1,14 @@
+export { GlassCard } from './GlassCard';
+export type { GlassCardProps } from './GlassCard';
+export { SectionHeader } from './SectionHeader';
+export type { SectionHeaderProps } from './SectionHeader';
+export { StatusPill, statusToneColor } from './StatusPill';
+export type { StatusPillProps, StatusTone } from './StatusPill';
+export { EmptyState } from './EmptyState';
+export type { EmptyStateProps } from './EmptyState';
+export { PrimaryAction } from './PrimaryAction';
+export type { PrimaryActionProps } from './PrimaryAction';
+export { StatBadge } from './StatBadge';
+export type { StatBadgeProps } from './StatBadge';
+export { Glyph } from './Glyph';
+export type { GlyphName } from './Glyph';
