@@ -2,6 +2,7 @@
  * One place where the platform layer is swapped for in-memory fakes (test/fakes/platform.ts).
  * Tests switch the fakes' controls; nothing mocks library internals.
  */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { resetPlatformFakes } from './test/fakes/platform';
 
 jest.mock('./platform/rawStorage', () => ({ rawStorage: jest.requireActual('./test/fakes/platform').rawStorage }));
@@ -10,6 +11,11 @@ jest.mock('./platform/push', () => ({ push: jest.requireActual('./test/fakes/pla
 jest.mock('./platform/imagePicker', () => ({ pickImages: jest.requireActual('./test/fakes/platform').pickImages }));
 jest.mock('./platform/updates', () => ({ updates: jest.requireActual('./test/fakes/platform').updates }));
 jest.mock('./platform/links', () => ({ openExternalLink: jest.requireActual('./test/fakes/platform').openExternalLink }));
+
+// Icons load their font after the first render; loading it up front keeps renders in act().
+beforeAll(async () => {
+  await MaterialCommunityIcons.loadFont?.();
+});
 
 beforeEach(() => {
   resetPlatformFakes();

@@ -1,57 +1,45 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { createAppStore, useAppState } from './store';
 import { createShell } from './shell';
-import { runHydration, type HydrationDeps } from './hydration';
+import type { HydrationDeps } from './hydration';
+import { startEffects } from './effectRunner';
+import { appEffects } from './effects';
 import { startPersistence } from './persistence';
-import { MobileBootScreen } from '../screens/MobileBootScreen';
-import { ActionToast } from '../screens/ActionToast';
-import { loadMobileRuntimeCredentials, restoreMobileRuntimeCredentials } from '../runtime/credentials';
+import { createAppCallbacks } from './callbacks';
+import { SignedInFrame } from './SignedInFrame';
 import { RenderFailureProbe } from './RenderFailureProbe';
+import { demoCustomerProfiles } from './shellHelpers';
+import { MobileBootScreen } from '../screens/MobileBootScreen';
+import { Onboarding } from '../screens/Onboarding';
+import { loadMobileRuntimeCredentials, restoreMobileRuntimeCredentials } from '../runtime/credentials';
 
 const hydrationDeps: HydrationDeps = {
   loadCredentials: () => loadMobileRuntimeCredentials(),
-  restoreCredentials: (record) => restoreMobileRuntimeCredentials(record as Parameters<typeof restoreMobileRuntimeCredentials>[0]),
-  demoFamilyCustomerId: () => '',
+  restoreCredentials: (record) => restoreMobileRuntimeCredentials(record),
+  // The second row of the demo customer table; absent (empty) while the demo switch is off.
+  demoFamilyCustomerId: () => demoCustomerProfiles[1]?.id ?? '',
 };
 
 /** The root component: one store per mount, the effects in their order, one gate. */
 export function App() {
   const [store] = useState(() => createAppStore());
   const shell = useMemo(() => createShell(store), [store]);
+  const callbacks = useMemo(() => createAppCallbacks(shell), [shell]);
 
+  // Persistence subscribes first, so it sees the change that ends hydration.
   useEffect(() => startPersistence(store), [store]);
+  useEffect(() => startEffects(store, appEffects(shell, hydrationDeps)), [store, shell]);
 
-  useEffect(() => {
-    let live = true;
-    runHydration(shell, () => live, hydrationDeps).catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [shell]);
+  const state = useAppState(store, (s) => s);
 
-  const hydrated = useAppState(store, (s) => s.hydrated);
-  const started = useAppState(store, (s) => s.started);
-  const notice = useAppState(store, (s) => s.notice);
-
-  if (!hydrated) return <MobileBootScreen />;
-  if (!started) {
+  if (!state.hydrated) return <MobileBootScreen />;
+  if (!state.started) {
     return (
-      <View style={styles.placeholder} testID="signed-out-gate">
+      <>
         <RenderFailureProbe />
-        <Text style={styles.placeholderText}>ZELVIA ID</Text>
-      </View>
+        <Onboarding onStart={callbacks.onStart} onAuthLogin={callbacks.onAuthLogin} onAuthRegister={callbacks.onAuthRegister} />
+      </>
     );
   }
-  return (
-    <View style={styles.frame}>
-      {notice ? <ActionToast notice={notice} /> : null}
-    </View>
-  );
+  return <SignedInFrame state={state} cb={callbacks} />;
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#07111F' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F7F9FC' },
-  placeholderText: { color: '#0B1830', fontWeight: '800', letterSpacing: 3 },
-});

@@ -4,7 +4,7 @@
  * once on a 401; `mobileApiRequest` (kids login, market token exchange) never does.
  * Both fail over to the next base on 5xx, no connection or time-out; a 4xx is final.
  */
-import { initialValueSources, type AppMode } from './appState';
+import type { AppMode } from './appState';
 import type { JsonRecord } from './read';
 
 const BUILT_IN_API_URL = 'https://api.zelvia.app/api';
@@ -88,8 +88,6 @@ export const emptyApiData: Readonly<ApiData> = Object.freeze({
   error: null,
   status: 'offline',
 });
-
-initialValueSources.apiData = () => ({ ...emptyApiData });
 
 // --- token holder: the runtime access token both clients send; never persisted ---
 

@@ -12,6 +12,7 @@ import type { ModuleAccessState } from '../catalog/moduleRegistry';
 
 // --- aliases of records owned elsewhere (replaced by imports as the units land) ---
 import type { MobileConfig } from './mobileConfig';
+import { emptyApiData } from './api';
 export type ModuleAccessStateRef = ModuleAccessState;
 export type ModuleCardRef = ModuleCard;
 // Calendar items share the feed; replace with CalendarItem once the calendar unit has it.
@@ -20,11 +21,11 @@ export type FeedEntryRef = AgendaEvent | CalendarItemRef;
 export type AiChatMessageRef = import('./aiChat').AiChatMessage;
 export type ActionDraftRef = import('./drafts').ActionDraft;
 import type { TelemetryEvent } from './telemetry';
-export type CommandExecutionRef = JsonRecord;
+export type CommandExecutionRef = import('./commands').CommandExecution;
 export type MobileRuntimeSessionRef = import('./session').MobileRuntimeSession;
 export type LaunchpadStatusRef = JsonRecord;
-export type AiControlCenterRef = JsonRecord;
-export type ApiDataRef = JsonRecord;
+export type AiControlCenterRef = import('./aiControl').AiControlCenter;
+export type ApiDataRef = import('./api').ApiData;
 export type RuntimeDiagnosticRef = JsonRecord;
 
 export type AppNav =
@@ -135,12 +136,6 @@ export const INITIAL_CHAT_GREETING = Object.freeze({
   time: '11:30',
 });
 
-/** Hooks for the values other units own; each unit installs its own at import. */
-export const initialValueSources = {
-  events: (): FeedEntryRef[] => getInitialEvents(),
-  apiData: (): ApiDataRef => ({}),
-};
-
 export function initialAppState(): AppState {
   return {
     hydrated: false,
@@ -148,7 +143,7 @@ export function initialAppState(): AppState {
     mode: 'private',
     nav: 'home',
     lang: 'PL',
-    events: initialValueSources.events(),
+    events: getInitialEvents(),
     item: null,
     openModuleState: null,
     externalPanel: null,
@@ -168,7 +163,7 @@ export function initialAppState(): AppState {
     aiControlLoading: false,
     aiControlError: null,
     moduleActivities: {},
-    apiData: initialValueSources.apiData(),
+    apiData: { ...emptyApiData },
     input: '',
     chat: [{ ...INITIAL_CHAT_GREETING }],
     notice: null,

@@ -258,6 +258,10 @@ function rejectionNotice(shell: Shell, error: ApiClientError): void {
 const REJECTED_STATUSES = new Set([400, 401, 403, 404, 409]);
 
 export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPatch): Promise<void> {
+  if (!shell.get().mobileConfig) return;
+  const customerId = shell.get().customerId;
+  // Read before the configuration is taken, so the optimistic copy builds on the latest one.
+  const superseded = await queuedPatches(customerId);
   const state = shell.get();
   const config = state.mobileConfig as MobileConfig | null;
   if (!config) return;
@@ -274,8 +278,6 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
     return;
   }
 
-  const customerId = state.customerId;
-  const superseded = await queuedPatches(customerId);
   const sentPatch = mergeBusinessPatches([...superseded.map((entry) => asRecord(entry.payload.patch)), patch]);
   const expectedUpdatedAt =
     superseded.length > 0 ? asPresentText(superseded[0].payload.expectedUpdatedAt) : backendUpdatedAt(current);

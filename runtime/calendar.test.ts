@@ -3,6 +3,7 @@ import { startPersistence } from '../app/persistence';
 import { familyState, seedCalendarEvent, touchCalendarEvent } from '../test/fakeBackend/routes/family';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { makeTestShell, roleConfig, TEST_NOW, type TestShell } from '../test/familyTestShell';
+import { emptyApiData } from './api';
 import type { AppState } from './appState';
 import {
   acceptFamilyCareInvitation,
@@ -393,7 +394,7 @@ describe('marketplace bookings', () => {
   });
 
   const family = (over: Partial<AppState> = {}) =>
-    signedIn({ apiData: { familyWorkspaceId: WS, profile: { name: 'Anna' } } as unknown as AppState['apiData'], ...over });
+    signedIn({ apiData: { ...emptyApiData, familyWorkspaceId: WS, profile: { name: 'Anna' } }, ...over });
 
   it.each([
     [1, '1 termin dodany do wspólnego planu.'],
@@ -457,7 +458,7 @@ describe('marketplace bookings', () => {
 
 describe('care team', () => {
   const withFamily = (over: Record<string, unknown> = {}) =>
-    signedIn({ apiData: { familyWorkspaceId: 'fam ily/1', ...over } as unknown as AppState['apiData'] });
+    signedIn({ apiData: { ...emptyApiData, familyWorkspaceId: 'fam ily/1', ...over } });
 
   it('an invitation lasts 7 days, refreshes the care team and returns the whole code', async () => {
     const t = withFamily();
@@ -466,7 +467,7 @@ describe('care team', () => {
     expect(post.path).toBe('/workspaces/fam%20ily%2F1/family/invitations');
     expect(post.body).toEqual({ email: 'babcia@zelvia.test', role: 'caregiver', expiresInDays: 7 });
     expect(code).toBe('fam ily/1.inv1.sig1');
-    expect((t.state().apiData as { familyCareTeam: { canManage: boolean } }).familyCareTeam.canManage).toBe(true);
+    expect(t.state().apiData.familyCareTeam).toMatchObject({ canManage: true });
   });
 
   it.each([
@@ -498,7 +499,7 @@ describe('care team', () => {
   });
 
   it('accepting joins the workspace before the first dot, sends the rest as token, and syncs its calendar', async () => {
-    const host = signedIn({ apiData: { familyWorkspaceId: 'ws1' } as unknown as AppState['apiData'] });
+    const host = signedIn({ apiData: { ...emptyApiData, familyWorkspaceId: 'ws1' } });
     const code = await inviteFamilyCaregiver(host.shell, 'dziadek@zelvia.test', 'viewer');
     seedCalendarEvent(backend, 'ws1', { title: 'Urodziny', startsAt: START });
     const guest = signedIn({}, 'acc-g', null);

@@ -105,27 +105,12 @@ const SENDING_REF = 'calendarCreatesInFlight';
 
 // --- categories and items ---
 
+// The Polish short month names, as the Polish locale writes them; fixed, so every engine agrees.
 const PL_SHORT_MONTHS = ['sty', 'lut', 'mar', 'kwi', 'maj', 'cze', 'lip', 'sie', 'wrz', 'paź', 'lis', 'gru'];
-let shortMonthFormat: Intl.DateTimeFormat | null | undefined;
-
-function shortMonthPl(date: Date): string {
-  if (shortMonthFormat === undefined) {
-    try {
-      shortMonthFormat = new Intl.DateTimeFormat('pl-PL', { month: 'short' });
-    } catch {
-      shortMonthFormat = null;
-    }
-  }
-  const formatted = shortMonthFormat?.format(date);
-  // An engine without Polish data answers with digits or English; the table is the fallback.
-  return formatted && /^\p{L}+\.?$/u.test(formatted) && formatted !== formatted.toUpperCase()
-    ? formatted
-    : PL_SHORT_MONTHS[date.getMonth()];
-}
 
 function dayAndMonthPl(iso: string): string {
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? '' : `${date.getDate()} ${shortMonthPl(date)}`;
+  return Number.isNaN(date.getTime()) ? '' : `${date.getDate()} ${PL_SHORT_MONTHS[date.getMonth()]}`;
 }
 
 export function calendarEventToItem(
@@ -227,7 +212,7 @@ export function roleWorkspaceId(state: AppState): string | null {
 }
 
 function familyWorkspaceId(state: AppState): string | null {
-  return asPresentText(asRecord(state.apiData).familyWorkspaceId) ?? null;
+  return asPresentText(state.apiData?.familyWorkspaceId) ?? null;
 }
 
 /** The signed-in account and the configuration's workspace. */
@@ -306,24 +291,20 @@ function createsInFlight(shell: Shell): Set<string> {
 function settleAccepted(events: Feed, sent: FeedEntry, accepted: FamilyCalendarEvent, placeFirst = false): Feed {
   const sentId = entryId(sent);
   const sentMutationId = entryMutationId(sent);
-  const synced = calendarEventToItem(accepted, 'synced');
-  let placed = placeFirst;
-  const out: Feed = [];
-  for (const entry of events) {
-    const sameEvent = matchesIds(entry, sentId, sentMutationId) || entryId(entry) === accepted.id;
-    if (!sameEvent || isFeedEntry(entry)) {
-      out.push(entry);
-    } else if (entry !== sent && isPending(entry)) {
-      const op = pendingOperationOf(entry) === 'delete' ? 'delete' : 'update';
-      out.push({ ...(entry as CalendarItem), id: accepted.id, revision: accepted.revision, pendingOperation: op });
-      placed = true;
-    } else if (!placed) {
-      out.push(synced);
-      placed = true;
-    }
+  const sameEvent = (entry: FeedEntry) =>
+    !isFeedEntry(entry) && (matchesIds(entry, sentId, sentMutationId) || entryId(entry) === accepted.id);
+  const newer = events.find((entry) => sameEvent(entry) && entry !== sent && isPending(entry));
+  if (newer) {
+    const op: PendingCalendarOperation = pendingOperationOf(newer) === 'delete' ? 'delete' : 'update';
+    const rebased = { ...(newer as CalendarItem), id: accepted.id, revision: accepted.revision, pendingOperation: op };
+    return events.flatMap((entry) => (!sameEvent(entry) ? [entry] : entry === newer ? [rebased] : []));
   }
-  const newerChangeKept = out.some((entry) => entry !== synced && isPending(entry) && entryId(entry) === accepted.id);
-  return placeFirst && !newerChangeKept ? [synced, ...out] : out;
+  const synced = calendarEventToItem(accepted, 'synced');
+  const at = placeFirst ? -1 : events.findIndex(sameEvent);
+  const rest = events.filter((entry) => !sameEvent(entry));
+  if (at < 0) return placeFirst ? [synced, ...rest] : rest;
+  // Nothing before the first match is dropped, so `at` is also its place in `rest`.
+  return [...rest.slice(0, at), synced, ...rest.slice(at)];
 }
 
 /** Drops a pending change the backend will never take; `restore` puts back what was shown before. */
@@ -718,7 +699,7 @@ export async function syncMarketplaceBookingsToFamilyCalendar(shell: Shell, book
   const workspaceId = familyWorkspaceId(state);
   const list = Array.isArray(bookings) ? bookings : [];
   if (!workspaceId || list.length === 0) return;
-  const accountName = asPresentText(asRecord(asRecord(state.apiData).profile).name);
+  const accountName = asPresentText(asRecord(state.apiData?.profile).name);
   const results = await Promise.allSettled(
     list.map((booking) =>
       apiRequest(calendarPath(workspaceId), {
@@ -781,8 +762,8 @@ function careTeamPath(workspaceId: string): string {
   return `/workspaces/${encodeURIComponent(workspaceId)}/family/care-team`;
 }
 
-function setApiData(shell: Shell, patch: JsonRecord): void {
-  shell.set((state) => ({ apiData: { ...state.apiData, ...patch } as AppState['apiData'] }));
+function setApiData(shell: Shell, patch: Partial<AppState['apiData']>): void {
+  shell.set((state) => ({ apiData: { ...state.apiData, ...patch } }));
 }
 
 const CAREGIVER_ROLES: readonly string[] = ['guardian', 'caregiver', 'viewer'];

@@ -4,7 +4,6 @@
  * and record operation. Pure.
  */
 import type { AgendaEvent } from '../../catalog/moduleCatalog';
-import type { ModuleScreenData } from '../../runtime/mobileConfig';
 import { asNumber, asRecord, asRecordList, asText, isRecord } from '../../runtime/read';
 import { formatRecordTime, payloadText, slugify } from './helpers';
 import type { ModuleActionPayload } from './payload';
@@ -37,9 +36,9 @@ function textFields(value: unknown): Record<string, string> | undefined {
 
 const firstText = (...values: unknown[]): string => values.map((value) => asText(value)).find(Boolean) ?? '';
 
-/** The first 12 records of the configuration's data as rows. */
-export function runtimeEntries(data: ModuleScreenData | undefined, moduleId: string, moduleIcon: string): ModuleRecordEntry[] {
-  return asRecordList(asRecord(data).records)
+/** The first 12 records of the configuration's `data.records` as rows. */
+export function runtimeEntries(records: unknown, moduleId: string, moduleIcon: string): ModuleRecordEntry[] {
+  return asRecordList(records)
     .slice(0, RECORD_LIMIT)
     .map((record, position) => ({
       id: asText(record.id) || `${moduleId}-runtime-${position}`,
@@ -77,11 +76,13 @@ export function putFirst(local: readonly ModuleRecordEntry[], entry: ModuleRecor
   return [entry, ...local.filter((item) => item.id !== entry.id)].slice(0, LOCAL_EDIT_LIMIT);
 }
 
-export function recordCount(data: ModuleScreenData | undefined, runtime: readonly unknown[]): number {
+/** `data.recordCount` when given, else the number of runtime rows. */
+export function recordCount(data: unknown, runtime: readonly unknown[]): number {
   return asNumber(asRecord(data).recordCount, runtime.length);
 }
 
-export function activityCount(data: ModuleScreenData | undefined, activity: readonly AgendaEvent[]): number {
+/** `data.activityCount` when given, else the number of the shell's activity entries. */
+export function activityCount(data: unknown, activity: readonly AgendaEvent[]): number {
   return asNumber(asRecord(data).activityCount, activity.length);
 }
 

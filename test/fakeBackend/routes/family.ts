@@ -39,7 +39,7 @@ export interface FamilyBackendState {
   workspaces: Json[];
   /** The next AI answer; null answers with an echo of the message. */
   aiReply: Json | null;
-  aiRequests: Array<{ moduleKey: string; body: Json }>;
+  aiRequests: { moduleKey: string; body: Json }[];
   moduleActions: Json[];
   issued: number;
 }

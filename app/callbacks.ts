@@ -1,0 +1,219 @@
+/**
+ * Every callback the screens receive, built once per App mount so their identity never
+ * changes between renders. Each one reads the current state through the shell.
+ */
+import type { AppMode, AppNav, Shell } from '../runtime/appState';
+import type { MobileRuntimeSession } from '../runtime/session';
+import { applyRuntimeSession, loginRuntimeRole, loginWithMobileAuth, switchRuntimeRole } from '../runtime/session';
+import {
+  changeAccountPassword,
+  clearLocalMobileState,
+  loginWithApi,
+  logoutMobileAccount,
+  registerWithMobileAuth,
+  start,
+  switchMobileCustomer,
+  updateAccountProfile,
+} from '../runtime/account';
+import { clearMobileRuntimeCache, loadMobileControl } from '../runtime/configSync';
+import { flushMobileMutationQueue } from '../runtime/queueFlush';
+import {
+  submitAdultAction,
+  submitBabyAction,
+  submitBusinessAction,
+  submitDynamicModuleAction,
+  submitKidsAction,
+  submitPetsAction,
+} from '../runtime/submitters';
+import { patchBusinessAccess } from '../runtime/businessPatch';
+import {
+  exitBusinessSurface,
+  exitModuleToHome,
+  handleBookingBottomNav,
+  handleBusinessFeatureBottomNav,
+  handleModuleBottomNav,
+  navigatePrimaryZone,
+  openCommandTarget,
+  openDynamicModule,
+  openModule,
+} from '../runtime/navigation';
+import { executeRuntimeCommand } from '../runtime/commands';
+import {
+  acceptFamilyCareInvitation,
+  addQuickCalendarEvent,
+  deleteFamilyCalendarEvent,
+  inviteFamilyCaregiver,
+  syncFamilyCalendar,
+  syncMarketplaceBookingsToFamilyCalendar,
+  updateFamilyCalendarEvent,
+} from '../runtime/calendar';
+import { addModuleAction, createActionDraft, saveActionDraft } from '../runtime/drafts';
+import { sendMessage } from '../runtime/aiChat';
+import { loadAiControlCenter } from '../runtime/aiControl';
+import { markAllAccountNotificationsRead, openReminderNotification, updateAccountNotificationPreferences } from '../runtime/push';
+import { clearTelemetryEvents, syncTelemetryEvents } from '../runtime/telemetry';
+import {
+  configureBusinessLaunchpad,
+  loadBusinessLaunchpad,
+  loadClientBookingAvailability,
+  publishBusinessLaunchpad,
+  submitClientBookingAction,
+} from '../runtime/businessBridges';
+import {
+  addRecordComment,
+  deleteRecordAttachment,
+  deleteRecordComment,
+  loadRecordCollaboration,
+  updateRecordWorkflow,
+  uploadRecordAttachment,
+} from '../runtime/collaboration';
+import { handleRoleFeedAction, handleRoleQuickAction } from '../runtime/roleDashboardActions';
+import { selectVisibleModuleStates } from '../runtime/derived';
+import type { ModuleCard } from '../catalog/moduleCatalog';
+
+type Tail<F> = F extends (shell: Shell, ...rest: infer R) => infer Ret ? (...rest: R) => Ret : never;
+const bind =
+  <F extends (shell: Shell, ...rest: never[]) => unknown>(shell: Shell, fn: F): Tail<F> =>
+  ((...rest: never[]) => fn(shell, ...rest)) as Tail<F>;
+
+export const COUPLES_NOT_ASSIGNED = 'Modul Couples nie jest przypisany do tego konta.';
+
+export function createAppCallbacks(shell: Shell) {
+  const to = (nav: AppNav) => () => shell.set({ nav });
+  const reload = () => {
+    const s = shell.get();
+    loadMobileControl(shell, s.mode, s.customerId, s.runtimeRole, s.accountId).catch(() => undefined);
+  };
+
+  const openBusinessLaunchpad = () => {
+    shell.set({ openModuleState: null, item: null, nav: 'businessLaunch' });
+    shell.telemetry('navigation', 'Open business launchpad', { target: 'businessLaunch' });
+    loadBusinessLaunchpad(shell).catch(() => undefined);
+  };
+
+  const couplesAction = async (label: string, icon: string) => {
+    const state = selectVisibleModuleStates(shell.get()).find((entry) => entry.module.id === 'couples');
+    if (!state) throw new Error(COUPLES_NOT_ASSIGNED);
+    return submitDynamicModuleAction(shell, label, icon, state);
+  };
+
+  return {
+    // gates
+    onStart: (mode: AppMode) => start(shell, mode),
+    onAuthLogin: bind(shell, loginWithMobileAuth),
+    onAuthRegister: bind(shell, registerWithMobileAuth),
+    // shared
+    reload,
+    onAi: to('ai'),
+    toHome: to('home'),
+    toCommand: to('command'),
+    toRuntime: to('runtime'),
+    toProfile: to('profile'),
+    toActions: to('actions'),
+    toCalendar: to('calendar'),
+    toReminders: to('reminders'),
+    setMode: (mode: AppMode) => shell.set({ mode }),
+    setInput: (input: string) => shell.set({ input }),
+    setCustomMobileCustomerId: (value: string) => shell.set({ customMobileCustomerId: value }),
+    setExternalPanel: (panel: string | null) => shell.set({ externalPanel: panel }),
+    // navigation
+    navigatePrimaryZone: bind(shell, navigatePrimaryZone),
+    exitModuleToHome: bind(shell, exitModuleToHome),
+    exitBusinessSurface: bind(shell, exitBusinessSurface),
+    handleModuleBottomNav: bind(shell, handleModuleBottomNav),
+    handleBookingBottomNav: bind(shell, handleBookingBottomNav),
+    handleBusinessFeatureBottomNav: bind(shell, handleBusinessFeatureBottomNav),
+    openModule: (card: ModuleCard) => openModule(shell, card),
+    openDynamicModule: bind(shell, openDynamicModule),
+    openCommandTarget: bind(shell, openCommandTarget),
+    openBusinessLaunchpad,
+    closeDynamicModule: () => {
+      shell.set({ openModuleState: null });
+      exitModuleToHome(shell);
+    },
+    // session and account
+    switchRuntimeRole: bind(shell, switchRuntimeRole),
+    loginRuntimeRole: bind(shell, loginRuntimeRole),
+    applySessionWithSync: (session: MobileRuntimeSession) => applyRuntimeSession(shell, session, { sync: true }),
+    retryLogin: () => {
+      loginWithApi(shell, shell.get().mode);
+    },
+    retryLoginAndReload: () => {
+      loginWithApi(shell, shell.get().mode);
+      reload();
+    },
+    switchMobileCustomer: bind(shell, switchMobileCustomer),
+    updateAccountProfile: bind(shell, updateAccountProfile),
+    changeAccountPassword: bind(shell, changeAccountPassword),
+    logout: () => logoutMobileAccount(shell, 'profile'),
+    clearLocalMobileState: bind(shell, clearLocalMobileState),
+    // queue and actions
+    syncMutations: () => {
+      flushMobileMutationQueue(shell, 'manual-dashboard').catch(() => undefined);
+    },
+    submitKidsAction: bind(shell, submitKidsAction),
+    submitBabyAction: bind(shell, submitBabyAction),
+    submitPetsAction: bind(shell, submitPetsAction),
+    submitAdultAction: bind(shell, submitAdultAction),
+    submitBusinessAction: bind(shell, submitBusinessAction),
+    patchBusinessAccess: bind(shell, patchBusinessAccess),
+    couplesAction,
+    dynamicModuleAction: (label: string, icon: string, payload?: unknown) => {
+      const state = shell.get().openModuleState;
+      if (state) void submitDynamicModuleAction(shell, label, icon, state, payload as never);
+    },
+    roleQuickAction: bind(shell, handleRoleQuickAction),
+    roleFeedAction: bind(shell, handleRoleFeedAction),
+    executeCommand: bind(shell, executeRuntimeCommand),
+    // business bridges
+    loadClientBookingAvailability: bind(shell, loadClientBookingAvailability),
+    submitClientBookingAction: bind(shell, submitClientBookingAction),
+    refreshLaunchpad: () => {
+      loadBusinessLaunchpad(shell).catch(() => undefined);
+    },
+    configureBusinessLaunchpad: bind(shell, configureBusinessLaunchpad),
+    publishBusinessLaunchpad: bind(shell, publishBusinessLaunchpad),
+    // calendar
+    addQuickCalendarEvent: bind(shell, addQuickCalendarEvent),
+    updateFamilyCalendarEvent: bind(shell, updateFamilyCalendarEvent),
+    deleteFamilyCalendarEvent: bind(shell, deleteFamilyCalendarEvent),
+    refreshCalendar: () => {
+      syncFamilyCalendar(shell).catch(() => undefined);
+    },
+    inviteFamilyCaregiver: bind(shell, inviteFamilyCaregiver),
+    acceptFamilyCareInvitation: bind(shell, acceptFamilyCareInvitation),
+    syncMarketplaceBookings: bind(shell, syncMarketplaceBookingsToFamilyCalendar),
+    // drafts, activity, AI
+    saveActionDraft: bind(shell, saveActionDraft),
+    quickAction: (label: string, icon: string, accent: string) => {
+      createActionDraft(shell, label, icon, accent);
+    },
+    addModuleAction: (label: string) => {
+      const item = shell.get().item;
+      if (item) addModuleAction(shell, label, item);
+    },
+    sendMessage: bind(shell, sendMessage),
+    loadAiControlCenter: () => loadAiControlCenter(shell),
+    // notifications
+    openReminderNotification: bind(shell, openReminderNotification),
+    markAllAccountNotificationsRead: bind(shell, markAllAccountNotificationsRead),
+    updateAccountNotificationPreferences: bind(shell, updateAccountNotificationPreferences),
+    // runtime centre
+    clearRuntimeCache: () => {
+      clearMobileRuntimeCache(shell);
+    },
+    syncTelemetry: () => {
+      syncTelemetryEvents(shell, 'manual-runtime-center').catch(() => undefined);
+    },
+    clearTelemetry: () => clearTelemetryEvents(shell),
+    // record collaboration
+    loadRecordCollaboration,
+    addRecordComment,
+    uploadRecordAttachment,
+    deleteRecordComment,
+    deleteRecordAttachment,
+    updateRecordWorkflow,
+  };
+}
+
+export type AppCallbacks = ReturnType<typeof createAppCallbacks>;

@@ -1,0 +1,201 @@
+/**
+ * App's effects in their fixed order. Timers and subscriptions are released by their
+ * cleanups; every tick and tap reads the state current at that moment.
+ */
+import type { AppState, Shell } from '../runtime/appState';
+import { updates } from '../platform/updates';
+import { getMobileApiAccessToken, apiRequest } from '../runtime/api';
+import { refreshMobileMutationQueueCount } from '../runtime/mutationQueue';
+import { loadMobileControl, withLiveNotificationCenter } from '../runtime/configSync';
+import { loadAiControlCenter } from '../runtime/aiControl';
+import {
+  configureCorePushHandling,
+  registerCorePushNotifications,
+  subscribeToCorePushResponses,
+} from '../runtime/push';
+import { syncFamilyCalendar } from '../runtime/calendar';
+import { syncTelemetryEvents, telemetryReason } from '../runtime/telemetry';
+import { flushMobileMutationQueue } from '../runtime/queueFlush';
+import { openCommandTarget } from '../runtime/navigation';
+import { canRoleNavigate } from '../runtime/rolePolicy';
+import { selectRolePolicy } from '../runtime/derived';
+import { asPresentText, asRecord, asText } from '../runtime/read';
+import { runHydration, type HydrationDeps } from './hydration';
+import type { AppEffect } from './effectRunner';
+
+export const CONFIG_RELOAD_MS = 30000;
+export const TELEMETRY_UPLOAD_MS = 45000;
+export const QUEUE_FLUSH_MS = 20000;
+
+const identity = (s: AppState) => [s.mode, s.customerId, s.runtimeRole, s.accountId] as const;
+const reload = (shell: Shell) => {
+  const s = shell.get();
+  loadMobileControl(shell, s.mode, s.customerId, s.runtimeRole, s.accountId).catch(() => undefined);
+};
+const hasToken = () => Boolean(getMobileApiAccessToken());
+
+function every(ms: number, tick: () => void) {
+  const timer = setInterval(tick, ms);
+  return () => clearInterval(timer);
+}
+
+export function appEffects(shell: Shell, hydrationDeps: HydrationDeps): AppEffect[] {
+  return [
+    {
+      name: 'hydration',
+      deps: null,
+      run: () => {
+        let live = true;
+        runHydration(shell, () => live, hydrationDeps).catch(() => undefined);
+        return () => {
+          live = false;
+        };
+      },
+    },
+    {
+      name: 'update check',
+      deps: null,
+      run: () => {
+        let live = true;
+        (async () => {
+          if (!updates.enabled()) return;
+          if (!(await updates.check()) || !live) return;
+          await updates.fetch();
+          if (live) await updates.reload();
+        })().catch(() => undefined);
+        return () => {
+          live = false;
+        };
+      },
+    },
+    {
+      name: 'queue count',
+      deps: null,
+      run: () => {
+        refreshMobileMutationQueueCount(shell).catch(() => undefined);
+      },
+    },
+    // The two persistence writes run from app/persistence.ts on every store change.
+    {
+      name: 'configuration load',
+      deps: (s) => [...identity(s), s.started],
+      run: (s) => {
+        if (s.started) reload(shell);
+      },
+    },
+    {
+      name: 'AI control centre',
+      deps: (s) => [s.started, s.nav],
+      run: (s) => {
+        if (s.started && s.nav === 'ai') loadAiControlCenter(shell).catch(() => undefined);
+      },
+    },
+    {
+      name: 'push registration',
+      deps: (s) => [s.started, s.mobileRuntimeSession?.customerId],
+      run: (s) => {
+        if (!s.started || !hasToken()) return;
+        let live = true;
+        registerCorePushNotifications(apiRequest)
+          .then(async (result) => {
+            if (!live) return;
+            shell.telemetry('system', 'Core push registration', {
+              target: 'reminders',
+              payload: { status: result.status, platform: result.platform, deviceId: result.deviceId ?? null },
+            });
+            const config = shell.get().mobileConfig;
+            if (result.status !== 'registered' || !config) return;
+            const merged = await withLiveNotificationCenter(config);
+            if (live && shell.get().mobileConfig === config) shell.set({ mobileConfig: merged });
+          })
+          .catch((error: unknown) => {
+            if (!live) return;
+            shell.telemetry('system', 'Core push registration failed', {
+              target: 'reminders',
+              payload: { reason: telemetryReason(error, 140, 'unavailable') },
+            });
+          });
+        return () => {
+          live = false;
+        };
+      },
+    },
+    {
+      name: 'push taps',
+      deps: (s) => [s.started],
+      run: (s) => {
+        if (!s.started) return;
+        let live = true;
+        let release: (() => void) | null = null;
+        configureCorePushHandling().catch(() => undefined);
+        subscribeToCorePushResponses((data) => {
+          if (!live) return;
+          const target = typeof data.target === 'string' ? data.target : 'reminders';
+          shell.telemetry('navigation', 'Push notification opened', {
+            target,
+            payload: { type: asPresentText(data.type) ?? 'notification', workspaceId: asPresentText(data.workspaceId) ?? null },
+          });
+          // Judged by the role active at the tap, not at sign-in.
+          openCommandTarget(shell, target);
+        })
+          .then((unsubscribe) => {
+            if (live) release = unsubscribe;
+            else unsubscribe();
+          })
+          .catch(() => undefined);
+        return () => {
+          live = false;
+          release?.();
+        };
+      },
+    },
+    {
+      name: 'calendar sync',
+      deps: (s) => [s.started, asText(asRecord(s.mobileConfig?.roleSession).workspaceId)],
+      run: (s) => {
+        const workspaceId = asPresentText(asRecord(s.mobileConfig?.roleSession).workspaceId);
+        if (s.started && workspaceId) syncFamilyCalendar(shell, workspaceId).catch(() => undefined);
+      },
+    },
+    {
+      name: 'configuration reload timer',
+      deps: (s) => [...identity(s), s.started],
+      run: (s) => (s.started ? every(CONFIG_RELOAD_MS, () => reload(shell)) : undefined),
+    },
+    {
+      name: 'telemetry upload timer',
+      deps: (s) => [s.started, ...identity(s)],
+      run: (s) =>
+        s.started ? every(TELEMETRY_UPLOAD_MS, () => void syncTelemetryEvents(shell, 'interval').catch(() => undefined)) : undefined,
+    },
+    {
+      name: 'flush when online',
+      deps: (s) => [s.started, s.syncStatus.state, s.customerId, s.runtimeRole, s.accountId],
+      run: (s) => {
+        if (s.started && s.syncStatus.state === 'online' && hasToken()) {
+          flushMobileMutationQueue(shell, 'runtime-online').catch(() => undefined);
+        }
+      },
+    },
+    {
+      name: 'queue flush timer',
+      deps: (s) => [s.started, s.customerId, s.runtimeRole, s.accountId],
+      run: (s) =>
+        s.started
+          ? every(QUEUE_FLUSH_MS, () => {
+              if (hasToken()) flushMobileMutationQueue(shell, 'interval').catch(() => undefined);
+            })
+          : undefined,
+    },
+    {
+      name: 'role guard',
+      deps: (s) => [s.started, s.nav, selectRolePolicy(s)],
+      run: (s) => {
+        const policy = selectRolePolicy(s);
+        if (!s.started || canRoleNavigate(policy, s.nav)) return;
+        shell.set({ item: null, openModuleState: null, nav: 'home' });
+        shell.notice('Dostep ograniczony', `Rola ${policy.label} nie ma dostepu do tej sekcji.`, 'shield-lock-outline', policy.accent);
+      },
+    },
+  ];
+}

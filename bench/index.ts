@@ -1,0 +1,23 @@
+/**
+ * `npm run bench`: every figure, one JSON line each; exits non-zero when a goal is not met.
+ * Plain Node: nothing imported here may reach React Native.
+ */
+import type { BenchFigure, FigureFunction } from './figure';
+import { overlayFigure } from './overlays';
+
+const figures: FigureFunction[] = [overlayFigure];
+
+async function main(): Promise<void> {
+  let allMet = true;
+  for (const figure of figures) {
+    const result: BenchFigure = await figure();
+    console.log(JSON.stringify(result));
+    allMet &&= result.met;
+  }
+  if (!allMet) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,30 @@
+/** The AI control centre: providers, modules, agents and limits of the AI assistant. */
+import type { Shell } from './appState';
+import { apiRequest } from './api';
+import { isRecord } from './read';
+
+export interface AiControlCenter {
+  provider?: { provider?: string; model?: string; configured?: boolean; status?: string };
+  modules?: Array<{ id?: string; title?: string; actions?: string[] }>;
+  agents?: Array<{ id?: string; moduleId?: string; name?: string; role?: string }>;
+  usage?: { hardLimit?: number };
+  guardrails?: string[];
+  [key: string]: unknown;
+}
+
+export const AI_CONTROL_CENTER_ERROR = 'Nie udało się pobrać konfiguracji AI.';
+
+/** Loads the control centre; a failure keeps the previous answer and shows its message. */
+export async function loadAiControlCenter(shell: Shell): Promise<void> {
+  shell.set({ aiControlLoading: true, aiControlError: null });
+  try {
+    const answer = await apiRequest<unknown>('/ai/control-center');
+    // A non-record answer would break the screen's readers; keep the previous one.
+    if (isRecord(answer)) shell.set({ controlCenter: answer as AiControlCenter });
+  } catch (error) {
+    const message = error instanceof Error && error.message ? error.message : AI_CONTROL_CENTER_ERROR;
+    shell.set({ aiControlError: message });
+  } finally {
+    shell.set({ aiControlLoading: false });
+  }
+}

@@ -1,0 +1,99 @@
+/**
+ * Values App derives from its state, as selectors over the store. Each one remembers its
+ * last inputs and answer, so a render that changed none of its sources gets the very same
+ * record back (and memoised screens stay put).
+ */
+import {
+  getDemoCustomerAccess,
+  getDynamicModulesForMode,
+  getModulesForMode,
+  type ModuleAccessState,
+  type ModuleCard,
+} from '../catalog';
+import { DEVELOPMENT_DEMO_ENABLED } from './api';
+import type { AppState } from './appState';
+import { applyCommandCenterVisibility, resolveActiveRole } from './mobileConfig';
+import { canRoleOpenModule, getMobileRolePolicy, type MobileRolePolicy } from './rolePolicy';
+import { asRecord, asText } from './read';
+
+/** `fn` with a cache of one: the same inputs (by identity) give the previous answer. */
+export function memoizeLast<A extends readonly unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  let last: { args: A; result: R } | null = null;
+  return (...args: A) => {
+    if (last && last.args.length === args.length && last.args.every((value, i) => Object.is(value, args[i]))) {
+      return last.result;
+    }
+    const result = fn(...args);
+    last = { args, result };
+    return result;
+  };
+}
+
+const NO_MODULE_STATES: readonly ModuleAccessState[] = Object.freeze([]);
+
+/** The role session's active role, else the App's runtime role; null when neither is set. */
+export function selectActiveRole(state: Pick<AppState, 'mobileConfig' | 'runtimeRole'>): string | null {
+  return resolveActiveRole(state.mobileConfig, state.runtimeRole);
+}
+
+/** The policy of the active role in the current mode (a row of the fixed table, so already stable). */
+export function selectRolePolicy(state: Pick<AppState, 'mobileConfig' | 'runtimeRole' | 'mode'>): MobileRolePolicy {
+  return getMobileRolePolicy(selectActiveRole(state), state.mode);
+}
+
+const modeCards = memoizeLast((mode: string): ModuleCard[] => getModulesForMode(mode));
+
+/** The static module cards of the mode; not filtered by role. */
+export function selectModeCards(state: Pick<AppState, 'mode'>): ModuleCard[] {
+  return modeCards(state.mode);
+}
+
+const demoModuleStates = memoizeLast(
+  (mode: string): ModuleAccessState[] => getDynamicModulesForMode(mode, getDemoCustomerAccess()),
+);
+
+/**
+ * The configured module states: the configuration's when loaded; without one, the built-in
+ * demo modules while the demo switch is on, else none.
+ */
+export function selectConfiguredModuleStates(
+  state: Pick<AppState, 'runtimeModuleStates' | 'mode'>,
+  demoEnabled: boolean = DEVELOPMENT_DEMO_ENABLED,
+): readonly ModuleAccessState[] {
+  if (state.runtimeModuleStates !== null) return state.runtimeModuleStates;
+  return demoEnabled ? demoModuleStates(state.mode) : NO_MODULE_STATES;
+}
+
+const visibleModuleStates = memoizeLast(
+  (states: readonly ModuleAccessState[], config: AppState['mobileConfig']): ModuleAccessState[] =>
+    applyCommandCenterVisibility(states, config),
+);
+
+/** The configured module states after the Command Center's hidden and locked lists; not filtered by role. */
+export function selectVisibleModuleStates(
+  state: Pick<AppState, 'runtimeModuleStates' | 'mode' | 'mobileConfig'>,
+  demoEnabled: boolean = DEVELOPMENT_DEMO_ENABLED,
+): ModuleAccessState[] {
+  return visibleModuleStates(selectConfiguredModuleStates(state, demoEnabled), state.mobileConfig);
+}
+
+const roleCards = memoizeLast((cards: ModuleCard[], policy: MobileRolePolicy): ModuleCard[] =>
+  cards.filter((card) => canRoleOpenModule(policy, card.id)),
+);
+
+/** The mode cards the active role may open (home's module tiles). */
+export function selectRoleCards(state: Pick<AppState, 'mode' | 'mobileConfig' | 'runtimeRole'>): ModuleCard[] {
+  return roleCards(selectModeCards(state), selectRolePolicy(state));
+}
+
+const roleModuleStates = memoizeLast((states: ModuleAccessState[], policy: MobileRolePolicy): ModuleAccessState[] =>
+  states.filter((entry) => canRoleOpenModule(policy, asText(asRecord(entry.module).id))),
+);
+
+/** The visible module states the active role may open (home and the Command Center console). */
+export function selectRoleModuleStates(
+  state: Pick<AppState, 'runtimeModuleStates' | 'mode' | 'mobileConfig' | 'runtimeRole'>,
+  demoEnabled: boolean = DEVELOPMENT_DEMO_ENABLED,
+): ModuleAccessState[] {
+  return roleModuleStates(selectVisibleModuleStates(state, demoEnabled), selectRolePolicy(state));
+}

@@ -1,0 +1,3 @@
+export { ConfirmDialogHost } from './ConfirmDialogHost';
+export { confirm } from './confirmDialog';
+export type { ConfirmOptions } from './confirmDialog';
