@@ -26,6 +26,7 @@ import {
   selectRoleDashboardData,
   selectRoleModuleStates,
   selectRolePolicy,
+  selectVisibleFeed,
 } from '../runtime/derived';
 import {
   ActionCenter,
@@ -173,7 +174,7 @@ function Screen({ state, cb }: { state: AppState; cb: AppCallbacks }) {
       return (
         <RemindersMobile
           {...common}
-          events={state.events}
+          events={selectVisibleFeed(state)}
           onRefresh={cb.reload}
           onAddReminder={cb.addQuickCalendarEvent}
           onOpenNotification={cb.openReminderNotification}
@@ -253,7 +254,7 @@ function Screen({ state, cb }: { state: AppState; cb: AppCallbacks }) {
     case 'calendar':
       return (
         <Calendar
-          events={state.events}
+          events={selectVisibleFeed(state)}
           syncState={state.calendarSyncState}
           syncedAt={state.calendarSyncedAt}
           careTeam={state.apiData.familyCareTeam}
@@ -269,7 +270,7 @@ function Screen({ state, cb }: { state: AppState; cb: AppCallbacks }) {
       return (
         <ActionCenter
           mode={state.mode}
-          events={state.events}
+          events={selectVisibleFeed(state)}
           mobileConfig={config}
           syncStatus={state.syncStatus}
           onAi={cb.onAi}

@@ -1,9 +1,22 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { App } from './App';
 import { MobileAppErrorBoundary } from './MobileAppErrorBoundary';
+import { DEVELOPMENT_DEMO_ENABLED } from '../runtime/api';
+
+/** Development web builds only: "?catalogue" shows the component catalogue instead of the app. */
+function wantsCatalogue(): boolean {
+  if (!DEVELOPMENT_DEMO_ENABLED || Platform.OS !== 'web') return false;
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  return /[?&]catalogue\b/.test(search);
+}
 
 /** The one registered root: App under the error boundary. */
 export function ZelviaMobileRoot() {
+  if (wantsCatalogue()) {
+    const { ComponentCatalogue } = require('../ui/catalogue/ComponentCatalogue') as typeof import('../ui/catalogue/ComponentCatalogue');
+    return <ComponentCatalogue />;
+  }
   return (
     <MobileAppErrorBoundary>
       <App />

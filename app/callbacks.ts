@@ -60,12 +60,12 @@ import {
   submitClientBookingAction,
 } from '../runtime/businessBridges';
 import {
-  addRecordComment,
-  deleteRecordAttachment,
-  deleteRecordComment,
-  loadRecordCollaboration,
-  updateRecordWorkflow,
-  uploadRecordAttachment,
+  addModuleRecordComment,
+  deleteModuleRecordAttachment,
+  deleteModuleRecordComment,
+  loadModuleRecordCollaboration,
+  updateModuleRecordWorkflow,
+  uploadModuleRecordAttachment,
 } from '../runtime/collaboration';
 import { handleRoleFeedAction, handleRoleQuickAction } from '../runtime/roleDashboardActions';
 import { selectVisibleModuleStates } from '../runtime/derived';
@@ -207,12 +207,12 @@ export function createAppCallbacks(shell: Shell) {
     },
     clearTelemetry: () => clearTelemetryEvents(shell),
     // record collaboration
-    loadRecordCollaboration,
-    addRecordComment,
-    uploadRecordAttachment,
-    deleteRecordComment,
-    deleteRecordAttachment,
-    updateRecordWorkflow,
+    loadRecordCollaboration: loadModuleRecordCollaboration,
+    addRecordComment: addModuleRecordComment,
+    uploadRecordAttachment: uploadModuleRecordAttachment,
+    deleteRecordComment: deleteModuleRecordComment,
+    deleteRecordAttachment: deleteModuleRecordAttachment,
+    updateRecordWorkflow: updateModuleRecordWorkflow,
   };
 }
 

@@ -44,7 +44,7 @@ async function hydrate(local: unknown, stored: unknown, extra: Partial<Hydration
 describe('hydration', () => {
   it('restores the stored lists with their caps', async () => {
     const { state } = await hydrate(
-      { events: entries(200, 'e'), chat: entries(100, 'c'), actionDrafts: [], telemetryEvents: entries(130, 't'), commandExecutions: entries(90, 'x') },
+      { events: entries(200, 'e'), chat: entries(100, 'c'), actionDrafts: [], telemetryEvents: entries(130, 't'), commandExecutions: entries(90, 'x').map((e, i) => ({ ...e, id: `cmd-exec-${i}`, commandId: `c${i}` })) },
       undefined,
     );
     expect(state.events).toHaveLength(60);

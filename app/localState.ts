@@ -4,6 +4,8 @@
  */
 import type { AppState } from '../runtime/appState';
 import { asList, isRecord } from '../runtime/read';
+import { readCommandExecutions } from '../runtime/commands';
+import { isPendingCalendarEntry } from '../runtime/calendar';
 
 export const LOCAL_STATE_STORAGE_KEY = '@zelvia/mobile-local-state:v1';
 export const LOCAL_STATE_SCHEMA = 'zelvia-mobile-local-v1';
@@ -26,10 +28,19 @@ export type PersistedSlice = Pick<
   'events' | 'chat' | 'moduleActivities' | 'actionDrafts' | 'telemetryEvents' | 'commandExecutions'
 >;
 
+/**
+ * The first 60 feed entries, plus every pending calendar change beyond them: those exist
+ * only here until the next calendar sync sends them, so the cap must not drop them.
+ */
+export function capFeedKeepingPending(events: AppState['events']): AppState['events'] {
+  if (events.length <= LOCAL_CAPS.events) return events.slice();
+  return [...events.slice(0, LOCAL_CAPS.events), ...events.slice(LOCAL_CAPS.events).filter(isPendingCalendarEntry)];
+}
+
 export function buildLocalMobileState(state: PersistedSlice, now: number): LocalMobileState {
   return {
     schemaVersion: LOCAL_STATE_SCHEMA,
-    events: state.events.slice(0, LOCAL_CAPS.events),
+    events: capFeedKeepingPending(state.events),
     chat: state.chat.slice(-LOCAL_CAPS.chat),
     moduleActivities: state.moduleActivities,
     actionDrafts: state.actionDrafts.slice(0, LOCAL_CAPS.actionDrafts),
@@ -47,7 +58,7 @@ export function restoreLocalState(stored: unknown): Partial<AppState> {
   if (!isRecord(stored)) return {};
   const patch: Partial<AppState> = {};
   const events = asList(stored.events);
-  if (events.length) patch.events = events.slice(0, LOCAL_CAPS.events).filter(isRecord) as AppState['events'];
+  if (events.length) patch.events = capFeedKeepingPending(events.filter(isRecord) as AppState['events']);
   const chat = asList(stored.chat);
   if (chat.length) patch.chat = chat.slice(-LOCAL_CAPS.chat).filter(isRecord) as AppState['chat'];
   const activities = stored.moduleActivities;
@@ -65,9 +76,7 @@ export function restoreLocalState(stored: unknown): Partial<AppState> {
       .filter(isRecord) as AppState['telemetryEvents'];
   }
   if (Array.isArray(stored.commandExecutions)) {
-    patch.commandExecutions = stored.commandExecutions
-      .slice(0, LOCAL_CAPS.commandExecutions)
-      .filter(isRecord) as AppState['commandExecutions'];
+    patch.commandExecutions = readCommandExecutions(stored.commandExecutions.slice(0, LOCAL_CAPS.commandExecutions));
   }
   return patch;
 }

@@ -416,6 +416,3 @@ export function createRoleDashboardSelector(): RoleDashboardSelector {
     return data;
   };
 }
-
-/** The app-wide selector; `App` calls it with its current configuration, policy and account. */
-export const selectRoleDashboardData: RoleDashboardSelector = createRoleDashboardSelector();

@@ -79,27 +79,7 @@ export interface ClientHubMobileProps {
   onBack?: Press;
 }
 
-export interface DynamicModuleScreenProps {
-  module: DynamicModule;
-  locked: boolean;
-  reason: ModuleAccessReason | string;
-  activity?: readonly AgendaEvent[];
-  customerId?: string;
-  configStatus?: string;
-  commandCenterNote?: string | null;
-  mobileConfig: MobileConfig | null;
-  onBack: Press;
-  onAi: Press;
-  onAction: ShellCallback;
-  onLoadCollaboration?: ShellCallback;
-  onAddComment?: ShellCallback;
-  onUploadAttachment?: ShellCallback;
-  onDeleteComment?: ShellCallback;
-  onDeleteAttachment?: ShellCallback;
-  onUpdateWorkflow?: ShellCallback;
-}
-
-function placeholder<P extends { onBack?: Press }>(name: string, title: (props: P) => string = () => name): ComponentType<P> {
+export function placeholder<P extends { onBack?: Press }>(name: string, title: (props: P) => string = () => name): ComponentType<P> {
   const Placeholder = (props: P) => (
     <View style={styles.frame} testID={`placeholder-${name}`}>
       <EmptyState
@@ -124,10 +104,6 @@ export const PetsMobile = placeholder<PetsMobileProps>('PetsMobile');
 export const MarketplaceMobile = placeholder<MarketplaceMobileProps>('MarketplaceMobile');
 export const RemindersMobile = placeholder<RemindersMobileProps>('RemindersMobile');
 export const ClientHubMobile = placeholder<ClientHubMobileProps>('ClientHubMobile');
-export const DynamicModuleScreen = placeholder<DynamicModuleScreenProps>(
-  'DynamicModuleScreen',
-  (props) => props.module?.title || 'DynamicModuleScreen',
-);
 
 const styles = StyleSheet.create({
   frame: { paddingVertical: 24 },

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { adminConfiguredModules } from './configuredModules';
 import * as moduleScreens from './moduleScreens';
 import * as screens from './screens';
 import { zelviaGlamour } from '../ui/theme';
@@ -42,21 +41,6 @@ describe('placeholder screens', () => {
     expect(screen.getByText('PetsMobile')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Wróć' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('renders the configured module screen under the module title', () => {
-    render(
-      <screens.DynamicModuleScreen
-        module={adminConfiguredModules[1]}
-        locked={false}
-        reason="available"
-        mobileConfig={null}
-        onBack={jest.fn()}
-        onAi={jest.fn()}
-        onAction={(label: string, icon: string) => void [label, icon]}
-      />,
-    );
-    expect(screen.getByText('Zelvia Kids')).toBeTruthy();
   });
 
   it('shows no back button when the client hub gets no onBack', () => {

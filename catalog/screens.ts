@@ -4,5 +4,6 @@
  * The business feature workspace and the launchpad come from their own units.
  */
 export * from './moduleScreens';
-export { ClientHubMobile, DynamicModuleScreen } from './screenPlaceholders';
+export { ClientHubMobile } from './screenPlaceholders';
+export { DynamicModuleScreen } from '../modules/configured/DynamicModuleScreen';
 export { zelviaGlamour } from '../ui/theme';

@@ -23,7 +23,7 @@ export type ActionDraftRef = import('./drafts').ActionDraft;
 import type { TelemetryEvent } from './telemetry';
 export type CommandExecutionRef = import('./commands').CommandExecution;
 export type MobileRuntimeSessionRef = import('./session').MobileRuntimeSession;
-export type LaunchpadStatusRef = JsonRecord;
+export type LaunchpadStatusRef = import('./businessBridges').LaunchpadStatus;
 export type AiControlCenterRef = import('./aiControl').AiControlCenter;
 export type ApiDataRef = import('./api').ApiData;
 export type RuntimeDiagnosticRef = JsonRecord;

@@ -183,7 +183,9 @@ function pendingOperationOf(entry: unknown): PendingCalendarOperation | undefine
   return op === 'create' || op === 'update' || op === 'delete' ? op : undefined;
 }
 
-const isPending = (entry: unknown) => pendingOperationOf(entry) !== undefined;
+/** A calendar change made on the phone and not yet accepted by the backend. */
+export const isPendingCalendarEntry = (entry: unknown) => pendingOperationOf(entry) !== undefined;
+const isPending = isPendingCalendarEntry;
 
 function ownerTextOf(value: unknown): string | null {
   return asPresentText(value) ?? null;

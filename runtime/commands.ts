@@ -130,7 +130,6 @@ export interface AckDetails {
 
 /** Statuses after which an inbox item counts as read. */
 const FINAL_STATUSES: ReadonlySet<string> = new Set(['done', 'executed', 'failed', 'cancelled', 'skipped', 'read']);
-const RELOAD_TYPES: ReadonlySet<string> = new Set(['refresh_runtime', 'lock_module', 'unlock_module']);
 
 const DONE_ACCENT = '#E7C184';
 const CRITICAL_ACCENT = '#FF8F9D';
@@ -260,7 +259,7 @@ export async function ackRuntimeCommand(
   status: CommandLifecycleStatus,
   details: AckDetails = {},
 ): Promise<void> {
-  const commandId = asText(command.id);
+  const commandId = asText(asRecord(command).id);
   const result: JsonRecord = { ...details.result, ...(details.error ? { error: details.error } : {}), lifecycleStatus: status };
   if (!commandId) return;
   updateLocalCommandStatus(shell, commandId, status, result);
@@ -525,16 +524,19 @@ export async function processRemoteCommands(
   config: MobileConfig | null,
   mode: AppMode,
   customerId: string,
-  role: string | null,
-  accountId: string | null,
+  loadRole?: string | null,
+  loadAccountId?: string | null,
 ): Promise<void> {
+  const role = loadRole ?? null;
+  const accountId = loadAccountId ?? null;
   // Checked before any wait: the load that calls here is still inside the command's reload.
   if (commandReloadsInFlight(shell) > 0) return;
   try {
     const candidates = selectRunnableCommands(await fetchCommands(config, buildCommandsPath(mode, customerId, role, accountId)));
     let run = 0;
     for (const command of candidates) {
-      if (run >= COMMAND_BATCH_SIZE) break;
+      // A force_logout before it signed the user out: the rest belongs to that session.
+      if (run >= COMMAND_BATCH_SIZE || !shell.get().started) break;
       // Looked up right before running: a pass that overlaps this one may have run it meanwhile.
       const commandId = asText(command.id);
       const previous = latestExecutionOf(shell, commandId);

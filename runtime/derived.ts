@@ -10,11 +10,13 @@ import {
   type ModuleAccessState,
   type ModuleCard,
 } from '../catalog';
+import { buildRoleDashboardData, type RoleDashboardData } from '../catalog/roleDashboard';
 import { DEVELOPMENT_DEMO_ENABLED } from './api';
 import type { AppState } from './appState';
 import { applyCommandCenterVisibility, resolveActiveRole } from './mobileConfig';
 import { canRoleOpenModule, getMobileRolePolicy, type MobileRolePolicy } from './rolePolicy';
 import { asRecord, asText } from './read';
+import { currentCalendarOwner, visibleFeedEntries } from './calendar';
 
 /** `fn` with a cache of one: the same inputs (by identity) give the previous answer. */
 export function memoizeLast<A extends readonly unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
@@ -96,4 +98,27 @@ export function selectRoleModuleStates(
   demoEnabled: boolean = DEVELOPMENT_DEMO_ENABLED,
 ): ModuleAccessState[] {
   return roleModuleStates(selectVisibleModuleStates(state, demoEnabled), selectRolePolicy(state));
+}
+
+const roleDashboardData = memoizeLast(
+  (config: AppState['mobileConfig'], policy: MobileRolePolicy, accountId: string | null): RoleDashboardData =>
+    buildRoleDashboardData(config, policy, accountId),
+);
+
+/** Home's role workspace dashboard for the active role. */
+export function selectRoleDashboardData(
+  state: Pick<AppState, 'mobileConfig' | 'runtimeRole' | 'mode' | 'accountId'>,
+): RoleDashboardData {
+  return roleDashboardData(state.mobileConfig, selectRolePolicy(state), state.accountId);
+}
+
+const visibleFeed = memoizeLast(
+  (events: AppState['events'], accountId: string | null, workspaceId: string | null): AppState['events'] =>
+    visibleFeedEntries(events, { accountId, workspaceId }),
+);
+
+/** The feed as the signed-in owner may see it: other accounts' pending calendar changes left out. */
+export function selectVisibleFeed(state: AppState): AppState['events'] {
+  const owner = currentCalendarOwner(state);
+  return visibleFeed(state.events, owner.accountId, owner.workspaceId);
 }

@@ -48,8 +48,11 @@ describe('module key guessing', () => {
     expect(resolveDraftModuleId(label, mode)).toBe(moduleId);
   });
 
-  it('matches accented and plain spellings alike', () => {
-    expect(resolveDraftModuleId('Zdrowie', 'private')).toBe(resolveDraftModuleId('Zdrówie', 'private'));
+  it.each([
+    ['Zdrówko', 'private', 'adult'],
+    ['KLIĘNT', 'business', 'crm'],
+  ])('matches "%s" with its marks dropped', (label, mode, moduleId) => {
+    expect(resolveDraftModuleId(label, mode)).toBe(moduleId);
   });
 });
 

@@ -55,8 +55,12 @@ function failureMessage(error: unknown, fallback: string): string {
  * `nav` reached the target, false when the switch was refused or failed.
  */
 async function enterZone(shell: Shell, target: string): Promise<boolean> {
-  shell.set({ ...closeModule, activeId: 'start', navAction: 'start' });
-  if (target === 'businessHome') shell.set({ externalPanel: 'dashboard' });
+  shell.set({
+    ...closeModule,
+    activeId: 'start',
+    navAction: 'start',
+    ...(target === 'businessHome' ? { externalPanel: 'dashboard' } : {}),
+  });
   if (target === 'marketplace') {
     shell.set({ nav: 'marketplace' });
     shell.telemetry('navigation', telemetryLabels.openMarketplaceZone, { target: 'marketplace' });

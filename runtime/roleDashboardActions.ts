@@ -102,7 +102,7 @@ export function handleRoleQuickAction(shell: Shell, target: string, label: strin
       note: 'Pilny alert uruchomiony z pulpitu Zelvia Kids.',
       actor: sessionDisplayName(shell) ?? 'Zelvia Child',
     }).then(
-      (result) => reportSos(shell, result),
+      (result: MutationResult) => reportSos(shell, result),
       () =>
         shell.notice(
           'SOS nie zostalo wyslane',

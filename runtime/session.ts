@@ -1,11 +1,49 @@
 /**
- * The runtime session: which customer, mode, role and account the phone works in.
+ * Sign-in and the runtime session: which customer, mode, role and account the phone works in.
+ * The secure sign-in runs the account login, the list of runtime profiles and the runtime
+ * login; a role login repeats only the last step; a role preview changes the role without one.
  */
-import type { AppMode, AppLang, Shell } from './appState';
-import { asPresentText, asText, isRecord } from './read';
+import { appVersion, displayNameForRuntimeRole, getEntityName } from '../app/shellHelpers';
+import { apiRequest, emptyApiData } from './api';
+import type { AppLang, AppMode, AppState, Shell } from './appState';
+import { loadMobileControl, withLiveNotificationCenter } from './configSync';
+import { activateMobileRuntimeCredentials, getOrCreateMobileDeviceId, revokeMobileRuntimeCredentials } from './credentials';
+import { extractRuntimeChecksum, type MobileConfig } from './mobileConfig';
+import { flushMobileMutationQueue } from './queueFlush';
+import { asList, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from './read';
+import { createRuntimeCacheKey, rememberMobileRuntime, savePersistentMobileRuntime } from './runtimeCache';
+import { telemetryReason } from './telemetry';
 
 export const RUNTIME_SESSION_SCHEMA = 'zelvia-mobile-session-v1';
 export const RUNTIME_SESSION_STORAGE_KEY = '@zelvia/mobile-runtime-session:v1';
+
+export const ACCOUNT_LOGIN_PATH = '/auth/login';
+export const RUNTIME_PROFILE_PATH = '/mobile/runtime/profile';
+export const RUNTIME_LOGIN_PATH = '/mobile/runtime/login';
+
+const DEVICE_NAME = 'Telefon Android';
+const DEVICE_PLATFORM = 'android';
+/** Shown while a private-mode session has no name from the configuration. */
+export const DEFAULT_PERSONAL_NAME = 'Użytkownik Zelvia';
+const DEFAULT_BUSINESS_NAME = 'Zelvia Owner';
+
+export const sessionMessages = Object.freeze({
+  missingCredentials: 'Podaj e-mail i haslo Zelvia ID.',
+  missingProfile: (label: string) => `To konto nie ma przypisanego profilu: ${label}.`,
+  missingCode: 'Podaj kod dostepu do profilu rodzinnego.',
+  signInFailed: 'Logowanie mobilne nie powiodlo sie.',
+  roleLoginFailed: 'Nie udalo sie zalogowac roli',
+  noAccountToken: 'Zelvia ID nie zwrocilo tokenu logowania.',
+  noRuntime: 'Serwer nie zwrocil konfiguracji runtime.',
+  secureSession: (label: string) => `Bezpieczna sesja aktywna: ${label}`,
+  signedIn: (label: string) => `Zalogowano: ${label}`,
+  signedInBody: 'Telefon pobral role, uprawnienia i runtime z Command Center.',
+  loggingRole: (role: string) => `Loguje role ${role}`,
+  followUpFailedBody: (steps: string) =>
+    `Sesja jest aktywna, ale nie powiodl sie ${steps}. Ponowimy to automatycznie.`,
+});
+
+// --- records ---
 
 export interface MobileRuntimeSession {
   schemaVersion: typeof RUNTIME_SESSION_SCHEMA;
@@ -22,6 +60,73 @@ export interface MobileRuntimeSession {
   accent?: string;
 }
 
+/** What `updateRuntimeSession` takes: a null counts as absent, except for `role` and `accountId`. */
+export type RuntimeSessionPatch = { [K in keyof MobileRuntimeSession]?: MobileRuntimeSession[K] | null };
+
+/** One choosable profile of the sign-in screen; the four account fields stay empty and unread. */
+export interface MobileLoginProfile {
+  role: string;
+  label: string;
+  mode: AppMode;
+  customerId: string;
+  accountId: string;
+  email: string;
+  password: string;
+  displayName: string;
+  description: string;
+  icon: string;
+  accent: string;
+}
+
+/** The answer of the account login; `accessToken` is the account token of the account operations. */
+export interface AccountSession extends JsonRecord {
+  accessToken: string;
+  user: { id: string; email: string; roles: string[] };
+}
+
+/** An entry of the account's runtime profiles. */
+export interface RuntimeAccessProfile {
+  role: string;
+  customerId: string;
+  mode: AppMode;
+  accountId: string | null;
+  displayName: string;
+  requiresCode: boolean;
+}
+
+/** The `session` of a runtime login (and refresh) answer. */
+export interface RuntimeLoginSession {
+  accessToken?: string;
+  token?: string;
+  refreshToken: string;
+  expiresAt: string;
+  refreshExpiresAt: string;
+  sessionId: string;
+  customerId: string;
+  role: string;
+  account?: { id?: string } | null;
+  deviceId?: string | null;
+}
+
+const loginProfile = (
+  role: string,
+  label: string,
+  mode: AppMode,
+  displayName: string,
+  description: string,
+  icon: string,
+  accent: string,
+): MobileLoginProfile =>
+  Object.freeze({ role, label, mode, customerId: '', accountId: '', email: '', password: '', displayName, description, icon, accent });
+
+export const mobileLoginProfiles: readonly MobileLoginProfile[] = Object.freeze([
+  loginProfile('parent', 'Rodzic', 'private', 'Profil rodzica', 'Pełne zarządzanie Baby, Kids, rodziną, zdrowiem i powiadomieniami.', 'account-heart-outline', '#A783FF'),
+  loginProfile('child', 'Dziecko', 'private', 'Profil dziecka', 'Bezpieczny panel dziecka: zadania, nauka, nagrody, SOS i rodzina.', 'account-child-outline', '#F4A9B8'),
+  loginProfile('business_owner', 'Właściciel', 'business', 'Profil właściciela', 'Rezerwacje, CRM, pracownicy, usługi, faktury, marketing i AI.', 'briefcase-account-outline', '#E7C184'),
+  loginProfile('employee', 'Pracownik', 'business', 'Profil pracownika', 'Dzisiejszy grafik, przypisane wizyty, klienci i zadania.', 'account-hard-hat-outline', '#AFC7FF'),
+  loginProfile('business_client', 'Klient usług', 'business', 'Profil klienta usług', 'Wyszukiwanie firm, rezerwacje, zlecenia, płatności, wiadomości i powiadomienia.', 'account-search-outline', '#75D6C8'),
+]);
+
 /** A stored session is applied only with our tag, a customer and a known mode. */
 export function readStoredRuntimeSession(value: unknown): MobileRuntimeSession | null {
   if (!isRecord(value)) return null;
@@ -35,6 +140,211 @@ export function readStoredRuntimeSession(value: unknown): MobileRuntimeSession |
     accountId: typeof value.accountId === 'string' ? value.accountId : null,
     displayName: asText(value.displayName),
     language: value.language === 'EN' ? 'EN' : 'PL',
+    source: value.source === 'manual' ? 'manual' : 'admin-runtime',
+    lastChecksum: asPresentText(value.lastChecksum) ?? null,
+  };
+}
+
+// --- small readers and helpers ---
+
+const isoNow = (shell: Shell) => new Date(shell.now()).toISOString();
+const readMode = (value: unknown): AppMode => (value === 'business' ? 'business' : 'private');
+const roleSessionOf = (config: unknown) => asRecord(asRecord<MobileConfig>(config).roleSession);
+const languageOf = (config: unknown): AppLang => (asRecord(asRecord<MobileConfig>(config).profile).language === 'EN' ? 'EN' : 'PL');
+
+/** The entries of `profiles` in the answer of the runtime profile list. */
+export function readRuntimeAccessProfiles(answer: unknown): RuntimeAccessProfile[] {
+  return asRecordList(asRecord(answer).profiles).map((entry) => ({
+    role: asText(entry.role),
+    customerId: asText(entry.customerId),
+    mode: readMode(entry.mode),
+    accountId: typeof entry.accountId === 'string' ? entry.accountId : null,
+    displayName: asText(entry.displayName),
+    requiresCode: entry.requiresCode === true,
+  }));
+}
+
+/** The backend names the employee role "business_employee"; every other row asks for its own role. */
+export function runtimeRoleForLogin(profile: Pick<MobileLoginProfile, 'role'>): string {
+  return profile.role === 'employee' ? 'business_employee' : profile.role;
+}
+
+/** The account login's answer, refused when it carries no account token. */
+export function readAccountSession(answer: unknown, typedEmail: string): AccountSession {
+  const record = asRecord(answer);
+  const accessToken = asPresentText(record.accessToken);
+  if (!accessToken) throw new Error(sessionMessages.noAccountToken);
+  const user = asRecord(record.user);
+  return {
+    ...record,
+    accessToken,
+    user: {
+      id: asText(user.id),
+      email: asPresentText(user.email) ?? typedEmail,
+      roles: asList(user.roles).filter((role): role is string => typeof role === 'string'),
+    },
+  };
+}
+
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+export interface RuntimeLoginRequest {
+  customerId: string;
+  mode: AppMode;
+  role: string;
+  accountId: string | null;
+  email?: string;
+  code?: string | null;
+  deviceId: string;
+}
+
+/** The body of a runtime login; the code is left out when none was typed. */
+export function runtimeLoginBody(request: RuntimeLoginRequest): JsonRecord {
+  return {
+    customerId: request.customerId,
+    mode: request.mode,
+    role: request.role,
+    accountId: request.accountId,
+    ...(request.email !== undefined ? { email: request.email } : {}),
+    ...(request.code ? { code: request.code } : {}),
+    deviceId: request.deviceId,
+    deviceName: DEVICE_NAME,
+    platform: DEVICE_PLATFORM,
+    appVersion,
+  };
+}
+
+// Short secrets (a four-digit code) would otherwise be found inside ordinary numbers.
+const MIN_TYPED_SECRET_LENGTH = 4;
+
+/** The text with every typed password or code taken out, for messages that are shown or kept. */
+export function withoutTypedSecrets(text: string, secrets: readonly (string | null | undefined)[]): string {
+  return secrets
+    .filter((secret): secret is string => typeof secret === 'string' && secret.length >= MIN_TYPED_SECRET_LENGTH)
+    .sort((a, b) => b.length - a.length)
+    .reduce((out, secret) => out.split(secret).join('[ukryte]'), text);
+}
+
+/**
+ * The failure as the caller should see it: its own message without typed secrets, or the
+ * fallback when it has none. The original error is kept when nothing had to change.
+ */
+export function failureFor(error: unknown, fallback: string, secrets: readonly (string | null | undefined)[] = []): Error {
+  const message = error instanceof Error ? error.message : asText(asRecord(error).message);
+  const safe = message.trim() ? withoutTypedSecrets(message, secrets) : fallback;
+  return error instanceof Error && safe === error.message ? error : new Error(safe);
+}
+
+async function postRuntimeLogin(body: JsonRecord, headers?: Record<string, string>) {
+  const answer = asRecord(await apiRequest<unknown>(RUNTIME_LOGIN_PATH, { method: 'POST', headers, body: JSON.stringify(body) }));
+  // Checked before any token is activated, so an odd answer leaves the credentials as they were.
+  if (!isRecord(answer.runtime)) throw new Error(sessionMessages.noRuntime);
+  return { session: asRecord<RuntimeLoginSession>(answer.session), runtime: answer.runtime as MobileConfig };
+}
+
+// --- best-effort steps after a sign-in ---
+
+const FOLLOW_UP_FAILED = 'Sign-in follow-up failed';
+const FOLLOW_UP_STEPS = Object.freeze({
+  storedCopy: 'zapis konfiguracji w telefonie',
+  queueFlush: 'wysylka kolejki zmian',
+});
+type FollowUpStep = keyof typeof FOLLOW_UP_STEPS;
+
+/**
+ * Runs a step that follows an active sign-in. Its failure is recorded and named in the
+ * result, never thrown: the session stays, and the timers retry the work later.
+ */
+async function followUp(shell: Shell, step: FollowUpStep, reason: string, run: () => Promise<unknown>): Promise<FollowUpStep[]> {
+  try {
+    await run();
+    return [];
+  } catch (error) {
+    shell.telemetry('system', FOLLOW_UP_FAILED, {
+      target: 'runtime',
+      payload: { step, reason, error: telemetryReason(error, 160, 'unknown') },
+    });
+    return [step];
+  }
+}
+
+interface SignedInNotice {
+  title: string;
+  /** The notice of a clean finish; without it a clean finish shows none. */
+  success?: { body: string; icon: string; accent: string };
+}
+
+function reportSignedIn(shell: Shell, notice: SignedInNotice, failed: readonly FollowUpStep[]): void {
+  if (failed.length) {
+    const steps = failed.map((step) => FOLLOW_UP_STEPS[step]).join(' i ');
+    shell.notice(notice.title, sessionMessages.followUpFailedBody(steps), 'alert-circle-outline', '#E7C184');
+  } else if (notice.success) {
+    shell.notice(notice.title, notice.success.body, notice.success.icon, notice.success.accent);
+  }
+}
+
+// --- the runtime session record ---
+
+const has = (partial: RuntimeSessionPatch, key: keyof MobileRuntimeSession) => Object.prototype.hasOwnProperty.call(partial, key);
+const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+
+/** The name a session gets when none is given: the configuration's, else a default of the mode. */
+export function defaultSessionDisplayName(config: MobileConfig | null, mode: AppMode): string {
+  return (
+    asPresentText(roleSessionOf(config).displayName) ??
+    getEntityName(asRecord<MobileConfig>(config).profile, mode === 'business' ? DEFAULT_BUSINESS_NAME : DEFAULT_PERSONAL_NAME)
+  );
+}
+
+/** A new session record from the partial, each missing value taken from App's state. */
+export function buildRuntimeSession(state: AppState, partial: RuntimeSessionPatch, now: number): MobileRuntimeSession {
+  const mode = given(partial.mode) ? partial.mode : state.mode;
+  const lastEndpoint = given(partial.lastEndpoint) ? partial.lastEndpoint : state.syncStatus.endpoint;
+  return {
+    schemaVersion: RUNTIME_SESSION_SCHEMA,
+    customerId: given(partial.customerId) ? partial.customerId : state.customerId,
+    mode,
+    role: has(partial, 'role') ? (partial.role ?? null) : state.runtimeRole,
+    accountId: has(partial, 'accountId') ? (partial.accountId ?? null) : state.accountId,
+    displayName: given(partial.displayName) ? partial.displayName : defaultSessionDisplayName(state.mobileConfig, mode),
+    language: given(partial.language) ? partial.language : state.lang,
+    source: given(partial.source) ? partial.source : state.mobileConfig ? 'admin-runtime' : 'manual',
+    ...(lastEndpoint !== undefined ? { lastEndpoint } : {}),
+    lastChecksum: given(partial.lastChecksum) ? partial.lastChecksum : extractRuntimeChecksum(state.mobileConfig),
+    updatedAt: new Date(now).toISOString(),
+  };
+}
+
+/** Builds the new session record, makes it App's and returns it. */
+export function updateRuntimeSession(shell: Shell, partial: RuntimeSessionPatch): MobileRuntimeSession {
+  const record = buildRuntimeSession(shell.get(), partial, shell.now());
+  shell.set({ mobileRuntimeSession: record });
+  return record;
+}
+
+/** A session the profile's demo panel offers; it names no checksum, so the next load gives one. */
+export function createRuntimeSessionPreset(
+  displayName: string,
+  customerId: string,
+  mode: AppMode,
+  role: string | null,
+  accountId: string | null,
+  accent: string,
+  now: number = Date.now(),
+): MobileRuntimeSession {
+  return {
+    schemaVersion: RUNTIME_SESSION_SCHEMA,
+    customerId,
+    mode,
+    role,
+    accountId,
+    displayName,
+    language: 'PL',
+    source: 'manual',
+    lastEndpoint: customerId,
+    lastChecksum: null,
+    updatedAt: new Date(now).toISOString(),
+    accent,
   };
 }
 
@@ -42,12 +352,7 @@ export interface ApplySessionOptions {
   sync?: boolean;
 }
 
-/** Hook for the configuration load that a synced apply starts (installed by the sync unit). */
-export const sessionSyncHook: {
-  load?: (shell: Shell, session: MobileRuntimeSession) => void;
-} = {};
-
-/** Sets mode, customer, role, account, language and the session record from a session. */
+/** Sets mode, customer, role, account, language and the session record; with `sync`, reloads for it. */
 export function applyRuntimeSession(shell: Shell, record: MobileRuntimeSession, options: ApplySessionOptions = {}): void {
   shell.set({
     mode: record.mode,
@@ -58,5 +363,228 @@ export function applyRuntimeSession(shell: Shell, record: MobileRuntimeSession, 
     lang: record.language === 'EN' ? 'EN' : 'PL',
     mobileRuntimeSession: record,
   });
-  if (options.sync) sessionSyncHook.load?.(shell, record);
+  if (options.sync) {
+    loadMobileControl(shell, record.mode, record.customerId, record.role ?? null, record.accountId ?? null).catch(() => undefined);
+  }
+}
+
+/** Previews a role without a login: the tokens stay those of the previous role. */
+export function switchRuntimeRole(shell: Shell, role: string, accountId?: string | null): void {
+  const account = accountId ?? null;
+  shell.set({ runtimeRole: role, accountId: account });
+  updateRuntimeSession(shell, {
+    role,
+    accountId: account,
+    displayName: displayNameForRuntimeRole(role, account),
+    source: 'manual',
+  });
+  const { mode, customerId } = shell.get();
+  loadMobileControl(shell, mode, customerId, role, account).catch(() => undefined);
+}
+
+// --- secure sign-in ---
+
+interface SignedInAccount {
+  account: AccountSession;
+  runtimeProfile: RuntimeAccessProfile;
+  session: Partial<RuntimeLoginSession>;
+  runtime: MobileConfig;
+}
+
+/** Account login, profile list and runtime login; the credentials are active when it resolves. */
+async function secureHandshake(
+  profile: MobileLoginProfile,
+  email: string,
+  password: string,
+  code: string,
+  onActivated: () => void,
+): Promise<SignedInAccount> {
+  const account = readAccountSession(
+    await apiRequest<unknown>(ACCOUNT_LOGIN_PATH, { method: 'POST', body: JSON.stringify({ email, password }) }),
+    email,
+  );
+  const headers = bearer(account.accessToken);
+  const wanted = runtimeRoleForLogin(profile);
+  const runtimeProfile = readRuntimeAccessProfiles(await apiRequest<unknown>(RUNTIME_PROFILE_PATH, { headers })).find(
+    (entry) => entry.role === wanted,
+  );
+  if (!runtimeProfile) throw new Error(sessionMessages.missingProfile(profile.label));
+  if (runtimeProfile.requiresCode && !code) throw new Error(sessionMessages.missingCode);
+  const deviceId = await getOrCreateMobileDeviceId();
+  const { session, runtime } = await postRuntimeLogin(
+    runtimeLoginBody({
+      customerId: runtimeProfile.customerId,
+      mode: runtimeProfile.mode,
+      role: runtimeProfile.role,
+      accountId: runtimeProfile.accountId,
+      email,
+      code,
+      deviceId,
+    }),
+    headers,
+  );
+  await activateMobileRuntimeCredentials(session, runtimeProfile.mode, runtimeProfile.accountId);
+  onActivated();
+  return { account, runtimeProfile, session, runtime };
+}
+
+/**
+ * The secure sign-in. A failure before home is shown leaves the credentials whole: those held
+ * before when the new pair was never activated, none when it was. Once home is shown, the
+ * stored copy and the queue flush are best effort and cannot undo the sign-in.
+ */
+export async function loginWithMobileAuth(
+  shell: Shell,
+  profile: MobileLoginProfile,
+  email: string,
+  password: string,
+  code?: string | null,
+): Promise<void> {
+  const trimmedEmail = asText(email).trim();
+  const typedPassword = asText(password);
+  const trimmedCode = asText(code).trim();
+  if (!trimmedEmail || !typedPassword) throw new Error(sessionMessages.missingCredentials);
+
+  shell.set((state) => ({ apiData: { ...state.apiData, status: 'loading', error: null } }));
+  let activated = false;
+  let signedIn: SignedInAccount & { config: MobileConfig; record: MobileRuntimeSession };
+  try {
+    const handshake = await secureHandshake(profile, trimmedEmail, typedPassword, trimmedCode, () => {
+      activated = true;
+    });
+    const config = await withLiveNotificationCenter(handshake.runtime, shell);
+    const { runtimeProfile, session } = handshake;
+    const accountId = asPresentText(asRecord(session.account).id) ?? asPresentText(runtimeProfile.accountId) ?? '';
+    const record: MobileRuntimeSession = {
+      schemaVersion: RUNTIME_SESSION_SCHEMA,
+      customerId: runtimeProfile.customerId,
+      mode: runtimeProfile.mode,
+      role: asText(session.role),
+      accountId,
+      displayName: asPresentText(roleSessionOf(handshake.runtime).displayName) ?? runtimeProfile.displayName,
+      language: languageOf(handshake.runtime),
+      source: 'admin-runtime',
+      lastEndpoint: runtimeProfile.customerId,
+      lastChecksum: extractRuntimeChecksum(handshake.runtime),
+      updatedAt: isoNow(shell),
+    };
+    signedIn = { ...handshake, config, record };
+  } catch (error) {
+    const failure = failureFor(error, sessionMessages.signInFailed, [typedPassword, trimmedCode]);
+    // A pair activated for a sign-in that did not finish is ended, not left half in use.
+    if (activated) await revokeMobileRuntimeCredentials().catch(() => undefined);
+    shell.set({
+      apiData: { ...emptyApiData, status: 'offline', error: failure.message },
+      syncStatus: { state: 'error', message: failure.message, checkedAt: isoNow(shell) },
+    });
+    throw failure;
+  }
+
+  const { account, config, record } = signedIn;
+  const checkedAt = isoNow(shell);
+  shell.set({
+    mode: record.mode,
+    customerId: record.customerId,
+    customMobileCustomerId: record.customerId,
+    runtimeRole: record.role,
+    accountId: record.accountId,
+    mobileRuntimeSession: record,
+    mobileConfig: config,
+    runtimeModuleStates: asRecordList(config.modules) as NonNullable<MobileConfig['modules']>,
+    apiData: {
+      ...emptyApiData,
+      session: account,
+      profile: { id: account.user.id, email: account.user.email, name: record.displayName, roles: account.user.roles },
+      status: 'online',
+      error: null,
+    },
+    syncStatus: { state: 'online', message: sessionMessages.secureSession(profile.label), checkedAt, endpoint: record.customerId },
+    started: true,
+    nav: 'home',
+  });
+
+  const owner = { customerId: record.customerId, role: record.role, accountId: record.accountId };
+  const key = createRuntimeCacheKey(record.customerId, record.mode, record.role, record.accountId);
+  const failed = [
+    ...(await followUp(shell, 'storedCopy', 'secure-login', () => savePersistentMobileRuntime(config, key, shell.now()))),
+    ...(await followUp(shell, 'queueFlush', 'secure-login', () => flushMobileMutationQueue(shell, 'secure-login', owner))),
+  ];
+  reportSignedIn(
+    shell,
+    {
+      title: sessionMessages.signedIn(profile.label),
+      success: { body: sessionMessages.signedInBody, icon: profile.icon, accent: profile.accent },
+    },
+    failed,
+  );
+}
+
+// --- role login ---
+
+/**
+ * The runtime login alone, for another role of the current customer. Once the new pair is
+ * active the role is switched; storing the copy and flushing the queue are best effort.
+ */
+export async function loginRuntimeRole(
+  shell: Shell,
+  role: string,
+  accountId: string | null,
+  code?: string | null,
+  mode?: AppMode,
+): Promise<void> {
+  const start = shell.get();
+  const loginMode = mode ?? start.mode;
+  const customerId = start.customerId;
+  shell.set({ syncStatus: { state: 'syncing', message: sessionMessages.loggingRole(role), checkedAt: isoNow(shell) } });
+
+  let session: Partial<RuntimeLoginSession>;
+  let runtime: MobileConfig;
+  try {
+    const deviceId = await getOrCreateMobileDeviceId();
+    ({ session, runtime } = await postRuntimeLogin(
+      runtimeLoginBody({ customerId, mode: loginMode, role, accountId, code: code ?? null, deviceId }),
+    ));
+    await activateMobileRuntimeCredentials(session, loginMode, accountId);
+  } catch (error) {
+    const failure = failureFor(error, sessionMessages.roleLoginFailed, [code]);
+    shell.set({
+      syncStatus: { state: 'error', message: failure.message, checkedAt: isoNow(shell), endpoint: customerId },
+    });
+    throw failure;
+  }
+
+  const sessionRole = asText(session.role);
+  const sessionAccountId = asPresentText(asRecord(session.account).id);
+  const appAccountId = sessionAccountId ?? accountId ?? '';
+  const runtimeName = asPresentText(roleSessionOf(runtime).displayName);
+  shell.set({ mode: loginMode, runtimeRole: sessionRole, accountId: appAccountId });
+  updateRuntimeSession(shell, {
+    mode: loginMode,
+    role: sessionRole,
+    accountId: appAccountId,
+    displayName: runtimeName ?? displayNameForRuntimeRole(sessionRole, accountId),
+    source: 'admin-runtime',
+    lastEndpoint: customerId,
+    lastChecksum: extractRuntimeChecksum(runtime),
+  });
+  const key = createRuntimeCacheKey(customerId, loginMode, sessionRole, sessionAccountId ?? accountId ?? null);
+  rememberMobileRuntime(runtime, key);
+  shell.set({
+    mobileConfig: runtime,
+    runtimeModuleStates: asRecordList(runtime.modules) as NonNullable<MobileConfig['modules']>,
+    syncStatus: {
+      state: 'online',
+      message: sessionMessages.signedIn(runtimeName ?? role),
+      checkedAt: isoNow(shell),
+      endpoint: customerId,
+    },
+  });
+
+  const owner = { customerId, role: sessionRole, accountId: appAccountId };
+  const failed = [
+    ...(await followUp(shell, 'storedCopy', 'runtime-login', () => savePersistentMobileRuntime(runtime, key, shell.now()))),
+    ...(await followUp(shell, 'queueFlush', 'runtime-login', () => flushMobileMutationQueue(shell, 'runtime-login', owner))),
+  ];
+  // A clean role login raises no notice of its own; a failed follow-up does.
+  reportSignedIn(shell, { title: sessionMessages.signedIn(runtimeName ?? role) }, failed);
 }

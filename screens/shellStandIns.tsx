@@ -13,7 +13,7 @@ import type { RoleDashboardData } from '../catalog/roleDashboard';
 import type { SyncStatus } from '../runtime/appState';
 import { ModuleTile } from '../ui/chrome';
 import { RoleWorkspaceDashboard } from '../ui/dashboard/RoleWorkspaceDashboard';
-import { StandIn } from './StandIn';
+import { placeholder } from '../catalog/screenPlaceholders';
 
 type ShellCallback = (...args: never[]) => unknown;
 type Press = () => void;
@@ -73,6 +73,8 @@ export const Home = memo(function Home(props: HomeProps) {
         data={props.roleDashboardData}
         syncState={props.syncStatus.state}
         pendingMutationCount={props.pendingMutationCount}
+        mutationQueueSyncing={props.mutationQueueSyncing}
+        displayName={props.displayName}
         onAction={props.onRoleAction as never}
         onFeedAction={props.onRoleFeedAction as never}
         onRefresh={props.onRefreshConfig}
@@ -87,10 +89,7 @@ export const Home = memo(function Home(props: HomeProps) {
   );
 });
 
-const standIn = (name: string) =>
-  memo(function ShellStandIn(props: { onBack?: Press; [key: string]: unknown }) {
-    return <StandIn name={name} onBack={props.onBack} />;
-  });
+const standIn = (name: string) => placeholder<{ onBack?: Press; [key: string]: unknown }>(name);
 
 export const ModuleDetail = standIn('ModuleDetail');
 export const Calendar = standIn('Calendar');

@@ -90,16 +90,17 @@ function ModuleScreenBody({
   const tabs = useMemo(() => buildTabs(model.metadata, sections), [model.metadata, sections]);
   const active = activeSectionOf(sections, chosenTab);
 
-  const data = asRecord(screenConfig?.data);
-  const rawRecords = data.records;
+  const screenData = screenConfig?.data;
   const runtime = useMemo(
-    () => runtimeEntries(rawRecords, asText(module.id), asText(module.icon)),
-    [rawRecords, module.id, module.icon],
+    () => runtimeEntries(asRecord(screenData).records, asText(module.id), asText(module.icon)),
+    [screenData, module.id, module.icon],
   );
 
   const records = useRecordState(model, locked, onAction);
   const { localEntries, deletedIds, dispatch } = records;
   const shown = useMemo(() => shownRecords(localEntries, deletedIds, runtime), [localEntries, deletedIds, runtime]);
+  // A record deleted here leaves the runtime card at once too.
+  const runtimeShown = useMemo(() => shownRecords([], deletedIds, runtime), [deletedIds, runtime]);
   const collab = useCollaboration(model.moduleId, locked, callbacks, records.applyLocalStatus);
 
   const changeField = useCallback((fieldId: string, text: string) => {
@@ -136,7 +137,7 @@ function ModuleScreenBody({
   );
 
   const others = sections.filter((section) => section !== active);
-  const count = recordCount(data, runtime);
+  const count = recordCount(screenData, runtime);
 
   return (
     <View style={styles.column}>
@@ -208,11 +209,11 @@ function ModuleScreenBody({
         ) : null}
       </RecentActionsCard>
       <RuntimeDataCard
-        runtime={runtime}
+        runtime={runtimeShown}
         recordCount={count}
-        activityCount={activityCount(data, activity)}
+        activityCount={activityCount(screenData, activity)}
         schema={model.formsSchemaVersion ?? 'mobile-form-v2'}
-        lastRecordAt={asText(data.lastRecordAt) || undefined}
+        lastRecordAt={asText(asRecord(screenData).lastRecordAt) || undefined}
       />
       <FlagsCard flags={model.flags} accent={model.accent} />
       <TimelineCard items={model.timeline} accent={model.accent} />

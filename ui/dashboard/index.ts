@@ -3,6 +3,6 @@ export type { RoleWorkspaceDashboardProps } from './RoleWorkspaceDashboard';
 export { roleQuickAccessTiles, statusLabel, actionToneColor, actionToneStyle } from './roleDashboardView';
 export type { RoleQuickAccessTile } from './roleDashboardView';
 // The records the dashboard shows are built in the catalog; screens take them from here.
-export { buildRoleDashboardData, selectRoleDashboardData, createRoleDashboardSelector } from '../../catalog/roleDashboard';
+export { buildRoleDashboardData, createRoleDashboardSelector } from '../../catalog/roleDashboard';
 export type { RoleDashboardData, RoleDashboardMetric, RoleFeedItem, RoleFeedAction } from '../../catalog/roleDashboard';
 export type { RoleFeedActionResult } from '../../runtime/roleDashboardActions';

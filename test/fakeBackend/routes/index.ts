@@ -1,9 +1,14 @@
 import type { Route } from '../types';
+import { actionRoutes } from './actions';
+import { authRoutes } from './auth';
+import { bridgesRoutes } from './bridges';
 import { businessRoutes } from './business';
 import { collaborationRoutes } from './collaboration';
+import { commandRoutes } from './commands';
 import { familyRoutes } from './family';
 import { notificationRoutes } from './notifications';
 import { runtimeAuthRoutes } from './runtimeAuth';
+import { runtimeRoutes } from './runtime';
 
 /** Every route group of the fake core API; each group lives in its own file. */
 export const routeGroups: Route[][] = [
@@ -12,4 +17,9 @@ export const routeGroups: Route[][] = [
   familyRoutes,
   collaborationRoutes,
   businessRoutes,
+  commandRoutes,
+  bridgesRoutes,
+  runtimeRoutes,
+  authRoutes,
+  actionRoutes,
 ];

@@ -1,0 +1,398 @@
+/**
+ * Account operations offered to the sign-in and profile screens: registration with a
+ * straight sign-in, sign-out, profile and password changes, the local reset, the customer
+ * switch, and the account data reload (a demo login in development builds only).
+ */
+import { LOCAL_STATE_STORAGE_KEY } from '../app/localState';
+import { demoCustomerProfiles } from '../app/shellHelpers';
+import { getInitialEvents } from '../catalog/moduleCatalog';
+import { keyValueStore } from '../platform/keyValueStore';
+import { ApiClientError, DEVELOPMENT_DEMO_ENABLED, apiRequest, demoAccounts, emptyApiData, type ApiData, type DemoAccount } from './api';
+import { INITIAL_CHAT_GREETING, type AppMode, type Shell } from './appState';
+import { loadMobileControl } from './configSync';
+import { revokeMobileRuntimeCredentials } from './credentials';
+import { unregisterCorePushNotifications } from './push';
+import { asList, asPresentText, asRecord, asRecordList, asRecordOrNull, asText, type JsonRecord } from './read';
+import {
+  ACCOUNT_LOGIN_PATH,
+  RUNTIME_SESSION_STORAGE_KEY,
+  applyRuntimeSession,
+  bearer,
+  failureFor,
+  loginWithMobileAuth,
+  mobileLoginProfiles,
+  readAccountSession,
+  sessionMessages,
+  updateRuntimeSession,
+  type AccountSession,
+  type MobileLoginProfile,
+} from './session';
+import { telemetryLabels } from './telemetry';
+
+export const REGISTER_PATH = '/auth/register';
+export const ONBOARDING_COMPLETE_PATH = '/onboarding/complete';
+export const ACCOUNT_ME_PATH = '/auth/me';
+export const CHANGE_PASSWORD_PATH = '/auth/change-password';
+
+export const accountMessages = Object.freeze({
+  nameTooShort: 'Podaj imię lub nazwę o długości co najmniej 2 znaków.',
+  familyNameMissing: 'Podaj nazwę rodziny.',
+  firmNameMissing: 'Podaj nazwę firmy.',
+  badEmail: 'Podaj poprawny adres e-mail.',
+  passwordTooShort: 'Hasło musi mieć co najmniej 10 znaków.',
+  registrationFailed: 'Nie udalo sie utworzyc konta.',
+  accountExists: 'Konto z tym adresem e-mail już istnieje.',
+  accountExistsTitle: 'Konto już istnieje',
+  accountExistsBody: 'Zalogowano do istniejącego konta Zelvia ID. Jego przestrzeń nie została zmieniona.',
+  profileNeedsLogin: 'Zaloguj sie przez Zelvia ID, aby zmienic dane konta.',
+  passwordNeedsLogin: 'Zaloguj sie przez Zelvia ID, aby zmienic haslo.',
+  signInRequired: 'Zaloguj sie przez Zelvia ID.',
+  apiUnavailable: 'API unavailable',
+});
+
+// --- registration ---
+
+export interface RegistrationForm {
+  mode: 'family' | 'business';
+  name: string;
+  workspaceName: string;
+  businessCategory: string;
+  email: string;
+  password: string;
+}
+
+const MIN_NAME_LENGTH = 2;
+const MIN_PASSWORD_LENGTH = 10;
+const EMAIL_FORM = /^\S+@\S+\.\S+$/;
+/** Counted in characters, so a name of two letters outside the basic plane still counts as two. */
+const characters = (text: string) => Array.from(text).length;
+
+/** The form as it is sent: e-mail trimmed and lower-cased, names trimmed, the password as typed. */
+export function normalizeRegistration(form: RegistrationForm): RegistrationForm {
+  return {
+    mode: form.mode === 'business' ? 'business' : 'family',
+    name: asText(form.name).trim(),
+    workspaceName: asText(form.workspaceName).trim(),
+    businessCategory: asText(form.businessCategory).trim(),
+    email: asText(form.email).trim().toLowerCase(),
+    password: asText(form.password),
+  };
+}
+
+/** The first rule a normalised form breaks, as its message; null when it passes. */
+export function registrationProblem(form: RegistrationForm): string | null {
+  if (characters(form.name) < MIN_NAME_LENGTH) return accountMessages.nameTooShort;
+  if (characters(form.workspaceName) < MIN_NAME_LENGTH) {
+    return form.mode === 'business' ? accountMessages.firmNameMissing : accountMessages.familyNameMissing;
+  }
+  if (!EMAIL_FORM.test(form.email)) return accountMessages.badEmail;
+  if (characters(form.password) < MIN_PASSWORD_LENGTH) return accountMessages.passwordTooShort;
+  return null;
+}
+
+export function onboardingBody(form: RegistrationForm): JsonRecord {
+  return {
+    mode: form.mode,
+    displayName: form.name,
+    workspaceName: form.workspaceName,
+    ...(form.mode === 'business' ? { businessCategory: form.businessCategory || 'usługi' } : {}),
+    country: 'PL',
+    language: 'pl',
+    currency: 'PLN',
+  };
+}
+
+function registrationProfile(form: RegistrationForm): MobileLoginProfile {
+  const role = form.mode === 'business' ? 'business_owner' : 'parent';
+  return mobileLoginProfiles.find((row) => row.role === role) ?? mobileLoginProfiles[0];
+}
+
+/**
+ * An existing account is signed in as it is: completing onboarding again would write over
+ * the workspace that account already has.
+ */
+async function signInToExistingAccount(shell: Shell, profile: MobileLoginProfile, email: string, password: string) {
+  try {
+    await loginWithMobileAuth(shell, profile, email, password, '');
+  } catch (error) {
+    throw new Error(`${accountMessages.accountExists} ${failureFor(error, sessionMessages.signInFailed).message}`);
+  }
+  shell.notice(accountMessages.accountExistsTitle, accountMessages.accountExistsBody, 'account-check-outline', '#E7C184');
+}
+
+/** Creates the account and its workspace, then signs in as its parent or owner. */
+export async function registerWithMobileAuth(shell: Shell, input: RegistrationForm): Promise<void> {
+  const form = normalizeRegistration(input);
+  const problem = registrationProblem(form);
+  if (problem) throw new Error(problem);
+  const profile = registrationProfile(form);
+  const secrets = [form.password];
+
+  let account: AccountSession;
+  try {
+    const answer = await apiRequest<unknown>(REGISTER_PATH, {
+      method: 'POST',
+      body: JSON.stringify({ email: form.email, password: form.password, name: form.name }),
+    });
+    account = readAccountSession(answer, form.email);
+  } catch (error) {
+    if (error instanceof ApiClientError && error.status === 409) {
+      await signInToExistingAccount(shell, profile, form.email, form.password);
+      return;
+    }
+    throw failureFor(error, accountMessages.registrationFailed, secrets);
+  }
+  try {
+    await apiRequest<unknown>(ONBOARDING_COMPLETE_PATH, {
+      method: 'POST',
+      headers: bearer(account.accessToken),
+      body: JSON.stringify(onboardingBody(form)),
+    });
+  } catch (error) {
+    throw failureFor(error, accountMessages.registrationFailed, secrets);
+  }
+  await loginWithMobileAuth(shell, profile, form.email, form.password, '');
+}
+
+// --- sign-out and local reset ---
+
+async function quietly(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Sign-out and the local reset finish on the phone whatever the network or storage does.
+  }
+}
+
+/**
+ * Signs out: the push token and the runtime session end at the backend as far as it is
+ * reachable, then memory and the stored session are cleared and onboarding shows. The local
+ * feed, caches and queue stay. `reason` names the caller ("profile", "command-center").
+ */
+export async function logoutMobileAccount(shell: Shell, reason: string = 'profile'): Promise<void> {
+  void reason;
+  await quietly(() => unregisterCorePushNotifications(apiRequest));
+  await quietly(() => revokeMobileRuntimeCredentials());
+  shell.set({
+    apiData: { ...emptyApiData },
+    mobileConfig: null,
+    runtimeModuleStates: null,
+    mobileRuntimeSession: null,
+    customerId: '',
+    customMobileCustomerId: '',
+    runtimeRole: null,
+    accountId: null,
+    item: null,
+    openModuleState: null,
+    started: false,
+    nav: 'home',
+  });
+  await quietly(() => keyValueStore.removeItem(RUNTIME_SESSION_STORAGE_KEY));
+}
+
+/** Returns the feed, chat, activity, drafts, telemetry and commands to their start; does not sign out. */
+export async function clearLocalMobileState(shell: Shell): Promise<void> {
+  shell.set({
+    events: getInitialEvents(),
+    chat: [{ ...INITIAL_CHAT_GREETING }],
+    moduleActivities: {},
+    actionDrafts: [],
+    telemetryEvents: [],
+    commandExecutions: [],
+    mobileRuntimeSession: null,
+  });
+  await quietly(() => revokeMobileRuntimeCredentials());
+  await Promise.all(
+    [LOCAL_STATE_STORAGE_KEY, RUNTIME_SESSION_STORAGE_KEY].map((key) => quietly(() => keyValueStore.removeItem(key))),
+  );
+  shell.notice(
+    'Wyczyszczono dane lokalne',
+    'Kalendarz, chat i akcje modulow wróciły do stanu startowego.',
+    'database-refresh-outline',
+    '#E7C184',
+  );
+}
+
+// --- account profile and password ---
+
+const accountToken = (shell: Shell) => asPresentText(asRecord(shell.get().apiData.session).accessToken);
+
+export interface AccountProfilePatch {
+  name?: string;
+  locale?: 'pl' | 'en';
+  country?: string;
+}
+
+export interface PasswordChange {
+  currentPassword: string;
+  newPassword: string;
+}
+
+/** Saves the account profile at Zelvia ID and takes its language. */
+export async function updateAccountProfile(shell: Shell, patch: AccountProfilePatch): Promise<JsonRecord> {
+  const token = accountToken(shell);
+  if (!token) throw new Error(accountMessages.profileNeedsLogin);
+  const answer = asRecord(
+    await apiRequest<unknown>(ACCOUNT_ME_PATH, { method: 'PATCH', headers: bearer(token), body: JSON.stringify(patch) }),
+  );
+  shell.set((state) => ({
+    apiData: { ...state.apiData, profile: { ...(state.apiData.profile ?? {}), ...answer } },
+    lang: asText(answer.locale).toLowerCase().startsWith('en') ? 'EN' : 'PL',
+  }));
+  shell.notice('Dane konta zapisane', 'Profil zostal zaktualizowany w Zelvia ID.', 'account-check-outline', '#8BE7C5');
+  return answer;
+}
+
+/** Changes the account password; tokens and session stay as they are. */
+export async function changeAccountPassword(shell: Shell, change: PasswordChange): Promise<void> {
+  const token = accountToken(shell);
+  if (!token) throw new Error(accountMessages.passwordNeedsLogin);
+  const body = { currentPassword: asText(change.currentPassword), newPassword: asText(change.newPassword) };
+  try {
+    await apiRequest<unknown>(CHANGE_PASSWORD_PATH, { method: 'POST', headers: bearer(token), body: JSON.stringify(body) });
+  } catch (error) {
+    throw failureFor(error, 'Nie udalo sie zmienic hasla.', [body.currentPassword, body.newPassword]);
+  }
+  shell.notice(
+    'Haslo zmienione',
+    'Nowe haslo jest aktywne. Dane sesji mobilnej pozostaja chronione w sejfie urzadzenia.',
+    'shield-check-outline',
+    '#8BE7C5',
+  );
+}
+
+// --- customer switch ---
+
+/** Moves to another runtime customer without a role or account, and loads its configuration. */
+export function switchMobileCustomer(shell: Shell, customerId: string, mode?: AppMode): void {
+  const id = asText(customerId).trim();
+  if (!id) return;
+  const current = shell.get().mode;
+  const modeUsed = mode ?? current;
+  shell.set({ customerId: id, customMobileCustomerId: id, runtimeRole: null, accountId: null });
+  updateRuntimeSession(shell, {
+    customerId: id,
+    mode: modeUsed,
+    role: null,
+    accountId: null,
+    displayName: demoCustomerProfiles.find((row) => row.id === id)?.label ?? id,
+    source: 'manual',
+    lastEndpoint: id,
+    lastChecksum: null,
+  });
+  if (mode && mode !== current) shell.set({ mode });
+  loadMobileControl(shell, modeUsed, id, null, null).catch(() => undefined);
+}
+
+// --- account data reload and the demo quick start ---
+
+export interface DemoOptions {
+  /** The development demo switch; the build's own by default. */
+  demoEnabled?: boolean;
+  accounts?: Readonly<Record<AppMode, DemoAccount>>;
+}
+
+const FAMILY_TYPES = ['FAMILY', 'family'];
+const FAMILY_MODULES = ['baby', 'kids', 'pets', 'adult'];
+const BUSINESS_MODULES = ['booking', 'crm', 'beauty', 'market'];
+
+const hasModule = (workspace: JsonRecord, ids: readonly string[]) => asList(workspace.modules).some((id) => ids.includes(asText(id)));
+const isFamilyType = (workspace: JsonRecord) => FAMILY_TYPES.includes(asText(workspace.type));
+
+/** The family and business workspace of the demo account: by type first, else by their modules. */
+export function pickDemoWorkspaces(workspaces: readonly JsonRecord[]): { family: JsonRecord | null; business: JsonRecord | null } {
+  return {
+    family: workspaces.find(isFamilyType) ?? workspaces.find((w) => hasModule(w, FAMILY_MODULES)) ?? null,
+    business: workspaces.find((w) => !isFamilyType(w)) ?? workspaces.find((w) => hasModule(w, BUSINESS_MODULES)) ?? null,
+  };
+}
+
+/** A list answer, or the list under `key` of a record answer. */
+const listAnswer = (answer: unknown, key: string) => asRecordList(Array.isArray(answer) ? answer : asRecord(answer)[key]);
+
+async function optional<T>(read: () => Promise<T>, empty: T): Promise<T> {
+  try {
+    return await read();
+  } catch {
+    return empty;
+  }
+}
+
+async function demoLogin(shell: Shell, mode: AppMode, account: DemoAccount): Promise<ApiData> {
+  const session = readAccountSession(
+    await apiRequest<unknown>(ACCOUNT_LOGIN_PATH, {
+      method: 'POST',
+      body: JSON.stringify({ email: account.email, password: account.password }),
+    }),
+    account.email,
+  );
+  const headers = bearer(session.accessToken);
+  const get = (path: string) => apiRequest<unknown>(path, { headers });
+  const [profile, workspaceAnswer] = await Promise.all([get(ACCOUNT_ME_PATH), get('/workspaces/mine')]);
+  const workspaces = listAnswer(workspaceAnswer, 'workspaces');
+  const { family, business } = pickDemoWorkspaces(workspaces);
+  const familyId = asPresentText(family?.id) ?? null;
+  const businessId = asPresentText(business?.id) ?? null;
+  const familyPath = familyId ? `/workspaces/${encodeURIComponent(familyId)}/family` : null;
+  const [babies, children, familyCareTeam, businessDashboard] = await Promise.all([
+    familyPath ? optional(async () => listAnswer(await get(`${familyPath}/babies`), 'babies'), []) : [],
+    familyPath ? optional(async () => listAnswer(await get(`${familyPath}/children`), 'children'), []) : [],
+    familyPath ? optional(async () => asRecordOrNull(await get(`${familyPath}/care-team`)), null) : null,
+    businessId
+      ? optional(async () => asRecordOrNull(await get(`/workspaces/${encodeURIComponent(businessId)}/business/dashboard`)), null)
+      : null,
+  ]);
+  const state = shell.get();
+  const customerId = state.customerId || (mode === 'business' ? 'beauty-business' : 'demo-customer');
+  await loadMobileControl(shell, mode, customerId, state.runtimeRole, state.accountId);
+  return {
+    session,
+    profile: asRecordOrNull(profile),
+    workspaces,
+    familyWorkspaceId: familyId,
+    businessWorkspaceId: businessId,
+    babies,
+    children,
+    familyCareTeam,
+    businessDashboard,
+    error: null,
+    status: 'online',
+  };
+}
+
+/**
+ * The account data reload. Release builds only mark the account data offline and ask for a
+ * Zelvia ID sign-in; demo builds sign in with the demo account of the mode. Never rejects.
+ */
+export async function loginWithApi(shell: Shell, mode?: AppMode, options: DemoOptions = {}): Promise<void> {
+  const demoEnabled = options.demoEnabled ?? DEVELOPMENT_DEMO_ENABLED;
+  if (!demoEnabled) {
+    shell.set((state) => ({ apiData: { ...state.apiData, status: 'offline', error: accountMessages.signInRequired } }));
+    return;
+  }
+  const used = mode ?? shell.get().mode;
+  shell.set((state) => ({ apiData: { ...state.apiData, status: 'loading', error: null } }));
+  try {
+    const apiData = await demoLogin(shell, used, (options.accounts ?? demoAccounts)[used]);
+    shell.set({ apiData });
+  } catch (error) {
+    shell.set({ apiData: { ...emptyApiData, status: 'offline', error: failureFor(error, accountMessages.apiUnavailable).message } });
+  }
+}
+
+/** The demo quick start of onboarding: with the demo switch off it changes nothing. */
+export function start(shell: Shell, nextMode: AppMode, options: DemoOptions = {}): void {
+  if (!(options.demoEnabled ?? DEVELOPMENT_DEMO_ENABLED)) return;
+  const stored = shell.get().mobileRuntimeSession;
+  if (stored && stored.mode === nextMode) applyRuntimeSession(shell, stored, { sync: false });
+  shell.set({ mode: nextMode, started: true, nav: 'home' });
+  shell.telemetry('navigation', telemetryLabels.startMode(nextMode), { target: 'home', payload: { nextMode } });
+  const business = nextMode === 'business';
+  shell.notice(
+    business ? 'Tryb biznesowy aktywny' : 'Tryb prywatny aktywny',
+    'Wczytuję moduły, runtime i lokalny stan Zelvia AI.',
+    business ? 'briefcase-check' : 'home-heart',
+    business ? '#E7C184' : '#F4A9B8',
+  );
+  void loginWithApi(shell, nextMode, options);
+}

@@ -1,0 +1,295 @@
+/**
+ * The business screens' way to the core API: the launchpad that takes a new firm to its first
+ * published service, the free slots of the client booking flow, and the client's booking or
+ * waitlist request. The screens hold no network code; they call these through App.
+ */
+import { apiRequest, getMobileApiAccessToken } from './api';
+import type { AppMode, Shell } from './appState';
+import { loadMobileControl } from './configSync';
+import { currentBusinessWorkspaceId } from './mobileConfig';
+import { asText, isRecord, type JsonRecord } from './read';
+import { submitBusinessAction, type BusinessAction, type MutationResult } from './submitters';
+
+// --- records ---
+
+export interface AvailabilityQuery {
+  workspaceId: string;
+  serviceId: string;
+  employeeId?: string;
+  /** "YYYY-MM-DD" */
+  date: string;
+}
+
+export interface AvailabilitySlot {
+  startsAt: string;
+  endsAt: string;
+  available: boolean;
+  availableEmployeeIds?: string[];
+}
+
+/** Handed to the booking flow as the backend sent it. */
+export interface BookingAvailability {
+  slots: AvailabilitySlot[];
+  waitlistAvailable: boolean;
+}
+
+export type ClientBookingActionType = 'create' | 'join_waitlist';
+
+export interface ClientBookingAction {
+  type: ClientBookingActionType;
+  workspaceId: string;
+  serviceId: string;
+  employeeId?: string;
+  /** The chosen slot ("create"). */
+  startsAt?: string;
+  endsAt?: string;
+  /** "YYYY-MM-DD", the wished day ("join_waitlist"). */
+  preferredDate?: string;
+  timeFrom?: string;
+  timeTo?: string;
+  notes?: string;
+}
+
+export type WeekdayKey = '0' | '1' | '2' | '3' | '4' | '5' | '6';
+/** [from, to] as "HH:MM". */
+export type WorkingHoursPair = [string, string];
+
+/** Built by the launchpad screen and sent unchanged. */
+export interface LaunchpadConfiguration {
+  companyName: string;
+  category: string;
+  city: string;
+  country: string;
+  currency: string;
+  serviceId?: string;
+  serviceName: string;
+  serviceDescription: string;
+  serviceCategory: string;
+  durationMin: number;
+  /** Minor units. */
+  price: number;
+  employeeName: string;
+  employeeEmail?: string;
+  /** "0" is Sunday; a day off has an empty list. */
+  weeklyHours: Record<WeekdayKey, WorkingHoursPair[]>;
+  replaceEmployeeSchedule: boolean;
+  slotIntervalMin: number;
+  minLeadTimeMin: number;
+  maxAdvanceDays: number;
+  autoConfirm: boolean;
+  allowWaitlist: boolean;
+}
+
+export interface ReadinessGate {
+  id: string;
+  label: string;
+  ok: boolean;
+}
+
+export interface LaunchpadWorkspace {
+  id?: string;
+  name?: string;
+  country?: string;
+  currency?: string;
+  profile?: { legalName?: string; category?: string; address?: { city?: string } };
+}
+
+export interface LaunchpadService {
+  id?: string;
+  name?: string;
+  category?: string;
+  durationMin?: number;
+  /** Minor units. */
+  price?: number;
+}
+
+export interface LaunchpadEmployee {
+  id?: string;
+  name?: string;
+  email?: string;
+}
+
+/** The backend's answer to every launchpad call, kept whole; a missing part counts as empty. */
+export interface LaunchpadStatus {
+  workspace?: LaunchpadWorkspace;
+  services?: LaunchpadService[];
+  employees?: LaunchpadEmployee[];
+  bookingPolicy?: { autoConfirm?: boolean };
+  gates?: ReadinessGate[];
+  readiness?: { readyForBookings?: boolean; fullyPrepared?: boolean; marketplaceSubmitted?: boolean };
+}
+
+// --- texts ---
+
+export const NO_WORKSPACE_FOR_ACCOUNT = 'To konto nie ma jeszcze przypisanej przestrzeni firmowej.';
+export const NO_WORKSPACE = 'Brak przestrzeni firmowej.';
+export const LAUNCHPAD_LOAD_FAILED = 'Nie udało się pobrać gotowości firmy.';
+export const LAUNCHPAD_CONFIGURE_FAILED = 'Nie udało się zapisać konfiguracji firmy.';
+export const LAUNCHPAD_PUBLISH_FAILED = 'Nie udało się opublikować usługi.';
+export const OFFLINE_AVAILABILITY_MESSAGE = 'Brak sesji online. Pokazuje terminy zapisane na urzadzeniu.';
+
+export const CLIENT_WAITLIST_ENDPOINT = '/client-portal/service/waitlist';
+
+const segment = (value: string) => encodeURIComponent(value);
+
+const launchpadPath = (ws: string) => `/business-launchpad/workspaces/${segment(ws)}`;
+
+function failureText(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message.trim() : '';
+  return message || fallback;
+}
+
+/** The record without its absent or empty entries, so the JSON carries only what was given. */
+function withoutAbsent(record: Record<string, unknown>): JsonRecord {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined && value !== null && value !== ''));
+}
+
+async function reloadConfiguration(shell: Shell, mode: AppMode): Promise<void> {
+  const s = shell.get();
+  await loadMobileControl(shell, mode, s.customerId, s.runtimeRole, s.accountId);
+}
+
+// --- launchpad ---
+
+interface LaunchpadCall {
+  withoutWorkspace: string;
+  failure: string;
+  send(ws: string): Promise<unknown>;
+  /** Shown after the business configuration has been reloaded; the load shows nothing. */
+  done?: { title: string; body: string; icon: string; accent: string };
+}
+
+/** Never rejects: every failure ends as `launchpadError`, which the screen shows. */
+async function runLaunchpadCall(shell: Shell, call: LaunchpadCall): Promise<void> {
+  const { mobileConfig, apiData } = shell.get();
+  const ws = currentBusinessWorkspaceId(mobileConfig, apiData);
+  if (!ws) {
+    shell.set({ launchpadError: call.withoutWorkspace });
+    return;
+  }
+  shell.set({ launchpadLoading: true, launchpadError: null });
+  try {
+    const answer = await call.send(ws);
+    // The screen reads the status field by field; anything but a record would break it.
+    if (!isRecord(answer)) {
+      shell.set({ launchpadError: call.failure });
+      return;
+    }
+    shell.set({ launchpadStatus: answer as LaunchpadStatus });
+    if (call.done) {
+      // The launchpad works on the business configuration whatever mode the app shows.
+      await reloadConfiguration(shell, 'business');
+      shell.notice(call.done.title, call.done.body, call.done.icon, call.done.accent);
+    }
+  } catch (error) {
+    shell.set({ launchpadError: failureText(error, call.failure) });
+  } finally {
+    shell.set({ launchpadLoading: false });
+  }
+}
+
+export function loadBusinessLaunchpad(shell: Shell): Promise<void> {
+  return runLaunchpadCall(shell, {
+    withoutWorkspace: NO_WORKSPACE_FOR_ACCOUNT,
+    failure: LAUNCHPAD_LOAD_FAILED,
+    send: (ws) => apiRequest(launchpadPath(ws)),
+  });
+}
+
+export function configureBusinessLaunchpad(shell: Shell, config: LaunchpadConfiguration): Promise<void> {
+  return runLaunchpadCall(shell, {
+    withoutWorkspace: NO_WORKSPACE,
+    failure: LAUNCHPAD_CONFIGURE_FAILED,
+    send: (ws) => apiRequest(`${launchpadPath(ws)}/configure`, { method: 'POST', body: JSON.stringify(config) }),
+    done: {
+      title: 'Booking jest gotowy',
+      body: 'Usługa, pracownik i grafik zostały zapisane w Zelvia Core.',
+      icon: 'calendar-check-outline',
+      accent: '#16806A',
+    },
+  });
+}
+
+export function publishBusinessLaunchpad(shell: Shell, serviceId: string, description: string): Promise<void> {
+  const service = asText(serviceId).trim();
+  return runLaunchpadCall(shell, {
+    withoutWorkspace: NO_WORKSPACE,
+    failure: LAUNCHPAD_PUBLISH_FAILED,
+    send: (ws) => {
+      // Without a service the path would name another resource; nothing is sent.
+      if (!service) return Promise.reject(new Error(LAUNCHPAD_PUBLISH_FAILED));
+      return apiRequest(`${launchpadPath(ws)}/services/${segment(service)}/publish`, {
+        method: 'POST',
+        body: JSON.stringify({ description }),
+      });
+    },
+    done: {
+      title: 'Publikacja wysłana',
+      body: 'Marketplace otrzymał usługę, a Promo AI przygotowało kampanię.',
+      icon: 'store-check-outline',
+      accent: '#5B5CE2',
+    },
+  });
+}
+
+// --- client booking flow ---
+
+const noAvailability = (): BookingAvailability => ({ slots: [], waitlistAvailable: false });
+
+/** Rejects offline (the flow then keeps what it shows) and on any transport failure. */
+export async function loadClientBookingAvailability(_shell: Shell, query: AvailabilityQuery): Promise<BookingAvailability> {
+  if (!getMobileApiAccessToken()) throw new Error(OFFLINE_AVAILABILITY_MESSAGE);
+  const workspaceId = asText(query.workspaceId).trim();
+  if (!workspaceId) throw new Error(NO_WORKSPACE);
+  const params = new URLSearchParams({ date: asText(query.date), serviceId: asText(query.serviceId) });
+  const employeeId = asText(query.employeeId);
+  if (employeeId) params.append('employeeId', employeeId);
+  const answer = await apiRequest(`/booking/workspaces/${segment(workspaceId)}/availability?${params.toString()}`);
+  return isRecord(answer) ? (answer as unknown as BookingAvailability) : noAvailability();
+}
+
+/** The business action a client request becomes when it goes through the submitter. */
+export function clientBookingBusinessAction(action: ClientBookingAction, online: boolean): BusinessAction {
+  const parties = withoutAbsent({ serviceId: action.serviceId, employeeId: action.employeeId, startsAt: action.startsAt });
+  if (action.type === 'create') {
+    // Offline the end is left to the backend; the phone shows the booking as one hour meanwhile.
+    const end = online ? withoutAbsent({ endsAt: action.endsAt }) : {};
+    return { type: 'booking_request', ...parties, ...end, ...withoutAbsent({ note: action.notes }) } as BusinessAction;
+  }
+  const day = asText(action.preferredDate).trim() || 'najblizszy termin';
+  return { type: 'message', ...parties, note: `Lista oczekujacych: ${day}` } as BusinessAction;
+}
+
+function waitlistBody(action: ClientBookingAction): JsonRecord {
+  return withoutAbsent({
+    workspaceId: action.workspaceId,
+    serviceId: action.serviceId,
+    employeeId: action.employeeId,
+    preferredDate: action.preferredDate,
+    timeFrom: action.timeFrom,
+    timeTo: action.timeTo,
+    notes: action.notes,
+  });
+}
+
+/**
+ * A booking always resolves with the submitter's result. A waitlist request resolves with the
+ * backend's answer and rejects when it fails online; offline it is queued as a business message.
+ */
+export async function submitClientBookingAction(shell: Shell, action: ClientBookingAction): Promise<MutationResult> {
+  if (!getMobileApiAccessToken()) return submitBusinessAction(shell, clientBookingBusinessAction(action, false));
+  let kept: MutationResult;
+  if (action.type === 'create') {
+    kept = await submitBusinessAction(shell, clientBookingBusinessAction(action, true));
+  } else {
+    const answer = await apiRequest(CLIENT_WAITLIST_ENDPOINT, { method: 'POST', body: JSON.stringify(waitlistBody(action)) });
+    // A 2xx is an accepted request; the flow reads the answer's `ok`, so an odd body must not break it.
+    kept = (isRecord(answer) ? answer : { ok: true }) as MutationResult;
+  }
+  try {
+    await reloadConfiguration(shell, shell.get().mode);
+  } catch {
+    // The request itself is settled; the next reload catches up.
+  }
+  return kept;
+}

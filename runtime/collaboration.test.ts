@@ -1,0 +1,143 @@
+import { collaborationRecord } from '../test/fakeBackend/routes/collaboration';
+import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
+import { BACKUP_BASE } from '../test/freshRuntime';
+
+type Collaboration = typeof import('./collaboration');
+type Api = typeof import('./api');
+
+/** The calls over a transport with two bases, so failover and its absence can be seen. */
+function loadWithTwoBases(): { collab: Collaboration; api: Api } {
+  const saved = process.env.EXPO_PUBLIC_API_URL;
+  process.env.EXPO_PUBLIC_API_URL = BACKUP_BASE;
+  let loaded: { collab: Collaboration; api: Api } | undefined;
+  try {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    jest.isolateModules(() => {
+      loaded = { api: require('./api') as Api, collab: require('./collaboration') as Collaboration };
+    });
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_API_URL;
+    else process.env.EXPO_PUBLIC_API_URL = saved;
+  }
+  return loaded!;
+}
+
+let collab: Collaboration;
+let api: Api;
+let backend: FakeBackend;
+
+beforeEach(() => {
+  ({ collab, api } = loadWithTwoBases());
+  backend = installFakeBackend();
+  api.setMobileApiAccessToken('runtime-token-1');
+});
+
+const R = '/mobile/modules/crm/records';
+
+describe('record collaboration calls', () => {
+  it('puts every id into the path as one encoded segment', async () => {
+    collaborationRecord(backend, 'crm', 'a/b', { comments: [{ id: 'c?1', author: 'Ala', createdAt: '', body: 'x', canDelete: true }] });
+    await collab.loadModuleRecordCollaboration('crm', 'a/b');
+    await collab.deleteModuleRecordComment('crm', 'a/b', 'c?1');
+    expect(backend.log.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
+      `GET ${R}/a%2Fb/collaboration`,
+      `DELETE ${R}/a%2Fb/comments/c%3F1`,
+    ]);
+    expect(collaborationRecord(backend, 'crm', 'a/b').comments).toEqual([]);
+  });
+
+  it('loads the collaboration as a record whose missing parts read as empty', async () => {
+    backend.addFault({ match: `${R}/r1/collaboration`, kind: 'status', status: 200, body: { record: { status: 'active' }, comments: 'oops' } });
+    const answer = await collab.loadModuleRecordCollaboration('crm', 'r1');
+    expect(answer).toEqual({
+      record: { status: 'active', updatedAt: undefined },
+      workflow: { priority: '', approvalStatus: '', assigneeName: undefined, dueAt: undefined, allowedActions: [], events: [] },
+      comments: [],
+      attachments: [],
+    });
+  });
+
+  it('posts a comment with its body and the bearer token', async () => {
+    await collab.addModuleRecordComment('crm', 'r1', 'Prosze o akceptacje');
+    const [post] = backend.requests(`${R}/r1/comments`, 'POST');
+    expect(post.body).toEqual({ body: 'Prosze o akceptacje' });
+    expect(post.headers.authorization).toBe('Bearer runtime-token-1');
+    expect(collaborationRecord(backend, 'crm', 'r1').comments.map((c) => c.body)).toEqual(['Prosze o akceptacje']);
+  });
+
+  it.each([
+    ['no extra record', undefined, { action: 'approve' }],
+    ['the expected update time', { expectedUpdatedAt: '2026-01-01T10:00:00.000Z' }, { action: 'approve', expectedUpdatedAt: '2026-01-01T10:00:00.000Z' }],
+    ['an extra "action" cannot replace the step', { action: 'reject' }, { action: 'approve' }],
+  ])('sends a workflow step with %s', async (_name, extra, body) => {
+    const thread = collaborationRecord(backend, 'crm', 'r1', { record: { status: 'active', updatedAt: '2026-01-01T10:00:00.000Z' } });
+    await collab.updateModuleRecordWorkflow('crm', 'r1', 'approve', extra);
+    const [patch] = backend.requests(`${R}/r1/workflow`, 'PATCH');
+    expect(patch.body).toEqual(body);
+    expect(Object.keys(patch.body as object)[0]).toBe('action');
+    expect(thread.record.status).toBe('approved');
+  });
+
+  it('uploads the file as multipart with its own name as the caption', async () => {
+    let sent: RequestInit | undefined;
+    const fakeFetch = backend.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      sent = init;
+      return fakeFetch(input, init);
+    }) as typeof fetch;
+    await collab.uploadModuleRecordAttachment('crm', 'r1', { uri: 'file:///cache/a.jpg', name: 'a.jpg', type: 'image/jpeg' });
+    const form = sent?.body as FormData;
+    expect(sent?.method).toBe('POST');
+    expect(form.get('caption')).toBe('a.jpg');
+    expect(form.has('file')).toBe(true);
+    // The HTTP client sets the multipart content type with its boundary itself.
+    expect(Object.keys(sent?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain('content-type');
+    expect(collaborationRecord(backend, 'crm', 'r1').attachments).toHaveLength(1);
+  });
+
+  it('describes a phone file to FormData by address, name and type', () => {
+    expect(collab.attachmentFormPart({ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/png' })).toEqual({
+      uri: 'file:///a.jpg',
+      name: 'a.jpg',
+      type: 'image/png',
+    });
+  });
+
+  it('reads a browser blob address into the file part', async () => {
+    const fakeFetch = backend.fetch;
+    let form: FormData | undefined;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).startsWith('blob:')) return new Response(new Blob(['12345'], { type: 'image/png' }));
+      form = init?.body as FormData;
+      return fakeFetch(input, init);
+    }) as typeof fetch;
+    await collab.uploadModuleRecordAttachment('crm', 'r1', { uri: 'blob:https://app/x', name: 'b.png', type: 'image/png' });
+    const file = form?.get('file') as File;
+    expect(file.name).toBe('b.png');
+    expect(file.size).toBe(5);
+  });
+
+  it('rejects at once on a 404, without trying the other base', async () => {
+    const failure = collab.deleteModuleRecordAttachment('crm', 'r1', 'missing');
+    await expect(failure).rejects.toMatchObject({ name: 'ApiClientError', status: 404 });
+    expect(backend.requests(`${R}/r1/attachments`, 'DELETE')).toHaveLength(1);
+  });
+
+  it('moves on to the next base on a server failure and rejects when all fail', async () => {
+    backend.addFault({ match: `${R}/r1/comments`, kind: 'status', status: 503, times: 1 });
+    await collab.addModuleRecordComment('crm', 'r1', 'drugi raz');
+    expect(backend.requests(`${R}/r1/comments`, 'POST')).toHaveLength(2);
+
+    backend.addFault({ match: `${R}/r1/workflow`, kind: 'status', status: 502 });
+    await expect(collab.updateModuleRecordWorkflow('crm', 'r1', 'complete')).rejects.toMatchObject({ status: 502 });
+    expect(backend.requests(`${R}/r1/workflow`, 'PATCH')).toHaveLength(2);
+  });
+
+  it('rejects a stale workflow step with the conflict', async () => {
+    collaborationRecord(backend, 'crm', 'r1', { record: { status: 'active', updatedAt: '2026-01-02T00:00:00.000Z' } });
+    await expect(
+      collab.updateModuleRecordWorkflow('crm', 'r1', 'complete', { expectedUpdatedAt: '2026-01-01T00:00:00.000Z' }),
+    ).rejects.toMatchObject({ status: 409 });
+  });
+});

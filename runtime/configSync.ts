@@ -1,0 +1,651 @@
+/**
+ * Loading the runtime configuration of one customer, mode, role and account: the request,
+ * the merge of the account's notification centre, the caches, the diagnostics report, and
+ * the fallback chain (memory copy, stored copy, demo configuration, none) when it fails.
+ *
+ * The caches keep the configuration as the backend delivered it. Queued writes and the local
+ * business copy are laid over whichever copy is shown, each time it is shown, so a change is
+ * never applied on top of itself and an offline business change survives every fallback.
+ *
+ * Loads are not serialised; a load whose customer, mode, role or account stopped being the
+ * App's own while it ran leaves App alone when it ends (its caches are still written, under
+ * its own key), so a slow load of a previous role cannot replace the new role's record.
+ */
+import { DEV_CLIENT_MARKER, getFallbackMobileConfig } from '../catalog';
+import { DEVELOPMENT_DEMO_ENABLED, apiRequest, getMobileApiAccessToken, redactSecrets } from './api';
+import type { AppLang, AppMode, AppState, Shell, SyncStatus } from './appState';
+import { mergeLocalBusinessAccess } from './businessPatch';
+import { processRemoteCommands, type RuntimeCommand } from './commands';
+import {
+  configRecord,
+  extractRuntimeCacheKey,
+  extractRuntimeChecksum,
+  type MobileConfig,
+  type MobileConfigInput,
+  type MobileRenderer,
+  type ReleaseManifest,
+  type RoleSession,
+  type RuntimeDelivery,
+  type RuntimeProfile,
+} from './mobileConfig';
+import {
+  countNotificationInbox,
+  readAccountNotificationPreferences,
+  type NotificationCenter,
+  type NotificationChannel,
+} from './notificationCenter';
+import { overlayPendingMobileMutations } from './overlays';
+import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from './read';
+import {
+  createRendererRuntimeCacheKey,
+  createRuntimeCacheKey,
+  readPersistentMobileRuntime,
+  rememberMobileRuntime,
+  removeAllMobileRuntimeCopies,
+  runtimeMemoryCache,
+  savePersistentMobileRuntime,
+} from './runtimeCache';
+import { updateRuntimeSession, type MobileRuntimeSession } from './session';
+import { telemetryLabels, telemetryReason, type ModuleDelivery } from './telemetry';
+
+export {
+  RUNTIME_STORAGE_PREFIX,
+  createRendererRuntimeCacheKey,
+  createRuntimeCacheKey,
+  createStorageKey,
+  readPersistentMobileRuntime,
+  rememberMobileRuntime,
+  runtimeMemoryCache,
+  savePersistentMobileRuntime,
+  type PersistedMobileRuntime,
+} from './runtimeCache';
+export type { ModuleDelivery } from './telemetry';
+
+export const RUNTIME_LATEST_PATH = '/mobile/runtime/latest';
+export const RUNTIME_DIAGNOSTICS_PATH = '/mobile/runtime/diagnostics';
+export const NOTIFICATION_CENTER_PATH = '/notifications/center';
+export const NOTIFICATION_INBOX_LIMIT = 160;
+const ACCOUNT_NOTIFICATION_PREFIX = 'account-notification-';
+
+export const syncMessages = Object.freeze({
+  syncing: (customerId: string) => `Pobieram konfiguracje dla ${customerId}`,
+  online: (count: number, published: boolean) =>
+    `${count} aktywnych modulow z ${published ? 'opublikowanego runtime' : 'live fallback'}`,
+  memoryFallback: 'API offline - uzywam ostatniej konfiguracji runtime v2',
+  storedFallback: 'API offline - uzywam zapisanej konfiguracji z telefonu',
+  demoFallback: 'API offline - pokazuję ostatnie dane zapisane w telefonie',
+  unavailable: 'API offline - brak zapisanej konfiguracji runtime',
+  cacheCleared: 'Cache runtime zostal wyczyszczony. Wykonaj ponowny sync z Command Center.',
+  malformedAnswer: 'Serwer zwrócił niepoprawną konfigurację runtime.',
+});
+
+/** Whose configuration a load asks for. */
+export interface RuntimeLoadTarget {
+  mode: AppMode;
+  customerId: string;
+  role: string | null;
+  accountId: string | null;
+}
+
+export type RuntimeSyncState = 'online' | 'fallback';
+
+/** What the backend said about the phone's copy, kept in `syncStatus.diagnostic`. */
+export type RuntimeDiagnostic = {
+  status: string;
+  updateRequired: boolean;
+  serverChecksum: string | null;
+  clientChecksum: string | null;
+  checkedAt: string;
+};
+
+export type RuntimeDiagnosticsReport = {
+  customerId: string;
+  mode: AppMode;
+  role: string;
+  accountId: string | null;
+  checksum: string | null;
+  clientChecksum: string | null;
+  cacheKey: string | null;
+  runtimeSource: string;
+  syncState: RuntimeSyncState;
+  message: string;
+  platform: 'android';
+  appVersion: string;
+  deviceName: string;
+  offlineFallback: boolean;
+  latencyMs: number;
+  moduleCount: number;
+  moduleDeliveries: ModuleDelivery[];
+};
+
+export interface RuntimeDiagnosticsInput {
+  syncState: RuntimeSyncState;
+  message: string;
+  offlineFallback: boolean;
+  latencyMs: number;
+}
+
+export interface LoadMobileControlOptions {
+  /** The development demo switch; the build's own by default. */
+  demoEnabled?: boolean;
+}
+
+// --- derived values ------------------------------------------------------------------------------
+
+const profileOf = (config: unknown) => asRecord<RuntimeProfile>(configRecord(config).profile);
+const roleSessionOf = (config: unknown) => asRecord<RoleSession>(configRecord(config).roleSession);
+const deliveryOf = (config: unknown) => asRecord<RuntimeDelivery>(configRecord(config).runtimeDelivery);
+
+function unlockedModuleCount(config: unknown): number {
+  return asRecordList(configRecord(config).modules).filter((entry) => entry.locked !== true).length;
+}
+
+/** The module versions a configuration delivers; only entries with a version above 0 remain. */
+export function extractModuleDeliveries(config: MobileConfigInput): ModuleDelivery[] {
+  return asList(configRecord(config).modules).flatMap((entry) => {
+    const module = asRecord(asRecord(entry).module);
+    const metadata = asRecord(module.metadata);
+    const raw = metadata.rolloutVersion ?? metadata.studioVersion ?? 0;
+    const version = Math.max(0, Math.floor(asNumber(raw, Number.NaN)));
+    if (!(version > 0)) return [];
+    return [{ moduleId: asText(module.id), version, channel: asPresentText(metadata.deliveryChannel) ?? 'stable' }];
+  });
+}
+
+/** "EN" or "PL" from the configuration's profile; anything else is no language. */
+function profileLanguage(config: unknown): AppLang | null {
+  const language = profileOf(config).language;
+  return language === 'EN' || language === 'PL' ? language : null;
+}
+
+/** The role session's display name, else the profile's non-blank name, else the fallback. */
+function configDisplayName(config: unknown, fallback: string): string {
+  return asPresentText(roleSessionOf(config).displayName) ?? asPresentText(profileOf(config).name) ?? fallback;
+}
+
+/** A failure's message without secrets; undefined when it carries none. */
+function failureMessage(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : asRecord(error).message;
+  const text = asPresentText(message);
+  return text ? redactSecrets(text) : undefined;
+}
+
+/** Deep equality of JSON values; key order does not matter. */
+export function sameJsonValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const list = b as unknown[];
+    return a.length === list.length && a.every((entry, index) => sameJsonValue(entry, list[index]));
+  }
+  const left = a as JsonRecord;
+  const right = b as JsonRecord;
+  const keys = Object.keys(left).filter((key) => left[key] !== undefined);
+  if (keys.length !== Object.keys(right).filter((key) => right[key] !== undefined).length) return false;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(right, key) && sameJsonValue(left[key], right[key]));
+}
+
+// --- notification centre ---------------------------------------------------------------------------
+
+const EMPTY_CENTER: NotificationCenter = Object.freeze({
+  unreadCount: 0,
+  criticalCount: 0,
+  inbox: [],
+  announcements: [],
+  workflows: [],
+  channels: [],
+}) as NotificationCenter;
+
+/** One account notification as an inbox item. */
+function accountNotificationItem(notification: JsonRecord): RuntimeCommand {
+  const workspace = asRecord(notification.workspace);
+  const workspaceName = asPresentText(workspace.name);
+  const readAt = notification.readAt;
+  const read = readAt !== undefined && readAt !== null && readAt !== '';
+  const payload: JsonRecord = {
+    source: 'notifications-api',
+    notificationId: notification.id,
+    workspaceName: workspace.name,
+    notificationType: notification.type,
+  };
+  if (notification.workspaceId !== undefined && notification.workspaceId !== null) payload.workspaceId = notification.workspaceId;
+  return {
+    id: `${ACCOUNT_NOTIFICATION_PREFIX}${asText(notification.id)}`,
+    title: notification.title as string,
+    body: notification.body as string,
+    priority: notification.priority as string,
+    target: asPresentText(notification.target) ? asText(notification.target) : 'reminders',
+    commandType: 'mark_read',
+    payload,
+    status: read ? 'read' : 'delivered',
+    createdAt: notification.createdAt as string,
+    createdBy: workspaceName ? asText(workspace.name) : 'Zelvia AI',
+    read,
+  };
+}
+
+const timeOf = (item: JsonRecord) => {
+  const time = Date.parse(asText(item.createdAt));
+  return Number.isFinite(time) ? time : 0;
+};
+
+/** Newest first; items of the same time keep their order. */
+function newestFirst<T extends JsonRecord>(items: readonly T[]): T[] {
+  return items
+    .map((item, index) => ({ item, index, time: timeOf(item) }))
+    .sort((a, b) => b.time - a.time || a.index - b.index)
+    .map(({ item }) => item);
+}
+
+/** The answer's channels, then the current ones; the first of each id stays. */
+function mergeChannels(fromAnswer: readonly NotificationChannel[], current: readonly NotificationChannel[]): NotificationChannel[] {
+  const seen = new Set<string>();
+  return [...fromAnswer, ...current].filter((channel) => {
+    const id = asPresentText(channel.id);
+    if (!id) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/** The centre with the account's notifications merged into it. */
+export function mergeAccountNotificationCenter(current: unknown, answer: JsonRecord): NotificationCenter {
+  const center: NotificationCenter = isRecord(current) ? (current as NotificationCenter) : EMPTY_CENTER;
+  const items = asRecordList(answer.notifications).map(accountNotificationItem);
+  const kept = asRecordList<RuntimeCommand>(center.inbox).filter((item) => !asText(item.id).startsWith(ACCOUNT_NOTIFICATION_PREFIX));
+  const inbox = newestFirst([...items, ...kept] as JsonRecord[]).slice(0, NOTIFICATION_INBOX_LIMIT);
+  const merged: NotificationCenter = {
+    ...center,
+    inbox: inbox as RuntimeCommand[],
+    channels: mergeChannels(asRecordList<NotificationChannel>(answer.channels), asRecordList<NotificationChannel>(center.channels)),
+    activeDevices: answer.activeDevices,
+    deliverySummary: isRecord(answer.deliverySummary) ? answer.deliverySummary : undefined,
+    recentDeliveries: asRecordList(answer.recentDeliveries),
+    ...countNotificationInbox(inbox),
+  };
+  if (isRecord(answer.preferences)) merged.preferences = readAccountNotificationPreferences(answer.preferences);
+  return merged;
+}
+
+/**
+ * The configuration with the account's notification centre merged in. Without a runtime
+ * token, or when the centre cannot be fetched, the configuration comes back unchanged.
+ */
+export async function withLiveNotificationCenter<C extends MobileConfig>(config: C, shell?: Shell): Promise<C> {
+  if (!getMobileApiAccessToken()) return config;
+  try {
+    const answer = await apiRequest<unknown>(NOTIFICATION_CENTER_PATH);
+    if (!isRecord(answer) || !Array.isArray(answer.notifications) || !Array.isArray(answer.channels)) {
+      throw new Error('unavailable');
+    }
+    return { ...config, notificationCenter: mergeAccountNotificationCenter(config.notificationCenter, answer) };
+  } catch (error) {
+    shell?.telemetry('system', telemetryLabels.notificationCenterFallback, {
+      target: 'reminders',
+      payload: { reason: telemetryReason(error, 160, 'unavailable') },
+    });
+    return config;
+  }
+}
+
+// --- diagnostics ---------------------------------------------------------------------------------
+
+export function buildRuntimeDiagnosticsReport(
+  config: MobileConfigInput,
+  target: RuntimeLoadTarget,
+  input: RuntimeDiagnosticsInput,
+): RuntimeDiagnosticsReport {
+  const roleSession = roleSessionOf(config);
+  const checksum = extractRuntimeChecksum(config);
+  const release = asRecord(asRecord<ReleaseManifest>(configRecord(config).releaseManifest).release);
+  return {
+    customerId: asPresentText(profileOf(config).customerId) ?? target.customerId,
+    mode: target.mode,
+    role:
+      asPresentText(target.role) ?? asPresentText(roleSession.activeRole) ?? (target.mode === 'business' ? 'business_owner' : 'parent'),
+    accountId: asPresentText(target.accountId) ?? asPresentText(roleSession.accountId) ?? null,
+    checksum,
+    clientChecksum: checksum,
+    cacheKey: extractRuntimeCacheKey(config),
+    runtimeSource: asPresentText(deliveryOf(config).source) ?? asPresentText(release.source) ?? 'unknown',
+    syncState: input.syncState,
+    message: input.message,
+    platform: 'android',
+    appVersion: DEV_CLIENT_MARKER.appVersion,
+    deviceName: DEV_CLIENT_MARKER.deviceName,
+    offlineFallback: input.offlineFallback,
+    latencyMs: Math.max(0, Math.round(input.latencyMs)),
+    moduleCount: unlockedModuleCount(config),
+    moduleDeliveries: extractModuleDeliveries(config),
+  };
+}
+
+/** Reports the phone's copy to the backend; resolves with the backend's verdict or nothing, never rejects. */
+export async function sendMobileRuntimeDiagnostics(
+  config: MobileConfigInput,
+  target: RuntimeLoadTarget,
+  input: RuntimeDiagnosticsInput,
+  now: number = Date.now(),
+): Promise<RuntimeDiagnostic | undefined> {
+  try {
+    const report = buildRuntimeDiagnosticsReport(config, target, input);
+    const answer = await apiRequest<unknown>(RUNTIME_DIAGNOSTICS_PATH, { method: 'POST', body: JSON.stringify(report) });
+    const diagnostic = asRecord(answer).diagnostic;
+    if (!isRecord(diagnostic)) return undefined;
+    return {
+      status: asText(diagnostic.status),
+      updateRequired: diagnostic.updateRequired === true,
+      serverChecksum: asPresentText(diagnostic.serverChecksum) ?? null,
+      clientChecksum: asPresentText(diagnostic.clientChecksum) ?? report.clientChecksum ?? null,
+      checkedAt: new Date(now).toISOString(),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+// --- installing a copy in App ----------------------------------------------------------------------
+
+type Identity = RuntimeLoadTarget;
+
+const identityOf = (state: AppState): Identity => ({
+  mode: state.mode,
+  customerId: state.customerId,
+  role: state.runtimeRole,
+  accountId: state.accountId,
+});
+
+const sameIdentity = (a: Identity, b: Identity) =>
+  a.mode === b.mode && a.customerId === b.customerId && a.role === b.role && a.accountId === b.accountId;
+
+interface LoadContext {
+  shell: Shell;
+  target: RuntimeLoadTarget;
+  key: string;
+  startedAt: number;
+  /** App's identity when the load began. */
+  appAtStart: Identity;
+  demoEnabled: boolean;
+}
+
+/** True while App still works with the load's own values, or with those it had when the load began. */
+function isCurrent(load: LoadContext): boolean {
+  const now = identityOf(load.shell.get());
+  return sameIdentity(now, load.target) || sameIdentity(now, load.appAtStart);
+}
+
+/** Queued writes, then the local business copy, over a copy about to be shown. */
+async function withLocalChanges(config: MobileConfig, customerId: string): Promise<MobileConfig> {
+  return mergeLocalBusinessAccess(await overlayPendingMobileMutations(config, customerId), customerId);
+}
+
+/**
+ * Makes the configuration App's own. A copy equal to the one already shown keeps the shown
+ * record (and its module list), so a reload that changed nothing re-renders nothing.
+ */
+function installConfig(shell: Shell, next: MobileConfig): void {
+  const state = shell.get();
+  const current = state.mobileConfig;
+  const same = current !== null && extractRuntimeChecksum(current) === extractRuntimeChecksum(next) && sameJsonValue(current, next);
+  const config = same && current ? current : next;
+  const modules = (Array.isArray(config.modules) ? config.modules : []) as NonNullable<AppState['runtimeModuleStates']>;
+  const patch: Partial<AppState> = {};
+  if (config !== current) patch.mobileConfig = config;
+  if (!(state.runtimeModuleStates !== null && sameJsonValue(state.runtimeModuleStates, modules))) patch.runtimeModuleStates = modules;
+  if (patch.mobileConfig !== undefined || patch.runtimeModuleStates !== undefined) shell.set(patch);
+}
+
+function setSyncStatus(load: LoadContext, status: Omit<SyncStatus, 'checkedAt'>): void {
+  load.shell.set({ syncStatus: { ...status, checkedAt: new Date(load.shell.now()).toISOString() } });
+}
+
+/** Starts the remote commands without waiting; their failures are theirs to report. */
+function startRemoteCommands(shell: Shell, config: MobileConfig, target: RuntimeLoadTarget): void {
+  try {
+    processRemoteCommands(shell, config, target.mode, target.customerId, target.role, target.accountId).catch(() => undefined);
+  } catch {
+    // A failing start must not undo the load.
+  }
+}
+
+const latency = (load: LoadContext) => load.shell.now() - load.startedAt;
+
+// --- success ---------------------------------------------------------------------------------------
+
+async function fetchDeliveredConfig(load: LoadContext, checksum: string | null): Promise<MobileConfig> {
+  const { mode, customerId, role, accountId } = load.target;
+  // Every part comes from data, the mode included, so every part is encoded.
+  const query = [`mode=${encodeURIComponent(mode)}`, `customerId=${encodeURIComponent(customerId)}`];
+  if (role) query.push(`role=${encodeURIComponent(role)}`);
+  if (accountId) query.push(`accountId=${encodeURIComponent(accountId)}`);
+  if (checksum) query.push(`clientChecksum=${encodeURIComponent(checksum)}`);
+  const answer = await apiRequest<unknown>(`${RUNTIME_LATEST_PATH}?${query.join('&')}`);
+  if (!isRecord(answer) || !Array.isArray(answer.modules)) throw new Error(syncMessages.malformedAnswer);
+  return answer as MobileConfig;
+}
+
+async function finishOnline(load: LoadContext, config: MobileConfig): Promise<void> {
+  const { shell, target } = load;
+  const delivery = deliveryOf(config);
+  const checksum = extractRuntimeChecksum(config);
+  const message = syncMessages.online(unlockedModuleCount(config), delivery.source === 'published-snapshot');
+  shell.telemetry('runtime', telemetryLabels.runtimeSyncOnline, {
+    target: 'runtime',
+    payload: {
+      source: asPresentText(delivery.source) ?? asPresentText(asRecord<MobileRenderer>(config.mobileRenderer).source) ?? 'unknown',
+      modules: asList(config.modules).length,
+      checksum,
+    },
+  });
+  const diagnostic = await sendMobileRuntimeDiagnostics(
+    config,
+    target,
+    { syncState: 'online', message, offlineFallback: false, latencyMs: latency(load) },
+    shell.now(),
+  );
+  if (!isCurrent(load)) return;
+  const endpoint = asPresentText(profileOf(config).customerId) ?? target.customerId;
+  setSyncStatus(load, { state: 'online', message, endpoint, ...(diagnostic ? { diagnostic } : {}) });
+  startRemoteCommands(shell, config, target);
+  const language = profileLanguage(config);
+  if (language) shell.set({ lang: language });
+  const roleSession = roleSessionOf(config);
+  updateRuntimeSession(shell, {
+    customerId: endpoint,
+    mode: target.mode,
+    role: asPresentText(roleSession.activeRole) ?? target.role,
+    accountId: asPresentText(roleSession.accountId) ?? target.accountId,
+    // Null leaves the name to the session's own default, which reads the record installed above.
+    displayName: asPresentText(roleSession.displayName) ?? null,
+    language: language ?? shell.get().lang,
+    source: 'admin-runtime',
+    lastEndpoint: endpoint,
+    lastChecksum: checksum,
+  });
+}
+
+// --- fallbacks ---------------------------------------------------------------------------------------
+
+interface FallbackCopy {
+  /** The copy as cached or built, before the phone's own changes. */
+  config: MobileConfig;
+  label: string;
+  payload: JsonRecord;
+  message: string;
+  setsLanguage: boolean;
+  displayNameFallback: string;
+  source: MobileRuntimeSession['source'];
+}
+
+/** Shows a fallback copy and reports it; resolves once the chain may stop. */
+async function showFallback(load: LoadContext, copy: FallbackCopy): Promise<void> {
+  const { shell, target } = load;
+  const shown = await withLocalChanges(copy.config, target.customerId);
+  if (!isCurrent(load)) return;
+  installConfig(shell, shown);
+  shell.telemetry('runtime', copy.label, { target: 'runtime', payload: copy.payload });
+  const diagnostic = await sendMobileRuntimeDiagnostics(
+    copy.config,
+    target,
+    { syncState: 'fallback', message: copy.message, offlineFallback: true, latencyMs: latency(load) },
+    shell.now(),
+  );
+  if (!isCurrent(load)) return;
+  setSyncStatus(load, { state: 'fallback', message: copy.message, endpoint: target.customerId, ...(diagnostic ? { diagnostic } : {}) });
+  const language = profileLanguage(copy.config);
+  if (copy.setsLanguage && language) shell.set({ lang: language });
+  updateRuntimeSession(shell, {
+    customerId: target.customerId,
+    mode: target.mode,
+    role: target.role,
+    accountId: target.accountId,
+    displayName: configDisplayName(copy.config, copy.displayNameFallback),
+    language: language ?? shell.get().lang,
+    source: copy.source,
+    lastEndpoint: target.customerId,
+    lastChecksum: extractRuntimeChecksum(copy.config),
+  });
+}
+
+type FallbackStep = (load: LoadContext, reason: string, message: string | undefined) => Promise<FallbackCopy | null>;
+
+const memoryFallback: FallbackStep = async (load, reason) => {
+  const entry = runtimeMemoryCache.get(load.key);
+  if (!entry) return null;
+  return {
+    config: entry,
+    label: telemetryLabels.runtimeMemoryFallback,
+    payload: { cacheKey: load.key, reason },
+    message: syncMessages.memoryFallback,
+    setsLanguage: false,
+    displayNameFallback: 'Zelvia',
+    source: 'admin-runtime',
+  };
+};
+
+const storedFallback: FallbackStep = async (load, reason) => {
+  const { mode, customerId, role, accountId } = load.target;
+  const stored = await readPersistentMobileRuntime([load.key, createRendererRuntimeCacheKey(customerId, mode, role, accountId)]);
+  if (!stored) return null;
+  rememberMobileRuntime(stored, load.key);
+  return {
+    config: stored,
+    label: telemetryLabels.runtimePersistentFallback,
+    payload: { cacheKey: load.key, reason },
+    message: syncMessages.storedFallback,
+    setsLanguage: true,
+    displayNameFallback: 'Zelvia',
+    source: 'admin-runtime',
+  };
+};
+
+const demoFallback: FallbackStep = async (load, reason, message) => {
+  const demo = load.demoEnabled ? getFallbackMobileConfig(load.target.mode, true) : null;
+  if (!demo) return null;
+  return {
+    config: demo,
+    label: telemetryLabels.runtimeLocalFallback,
+    payload: { reason },
+    message: message ?? syncMessages.demoFallback,
+    setsLanguage: true,
+    displayNameFallback: 'Użytkownik Zelvia',
+    source: 'manual',
+  };
+};
+
+const FALLBACK_CHAIN: readonly FallbackStep[] = [memoryFallback, storedFallback, demoFallback];
+
+async function fallBack(load: LoadContext, error: unknown): Promise<void> {
+  const reason = telemetryReason(error, 120, 'offline');
+  const message = failureMessage(error);
+  for (const step of FALLBACK_CHAIN) {
+    try {
+      const copy = await step(load, reason, message);
+      if (copy) {
+        await showFallback(load, copy);
+        return;
+      }
+    } catch {
+      // A copy that cannot be shown hands over to the next one.
+    }
+  }
+  if (!isCurrent(load)) return;
+  load.shell.set({ runtimeModuleStates: [], mobileConfig: null });
+  setSyncStatus(load, { state: 'error', message: message ?? syncMessages.unavailable, endpoint: load.target.customerId });
+  load.shell.telemetry('runtime', telemetryLabels.runtimeUnavailable, { target: 'runtime', payload: { reason } });
+}
+
+// --- the load ----------------------------------------------------------------------------------------
+
+/**
+ * Loads and installs the configuration for the given values (each defaulting to App's own);
+ * on failure falls back to the memory copy, the stored copy, the demo configuration (demo
+ * builds only) or none. Resolves when done; never rejects.
+ */
+export async function loadMobileControl(
+  shell: Shell,
+  mode?: AppMode,
+  customerId?: string,
+  role?: string | null,
+  accountId?: string | null,
+  options: LoadMobileControlOptions = {},
+): Promise<void> {
+  try {
+    const state = shell.get();
+    const target: RuntimeLoadTarget = {
+      mode: mode ?? state.mode,
+      customerId: customerId ?? state.customerId,
+      role: role === undefined ? state.runtimeRole : role,
+      accountId: accountId === undefined ? state.accountId : accountId,
+    };
+    const key = createRuntimeCacheKey(target.customerId, target.mode, target.role, target.accountId);
+    const load: LoadContext = {
+      shell,
+      target,
+      key,
+      startedAt: shell.now(),
+      appAtStart: identityOf(state),
+      demoEnabled: options.demoEnabled ?? DEVELOPMENT_DEMO_ENABLED,
+    };
+    const checksum = extractRuntimeChecksum(state.mobileConfig ?? runtimeMemoryCache.get(key));
+    setSyncStatus(load, { state: 'syncing', message: syncMessages.syncing(target.customerId) });
+
+    let delivered: MobileConfig;
+    let ready: MobileConfig;
+    try {
+      delivered = await withLiveNotificationCenter(await fetchDeliveredConfig(load, checksum), shell);
+      rememberMobileRuntime(delivered, key);
+      await savePersistentMobileRuntime(delivered, key, shell.now());
+      ready = await withLocalChanges(delivered, target.customerId);
+    } catch (error) {
+      await fallBack(load, error);
+      return;
+    }
+    if (!isCurrent(load)) return;
+    installConfig(shell, ready);
+    await finishOnline(load, delivered);
+  } catch {
+    // Every outcome is reported through the sync status; nothing reaches the caller.
+  }
+}
+
+/** Removes every stored configuration and the memory cache, and says how many were removed. */
+export async function clearMobileRuntimeCache(shell: Shell): Promise<void> {
+  try {
+    const removed = await removeAllMobileRuntimeCopies();
+    shell.telemetry('runtime', telemetryLabels.clearRuntimeCache, { target: 'runtime', payload: { removedKeys: removed } });
+    shell.set({
+      syncStatus: {
+        state: 'idle',
+        message: syncMessages.cacheCleared,
+        checkedAt: new Date(shell.now()).toISOString(),
+        endpoint: shell.get().customerId,
+      },
+    });
+    shell.notice('Runtime cache wyczyszczony', `${removed} zapisow usunietych z telefonu.`, 'database-remove-outline', '#AFC7FF');
+  } catch {
+    // Clearing is best effort; the next load reports the state.
+  }
+}

@@ -1,0 +1,665 @@
+/**
+ * The submitters of queued actions: the family module screens, the booking workspace and the
+ * configured-module screen send their actions through these. Each one shows the action at once,
+ * lays it over the current configuration, then sends it or keeps it in the persisted queue.
+ *
+ * A submitter resolves with a `MutationResult` and never rejects on an HTTP failure. A write the
+ * backend refuses for good (400, 404, 409, and 401/403) is taken back and reported as refused
+ * right away: queuing it would only let the next flush drop it, after the user was told it was
+ * saved. Everything else (no token, no connection, time-outs, 5xx) is queued and replayed later.
+ */
+import { moduleConfigToCard } from '../catalog';
+import type { ModuleAccessState } from '../catalog/moduleRegistry';
+import { formatTimePl } from '../platform/text';
+import { ApiClientError, apiRequest, getMobileApiAccessToken } from './api';
+import type { Shell } from './appState';
+import { loadMobileControl } from './configSync';
+import { clearRuntimeCredentialMemory } from './credentials';
+import { addModuleAction, ACTION_DRAFT_LIMIT, type ActionDraft } from './drafts';
+import type { BusinessAccess, FamilyAccess } from './familyRecords';
+import { makeId } from './ids';
+import type { MobileConfig } from './mobileConfig';
+import {
+  BUSINESS_CONFIG_ENDPOINT,
+  createMobileMutation,
+  queueMobileMutation,
+  type MobileMutation,
+  type MobileMutationEndpoint,
+} from './mutationQueue';
+import { applyOptimisticMobileMutation } from './overlays';
+import { asPresentText, asRecord, asText, isRecord, type JsonRecord } from './read';
+
+// --- payloads the screens hand over -------------------------------------------------------------
+
+export type KidsActionType = 'task' | 'medicine' | 'measurement' | 'note' | 'sos' | 'location' | 'mood';
+
+export interface KidsAction {
+  childId: string;
+  type: KidsActionType;
+  title: string;
+  /** A mood, a location name, points. */
+  value?: string;
+  note?: string;
+  latitude?: number;
+  longitude?: number;
+  /** Metres. */
+  accuracy?: number;
+  /** "Zelvia Mobile" when absent. */
+  actor?: string;
+  /** Plan item to change (role dashboard only). */
+  taskId?: string;
+  /** Its target status, "Wykonano" or "Oczekuje". */
+  taskStatus?: string;
+  /** Its status as the phone last saw it, for the backend's conflict check. */
+  expectedStatus?: string;
+}
+
+/** Baby, pets and adult actions; the subject goes under the module's own key. */
+export interface FamilyActionPayload {
+  babyId?: string;
+  petId?: string;
+  adultId?: string;
+  type: string;
+  title: string;
+  value?: string;
+  note?: string;
+  /** "Zelvia Mobile" when absent or not a text. */
+  actor?: string;
+  [key: string]: unknown;
+}
+
+export type BusinessActionType =
+  | 'booking_request'
+  | 'booking_confirmed'
+  | 'booking_rescheduled'
+  | 'booking_completed'
+  | 'booking_cancelled'
+  | 'booking_no_show'
+  | 'message'
+  | 'review'
+  | 'service_request'
+  | 'ai_recommendation'
+  | 'payment';
+
+export interface BusinessAction {
+  type: BusinessActionType;
+  bookingId?: string;
+  /** The booking's status as the phone saw it. */
+  expectedStatus?: string;
+  /** The booking's `revision` as the phone saw it. */
+  expectedRevision?: number;
+  customerName?: string;
+  customerAccountId?: string;
+  serviceId?: string;
+  serviceName?: string;
+  employeeId?: string;
+  employeeName?: string;
+  /** ISO 8601. */
+  startsAt?: string;
+  endsAt?: string;
+  /** Major units. */
+  price?: number;
+  currency?: string;
+  note?: string;
+  /** "Zelvia Mobile" when absent. */
+  actor?: string;
+}
+
+export type ModuleActionType = 'quick_action' | 'form_submit' | 'record_status' | 'record_update' | 'record_delete';
+
+/** What the configured module screen hands over with every action and record operation. */
+export interface ModuleActionPayload {
+  /** The configured module's id. */
+  moduleId: string;
+  /** Its route key; absent when the module has none. */
+  routeKey?: string;
+  /** The action's id; "status-", "update-" or "delete-" and the record id for record actions. */
+  actionId?: string;
+  actionType: ModuleActionType;
+  /** "mobile-screen-v1" for quick actions and forms, "mobile-form-v2" for record actions, unless configured. */
+  schemaVersion: string;
+  sectionId?: string;
+  sectionTitle?: string;
+  /** Field id to value. */
+  fields?: Record<string, string>;
+  recordId?: string;
+  /** The record's new status. */
+  status?: string;
+  /** The record's `updatedAt` as the phone saw it. */
+  expectedUpdatedAt?: string;
+}
+
+// --- results ------------------------------------------------------------------------------------
+
+/** The write waits on the phone: a success. */
+export interface QueuedMutationResult {
+  ok: true;
+  queued: true;
+  familyAccess?: FamilyAccess;
+  businessAccess?: BusinessAccess;
+}
+
+/** The backend refused the write and the optimistic change was taken back: a failure. */
+export interface RejectedMutationResult {
+  ok: false;
+  error?: string;
+  /** True exactly when the refusal was HTTP 409. */
+  conflict?: boolean;
+  familyAccess?: null;
+  businessAccess?: null;
+}
+
+/** The backend's JSON answer as it came; a success when its `ok` is true. */
+export type AnsweredMutationResult = JsonRecord;
+
+export type MutationResult = QueuedMutationResult | RejectedMutationResult | AnsweredMutationResult;
+
+// --- texts ----------------------------------------------------------------------------------------
+
+const DEFAULT_ACTOR = 'Zelvia Mobile';
+const NO_SESSION_REASON = 'Brak aktywnej sesji JWT';
+const FORBIDDEN_ERROR = 'Ta rola nie ma uprawnien do operacji.';
+const FAMILY_CONFLICT_ERROR = 'Dane zmienily sie na innym urzadzeniu. Pobrano aktualny stan.';
+const BOOKING_CONFLICT_ERROR = 'Wizyta zostala zmieniona na innym urzadzeniu. Pobrano aktualny stan.';
+const ACCENT_REFUSED = '#FF6F91';
+
+type FamilyLabel = 'Baby' | 'Pets' | 'Adult';
+type FamilyEndpoint = '/mobile/baby/actions' | '/mobile/pets/actions' | '/mobile/adult/actions';
+
+const FAMILY_LABEL_BY_ENDPOINT: Readonly<Record<string, FamilyLabel>> = Object.freeze({
+  '/mobile/baby/actions': 'Baby',
+  '/mobile/pets/actions': 'Pets',
+  '/mobile/adult/actions': 'Adult',
+});
+
+/** Sync status messages of one kind of submitter (always state "fallback"). */
+interface StatusTexts {
+  queued: string;
+  /** After a failed send, when it differs from the offline text. */
+  queuedAfter?: (message: string) => string;
+  conflict: string;
+  forbidden: string;
+  refused: string;
+}
+
+const KIDS_TEXTS: StatusTexts = {
+  queued: 'Zmiana Kids zapisana bezpiecznie offline',
+  conflict: 'Konflikt danych Kids. Pobieram najnowszy stan.',
+  forbidden: 'Brak uprawnien do wykonania tej operacji',
+  refused: 'Zmiana Kids odrzucona przez Command Center',
+};
+
+const familyTexts = (label: FamilyLabel): StatusTexts => ({
+  queued: `Zmiana ${label} zapisana bezpiecznie offline`,
+  conflict: `Konflikt danych ${label}. Pobieram najnowszy stan.`,
+  forbidden: `Brak uprawnien do zmiany ${label}`,
+  refused: `Zmiana ${label} odrzucona przez Command Center`,
+});
+
+const BUSINESS_TEXTS: StatusTexts = {
+  queued: 'Zmiana Business Zorvy zapisana bezpiecznie offline',
+  conflict: 'Konflikt rezerwacji. Pobieram najnowszy stan.',
+  forbidden: 'Brak uprawnien do wykonania tej operacji',
+  refused: 'Operacja odrzucona przez Booking Core',
+};
+
+const MODULE_TEXTS: StatusTexts = {
+  queued: 'Zmiana modulu zapisana bezpiecznie offline',
+  queuedAfter: (message) => `Akcja zapisana lokalnie: ${message}`,
+  conflict: 'Konflikt danych. Pobieram aktualny rekord.',
+  forbidden: 'Brak uprawnien do operacji',
+  refused: 'Akcja modulu odrzucona przez Command Center',
+};
+
+// --- feed entries ---------------------------------------------------------------------------------
+
+interface FeedLook {
+  title: string;
+  subtitle: string;
+  icon: string;
+  accent: string;
+}
+
+const KIDS_LOOK: Readonly<Record<string, Pick<FeedLook, 'subtitle' | 'icon' | 'accent'>>> = Object.freeze({
+  sos: { subtitle: 'SOS wyslane do Command Center', icon: 'shield-alert', accent: '#FF6F91' },
+  location: { subtitle: 'GPS wyslany do Command Center', icon: 'map-marker-radius', accent: '#3B82F6' },
+  medicine: { subtitle: 'Akcja Kids wyslana do synchronizacji', icon: 'pill', accent: '#A783FF' },
+});
+const KIDS_DEFAULT_LOOK = { subtitle: 'Akcja Kids wyslana do synchronizacji', icon: 'checkbox-marked-circle-outline', accent: '#A783FF' };
+
+export function kidsFeedLook(action: KidsAction): FeedLook {
+  return { title: asText(action.title), ...(KIDS_LOOK[action.type] ?? KIDS_DEFAULT_LOOK) };
+}
+
+const FAMILY_ICONS: Readonly<Record<FamilyLabel, { icons: Record<string, string>; fallback: string; accent: string }>> = Object.freeze({
+  Baby: {
+    icons: { feeding: 'baby-bottle', sleep: 'sleep', diaper: 'human-baby-changing-table', temperature: 'thermometer' },
+    fallback: 'note-text',
+    accent: '#6EA8FF',
+  },
+  Pets: {
+    icons: { walk: 'dog-service', feeding: 'food-drumstick', medicine: 'pill', vet: 'stethoscope' },
+    fallback: 'paw',
+    accent: '#43B68F',
+  },
+  Adult: {
+    icons: { medicine: 'pill', measurement: 'heart-pulse', doctor: 'doctor', document: 'file-document' },
+    fallback: 'account-heart',
+    accent: '#8BE7B1',
+  },
+});
+
+const ownText = (table: Record<string, string>, key: string): string | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+export function familyFeedLook(label: FamilyLabel, payload: FamilyActionPayload): FeedLook {
+  const look = FAMILY_ICONS[label];
+  const type = asText(payload.type);
+  const alert = type === 'health_alert';
+  return {
+    title: asText(payload.title),
+    subtitle: alert ? `Alert ${label} wyslany do Command Center` : `Akcja ${label} wyslana do synchronizacji`,
+    icon: ownText(look.icons, type) ?? look.fallback,
+    accent: alert ? ACCENT_REFUSED : look.accent,
+  };
+}
+
+function businessTitle(action: Pick<BusinessAction, 'serviceName' | 'type'>): string {
+  return asPresentText(action.serviceName) ?? (action.type === 'message' ? 'Wiadomosc Business Zorvy' : 'Rezerwacja Business Zorvy');
+}
+
+function businessIcon(type: string): string {
+  if (type.includes('booking')) return 'calendar-check';
+  if (type === 'payment') return 'credit-card-check';
+  if (type === 'review') return 'star-face';
+  return 'briefcase-check';
+}
+
+export function businessFeedLook(action: BusinessAction): FeedLook {
+  const type = asText(action.type);
+  const customer = asPresentText(action.customerName);
+  return {
+    title: businessTitle(action),
+    subtitle: customer ? `${customer} / ${type}` : `Akcja wyslana do Command Center: ${type}`,
+    icon: businessIcon(type),
+    accent: type === 'booking_cancelled' ? ACCENT_REFUSED : '#E7C184',
+  };
+}
+
+function showInFeed(shell: Shell, look: FeedLook): void {
+  const entry = { time: formatTimePl(new Date(shell.now())), ...look };
+  shell.set((state) => ({ events: [entry, ...state.events] }));
+  shell.notice(look.title, look.subtitle, look.icon, look.accent);
+}
+
+// --- naming a refused write for the user -----------------------------------------------------------
+
+/** How the user recognises a queued write: the title it was shown with. */
+export function describeQueuedWrite(mutation: { endpoint: MobileMutation['endpoint']; payload: JsonRecord }): string {
+  const payload = asRecord(mutation.payload);
+  const endpoint = mutation.endpoint;
+  if (endpoint === '/mobile/kids/actions') return `Kids: ${asPresentText(payload.title) ?? 'akcja'}`;
+  const family = FAMILY_LABEL_BY_ENDPOINT[endpoint];
+  if (family) return `${family}: ${asPresentText(payload.title) ?? 'akcja'}`;
+  if (endpoint === '/mobile/modules/actions') return asPresentText(payload.label) ?? 'Akcja modulu';
+  if (endpoint === BUSINESS_CONFIG_ENDPOINT) return 'Zmiana konfiguracji Business Zorvy';
+  const customer = asPresentText(payload.customerName);
+  const title = businessTitle({ serviceName: asText(payload.serviceName), type: asText(payload.type) as BusinessActionType });
+  return customer ? `${title} (${customer})` : title;
+}
+
+/** Tells the user that the named writes were not saved. */
+export function noticeRefusedWrites(shell: Shell, names: readonly string[], detail: string): void {
+  if (names.length === 0) return;
+  const shown = names.slice(0, 3).join(', ');
+  const more = names.length > 3 ? ` i ${names.length - 3} innych` : '';
+  const title = names.length === 1 ? 'Zmiana nie zostala zapisana' : 'Zmiany nie zostaly zapisane';
+  shell.notice(title, `${shown}${more}: ${detail}`, 'alert-circle-outline', ACCENT_REFUSED);
+}
+
+// --- the shared flow --------------------------------------------------------------------------------
+
+const REFUSED_STATUSES = new Set([400, 404, 409]);
+const FORBIDDEN_STATUSES = new Set([401, 403]);
+
+type Refusal = { kind: 'forbidden' | 'refused'; status: number; error: ApiClientError };
+
+/** A failure the backend meant for good; anything else is worth another attempt. */
+function refusalOf(error: unknown): Refusal | null {
+  if (!(error instanceof ApiClientError)) return null;
+  if (FORBIDDEN_STATUSES.has(error.status)) return { kind: 'forbidden', status: error.status, error };
+  if (REFUSED_STATUSES.has(error.status)) return { kind: 'refused', status: error.status, error };
+  return null;
+}
+
+function messageOf(error: unknown): string | undefined {
+  return error instanceof Error ? asPresentText(error.message) : undefined;
+}
+
+/** What one kind of submitter adds to the shared flow. */
+interface WritePlan {
+  endpoint: MobileMutationEndpoint;
+  body: JsonRecord;
+  role: string;
+  accountId: string | null;
+  texts: StatusTexts;
+  /** The queue reason when the failure is no error object. */
+  localReason: string;
+  queued(optimistic: MobileConfig | null): QueuedMutationResult;
+  rejected(refusal: Refusal): RejectedMutationResult;
+  /** Module form drafts follow the write; the other kinds have none. */
+  draft?: DraftTracker;
+}
+
+interface DraftTracker {
+  waiting(error: string): void;
+  synced(answer: JsonRecord): void;
+  failed(error: string): void;
+}
+
+interface Owner {
+  role: string;
+  accountId: string | null;
+}
+
+/** The runtime role and account that make the write. */
+function ownerOf(shell: Shell, defaultRole: string): Owner {
+  const state = shell.get();
+  const roleSession = asRecord(asRecord(state.mobileConfig).roleSession);
+  return {
+    role: asPresentText(roleSession.activeRole) ?? asPresentText(state.runtimeRole) ?? defaultRole,
+    accountId: asPresentText(roleSession.accountId) ?? asPresentText(state.accountId) ?? null,
+  };
+}
+
+function setFallbackStatus(shell: Shell, message: string): void {
+  shell.set({
+    syncStatus: { state: 'fallback', message, checkedAt: new Date(shell.now()).toISOString(), endpoint: shell.get().customerId },
+  });
+}
+
+async function reloadConfiguration(shell: Shell): Promise<void> {
+  const s = shell.get();
+  try {
+    await loadMobileControl(shell, s.mode, s.customerId, s.runtimeRole, s.accountId);
+  } catch {
+    // The reload reports its own outcome through the sync status.
+  }
+}
+
+function refusalStatusText(texts: StatusTexts, refusal: Refusal): string {
+  if (refusal.kind === 'forbidden') return texts.forbidden;
+  return refusal.status === 409 ? texts.conflict : texts.refused;
+}
+
+/**
+ * Builds the queue entry, lays it over the configuration the call started from, then sends it
+ * or queues it. The rollback puts back exactly that starting configuration.
+ */
+async function submitWrite(shell: Shell, plan: WritePlan, name: string): Promise<MutationResult> {
+  const state = shell.get();
+  const now = shell.now();
+  const mutation = createMobileMutation(
+    { endpoint: plan.endpoint, payload: plan.body, customerId: state.customerId, role: plan.role, accountId: plan.accountId },
+    now,
+  );
+  const previous = state.mobileConfig;
+  const optimistic = previous ? applyOptimisticMobileMutation(previous, mutation) : null;
+  if (optimistic) shell.set({ mobileConfig: optimistic });
+
+  const putBack = () => {
+    if (previous) shell.set({ mobileConfig: previous });
+  };
+  const queue = async (reason: string) => {
+    try {
+      await queueMobileMutation(shell, mutation, reason);
+    } catch (error) {
+      // Not stored anywhere: the screen must not keep showing the change as made.
+      putBack();
+      throw error;
+    }
+  };
+
+  if (!getMobileApiAccessToken()) {
+    await queue(NO_SESSION_REASON);
+    plan.draft?.waiting('Oczekuje na polaczenie');
+    setFallbackStatus(shell, plan.texts.queued);
+    return plan.queued(optimistic);
+  }
+
+  let answer: unknown;
+  try {
+    answer = await apiRequest(plan.endpoint, { method: mutation.method, body: JSON.stringify(mutation.payload) });
+  } catch (error) {
+    const refusal = refusalOf(error);
+    if (!refusal) {
+      const message = messageOf(error);
+      await queue(message ?? plan.localReason);
+      plan.draft?.waiting('Oczekuje na synchronizacje');
+      setFallbackStatus(shell, message && plan.texts.queuedAfter ? plan.texts.queuedAfter(message) : plan.texts.queued);
+      return plan.queued(optimistic);
+    }
+    putBack();
+    if (refusal.status === 401) await clearRuntimeCredentialMemory();
+    const statusText = refusalStatusText(plan.texts, refusal);
+    setFallbackStatus(shell, statusText);
+    const result = plan.rejected(refusal);
+    plan.draft?.failed(
+      refusal.kind === 'forbidden' ? 'Brak uprawnien' : refusal.status === 409 ? 'Konflikt danych - odswiezono rekord' : 'Odrzucono przez serwer',
+    );
+    noticeRefusedWrites(shell, [name], result.error ?? statusText);
+    if (refusal.kind === 'refused') await reloadConfiguration(shell);
+    return result;
+  }
+
+  const record = asRecord(answer);
+  if (record.ok === true) {
+    plan.draft?.synced(record);
+    await reloadConfiguration(shell);
+  }
+  return record;
+}
+
+// --- kids ---------------------------------------------------------------------------------------------
+
+const withActor = (actor: unknown) => (typeof actor === 'string' && actor ? actor : DEFAULT_ACTOR);
+
+const familyQueued = (optimistic: MobileConfig | null): QueuedMutationResult => {
+  const familyAccess = optimistic?.familyAccess;
+  return { ok: true, queued: true, ...(familyAccess ? { familyAccess } : {}) };
+};
+
+export function submitKidsAction(shell: Shell, action: KidsAction): Promise<MutationResult> {
+  showInFeed(shell, kidsFeedLook(action));
+  const owner = ownerOf(shell, 'parent');
+  const plan: WritePlan = {
+    endpoint: '/mobile/kids/actions',
+    body: { ...action, customerId: shell.get().customerId, actor: withActor(action.actor) },
+    ...owner,
+    texts: KIDS_TEXTS,
+    localReason: 'Kids zapis lokalny',
+    queued: familyQueued,
+    rejected: (refusal) => ({
+      ok: false,
+      familyAccess: null,
+      error: refusal.kind === 'forbidden' ? FORBIDDEN_ERROR : refusal.status === 409 ? FAMILY_CONFLICT_ERROR : refusal.error.message,
+      conflict: refusal.status === 409,
+    }),
+  };
+  return submitWrite(shell, plan, describeQueuedWrite({ endpoint: plan.endpoint, payload: plan.body }));
+}
+
+// --- baby, pets, adult ------------------------------------------------------------------------------
+
+/** The one sender of the baby, pets and adult submitters. */
+export function submitQueuedFamilyMutation(
+  shell: Shell,
+  endpoint: FamilyEndpoint,
+  label: FamilyLabel,
+  payload: FamilyActionPayload,
+): Promise<MutationResult> {
+  showInFeed(shell, familyFeedLook(label, payload));
+  const owner = ownerOf(shell, 'parent');
+  const plan: WritePlan = {
+    endpoint,
+    body: { ...payload, customerId: shell.get().customerId, actor: withActor(payload.actor) },
+    ...owner,
+    texts: familyTexts(label),
+    localReason: `${label} zapis lokalny`,
+    queued: familyQueued,
+    rejected: (refusal) => ({
+      ok: false,
+      familyAccess: null,
+      error: refusal.kind === 'forbidden' ? FORBIDDEN_ERROR : refusal.status === 409 ? FAMILY_CONFLICT_ERROR : refusal.error.message,
+      conflict: refusal.status === 409,
+    }),
+  };
+  return submitWrite(shell, plan, describeQueuedWrite({ endpoint, payload: plan.body }));
+}
+
+export const submitBabyAction = (shell: Shell, action: FamilyActionPayload) =>
+  submitQueuedFamilyMutation(shell, '/mobile/baby/actions', 'Baby', action);
+
+export const submitPetsAction = (shell: Shell, action: FamilyActionPayload) =>
+  submitQueuedFamilyMutation(shell, '/mobile/pets/actions', 'Pets', action);
+
+export const submitAdultAction = (shell: Shell, action: FamilyActionPayload) =>
+  submitQueuedFamilyMutation(shell, '/mobile/adult/actions', 'Adult', action);
+
+// --- business ------------------------------------------------------------------------------------------
+
+export function submitBusinessAction(shell: Shell, action: BusinessAction): Promise<MutationResult> {
+  showInFeed(shell, businessFeedLook(action));
+  const owner = ownerOf(shell, 'business_client');
+  const plan: WritePlan = {
+    endpoint: '/mobile/business/actions',
+    body: { ...action, customerId: shell.get().customerId, actor: withActor(action.actor) },
+    ...owner,
+    texts: BUSINESS_TEXTS,
+    localReason: 'Business zapis lokalny',
+    queued: (optimistic) => {
+      const businessAccess = optimistic?.businessAccess;
+      return { ok: true, queued: true, ...(businessAccess ? { businessAccess } : {}) };
+    },
+    rejected: (refusal) => ({
+      ok: false,
+      businessAccess: null,
+      error: refusal.kind === 'forbidden' ? FORBIDDEN_ERROR : refusal.status === 409 ? BOOKING_CONFLICT_ERROR : refusal.error.message,
+      conflict: refusal.status === 409,
+    }),
+  };
+  return submitWrite(shell, plan, describeQueuedWrite({ endpoint: plan.endpoint, payload: plan.body }));
+}
+
+// --- configured modules -----------------------------------------------------------------------------
+
+/** The payload fields the body carries only when present. */
+const MODULE_BODY_FIELDS = ['recordId', 'status', 'expectedUpdatedAt', 'sectionId', 'sectionTitle', 'fields'] as const;
+
+function definedOnly(record: JsonRecord): JsonRecord {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+}
+
+function moduleBody(
+  shell: Shell,
+  label: string,
+  icon: string,
+  module: ModuleAccessState['module'],
+  payload: ModuleActionPayload | undefined,
+  owner: Owner,
+): JsonRecord {
+  const given = asRecord<ModuleActionPayload>(payload);
+  const sectionTitle = asPresentText(given.sectionTitle);
+  const present = definedOnly(Object.fromEntries(MODULE_BODY_FIELDS.map((key) => [key, given[key]])));
+  return {
+    customerId: shell.get().customerId,
+    moduleId: module.id,
+    label,
+    icon,
+    note: sectionTitle ? `Zapisano sekcje ${given.sectionTitle}` : `Akcja wykonana w module ${module.title}`,
+    actor: DEFAULT_ACTOR,
+    source: 'universal-module-renderer',
+    actionType: given.actionType ?? 'quick_action',
+    ...present,
+    schemaVersion: given.schemaVersion ?? 'mobile-action-v2',
+    role: owner.role,
+    accountId: owner.accountId,
+    payload: definedOnly({ routeKey: module.routeKey, category: module.category, mode: module.mode, ...given }),
+  };
+}
+
+function updateDraft(shell: Shell, id: string, change: (draft: ActionDraft) => ActionDraft): void {
+  shell.set((state) => ({
+    actionDrafts: state.actionDrafts.map((draft) => (isRecord(draft) && draft.id === id ? change(draft) : draft)),
+  }));
+}
+
+/** The form draft of a module "form_submit": made before sending, then kept in step with the write. */
+function startFormDraft(
+  shell: Shell,
+  label: string,
+  module: ModuleAccessState['module'],
+  payload: ModuleActionPayload,
+): DraftTracker {
+  const now = shell.now();
+  const sectionTitle = asPresentText(payload.sectionTitle);
+  const draft: ActionDraft = {
+    // The random part keeps two forms sent in one millisecond apart.
+    id: makeId('module-draft-', now, 6),
+    moduleId: module.id,
+    label,
+    icon: module.icon,
+    accent: module.accent,
+    type: module.mode === 'business' ? 'business' : 'family',
+    title: label,
+    note: sectionTitle ? `Formularz: ${payload.sectionTitle}` : `Formularz modulu ${module.title}`,
+    status: 'saved',
+    syncStatus: 'syncing',
+    attempts: 1,
+    createdAt: new Date(now).toISOString(),
+    payload: definedOnly({ routeKey: module.routeKey, category: module.category, mode: module.mode, ...payload }),
+  };
+  shell.set((state) => ({ actionDrafts: [draft, ...state.actionDrafts].slice(0, ACTION_DRAFT_LIMIT) }));
+  return {
+    waiting: (error) => updateDraft(shell, draft.id, (entry) => ({ ...entry, syncStatus: 'syncing', error })),
+    failed: (error) => updateDraft(shell, draft.id, (entry) => ({ ...entry, syncStatus: 'failed', error })),
+    synced: (answer) => {
+      const remoteActionId = asPresentText(asRecord(answer.action).id);
+      const syncedAt = new Date(shell.now()).toISOString();
+      updateDraft(shell, draft.id, (entry) => ({
+        ...entry,
+        syncStatus: 'synced',
+        syncedAt,
+        ...(remoteActionId ? { remoteActionId } : {}),
+      }));
+    },
+  };
+}
+
+export function submitDynamicModuleAction(
+  shell: Shell,
+  label: string,
+  icon: string,
+  moduleState: ModuleAccessState,
+  payload?: ModuleActionPayload,
+): Promise<MutationResult> {
+  const module = moduleState.module;
+  addModuleAction(shell, label, moduleConfigToCard(module));
+  const owner = ownerOf(shell, 'private_user');
+  const body = moduleBody(shell, label, icon, module, payload, owner);
+  const plan: WritePlan = {
+    endpoint: '/mobile/modules/actions',
+    body,
+    ...owner,
+    texts: MODULE_TEXTS,
+    localReason: 'Akcja zapisana lokalnie',
+    queued: () => ({ ok: true, queued: true }),
+    rejected: (refusal) => ({
+      ok: false,
+      conflict: refusal.status === 409,
+      ...(refusal.kind === 'refused' && refusal.status !== 409 ? { error: refusal.error.message } : {}),
+    }),
+    draft: payload?.actionType === 'form_submit' ? startFormDraft(shell, label, module, payload) : undefined,
+  };
+  return submitWrite(shell, plan, describeQueuedWrite({ endpoint: plan.endpoint, payload: body }));
+}

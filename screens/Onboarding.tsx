@@ -1,0 +1,343 @@
+/**
+ * The signed-out gate: sign-in with a chosen login profile, or a new account. The screen
+ * checks nothing itself; every rule lives in the callbacks, whose messages land in the hint.
+ */
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+
+import type { RegistrationForm } from '../runtime/account';
+import { DEVELOPMENT_DEMO_ENABLED } from '../runtime/api';
+import type { AppMode } from '../runtime/appState';
+import { mobileLoginProfiles, type MobileLoginProfile } from '../runtime/session';
+import { Glyph } from '../ui/kit';
+import { mobileTheme } from '../ui/theme';
+import { AuthField } from './onboarding/AuthField';
+import { ChoiceCard } from './onboarding/ChoiceCard';
+
+const LOGO = require('../assets/zelvia-z-icon-v5.png');
+const { colors, radius, spacing, typography, shadow } = mobileTheme;
+
+export interface OnboardingProps {
+  onStart: (mode: AppMode) => void;
+  onAuthLogin: (profile: MobileLoginProfile, email: string, password: string, code: string) => Promise<void>;
+  onAuthRegister: (form: RegistrationForm) => Promise<void>;
+  /** The offline demo start; the build's demo switch by default. */
+  demoEnabled?: boolean;
+}
+
+type Tab = 'login' | 'register';
+type RegistrationMode = RegistrationForm['mode'];
+
+export const onboardingTexts = Object.freeze({
+  firstHint: 'Wybierz profil i wejdz do aplikacji.',
+  loginHint: 'Wybierz profil i wejdź do aplikacji.',
+  registerHint: 'Konto, profil mobilny i integracje utworzymy automatycznie.',
+  registerProgress: 'Tworzę konto i uruchamiam prawdziwe moduły Zelvia...',
+  loginProgress: 'Loguję i pobieram runtime z Command Center...',
+  failed: 'Nie udalo sie zalogowac.',
+});
+
+const REGISTRATION_KINDS = Object.freeze([
+  { id: 'family', title: 'Dla rodziny', line: 'Plan dnia, bliscy i usługi', icon: 'home-heart', accent: '#A783FF' },
+  { id: 'business', title: 'Dla firmy', line: 'Booking, klienci i sprzedaż', icon: 'briefcase-check-outline', accent: '#159C9C' },
+] as const);
+
+/** Only the family profiles sign in with an access code. */
+const CODE_ROLES = new Set(['parent', 'child']);
+
+const messageOf = (error: unknown) => {
+  const message = error instanceof Error ? error.message : '';
+  return message.trim() ? message : onboardingTexts.failed;
+};
+
+export const Onboarding = memo(function Onboarding({
+  onStart,
+  onAuthLogin,
+  onAuthRegister,
+  demoEnabled = DEVELOPMENT_DEMO_ENABLED,
+}: OnboardingProps) {
+  const [tab, setTab] = useState<Tab>('login');
+  const [loginRole, setLoginRole] = useState('parent');
+  const [registrationMode, setRegistrationMode] = useState<RegistrationMode>('family');
+  const [name, setName] = useState('');
+  const [workspaceName, setWorkspaceName] = useState('');
+  const [businessCategory, setBusinessCategory] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [hint, setHint] = useState<string>(onboardingTexts.firstHint);
+
+  // A successful sign-in replaces this screen; its settling must not write to a gone screen.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const profile = mobileLoginProfiles.find((row) => row.role === loginRole) ?? mobileLoginProfiles[0];
+  const register = tab === 'register';
+  const business = registrationMode === 'business';
+
+  const showLogin = useCallback(() => {
+    setTab('login');
+    setHint(onboardingTexts.loginHint);
+  }, []);
+  const showRegister = useCallback(() => {
+    setTab('register');
+    setHint(onboardingTexts.registerHint);
+  }, []);
+  const pickProfile = useCallback((role: string) => {
+    const row = mobileLoginProfiles.find((entry) => entry.role === role);
+    setLoginRole(role);
+    // The typed secrets belong to the profile they were typed for; the e-mail stays.
+    setPassword('');
+    setCode('');
+    if (row) setHint(row.description);
+  }, []);
+  const pickRegistrationMode = useCallback((id: string) => {
+    setRegistrationMode(id === 'business' ? 'business' : 'family');
+  }, []);
+
+  const submit = async () => {
+    setBusy(true);
+    setHint(register ? onboardingTexts.registerProgress : onboardingTexts.loginProgress);
+    try {
+      if (register) {
+        await onAuthRegister({ mode: registrationMode, name, workspaceName, businessCategory, email, password });
+      } else {
+        await onAuthLogin(profile, email, password, code);
+      }
+    } catch (error) {
+      if (mounted.current) setHint(messageOf(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const submitIcon = busy ? 'loading' : register ? 'rocket-launch-outline' : 'login-variant';
+  const submitLabel = busy
+    ? register
+      ? 'Uruchamianie...'
+      : 'Logowanie...'
+    : register
+      ? 'Utwórz i uruchom Zelvię'
+      : `Wejdź jako ${profile.label}`;
+
+  return (
+    <View style={styles.root} testID="signed-out-gate">
+      <StatusBar style="dark" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.dot, styles.dotViolet]} />
+        <View style={[styles.dot, styles.dotCyan]} />
+        <View style={styles.header}>
+          <View style={styles.logoFrame}>
+            <Image source={LOGO} style={styles.logo} resizeMode="cover" />
+          </View>
+          <Text style={styles.brand}>ZELVIA AI</Text>
+          <Text style={styles.slogan}>Rodzina, dom i biznes</Text>
+          <Text style={styles.slogan}>w jednej inteligentnej aplikacji</Text>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.kicker}>ZELVIA ID</Text>
+          <Text style={styles.title}>{register ? 'Uruchom swoją Zelvię' : 'Wybierz dostęp'}</Text>
+
+          <View style={styles.tabs} accessibilityRole="tablist">
+            <TabButton label="Logowanie" active={!register} onPress={showLogin} />
+            <TabButton label="Nowe konto" active={register} onPress={showRegister} />
+          </View>
+
+          <View style={styles.grid}>
+            {register
+              ? REGISTRATION_KINDS.map((kind) => (
+                  <ChoiceCard
+                    key={kind.id}
+                    {...kind}
+                    selected={registrationMode === kind.id}
+                    onPress={pickRegistrationMode}
+                  />
+                ))
+              : mobileLoginProfiles.map((row) => (
+                  <ChoiceCard
+                    key={row.role}
+                    id={row.role}
+                    title={row.label}
+                    line={row.mode === 'business' ? 'Biznes' : 'Rodzina'}
+                    icon={row.icon}
+                    accent={row.accent}
+                    selected={row.role === profile.role}
+                    onPress={pickProfile}
+                  />
+                ))}
+          </View>
+
+          <Text style={styles.hint} accessibilityLiveRegion="polite" testID="onboarding-hint">
+            {hint}
+          </Text>
+
+          <View style={styles.fields}>
+            {register ? (
+              <>
+                <AuthField placeholder="Imię i nazwisko" value={name} onChangeText={setName} autoCapitalize="words" />
+                <AuthField
+                  placeholder={business ? 'Nazwa firmy' : 'Nazwa rodziny'}
+                  value={workspaceName}
+                  onChangeText={setWorkspaceName}
+                  autoCapitalize="words"
+                />
+                {business ? (
+                  <AuthField
+                    placeholder="Branża, np. beauty, warsztat, dieta"
+                    value={businessCategory}
+                    onChangeText={setBusinessCategory}
+                  />
+                ) : null}
+              </>
+            ) : null}
+            <AuthField
+              placeholder="ty@przyklad.pl"
+              value={email}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              keyboardType="email-address"
+              autoComplete="email"
+            />
+            {!register && CODE_ROLES.has(profile.role) ? (
+              <AuthField
+                placeholder="Kod dostepu profilu"
+                value={code}
+                onChangeText={setCode}
+                secureTextEntry
+                keyboardType="number-pad"
+                autoComplete="off"
+              />
+            ) : null}
+            <AuthField
+              placeholder="Haslo"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete={register ? 'new-password' : 'current-password'}
+            />
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={submitLabel}
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={submit}
+            style={({ pressed }) => [styles.submit, busy && styles.submitBusy, pressed && styles.pressed]}
+          >
+            <Glyph name={submitIcon} size={18} color={colors.backgroundRaised} />
+            <Text style={styles.submitLabel}>{submitLabel}</Text>
+          </Pressable>
+        </View>
+
+        {demoEnabled ? (
+          <View style={styles.demoRow}>
+            <DemoButton label="Tryb offline: Rodzina" icon="account-outline" onPress={() => onStart('private')} />
+            <DemoButton label="Tryb offline: Biznes" icon="briefcase-outline" onPress={() => onStart('business')} />
+          </View>
+        ) : null}
+
+        <View style={styles.footer}>
+          <Text style={styles.footerLine}>Zarzadzaj swoim zyciem i biznesem</Text>
+          <Text style={styles.footerLine}>z pomoca sztucznej inteligencji.</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const TabButton = memo(function TabButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.tab, active && styles.tabActive]}
+    >
+      <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const DemoButton = memo(function DemoButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.demo, pressed && styles.pressed]}
+    >
+      <Glyph name={icon} size={16} color={colors.textSoft} />
+      <Text style={styles.demoLabel}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, paddingTop: spacing.xxl + spacing.lg, gap: spacing.xl, overflow: 'hidden' },
+  dot: { position: 'absolute', borderRadius: 999 },
+  dotViolet: { width: 120, height: 120, top: -30, right: -40, backgroundColor: `${colors.violet}22` },
+  dotCyan: { width: 70, height: 70, top: 140, left: -30, backgroundColor: `${colors.cyan}22` },
+  header: { alignItems: 'center', gap: spacing.xs },
+  logoFrame: { width: 84, height: 84, borderRadius: 42, overflow: 'hidden', marginBottom: spacing.md, backgroundColor: colors.navy },
+  logo: { width: '100%', height: '100%' },
+  brand: { color: colors.text, fontSize: typography.heading, fontWeight: '900', letterSpacing: 3 },
+  slogan: { color: colors.muted, fontSize: typography.body, textAlign: 'center' },
+  card: {
+    backgroundColor: colors.backgroundRaised,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.md,
+    ...shadow.card,
+  },
+  kicker: { color: colors.cyan, fontSize: typography.small, fontWeight: '800', letterSpacing: 2 },
+  title: { color: colors.text, fontSize: typography.heading, fontWeight: '900' },
+  tabs: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radius.pill, padding: spacing.xs },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radius.pill },
+  tabActive: { backgroundColor: colors.backgroundRaised, ...shadow.card },
+  tabLabel: { color: colors.muted, fontSize: typography.label, fontWeight: '700' },
+  tabLabelActive: { color: colors.text },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  hint: { color: colors.textSoft, fontSize: typography.label, lineHeight: 19 },
+  fields: { gap: spacing.sm },
+  submit: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.lg,
+    backgroundColor: colors.cyan,
+  },
+  submitBusy: { opacity: 0.6 },
+  submitLabel: { color: colors.backgroundRaised, fontSize: typography.body, fontWeight: '900' },
+  pressed: { opacity: 0.85 },
+  demoRow: { flexDirection: 'row', gap: spacing.sm },
+  demo: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    minHeight: 44,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+  },
+  demoLabel: { color: colors.textSoft, fontSize: typography.small, fontWeight: '700' },
+  footer: { alignItems: 'center', paddingBottom: spacing.lg },
+  footerLine: { color: colors.muted, fontSize: typography.small },
+});

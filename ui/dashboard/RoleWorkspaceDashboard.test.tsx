@@ -1,0 +1,305 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import {
+  bookingActions,
+  buildRoleDashboardData,
+  createRoleDashboardSelector,
+  type RoleDashboardData,
+  type RoleFeedItem,
+} from '../../catalog/roleDashboard';
+import type { MobileConfig } from '../../runtime/mobileConfig';
+import type { RoleFeedActionResult } from '../../runtime/roleDashboardActions';
+import { MOBILE_ROLE_POLICIES, type MobileRoleKey } from '../../runtime/rolePolicy';
+import { ConfirmDialogHost } from '../dialog';
+import { RoleWorkspaceDashboard, type RoleWorkspaceDashboardProps } from './RoleWorkspaceDashboard';
+
+// Counts the renders of the real rows, memo comparison included.
+const mockRowRenders: string[] = [];
+jest.mock('./RoleFeedRow', () => {
+  const actual = jest.requireActual('./RoleFeedRow');
+  const memoised = actual.RoleFeedRow;
+  const inner = memoised.type;
+  function CountedRow(props: { item: { id: string } }) {
+    mockRowRenders.push(props.item.id);
+    return inner(props);
+  }
+  return { ...actual, RoleFeedRow: { ...memoised, type: CountedRow } };
+});
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeEach(() => {
+  mockRowRenders.length = 0;
+});
+
+const ownerConfig = (): MobileConfig =>
+  ({
+    updatedAt: '2025-03-01T08:05:00',
+    businessAccess: {
+      businessProfile: { name: 'Studio', rating: 4.8, revenueToday: 900, currency: 'PLN' },
+      employees: [],
+      bookings: [
+        { id: 'b1', status: 'requested', serviceName: 'Koloryzacja', customerName: 'Ewa', employeeName: 'Marta', startsAt: '2025-03-01T09:30:00' },
+        { id: 'b2', status: 'confirmed', serviceName: 'Strzyzenie', customerName: 'Iza', employeeName: 'Ola', startsAt: '2025-03-01T11:00:00' },
+      ],
+    },
+  }) as MobileConfig;
+
+function deferred() {
+  let resolve!: (value: RoleFeedActionResult) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<RoleFeedActionResult>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function props(overrides: Partial<RoleWorkspaceDashboardProps> = {}, role: MobileRoleKey = 'business_owner'): RoleWorkspaceDashboardProps {
+  return {
+    policy: MOBILE_ROLE_POLICIES[role],
+    displayName: 'Anna Kowalska',
+    data: buildRoleDashboardData(ownerConfig(), MOBILE_ROLE_POLICIES[role]),
+    syncState: 'online',
+    pendingMutationCount: 0,
+    mutationQueueSyncing: false,
+    onAction: jest.fn(),
+    onFeedAction: jest.fn(() => Promise.resolve({ ok: true })),
+    onRefresh: jest.fn(),
+    onSyncMutations: jest.fn(),
+    ...overrides,
+  };
+}
+
+function show(overrides: Partial<RoleWorkspaceDashboardProps> = {}, role?: MobileRoleKey) {
+  const all = props(overrides, role);
+  const view = render(
+    <View>
+      <RoleWorkspaceDashboard {...all} />
+      <ConfirmDialogHost />
+    </View>,
+  );
+  const rerender = (next: Partial<RoleWorkspaceDashboardProps>) =>
+    view.rerender(
+      <View>
+        <RoleWorkspaceDashboard {...all} {...next} />
+        <ConfirmDialogHost />
+      </View>,
+    );
+  return { ...all, view, rerender };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('hero and headings', () => {
+  it.each([
+    ['Anna Kowalska', 'Czesc, Anna'],
+    ['Anna/Rodzina', 'Czesc, Anna'],
+    ['  Jan  ', 'Czesc, Jan'],
+    ['', 'Czesc, Wlasciciel'],
+    ['   ', 'Czesc, Wlasciciel'],
+  ])('%p is greeted as %p', (displayName, greeting) => {
+    show({ displayName });
+    expect(screen.getByText(greeting)).toBeTruthy();
+  });
+
+  it.each([
+    ['syncing', 'runtime', 'Synchronizacja'],
+    ['syncing', 'unavailable', 'Synchronizacja'],
+    ['online', 'unavailable', 'Tryb offline'],
+    ['error', 'unavailable', 'Tryb offline'],
+    ['idle', 'runtime', 'Cache offline'],
+    ['fallback', 'runtime', 'Cache offline'],
+    ['error', 'runtime', 'Cache offline'],
+    ['online', 'runtime', 'Dane live'],
+  ] as const)('state %s with source %s reads %s', (syncState, source, label) => {
+    const base = props();
+    show({ syncState, data: { ...base.data, source } });
+    expect(screen.getByText(`Wlasciciel / ${label}`)).toBeTruthy();
+    expect(screen.getAllByText(label)).toHaveLength(1);
+  });
+
+  it('shows the update time in the hero and beside the feed, or "lokalnie" without one', () => {
+    const { rerender } = show();
+    expect(screen.getByText('Aktualizacja 08:05')).toBeTruthy();
+    expect(screen.getByText('08:05')).toBeTruthy();
+    rerender({ data: buildRoleDashboardData({ ...ownerConfig(), updatedAt: undefined }, MOBILE_ROLE_POLICIES.business_owner) });
+    expect(screen.getByText('Aktualizacja lokalnie')).toBeTruthy();
+    expect(screen.getByText('lokalnie')).toBeTruthy();
+  });
+
+  it('shows metrics and insight; refresh is off while syncing', () => {
+    const { onRefresh, rerender } = show();
+    expect(screen.getByText('900 PLN')).toBeTruthy();
+    expect(screen.getByText('Przychod dzis')).toBeTruthy();
+    expect(screen.getByText('Ocena firmy: 4.8 / 5.')).toBeTruthy();
+    press('Odswiez dane');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    rerender({ syncState: 'syncing' });
+    press('Odswiez dane');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('queue card', () => {
+  it('is absent without waiting changes', () => {
+    show();
+    expect(screen.queryByText(/zmian oczekuje/)).toBeNull();
+  });
+
+  it('names the waiting changes and starts a flush, but not while one runs', () => {
+    const { onSyncMutations, rerender } = show({ pendingMutationCount: 3 });
+    expect(screen.getByText('3 zmian oczekuje')).toBeTruthy();
+    press('Synchronizuj 3 oczekujacych zmian');
+    expect(onSyncMutations).toHaveBeenCalledTimes(1);
+    rerender({ pendingMutationCount: 3, mutationQueueSyncing: true });
+    expect(screen.getByText('Synchronizuje zmiany')).toBeTruthy();
+    press('Synchronizuj 3 oczekujacych zmian');
+    expect(onSyncMutations).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('feed and quick access', () => {
+  it('shows booking rows with customer, employee and status label', () => {
+    show();
+    expect(screen.getByText('Najnowsze rezerwacje')).toBeTruthy();
+    expect(screen.getByText('Ewa / Marta / Oczekuje na potwierdzenie')).toBeTruthy();
+    expect(screen.getByText('Iza / Ola / Potwierdzona')).toBeTruthy();
+    expect(screen.getByText('09:30')).toBeTruthy();
+  });
+
+  it('hides the feed heading with an empty feed and keeps the four tiles of the role', () => {
+    const { onAction } = show({ data: buildRoleDashboardData(null, MOBILE_ROLE_POLICIES.child) }, 'child');
+    expect(screen.queryByText('Zelvia AI')).toBeNull();
+    expect(screen.getByText('Szybki dostep')).toBeTruthy();
+    ['Moje zadania', 'Nagrody', 'Plan dnia', 'SOS'].forEach((label) => expect(screen.getByRole('button', { name: label })).toBeTruthy());
+    press('SOS');
+    expect(onAction).toHaveBeenCalledWith('sos', 'SOS');
+  });
+});
+
+describe('status changes', () => {
+  it.each([
+    ['Odwolaj: Strzyzenie', 'Potwierdz zmiane', 'Odwolaj: Strzyzenie. Tej operacji nie nalezy wykonywac przypadkowo.', 'business_owner'],
+    ['Odrzuc: Koloryzacja', 'Potwierdz zmiane', 'Odrzuc: Koloryzacja. Tej operacji nie nalezy wykonywac przypadkowo.', 'business_owner'],
+    ['Nieobecnosc: Strzyzenie', 'Oznaczyc nieobecnosc?', 'Nieobecnosc: Strzyzenie. Tej operacji nie nalezy wykonywac przypadkowo.', 'employee'],
+  ] as const)('%s asks first; "Wroc" sends nothing', async (button, title, message, role) => {
+    const data: RoleDashboardData = buildRoleDashboardData(ownerConfig(), MOBILE_ROLE_POLICIES.business_owner);
+    const withRoleActions = role === 'employee' ? employeeView(data) : data;
+    const { onFeedAction } = show({ data: withRoleActions }, role);
+    press(button);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    await act(async () => press('Wroc'));
+    expect(screen.queryByText(title)).toBeNull();
+    expect(onFeedAction).not.toHaveBeenCalled();
+  });
+
+  it('the confirm button of the dialog runs the change', async () => {
+    const { onFeedAction } = show();
+    press('Odwolaj: Strzyzenie');
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
+    expect(onFeedAction).toHaveBeenCalledTimes(1);
+    expect((onFeedAction as jest.Mock).mock.calls[0][1]).toMatchObject({ id: 'cancel_booking', targetStatus: 'cancelled' });
+    expect(screen.getByText('Zmiana zapisana')).toBeTruthy();
+  });
+
+  it('a safe change runs at once, shows its target status while waiting and runs only once', async () => {
+    const answer = deferred();
+    const onFeedAction = jest.fn(() => answer.promise);
+    const { onRefresh } = show({ onFeedAction });
+    press('Potwierdz: Koloryzacja');
+    expect(screen.queryByText('Potwierdz zmiane')).toBeNull();
+    expect(screen.getByText('Ewa / Marta / Potwierdzona')).toBeTruthy();
+    expect(screen.getByText('Czekaj')).toBeTruthy();
+    expect(screen.getByText('Zapisywanie zmiany...')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Potwierdz: Koloryzacja' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Odrzuc: Koloryzacja' })).toBeEnabled();
+    press('Potwierdz: Koloryzacja');
+    expect(onFeedAction).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ ok: true, queued: true, message: 'Status zapisano offline.' }));
+    expect(screen.getByText('Zapisano offline. Oczekuje na synchronizacje.')).toBeTruthy();
+    expect(screen.getByText('Ewa / Marta / Oczekuje na potwierdzenie')).toBeTruthy();
+    expect(screen.queryByText('Czekaj')).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal without a message', () => Promise.resolve({ ok: false }), 'Nie udalo sie zapisac zmiany'],
+    ['a refusal with its message', () => Promise.resolve({ ok: false, conflict: true, message: 'Wizyta zmieniona.' }), 'Wizyta zmieniona.'],
+    ['a failed call', () => Promise.reject(new Error('storage')), 'Nie udalo sie zapisac zmiany'],
+  ])('%s shows the failure, clears the wait and refreshes once', async (_case, answer, text) => {
+    const { onRefresh } = show({ onFeedAction: jest.fn(answer) });
+    await act(async () => press('Potwierdz: Koloryzacja'));
+    expect(screen.getByText(text)).toHaveStyle({ color: '#FF8A98' });
+    expect(screen.queryByText('Czekaj')).toBeNull();
+    expect(screen.getByText('Ewa / Marta / Oczekuje na potwierdzenie')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Potwierdz: Koloryzacja' })).toBeEnabled();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs on two items side by side without one erasing the other', async () => {
+    const first = deferred();
+    const second = deferred();
+    const onFeedAction = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    show({ onFeedAction });
+    press('Potwierdz: Koloryzacja');
+    press('Zakoncz: Strzyzenie');
+    await act(async () => first.resolve({ ok: true }));
+    expect(screen.getByText('Zmiana zapisana')).toBeTruthy();
+    expect(screen.getByText('Iza / Ola / Zrealizowana')).toBeTruthy();
+    await act(async () => second.resolve({ ok: false }));
+    expect(screen.getByText('Zmiana zapisana')).toBeTruthy();
+    expect(screen.getByText('Nie udalo sie zapisac zmiany')).toBeTruthy();
+  });
+
+  it('an answer after the dashboard has gone still asks for the refresh', async () => {
+    const answer = deferred();
+    const { onRefresh, view } = show({ onFeedAction: jest.fn(() => answer.promise) });
+    press('Potwierdz: Koloryzacja');
+    view.unmount();
+    await act(async () => answer.resolve({ ok: false }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('re-rendering', () => {
+  it('a reload that brings an unchanged configuration re-renders no row', () => {
+    const select = createRoleDashboardSelector();
+    const policy = MOBILE_ROLE_POLICIES.business_owner;
+    const { rerender } = show({ data: select(ownerConfig(), policy) });
+    expect(mockRowRenders).toEqual(['b1', 'b2']);
+    mockRowRenders.length = 0;
+    rerender({ data: select(ownerConfig(), policy), syncState: 'syncing' });
+    rerender({ data: select(ownerConfig(), policy), syncState: 'online', pendingMutationCount: 1 });
+    expect(screen.getByText('Wlasciciel / Dane live')).toBeTruthy();
+    expect(mockRowRenders).toEqual([]);
+  });
+
+  it('a reload that changes one booking re-renders that row alone', () => {
+    const select = createRoleDashboardSelector();
+    const policy = MOBILE_ROLE_POLICIES.business_owner;
+    const { rerender } = show({ data: select(ownerConfig(), policy) });
+    mockRowRenders.length = 0;
+    const changed = ownerConfig();
+    changed.businessAccess!.bookings![1].status = 'rescheduled';
+    rerender({ data: select(changed, policy) });
+    expect(mockRowRenders).toEqual(['b2']);
+    expect(screen.getByText('Iza / Ola / Przeniesiona')).toBeTruthy();
+  });
+
+  it('a change on one row re-renders only that row', async () => {
+    const answer = deferred();
+    show({ onFeedAction: jest.fn(() => answer.promise) });
+    mockRowRenders.length = 0;
+    press('Potwierdz: Koloryzacja');
+    await act(async () => answer.resolve({ ok: true }));
+    expect(new Set(mockRowRenders)).toEqual(new Set(['b1']));
+  });
+});
+
+/** The same bookings with the employee's actions. */
+function employeeView(data: RoleDashboardData): RoleDashboardData {
+  return { ...data, feed: data.feed.map((item): RoleFeedItem => ({ ...item, actions: bookingActions(item.status, 'employee') })) };
+}
