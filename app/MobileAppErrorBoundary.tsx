@@ -1,6 +1,6 @@
 import React, { Component, type ErrorInfo, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Glyph } from '../ui/kit/Glyph';
 import { keyValueStore } from '../platform/keyValueStore';
 import { LOCAL_STATE_STORAGE_KEY } from './localState';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../runtime/session';
@@ -60,13 +60,13 @@ export class MobileAppErrorBoundary extends Component<Props, State> {
           aplikacji.
         </Text>
         <View style={styles.diagnostic}>
-          <MaterialCommunityIcons name="shield-alert-outline" size={20} color="#FF9AAA" />
+          <Glyph name="shield-alert-outline" size={20} color="#FF9AAA" />
           <Text style={styles.diagnosticText} numberOfLines={5}>
             {typeof error.message === 'string' ? error.message : ''}
           </Text>
         </View>
         <Pressable style={styles.primary} onPress={this.retry} accessibilityRole="button" accessibilityLabel="Spróbuj ponownie">
-          <MaterialCommunityIcons name="refresh" size={18} color="#FFFFFF" />
+          <Glyph name="refresh" size={18} color="#FFFFFF" />
           <Text style={styles.primaryText}>Spróbuj ponownie</Text>
         </Pressable>
         <Pressable
@@ -75,7 +75,7 @@ export class MobileAppErrorBoundary extends Component<Props, State> {
           accessibilityRole="button"
           accessibilityLabel="Wyczyść cache i uruchom"
         >
-          <MaterialCommunityIcons name="database-refresh-outline" size={18} color="#159C9C" />
+          <Glyph name="database-refresh-outline" size={18} color="#159C9C" />
           <Text style={styles.secondaryText}>Wyczyść cache i uruchom</Text>
         </Pressable>
         <Text style={styles.footer}>Zelvia AI Recovery Center</Text>

@@ -53,6 +53,7 @@ import {
 } from '../catalog/screens';
 import { BusinessFeatureMobile, BusinessLaunchpadScreen } from '../modules/business';
 import type { AppCallbacks } from './callbacks';
+import { ConfirmDialogHost } from '../ui/dialog';
 import { asPresentText, asRecord } from '../runtime/read';
 
 const EMPTY: readonly never[] = Object.freeze([]);
@@ -384,6 +385,7 @@ export const SignedInFrame = memo(function SignedInFrame({ state, cb }: { state:
       </ScrollView>
       {state.notice ? <ActionToast notice={state.notice} /> : null}
       <Bar state={state} cb={cb} />
+      <ConfirmDialogHost />
     </View>
   );
 });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { App } from './App';
 import { MobileAppErrorBoundary } from './MobileAppErrorBoundary';
 import { DEVELOPMENT_DEMO_ENABLED } from '../runtime/api';
+import { ComponentCatalogue } from '../ui/catalogue/ComponentCatalogue';
 
 /** Development web builds only: "?catalogue" shows the component catalogue instead of the app. */
 function wantsCatalogue(): boolean {
@@ -14,7 +15,6 @@ function wantsCatalogue(): boolean {
 /** The one registered root: App under the error boundary. */
 export function ZelviaMobileRoot() {
   if (wantsCatalogue()) {
-    const { ComponentCatalogue } = require('../ui/catalogue/ComponentCatalogue') as typeof import('../ui/catalogue/ComponentCatalogue');
     return <ComponentCatalogue />;
   }
   return (

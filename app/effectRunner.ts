@@ -18,9 +18,18 @@ export interface AppEffect {
 const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 
+/** A failing cleanup must neither skip the effect's next run nor the other cleanups. */
+const release = (cleanup: Cleanup | void) => {
+  try {
+    if (cleanup) cleanup();
+  } catch {
+    // Nothing to do: the effect has ended either way.
+  }
+};
+
 export function startEffects(store: AppStore, effects: readonly AppEffect[]): Cleanup {
-  const last: Array<readonly unknown[] | null> = effects.map(() => null);
-  const cleanups: Array<Cleanup | void> = effects.map(() => undefined);
+  const last: (readonly unknown[] | null)[] = effects.map(() => null);
+  const cleanups: (Cleanup | void)[] = effects.map(() => undefined);
   let stopped = false;
   let running = false;
   let rerun = false;
@@ -48,12 +57,14 @@ export function startEffects(store: AppStore, effects: readonly AppEffect[]): Cl
           }
           const previous = cleanups[i];
           cleanups[i] = undefined;
-          if (previous) previous();
+          release(previous);
           try {
             cleanups[i] = effect.run(state);
           } catch {
             // An effect's failure must not stop the ones after it.
           }
+          // An effect that stopped the runner from its own body is released here, or its timer would outlive it.
+          if (stopped) release(cleanups[i]);
         });
       } while (rerun && !stopped);
     } finally {
@@ -66,6 +77,6 @@ export function startEffects(store: AppStore, effects: readonly AppEffect[]): Cl
   return () => {
     stopped = true;
     unsubscribe();
-    cleanups.forEach((cleanup) => cleanup && cleanup());
+    cleanups.forEach(release);
   };
 }

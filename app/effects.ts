@@ -105,7 +105,7 @@ export function appEffects(shell: Shell, hydrationDeps: HydrationDeps): AppEffec
             });
             const config = shell.get().mobileConfig;
             if (result.status !== 'registered' || !config) return;
-            const merged = await withLiveNotificationCenter(config);
+            const merged = await withLiveNotificationCenter(config, shell);
             if (live && shell.get().mobileConfig === config) shell.set({ mobileConfig: merged });
           })
           .catch((error: unknown) => {

@@ -4,8 +4,9 @@
  */
 import type { BenchFigure, FigureFunction } from './figure';
 import { overlayFigure } from './overlays';
+import { configSyncFigure } from './configSync';
 
-const figures: FigureFunction[] = [overlayFigure];
+const figures: FigureFunction[] = [overlayFigure, configSyncFigure];
 
 async function main(): Promise<void> {
   let allMet = true;

@@ -8,9 +8,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MobileConfig } from '../runtime/mobileConfig';
 import { EmptyState } from '../ui/kit';
-import type { DynamicModule } from './configuredModules';
-import type { AgendaEvent } from './moduleCatalog';
-import type { ModuleAccessReason } from './moduleRegistry';
 
 /**
  * A shell callback whose payload types belong to the real screen's unit. Any function is

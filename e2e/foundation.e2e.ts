@@ -36,7 +36,7 @@ describe('foundation', () => {
     await page.evaluate(() => {
       window.location.hash = '';
     });
-    await page.getByText('Spróbuj ponownie').click();
+    await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
     await page.getByText('Aplikacja wymaga ponownego uruchomienia').waitFor({ state: 'detached' });
     await page.getByText('Wybierz dostęp').or(page.getByTestId('signed-out-gate')).first().waitFor({ timeout: 30000 });
     await page.context().close();

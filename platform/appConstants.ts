@@ -1,19 +1,13 @@
-import Constants from 'expo-constants';
-
-const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() ? value.trim() : null);
-
-/** The push project id: the build's own, else the one under the extra settings. */
+/**
+ * Web and plain Node: there is no push service, so no push project id; the market API base
+ * comes from the build-time setting alone.
+ */
 export function pushProjectId(): string | null {
-  try {
-    const easConfig = (Constants as { easConfig?: { projectId?: unknown } }).easConfig;
-    const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
-    return text(easConfig?.projectId) ?? text(extra?.eas?.projectId);
-  } catch {
-    return null;
-  }
+  return null;
 }
 
 /** The market API base URL set at build time. */
 export function marketApiBaseUrl(): string | null {
-  return text(process.env.EXPO_PUBLIC_MARKET_API_URL);
+  const value = process.env.EXPO_PUBLIC_MARKET_API_URL;
+  return typeof value === 'string' && value.trim() ? value.trim() : null;
 }

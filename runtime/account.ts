@@ -170,7 +170,6 @@ async function quietly(step: () => Promise<unknown>): Promise<void> {
  * feed, caches and queue stay. `reason` names the caller ("profile", "command-center").
  */
 export async function logoutMobileAccount(shell: Shell, reason: string = 'profile'): Promise<void> {
-  void reason;
   await quietly(() => unregisterCorePushNotifications(apiRequest));
   await quietly(() => revokeMobileRuntimeCredentials());
   shell.set({

@@ -5,8 +5,8 @@ import { isRecord } from './read';
 
 export interface AiControlCenter {
   provider?: { provider?: string; model?: string; configured?: boolean; status?: string };
-  modules?: Array<{ id?: string; title?: string; actions?: string[] }>;
-  agents?: Array<{ id?: string; moduleId?: string; name?: string; role?: string }>;
+  modules?: { id?: string; title?: string; actions?: string[] }[];
+  agents?: { id?: string; moduleId?: string; name?: string; role?: string }[];
   usage?: { hardLimit?: number };
   guardrails?: string[];
   [key: string]: unknown;

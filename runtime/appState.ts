@@ -13,6 +13,7 @@ import type { ModuleAccessState } from '../catalog/moduleRegistry';
 // --- aliases of records owned elsewhere (replaced by imports as the units land) ---
 import type { MobileConfig } from './mobileConfig';
 import { emptyApiData } from './api';
+import type { TelemetryEvent } from './telemetry';
 export type ModuleAccessStateRef = ModuleAccessState;
 export type ModuleCardRef = ModuleCard;
 // Calendar items share the feed; replace with CalendarItem once the calendar unit has it.
@@ -20,13 +21,12 @@ export type CalendarItemRef = import('./calendar').CalendarItem;
 export type FeedEntryRef = AgendaEvent | CalendarItemRef;
 export type AiChatMessageRef = import('./aiChat').AiChatMessage;
 export type ActionDraftRef = import('./drafts').ActionDraft;
-import type { TelemetryEvent } from './telemetry';
 export type CommandExecutionRef = import('./commands').CommandExecution;
 export type MobileRuntimeSessionRef = import('./session').MobileRuntimeSession;
 export type LaunchpadStatusRef = import('./businessBridges').LaunchpadStatus;
 export type AiControlCenterRef = import('./aiControl').AiControlCenter;
 export type ApiDataRef = import('./api').ApiData;
-export type RuntimeDiagnosticRef = JsonRecord;
+export type RuntimeDiagnosticRef = import('./configSync').RuntimeDiagnostic;
 
 export type AppNav =
   | 'home'

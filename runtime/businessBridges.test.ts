@@ -1,5 +1,6 @@
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { bridgesState, seedAvailability, seedLaunchpad } from '../test/fakeBackend/routes/bridges';
+import { issueRuntimeSession } from '../test/fakeBackend/routes/runtimeAuth';
 import { makeTestShell, type TestShell } from '../test/familyTestShell';
 import { ApiClientError, clearMobileApiAccessToken, emptyApiData, setMobileApiAccessToken } from './api';
 import type { AppState } from './appState';
@@ -15,12 +16,13 @@ import {
 } from './businessBridges';
 import { loadMobileControl } from './configSync';
 import type { MobileConfig } from './mobileConfig';
+import { loadMobileMutationQueue } from './mutationQueue';
 import { submitBusinessAction } from './submitters';
 
-// The reload and the business submitter are units with their own tests (virtual mocks, so this
-// suite runs before they land); here only what reaches them and what comes back matter.
-jest.mock('./configSync', () => ({ loadMobileControl: jest.fn(async () => undefined) }), { virtual: true });
-jest.mock('./submitters', () => ({ submitBusinessAction: jest.fn() }), { virtual: true });
+// The reload and the business submitter have their own tests; here only what reaches them and
+// what comes back matter. Two cases put the real submitter back to follow a request end to end.
+jest.mock('./configSync', () => ({ loadMobileControl: jest.fn(async () => undefined) }));
+jest.mock('./submitters', () => ({ submitBusinessAction: jest.fn() }));
 const reloads = loadMobileControl as unknown as jest.Mock;
 const businessSubmit = submitBusinessAction as unknown as jest.Mock;
 
@@ -335,6 +337,25 @@ describe('client booking and waitlist', () => {
     });
   });
 
+  it('offline, a waitlist request ends in the queue as a business message (real submitter)', async () => {
+    clearMobileApiAccessToken();
+    businessSubmit.mockImplementation(jest.requireActual('./submitters').submitBusinessAction);
+    const app = appWith();
+
+    const result = await submitClientBookingAction(app.shell, waitlist);
+
+    expect(result).toMatchObject({ ok: true, queued: true });
+    const queue = await loadMobileMutationQueue();
+    expect(queue).toHaveLength(1);
+    expect(queue[0]).toMatchObject({
+      endpoint: '/mobile/business/actions',
+      status: 'pending',
+      payload: { type: 'message', serviceId: 'svc-1', note: 'Lista oczekujacych: 2026-03-07', customerId: 'cust-1' },
+    });
+    expect(app.state().pendingMutationCount).toBe(1);
+    expect(backend.log).toEqual([]);
+  });
+
   it('online, a booking goes through the submitter with its end, then reloads the current mode', async () => {
     const accepted = { ok: true, booking: { id: 'bk-1' } };
     businessSubmit.mockResolvedValue(accepted);
@@ -352,6 +373,22 @@ describe('client booking and waitlist', () => {
     });
     expect(reloads).toHaveBeenCalledWith(app.shell, 'private', 'cust-1', 'business_owner', 'acc-1');
     expect(backend.log).toEqual([]);
+  });
+
+  it('online, an accepted booking is sent with its end and reloaded twice (real submitter)', async () => {
+    const session = issueRuntimeSession(backend, { customerId: 'cust-1', mode: 'business', role: 'business_client' });
+    setMobileApiAccessToken(session.accessToken);
+    businessSubmit.mockImplementation(jest.requireActual('./submitters').submitBusinessAction);
+    const app = appWith();
+
+    const result = await submitClientBookingAction(app.shell, booking);
+
+    expect(result).toMatchObject({ ok: true });
+    const [sent] = backend.requests('/mobile/business/actions', 'POST');
+    expect(sent.body).toMatchObject({ type: 'booking_request', endsAt: booking.endsAt, note: booking.notes, customerId: 'cust-1' });
+    // Once by the submitter after the accepted write, once by the bridge.
+    expect(reloads).toHaveBeenCalledTimes(2);
+    expect(await loadMobileMutationQueue()).toEqual([]);
   });
 
   it('online, a waitlist request posts only the given fields and resolves the answer, a failed reload ignored', async () => {

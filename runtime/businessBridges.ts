@@ -140,8 +140,10 @@ function failureText(error: unknown, fallback: string): string {
 }
 
 /** The record without its absent or empty entries, so the JSON carries only what was given. */
-function withoutAbsent(record: Record<string, unknown>): JsonRecord {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined && value !== null && value !== ''));
+function withoutAbsent<T extends object>(record: T): T {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== undefined && value !== null && value !== ''),
+  ) as T;
 }
 
 async function reloadConfiguration(shell: Shell, mode: AppMode): Promise<void> {
@@ -249,19 +251,19 @@ export async function loadClientBookingAvailability(_shell: Shell, query: Availa
 }
 
 /** The business action a client request becomes when it goes through the submitter. */
-export function clientBookingBusinessAction(action: ClientBookingAction, online: boolean): BusinessAction {
-  const parties = withoutAbsent({ serviceId: action.serviceId, employeeId: action.employeeId, startsAt: action.startsAt });
+function clientBookingBusinessAction(action: ClientBookingAction, online: boolean): BusinessAction {
+  const parties = { serviceId: action.serviceId, employeeId: action.employeeId, startsAt: action.startsAt };
   if (action.type === 'create') {
     // Offline the end is left to the backend; the phone shows the booking as one hour meanwhile.
-    const end = online ? withoutAbsent({ endsAt: action.endsAt }) : {};
-    return { type: 'booking_request', ...parties, ...end, ...withoutAbsent({ note: action.notes }) } as BusinessAction;
+    const end = online ? { endsAt: action.endsAt } : {};
+    return withoutAbsent<BusinessAction>({ type: 'booking_request', ...parties, ...end, note: action.notes });
   }
   const day = asText(action.preferredDate).trim() || 'najblizszy termin';
-  return { type: 'message', ...parties, note: `Lista oczekujacych: ${day}` } as BusinessAction;
+  return withoutAbsent<BusinessAction>({ type: 'message', ...parties, note: `Lista oczekujacych: ${day}` });
 }
 
 function waitlistBody(action: ClientBookingAction): JsonRecord {
-  return withoutAbsent({
+  return withoutAbsent<JsonRecord>({
     workspaceId: action.workspaceId,
     serviceId: action.serviceId,
     employeeId: action.employeeId,
@@ -284,7 +286,7 @@ export async function submitClientBookingAction(shell: Shell, action: ClientBook
   } else {
     const answer = await apiRequest(CLIENT_WAITLIST_ENDPOINT, { method: 'POST', body: JSON.stringify(waitlistBody(action)) });
     // A 2xx is an accepted request; the flow reads the answer's `ok`, so an odd body must not break it.
-    kept = (isRecord(answer) ? answer : { ok: true }) as MutationResult;
+    kept = isRecord(answer) ? answer : { ok: true };
   }
   try {
     await reloadConfiguration(shell, shell.get().mode);

@@ -1,7 +1,7 @@
+import { emptyApiData , apiRequest, clearMobileApiAccessToken, getMobileApiAccessToken, setMobileApiAccessToken } from './api';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { businessState, seedBusinessRecord } from '../test/fakeBackend/routes/business';
 import { secureControls, storageControls } from '../test/fakes/platform';
-import { apiRequest, clearMobileApiAccessToken, getMobileApiAccessToken, setMobileApiAccessToken } from './api';
 import { initialAppState, type AppState, type Shell } from './appState';
 import {
   localBusinessAccessKey,
@@ -174,7 +174,7 @@ describe('patchBusinessAccess offline', () => {
   it('builds the default record from the workspace of the account data when the configuration has none', async () => {
     const config = { profile: { customerId: 'cust-1' } } as MobileConfig;
     const { shell, business } = testShell(config);
-    shell.set({ apiData: { businessWorkspaceId: ' ws-9 ' } });
+    shell.set({ apiData: { ...emptyApiData, businessWorkspaceId: ' ws-9 ' } });
     await patchBusinessAccess(shell, { services: [{ id: 's1' }] });
     expect(business()).toMatchObject({
       activeRole: 'owner',

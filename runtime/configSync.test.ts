@@ -213,6 +213,14 @@ describe('a successful load', () => {
     expect(t.state().syncStatus).not.toHaveProperty('diagnostic');
   });
 
+  it('goes online without a diagnostic when the diagnostics call fails', async () => {
+    backend.addFault({ match: '/mobile/runtime/diagnostics', kind: 'status', status: 500 });
+    const t = signedIn();
+    await load(t);
+    expect(t.state().syncStatus.state).toBe('online');
+    expect(t.state().syncStatus).not.toHaveProperty('diagnostic');
+  });
+
   it('keeps the shown record when a reload brings the same content, and replaces it when the content changes', async () => {
     const t = signedIn();
     await load(t);

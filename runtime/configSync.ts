@@ -482,7 +482,8 @@ interface FallbackCopy {
 /** Shows a fallback copy and reports it; resolves once the chain may stop. */
 async function showFallback(load: LoadContext, copy: FallbackCopy): Promise<void> {
   const { shell, target } = load;
-  const shown = await withLocalChanges(copy.config, target.customerId);
+  // Both steps keep their input on their own failures; the guard covers anything else.
+  const shown = await withLocalChanges(copy.config, target.customerId).catch(() => copy.config);
   if (!isCurrent(load)) return;
   installConfig(shell, shown);
   shell.telemetry('runtime', copy.label, { target: 'runtime', payload: copy.payload });
@@ -561,14 +562,15 @@ async function fallBack(load: LoadContext, error: unknown): Promise<void> {
   const reason = telemetryReason(error, 120, 'offline');
   const message = failureMessage(error);
   for (const step of FALLBACK_CHAIN) {
+    let copy: FallbackCopy | null = null;
     try {
-      const copy = await step(load, reason, message);
-      if (copy) {
-        await showFallback(load, copy);
-        return;
-      }
+      copy = await step(load, reason, message);
     } catch {
-      // A copy that cannot be shown hands over to the next one.
+      // A copy that cannot be had hands over to the next one.
+    }
+    if (copy) {
+      await showFallback(load, copy);
+      return;
     }
   }
   if (!isCurrent(load)) return;

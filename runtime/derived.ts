@@ -10,7 +10,7 @@ import {
   type ModuleAccessState,
   type ModuleCard,
 } from '../catalog';
-import { buildRoleDashboardData, type RoleDashboardData } from '../catalog/roleDashboard';
+import { createRoleDashboardSelector, type RoleDashboardData } from '../catalog/roleDashboard';
 import { DEVELOPMENT_DEMO_ENABLED } from './api';
 import type { AppState } from './appState';
 import { applyCommandCenterVisibility, resolveActiveRole } from './mobileConfig';
@@ -100,10 +100,8 @@ export function selectRoleModuleStates(
   return roleModuleStates(selectVisibleModuleStates(state, demoEnabled), selectRolePolicy(state));
 }
 
-const roleDashboardData = memoizeLast(
-  (config: AppState['mobileConfig'], policy: MobileRolePolicy, accountId: string | null): RoleDashboardData =>
-    buildRoleDashboardData(config, policy, accountId),
-);
+// Matches rows by content, so a reload bringing an equal record re-renders no row.
+const roleDashboardData = createRoleDashboardSelector();
 
 /** Home's role workspace dashboard for the active role. */
 export function selectRoleDashboardData(

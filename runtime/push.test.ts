@@ -4,7 +4,7 @@ import { notificationsState } from '../test/fakeBackend/routes/notifications';
 import { pushControls, storageControls } from '../test/fakes/platform';
 import { apiRequest, clearMobileApiAccessToken, setMobileApiAccessToken } from './api';
 import { initialAppState, type AppState, type Shell } from './appState';
-import { executeRuntimeCommand } from './commands';
+import { executeRuntimeCommand, type RuntimeCommand } from './commands';
 import { openCommandTarget } from './navigation';
 import {
   CORE_PUSH_TOKEN_STORAGE_KEY,
@@ -270,7 +270,7 @@ const commandItem = {
   read: false,
 };
 
-function testShell(inbox: unknown[] = [], extraCenter: Record<string, unknown> = {}) {
+function testShell(inbox: RuntimeCommand[] = [], extraCenter: Record<string, unknown> = {}) {
   let state: AppState = {
     ...initialAppState(),
     mobileConfig: { configStatus: 'published', notificationCenter: { unreadCount: 9, criticalCount: 9, inbox, ...extraCenter } },

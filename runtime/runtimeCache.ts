@@ -115,7 +115,7 @@ function readEntry(text: string): StoredEntry {
 
 /**
  * The first stored configuration, in key order, that has modules. A copy with no modules is
- * passed over and kept; one that cannot be read or parsed is removed.
+ * passed over and kept, as is one the store failed to read; one that cannot be parsed is removed.
  */
 export async function readPersistentMobileRuntime(keys: readonly string[]): Promise<MobileConfig | null> {
   for (const key of new Set(keys)) {
@@ -126,7 +126,8 @@ export async function readPersistentMobileRuntime(keys: readonly string[]): Prom
       if (text === null) continue;
       entry = readEntry(text);
     } catch {
-      entry = { kind: 'corrupt' };
+      // A storage read that fails may pass; removing the copy would lose the only offline one.
+      continue;
     }
     if (entry.kind === 'config') return entry.config;
     if (entry.kind === 'corrupt') await removeQuietly(storageKey);

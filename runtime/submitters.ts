@@ -308,13 +308,11 @@ export function describeQueuedWrite(mutation: { endpoint: MobileMutation['endpoi
   return customer ? `${title} (${customer})` : title;
 }
 
-/** Tells the user that the named writes were not saved. */
+/** Tells the user which writes were not saved; every one is named, so none can be redone by guess. */
 export function noticeRefusedWrites(shell: Shell, names: readonly string[], detail: string): void {
   if (names.length === 0) return;
-  const shown = names.slice(0, 3).join(', ');
-  const more = names.length > 3 ? ` i ${names.length - 3} innych` : '';
-  const title = names.length === 1 ? 'Zmiana nie zostala zapisana' : 'Zmiany nie zostaly zapisane';
-  shell.notice(title, `${shown}${more}: ${detail}`, 'alert-circle-outline', ACCENT_REFUSED);
+  const title = names.length === 1 ? 'Zmiana nie zostala zapisana' : `Nie zapisano ${names.length} zmian`;
+  shell.notice(title, `${names.join(', ')}: ${detail}`, 'alert-circle-outline', ACCENT_REFUSED);
 }
 
 // --- the shared flow --------------------------------------------------------------------------------

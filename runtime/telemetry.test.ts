@@ -1,3 +1,4 @@
+import { extractModuleDeliveries } from './configSync';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { issueRuntimeSession, runtimeAuthState, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
 import { ApiClientError, clearMobileApiAccessToken, setMobileApiAccessToken } from './api';
@@ -5,7 +6,6 @@ import { initialAppState, type AppState, type Shell } from './appState';
 import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, refreshMobileRuntimeCredentials } from './credentials';
 import {
   clearTelemetryEvents,
-  readModuleDeliveries,
   recordTelemetry,
   syncTelemetryEvents,
   telemetryReason,
@@ -234,12 +234,12 @@ describe('helpers', () => {
     ['metadata that is not an object counts as empty', 'oops', []],
   ])('module deliveries: %s', (_name, metadata, expected) => {
     const config = { modules: [{ module: { id: 'm', metadata }, locked: false, reason: 'available' }, 'junk'] };
-    expect(readModuleDeliveries(config)).toEqual(expected.map((entry) => ({ moduleId: 'm', ...entry })));
+    expect(extractModuleDeliveries(config as never)).toEqual(expected.map((entry) => ({ moduleId: 'm', ...entry })));
   });
 
   it('module deliveries of no configuration, or a wrong-typed list, are empty', () => {
-    expect(readModuleDeliveries(null)).toEqual([]);
-    expect(readModuleDeliveries({ modules: 'x' })).toEqual([]);
+    expect(extractModuleDeliveries(null)).toEqual([]);
+    expect(extractModuleDeliveries({ modules: 'x' } as never)).toEqual([]);
   });
 
   it.each([

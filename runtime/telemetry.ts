@@ -7,8 +7,9 @@ import { DEV_CLIENT_MARKER } from '../catalog/devClient';
 import { apiRequest, redactSecrets } from './api';
 import type { AppState, Shell, TelemetryOptions } from './appState';
 import { makeId } from './ids';
-import { extractRuntimeChecksum, telemetryIdentity } from './mobileConfig';
-import { asList, asNumber, asPresentText, asRecord, isRecord, type JsonRecord } from './read';
+import { extractRuntimeChecksum, telemetryIdentity, type MobileConfig } from './mobileConfig';
+import { extractModuleDeliveries } from './configSync';
+import { asNumber, asPresentText, asRecord, isRecord, type JsonRecord } from './read';
 
 export const TELEMETRY_EVENT_LIMIT = 120;
 export const TELEMETRY_BATCH_SIZE = 24;
@@ -142,17 +143,6 @@ export function recordTelemetry(
   return event;
 }
 
-/** Module versions the configuration delivers; entries without a positive version are left out. */
-export function readModuleDeliveries(config: unknown): ModuleDelivery[] {
-  return asList(asRecord(config).modules).flatMap((entry) => {
-    const module = asRecord(asRecord(entry).module);
-    const metadata = asRecord(module.metadata);
-    const version = Math.max(0, Math.floor(Number(metadata.rolloutVersion ?? metadata.studioVersion ?? 0)));
-    const moduleId = asPresentText(module.id);
-    if (!moduleId || !(version > 0)) return [];
-    return [{ moduleId, version, channel: asPresentText(metadata.deliveryChannel) ?? 'stable' }];
-  });
-}
 
 export function buildTelemetryBatch(state: AppState, reason: string, events: TelemetryEvent[]): TelemetryBatch {
   const config = state.mobileConfig;
@@ -167,7 +157,7 @@ export function buildTelemetryBatch(state: AppState, reason: string, events: Tel
     appVersion: DEV_CLIENT_MARKER.appVersion,
     checksum: extractRuntimeChecksum(config),
     runtimeSource: asPresentText(asRecord(asRecord(config).runtimeDelivery).source) ?? 'unknown',
-    moduleDeliveries: readModuleDeliveries(config),
+    moduleDeliveries: extractModuleDeliveries(config as MobileConfig | null),
     events,
   };
 }

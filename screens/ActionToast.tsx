@@ -1,9 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Glyph } from '../ui/kit/Glyph';
 import type { ActionNotice } from '../runtime/appState';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The one notice banner over the signed-in screen; it does not respond to touch. */
 export const ActionToast = memo(function ActionToast({ notice }: { notice: ActionNotice }) {
@@ -16,7 +14,7 @@ export const ActionToast = memo(function ActionToast({ notice }: { notice: Actio
       testID="action-toast"
     >
       <View style={[styles.bubble, { backgroundColor: `${notice.accent}22` }]}>
-        <MaterialCommunityIcons name={notice.icon as IconName} size={21} color={notice.accent} />
+        <Glyph name={notice.icon} size={21} color={notice.accent} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>

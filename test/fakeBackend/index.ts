@@ -67,7 +67,7 @@ function headerRecord(headers: unknown): Record<string, string> {
     return out;
   }
   const entries = Array.isArray(headers) ? headers : Object.entries(headers as Record<string, string>);
-  for (const [key, value] of entries as Array<[string, string]>) out[String(key).toLowerCase()] = String(value);
+  for (const [key, value] of entries as [string, string][]) out[String(key).toLowerCase()] = String(value);
   return out;
 }
 

@@ -91,7 +91,7 @@ export const pushControls = {
   launchData: null as PushData | null,
   channels: [] as AndroidChannelSpec[],
   permissionRequests: 0,
-  tokenProjectIds: [] as Array<string | null>,
+  tokenProjectIds: [] as (string | null)[],
   listeners: new Set<(data: PushData) => void>(),
   foregroundHandlerSet: false,
   tap(data: PushData) {

@@ -1,0 +1,386 @@
+import { createElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
+import { addFakeAccount } from '../test/fakeBackend/routes/auth';
+import { setRuntimeConfig } from '../test/fakeBackend/routes/runtime';
+import { issueRuntimeSession, runtimeAuthState } from '../test/fakeBackend/routes/runtimeAuth';
+import { pushControls } from '../test/fakes/platform';
+import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../runtime/api';
+import { initialAppState, type AppState } from '../runtime/appState';
+import * as configSync from '../runtime/configSync';
+import { clearRuntimeCredentialMemory } from '../runtime/credentials';
+import type { MobileConfig } from '../runtime/mobileConfig';
+import { createMobileMutation, enqueueMobileMutation } from '../runtime/mutationQueue';
+import * as queueFlush from '../runtime/queueFlush';
+import * as telemetry from '../runtime/telemetry';
+import { App } from './App';
+import { startEffects } from './effectRunner';
+import { appEffects, CONFIG_RELOAD_MS, QUEUE_FLUSH_MS, TELEMETRY_UPLOAD_MS } from './effects';
+import type { HydrationDeps } from './hydration';
+import { createShell } from './shell';
+import { createAppStore, type AppStore } from './store';
+
+const CUSTOMER = 'family-1';
+const ACCOUNT = 'acc-parent';
+
+const hydrationDeps: HydrationDeps = {
+  loadCredentials: async () => null,
+  restoreCredentials: () => undefined,
+  demoFamilyCustomerId: () => '',
+};
+
+/** No active role of its own, so the App's runtime role decides the policy. */
+function runtimeConfig(checksum = 'sum-1'): Record<string, unknown> {
+  return {
+    profile: { customerId: CUSTOMER, language: 'PL' },
+    runtimeDelivery: { source: 'published-snapshot', checksum },
+    roleSession: { accountId: ACCOUNT },
+    modules: [{ module: { id: 'kids', title: 'Kids' }, locked: false, reason: 'available' }],
+  };
+}
+
+let backend: FakeBackend;
+let stops: Array<() => void>;
+let loads: jest.SpyInstance;
+let flushes: jest.SpyInstance;
+let uploads: jest.SpyInstance;
+
+beforeEach(async () => {
+  // Real microtasks and immediates, so the fake backend answers while the clock stands still.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await clearRuntimeCredentialMemory();
+  clearMobileApiAccessToken();
+  configSync.runtimeMemoryCache.clear();
+  backend = installFakeBackend();
+  setRuntimeConfig(backend, CUSTOMER, runtimeConfig());
+  stops = [];
+  loads = jest.spyOn(configSync, 'loadMobileControl');
+  flushes = jest.spyOn(queueFlush, 'flushMobileMutationQueue');
+  uploads = jest.spyOn(telemetry, 'syncTelemetryEvents');
+});
+
+afterEach(() => {
+  stops.forEach((stop) => stop());
+  clearMobileApiAccessToken();
+  jest.restoreAllMocks();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+/** Lets every started request and store write finish; the fake clock does not move. */
+async function settle(rounds = 40): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Moves the clock in one-second steps, settling after each, so no request outlives its time-out by accident. */
+async function advance(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 1000) {
+    jest.advanceTimersByTime(Math.min(1000, left));
+    await settle();
+  }
+}
+
+function mount(over: Partial<AppState> = {}) {
+  const store = createAppStore({ ...initialAppState(), ...over });
+  const shell = createShell(store);
+  const stop = startEffects(store, appEffects(shell, hydrationDeps));
+  stops.push(stop);
+  return { store, shell, stop };
+}
+
+const signIn = (store: AppStore, over: Partial<AppState> = {}) =>
+  store.setState({ started: true, mode: 'private', customerId: CUSTOMER, runtimeRole: 'parent', accountId: ACCOUNT, nav: 'home', ...over });
+
+function holdToken(): string {
+  const session = issueRuntimeSession(backend, { customerId: CUSTOMER, mode: 'private', role: 'parent', accountId: ACCOUNT });
+  setMobileApiAccessToken(session.accessToken);
+  return session.accessToken;
+}
+
+const callsWith = (spy: jest.SpyInstance, reason: string) => spy.mock.calls.filter((call) => call[1] === reason).length;
+const latestLoads = () => backend.requests('/mobile/runtime/latest', 'GET').length;
+
+/** Signed in with a token and settled after the first load, its notices expired. */
+async function signedIn(over: Partial<AppState> = {}) {
+  holdToken();
+  const mounted = mount({ hydrated: true });
+  signIn(mounted.store, over);
+  await settle();
+  return mounted;
+}
+
+describe('configuration reload every 30 s', () => {
+  it('reloads every 30000 ms while signed in, none before sign-in or after sign-out', async () => {
+    const { store } = mount();
+    await advance(2 * CONFIG_RELOAD_MS);
+    expect(store.getState().hydrated).toBe(true);
+    expect(loads).not.toHaveBeenCalled();
+
+    signIn(store);
+    await settle();
+    expect(loads).toHaveBeenCalledTimes(1); // the load at sign-in
+    await advance(CONFIG_RELOAD_MS - 1000);
+    expect(loads).toHaveBeenCalledTimes(1);
+    await advance(1000);
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(loads).toHaveBeenLastCalledWith(expect.anything(), 'private', CUSTOMER, 'parent', ACCOUNT);
+    await advance(CONFIG_RELOAD_MS);
+    expect(loads).toHaveBeenCalledTimes(3);
+    expect(latestLoads()).toBe(3);
+
+    store.setState({ started: false });
+    await advance(3 * CONFIG_RELOAD_MS);
+    expect(loads).toHaveBeenCalledTimes(3);
+  });
+
+  it('a change of role reloads at once and starts a new full period for the new role', async () => {
+    const { store } = await signedIn();
+    await advance(20000);
+    store.setState({ runtimeRole: 'child' });
+    await settle();
+    expect(loads).toHaveBeenCalledTimes(2);
+    await advance(CONFIG_RELOAD_MS - 1000);
+    expect(loads).toHaveBeenCalledTimes(2);
+    await advance(1000);
+    expect(loads).toHaveBeenCalledTimes(3);
+    expect(loads).toHaveBeenLastCalledWith(expect.anything(), 'private', CUSTOMER, 'child', ACCOUNT);
+  });
+
+  it('a reload that brings the same checksum and content keeps the shown record; a new checksum replaces it', async () => {
+    const { store } = await signedIn();
+    const first = store.getState().mobileConfig;
+    const modules = store.getState().runtimeModuleStates;
+    expect(first).not.toBeNull();
+
+    await advance(CONFIG_RELOAD_MS);
+    expect(latestLoads()).toBe(2);
+    expect(store.getState().syncStatus.state).toBe('online');
+    expect(store.getState().mobileConfig).toBe(first);
+    expect(store.getState().runtimeModuleStates).toBe(modules);
+
+    setRuntimeConfig(backend, CUSTOMER, runtimeConfig('sum-2'));
+    await advance(CONFIG_RELOAD_MS);
+    expect(store.getState().mobileConfig).not.toBe(first);
+    expect((store.getState().mobileConfig as MobileConfig & { runtimeDelivery: { checksum: string } }).runtimeDelivery.checksum).toBe('sum-2');
+  });
+
+  it('keeps retrying every 30000 ms after failed reloads', async () => {
+    const { store } = await signedIn();
+    backend.addFault({ match: '/mobile/runtime/latest', kind: 'status', status: 503 });
+    await advance(2 * CONFIG_RELOAD_MS);
+    expect(store.getState().syncStatus.state).toBe('fallback');
+    expect(latestLoads()).toBe(3);
+  });
+});
+
+describe('queue flush every 20 s', () => {
+  it('flushes every 20000 ms only while a runtime token is held', async () => {
+    const { store } = mount({ hydrated: true });
+    signIn(store);
+    await advance(2 * QUEUE_FLUSH_MS);
+    expect(callsWith(flushes, 'interval')).toBe(0);
+
+    holdToken();
+    await advance(QUEUE_FLUSH_MS);
+    expect(callsWith(flushes, 'interval')).toBe(1);
+
+    clearMobileApiAccessToken();
+    await advance(QUEUE_FLUSH_MS);
+    expect(callsWith(flushes, 'interval')).toBe(1);
+  });
+
+  it('sends a write queued after the sign-in at the next tick', async () => {
+    const { store } = await signedIn();
+    const write = { clientMutationId: 'm-1', childId: 'kid-1', taskId: 'task-1', taskStatus: 'Wykonano' };
+    await enqueueMobileMutation(
+      createMobileMutation({ endpoint: '/mobile/kids/actions', payload: write, customerId: CUSTOMER, role: 'parent', accountId: ACCOUNT }),
+    );
+    await advance(QUEUE_FLUSH_MS - 1000);
+    expect(backend.requests('/mobile/kids/actions', 'POST')).toHaveLength(0);
+    await advance(1000);
+    expect(backend.requests('/mobile/kids/actions', 'POST').map((entry) => entry.body)).toEqual([expect.objectContaining(write)]);
+    expect(store.getState().pendingMutationCount).toBe(0);
+  });
+
+  it('does not tick while signed out', async () => {
+    holdToken();
+    mount({ hydrated: true });
+    await advance(3 * QUEUE_FLUSH_MS);
+    expect(flushes).not.toHaveBeenCalled();
+  });
+});
+
+describe('flush when the sync turns online', () => {
+  it('flushes after the sign-in load and after every successful reload, not after a failed one', async () => {
+    await signedIn();
+    expect(callsWith(flushes, 'runtime-online')).toBe(1);
+    await advance(CONFIG_RELOAD_MS);
+    expect(callsWith(flushes, 'runtime-online')).toBe(2);
+
+    backend.addFault({ match: '/mobile/runtime/latest', kind: 'status', status: 503 });
+    await advance(CONFIG_RELOAD_MS);
+    expect(callsWith(flushes, 'runtime-online')).toBe(2);
+  });
+
+  it('does not flush without a token, nor before sign-in', async () => {
+    const { store } = mount({ hydrated: true });
+    store.setState({ syncStatus: { state: 'online', message: '' } });
+    signIn(store);
+    await settle();
+    expect(store.getState().syncStatus.state).toBe('online');
+    expect(callsWith(flushes, 'runtime-online')).toBe(0);
+  });
+});
+
+describe('telemetry upload every 45 s', () => {
+  it('uploads every 45000 ms, not delayed by new events, and sends the list current at the tick', async () => {
+    const { shell } = await signedIn();
+    for (let second = 10; second < 45; second += 10) {
+      await advance(10000);
+      shell.telemetry('action', `Tap ${second}`);
+    }
+    expect(callsWith(uploads, 'interval')).toBe(0);
+    await advance(5000);
+    expect(callsWith(uploads, 'interval')).toBe(1);
+
+    const [batch] = runtimeAuthState(backend).telemetryBatches as Array<{ reason: string; events: Array<{ label: string }> }>;
+    expect(batch.reason).toBe('interval');
+    expect(batch.events.map((event) => event.label)).toEqual(expect.arrayContaining(['Tap 10', 'Tap 40']));
+    expect(shell.get().telemetryEvents.find((event) => event.label === 'Tap 40')?.status).toBe('synced');
+
+    shell.telemetry('action', 'Tap 50');
+    await advance(TELEMETRY_UPLOAD_MS);
+    expect(callsWith(uploads, 'interval')).toBe(2);
+  });
+
+  it.each<[string, Partial<AppState>]>([
+    ['mode', { mode: 'business' }],
+    ['customer', { customerId: 'family-2' }],
+    ['role', { runtimeRole: 'child' }],
+    ['account', { accountId: 'acc-other' }],
+  ])('a change of %s restarts the 45000 ms period', async (_name, change) => {
+    const { store } = await signedIn();
+    await advance(30000);
+    store.setState(change);
+    await advance(TELEMETRY_UPLOAD_MS - 1000);
+    expect(callsWith(uploads, 'interval')).toBe(0);
+    await advance(1000);
+    expect(callsWith(uploads, 'interval')).toBe(1);
+  });
+});
+
+describe('role guard', () => {
+  it.each(['command', 'runtime', 'businessLaunch'] as const)('returns "%s" to home with the refusal notice', async (nav) => {
+    const { store } = await signedIn();
+    store.setState({ nav, item: { id: 'kids' } as AppState['item'] });
+    expect(store.getState()).toMatchObject({ nav: 'home', item: null, openModuleState: null });
+    expect(store.getState().notice).toMatchObject({
+      title: 'Dostep ograniczony',
+      body: 'Rola Rodzic nie ma dostepu do tej sekcji.',
+      icon: 'shield-lock-outline',
+      accent: '#A783FF',
+    });
+  });
+
+  it('leaves a screen at once when the active role changes to one that may not see it', async () => {
+    const { store } = await signedIn({ nav: 'actions' });
+    expect(store.getState().nav).toBe('actions');
+    const config = store.getState().mobileConfig as MobileConfig;
+    store.setState({ mobileConfig: { ...config, roleSession: { activeRole: 'child' } } as MobileConfig });
+    expect(store.getState().nav).toBe('home');
+    expect(store.getState().notice?.body).toBe('Rola Dziecko nie ma dostepu do tej sekcji.');
+  });
+
+  it('does nothing before sign-in', () => {
+    const { store } = mount({ hydrated: true, nav: 'command' });
+    expect(store.getState()).toMatchObject({ nav: 'command', notice: null });
+  });
+});
+
+describe('push taps', () => {
+  it('judges a tap by the role active at the tap', async () => {
+    const { store } = await signedIn();
+    pushControls.tap({ target: 'actions', type: 'booking', workspaceId: 'ws-1' });
+    expect(store.getState().nav).toBe('actions');
+    const opened = store.getState().telemetryEvents.find((event) => event.label === 'Push notification opened');
+    expect(opened).toMatchObject({ target: 'actions', payload: { type: 'booking', workspaceId: 'ws-1' } });
+
+    store.setState({ nav: 'home' });
+    const config = store.getState().mobileConfig as MobileConfig;
+    store.setState({ mobileConfig: { ...config, roleSession: { activeRole: 'child' } } as MobileConfig });
+    pushControls.tap({ target: 'actions' });
+    expect(store.getState().nav).toBe('home');
+    expect(store.getState().notice).toMatchObject({ title: 'Brak dostepu', body: 'Sekcja actions jest zablokowana dla roli Dziecko.' });
+  });
+
+  it('a tap without a text target opens the reminders', async () => {
+    const { store } = await signedIn();
+    pushControls.tap({ target: 42 });
+    expect(store.getState().nav).toBe('reminders');
+    expect(store.getState().telemetryEvents[1]).toMatchObject({
+      label: 'Push notification opened',
+      payload: { type: 'notification', workspaceId: null },
+    });
+  });
+
+  it('opens the launch notification at sign-in, not before; signing out releases the subscription', async () => {
+    pushControls.launchData = { target: 'calendar' };
+    const { store } = mount({ hydrated: true });
+    await settle();
+    expect(pushControls.listeners.size).toBe(0);
+    signIn(store);
+    await settle();
+    expect(store.getState().nav).toBe('calendar');
+    expect(pushControls.listeners.size).toBe(1);
+
+    store.setState({ started: false });
+    expect(pushControls.listeners.size).toBe(0);
+  });
+});
+
+describe('stopping the effects', () => {
+  it('clears every timer and the push subscription; later ticks do nothing', async () => {
+    const { stop } = await signedIn();
+    await advance(3200); // the sign-in notices expire
+    expect(jest.getTimerCount()).toBe(3);
+
+    stop();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(pushControls.listeners.size).toBe(0);
+    const seen = latestLoads();
+    await advance(2 * TELEMETRY_UPLOAD_MS);
+    expect(latestLoads()).toBe(seen);
+    expect(callsWith(uploads, 'interval')).toBe(0);
+  });
+});
+
+describe('App', () => {
+  const EMAIL = 'anna@rodzina.pl';
+  const PASSWORD = 'tajne-haslo-2026';
+  const CODE = '4821';
+
+  it('signs in, runs its timers, and leaves none running once unmounted', async () => {
+    addFakeAccount(backend, {
+      email: EMAIL,
+      password: PASSWORD,
+      name: 'Anna Nowak',
+      profiles: [{ role: 'parent', customerId: CUSTOMER, mode: 'private', accountId: ACCOUNT, displayName: 'Anna', requiresCode: true, code: CODE }],
+    });
+    const view = render(createElement(App));
+    await act(settle);
+    fireEvent.changeText(screen.getByPlaceholderText('ty@przyklad.pl'), EMAIL);
+    fireEvent.changeText(screen.getByPlaceholderText('Kod dostepu profilu'), CODE);
+    fireEvent.changeText(screen.getByPlaceholderText('Haslo'), PASSWORD);
+    fireEvent.press(screen.getByLabelText('Wejdź jako Rodzic'));
+    await act(settle);
+    expect(screen.getByTestId('frame-home')).toBeTruthy();
+
+    await act(() => advance(CONFIG_RELOAD_MS));
+    expect(latestLoads()).toBeGreaterThanOrEqual(2);
+    await act(() => advance(3200));
+    expect(jest.getTimerCount()).toBeGreaterThanOrEqual(3);
+
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
