@@ -8,6 +8,7 @@ import { startPersistence } from './persistence';
 import { createAppCallbacks } from './callbacks';
 import { SignedInFrame } from './SignedInFrame';
 import { RenderFailureProbe } from './RenderFailureProbe';
+import { installDevHooks } from './devHooks';
 import { demoCustomerProfiles } from './shellHelpers';
 import { MobileBootScreen } from '../screens/MobileBootScreen';
 import { Onboarding } from '../screens/Onboarding';
@@ -29,6 +30,7 @@ export function App() {
   // Persistence subscribes first, so it sees the change that ends hydration.
   useEffect(() => startPersistence(store), [store]);
   useEffect(() => startEffects(store, appEffects(shell, hydrationDeps)), [store, shell]);
+  useEffect(() => installDevHooks(shell), [shell]);
 
   const state = useAppState(store, (s) => s);
 

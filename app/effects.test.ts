@@ -4,7 +4,7 @@ import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { addFakeAccount } from '../test/fakeBackend/routes/auth';
 import { setRuntimeConfig } from '../test/fakeBackend/routes/runtime';
 import { issueRuntimeSession, runtimeAuthState } from '../test/fakeBackend/routes/runtimeAuth';
-import { pushControls } from '../test/fakes/platform';
+import { pushControls, updatesControls } from '../test/fakes/platform';
 import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../runtime/api';
 import { initialAppState, type AppState } from '../runtime/appState';
 import * as configSync from '../runtime/configSync';
@@ -40,7 +40,7 @@ function runtimeConfig(checksum = 'sum-1'): Record<string, unknown> {
 }
 
 let backend: FakeBackend;
-let stops: Array<() => void>;
+let stops: (() => void)[];
 let loads: jest.SpyInstance;
 let flushes: jest.SpyInstance;
 let uploads: jest.SpyInstance;
@@ -133,16 +133,11 @@ describe('configuration reload every 30 s', () => {
     expect(loads).toHaveBeenCalledTimes(3);
   });
 
-  it('a change of role reloads at once and starts a new full period for the new role', async () => {
+  it('a change of role reloads at once, for the new role', async () => {
     const { store } = await signedIn();
-    await advance(20000);
     store.setState({ runtimeRole: 'child' });
     await settle();
     expect(loads).toHaveBeenCalledTimes(2);
-    await advance(CONFIG_RELOAD_MS - 1000);
-    expect(loads).toHaveBeenCalledTimes(2);
-    await advance(1000);
-    expect(loads).toHaveBeenCalledTimes(3);
     expect(loads).toHaveBeenLastCalledWith(expect.anything(), 'private', CUSTOMER, 'child', ACCOUNT);
   });
 
@@ -243,7 +238,7 @@ describe('telemetry upload every 45 s', () => {
     await advance(5000);
     expect(callsWith(uploads, 'interval')).toBe(1);
 
-    const [batch] = runtimeAuthState(backend).telemetryBatches as Array<{ reason: string; events: Array<{ label: string }> }>;
+    const [batch] = runtimeAuthState(backend).telemetryBatches as { reason: string; events: { label: string }[] }[];
     expect(batch.reason).toBe('interval');
     expect(batch.events.map((event) => event.label)).toEqual(expect.arrayContaining(['Tap 10', 'Tap 40']));
     expect(shell.get().telemetryEvents.find((event) => event.label === 'Tap 40')?.status).toBe('synced');
@@ -252,20 +247,44 @@ describe('telemetry upload every 45 s', () => {
     await advance(TELEMETRY_UPLOAD_MS);
     expect(callsWith(uploads, 'interval')).toBe(2);
   });
+});
 
-  it.each<[string, Partial<AppState>]>([
-    ['mode', { mode: 'business' }],
-    ['customer', { customerId: 'family-2' }],
-    ['role', { runtimeRole: 'child' }],
-    ['account', { accountId: 'acc-other' }],
-  ])('a change of %s restarts the 45000 ms period', async (_name, change) => {
+describe('re-arming the repeating timers', () => {
+  const CHANGES: Record<string, Partial<AppState>> = {
+    mode: { mode: 'business' },
+    customer: { customerId: 'family-2' },
+    role: { runtimeRole: 'child' },
+    account: { accountId: 'acc-other' },
+  };
+  const TIMERS: Record<string, [number, () => number]> = {
+    'configuration reload': [CONFIG_RELOAD_MS, () => loads.mock.calls.length],
+    'telemetry upload': [TELEMETRY_UPLOAD_MS, () => callsWith(uploads, 'interval')],
+    'queue flush': [QUEUE_FLUSH_MS, () => callsWith(flushes, 'interval')],
+  };
+  const CHANGE_AT = 10000;
+
+  type Outcome = 'restarts its period' | 'keeps its period';
+  const restarting = (timer: string, changes: string[]) =>
+    changes.map((change): [string, string, Outcome] => [timer, change, 'restarts its period']);
+
+  it.each<[string, string, Outcome]>([
+    ...restarting('configuration reload', ['mode', 'customer', 'role', 'account']),
+    ...restarting('telemetry upload', ['mode', 'customer', 'role', 'account']),
+    ...restarting('queue flush', ['customer', 'role', 'account']),
+    ['queue flush', 'mode', 'keeps its period'],
+  ])('the %s, after a change of %s, %s', async (timer, change, outcome) => {
+    const [period, ticks] = TIMERS[timer];
+    const restarts = outcome === 'restarts its period';
     const { store } = await signedIn();
-    await advance(30000);
-    store.setState(change);
-    await advance(TELEMETRY_UPLOAD_MS - 1000);
-    expect(callsWith(uploads, 'interval')).toBe(0);
+    await advance(CHANGE_AT);
+    store.setState(CHANGES[change]);
+    await settle();
+    const before = ticks();
+    const next = restarts ? period : period - CHANGE_AT;
+    await advance(next - 1000);
+    expect(ticks()).toBe(before);
     await advance(1000);
-    expect(callsWith(uploads, 'interval')).toBe(1);
+    expect(ticks()).toBe(before + 1);
   });
 });
 
@@ -335,6 +354,22 @@ describe('push taps', () => {
 
     store.setState({ started: false });
     expect(pushControls.listeners.size).toBe(0);
+  });
+});
+
+describe('over-the-air update check', () => {
+  it.each([
+    ['fetches and reloads an available update', { enabled: true, available: true }, false, [1, 1, 1]],
+    ['does nothing when the service is off', { enabled: false, available: true }, false, [0, 0, 0]],
+    ['stops after the check when nothing is available', { enabled: true, available: false }, false, [1, 0, 0]],
+    ['swallows a failed check', { enabled: true, available: true, failCheck: true }, false, [1, 0, 0]],
+    ['fetches nothing once the effects stopped during the check', { enabled: true, available: true }, true, [1, 0, 0]],
+  ])('%s', async (_case, controls, stopAtOnce, [checks, fetches, reloads]) => {
+    Object.assign(updatesControls, controls);
+    const { stop } = mount();
+    if (stopAtOnce) stop();
+    await settle();
+    expect([updatesControls.checks, updatesControls.fetches, updatesControls.reloads]).toEqual([checks, fetches, reloads]);
   });
 });
 

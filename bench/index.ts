@@ -5,8 +5,9 @@
 import type { BenchFigure, FigureFunction } from './figure';
 import { overlayFigure } from './overlays';
 import { configSyncFigure } from './configSync';
+import { tickFigure } from './tick';
 
-const figures: FigureFunction[] = [overlayFigure, configSyncFigure];
+const figures: FigureFunction[] = [overlayFigure, configSyncFigure, tickFigure];
 
 async function main(): Promise<void> {
   let allMet = true;

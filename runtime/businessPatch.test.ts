@@ -9,7 +9,7 @@ import {
   patchBusinessAccess,
   type BusinessAccessPatch,
 } from './businessPatch';
-import { loadMobileControl } from './configSync';
+import * as configSync from './configSync';
 import { MOBILE_RUNTIME_CREDENTIALS_KEY } from './credentials';
 import type { BusinessAccess } from './familyRecords';
 import type { MobileConfig } from './mobileConfig';
@@ -17,8 +17,8 @@ import { loadMobileMutationQueue } from './mutationQueue';
 import type { JsonRecord } from './read';
 
 // The configuration reload is another unit's; here it only has to be awaited with the App's values.
-jest.mock('./configSync', () => ({ loadMobileControl: jest.fn(async () => undefined) }), { virtual: true });
-const reloads = loadMobileControl as unknown as jest.Mock;
+// The reload is watched, not run: these tests are about the patch itself.
+const reloads = jest.spyOn(configSync, 'loadMobileControl');
 
 const T0 = '2026-03-01T08:00:00.000Z';
 const NOW = Date.parse('2026-03-02T12:00:00.000Z');

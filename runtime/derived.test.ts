@@ -70,7 +70,10 @@ describe('module states', () => {
   it('keeps the dashboard data while its sources stay', () => {
     const s = state({ runtimeRole: 'parent', accountId: 'acc-1' });
     expect(selectRoleDashboardData({ ...s })).toBe(selectRoleDashboardData(s));
-    expect(selectRoleDashboardData({ ...s, accountId: 'acc-2' })).not.toBe(selectRoleDashboardData(s));
+    // Another account with the same content keeps the same record; another configuration does not.
+    expect(selectRoleDashboardData({ ...s, accountId: 'acc-2' })).toEqual(selectRoleDashboardData(s));
+    const loaded = { ...s, mobileConfig: { modules: [{ module: { id: 'kids' }, locked: false, reason: 'available' }] } as never };
+    expect(selectRoleDashboardData(loaded)).not.toBe(selectRoleDashboardData(s));
   });
 });
 

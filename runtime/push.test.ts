@@ -22,8 +22,8 @@ import {
   updateAccountNotificationPreferences,
 } from './push';
 
-jest.mock('./navigation', () => ({ openCommandTarget: jest.fn() }), { virtual: true });
-jest.mock('./commands', () => ({ executeRuntimeCommand: jest.fn(async () => undefined) }), { virtual: true });
+jest.mock('./navigation', () => ({ openCommandTarget: jest.fn() }));
+jest.mock('./commands', () => ({ executeRuntimeCommand: jest.fn(async () => undefined) }));
 
 const TOKEN = 'ExponentPushToken[fake-device]';
 const RUNTIME_TOKEN = 'runtime-token-account-a';

@@ -1,6 +1,6 @@
 import { makeTestShell, TEST_NOW, type TestShell } from '../test/familyTestShell';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
-import { actionsState, seedModuleRecord } from '../test/fakeBackend/routes/actions';
+import { actionsState } from '../test/fakeBackend/routes/actions';
 import { issueRuntimeSession, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
 import { secureControls, storageControls } from '../test/fakes/platform';
 import { clearMobileApiAccessToken, getMobileApiAccessToken } from './api';
@@ -110,7 +110,6 @@ describe('module actions', () => {
       moduleEntry('garden', { recordId: 'r1', expectedUpdatedAt: 'old', label: 'Zapisz: Ogrod' }),
       moduleEntry('garden'),
     );
-    seedModuleRecord(backend, 'r1', 'new');
     backend.addFault({
       match: '/mobile/modules/sync',
       kind: 'status',
@@ -151,6 +150,17 @@ describe('module actions', () => {
     const queue = await loadMobileMutationQueue();
     expect(queue).toHaveLength(51);
     expect(queue.filter((stored) => stored.status === 'failed')).toHaveLength(50);
+  });
+
+  it('ends the whole flush on a 403 for a batch: nothing else is sent', async () => {
+    await store(moduleEntry('garden'), moduleEntry('notes'), babyEntry('A'));
+    backend.addFault({ match: '/mobile/modules/sync', kind: 'status', status: 403 });
+    await flushMobileMutationQueue(t.shell);
+
+    expect(backend.requests('/mobile/modules/sync')).toHaveLength(1);
+    expect(backend.requests('/mobile/baby/actions')).toHaveLength(0);
+    expect((await loadMobileMutationQueue()).map((stored) => stored.attempts).sort()).toEqual([0, 0, 1]);
+    expect(getMobileApiAccessToken()).not.toBeNull();
   });
 
   it('leaves an entry without a module id queued and unsent', async () => {

@@ -135,24 +135,29 @@ async function applyBatchResults(run: FlushRun, moduleId: string, batch: readonl
   }
 }
 
+/** One batch; false when it failed, so the rest of its module waits for the next flush. */
+async function sendBatch(run: FlushRun, moduleId: string, batch: readonly MobileMutation[]): Promise<boolean> {
+  try {
+    const answer = await apiRequest(MODULE_SYNC_PATH, {
+      method: 'POST',
+      body: JSON.stringify({ customerId: run.owner.customerId, moduleId, mutations: batch.map((entry) => entry.payload) }),
+    });
+    await applyBatchResults(run, moduleId, batch, answer);
+    return true;
+  } catch (error) {
+    const message = messageOr(error, BATCH_FAILED);
+    for (const entry of batch) await markMobileMutationFailure(entry.id, message, run.shell.now());
+    stopOnAuthFailure(run, error);
+    return false;
+  }
+}
+
 async function flushModuleActions(run: FlushRun, entries: readonly MobileMutation[]): Promise<void> {
   for (const [moduleId, group] of groupModuleEntries(entries)) {
     for (const batch of chunk(group, MODULE_SYNC_BATCH_SIZE)) {
-      try {
-        const answer = await apiRequest(MODULE_SYNC_PATH, {
-          method: 'POST',
-          body: JSON.stringify({ customerId: run.owner.customerId, moduleId, mutations: batch.map((entry) => entry.payload) }),
-        });
-        await applyBatchResults(run, moduleId, batch, answer);
-        continue;
-      } catch (error) {
-        const message = messageOr(error, BATCH_FAILED);
-        for (const entry of batch) await markMobileMutationFailure(entry.id, message, run.shell.now());
-        if (stopOnAuthFailure(run, error)) return;
-      }
-      // Any other failure: the rest of this module waits; the next module is still tried.
-      break;
+      if (!(await sendBatch(run, moduleId, batch))) break;
     }
+    if (run.stopped) return;
   }
 }
 

@@ -337,11 +337,10 @@ it('applies every accepted action exactly once and reports every refused one', a
       counts.lost += 1;
     }
   }
-  // eslint-disable-next-line no-console
-  console.log(JSON.stringify([...new Set(actionsState(backend).refused.map((r) => `${r.endpoint} ${r.status} ${r.clientMutationId}`))].map(k=>k.split(' ').slice(0,2).join(' ')).reduce((acc: Record<string, number>, k) => ({ ...acc, [k]: (acc[k] ?? 0) + 1 }), {})));
-  // eslint-disable-next-line no-console
+  const queuedAtSubmit = [...results.values()].filter((result) => asRecord(result).queued === true).length;
   console.log(
-    `queue soak: sent ${counts.sent}, applied ${counts.applied}, refused ${counts.refused}, duplicates ${counts.duplicates}, lost ${counts.lost} (restarts ${restarts})`,
+    `queue soak: sent ${counts.sent}, applied ${counts.applied}, refused ${counts.refused}, duplicates ${counts.duplicates}, lost ${counts.lost}` +
+      ` (queued at submit ${queuedAtSubmit}, repeats answered as done ${actionsState(backend).repeats}, restarts ${restarts})`,
   );
 
   expect(restarts).toBe(3);
@@ -351,6 +350,7 @@ it('applies every accepted action exactly once and reports every refused one', a
   expect(counts).toMatchObject({ duplicates: 0, lost: 0, unreported: 0, misreported: 0 });
   // The run must really have met refusals and queued writes, or it proves nothing.
   expect(counts.refused).toBeGreaterThan(5);
-  expect([...results.values()].filter((result) => asRecord(result).queued === true).length).toBeGreaterThan(40);
+  expect(queuedAtSubmit).toBeGreaterThan(40);
+  expect(actionsState(backend).repeats).toBeGreaterThan(0);
   app.stop();
 });

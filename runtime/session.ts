@@ -39,8 +39,7 @@ export const sessionMessages = Object.freeze({
   signedIn: (label: string) => `Zalogowano: ${label}`,
   signedInBody: 'Telefon pobral role, uprawnienia i runtime z Command Center.',
   loggingRole: (role: string) => `Loguje role ${role}`,
-  followUpFailedBody: (steps: string) =>
-    `Sesja jest aktywna, ale nie powiodl sie ${steps}. Ponowimy to automatycznie.`,
+  followUpFailedBody: (steps: string) => `Sesja jest aktywna. Nie udalo sie: ${steps}. Ponowimy to automatycznie.`,
 });
 
 // --- records ---

@@ -264,8 +264,8 @@ export function familyFeedLook(label: FamilyLabel, payload: FamilyActionPayload)
   };
 }
 
-function businessTitle(action: Pick<BusinessAction, 'serviceName' | 'type'>): string {
-  return asPresentText(action.serviceName) ?? (action.type === 'message' ? 'Wiadomosc Business Zorvy' : 'Rezerwacja Business Zorvy');
+function businessTitle(serviceName: unknown, type: unknown): string {
+  return asPresentText(serviceName) ?? (type === 'message' ? 'Wiadomosc Business Zorvy' : 'Rezerwacja Business Zorvy');
 }
 
 function businessIcon(type: string): string {
@@ -279,7 +279,7 @@ export function businessFeedLook(action: BusinessAction): FeedLook {
   const type = asText(action.type);
   const customer = asPresentText(action.customerName);
   return {
-    title: businessTitle(action),
+    title: businessTitle(action.serviceName, type),
     subtitle: customer ? `${customer} / ${type}` : `Akcja wyslana do Command Center: ${type}`,
     icon: businessIcon(type),
     accent: type === 'booking_cancelled' ? ACCENT_REFUSED : '#E7C184',
@@ -304,7 +304,7 @@ export function describeQueuedWrite(mutation: { endpoint: MobileMutation['endpoi
   if (endpoint === '/mobile/modules/actions') return asPresentText(payload.label) ?? 'Akcja modulu';
   if (endpoint === BUSINESS_CONFIG_ENDPOINT) return 'Zmiana konfiguracji Business Zorvy';
   const customer = asPresentText(payload.customerName);
-  const title = businessTitle({ serviceName: asText(payload.serviceName), type: asText(payload.type) as BusinessActionType });
+  const title = businessTitle(payload.serviceName, payload.type);
   return customer ? `${title} (${customer})` : title;
 }
 
@@ -394,7 +394,7 @@ function refusalStatusText(texts: StatusTexts, refusal: Refusal): string {
  * Builds the queue entry, lays it over the configuration the call started from, then sends it
  * or queues it. The rollback puts back exactly that starting configuration.
  */
-async function submitWrite(shell: Shell, plan: WritePlan, name: string): Promise<MutationResult> {
+async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResult> {
   const state = shell.get();
   const now = shell.now();
   const mutation = createMobileMutation(
@@ -445,7 +445,7 @@ async function submitWrite(shell: Shell, plan: WritePlan, name: string): Promise
     plan.draft?.failed(
       refusal.kind === 'forbidden' ? 'Brak uprawnien' : refusal.status === 409 ? 'Konflikt danych - odswiezono rekord' : 'Odrzucono przez serwer',
     );
-    noticeRefusedWrites(shell, [name], result.error ?? statusText);
+    noticeRefusedWrites(shell, [describeQueuedWrite(mutation)], result.error ?? statusText);
     if (refusal.kind === 'refused') await reloadConfiguration(shell);
     return result;
   }
@@ -467,6 +467,13 @@ const familyQueued = (optimistic: MobileConfig | null): QueuedMutationResult => 
   return { ok: true, queued: true, ...(familyAccess ? { familyAccess } : {}) };
 };
 
+const familyRejected = (refusal: Refusal): RejectedMutationResult => ({
+  ok: false,
+  familyAccess: null,
+  error: refusal.kind === 'forbidden' ? FORBIDDEN_ERROR : refusal.status === 409 ? FAMILY_CONFLICT_ERROR : refusal.error.message,
+  conflict: refusal.status === 409,
+});
+
 export function submitKidsAction(shell: Shell, action: KidsAction): Promise<MutationResult> {
   showInFeed(shell, kidsFeedLook(action));
   const owner = ownerOf(shell, 'parent');
@@ -477,14 +484,9 @@ export function submitKidsAction(shell: Shell, action: KidsAction): Promise<Muta
     texts: KIDS_TEXTS,
     localReason: 'Kids zapis lokalny',
     queued: familyQueued,
-    rejected: (refusal) => ({
-      ok: false,
-      familyAccess: null,
-      error: refusal.kind === 'forbidden' ? FORBIDDEN_ERROR : refusal.status === 409 ? FAMILY_CONFLICT_ERROR : refusal.error.message,
-      conflict: refusal.status === 409,
-    }),
+    rejected: familyRejected,
   };
-  return submitWrite(shell, plan, describeQueuedWrite({ endpoint: plan.endpoint, payload: plan.body }));
+  return submitWrite(shell, plan);
 }
 
 // --- baby, pets, adult ------------------------------------------------------------------------------
@@ -505,14 +507,9 @@ export function submitQueuedFamilyMutation(
     texts: familyTexts(label),
     localReason: `${label} zapis lokalny`,
     queued: familyQueued,
-    rejected: (refusal) => ({
-      ok: false,
-      familyAccess: null,
-      error: refusal.kind === 'forbidden' ? FORBIDDEN_ERROR : refusal.status === 409 ? FAMILY_CONFLICT_ERROR : refusal.error.message,
-      conflict: refusal.status === 409,
-    }),
+    rejected: familyRejected,
   };
-  return submitWrite(shell, plan, describeQueuedWrite({ endpoint, payload: plan.body }));
+  return submitWrite(shell, plan);
 }
 
 export const submitBabyAction = (shell: Shell, action: FamilyActionPayload) =>
@@ -546,7 +543,7 @@ export function submitBusinessAction(shell: Shell, action: BusinessAction): Prom
       conflict: refusal.status === 409,
     }),
   };
-  return submitWrite(shell, plan, describeQueuedWrite({ endpoint: plan.endpoint, payload: plan.body }));
+  return submitWrite(shell, plan);
 }
 
 // --- configured modules -----------------------------------------------------------------------------
@@ -659,5 +656,5 @@ export function submitDynamicModuleAction(
     }),
     draft: payload?.actionType === 'form_submit' ? startFormDraft(shell, label, module, payload) : undefined,
   };
-  return submitWrite(shell, plan, describeQueuedWrite({ endpoint: plan.endpoint, payload: body }));
+  return submitWrite(shell, plan);
 }

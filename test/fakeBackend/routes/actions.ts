@@ -47,6 +47,8 @@ export interface ActionsBackendState {
   moduleRecords: Record<string, string>;
   /** Sizes of the module sync batches received, in order. */
   syncBatches: { moduleId: string; size: number }[];
+  /** Writes received again after they were applied, and answered as already done. */
+  repeats: number;
   issued: number;
 }
 
@@ -58,6 +60,7 @@ export function actionsState(backend: FakeBackend): ActionsBackendState {
     bookings: {},
     moduleRecords: {},
     syncBatches: [],
+    repeats: 0,
     issued: 0,
   } satisfies ActionsBackendState;
   return backend.state.actions as ActionsBackendState;
@@ -156,7 +159,10 @@ function postAction(endpoint: string) {
     const subjectKey = SUBJECT_KEYS[endpoint];
     if (subjectKey && !isText(body[subjectKey])) return refuse(state, endpoint, body, { status: 400, message: `${subjectKey} is required` });
     const mutationId = mutationIdOf(body);
-    if (mutationId && backend.appliedMutationIds.has(mutationId)) return { status: 200, body: { ok: true, idempotent: true } };
+    if (mutationId && backend.appliedMutationIds.has(mutationId)) {
+      state.repeats += 1;
+      return { status: 200, body: { ok: true, idempotent: true } };
+    }
     const check = endpoint === '/mobile/kids/actions' ? kidsCheck(state, body) : endpoint === '/mobile/business/actions' ? businessCheck(state, body) : null;
     if (check) return refuse(state, endpoint, body, check);
     state.issued += 1;
@@ -181,7 +187,10 @@ function syncOne(backend: FakeBackend, mutation: unknown): Json {
   const state = actionsState(backend);
   if (!isJson(mutation) || !isText(mutation.clientMutationId)) return { ok: false, status: 400, error: 'clientMutationId is required' };
   const clientMutationId = mutation.clientMutationId;
-  if (backend.appliedMutationIds.has(clientMutationId)) return { clientMutationId, ok: true, idempotent: true };
+  if (backend.appliedMutationIds.has(clientMutationId)) {
+    state.repeats += 1;
+    return { clientMutationId, ok: true, idempotent: true };
+  }
   const check = moduleCheck(state, mutation);
   if (check) {
     state.refused.push({ endpoint: MODULE_ACTIONS, clientMutationId, ...check });

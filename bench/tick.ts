@@ -1,0 +1,89 @@
+/**
+ * One 30-second tick of a signed-in App whose configuration did not change: the reload
+ * (request, notification centre merge, caches, overlay of an empty queue, comparison with
+ * the shown record, diagnostics) and the flush of an empty queue that follows it, against
+ * JSON.parse of the same configuration's text. The transport answers from prepared texts, so
+ * only the app's own work is measured.
+ */
+import { performance } from 'node:perf_hooks';
+import { createShell } from '../app/shell';
+import { createAppStore } from '../app/store';
+import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../runtime/api';
+import { initialAppState, type Shell } from '../runtime/appState';
+import { loadMobileControl } from '../runtime/configSync';
+import { flushMobileMutationQueue } from '../runtime/queueFlush';
+import { medianMs, ratioFigure, type BenchFigure } from './figure';
+import { LARGE_CONFIG_CUSTOMER_ID, largeMobileConfigText } from './fixtures';
+
+const GOAL_RATIO = 3;
+const RUNS = 25;
+const WARMUP = 5;
+const ROLE = 'business_owner';
+const ACCOUNT = 'bench-account';
+
+/** Answers by path; every answer text is built once, before the timing starts. */
+function benchTransport(configText: string): typeof fetch {
+  const answers: Record<string, string> = {
+    '/mobile/runtime/latest': configText,
+    '/notifications/center': JSON.stringify({ notifications: [], channels: [], activeDevices: [] }),
+    '/mobile/runtime/diagnostics': JSON.stringify({ ok: true, diagnostic: { status: 'current', updateRequired: false } }),
+    '/mobile/runtime/commands': JSON.stringify({ commands: [] }),
+  };
+  return (async (input: unknown) => {
+    const path = new URL(String(input)).pathname.replace(/^\/api/, '');
+    const text = answers[path];
+    return new Response(text ?? '{}', { status: text === undefined ? 404 : 200, headers: { 'content-type': 'application/json' } });
+  }) as typeof fetch;
+}
+
+async function tick(shell: Shell): Promise<void> {
+  const { mode, customerId, runtimeRole, accountId } = shell.get();
+  await loadMobileControl(shell, mode, customerId, runtimeRole, accountId);
+  await flushMobileMutationQueue(shell, 'runtime-online');
+}
+
+/** Median milliseconds of an asynchronous piece of work, like `medianMs`. */
+async function medianAsyncMs(work: () => Promise<unknown>, runs = RUNS, warmup = WARMUP): Promise<number> {
+  for (let i = 0; i < warmup; i += 1) await work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export async function tickFigure(): Promise<BenchFigure> {
+  const text = largeMobileConfigText();
+  const savedFetch = globalThis.fetch;
+  globalThis.fetch = benchTransport(text);
+  setMobileApiAccessToken('bench-access-token');
+  try {
+    const store = createAppStore({
+      ...initialAppState(),
+      hydrated: true,
+      started: true,
+      mode: 'business',
+      customerId: LARGE_CONFIG_CUSTOMER_ID,
+      runtimeRole: ROLE,
+      accountId: ACCOUNT,
+    });
+    const shell = createShell(store);
+    await tick(shell);
+    const shown = store.getState().mobileConfig;
+    if (store.getState().syncStatus.state !== 'online' || !shown) {
+      throw new Error(`The tick benchmark did not load its configuration: ${store.getState().syncStatus.message}`);
+    }
+    const baseline = medianMs(() => JSON.parse(text), RUNS, WARMUP);
+    const value = await medianAsyncMs(() => tick(shell));
+    if (store.getState().mobileConfig !== shown) {
+      throw new Error('The tick benchmark replaced an unchanged configuration: its reloads are not like for like.');
+    }
+    return ratioFigure('30-second tick with an unchanged 1 MB configuration vs JSON.parse', value, baseline, GOAL_RATIO);
+  } finally {
+    clearMobileApiAccessToken();
+    globalThis.fetch = savedFetch;
+  }
+}
