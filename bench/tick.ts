@@ -10,7 +10,8 @@ import { createShell } from '../app/shell';
 import { createAppStore } from '../app/store';
 import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../runtime/api';
 import { initialAppState, type Shell } from '../runtime/appState';
-import { loadMobileControl } from '../runtime/configSync';
+import { keyValueStore } from '../platform/keyValueStore';
+import { loadMobileControl, runtimeMemoryCache } from '../runtime/configSync';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';
 import { medianMs, ratioFigure, type BenchFigure } from './figure';
 import { LARGE_CONFIG_CUSTOMER_ID, largeMobileConfigText } from './fixtures';
@@ -42,6 +43,12 @@ async function tick(shell: Shell): Promise<void> {
   await flushMobileMutationQueue(shell, 'runtime-online');
 }
 
+/** An empty queue, no local business copy, no cached configuration: whatever figures ran before leave nothing behind. */
+async function emptyPhone(): Promise<void> {
+  await keyValueStore.multiRemove(await keyValueStore.getAllKeys());
+  runtimeMemoryCache.clear();
+}
+
 /** Median milliseconds of an asynchronous piece of work, like `medianMs`. */
 async function medianAsyncMs(work: () => Promise<unknown>, runs = RUNS, warmup = WARMUP): Promise<number> {
   for (let i = 0; i < warmup; i += 1) await work();
@@ -57,6 +64,7 @@ async function medianAsyncMs(work: () => Promise<unknown>, runs = RUNS, warmup =
 
 export async function tickFigure(): Promise<BenchFigure> {
   const text = largeMobileConfigText();
+  await emptyPhone();
   const savedFetch = globalThis.fetch;
   globalThis.fetch = benchTransport(text);
   setMobileApiAccessToken('bench-access-token');
@@ -78,7 +86,7 @@ export async function tickFigure(): Promise<BenchFigure> {
     }
     const baseline = medianMs(() => JSON.parse(text), RUNS, WARMUP);
     const value = await medianAsyncMs(() => tick(shell));
-    if (store.getState().mobileConfig !== shown) {
+    if (store.getState().mobileConfig !== shown || store.getState().pendingMutationCount !== 0) {
       throw new Error('The tick benchmark replaced an unchanged configuration: its reloads are not like for like.');
     }
     return ratioFigure('30-second tick with an unchanged 1 MB configuration vs JSON.parse', value, baseline, GOAL_RATIO);

@@ -170,20 +170,39 @@ function failureMessage(error: unknown): string | undefined {
   return text ? redactSecrets(text) : undefined;
 }
 
-/** Deep equality of JSON values; key order does not matter. */
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** Deep equality of JSON values; key order does not matter. Plain loops: it walks whole configurations. */
 export function sameJsonValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a)) {
-    const list = b as unknown[];
-    return a.length === list.length && a.every((entry, index) => sameJsonValue(entry, list[index]));
+  const isList = Array.isArray(a);
+  if (isList !== Array.isArray(b)) return false;
+  if (isList) {
+    const left = a as unknown[];
+    const right = b as unknown[];
+    if (left.length !== right.length) return false;
+    for (let index = 0; index < left.length; index += 1) {
+      if (!sameJsonValue(left[index], right[index])) return false;
+    }
+    return true;
   }
   const left = a as JsonRecord;
   const right = b as JsonRecord;
-  const keys = Object.keys(left).filter((key) => left[key] !== undefined);
-  if (keys.length !== Object.keys(right).filter((key) => right[key] !== undefined).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(right, key) && sameJsonValue(left[key], right[key]));
+  const leftKeys = Object.keys(left);
+  let defined = 0;
+  for (let index = 0; index < leftKeys.length; index += 1) {
+    const key = leftKeys[index];
+    const value = left[key];
+    if (value === undefined) continue;
+    defined += 1;
+    if (!hasOwn.call(right, key) || !sameJsonValue(value, right[key])) return false;
+  }
+  const rightKeys = Object.keys(right);
+  if (rightKeys.length === defined) return true;
+  let rightDefined = 0;
+  for (let index = 0; index < rightKeys.length; index += 1) if (right[rightKeys[index]] !== undefined) rightDefined += 1;
+  return rightDefined === defined;
 }
 
 // --- notification centre ---------------------------------------------------------------------------

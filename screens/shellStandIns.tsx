@@ -67,7 +67,7 @@ const DynamicTile = memo(function DynamicTile({
 /** Home until its own screen lands: the role dashboard and the module tiles. */
 export const Home = memo(function Home(props: HomeProps) {
   return (
-    <View style={styles.stack} testID="home-screen">
+    <View style={styles.stack} testID="placeholder-Home">
       <RoleWorkspaceDashboard
         policy={props.rolePolicy}
         data={props.roleDashboardData}

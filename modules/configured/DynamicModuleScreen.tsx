@@ -140,7 +140,7 @@ function ModuleScreenBody({
   const count = recordCount(screenData, runtime);
 
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID="DynamicModuleScreen">
       <ScreenHeader model={model} onBack={onBack} onAi={onAi} />
       <HeroCard
         model={model}

@@ -56,7 +56,7 @@ export const BabyBottomNav = memo(function BabyBottomNav({
 }: ModuleBottomNavProps) {
   const items = useMemo(() => withActiveItem(babyNavItems, activeId), [activeId]);
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="BabyBottomNav">
       {items.map((item) => (
         <BabyItem key={item.id} item={item} onSelect={onSelect} />
       ))}

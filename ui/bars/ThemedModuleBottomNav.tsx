@@ -13,6 +13,7 @@ export interface ThemedModuleBottomNavProps {
   inactiveTextColor?: string;
   shadowColor: string;
   onSelect?: (id: string) => void;
+  testID?: string;
 }
 
 /** The coloured floating bar shared by seven module bars. */
@@ -25,9 +26,10 @@ export const ThemedModuleBottomNav = memo(function ThemedModuleBottomNav({
   inactiveTextColor = inactiveColor,
   shadowColor,
   onSelect,
+  testID,
 }: ThemedModuleBottomNavProps) {
   return (
-    <View style={[styles.bar, { backgroundColor, shadowColor }]}>
+    <View style={[styles.bar, { backgroundColor, shadowColor }]} testID={testID}>
       {items.map((item) => (
         <Pressable
           key={item.id}

@@ -25,7 +25,7 @@ export interface ModuleBottomNavProps {
 function themedBar(table: readonly ModuleNavItemSpec[], colors: ModuleBarColors, name: string) {
   const Bar = memo(function ModuleBottomNav({ activeId = DEFAULT_ACTIVE_ID, onSelect }: ModuleBottomNavProps) {
     const items = useMemo(() => withActiveItem(table, activeId), [activeId]);
-    return <ThemedModuleBottomNav items={items} {...colors} onSelect={onSelect} />;
+    return <ThemedModuleBottomNav items={items} {...colors} onSelect={onSelect} testID={name} />;
   });
   Bar.displayName = name;
   return Bar;

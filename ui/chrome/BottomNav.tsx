@@ -74,7 +74,7 @@ const Zone = memo(function Zone({ zone, active, icon, label, onNavigate }: ZoneP
 
 export const BottomNav = memo(function BottomNav({ nav, onNavigate, labels, role }: BottomNavProps) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="BottomNav">
       {MAIN_NAV_ZONES.map((zone) => (
         <Zone
           key={zone.nav}
