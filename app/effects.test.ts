@@ -91,16 +91,19 @@ function mount(over: Partial<AppState> = {}) {
 const signIn = (store: AppStore, over: Partial<AppState> = {}) =>
   store.setState({ started: true, mode: 'private', customerId: CUSTOMER, runtimeRole: 'parent', accountId: ACCOUNT, nav: 'home', ...over });
 
-function holdToken(): string {
+/** A runtime access token the fake backend knows, held in memory as after a sign-in. */
+function holdToken(): void {
   const session = issueRuntimeSession(backend, { customerId: CUSTOMER, mode: 'private', role: 'parent', accountId: ACCOUNT });
   setMobileApiAccessToken(session.accessToken);
-  return session.accessToken;
 }
 
+/** Whether an answer keeps the module list of the default configuration. */
+const sameModules = (next: (config: Record<string, unknown>) => Record<string, unknown>) =>
+  JSON.stringify(next(runtimeConfig()).modules) === JSON.stringify(runtimeConfig().modules);
 const callsWith = (spy: jest.SpyInstance, reason: string) => spy.mock.calls.filter((call) => call[1] === reason).length;
 const latestLoads = () => backend.requests('/mobile/runtime/latest', 'GET').length;
 
-/** Signed in with a token and settled after the first load, its notices expired. */
+/** Signed in with a token, settled after the load at sign-in. */
 async function signedIn(over: Partial<AppState> = {}) {
   holdToken();
   const mounted = mount({ hydrated: true });
@@ -141,22 +144,48 @@ describe('configuration reload every 30 s', () => {
     expect(loads).toHaveBeenLastCalledWith(expect.anything(), 'private', CUSTOMER, 'child', ACCOUNT);
   });
 
-  it('a reload that brings the same checksum and content keeps the shown record; a new checksum replaces it', async () => {
+  type Json = Record<string, unknown>;
+  const reordered = (config: Json) => Object.fromEntries(Object.entries(config).reverse());
+  it.each<[string, (config: Json) => Json, 'keeps' | 'replaces']>([
+    ['the same answer', (config) => config, 'keeps'],
+    ['the same content in another key order', reordered, 'keeps'],
+    ['other content under the same checksum', (config) => ({ ...config, modules: [] }), 'replaces'],
+    ['a new checksum', () => runtimeConfig('sum-2'), 'replaces'],
+  ])('a reload that brings %s %s the shown record', async (_case, next, outcome) => {
     const { store } = await signedIn();
     const first = store.getState().mobileConfig;
     const modules = store.getState().runtimeModuleStates;
     expect(first).not.toBeNull();
 
+    setRuntimeConfig(backend, CUSTOMER, next(runtimeConfig()));
     await advance(CONFIG_RELOAD_MS);
     expect(latestLoads()).toBe(2);
     expect(store.getState().syncStatus.state).toBe('online');
-    expect(store.getState().mobileConfig).toBe(first);
-    expect(store.getState().runtimeModuleStates).toBe(modules);
+    expect(store.getState().mobileConfig === first).toBe(outcome === 'keeps');
+    expect(store.getState().runtimeModuleStates === modules).toBe(outcome === 'keeps' || sameModules(next));
+  });
 
-    setRuntimeConfig(backend, CUSTOMER, runtimeConfig('sum-2'));
+  it('an unchanged reload keeps the shown record while a queued write is laid over it', async () => {
+    const kids = { plan: [{ id: 'task-1', title: 'Lekcje', status: 'Oczekuje' }], childMode: { points: 20 } };
+    setRuntimeConfig(backend, CUSTOMER, { ...runtimeConfig(), familyAccess: { kids } });
+    await enqueueMobileMutation(
+      createMobileMutation({
+        endpoint: '/mobile/kids/actions',
+        payload: { clientMutationId: 'm-1', childId: 'kid-1', type: 'task', taskId: 'task-1', taskStatus: 'Wykonano' },
+        customerId: CUSTOMER,
+        role: 'parent',
+        accountId: ACCOUNT,
+      }),
+    );
+    // Without a token the write stays queued, so every load lays it over the answer.
+    const { store } = mount({ hydrated: true });
+    signIn(store);
+    await settle();
+    const first = store.getState().mobileConfig as MobileConfig & { familyAccess: { kids: typeof kids } };
+    expect(first.familyAccess.kids.plan[0].status).toBe('Wykonano');
     await advance(CONFIG_RELOAD_MS);
-    expect(store.getState().mobileConfig).not.toBe(first);
-    expect((store.getState().mobileConfig as MobileConfig & { runtimeDelivery: { checksum: string } }).runtimeDelivery.checksum).toBe('sum-2');
+    expect(latestLoads()).toBe(2);
+    expect(store.getState().mobileConfig).toBe(first);
   });
 
   it('keeps retrying every 30000 ms after failed reloads', async () => {
@@ -336,8 +365,8 @@ describe('push taps', () => {
     const { store } = await signedIn();
     pushControls.tap({ target: 42 });
     expect(store.getState().nav).toBe('reminders');
-    expect(store.getState().telemetryEvents[1]).toMatchObject({
-      label: 'Push notification opened',
+    expect(store.getState().telemetryEvents.find((event) => event.label === 'Push notification opened')).toMatchObject({
+      target: 'reminders',
       payload: { type: 'notification', workspaceId: null },
     });
   });

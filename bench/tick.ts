@@ -2,8 +2,7 @@
  * One 30-second tick of a signed-in App whose configuration did not change: the reload
  * (request, notification centre merge, caches, overlay of an empty queue, comparison with
  * the shown record, diagnostics) and the flush of an empty queue that follows it, against
- * JSON.parse of the same configuration's text. The transport answers from prepared texts, so
- * only the app's own work is measured.
+ * JSON.parse of the same configuration's text.
  */
 import { performance } from 'node:perf_hooks';
 import { createShell } from '../app/shell';
@@ -13,16 +12,20 @@ import { initialAppState, type Shell } from '../runtime/appState';
 import { keyValueStore } from '../platform/keyValueStore';
 import { loadMobileControl, runtimeMemoryCache } from '../runtime/configSync';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';
-import { medianMs, ratioFigure, type BenchFigure } from './figure';
+import { ratioFigure, type BenchFigure } from './figure';
 import { LARGE_CONFIG_CUSTOMER_ID, largeMobileConfigText } from './fixtures';
 
 const GOAL_RATIO = 3;
-const RUNS = 25;
+const RUNS = 40;
 const WARMUP = 5;
 const ROLE = 'business_owner';
 const ACCOUNT = 'bench-account';
 
-/** Answers by path; every answer text is built once, before the timing starts. */
+/**
+ * Answers by path with texts built once, before the timing starts. The answers are handed over
+ * as text (as the phone's HTTP client hands them to JavaScript), so no byte encoding of the
+ * test's own making is timed.
+ */
 function benchTransport(configText: string): typeof fetch {
   const answers: Record<string, string> = {
     '/mobile/runtime/latest': configText,
@@ -33,7 +36,8 @@ function benchTransport(configText: string): typeof fetch {
   return (async (input: unknown) => {
     const path = new URL(String(input)).pathname.replace(/^\/api/, '');
     const text = answers[path];
-    return new Response(text ?? '{}', { status: text === undefined ? 404 : 200, headers: { 'content-type': 'application/json' } });
+    const status = text === undefined ? 404 : 200;
+    return { ok: status === 200, status, statusText: status === 200 ? 'OK' : 'Not Found', text: async () => text ?? '{}' } as Response;
   }) as typeof fetch;
 }
 
@@ -49,17 +53,30 @@ async function emptyPhone(): Promise<void> {
   runtimeMemoryCache.clear();
 }
 
-/** Median milliseconds of an asynchronous piece of work, like `medianMs`. */
-async function medianAsyncMs(work: () => Promise<unknown>, runs = RUNS, warmup = WARMUP): Promise<number> {
-  for (let i = 0; i < warmup; i += 1) await work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+async function timed(work: () => unknown): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+/**
+ * Medians of the baseline and of the tick, timed in turns: the machine's load drifts while
+ * the figure runs, and turns make both sides meet the same drift.
+ */
+async function interleavedMedians(baseline: () => unknown, work: () => Promise<unknown>): Promise<[number, number]> {
+  for (let i = 0; i < WARMUP; i += 1) {
+    baseline();
     await work();
-    times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const base: number[] = [];
+  const measured: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    base.push(await timed(baseline));
+    measured.push(await timed(work));
+  }
+  return [median(base), median(measured)];
 }
 
 export async function tickFigure(): Promise<BenchFigure> {
@@ -84,8 +101,7 @@ export async function tickFigure(): Promise<BenchFigure> {
     if (store.getState().syncStatus.state !== 'online' || !shown) {
       throw new Error(`The tick benchmark did not load its configuration: ${store.getState().syncStatus.message}`);
     }
-    const baseline = medianMs(() => JSON.parse(text), RUNS, WARMUP);
-    const value = await medianAsyncMs(() => tick(shell));
+    const [baseline, value] = await interleavedMedians(() => JSON.parse(text), () => tick(shell));
     if (store.getState().mobileConfig !== shown || store.getState().pendingMutationCount !== 0) {
       throw new Error('The tick benchmark replaced an unchanged configuration: its reloads are not like for like.');
     }

@@ -401,18 +401,30 @@ async function withLocalChanges(config: MobileConfig, customerId: string): Promi
 }
 
 /**
+ * JSON text with the content of the record App shows (its own, or that of an equal record),
+ * so the periodic reload of an unchanged configuration compares two texts instead of walking
+ * two trees of a megabyte each. Only trusted while that very record is still shown.
+ */
+let shownText: { config: MobileConfig; text: string } | null = null;
+
+/**
  * Makes the configuration App's own. A copy equal to the one already shown keeps the shown
  * record (and its module list), so a reload that changed nothing re-renders nothing.
  */
-function installConfig(shell: Shell, next: MobileConfig): void {
+function installConfig(shell: Shell, next: MobileConfig, nextText?: string): void {
   const state = shell.get();
   const current = state.mobileConfig;
-  const same = current !== null && extractRuntimeChecksum(current) === extractRuntimeChecksum(next) && sameJsonValue(current, next);
+  const same =
+    current !== null &&
+    extractRuntimeChecksum(current) === extractRuntimeChecksum(next) &&
+    ((nextText !== undefined && shownText?.config === current && shownText.text === nextText) || sameJsonValue(current, next));
   const config = same && current ? current : next;
+  // The text stands for the shown record's content from now on, whichever record stays.
+  shownText = nextText === undefined ? null : { config, text: nextText };
   const modules = (Array.isArray(config.modules) ? config.modules : []) as NonNullable<AppState['runtimeModuleStates']>;
   const patch: Partial<AppState> = {};
   if (config !== current) patch.mobileConfig = config;
-  if (!(state.runtimeModuleStates !== null && sameJsonValue(state.runtimeModuleStates, modules))) patch.runtimeModuleStates = modules;
+  if (!(state.runtimeModuleStates !== null && (state.runtimeModuleStates === modules || sameJsonValue(state.runtimeModuleStates, modules)))) patch.runtimeModuleStates = modules;
   if (patch.mobileConfig !== undefined || patch.runtimeModuleStates !== undefined) shell.set(patch);
 }
 
@@ -634,18 +646,21 @@ export async function loadMobileControl(
     setSyncStatus(load, { state: 'syncing', message: syncMessages.syncing(target.customerId) });
 
     let delivered: MobileConfig;
+    let deliveredText: string;
     let ready: MobileConfig;
     try {
       delivered = await withLiveNotificationCenter(await fetchDeliveredConfig(load, checksum), shell);
       rememberMobileRuntime(delivered, key);
-      await savePersistentMobileRuntime(delivered, key, shell.now());
+      deliveredText = JSON.stringify(delivered);
+      await savePersistentMobileRuntime(delivered, key, shell.now(), deliveredText);
       ready = await withLocalChanges(delivered, target.customerId);
     } catch (error) {
       await fallBack(load, error);
       return;
     }
     if (!isCurrent(load)) return;
-    installConfig(shell, ready);
+    // The stored text describes the shown copy only when no local change was laid over it.
+    installConfig(shell, ready, ready === delivered ? deliveredText : undefined);
     await finishOnline(load, delivered);
   } catch {
     // Every outcome is reported through the sync status; nothing reaches the caller.

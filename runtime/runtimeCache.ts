@@ -88,9 +88,18 @@ export function persistentKeysFor(config: MobileConfig, key: string): string[] {
   return [...new Set(keys.filter((entry): entry is string => Boolean(entry)))];
 }
 
-/** Writes the configuration under every key at once; rejects when any write fails. */
-export async function savePersistentMobileRuntime(config: MobileConfig, key: string, now: number = Date.now()): Promise<void> {
-  const value = JSON.stringify({ savedAt: new Date(now).toISOString(), config } satisfies PersistedMobileRuntime);
+/**
+ * Writes the configuration under every key at once; rejects when any write fails. A caller
+ * that already holds the configuration's JSON text passes it, so it is not built twice.
+ */
+export async function savePersistentMobileRuntime(
+  config: MobileConfig,
+  key: string,
+  now: number = Date.now(),
+  configText: string = JSON.stringify(config),
+): Promise<void> {
+  // The same text JSON.stringify gives for a PersistedMobileRuntime, around the given config text.
+  const value = `{"savedAt":${JSON.stringify(new Date(now).toISOString())},"config":${configText}}`;
   const writes = await Promise.allSettled(persistentKeysFor(config, key).map((entry) => keyValueStore.setItem(createStorageKey(entry), value)));
   const failed = writes.find((write): write is PromiseRejectedResult => write.status === 'rejected');
   if (failed) throw failed.reason instanceof Error ? failed.reason : new Error('Nie udalo sie zapisac konfiguracji runtime w telefonie');

@@ -14,6 +14,13 @@ import { asList, asPresentText, asRecord, asRecordList, asText, isRecord, type J
 import { createRuntimeCacheKey, rememberMobileRuntime, savePersistentMobileRuntime } from './runtimeCache';
 import { telemetryReason } from './telemetry';
 
+
+/** The configuration's own module list when it is clean, so later reloads can match it by identity. */
+function moduleStatesOf(value: unknown): NonNullable<MobileConfig['modules']> {
+  const list = Array.isArray(value) && value.every(isRecord) ? value : asRecordList(value);
+  return list as unknown as NonNullable<MobileConfig['modules']>;
+}
+
 export const RUNTIME_SESSION_SCHEMA = 'zelvia-mobile-session-v1';
 export const RUNTIME_SESSION_STORAGE_KEY = '@zelvia/mobile-runtime-session:v1';
 
@@ -489,7 +496,7 @@ export async function loginWithMobileAuth(
     accountId: record.accountId,
     mobileRuntimeSession: record,
     mobileConfig: config,
-    runtimeModuleStates: asRecordList(config.modules) as NonNullable<MobileConfig['modules']>,
+    runtimeModuleStates: moduleStatesOf(config.modules),
     apiData: {
       ...emptyApiData,
       session: account,
@@ -570,7 +577,7 @@ export async function loginRuntimeRole(
   rememberMobileRuntime(runtime, key);
   shell.set({
     mobileConfig: runtime,
-    runtimeModuleStates: asRecordList(runtime.modules) as NonNullable<MobileConfig['modules']>,
+    runtimeModuleStates: moduleStatesOf(runtime.modules),
     syncStatus: {
       state: 'online',
       message: sessionMessages.signedIn(runtimeName ?? role),
