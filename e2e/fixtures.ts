@@ -1,21 +1,26 @@
 /**
- * Accounts and runtime configurations of the browser journeys, set up on a fake core API.
- * The family's configuration is built from the backend's own kids task table on every load,
- * as the service builds it, so a reload after an applied action shows that action.
+ * Accounts, runtime configurations and page steps of the browser journeys. The family's
+ * configuration is built from the fake API's own tables on every answer, as the service builds
+ * it, so the reload that follows an applied action shows that action.
  */
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { FakeBackend } from '../test/fakeBackend';
-import { addFakeAccount } from '../test/fakeBackend/routes/auth';
 import { actionsState, seedBooking, seedKidsTask } from '../test/fakeBackend/routes/actions';
+import { addFakeAccount } from '../test/fakeBackend/routes/auth';
 import { familyState } from '../test/fakeBackend/routes/family';
 import { setRuntimeConfig } from '../test/fakeBackend/routes/runtime';
+import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
 
 type Json = Record<string, unknown>;
+
+const NOW = '2026-03-02T08:00:00.000Z';
+const DONE = 'Wykonano';
+const POINTS_PER_TASK = 10;
 
 export const FAMILY = Object.freeze({
   email: 'anna.kowalska@rodzina.zelvia.test',
   password: 'Bezpieczne-Haslo-7',
-  code: '4821',
+  code: '73916428',
   customerId: 'family-kowalscy',
   accountId: 'acc-anna',
   displayName: 'Anna Kowalska',
@@ -29,27 +34,25 @@ export const FIRM = Object.freeze({
   password: 'Studio-Lumi-2026',
   customerId: 'firm-studio-lumi',
   displayName: 'Marta Wisniewska',
+  bookingId: 'booking-101',
 });
 
 export interface KidsTaskSeed {
   id: string;
   title: string;
   time: string;
-  status: 'Oczekuje' | 'Wykonano';
+  status: string;
 }
 
 export const FAMILY_TASKS: readonly KidsTaskSeed[] = Object.freeze([
-  { id: 'task-homework', title: 'Odrobic matematyke', time: '16:30', status: 'Oczekuje' },
-  { id: 'task-violin', title: 'Cwiczenia na skrzypcach', time: '18:00', status: 'Oczekuje' },
+  Object.freeze({ id: 'task-homework', title: 'Odrobic matematyke', time: '16:30', status: 'Oczekuje' }),
+  Object.freeze({ id: 'task-violin', title: 'Cwiczenia na skrzypcach', time: '18:00', status: 'Oczekuje' }),
 ]);
 
-const DONE = 'Wykonano';
-const POINTS_PER_TASK = 10;
+// --- the family -------------------------------------------------------------------------------
 
-const NOW = '2026-03-02T08:00:00.000Z';
-
-function kidsAccess(tasks: readonly KidsTaskSeed[], statuses: Record<string, string>) {
-  const plan = tasks.map((task) => ({
+function kidsAccess(statuses: Readonly<Record<string, string>>): Json {
+  const plan = FAMILY_TASKS.map((task) => ({
     id: task.id,
     title: task.title,
     time: task.time,
@@ -59,12 +62,10 @@ function kidsAccess(tasks: readonly KidsTaskSeed[], statuses: Record<string, str
     status: statuses[task.id] ?? task.status,
   }));
   // Ten points for every task done since the seed, as the service counts them.
-  const gained = plan.filter((entry, i) => entry.status === DONE && tasks[i].status !== DONE).length;
+  const gained = plan.filter((entry, i) => entry.status === DONE && FAMILY_TASKS[i].status !== DONE).length;
   return {
     activeChildId: FAMILY.childId,
-    children: [
-      { id: FAMILY.childId, name: FAMILY.childName, location: 'Szkola', safetyStatus: 'Dziecko bezpieczne' },
-    ],
+    children: [{ id: FAMILY.childId, name: FAMILY.childName, location: 'Szkola', safetyStatus: 'Dziecko bezpieczne' }],
     plan,
     childMode: { points: FAMILY.points + gained * POINTS_PER_TASK, badges: ['Czytelnik'] },
   };
@@ -77,14 +78,14 @@ function familyRolePreview(): Json[] {
   ];
 }
 
-/** The parent's configuration: family access with one child and her plan, the two family profiles. */
-export function familyConfig(statuses: Record<string, string> = {}, extra: Json = {}, revision = 0): Json {
+/** The parent's configuration: family access with one child and her plan, and the two family profiles. */
+function familyConfig(statuses: Readonly<Record<string, string>> = {}, extra: Json = {}, revision = 0): Json {
   return {
     source: 'command-center',
     configStatus: 'published',
     updatedAt: NOW,
     profile: { customerId: FAMILY.customerId, language: 'PL', currency: 'PLN', name: 'Rodzina Kowalskich' },
-    customerAccess: { customerId: FAMILY.customerId, enabledModules: [], blockedModules: [] },
+    customerAccess: { customerId: FAMILY.customerId, enabledModules: ['kids'], blockedModules: [] },
     modules: [],
     roleSession: {
       customerId: FAMILY.customerId,
@@ -95,38 +96,32 @@ export function familyConfig(statuses: Record<string, string> = {}, extra: Json 
       accountStatus: 'active',
       permissions: ['kids.manage', 'gps.view'],
     },
-    mobileRenderer: {
-      schemaVersion: 'renderer-v2',
-      rolePreview: familyRolePreview(),
-    },
-    runtimeDelivery: {
-      source: 'published-snapshot',
-      checksum: `chk-${FAMILY.customerId}-${revision}`,
-      generatedAt: NOW,
-    },
-    familyAccess: { kids: kidsAccess(FAMILY_TASKS, statuses) },
+    mobileRenderer: { schemaVersion: 'renderer-v2', rolePreview: familyRolePreview() },
+    runtimeDelivery: { source: 'published-snapshot', checksum: `chk-${FAMILY.customerId}-${revision}`, generatedAt: NOW },
+    familyAccess: { kids: kidsAccess(statuses) },
     ...extra,
   };
 }
 
 /**
- * A configuration record that the fake API answers as built at that moment from its kids task
- * table (`toJSON` runs on every answer); the diagnostics route reads its delivery part directly.
+ * A configuration that the fake API answers as built at that moment (`toJSON` runs on every
+ * answer); the diagnostics route reads its delivery part directly.
  */
 function liveFamilyConfig(backend: FakeBackend, extra: () => Json): Json {
-  const build = () => {
-    const state = actionsState(backend);
-    return familyConfig(state.kidsTasks, extra(), state.applied.length);
-  };
+  const build = () =>
+    familyConfig(
+      actionsState(backend).kidsTasks,
+      extra(),
+      actionsState(backend).applied.length + familyState(backend).moduleActions.length,
+    );
   const record: Json = {};
   Object.defineProperty(record, 'runtimeDelivery', { enumerable: true, get: () => build().runtimeDelivery });
   Object.defineProperty(record, 'toJSON', { value: build });
   return record;
 }
 
-/** The family account with its code-protected parent profile, its configuration and its tasks. */
-export function seedFamily(backend: FakeBackend, options: { extra?: () => Json } = {}): Json {
-  const extra = options.extra ?? (() => ({}));
+/** The family account with its code-protected parent profile, its configuration and the child's tasks. */
+export function seedFamily(backend: FakeBackend, extra: () => Json = () => ({})): void {
   const config = liveFamilyConfig(backend, extra);
   addFakeAccount(backend, {
     email: FAMILY.email,
@@ -147,13 +142,11 @@ export function seedFamily(backend: FakeBackend, options: { extra?: () => Json }
   });
   setRuntimeConfig(backend, FAMILY.customerId, config);
   for (const task of FAMILY_TASKS) seedKidsTask(backend, task.id, task.status);
-  return config;
 }
 
-/**
- * A configured module as the Command Center delivers it: the demo build's "Centrum rodziny"
- * with one form section.
- */
+// --- a configured module ------------------------------------------------------------------------
+
+/** A configured module as the Command Center delivers it: the demo build's "Centrum rodziny". */
 export const FAMILY_HUB_MODULE = Object.freeze({
   id: 'family-hub',
   title: 'Centrum rodziny',
@@ -185,12 +178,15 @@ export const FAMILY_HUB_MODULE = Object.freeze({
   ],
 });
 
-/** The module's records as the service lists them: one per form saved into it. */
+/** The module's record id the service gives a form saved into it. */
+export const familyHubRecordId = (action: Json) => `record-${String(action.id)}`;
+
+/** The module's records as the service lists them: one per saved form, newest first. */
 function familyHubRecords(backend: FakeBackend): Json[] {
   return familyState(backend)
     .moduleActions.filter((action) => action.moduleId === FAMILY_HUB_MODULE.id && action.actionType === 'form_submit')
     .map((action) => ({
-      id: `record-${String(action.id)}`,
+      id: familyHubRecordId(action),
       moduleId: FAMILY_HUB_MODULE.id,
       title: action.label,
       sectionId: action.sectionId,
@@ -214,36 +210,16 @@ export function familyHubExtra(backend: FakeBackend): () => Json {
       mobileRenderer: {
         schemaVersion: 'renderer-v2',
         rolePreview: familyRolePreview(),
-        moduleScreens: [
-          { id: FAMILY_HUB_MODULE.id, title: FAMILY_HUB_MODULE.title, data: { records, recordCount: records.length } },
-        ],
+        moduleScreens: [{ id: FAMILY_HUB_MODULE.id, title: FAMILY_HUB_MODULE.title, data: { records, recordCount: records.length } }],
       },
     };
   };
 }
 
-/** The business owner's account and configuration: one requested and one confirmed booking. */
-export function seedFirm(backend: FakeBackend): Json {
-  const business = {
-    activeRole: 'owner',
-    workspaceId: 'ws-studio-lumi',
-    businessProfile: { id: 'biz-lumi', name: 'Studio Lumi', industry: 'beauty', rating: 4.8, revenueToday: 1250, currency: 'PLN' },
-    employees: [{ id: 'emp-ola', name: 'Ola Nowak', role: 'Stylistka', specializations: ['koloryzacja'] }],
-    services: [{ id: 'svc-cut', name: 'Strzyzenie' }],
-    bookings: [
-      {
-        id: 'booking-101',
-        customerName: 'Ewa Zielinska',
-        serviceName: 'Strzyzenie',
-        employeeId: 'emp-ola',
-        employeeName: 'Ola Nowak',
-        startsAt: '2026-03-02T09:30:00.000Z',
-        status: 'requested',
-        revision: 1,
-      },
-    ],
-    clients: [],
-  };
+// --- the firm -------------------------------------------------------------------------------------
+
+/** The business owner's account and configuration, with one booking waiting for confirmation. */
+export function seedFirm(backend: FakeBackend): void {
   const config = {
     source: 'command-center',
     configStatus: 'published',
@@ -262,7 +238,26 @@ export function seedFirm(backend: FakeBackend): Json {
       rolePreview: [{ role: 'business_owner', label: 'Wlasciciel', accountId: null, current: true }],
     },
     runtimeDelivery: { source: 'published-snapshot', checksum: `chk-${FIRM.customerId}`, generatedAt: NOW },
-    businessAccess: business,
+    businessAccess: {
+      activeRole: 'owner',
+      workspaceId: 'ws-studio-lumi',
+      businessProfile: { id: 'biz-lumi', name: 'Studio Lumi', industry: 'beauty', rating: 4.8, revenueToday: 1250, currency: 'PLN' },
+      employees: [{ id: 'emp-ola', name: 'Ola Nowak', role: 'Stylistka', specializations: ['koloryzacja'] }],
+      services: [{ id: 'svc-cut', name: 'Strzyzenie' }],
+      bookings: [
+        {
+          id: FIRM.bookingId,
+          customerName: 'Ewa Zielinska',
+          serviceName: 'Strzyzenie',
+          employeeId: 'emp-ola',
+          employeeName: 'Ola Nowak',
+          startsAt: '2026-03-02T09:30:00.000Z',
+          status: 'requested',
+          revision: 1,
+        },
+      ],
+      clients: [],
+    },
   };
   addFakeAccount(backend, {
     email: FIRM.email,
@@ -280,17 +275,44 @@ export function seedFirm(backend: FakeBackend): Json {
     ],
   });
   setRuntimeConfig(backend, FIRM.customerId, config);
-  seedBooking(backend, 'booking-101', { status: 'requested', revision: 1 });
-  return config;
+  seedBooking(backend, FIRM.bookingId, { status: 'requested', revision: 1 });
 }
 
-// --- page steps ---
+// --- the browser ------------------------------------------------------------------------------
 
-export const SIGNED_OUT_GATE = 'signed-out-gate';
+/**
+ * One browser per test file and one context per journey; every context is closed after its
+ * test, also when the test failed.
+ */
+export function browserForFile() {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async open(options: Parameters<typeof openApp>[1] = {}): Promise<AppPage> {
+      if (!browser) throw new Error('browser not started');
+      const app = await openApp(browser, options);
+      contexts.push(app.page.context());
+      return app;
+    },
+  };
+}
+
+// --- page steps ---------------------------------------------------------------------------------
 
 export async function waitForSignedOutGate(page: Page): Promise<void> {
-  await page.getByTestId(SIGNED_OUT_GATE).waitFor({ timeout: 30000 });
+  await page.getByTestId('signed-out-gate').waitFor({ timeout: 30000 });
 }
+
+export const submitButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 /** Picks the login profile card, types the credentials and presses the submit button. */
 export async function signIn(
@@ -302,21 +324,32 @@ export async function signIn(
   await page.getByLabel('ty@przyklad.pl').fill(who.email);
   if (who.code !== undefined) await page.getByLabel('Kod dostepu profilu').fill(who.code);
   await page.getByLabel('Haslo', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: `Wejdź jako ${who.profileLabel}` }).click();
+  await submitButton(page, `Wejdź jako ${who.profileLabel}`).click();
 }
 
-export async function signInParent(page: Page): Promise<void> {
-  await signIn(page, { profileLabel: 'Rodzic', email: FAMILY.email, password: FAMILY.password, code: FAMILY.code });
-}
+export const signInParent = (page: Page, password: string = FAMILY.password) =>
+  signIn(page, { profileLabel: 'Rodzic', email: FAMILY.email, password, code: FAMILY.code });
 
-/** Waits for home of the signed-in frame. */
+/** The signed-in frame while it shows home. */
+export const homeFrame = (page: Page) => page.getByTestId('frame-home');
+
+/** Waits for home inside the signed-in frame, with its role dashboard. */
 export async function waitForHome(page: Page): Promise<void> {
-  await page.getByTestId('frame-home').waitFor({ timeout: 30000 });
-  await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
+  await homeFrame(page).getByText('Najważniejsze teraz', { exact: true }).waitFor({ timeout: 30000 });
 }
 
-/** The value shown on the dashboard's metric tile of that label. */
-export async function metricValue(page: Page, label: string): Promise<string> {
-  const tile = page.getByText(label, { exact: true }).locator('..');
-  return (await tile.locator('div[dir="auto"]').first().textContent())?.trim() ?? '';
+/** Waits until the dashboard's metric tile of that label shows the value. */
+export async function waitForMetric(page: Page, label: string, value: string, timeout = 5000): Promise<void> {
+  await page.getByText(label, { exact: true }).locator('..').getByText(value, { exact: true }).waitFor({ timeout });
+}
+
+/** The test id of the frame, which names the `nav` value shown. */
+export async function shownFrame(page: Page): Promise<string | null> {
+  return page.locator('[data-testid^="frame-"]').getAttribute('data-testid');
+}
+
+/** Stores the screenshot and names it on stdout, as the other journeys do. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  const file = await screenshot(page, name);
+  process.stdout.write(`${JSON.stringify({ artifact: name, file })}\n`);
 }
