@@ -68,3 +68,12 @@ export function parseJson(text: string | null | undefined): unknown {
     return undefined;
   }
 }
+
+/**
+ * The message of a thrown value (an Error's, or a `message` text of a plain object),
+ * trimmed; the fallback when there is none.
+ */
+export function errorMessage(error: unknown, fallback = ''): string {
+  const message = error instanceof Error ? error.message : isRecord(error) ? error.message : undefined;
+  return asPresentText(message) ?? fallback;
+}
