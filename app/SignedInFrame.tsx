@@ -2,7 +2,7 @@
  * The signed-in frame: one screen chosen by `nav`, the notice layer over it and at most
  * one bottom bar. Screens get read-only records and the callbacks built once per mount.
  */
-import React, { memo, useMemo } from 'react';
+import React, { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { AppState } from '../runtime/appState';
@@ -54,7 +54,8 @@ import {
 import { BusinessFeatureMobile, BusinessLaunchpadScreen } from '../modules/business';
 import type { AppCallbacks } from './callbacks';
 import { ConfirmDialogHost } from '../ui/dialog';
-import { asPresentText, asRecord } from '../runtime/read';
+import { asList, asPresentText, asRecord } from '../runtime/read';
+import type { FamilySubject } from '../runtime/calendar';
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
@@ -190,7 +191,7 @@ function Screen({ state, cb }: { state: AppState; cb: AppCallbacks }) {
           onAi={cb.onAi}
           session={state.apiData.session}
           familyWorkspaceId={state.apiData.familyWorkspaceId}
-          familySubjects={asRecord(state.apiData.familyCareTeam).subjects ? (asRecord(state.apiData.familyCareTeam).subjects as never) : EMPTY}
+          familySubjects={asList<FamilySubject>(asRecord(state.apiData.familyCareTeam).subjects)}
           onServiceBooked={cb.syncMarketplaceBookings}
         />
       );
@@ -371,15 +372,12 @@ function Screen({ state, cb }: { state: AppState; cb: AppCallbacks }) {
 
 export const SignedInFrame = memo(function SignedInFrame({ state, cb }: { state: AppState; cb: AppCallbacks }) {
   const light = state.nav === 'home' || state.nav === 'businessLaunch';
-  const frameStyle = useMemo(
-    () => [styles.frame, { backgroundColor: light ? zelviaUniversal.colors.canvas : zelviaGlamour.colors.bg }],
-    [light],
-  );
+  const look = light ? LIGHT : DARK;
   return (
-    <View style={frameStyle} testID={`frame-${state.nav}`}>
+    <View style={look.frame} testID={`frame-${state.nav}`}>
       <StatusBar style={state.nav === 'home' ? 'dark' : 'light'} />
-      <View pointerEvents="none" style={[styles.circle, styles.circleTop, light && styles.circleTopLight]} />
-      <View pointerEvents="none" style={[styles.circle, styles.circleBottom, light && styles.circleBottomLight]} />
+      <View pointerEvents="none" style={look.circleTop} />
+      <View pointerEvents="none" style={look.circleBottom} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Screen state={state} cb={cb} />
       </ScrollView>
@@ -392,6 +390,8 @@ export const SignedInFrame = memo(function SignedInFrame({ state, cb }: { state:
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
+  frameLight: { backgroundColor: zelviaUniversal.colors.canvas },
+  frameDark: { backgroundColor: zelviaGlamour.colors.bg },
   content: { paddingHorizontal: 18, paddingTop: 50, paddingBottom: 128 },
   circle: { position: 'absolute', width: 360, height: 360, borderRadius: 180 },
   circleTop: { top: -140, right: -120, backgroundColor: `${zelviaGlamour.colors.violet}14` },
@@ -400,3 +400,14 @@ const styles = StyleSheet.create({
   circleBottomLight: { backgroundColor: `${zelviaUniversal.colors.teal}10` },
 });
 
+// The two looks of the frame, built once: the frame renders again on every state change.
+const LIGHT = {
+  frame: [styles.frame, styles.frameLight],
+  circleTop: [styles.circle, styles.circleTop, styles.circleTopLight],
+  circleBottom: [styles.circle, styles.circleBottom, styles.circleBottomLight],
+};
+const DARK = {
+  frame: [styles.frame, styles.frameDark],
+  circleTop: [styles.circle, styles.circleTop],
+  circleBottom: [styles.circle, styles.circleBottom],
+};

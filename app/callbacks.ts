@@ -15,7 +15,7 @@ import {
   switchMobileCustomer,
   updateAccountProfile,
 } from '../runtime/account';
-import { clearMobileRuntimeCache, loadMobileControl } from '../runtime/configSync';
+import { clearMobileRuntimeCache } from '../runtime/configSync';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';
 import {
   submitAdultAction,
@@ -51,7 +51,7 @@ import { addModuleAction, createActionDraft, saveActionDraft } from '../runtime/
 import { sendMessage } from '../runtime/aiChat';
 import { loadAiControlCenter } from '../runtime/aiControl';
 import { markAllAccountNotificationsRead, openReminderNotification, updateAccountNotificationPreferences } from '../runtime/push';
-import { clearTelemetryEvents, syncTelemetryEvents } from '../runtime/telemetry';
+import { clearTelemetryEvents, syncTelemetryEvents, telemetryLabels } from '../runtime/telemetry';
 import {
   configureBusinessLaunchpad,
   loadBusinessLaunchpad,
@@ -69,7 +69,9 @@ import {
 } from '../runtime/collaboration';
 import { handleRoleFeedAction, handleRoleQuickAction } from '../runtime/roleDashboardActions';
 import { selectVisibleModuleStates } from '../runtime/derived';
+import { errorMessage } from '../runtime/read';
 import type { ModuleCard } from '../catalog/moduleCatalog';
+import { reloadAppConfiguration } from './effects';
 
 type Tail<F> = F extends (shell: Shell, ...rest: infer R) => infer Ret ? (...rest: R) => Ret : never;
 const bind =
@@ -77,17 +79,16 @@ const bind =
   ((...rest: never[]) => fn(shell, ...rest)) as Tail<F>;
 
 export const COUPLES_NOT_ASSIGNED = 'Modul Couples nie jest przypisany do tego konta.';
+export const MODULE_ACTION_NOT_SAVED = 'Akcja nie zostala zapisana';
+const MODULE_ACTION_NOT_SAVED_BODY = 'Nie udalo sie zapisac akcji w telefonie. Sprobuj ponownie.';
 
 export function createAppCallbacks(shell: Shell) {
   const to = (nav: AppNav) => () => shell.set({ nav });
-  const reload = () => {
-    const s = shell.get();
-    loadMobileControl(shell, s.mode, s.customerId, s.runtimeRole, s.accountId).catch(() => undefined);
-  };
+  const reload = () => reloadAppConfiguration(shell);
 
   const openBusinessLaunchpad = () => {
     shell.set({ openModuleState: null, item: null, nav: 'businessLaunch' });
-    shell.telemetry('navigation', 'Open business launchpad', { target: 'businessLaunch' });
+    shell.telemetry('navigation', telemetryLabels.openBusinessLaunchpad, { target: 'businessLaunch' });
     loadBusinessLaunchpad(shell).catch(() => undefined);
   };
 
@@ -160,7 +161,11 @@ export function createAppCallbacks(shell: Shell) {
     couplesAction,
     dynamicModuleAction: (label: string, icon: string, payload?: unknown) => {
       const state = shell.get().openModuleState;
-      if (state) void submitDynamicModuleAction(shell, label, icon, state, payload as never);
+      if (!state) return;
+      // The screen reads no result, so an action that could not even be queued is told here.
+      submitDynamicModuleAction(shell, label, icon, state, payload as never).catch((error: unknown) => {
+        shell.notice(MODULE_ACTION_NOT_SAVED, errorMessage(error, MODULE_ACTION_NOT_SAVED_BODY), 'alert-circle-outline', '#FF8B9A');
+      });
     },
     roleQuickAction: bind(shell, handleRoleQuickAction),
     roleFeedAction: bind(shell, handleRoleFeedAction),

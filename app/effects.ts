@@ -13,13 +13,13 @@ import {
   registerCorePushNotifications,
   subscribeToCorePushResponses,
 } from '../runtime/push';
-import { syncFamilyCalendar } from '../runtime/calendar';
-import { syncTelemetryEvents, telemetryReason } from '../runtime/telemetry';
+import { roleWorkspaceId, syncFamilyCalendar } from '../runtime/calendar';
+import { syncTelemetryEvents, telemetryLabels, telemetryReason } from '../runtime/telemetry';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';
 import { openCommandTarget } from '../runtime/navigation';
 import { canRoleNavigate } from '../runtime/rolePolicy';
 import { selectRolePolicy } from '../runtime/derived';
-import { asPresentText, asRecord, asText } from '../runtime/read';
+import { asPresentText } from '../runtime/read';
 import { runHydration, type HydrationDeps } from './hydration';
 import type { AppEffect } from './effectRunner';
 
@@ -28,10 +28,11 @@ export const TELEMETRY_UPLOAD_MS = 45000;
 export const QUEUE_FLUSH_MS = 20000;
 
 const identity = (s: AppState) => [s.mode, s.customerId, s.runtimeRole, s.accountId] as const;
-const reload = (shell: Shell) => {
+/** Reloads the configuration for App's current mode, customer, role and account, without waiting. */
+export function reloadAppConfiguration(shell: Shell): void {
   const s = shell.get();
   loadMobileControl(shell, s.mode, s.customerId, s.runtimeRole, s.accountId).catch(() => undefined);
-};
+}
 const hasToken = () => Boolean(getMobileApiAccessToken());
 
 function every(ms: number, tick: () => void) {
@@ -80,7 +81,7 @@ export function appEffects(shell: Shell, hydrationDeps: HydrationDeps): AppEffec
       name: 'configuration load',
       deps: (s) => [...identity(s), s.started],
       run: (s) => {
-        if (s.started) reload(shell);
+        if (s.started) reloadAppConfiguration(shell);
       },
     },
     {
@@ -99,7 +100,7 @@ export function appEffects(shell: Shell, hydrationDeps: HydrationDeps): AppEffec
         registerCorePushNotifications(apiRequest)
           .then(async (result) => {
             if (!live) return;
-            shell.telemetry('system', 'Core push registration', {
+            shell.telemetry('system', telemetryLabels.corePushRegistration, {
               target: 'reminders',
               payload: { status: result.status, platform: result.platform, deviceId: result.deviceId ?? null },
             });
@@ -110,7 +111,7 @@ export function appEffects(shell: Shell, hydrationDeps: HydrationDeps): AppEffec
           })
           .catch((error: unknown) => {
             if (!live) return;
-            shell.telemetry('system', 'Core push registration failed', {
+            shell.telemetry('system', telemetryLabels.corePushRegistrationFailed, {
               target: 'reminders',
               payload: { reason: telemetryReason(error, 140, 'unavailable') },
             });
@@ -131,7 +132,7 @@ export function appEffects(shell: Shell, hydrationDeps: HydrationDeps): AppEffec
         subscribeToCorePushResponses((data) => {
           if (!live) return;
           const target = typeof data.target === 'string' ? data.target : 'reminders';
-          shell.telemetry('navigation', 'Push notification opened', {
+          shell.telemetry('navigation', telemetryLabels.pushNotificationOpened, {
             target,
             payload: { type: asPresentText(data.type) ?? 'notification', workspaceId: asPresentText(data.workspaceId) ?? null },
           });
@@ -151,16 +152,16 @@ export function appEffects(shell: Shell, hydrationDeps: HydrationDeps): AppEffec
     },
     {
       name: 'calendar sync',
-      deps: (s) => [s.started, asText(asRecord(s.mobileConfig?.roleSession).workspaceId)],
+      deps: (s) => [s.started, roleWorkspaceId(s)],
       run: (s) => {
-        const workspaceId = asPresentText(asRecord(s.mobileConfig?.roleSession).workspaceId);
+        const workspaceId = roleWorkspaceId(s);
         if (s.started && workspaceId) syncFamilyCalendar(shell, workspaceId).catch(() => undefined);
       },
     },
     {
       name: 'configuration reload timer',
       deps: (s) => [...identity(s), s.started],
-      run: (s) => (s.started ? every(CONFIG_RELOAD_MS, () => reload(shell)) : undefined),
+      run: (s) => (s.started ? every(CONFIG_RELOAD_MS, () => reloadAppConfiguration(shell)) : undefined),
     },
     {
       name: 'telemetry upload timer',

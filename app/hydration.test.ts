@@ -57,6 +57,11 @@ describe('hydration', () => {
     expect(state.hydrated).toBe(true);
   });
 
+  it('keeps only the lists of the stored module activity, and only their records', async () => {
+    const { state } = await hydrate({ moduleActivities: { kids: [null, 'x', { title: 'a' }], pets: 'x', baby: [] } }, undefined);
+    expect(state.moduleActivities).toEqual({ kids: [{ title: 'a' }], baby: [] });
+  });
+
   it('an empty stored feed keeps the initial feed; an empty chat keeps the greeting', async () => {
     const { state } = await hydrate({ events: [], chat: [] }, undefined);
     expect(state.events).toEqual(initialAppState().events);
@@ -123,7 +128,8 @@ describe('persistence', () => {
     store.setState({ chat: [], events: [], mobileRuntimeSession: session() as never });
     expect(storageControls.writes).toBe(0);
     store.setState({ hydrated: true });
-    await Promise.resolve();
+    // The writes are not awaited by the store; let them land.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const stored = JSON.parse((await keyValueStore.getItem(LOCAL_STATE_STORAGE_KEY))!);
     expect(stored).toMatchObject({ schemaVersion: 'zelvia-mobile-local-v1', chat: [], events: [] });
     expect(JSON.parse((await keyValueStore.getItem(RUNTIME_SESSION_STORAGE_KEY))!).customerId).toBe('cust-42');

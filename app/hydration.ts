@@ -7,6 +7,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { applyRuntimeSession, readStoredRuntimeSession, RUNTIME_SESSION_STORAGE_KEY } from '../runtime/session';
 import { asText, isRecord } from '../runtime/read';
 import { LOCAL_STATE_STORAGE_KEY, restoreLocalState } from './localState';
+import { DEMO_SESSION_CUSTOMER_MARKERS } from './shellHelpers';
 
 export interface HydrationDeps {
   loadCredentials(): Promise<unknown>;
@@ -15,14 +16,12 @@ export interface HydrationDeps {
   demoFamilyCustomerId(): string;
 }
 
-const DEMO_MARKERS = ['demo', 'beauty-business'];
-
 /** Sessions of the built-in demo data are purged rather than restored. */
-export function isDemoSession(customerId: string, demoFamilyId: string): boolean {
+function isDemoSession(customerId: string, demoFamilyId: string): boolean {
   const id = customerId.toLowerCase();
   const family = demoFamilyId.trim().toLowerCase();
   // An empty demo id would match every session; only test it when the demo row exists.
-  return DEMO_MARKERS.some((marker) => id.includes(marker)) || (family !== '' && id.includes(family));
+  return DEMO_SESSION_CUSTOMER_MARKERS.some((marker) => id.includes(marker)) || (family !== '' && id.includes(family));
 }
 
 const safely = async <T>(read: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> => {

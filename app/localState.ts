@@ -32,7 +32,7 @@ export type PersistedSlice = Pick<
  * The first 60 feed entries, plus every pending calendar change beyond them: those exist
  * only here until the next calendar sync sends them, so the cap must not drop them.
  */
-export function capFeedKeepingPending(events: AppState['events']): AppState['events'] {
+function capFeedKeepingPending(events: AppState['events']): AppState['events'] {
   if (events.length <= LOCAL_CAPS.events) return events.slice();
   return [...events.slice(0, LOCAL_CAPS.events), ...events.slice(LOCAL_CAPS.events).filter(isPendingCalendarEntry)];
 }
@@ -63,8 +63,11 @@ export function restoreLocalState(stored: unknown): Partial<AppState> {
   if (chat.length) patch.chat = chat.slice(-LOCAL_CAPS.chat).filter(isRecord) as AppState['chat'];
   const activities = stored.moduleActivities;
   if (typeof activities === 'object' && activities !== null) {
-    // A list is taken as the map it was meant to be; each entry must itself be a list.
-    const entries = Object.entries(activities as Record<string, unknown>).filter(([, value]) => Array.isArray(value));
+    // A list is taken as the map it was meant to be; each entry must itself be a list, and only
+    // its records are kept (the module screens read every entry's fields).
+    const entries = Object.entries(activities as Record<string, unknown>)
+      .filter(([, value]) => Array.isArray(value))
+      .map(([moduleId, list]) => [moduleId, (list as unknown[]).filter(isRecord)]);
     patch.moduleActivities = Object.fromEntries(entries) as AppState['moduleActivities'];
   }
   if (Array.isArray(stored.actionDrafts)) {

@@ -38,6 +38,7 @@ describe('tables', () => {
     ['other', 'Inne', 'calendar-blank-outline', '#C8B9B9'],
     ['sport', 'Inne', 'calendar-blank-outline', '#C8B9B9'],
     ['toString', 'Inne', 'calendar-blank-outline', '#C8B9B9'],
+    ['constructor', 'Inne', 'calendar-blank-outline', '#C8B9B9'],
     [undefined, 'Inne', 'calendar-blank-outline', '#C8B9B9'],
   ])('calendar category %s', (key, label, icon, accent) => {
     expect(calendarCategoryFor(key)).toEqual({ label, icon, accent });

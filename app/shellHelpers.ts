@@ -3,7 +3,7 @@
  * colour what they show. Plain data and pure functions: runtime units import them too, so
  * nothing here may pull in React.
  */
-import type { AppLang, AppMode } from '../runtime/appState';
+import type { AppLang, AppMode, Shell } from '../runtime/appState';
 import { DEVELOPMENT_DEMO_ENABLED } from '../runtime/api';
 import { asRecord, asText, isRecord } from '../runtime/read';
 import { formatTimePl } from '../platform/text';
@@ -96,8 +96,11 @@ export interface DemoCustomerProfile {
 /** The second private customer; a stored session of it is dropped at start like the other demo ones. */
 export const DEMO_FAMILY_CUSTOMER_ID = 'family-kids-demo';
 
-/** A stored runtime session whose customer id contains one of these belongs to the built-in demo data. */
-export const DEMO_SESSION_CUSTOMER_MARKERS: readonly string[] = Object.freeze(['demo', 'beauty-business', DEMO_FAMILY_CUSTOMER_ID]);
+/**
+ * A stored runtime session whose customer id contains one of these (or the demo family
+ * customer's id, checked beside them at start-up) belongs to the built-in demo data.
+ */
+export const DEMO_SESSION_CUSTOMER_MARKERS: readonly string[] = Object.freeze(['demo', 'beauty-business']);
 
 const DEMO_CUSTOMER_ROWS: readonly DemoCustomerProfile[] = Object.freeze([
   Object.freeze({ id: 'demo-customer', label: 'Rodzina Demo', mode: 'private', note: 'Life Zorvy' }),
@@ -149,6 +152,11 @@ export function displayNameForRuntimeRole(role: string, accountId?: string | nul
 }
 
 // --- dates ---
+
+/** The shell's clock as an ISO 8601 text: the time stamp of every record the shell writes. */
+export function nowIso(shell: Pick<Shell, 'now'>): string {
+  return new Date(shell.now()).toISOString();
+}
 
 export interface LocalDateParts {
   /** "YYYY-MM-DD". */

@@ -141,7 +141,7 @@ const pick = (variant: Variant, business: boolean): string =>
   typeof variant === 'string' ? variant : business ? variant.business : variant.other;
 
 /** Lower-cased, with accents removed; "ł" stays, since it has no decomposition. */
-export function normalizeAiMessage(text: string): string {
+function normalizeAiMessage(text: string): string {
   return stripDiacritics(text.toLowerCase());
 }
 

@@ -140,7 +140,7 @@ export function toggleValue(on: boolean): 'true' | 'false' {
   return on ? 'true' : 'false';
 }
 
-export const DEFAULT_SORT_ORDER = 999;
+const DEFAULT_SORT_ORDER = 999;
 
 /** Numeric sort order; missing, empty, non-numeric or zero counts as 999. */
 export function moduleSortOrder(module: Pick<DynamicModule, 'sortOrder'> | null | undefined): number {

@@ -82,6 +82,22 @@ describe('moduleConfigToCard', () => {
     expect(card).not.toHaveProperty('cardTitle');
     expect(card).not.toHaveProperty('metadata');
   });
+
+  it.each([
+    ['fields of other types', { id: 7, title: { pl: 'Dom' }, description: null, icon: ['home'], accent: 5, glow: false }],
+    ['no module record at all', undefined],
+    ['a module that is a text', 'home'],
+  ])('turns a backend record with %s into a card of texts', (_case, module) => {
+    const card = moduleConfigToCard(module as unknown as DynamicModule);
+    for (const key of ['id', 'title', 'description', 'icon', 'emoji', 'accent', 'glow'] as const) {
+      expect(typeof card[key]).toBe('string');
+    }
+  });
+
+  it('writes numbers out and keeps texts as they are', () => {
+    const card = moduleConfigToCard({ ...baseModule, id: 42, title: ' Dom ' } as unknown as DynamicModule);
+    expect(card).toMatchObject({ id: '42', title: ' Dom ', glow: 'rgba(255,111,145,0.15)' });
+  });
 });
 
 describe('catalog lists', () => {

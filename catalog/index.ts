@@ -5,7 +5,7 @@
  * Everything here is synchronous and keeps no state.
  */
 import type { CustomerAccess } from '../runtime/mobileConfig';
-import { asRecord } from '../runtime/read';
+import { asRecord, asText } from '../runtime/read';
 import { demoCustomerAccess, type DynamicModule } from './configuredModules';
 import { getInitialEvents, quickPrompts, type AgendaEvent, type ModuleCard } from './moduleCatalog';
 import { moduleRegistry, VISUAL_FIELDS, type ModuleAccessInput, type ModuleAccessState, type ModuleVisualField } from './moduleRegistry';
@@ -54,29 +54,34 @@ export function getQuickPrompts(): string[] {
  * else a non-blank metadata text of the same key, untrimmed; else none. A value of
  * another type counts as missing, so a malformed backend record cannot reach an Image.
  */
-function visualFor(module: DynamicModule, metadata: Record<string, unknown>, key: ModuleVisualField): string | undefined {
+function visualFor(module: Partial<DynamicModule>, metadata: Record<string, unknown>, key: ModuleVisualField): string | undefined {
   const own: unknown = module[key];
   if (typeof own === 'string') return own;
   const fromMetadata = metadata[key];
   return typeof fromMetadata === 'string' && fromMetadata.trim() !== '' ? fromMetadata : undefined;
 }
 
-/** A configured module seen as a card: its texts and colours, and its pictures and labels. */
+/**
+ * A configured module seen as a card: its texts and colours, and its pictures and labels.
+ * Module records arrive from the backend unchecked, so every field is read as text and a
+ * tile never gets an object to draw.
+ */
 export function moduleConfigToCard(module: DynamicModule): ModuleCard {
-  const metadata = asRecord(module.metadata);
+  const record = asRecord<DynamicModule>(module);
+  const metadata = asRecord(record.metadata);
   const visuals: Partial<Record<ModuleVisualField, string>> = {};
   for (const key of VISUAL_FIELDS) {
-    const value = visualFor(module, metadata, key);
+    const value = visualFor(record, metadata, key);
     if (value !== undefined) visuals[key] = value;
   }
   return {
-    id: module.id,
-    title: module.title,
-    description: module.description,
-    icon: module.icon,
-    emoji: module.emoji,
-    accent: module.accent,
-    glow: module.glow,
+    id: asText(record.id),
+    title: asText(record.title),
+    description: asText(record.description),
+    icon: asText(record.icon),
+    emoji: asText(record.emoji),
+    accent: asText(record.accent),
+    glow: asText(record.glow),
     ...visuals,
   };
 }

@@ -77,7 +77,7 @@ const visualsStatusLabels: Readonly<Record<string, string>> = {
 };
 
 /** One row per static card id: the card's own picture and a status label. */
-export const moduleVisuals: Readonly<Record<string, ModuleVisuals>> = deepFreeze(
+const moduleVisuals: Readonly<Record<string, ModuleVisuals>> = deepFreeze(
   Object.fromEntries(
     Object.entries(visualsStatusLabels).map(([id, statusLabel]) => [id, { imageUrl: moduleImageUrls[id], statusLabel }]),
   ),
@@ -165,5 +165,3 @@ export const moduleRegistry = Object.freeze({
   hasBusinessFeature,
   getBusinessFeature,
 });
-
-export type ModuleRegistry = typeof moduleRegistry;

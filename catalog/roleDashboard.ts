@@ -363,7 +363,7 @@ export function buildRoleDashboardData(
  * unchanged metrics and feed items keep their identity across reloads. Lists of records
  * with an `id` are matched by id, so an item that moves keeps its identity too.
  */
-export function reuseEqual<T>(prev: unknown, next: T): T {
+function reuseEqual<T>(prev: unknown, next: T): T {
   if (Object.is(prev, next)) return next;
   if (Array.isArray(next)) {
     if (!Array.isArray(prev)) return next;

@@ -76,12 +76,12 @@ export interface ClientHubMobileProps {
   onBack?: Press;
 }
 
-export function placeholder<P extends { onBack?: Press }>(name: string, title: (props: P) => string = () => name): ComponentType<P> {
+export function placeholder<P extends { onBack?: Press }>(name: string): ComponentType<P> {
   const Placeholder = (props: P) => (
     <View style={styles.frame} testID={`placeholder-${name}`}>
       <EmptyState
         icon="progress-wrench"
-        title={title(props)}
+        title={name}
         description="Ten ekran jest w przygotowaniu."
         actionLabel={props.onBack ? 'Wróć' : undefined}
         onAction={props.onBack}

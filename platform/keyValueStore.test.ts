@@ -1,4 +1,4 @@
-import { createKeyValueStore, keyValueStore } from './keyValueStore';
+import { createKeyValueStore, keyValueStore, type KeyValueStore } from './keyValueStore';
 import { rawStorage as fakeRaw, storageControls } from '../test/fakes/platform';
 
 describe('keyValueStore', () => {
@@ -35,6 +35,28 @@ describe('keyValueStore', () => {
     const [read] = await Promise.all([store.getItem('k'), store.setItem('k', 'b'.repeat(40))]);
     expect(['a'.repeat(40), 'b'.repeat(40), null]).toContain(read);
     expect(await store.getItem('k')).toBe('b'.repeat(40));
+  });
+
+  it.each([
+    ['two rewrites', (store: KeyValueStore) => [store.setItem('k', 'b'.repeat(40)), store.setItem('k', 'c'.repeat(40))], 'c'.repeat(40)],
+    ['a rewrite and a removal', (store: KeyValueStore) => [store.setItem('k', 'b'.repeat(40)), store.removeItem('k')], null],
+    ['a removal and a rewrite', (store: KeyValueStore) => [store.multiRemove(['k']), store.setItem('k', 'b'.repeat(40))], 'b'.repeat(40)],
+  ])('%s of a chunked value at once leave no unreachable chunks', async (_case, writes, expected) => {
+    const store = createKeyValueStore(fakeRaw, 10);
+    await store.setItem('k', 'a'.repeat(40));
+    await Promise.all(writes(store));
+    expect(await store.getItem('k')).toBe(expected);
+    // Only the head and the four chunks it names may remain.
+    expect(storageControls.rows.size).toBe(expected === null ? 0 : 5);
+  });
+
+  it('a failed write does not hold up the next one', async () => {
+    const store = createKeyValueStore(fakeRaw, 10);
+    storageControls.failWrites = true;
+    await expect(store.setItem('k', 'a'.repeat(40))).rejects.toThrow('storage write failed');
+    storageControls.failWrites = false;
+    await store.setItem('k', 'small');
+    expect(await store.getItem('k')).toBe('small');
   });
 
   it('removes chunked values with their chunks, alone and in multiRemove', async () => {

@@ -6,6 +6,8 @@ import type { RawStorage } from './rawStorage.types';
  * (the SQLite cursor window), yet whole configurations and the whole queue live under one key.
  * A large value is written as chunks under derived keys plus a small head row naming them;
  * the head is written last, so a reader sees the old value or the new one, never half of one.
+ * Writes to one key run one after another: two overlapping writes would each drop only the
+ * chunks of the head they started from, leaving the loser's chunks unreachable for good.
  */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -16,7 +18,7 @@ export interface KeyValueStore {
 }
 
 /** Characters per chunk: at most 4 bytes each in UTF-8, so a chunk stays under 2 MB. */
-export const KV_CHUNK_CHARS = 480_000;
+const KV_CHUNK_CHARS = 480_000;
 const HEAD_PREFIX = '\u0001zelvia-chunked:v1:';
 const CHUNK_INFIX = '::chunk:';
 
@@ -45,6 +47,20 @@ const headChunkKeys = (key: string, head: ChunkHead) =>
   Array.from({ length: Math.max(0, head.count) }, (_, i) => chunkKey(key, head.gen, i));
 
 export function createKeyValueStore(raw: RawStorage, chunkChars = KV_CHUNK_CHARS): KeyValueStore {
+  const pending = new Map<string, Promise<void>>();
+
+  /** Runs `work` after every earlier write to any of the keys has settled. */
+  function oneAtATime(keys: readonly string[], work: () => Promise<void>): Promise<void> {
+    const earlier = keys.map((key) => pending.get(key)).filter((entry) => entry !== undefined);
+    const run = Promise.all(earlier).then(work);
+    const settled = run.catch(() => undefined);
+    for (const key of keys) pending.set(key, settled);
+    void settled.then(() => {
+      for (const key of keys) if (pending.get(key) === settled) pending.delete(key);
+    });
+    return run;
+  }
+
   async function readChunked(key: string, head: ChunkHead): Promise<string | null> {
     if (head.count < 0) return null;
     const rows = await raw.multiGet(headChunkKeys(key, head));
@@ -71,7 +87,7 @@ export function createKeyValueStore(raw: RawStorage, chunkChars = KV_CHUNK_CHARS
     if (head && head.count > 0) await raw.multiRemove(headChunkKeys(key, head));
   }
 
-  async function setItem(key: string, value: string): Promise<void> {
+  async function writeItem(key: string, value: string): Promise<void> {
     const previous = parseHead(await raw.getItem(key));
     if (value.length <= chunkChars && !value.startsWith(HEAD_PREFIX)) {
       await raw.setItem(key, value);
@@ -86,13 +102,13 @@ export function createKeyValueStore(raw: RawStorage, chunkChars = KV_CHUNK_CHARS
     await dropChunks(key, previous);
   }
 
-  async function removeItem(key: string): Promise<void> {
+  async function deleteItem(key: string): Promise<void> {
     const head = parseHead(await raw.getItem(key));
     await raw.removeItem(key);
     await dropChunks(key, head);
   }
 
-  async function multiRemove(keys: readonly string[]): Promise<void> {
+  async function deleteItems(keys: readonly string[]): Promise<void> {
     const heads = await raw.multiGet(keys);
     const extra = heads.flatMap(([key, value]) => {
       const head = parseHead(value);
@@ -100,6 +116,10 @@ export function createKeyValueStore(raw: RawStorage, chunkChars = KV_CHUNK_CHARS
     });
     await raw.multiRemove([...keys, ...extra]);
   }
+
+  const setItem = (key: string, value: string) => oneAtATime([key], () => writeItem(key, value));
+  const removeItem = (key: string) => oneAtATime([key], () => deleteItem(key));
+  const multiRemove = (keys: readonly string[]) => oneAtATime(keys, () => deleteItems(keys));
 
   async function getAllKeys(): Promise<string[]> {
     return (await raw.getAllKeys()).filter((key) => !key.includes(CHUNK_INFIX));

@@ -41,4 +41,3 @@ function pickStorage(): RawStorage {
 }
 
 export const rawStorage: RawStorage = pickStorage();
-export { memoryStorage };

@@ -21,7 +21,12 @@ import {
 import { emptyApiData, getMobileApiAccessToken } from './api';
 import { INITIAL_CHAT_GREETING } from './appState';
 import { loadMobileControl } from './configSync';
-import { clearRuntimeCredentialMemory, getMobileRuntimeCredentials, MOBILE_RUNTIME_CREDENTIALS_KEY } from './credentials';
+import {
+  activateMobileRuntimeCredentials,
+  clearRuntimeCredentialMemory,
+  getMobileRuntimeCredentials,
+  MOBILE_RUNTIME_CREDENTIALS_KEY,
+} from './credentials';
 import { CORE_PUSH_TOKEN_STORAGE_KEY } from './push';
 import { runtimeMemoryCache } from './runtimeCache';
 import { createRuntimeSessionPreset, loginWithMobileAuth, mobileLoginProfiles, RUNTIME_SESSION_STORAGE_KEY } from './session';
@@ -191,6 +196,26 @@ describe('logoutMobileAccount', () => {
     expect(storageControls.rows.has(CORE_PUSH_TOKEN_STORAGE_KEY)).toBe(false);
   });
 
+  it('a pair a role login activates while the revocation runs does not outlive the sign-out', async () => {
+    backend.addFault({ match: '/mobile/runtime/logout', kind: 'slow', delayMs: 20, times: 1 });
+    const signingOut = logoutMobileAccount(t.shell);
+    while (backend.requests('/mobile/runtime/logout').length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    await activateMobileRuntimeCredentials(
+      {
+        accessToken: 'late-role-token',
+        refreshToken: 'late-role-refresh',
+        expiresAt: '2999-01-01T00:00:00.000Z',
+        refreshExpiresAt: '2999-01-01T00:00:00.000Z',
+        sessionId: 'late-session',
+        customerId: 'family-1',
+        role: 'child',
+      },
+      'private',
+    );
+    await signingOut;
+    expectSignedOut();
+  });
+
   it('a storage that refuses the removal does not stop the sign-out', async () => {
     storageControls.failWrites = true;
     await logoutMobileAccount(t.shell);
@@ -251,6 +276,17 @@ describe('account profile and password', () => {
     expect(t.state().apiData.profile).toMatchObject({ id: 'user-1', name: 'Anna N.', country: 'PL' });
     expect(t.state().lang).toBe(lang);
     expect(lastNotice().title).toBe('Dane konta zapisane');
+  });
+
+  it('a profile saved while the user signed out changes nothing in the App that followed', async () => {
+    await signedIn();
+    backend.addFault({ match: '/auth/me', method: 'PATCH', kind: 'slow', delayMs: 20, times: 1 });
+    const saving = updateAccountProfile(t.shell, { name: 'Anna N.', locale: 'en' });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    t.shell.set({ apiData: { ...emptyApiData }, started: false });
+    const before = t.state();
+    await expect(saving).resolves.toMatchObject({ name: 'Anna N.' });
+    expect(t.state()).toBe(before);
   });
 
   it('changes the password with the account token and keeps the session', async () => {
@@ -340,6 +376,15 @@ describe('loginWithApi and the demo quick start', () => {
       businessDashboard: { path: '/workspaces/w%2Fbiz/business/dashboard' },
     });
     expect(load).toHaveBeenCalledWith(t.shell, 'private', 'demo-customer', null, null);
+  });
+
+  it('a mistyped care team of the demo account is read as an empty one, never handed on as it came', async () => {
+    backend = installFakeBackend(familyDataRoutes);
+    familyState(backend).workspaces = [{ id: 'w-fam', type: 'FAMILY' }];
+    backend.addFault({ match: '/workspaces/w-fam/family/care-team', kind: 'status', status: 200, body: { members: 'x', summary: 3 } });
+    addFakeAccount(backend, { ...DEMO.private });
+    await loginWithApi(t.shell, 'private', { demoEnabled: true, accounts: DEMO });
+    expect(t.state().apiData.familyCareTeam).toEqual({ summary: { members: 0, dependents: 0 }, members: [], subjects: [], canManage: false });
   });
 
   it('a failed demo login leaves the empty account data offline with the message', async () => {

@@ -9,8 +9,9 @@ import { getInitialEvents } from '../catalog/moduleCatalog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ApiClientError, DEVELOPMENT_DEMO_ENABLED, apiRequest, demoAccounts, emptyApiData, type ApiData, type DemoAccount } from './api';
 import { INITIAL_CHAT_GREETING, type AppMode, type Shell } from './appState';
+import { readFamilyCareTeam } from './calendar';
 import { loadMobileControl } from './configSync';
-import { revokeMobileRuntimeCredentials } from './credentials';
+import { clearRuntimeCredentialMemory, revokeMobileRuntimeCredentials } from './credentials';
 import { unregisterCorePushNotifications } from './push';
 import { asList, asPresentText, asRecord, asRecordList, asRecordOrNull, asText, type JsonRecord } from './read';
 import {
@@ -68,7 +69,7 @@ const EMAIL_FORM = /^\S+@\S+\.\S+$/;
 const characters = (text: string) => Array.from(text).length;
 
 /** The form as it is sent: e-mail trimmed and lower-cased, names trimmed, the password as typed. */
-export function normalizeRegistration(form: RegistrationForm): RegistrationForm {
+function normalizeRegistration(form: RegistrationForm): RegistrationForm {
   return {
     mode: form.mode === 'business' ? 'business' : 'family',
     name: asText(form.name).trim(),
@@ -80,7 +81,7 @@ export function normalizeRegistration(form: RegistrationForm): RegistrationForm 
 }
 
 /** The first rule a normalised form breaks, as its message; null when it passes. */
-export function registrationProblem(form: RegistrationForm): string | null {
+function registrationProblem(form: RegistrationForm): string | null {
   if (characters(form.name) < MIN_NAME_LENGTH) return accountMessages.nameTooShort;
   if (characters(form.workspaceName) < MIN_NAME_LENGTH) {
     return form.mode === 'business' ? accountMessages.firmNameMissing : accountMessages.familyNameMissing;
@@ -90,7 +91,7 @@ export function registrationProblem(form: RegistrationForm): string | null {
   return null;
 }
 
-export function onboardingBody(form: RegistrationForm): JsonRecord {
+function onboardingBody(form: RegistrationForm): JsonRecord {
   return {
     mode: form.mode,
     displayName: form.name,
@@ -186,6 +187,8 @@ export async function logoutMobileAccount(shell: Shell, reason: string = 'profil
     started: false,
     nav: 'home',
   });
+  // A role login that ended while the revocation ran may have activated a pair after it.
+  await clearRuntimeCredentialMemory();
   await quietly(() => keyValueStore.removeItem(RUNTIME_SESSION_STORAGE_KEY));
 }
 
@@ -234,6 +237,8 @@ export async function updateAccountProfile(shell: Shell, patch: AccountProfilePa
   const answer = asRecord(
     await apiRequest<unknown>(ACCOUNT_ME_PATH, { method: 'PATCH', headers: bearer(token), body: JSON.stringify(patch) }),
   );
+  // Signed out (or into another account) while it was saved: that App shows someone else's data now.
+  if (accountToken(shell) !== token) return answer;
   shell.set((state) => ({
     apiData: { ...state.apiData, profile: { ...(state.apiData.profile ?? {}), ...answer } },
     lang: asText(answer.locale).toLowerCase().startsWith('en') ? 'EN' : 'PL',
@@ -336,7 +341,7 @@ async function demoLogin(shell: Shell, mode: AppMode, account: DemoAccount): Pro
   const [babies, children, familyCareTeam, businessDashboard] = await Promise.all([
     familyPath ? optional(async () => listAnswer(await get(`${familyPath}/babies`), 'babies'), []) : [],
     familyPath ? optional(async () => listAnswer(await get(`${familyPath}/children`), 'children'), []) : [],
-    familyPath ? optional(async () => asRecordOrNull(await get(`${familyPath}/care-team`)), null) : null,
+    familyPath ? optional(async () => readFamilyCareTeam(await get(`${familyPath}/care-team`)), null) : null,
     businessId
       ? optional(async () => asRecordOrNull(await get(`/workspaces/${encodeURIComponent(businessId)}/business/dashboard`)), null)
       : null,

@@ -18,11 +18,11 @@ const REPLY_TIME = '11:31';
 type Reply = { text: string; event?: AgendaEvent };
 
 /** Where a message goes: the given module, else the mode on home, else the open screen. */
-export function aiModuleKey(state: AppState, moduleKey?: string | null): string {
+function aiModuleKey(state: AppState, moduleKey?: string | null): string {
   return asPresentText(moduleKey) ?? (state.nav === 'home' ? state.mode : state.nav);
 }
 
-export function buildAiChatBody(state: AppState, message: string, agentId?: string | null): Record<string, unknown> {
+function buildAiChatBody(state: AppState, message: string, agentId?: string | null): Record<string, unknown> {
   return {
     message,
     customerId: state.customerId,
@@ -40,7 +40,7 @@ export function buildAiChatBody(state: AppState, message: string, agentId?: stri
 }
 
 /** The backend's answer with its disclaimer after a blank line; null when it gave no answer. */
-export function replyFromAnswer(answer: unknown): string | null {
+function replyFromAnswer(answer: unknown): string | null {
   const record = asRecord(answer);
   const text = asPresentText(record.answer) ? String(record.answer) : null;
   if (!text) return null;

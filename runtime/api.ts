@@ -10,7 +10,7 @@ import type { JsonRecord } from './read';
 const BUILT_IN_API_URL = 'https://api.zelvia.app/api';
 
 /** An https base without blanks around it or a trailing slash; anything else is no base. */
-export function normalizeApiBase(value: unknown): string | null {
+function normalizeApiBase(value: unknown): string | null {
   const text = typeof value === 'string' ? value.trim().replace(/\/+$/, '') : '';
   return /^https:\/\/[^/\s]+/.test(text) ? text : null;
 }
@@ -235,7 +235,8 @@ export function buildRequestHeaders(options: { json: boolean; extra?: HeadersIni
   return headers;
 }
 
-async function readText(response: Response): Promise<string> {
+/** The answer's text; a failed read counts as the empty text. */
+export async function readText(response: Response): Promise<string> {
   try {
     return await response.text();
   } catch {

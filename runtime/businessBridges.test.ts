@@ -279,11 +279,15 @@ describe('client availability', () => {
     await expect(rejection).rejects.toMatchObject({ status: 404 });
   });
 
-  it('an answer that is not a record reads as no slots', async () => {
-    backend.addFault({ match: '/booking/workspaces', kind: 'status', status: 200, body: 'odd' });
+  it.each([
+    ['an answer that is not a record reads as no slots', 'odd', { slots: [], waitlistAvailable: false }],
+    ['mistyped slots and flag read as none', { slots: 'x', waitlistAvailable: 'yes' }, { slots: [], waitlistAvailable: false }],
+    ['slot entries that are not records are left out', { slots: [slots[0], 'x', null], waitlistAvailable: true }, { slots, waitlistAvailable: true }],
+  ])('%s', async (_name, body, expected) => {
+    backend.addFault({ match: '/booking/workspaces', kind: 'status', status: 200, body });
     await expect(
       loadClientBookingAvailability(appWith().shell, { workspaceId: 'ws-1', serviceId: 's', date: '2026-03-06' }),
-    ).resolves.toEqual({ slots: [], waitlistAvailable: false });
+    ).resolves.toEqual(expected);
   });
 
   it('a blank workspace is refused without a request', async () => {

@@ -7,7 +7,7 @@ import { apiRequest, getMobileApiAccessToken } from './api';
 import type { AppMode, Shell } from './appState';
 import { loadMobileControl } from './configSync';
 import { currentBusinessWorkspaceId } from './mobileConfig';
-import { asText, isRecord, type JsonRecord } from './read';
+import { asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from './read';
 import { submitBusinessAction, type BusinessAction, type MutationResult } from './submitters';
 
 // --- records ---
@@ -134,11 +134,6 @@ const segment = (value: string) => encodeURIComponent(value);
 
 const launchpadPath = (ws: string) => `/business-launchpad/workspaces/${segment(ws)}`;
 
-function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message.trim() : '';
-  return message || fallback;
-}
-
 /** The record without its absent or empty entries, so the JSON carries only what was given. */
 function withoutAbsent<T extends object>(record: T): T {
   return Object.fromEntries(
@@ -184,7 +179,7 @@ async function runLaunchpadCall(shell: Shell, call: LaunchpadCall): Promise<void
       shell.notice(call.done.title, call.done.body, call.done.icon, call.done.accent);
     }
   } catch (error) {
-    shell.set({ launchpadError: failureText(error, call.failure) });
+    shell.set({ launchpadError: errorMessage(error, call.failure) });
   } finally {
     shell.set({ launchpadLoading: false });
   }
@@ -236,7 +231,11 @@ export function publishBusinessLaunchpad(shell: Shell, serviceId: string, descri
 
 // --- client booking flow ---
 
-const noAvailability = (): BookingAvailability => ({ slots: [], waitlistAvailable: false });
+/** The answer as the flow can read it: a list of slot records and a yes/no flag, whatever came; other fields stay. */
+function readAvailability(answer: unknown): BookingAvailability {
+  const record = asRecord(answer);
+  return { ...record, slots: asRecordList<AvailabilitySlot>(record.slots), waitlistAvailable: record.waitlistAvailable === true };
+}
 
 /** Rejects offline (the flow then keeps what it shows) and on any transport failure. */
 export async function loadClientBookingAvailability(_shell: Shell, query: AvailabilityQuery): Promise<BookingAvailability> {
@@ -247,7 +246,7 @@ export async function loadClientBookingAvailability(_shell: Shell, query: Availa
   const employeeId = asText(query.employeeId);
   if (employeeId) params.append('employeeId', employeeId);
   const answer = await apiRequest(`/booking/workspaces/${segment(workspaceId)}/availability?${params.toString()}`);
-  return isRecord(answer) ? (answer as unknown as BookingAvailability) : noAvailability();
+  return readAvailability(answer);
 }
 
 /** The business action a client request becomes when it goes through the submitter. */

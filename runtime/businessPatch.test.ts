@@ -13,7 +13,7 @@ import * as configSync from './configSync';
 import { MOBILE_RUNTIME_CREDENTIALS_KEY } from './credentials';
 import type { BusinessAccess } from './familyRecords';
 import type { MobileConfig } from './mobileConfig';
-import { loadMobileMutationQueue } from './mutationQueue';
+import { loadMobileMutationQueue, mobileMutationQueueStorageKey } from './mutationQueue';
 import type { JsonRecord } from './read';
 
 // The configuration reload is another unit's; here it only has to be awaited with the App's values.
@@ -187,6 +187,25 @@ describe('patchBusinessAccess offline', () => {
     expect(shell.get().mobileConfig?.familyAccess?.business).toEqual(business());
   });
 
+  it('a patch the queue cannot store is taken back off the screen and the local copy of the queued one returns', async () => {
+    const { shell } = testShell(configWith(serverRecord()));
+    await patchBusinessAccess(shell, { services: [{ id: 's2' }] });
+    const waiting = shell.get().mobileConfig;
+    const waitingCopy = storageControls.rows.get(localBusinessAccessKey('cust-1'));
+    const realSet = storageControls.rows.set.bind(storageControls.rows);
+    const failingQueue = jest.spyOn(storageControls.rows, 'set').mockImplementation((key, value) => {
+      if (key === mobileMutationQueueStorageKey) throw new Error('disk full');
+      return realSet(key, value);
+    });
+
+    await expect(patchBusinessAccess(shell, { employees: [] })).rejects.toThrow('disk full');
+    failingQueue.mockRestore();
+    expect(shell.get().mobileConfig).toBe(waiting);
+    // The copy shown across restarts is that of the patch still queued, not of the one that was lost.
+    expect(storageControls.rows.get(localBusinessAccessKey('cust-1'))).toBe(waitingCopy);
+    expect((await loadMobileMutationQueue()).map((entry) => entry.payload.patch)).toEqual([{ services: [{ id: 's2' }] }]);
+  });
+
   it('does nothing without a configuration', async () => {
     const { shell, notices } = testShell(null);
     await patchBusinessAccess(shell, { services: [] });
@@ -248,6 +267,30 @@ describe('patchBusinessAccess online', () => {
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(getMobileApiAccessToken() === null).toBe(status === 401);
     expect(secureControls.rows.has(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(status !== 401);
+  });
+
+  it.each([
+    ['an accepted patch', () => undefined],
+    ['a refused patch', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 403 })],
+  ])('%s that comes back after a switch to another customer leaves that customer\'s record alone', async (_label, arrange) => {
+    arrange();
+    const { shell } = testShell(configWith(serverRecord()));
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const send = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const response = await send(input, init);
+      await held;
+      return response;
+    }) as typeof fetch;
+    const patching = patchBusinessAccess(shell, { employees: [] });
+    while (backend.requests('/mobile/business/config').length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    const other = configWith(serverRecord({ workspaceId: 'ws-2', employees: [{ id: 'e9' }] }));
+    shell.set({ customerId: 'cust-2', mobileConfig: other });
+    answer();
+    await patching;
+
+    expect(shell.get().mobileConfig).toBe(other);
   });
 
   it.each([

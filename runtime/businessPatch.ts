@@ -34,16 +34,17 @@ import {
   removeMobileMutation,
   type MobileMutation,
 } from './mutationQueue';
-import { asList, asPresentText, asRecord, asText, isRecord, parseJson, type JsonRecord } from './read';
+import { asList, asPresentText, asRecord, asText, errorMessage, isRecord, parseJson, type JsonRecord } from './read';
+import { isSameRuntimeIdentity, runtimeIdentityOf } from './runtimeCache';
 
 /** Any subset of the fields of the business record. */
 export type BusinessAccessPatch = Partial<BusinessAccess>;
 
-export const LOCAL_BUSINESS_ACCESS_PREFIX = 'zelvia.business.local.';
+const LOCAL_BUSINESS_ACCESS_PREFIX = 'zelvia.business.local.';
 /** Keys the pending change set; they keep their local value when a backend record is merged. */
-export const PENDING_PATCH_KEYS = 'pendingPatchKeys';
+const PENDING_PATCH_KEYS = 'pendingPatchKeys';
 /** The backend's `configurationUpdatedAt` the pending change was made on. */
-export const BASE_UPDATED_AT = 'configurationBaseUpdatedAt';
+const BASE_UPDATED_AT = 'configurationBaseUpdatedAt';
 
 const PENDING = 'pending';
 const LIST_KEYS = ['services', 'employees', 'bookings', 'clients', 'marketplace', 'notificationRules'] as const;
@@ -84,11 +85,20 @@ export async function removeLocalBusinessAccess(customerId: string): Promise<voi
   }
 }
 
-async function storeLocalBusinessAccess(customerId: string, record: BusinessAccess): Promise<void> {
+/** Writes the customer's local copy (a record, or the text a copy had before); failures are ignored. */
+async function storeLocalBusinessAccess(customerId: string, record: BusinessAccess | string): Promise<void> {
   try {
-    await keyValueStore.setItem(localBusinessAccessKey(customerId), JSON.stringify(record));
+    await keyValueStore.setItem(localBusinessAccessKey(customerId), typeof record === 'string' ? record : JSON.stringify(record));
   } catch {
     // The queued patch still carries the change; only the display across restarts is lost.
+  }
+}
+
+async function readLocalBusinessAccessText(customerId: string): Promise<string | null> {
+  try {
+    return await keyValueStore.getItem(localBusinessAccessKey(customerId));
+  } catch {
+    return null;
   }
 }
 
@@ -113,7 +123,7 @@ function defaultClientPortal(): ClientPortalData {
   };
 }
 
-export function defaultBusinessAccess(workspaceId: string): BusinessAccess {
+function defaultBusinessAccess(workspaceId: string): BusinessAccess {
   return {
     activeRole: 'owner',
     workspaceId,
@@ -135,7 +145,7 @@ export function defaultBusinessAccess(workspaceId: string): BusinessAccess {
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** Later patches win key by key; profile, AI and loyalty settings merge field by field. */
-export function mergeBusinessPatches(patches: readonly BusinessAccessPatch[]): BusinessAccessPatch {
+function mergeBusinessPatches(patches: readonly BusinessAccessPatch[]): BusinessAccessPatch {
   const merged: JsonRecord = {};
   for (const patch of patches) {
     for (const [key, value] of Object.entries(asRecord(patch))) {
@@ -164,7 +174,7 @@ interface PatchContext {
   baseUpdatedAt: string | undefined;
 }
 
-export function buildPatchedBusinessAccess(base: BusinessAccess, patch: BusinessAccessPatch, context: PatchContext): BusinessAccess {
+function buildPatchedBusinessAccess(base: BusinessAccess, patch: BusinessAccessPatch, context: PatchContext): BusinessAccess {
   const record: BusinessAccess = {
     ...base,
     ...patch,
@@ -259,12 +269,15 @@ const REJECTED_STATUSES = new Set([400, 401, 403, 404, 409]);
 
 export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPatch): Promise<void> {
   if (!shell.get().mobileConfig) return;
-  const customerId = shell.get().customerId;
+  const startedFor = runtimeIdentityOf(shell.get());
+  const customerId = startedFor.customerId;
+  // Once App works for another customer, mode, role or account, its record and credentials are left alone.
+  const sameOwner = () => isSameRuntimeIdentity(runtimeIdentityOf(shell.get()), startedFor);
   // Read before the configuration is taken, so the optimistic copy builds on the latest one.
   const superseded = await queuedPatches(customerId);
   const state = shell.get();
   const config = state.mobileConfig as MobileConfig | null;
-  if (!config) return;
+  if (!config || !sameOwner()) return;
 
   const current = findBusinessAccess(config, BUSINESS_READ_ORDER.configurationPatch);
   const workspaceId = asText(current?.workspaceId).trim() || currentBusinessWorkspaceId(config, state.apiData);
@@ -294,7 +307,12 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   });
 
   const previous = config;
+  const putBack = () => {
+    if (sameOwner()) shell.set({ mobileConfig: previous });
+  };
   shell.set({ mobileConfig: withBusinessAccessCopies(config, record, BUSINESS_WRITE_COPIES.configurationPatch) });
+  // The copy of the patches still queued, put back should this one fail to be queued.
+  const previousLocal = await readLocalBusinessAccessText(customerId);
   await storeLocalBusinessAccess(customerId, record);
 
   const body: JsonRecord = { customerId, patch: sentPatch };
@@ -312,7 +330,15 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   );
 
   const queue = async (reason: string, message: string) => {
-    await queueMobileMutation(shell, mutation, reason);
+    try {
+      await queueMobileMutation(shell, mutation, reason);
+    } catch (error) {
+      // Not stored: neither the screen nor the local copy may keep showing it as waiting.
+      putBack();
+      if (previousLocal === null) await removeLocalBusinessAccess(customerId);
+      else await storeLocalBusinessAccess(customerId, previousLocal);
+      throw error;
+    }
     await removeAbsorbedPatches(shell, superseded);
     shell.set({ syncStatus: { state: 'fallback', message, checkedAt, endpoint: customerId } });
   };
@@ -334,16 +360,15 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   } catch (error) {
     if (error instanceof ApiClientError && REJECTED_STATUSES.has(error.status)) {
       // Refused for good: the queued patches it absorbed were refused with it.
-      shell.set({ mobileConfig: previous });
+      putBack();
       await removeLocalBusinessAccess(customerId);
       await removeAbsorbedPatches(shell, superseded);
-      if (error.status === 401) await clearRuntimeCredentialMemory();
+      if (error.status === 401 && sameOwner()) await clearRuntimeCredentialMemory();
       rejectionNotice(shell, error);
       await reload(shell);
       return;
     }
-    const reason = asPresentText(error instanceof Error ? error.message : undefined) ?? 'Synchronizacja Business Zorvy nieudana';
-    await queue(reason, 'Zmiana Business Zorvy czeka na ponowna synchronizacje');
+    await queue(errorMessage(error, 'Synchronizacja Business Zorvy nieudana'), 'Zmiana Business Zorvy czeka na ponowna synchronizacje');
     shell.notice('Tryb offline', 'Zmiana pozostaje w kolejce i nie zostanie utracona.', 'cloud-alert-outline', ACCENT_WAITING);
     return;
   }
@@ -351,7 +376,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   await removeLocalBusinessAccess(customerId);
   await removeAbsorbedPatches(shell, superseded);
   const latest = shell.get().mobileConfig as MobileConfig | null;
-  if (latest) shell.set({ mobileConfig: withBackendAnswer(latest, answer) });
+  if (latest && sameOwner()) shell.set({ mobileConfig: withBackendAnswer(latest, answer) });
   await reload(shell);
   shell.notice('Business Zorvy zsynchronizowany', 'Core i Command Center maja juz te same dane firmy.', 'briefcase-check', '#75D6C8');
 }
@@ -388,7 +413,7 @@ function mergeSettings(
 }
 
 /** The backend's record with the pending local copy over it, by the rules of each field. */
-export function mergeBusinessRecords(local: BusinessAccess, backend: BusinessAccess | null): BusinessAccess {
+function mergeBusinessRecords(local: BusinessAccess, backend: BusinessAccess | null): BusinessAccess {
   const server = backend ?? {};
   const pending = new Set(asList(local[PENDING_PATCH_KEYS]).filter((key): key is string => typeof key === 'string'));
   const keepLocal = (key: string) => pending.has(key) && has(local, key);

@@ -71,16 +71,10 @@ const calendarRequests = (method?: string) => backend.requests('/workspaces/', m
 const lastNotice = (t: TestShell) => t.notices[t.notices.length - 1];
 
 describe('calendar items', () => {
+  // The category table itself is tested with the shell helpers; here, how an item shows its row.
   it.each([
-    ['family', 'Rodzina', 'home-heart', '#F4A9B8'],
-    ['health', 'Zdrowie', 'heart-pulse', '#8BE7C5'],
     ['school', 'Szkoła', 'school-outline', '#89BFFF'],
-    ['work', 'Praca', 'briefcase-outline', '#E7C184'],
-    ['appointment', 'Wizyta', 'calendar-check-outline', '#A783FF'],
-    ['other', 'Inne', 'calendar-blank-outline', '#C8B9B9'],
     ['sport', 'Inne', 'calendar-blank-outline', '#C8B9B9'],
-    ['constructor', 'Inne', 'calendar-blank-outline', '#C8B9B9'],
-    [undefined, 'Inne', 'calendar-blank-outline', '#C8B9B9'],
   ])('category %s shows %s with its icon and colour', (category, label, icon, accent) => {
     const item = calendarEventToItem(event({ category: category as string }), 'synced');
     expect(item).toMatchObject({ subtitle: `${label} · 5 mar`, icon, accent, time: '07:04', syncStatus: 'synced' });
@@ -376,6 +370,37 @@ describe('pending items belong to the account that made them', () => {
     const landed = calendarRequests('POST').filter((r) => r.status === 201);
     expect(landed.map((r) => r.path)).toEqual([`/workspaces/${WS}/family/calendar`]);
     expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Wizyta A', syncStatus: 'synced' })]);
+  });
+
+  const signInAsB = (t: TestShell) =>
+    t.store.setState({ accountId: 'acc-b', mobileConfig: roleConfig({ workspaceId: 'ws-b', accountId: 'acc-b' }) });
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it("a window answer that arrives after another account signed in is not merged into that account's feed", async () => {
+    const t = signedIn();
+    seedCalendarEvent(backend, WS, { title: 'Plan rodziny A', startsAt: START });
+    backend.addFault({ match: `/workspaces/${WS}/family/calendar`, method: 'GET', kind: 'slow', delayMs: 20, times: 1 });
+    const sync = syncFamilyCalendar(t.shell, WS, false);
+    await pause(5);
+    signInAsB(t);
+    const before = t.state().events;
+    await sync;
+    expect(t.state().events).toBe(before);
+  });
+
+  it("a flush stops once another account signs in: the rest is not sent under that account's session", async () => {
+    const t = signedIn();
+    backend.offline = true;
+    await addQuickCalendarEvent(t.shell, draft({ title: 'Wizyta 1' }));
+    await addQuickCalendarEvent(t.shell, draft({ title: 'Wizyta 2' }));
+    backend.offline = false;
+    backend.addFault({ match: `/workspaces/${WS}/family/calendar`, method: 'POST', kind: 'slow', delayMs: 20, times: 1 });
+    const sync = syncFamilyCalendar(t.shell);
+    await pause(5);
+    signInAsB(t);
+    await sync;
+    expect(calendarRequests('POST').filter((r) => r.status !== 'drop')).toHaveLength(1);
+    expect(calendarItems(t).filter((item) => item.syncStatus === 'pending')).toHaveLength(1);
   });
 });
 

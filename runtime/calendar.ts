@@ -6,12 +6,14 @@
  * with the local state; a change not yet accepted by the backend stays there as a
  * pending item, tagged with the account and workspace it was made in.
  */
-import { calendarCategoryFor, type CalendarCategoryKey } from '../app/shellHelpers';
+import { calendarCategoryFor, nowIso, type CalendarCategoryKey } from '../app/shellHelpers';
 import { formatTimePl } from '../platform/text';
 import { ApiClientError, apiRequest } from './api';
 import type { AppState, Shell } from './appState';
 import { makeId } from './ids';
+import { roleSessionOf } from './mobileConfig';
 import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from './read';
+import { telemetryLabels } from './telemetry';
 
 export type CalendarSyncState = 'local' | 'syncing' | 'online' | 'offline' | 'conflict';
 export type CalendarItemSyncStatus = 'synced' | 'pending';
@@ -160,7 +162,7 @@ function readEventFields(value: JsonRecord): EventFields {
 }
 
 /** A backend event as read from an answer; null when it has no id. */
-export function readCalendarEvent(value: unknown): FamilyCalendarEvent | null {
+function readCalendarEvent(value: unknown): FamilyCalendarEvent | null {
   if (!isRecord(value)) return null;
   const id = asPresentText(value.id);
   return id ? { id, ...readEventFields(value) } : null;
@@ -192,7 +194,7 @@ function ownerTextOf(value: unknown): string | null {
 }
 
 /** Whether an entry may be shown to, and sent for, the given owner. */
-export function belongsToOwner(entry: unknown, owner: CalendarOwner): boolean {
+function belongsToOwner(entry: unknown, owner: CalendarOwner): boolean {
   if (!isPending(entry)) return true;
   const record = asRecord(entry);
   if (ownerTextOf(record.ownerAccountId) !== owner.accountId) return false;
@@ -205,12 +207,8 @@ export function visibleFeedEntries<T>(events: readonly T[], owner: CalendarOwner
   return events.filter((entry) => belongsToOwner(entry, owner));
 }
 
-function roleSessionOf(state: AppState): JsonRecord {
-  return asRecord(asRecord(state.mobileConfig).roleSession);
-}
-
 export function roleWorkspaceId(state: AppState): string | null {
-  return asPresentText(roleSessionOf(state).workspaceId) ?? null;
+  return asPresentText(roleSessionOf(state.mobileConfig).workspaceId) ?? null;
 }
 
 function familyWorkspaceId(state: AppState): string | null {
@@ -220,9 +218,24 @@ function familyWorkspaceId(state: AppState): string | null {
 /** The signed-in account and the configuration's workspace. */
 export function currentCalendarOwner(state: AppState): CalendarOwner {
   return {
-    accountId: asPresentText(state.accountId) ?? asPresentText(roleSessionOf(state).accountId) ?? null,
+    accountId: asPresentText(state.accountId) ?? asPresentText(roleSessionOf(state.mobileConfig).accountId) ?? null,
     workspaceId: roleWorkspaceId(state),
   };
+}
+
+/**
+ * Whether App still works in the sign-in, account and workspace it had when `from` was read.
+ * A sync or flush that outlives them must neither send nor merge for the session that followed.
+ */
+function sameCalendarSession(from: AppState, now: AppState): boolean {
+  const a = currentCalendarOwner(from);
+  const b = currentCalendarOwner(now);
+  return (
+    from.started === now.started &&
+    from.customerId === now.customerId &&
+    a.accountId === b.accountId &&
+    a.workspaceId === b.workspaceId
+  );
 }
 
 function withOwner(item: CalendarItem, owner: CalendarOwner): CalendarItem {
@@ -245,8 +258,6 @@ function statusOf(error: unknown): number | undefined {
 const isConflict = (error: unknown) => statusOf(error) === 409;
 /** Answers that resending the same change can never turn into a success. */
 const isRefusal = (error: unknown) => [400, 403, 404].includes(statusOf(error) ?? 0);
-
-const nowIso = (shell: Shell) => new Date(shell.now()).toISOString();
 
 function setEvents(shell: Shell, change: (events: Feed) => Feed): void {
   shell.set((state) => ({ events: change(state.events) }));
@@ -347,7 +358,7 @@ export async function addQuickCalendarEvent(shell: Shell, draft?: CalendarEventD
     ),
     owner,
   );
-  shell.telemetry('action', 'Quick calendar event', {
+  shell.telemetry('action', telemetryLabels.quickCalendarEvent, {
     target: 'calendar',
     payload: { title: pending.title, mode: state.mode, clientMutationId },
   });
@@ -374,11 +385,10 @@ export async function addQuickCalendarEvent(shell: Shell, draft?: CalendarEventD
     );
     const event = readCalendarEvent(answer.event);
     if (!event) throw new Error('Nieprawidłowa odpowiedź kalendarza');
-    const synced = calendarEventToItem(event, 'synced');
     setEvents(shell, (events) => settleAccepted(events, pending, event, true));
     shell.set({ calendarSyncState: 'online', calendarSyncedAt: nowIso(shell) });
     shell.notice(
-      synced.title,
+      event.title,
       answer.idempotent === true ? 'Wydarzenie było już zsynchronizowane.' : 'Wydarzenie zapisano dla wszystkich opiekunów.',
       pending.icon,
       pending.accent,
@@ -422,13 +432,17 @@ export function mergeCalendarWindow(events: Feed, serverItems: CalendarItem[], o
 export async function syncFamilyCalendar(shell: Shell, workspaceId?: string | null, flushFirst = true): Promise<void> {
   const workspace = workspaceId === undefined ? roleWorkspaceId(shell.get()) : asPresentText(workspaceId);
   if (!workspace) return;
+  const atStart = shell.get();
+  const stillCurrent = () => sameCalendarSession(atStart, shell.get());
   shell.set({ calendarSyncState: 'syncing' });
   if (flushFirst) await flushPendingFamilyCalendar(shell, workspace);
+  if (!stillCurrent()) return;
   const now = shell.now();
   const from = encodeURIComponent(new Date(now - CALENDAR_WINDOW_PAST_MS).toISOString());
   const to = encodeURIComponent(new Date(now + CALENDAR_WINDOW_AHEAD_MS).toISOString());
   try {
     const answer = asRecord(await apiRequest(`${calendarPath(workspace)}?from=${from}&to=${to}`));
+    if (!stillCurrent()) return;
     const serverItems = asRecordList(answer.events)
       .map(readCalendarEvent)
       .filter((event): event is FamilyCalendarEvent => !!event && !event.deletedAt)
@@ -437,7 +451,7 @@ export async function syncFamilyCalendar(shell: Shell, workspaceId?: string | nu
     setEvents(shell, (events) => mergeCalendarWindow(events, serverItems, owner));
     shell.set({ calendarSyncState: 'online', calendarSyncedAt: asPresentText(answer.cursor) ?? new Date(now).toISOString() });
   } catch {
-    shell.set({ calendarSyncState: 'offline' });
+    if (stillCurrent()) shell.set({ calendarSyncState: 'offline' });
   }
 }
 
@@ -459,6 +473,8 @@ async function runFlush(shell: Shell, workspaceId: string): Promise<void> {
     .filter((entry) => isPending(entry) && belongsToOwner(entry, owner))
     .map((entry) => ({ id: entryId(entry), clientMutationId: entryMutationId(entry) }));
   for (const key of keys) {
+    // The rest waits for its own owner's next sync, rather than going out under another sign-in.
+    if (!sameCalendarSession(state, shell.get())) return;
     // The latest version of the change is sent; one that settled meanwhile is skipped.
     const current = shell.get().events.find((entry) => isPending(entry) && matchesIds(entry, key.id, key.clientMutationId));
     if (!current) continue;

@@ -96,7 +96,7 @@ export function readRecordCollaboration(value: unknown): RecordCollaboration {
 const segment = (value: string) => encodeURIComponent(value);
 
 /** Every id is one encoded path segment, so an id holding "/" or "?" cannot reach another path. */
-export function recordPath(moduleId: string, recordId: string): string {
+function recordPath(moduleId: string, recordId: string): string {
   return `/mobile/modules/${segment(moduleId)}/records/${segment(recordId)}`;
 }
 

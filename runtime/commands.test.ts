@@ -351,6 +351,20 @@ describe('processRemoteCommands', () => {
     expect(t.state().nav).toBe('home');
   });
 
+  it('a sign-out and a sign-in to another customer while a pass runs end it: nothing more acts on the new session', async () => {
+    seed(command({ id: 'open', commandType: 'open_module', target: 'ai' }), command({ id: 'out', commandType: 'force_logout' }));
+    backend.addFault({ match: '/mobile/runtime/commands/open/ack', kind: 'slow', delayMs: 20, times: 1 });
+    const t = signedIn();
+    const pass = run(t);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    t.shell.set({ customerId: 'cust-2', runtimeRole: 'parent', accountId: 'acc-2', nav: 'home' });
+    await pass;
+    expect(logout).not.toHaveBeenCalled();
+    expect(t.state().nav).toBe('home');
+    expect(executed(t)).toEqual(['open']);
+    expect(t.state().commandExecutions[0]).toMatchObject({ status: 'failed', error: 'Wykonanie komendy zostalo przerwane.' });
+  });
+
   it('commands already run do not use up the five', async () => {
     backend.addFault({ match: ACK_PREFIX, kind: 'status', status: 500 });
     seed(...Array.from({ length: 5 }, (_, i) => command({ id: `c${i + 1}`, commandType: 'mark_read' })));

@@ -8,14 +8,26 @@
  * again instead of run, and the reload a command causes starts no selection pass of its own,
  * so a command the backend keeps listing as unread cannot reload or sign out in a loop.
  */
+import { nowIso } from '../app/shellHelpers';
 import { logoutMobileAccount } from './account';
 import { apiRequest } from './api';
-import type { AppMode, Shell } from './appState';
+import type { AppMode, AppState, Shell } from './appState';
 import { loadMobileControl } from './configSync';
 import type { MobileConfig } from './mobileConfig';
 import type { NotificationCenter } from './notificationCenter';
 import { openCommandTarget } from './navigation';
-import { asBoolean, asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from './read';
+import {
+  asBoolean,
+  asList,
+  asNumber,
+  asPresentText,
+  asRecord,
+  asRecordList,
+  asText,
+  errorMessage,
+  isRecord,
+  type JsonRecord,
+} from './read';
 import { telemetryLabels } from './telemetry';
 
 export const COMMAND_ACTOR = 'android-mobile-runtime';
@@ -134,8 +146,6 @@ const FINAL_STATUSES: ReadonlySet<string> = new Set(['done', 'executed', 'failed
 const DONE_ACCENT = '#E7C184';
 const CRITICAL_ACCENT = '#FF8F9D';
 
-const isoAt = (ms: number) => new Date(ms).toISOString();
-
 // --- history ---
 
 /** Puts the entry first, replacing an older one with the same id. */
@@ -209,7 +219,7 @@ function patchInbox(inbox: unknown, commandId: string, change: (item: JsonRecord
 }
 
 /** The configuration with the command's inbox items carrying the new status; the same record when none holds it. */
-export function withCommandStatus(
+function withCommandStatus(
   config: MobileConfig,
   commandId: string,
   status: string,
@@ -246,7 +256,7 @@ export function withCommandStatus(
 export function updateLocalCommandStatus(shell: Shell, commandId: string, status: string, result?: JsonRecord): void {
   const config = shell.get().mobileConfig;
   if (!isRecord(config)) return;
-  const next = withCommandStatus(config, commandId, status, result, isoAt(shell.now()));
+  const next = withCommandStatus(config, commandId, status, result, nowIso(shell));
   if (next !== config) shell.set({ mobileConfig: next });
 }
 
@@ -298,6 +308,28 @@ function contextOf(shell: Shell, options: ExecuteCommandOptions): CommandContext
     accountId: options.accountId !== undefined ? options.accountId : state.accountId,
   };
 }
+
+/** The session a command runs in; a sign-out or another customer, role or account ends it. */
+type CommandOwner = Pick<AppState, 'started' | 'customerId' | 'runtimeRole' | 'accountId'>;
+
+const ownerOf = ({ started, customerId, runtimeRole, accountId }: AppState): CommandOwner => ({
+  started,
+  customerId,
+  runtimeRole,
+  accountId,
+});
+
+function isOwnerNow(shell: Shell, owner: CommandOwner): boolean {
+  const now = shell.get();
+  return (
+    now.started === owner.started &&
+    now.customerId === owner.customerId &&
+    now.runtimeRole === owner.runtimeRole &&
+    now.accountId === owner.accountId
+  );
+}
+
+const INTERRUPTED = 'Wykonanie komendy zostalo przerwane.';
 
 const RELOADS_REF = 'commandReloadsInFlight';
 const RUNNING_REF = 'runningCommandIds';
@@ -395,11 +427,12 @@ async function runCommand(shell: Shell, command: RuntimeCommand, options: Execut
 }
 
 async function runTracked(shell: Shell, command: RuntimeCommand, commandId: string, options: ExecuteCommandOptions): Promise<void> {
+  const owner = ownerOf(shell.get());
   const context = contextOf(shell, options);
   const commandType = asPresentText(command.commandType) ?? 'message';
   const target = asPresentText(command.target) ?? 'home';
   const started = shell.now();
-  const startedAt = isoAt(started);
+  const startedAt = new Date(started).toISOString();
   const executionId = `cmd-exec-${commandId}-${started}`;
   upsertCommandExecution(shell, {
     id: executionId,
@@ -416,26 +449,26 @@ async function runTracked(shell: Shell, command: RuntimeCommand, commandId: stri
 
   await ack('received', { receivedAt: startedAt, target, commandType });
   patchCommandExecution(shell, executionId, { status: 'running' });
-  await ack('running', { runningAt: isoAt(shell.now()), target, commandType });
+  await ack('running', { runningAt: nowIso(shell), target, commandType });
   shell.telemetry('command', telemetryLabels.executeCommand(asText(command.title)), {
     target,
     payload: { commandId, commandType, priority: asText(command.priority) },
   });
 
-  const result: JsonRecord = { target, commandType, executedAt: isoAt(shell.now()), source: COMMAND_RESULT_SOURCE };
+  const result: JsonRecord = { target, commandType, executedAt: nowIso(shell), source: COMMAND_RESULT_SOURCE };
   try {
+    // The acknowledgements take time: a session that ended meanwhile must not get this effect.
+    if (!isOwnerNow(shell, owner)) throw new Error(INTERRUPTED);
     const signOut = await performCommand(shell, command, commandType, context, result);
-    const finishedAt = isoAt(shell.now());
+    const finishedAt = nowIso(shell);
     patchCommandExecution(shell, executionId, { status: 'done', finishedAt, result });
     // Acknowledged before signing out, while the runtime token still exists.
     await ack('done', { ...result, finishedAt });
     if (signOut) await logoutMobileAccount(shell, 'command-center');
     else if (!options.silent) successNotice(shell, command, commandType);
   } catch (failure) {
-    const message =
-      asPresentText(failure instanceof Error ? failure.message : asRecord(failure).message) ??
-      'Nieznany blad wykonania komendy';
-    const finishedAt = isoAt(shell.now());
+    const message = errorMessage(failure, 'Nieznany blad wykonania komendy');
+    const finishedAt = nowIso(shell);
     patchCommandExecution(shell, executionId, { status: 'failed', finishedAt, result, error: message });
     await ack('failed', { ...result, finishedAt }, message);
     shell.notice('Komenda nie zostala wykonana', message, 'alert-circle-outline', CRITICAL_ACCENT);
@@ -461,7 +494,7 @@ export async function executeRuntimeCommand(
 
 // --- selection after a load ---
 
-export function buildCommandsPath(mode: string, customerId: string, role?: string | null, accountId?: string | null): string {
+function buildCommandsPath(mode: string, customerId: string, role?: string | null, accountId?: string | null): string {
   const query = [`mode=${encodeURIComponent(mode)}`, `customerId=${encodeURIComponent(customerId)}`];
   const presentRole = asPresentText(role);
   const presentAccount = asPresentText(accountId);
@@ -485,7 +518,7 @@ async function fetchCommands(config: unknown, path: string): Promise<RuntimeComm
  * Unread commands that name a type other than "message", in list order. A command without an
  * id is left out: it could be neither acknowledged nor told apart from one already run.
  */
-export function selectRunnableCommands(commands: readonly RuntimeCommand[]): RuntimeCommand[] {
+function selectRunnableCommands(commands: readonly RuntimeCommand[]): RuntimeCommand[] {
   return commands.filter((command) => {
     const type = asPresentText(command.commandType);
     return !asBoolean(command.read) && Boolean(type) && type !== 'message' && Boolean(asPresentText(command.id));
@@ -495,15 +528,13 @@ export function selectRunnableCommands(commands: readonly RuntimeCommand[]): Run
 const latestExecutionOf = (shell: Shell, commandId: string) =>
   shell.get().commandExecutions.find((entry) => isRecord(entry) && entry.commandId === commandId);
 
-const INTERRUPTED = 'Wykonanie komendy zostalo przerwane.';
-
 /**
  * The outcome of an earlier run, sent once more. A run that never finished (the app was closed
  * during it) is closed as failed rather than repeated.
  */
 async function acknowledgeAgain(shell: Shell, command: RuntimeCommand, previous: CommandExecution, customerId: string) {
   const finished = previous.status === 'done' || previous.status === 'failed';
-  const finishedAt = finished && previous.finishedAt ? previous.finishedAt : isoAt(shell.now());
+  const finishedAt = finished && previous.finishedAt ? previous.finishedAt : nowIso(shell);
   const error = finished ? previous.error : INTERRUPTED;
   if (!finished) patchCommandExecution(shell, previous.id, { status: 'failed', finishedAt, error });
   await ackRuntimeCommand(shell, command, finished ? previous.status : 'failed', {
@@ -531,12 +562,14 @@ export async function processRemoteCommands(
   const accountId = loadAccountId ?? null;
   // Checked before any wait: the load that calls here is still inside the command's reload.
   if (commandReloadsInFlight(shell) > 0) return;
+  const owner = ownerOf(shell.get());
   try {
     const candidates = selectRunnableCommands(await fetchCommands(config, buildCommandsPath(mode, customerId, role, accountId)));
     let run = 0;
     for (const command of candidates) {
-      // A force_logout before it signed the user out: the rest belongs to that session.
-      if (run >= COMMAND_BATCH_SIZE || !shell.get().started) break;
+      // After a sign-out (a force_logout among them, or the user's own) or a move to another
+      // customer, role or account, the rest belongs to a session that is gone.
+      if (run >= COMMAND_BATCH_SIZE || !owner.started || !isOwnerNow(shell, owner)) break;
       // Looked up right before running: a pass that overlaps this one may have run it meanwhile.
       const commandId = asText(command.id);
       const previous = latestExecutionOf(shell, commandId);

@@ -391,6 +391,35 @@ describe('loads that overlap', () => {
     expect(runtimeMemoryCache.get('c1:private:parent:default')).toMatchObject({ runtimeDelivery: { checksum: 'parent-sum' } });
   });
 
+  it('keeps the answer of a later load when an earlier one of the same key answers after it', async () => {
+    const t = signedIn();
+    // The first answer is held back until the second load is done.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const send = globalThis.fetch;
+    let first = true;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const response = await send(input, init);
+      if (first && String(input).includes('/mobile/runtime/latest')) {
+        first = false;
+        await held;
+      }
+      return response;
+    }) as typeof fetch;
+    const earlier = load(t);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    setRuntimeConfig(backend, CUSTOMER, runtimeConfig('sum-2'));
+    await load(t);
+    answer();
+    await earlier;
+
+    expect(config(t).runtimeDelivery).toMatchObject({ checksum: 'sum-2' });
+    expect(t.state().mobileRuntimeSession).toMatchObject({ lastChecksum: 'sum-2' });
+    expect(runtimeMemoryCache.get(KEY)).toMatchObject({ runtimeDelivery: { checksum: 'sum-2' } });
+    expect(storedConfig(KEY)).toMatchObject({ runtimeDelivery: { checksum: 'sum-2' } });
+    expect(commands).toHaveBeenCalledTimes(1);
+  });
+
   it('drops the failure of the previous customer\'s load too', async () => {
     // The first customer's load is slow and then finds nothing at all.
     runtimeState(backend).configs = {};

@@ -9,7 +9,9 @@
  *
  * Loads are not serialised; a load whose customer, mode, role or account stopped being the
  * App's own while it ran leaves App alone when it ends (its caches are still written, under
- * its own key), so a slow load of a previous role cannot replace the new role's record.
+ * its own key), so a slow load of a previous role cannot replace the new role's record. Of two
+ * loads of one key, an answer to the later request outranks the earlier one: the earlier load
+ * then neither caches nor shows its older copy, nor reports its failure.
  */
 import { DEV_CLIENT_MARKER, getFallbackMobileConfig } from '../catalog';
 import { DEVELOPMENT_DEMO_ENABLED, apiRequest, getMobileApiAccessToken, redactSecrets } from './api';
@@ -35,36 +37,28 @@ import {
   type NotificationChannel,
 } from './notificationCenter';
 import { overlayPendingMobileMutations } from './overlays';
-import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from './read';
+import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from './read';
 import {
   createRendererRuntimeCacheKey,
   createRuntimeCacheKey,
+  isSameRuntimeIdentity,
   readPersistentMobileRuntime,
   rememberMobileRuntime,
   removeAllMobileRuntimeCopies,
+  runtimeIdentityOf,
   runtimeMemoryCache,
   savePersistentMobileRuntime,
+  type RuntimeIdentity,
 } from './runtimeCache';
 import { updateRuntimeSession, type MobileRuntimeSession } from './session';
 import { telemetryLabels, telemetryReason, type ModuleDelivery } from './telemetry';
 
-export {
-  RUNTIME_STORAGE_PREFIX,
-  createRendererRuntimeCacheKey,
-  createRuntimeCacheKey,
-  createStorageKey,
-  readPersistentMobileRuntime,
-  rememberMobileRuntime,
-  runtimeMemoryCache,
-  savePersistentMobileRuntime,
-  type PersistedMobileRuntime,
-} from './runtimeCache';
-export type { ModuleDelivery } from './telemetry';
+export { createStorageKey, runtimeMemoryCache } from './runtimeCache';
 
-export const RUNTIME_LATEST_PATH = '/mobile/runtime/latest';
-export const RUNTIME_DIAGNOSTICS_PATH = '/mobile/runtime/diagnostics';
-export const NOTIFICATION_CENTER_PATH = '/notifications/center';
-export const NOTIFICATION_INBOX_LIMIT = 160;
+const RUNTIME_LATEST_PATH = '/mobile/runtime/latest';
+const RUNTIME_DIAGNOSTICS_PATH = '/mobile/runtime/diagnostics';
+const NOTIFICATION_CENTER_PATH = '/notifications/center';
+const NOTIFICATION_INBOX_LIMIT = 160;
 const ACCOUNT_NOTIFICATION_PREFIX = 'account-notification-';
 
 export const syncMessages = Object.freeze({
@@ -80,12 +74,7 @@ export const syncMessages = Object.freeze({
 });
 
 /** Whose configuration a load asks for. */
-export interface RuntimeLoadTarget {
-  mode: AppMode;
-  customerId: string;
-  role: string | null;
-  accountId: string | null;
-}
+export type RuntimeLoadTarget = RuntimeIdentity;
 
 export type RuntimeSyncState = 'online' | 'fallback';
 
@@ -165,8 +154,7 @@ function configDisplayName(config: unknown, fallback: string): string {
 
 /** A failure's message without secrets; undefined when it carries none. */
 function failureMessage(error: unknown): string | undefined {
-  const message = error instanceof Error ? error.message : asRecord(error).message;
-  const text = asPresentText(message);
+  const text = errorMessage(error);
   return text ? redactSecrets(text) : undefined;
 }
 
@@ -270,7 +258,7 @@ function mergeChannels(fromAnswer: readonly NotificationChannel[], current: read
 }
 
 /** The centre with the account's notifications merged into it. */
-export function mergeAccountNotificationCenter(current: unknown, answer: JsonRecord): NotificationCenter {
+function mergeAccountNotificationCenter(current: unknown, answer: JsonRecord): NotificationCenter {
   const center: NotificationCenter = isRecord(current) ? (current as NotificationCenter) : EMPTY_CENTER;
   const items = asRecordList(answer.notifications).map(accountNotificationItem);
   const kept = asRecordList<RuntimeCommand>(center.inbox).filter((item) => !asText(item.id).startsWith(ACCOUNT_NOTIFICATION_PREFIX));
@@ -311,7 +299,7 @@ export async function withLiveNotificationCenter<C extends MobileConfig>(config:
 
 // --- diagnostics ---------------------------------------------------------------------------------
 
-export function buildRuntimeDiagnosticsReport(
+function buildRuntimeDiagnosticsReport(
   config: MobileConfigInput,
   target: RuntimeLoadTarget,
   input: RuntimeDiagnosticsInput,
@@ -367,32 +355,33 @@ export async function sendMobileRuntimeDiagnostics(
 
 // --- installing a copy in App ----------------------------------------------------------------------
 
-type Identity = RuntimeLoadTarget;
-
-const identityOf = (state: AppState): Identity => ({
-  mode: state.mode,
-  customerId: state.customerId,
-  role: state.runtimeRole,
-  accountId: state.accountId,
-});
-
-const sameIdentity = (a: Identity, b: Identity) =>
-  a.mode === b.mode && a.customerId === b.customerId && a.role === b.role && a.accountId === b.accountId;
-
 interface LoadContext {
   shell: Shell;
   target: RuntimeLoadTarget;
   key: string;
+  /** Loads are numbered as they start. */
+  order: number;
   startedAt: number;
   /** App's identity when the load began. */
-  appAtStart: Identity;
+  appAtStart: RuntimeIdentity;
   demoEnabled: boolean;
 }
 
-/** True while App still works with the load's own values, or with those it had when the load began. */
+let loadsStarted = 0;
+/** Per cache key, the number of the latest-started load whose answer has arrived. */
+const latestAnswered = new Map<string, number>();
+
+/** A load started after this one has its answer already. */
+const isOutrun = (load: LoadContext) => (latestAnswered.get(load.key) ?? 0) > load.order;
+
+/**
+ * True while no later load has answered and App still works with the load's own values,
+ * or with those it had when the load began.
+ */
 function isCurrent(load: LoadContext): boolean {
-  const now = identityOf(load.shell.get());
-  return sameIdentity(now, load.target) || sameIdentity(now, load.appAtStart);
+  if (isOutrun(load)) return false;
+  const now = runtimeIdentityOf(load.shell.get());
+  return isSameRuntimeIdentity(now, load.target) || isSameRuntimeIdentity(now, load.appAtStart);
 }
 
 /** Queued writes, then the local business copy, over a copy about to be shown. */
@@ -634,12 +623,14 @@ export async function loadMobileControl(
       accountId: accountId === undefined ? state.accountId : accountId,
     };
     const key = createRuntimeCacheKey(target.customerId, target.mode, target.role, target.accountId);
+    loadsStarted += 1;
     const load: LoadContext = {
       shell,
       target,
       key,
+      order: loadsStarted,
       startedAt: shell.now(),
-      appAtStart: identityOf(state),
+      appAtStart: runtimeIdentityOf(state),
       demoEnabled: options.demoEnabled ?? DEVELOPMENT_DEMO_ENABLED,
     };
     const checksum = extractRuntimeChecksum(state.mobileConfig ?? runtimeMemoryCache.get(key));
@@ -650,12 +641,14 @@ export async function loadMobileControl(
     let ready: MobileConfig;
     try {
       delivered = await withLiveNotificationCenter(await fetchDeliveredConfig(load, checksum), shell);
+      if (isOutrun(load)) return;
+      latestAnswered.set(key, load.order);
       rememberMobileRuntime(delivered, key);
       deliveredText = JSON.stringify(delivered);
       await savePersistentMobileRuntime(delivered, key, shell.now(), deliveredText);
       ready = await withLocalChanges(delivered, target.customerId);
     } catch (error) {
-      await fallBack(load, error);
+      if (!isOutrun(load)) await fallBack(load, error);
       return;
     }
     if (!isCurrent(load)) return;

@@ -9,6 +9,7 @@ import {
   connectRuntimeCredentials,
   fetchWithApiTimeout,
   orderedApiCandidates,
+  readText,
   rememberRuntimeApiBase,
   setMobileApiAccessToken,
   getMobileApiAccessToken,
@@ -58,7 +59,7 @@ export function isMobileRuntimeCredentials(value: unknown): value is MobileRunti
 }
 
 /** A time after `now`; an unparsable time counts as past. */
-export function isFutureTime(value: unknown, now: number = Date.now()): boolean {
+function isFutureTime(value: unknown, now: number = Date.now()): boolean {
   const time = typeof value === 'string' ? Date.parse(value) : Number.NaN;
   return Number.isFinite(time) && time > now;
 }
@@ -66,7 +67,7 @@ export function isFutureTime(value: unknown, now: number = Date.now()): boolean 
 const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** The record a login or refresh answer's `session` describes; missing fields stay missing. */
-export function buildMobileRuntimeCredentials(session: unknown, mode: AppMode, fallbackAccountId?: string | null) {
+function buildMobileRuntimeCredentials(session: unknown, mode: AppMode, fallbackAccountId?: string | null) {
   const source = asRecord(session);
   return {
     schemaVersion: MOBILE_CREDENTIALS_SCHEMA,
@@ -196,10 +197,7 @@ async function refreshOnBase(base: string, record: MobileRuntimeCredentials, sta
     body: JSON.stringify({ refreshToken: record.refreshToken }),
   });
   if (response.status === 401 || response.status === 403) return 'refused';
-  if (!response.ok) {
-    const text = await response.text().catch(() => '');
-    throw new ApiClientError(response.status, text, response.statusText);
-  }
+  if (!response.ok) throw new ApiClientError(response.status, await readText(response), response.statusText);
   const answer = asRecord(JSON.parse(await response.text()));
   if (answer.ok !== true) return 'declined';
   rememberRuntimeApiBase(base);

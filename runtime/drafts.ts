@@ -3,13 +3,16 @@
  * and action drafts that the action centre completes and saves to the backend's module
  * actions. A draft save is never queued; the user saves again to retry.
  */
+import { nowIso } from '../app/shellHelpers';
 import { createModuleAction, type ModuleCard } from '../catalog';
 import { formatTimePl, stripDiacritics } from '../platform/text';
 import { apiRequest } from './api';
 import type { AppMode, AppState, Shell } from './appState';
 import { loadMobileControl } from './configSync';
 import { makeId } from './ids';
+import { roleSessionOf } from './mobileConfig';
 import { asNumber, asPresentText, asRecord, asText, isRecord, type JsonRecord } from './read';
+import { telemetryLabels } from './telemetry';
 
 export type ActionDraftType = 'family' | 'business';
 export type ActionDraftStatus = 'draft' | 'saved';
@@ -50,7 +53,7 @@ const DRAFT_NOTES: Record<ActionDraftType, string> = {
 
 export function addModuleAction(shell: Shell, label: string, card: ModuleCard): void {
   const entry = { ...createModuleAction(label, card) };
-  shell.telemetry('action', `Module action: ${label}`, {
+  shell.telemetry('action', telemetryLabels.moduleAction(label), {
     target: card.id,
     moduleId: card.id,
     payload: { title: card.title },
@@ -114,7 +117,7 @@ export function createActionDraft(shell: Shell, label: string, icon: string, acc
     createdAt: new Date(now).toISOString(),
   };
   shell.set((state) => ({ actionDrafts: [draft, ...state.actionDrafts].slice(0, ACTION_DRAFT_LIMIT) }));
-  shell.telemetry('action', `Create action draft: ${label}`, {
+  shell.telemetry('action', telemetryLabels.createActionDraft(label), {
     target: draft.moduleId,
     moduleId: draft.moduleId,
     payload: { draftId: draft.id, type },
@@ -164,8 +167,8 @@ function withoutError(draft: ActionDraft): ActionDraft {
 const titleOrLabel = (draft: ActionDraft) => asPresentText(draft.title) ?? draft.label;
 
 /** The module action a draft save sends, in the backend's field order. */
-export function buildDraftActionBody(state: AppState, draft: ActionDraft): JsonRecord {
-  const roleSession = asRecord(asRecord(state.mobileConfig).roleSession);
+function buildDraftActionBody(state: AppState, draft: ActionDraft): JsonRecord {
+  const roleSession = roleSessionOf(state.mobileConfig);
   const role = asPresentText(roleSession.activeRole) ?? asPresentText(state.runtimeRole) ?? null;
   const accountId = asPresentText(roleSession.accountId) ?? asPresentText(state.accountId) ?? null;
   return {
@@ -185,7 +188,8 @@ export function buildDraftActionBody(state: AppState, draft: ActionDraft): JsonR
   };
 }
 
-function errorMessage(error: unknown): string {
+/** The failure's message as it came, untrimmed (it is shown and kept on the draft); a blank one reads as unknown. */
+function draftFailureText(error: unknown): string {
   const message = error instanceof Error ? error.message : asText(asRecord(error).message);
   return message.trim() ? message : 'Nieznany blad synchronizacji';
 }
@@ -212,7 +216,7 @@ export async function saveActionDraft(shell: Shell, draftId: string, edit: Parti
     accent: saved.accent,
   };
   shell.set((state) => ({ events: [entry, ...state.events] }));
-  shell.telemetry('action', `Save action draft: ${name}`, {
+  shell.telemetry('action', telemetryLabels.saveActionDraft(name), {
     target: saved.moduleId,
     moduleId: saved.moduleId,
     payload: { draftId, type: saved.type, attempts: saved.attempts },
@@ -226,13 +230,13 @@ export async function saveActionDraft(shell: Shell, draftId: string, edit: Parti
       await apiRequest(MODULE_ACTIONS_PATH, { method: 'POST', body: JSON.stringify(buildDraftActionBody(state, saved)) }),
     );
   } catch (error) {
-    const message = errorMessage(error);
+    const message = draftFailureText(error);
     replaceDraft(shell, draftId, (draft) => ({ ...draft, syncStatus: 'failed', error: message }));
     shell.set({
       syncStatus: {
         state: 'fallback',
         message: `Draft lokalny: ${message}`,
-        checkedAt: new Date(shell.now()).toISOString(),
+        checkedAt: nowIso(shell),
         endpoint: shell.get().customerId,
       },
     });
@@ -241,7 +245,7 @@ export async function saveActionDraft(shell: Shell, draftId: string, edit: Parti
   // An answer without ok leaves the draft syncing; saving again retries it.
   if (!answer.ok) return;
   const remoteActionId = asPresentText(asRecord(answer.action).id);
-  const syncedAt = new Date(shell.now()).toISOString();
+  const syncedAt = nowIso(shell);
   replaceDraft(shell, draftId, (draft) => ({
     ...withoutError(draft),
     syncStatus: 'synced',

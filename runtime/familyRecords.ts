@@ -30,7 +30,7 @@ type ConfigInput = MobileConfig | null | undefined;
 export type FamilyModuleKey = 'baby' | 'pets' | 'adult';
 
 /** The family part of the configuration, or null when it is missing or not an object. */
-export function familyAccessOf(config: ConfigInput): FamilyAccess | null {
+function familyAccessOf(config: ConfigInput): FamilyAccess | null {
   return asRecordOrNull<FamilyAccess>(asRecord<MobileConfig>(config).familyAccess);
 }
 

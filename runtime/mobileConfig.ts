@@ -41,7 +41,7 @@ function isTextLike(value: unknown): boolean {
  * Absent and null candidates are skipped, and so is a part of the wrong type (an object or
  * a list), so that one bad part does not hide a good later candidate.
  */
-export function firstPresentText(candidates: readonly unknown[]): string | null {
+function firstPresentText(candidates: readonly unknown[]): string | null {
   for (const candidate of candidates) {
     if (isTextLike(candidate)) return asText(candidate);
   }
@@ -68,9 +68,14 @@ export function extractRuntimeCacheKey(config: MobileConfigInput): string | null
   ]);
 }
 
+/** The configuration's role session; an empty record when it is missing or not an object. */
+export function roleSessionOf(config: unknown): Partial<RoleSession> {
+  return asRecord<RoleSession>(configRecord(config).roleSession);
+}
+
 /** The role session's active role, else the App's runtime role; null when neither is set. */
 export function resolveActiveRole(config: MobileConfigInput, runtimeRole: string | null | undefined): string | null {
-  return asPresentText(asRecord<RoleSession>(configRecord(config).roleSession).activeRole) ?? asPresentText(runtimeRole) ?? null;
+  return asPresentText(roleSessionOf(config).activeRole) ?? asPresentText(runtimeRole) ?? null;
 }
 
 /**
@@ -105,7 +110,7 @@ export function telemetryIdentity(
   return {
     customerId: asPresentText(asRecord<RuntimeProfile>(c.profile).customerId) ?? app.customerId,
     role: resolveActiveRole(c, app.runtimeRole),
-    accountId: asPresentText(asRecord<RoleSession>(c.roleSession).accountId) ?? app.accountId,
+    accountId: asPresentText(roleSessionOf(c).accountId) ?? app.accountId,
   };
 }
 
@@ -221,7 +226,7 @@ export interface RoleProfileIdentity {
 }
 
 /** What makes a role profile the same profile: its role and its account (null when missing). */
-export function roleProfileIdentity(entry: unknown): RoleProfileIdentity {
+function roleProfileIdentity(entry: unknown): RoleProfileIdentity {
   const record = asRecord<RolePreviewEntry>(entry);
   const accountId = record.accountId;
   return { role: asText(record.role), accountId: accountId === undefined || accountId === null ? null : asText(accountId) };

@@ -16,14 +16,14 @@ export const mobileMutationQueueStorageKey = '@zelvia/mobile-mutation-queue:v1';
 /** A stored value that cannot be read is copied here (with the time) before it is overwritten. */
 export const unreadableMutationQueueKeyPrefix = `${mobileMutationQueueStorageKey}:unreadable:`;
 
-export const MOBILE_MUTATION_QUEUE_LIMIT = 100;
-export const MUTATION_RETRY_BASE_MS = 2000;
-export const MUTATION_RETRY_MAX_EXPONENT = 7;
+const MOBILE_MUTATION_QUEUE_LIMIT = 100;
+const MUTATION_RETRY_BASE_MS = 2000;
+const MUTATION_RETRY_MAX_EXPONENT = 7;
 const LAST_ERROR_MAX_CHARS = 300;
 
 export const BUSINESS_CONFIG_ENDPOINT = '/mobile/business/config';
 
-export const MOBILE_MUTATION_ENDPOINTS = Object.freeze([
+const MOBILE_MUTATION_ENDPOINTS = Object.freeze([
   '/mobile/kids/actions',
   '/mobile/baby/actions',
   '/mobile/pets/actions',
@@ -63,7 +63,7 @@ export interface MobileMutationInput {
   accountId?: string | null;
 }
 
-export function isMobileMutationEndpoint(value: unknown): value is MobileMutationEndpoint {
+function isMobileMutationEndpoint(value: unknown): value is MobileMutationEndpoint {
   return typeof value === 'string' && (MOBILE_MUTATION_ENDPOINTS as readonly string[]).includes(value);
 }
 
@@ -72,7 +72,7 @@ export function defaultMutationMethod(endpoint: string): 'POST' | 'PATCH' {
 }
 
 /** 2000 ms × 2^min(attempts, 7): 4 s after the first failure, at most 256 s. */
-export function mutationRetryDelayMs(attempts: number): number {
+function mutationRetryDelayMs(attempts: number): number {
   return MUTATION_RETRY_BASE_MS * 2 ** Math.min(Math.max(0, attempts), MUTATION_RETRY_MAX_EXPONENT);
 }
 
@@ -135,20 +135,17 @@ function serialised<T>(operation: () => Promise<T>): Promise<T> {
   return run;
 }
 
-async function readQueue(): Promise<MobileMutation[]> {
-  const parsed = parseJson(await keyValueStore.getItem(mobileMutationQueueStorageKey));
-  if (!Array.isArray(parsed)) return [];
-  return parsed.filter(isStoredMutation).slice(0, MOBILE_MUTATION_QUEUE_LIMIT);
+interface StoredQueue {
+  list: MobileMutation[];
+  /** The stored text when it does not read as a list; the next write keeps it aside first. */
+  unreadable: string | null;
 }
 
-/**
- * Keeps a stored value that does not read as a list before a save replaces it, so a damaged
- * write (or a future format) never silently destroys queued work. A failed copy fails the save.
- */
-async function setAsideUnreadableQueue(): Promise<void> {
+async function readStoredQueue(): Promise<StoredQueue> {
   const raw = await keyValueStore.getItem(mobileMutationQueueStorageKey);
-  if (!raw || Array.isArray(parseJson(raw))) return;
-  await keyValueStore.setItem(`${unreadableMutationQueueKeyPrefix}${Date.now()}`, raw);
+  const parsed = parseJson(raw);
+  if (!Array.isArray(parsed)) return { list: [], unreadable: raw || null };
+  return { list: parsed.filter(isStoredMutation).slice(0, MOBILE_MUTATION_QUEUE_LIMIT), unreadable: null };
 }
 
 function uniqueById(list: readonly MobileMutation[]): MobileMutation[] {
@@ -160,22 +157,27 @@ function uniqueById(list: readonly MobileMutation[]): MobileMutation[] {
   });
 }
 
-async function writeQueue(list: readonly MobileMutation[]): Promise<MobileMutation[]> {
+/**
+ * Replaces the stored list. A stored value that did not read as a list is copied aside first,
+ * so a damaged write (or a future format) never silently destroys queued work; a failed copy
+ * fails the write. Every caller runs inside `serialised`, so the value it read is still stored.
+ */
+async function writeQueue(list: readonly MobileMutation[], unreadable: string | null): Promise<MobileMutation[]> {
   const stored = uniqueById(list).slice(0, MOBILE_MUTATION_QUEUE_LIMIT);
-  await setAsideUnreadableQueue();
+  if (unreadable) await keyValueStore.setItem(`${unreadableMutationQueueKeyPrefix}${Date.now()}`, unreadable);
   await keyValueStore.setItem(mobileMutationQueueStorageKey, JSON.stringify(stored));
   return stored;
 }
 
 export function loadMobileMutationQueue(): Promise<MobileMutation[]> {
-  return serialised(readQueue);
+  return serialised(async () => (await readStoredQueue()).list);
 }
 
 export function saveMobileMutationQueue(list: readonly MobileMutation[]): Promise<MobileMutation[]> {
-  return serialised(() => writeQueue(list));
+  return serialised(async () => writeQueue(list, (await readStoredQueue()).unreadable));
 }
 
-export interface EnqueueOutcome {
+interface EnqueueOutcome {
   /** The list as stored. */
   list: MobileMutation[];
   /** False when an entry with the same id was already stored (nothing was written). */
@@ -184,12 +186,12 @@ export interface EnqueueOutcome {
   dropped: MobileMutation[];
 }
 
-export function enqueueMobileMutationWithOutcome(mutation: MobileMutation): Promise<EnqueueOutcome> {
+function enqueueMobileMutationWithOutcome(mutation: MobileMutation): Promise<EnqueueOutcome> {
   return serialised(async () => {
-    const current = await readQueue();
+    const { list: current, unreadable } = await readStoredQueue();
     if (current.some((entry) => entry.id === mutation.id)) return { list: current, added: false, dropped: [] };
     const next = [mutation, ...current];
-    const list = await writeQueue(next);
+    const list = await writeQueue(next, unreadable);
     return { list, added: true, dropped: next.slice(list.length) };
   });
 }
@@ -199,13 +201,17 @@ export async function enqueueMobileMutation(mutation: MobileMutation): Promise<M
 }
 
 export function removeMobileMutation(id: string): Promise<MobileMutation[]> {
-  return serialised(async () => writeQueue((await readQueue()).filter((entry) => entry.id !== id)));
+  return serialised(async () => {
+    const { list, unreadable } = await readStoredQueue();
+    return writeQueue(list.filter((entry) => entry.id !== id), unreadable);
+  });
 }
 
 export function markMobileMutationFailure(id: string, message: unknown, now: number = Date.now()): Promise<MobileMutation[]> {
   return serialised(async () => {
     const at = new Date(now).toISOString();
-    const list = (await readQueue()).map((entry) => {
+    const stored = await readStoredQueue();
+    const list = stored.list.map((entry) => {
       if (entry.id !== id) return entry;
       const attempts = asNumber(entry.attempts, 0) + 1;
       return {
@@ -217,7 +223,7 @@ export function markMobileMutationFailure(id: string, message: unknown, now: num
         nextAttemptAt: new Date(now + mutationRetryDelayMs(attempts)).toISOString(),
       };
     });
-    return writeQueue(list);
+    return writeQueue(list, stored.unreadable);
   });
 }
 

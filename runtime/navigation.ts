@@ -9,7 +9,7 @@ import { DEVELOPMENT_DEMO_ENABLED } from './api';
 import { APP_NAV_VALUES, type AppMode, type AppNav, type Shell } from './appState';
 import { selectModeCards, selectRolePolicy, selectVisibleModuleStates } from './derived';
 import { rolePreviewEntries } from './mobileConfig';
-import { asPresentText, asRecord, asText, isRecord } from './read';
+import { asPresentText, asRecord, asText, errorMessage, isRecord } from './read';
 import { canRoleNavigate, canRoleOpenModule, type MobileRolePolicy } from './rolePolicy';
 import { loginRuntimeRole } from './session';
 import { telemetryLabels } from './telemetry';
@@ -44,10 +44,6 @@ const policyOf = (shell: Shell): MobileRolePolicy => selectRolePolicy(shell.get(
 const accountOrNone = (value: unknown): string | null => asPresentText(value) ?? null;
 
 const closeModule = { item: null, openModuleState: null } as const;
-
-function failureMessage(error: unknown, fallback: string): string {
-  return asPresentText(error instanceof Error ? error.message : asRecord(error).message) ?? fallback;
-}
 
 /**
  * Moves to a zone of the main bar. For a profile zone that means its role profile of the
@@ -98,7 +94,7 @@ async function enterZone(shell: Shell, target: string): Promise<boolean> {
   try {
     await loginRuntimeRole(shell, zone.role, accountId, undefined, zone.mode);
   } catch (error) {
-    shell.notice('Nie zmieniono profilu', failureMessage(error, 'Nie udało się aktywować roli.'), 'alert-circle-outline', ALERT);
+    shell.notice('Nie zmieniono profilu', errorMessage(error, 'Nie udało się aktywować roli.'), 'alert-circle-outline', ALERT);
     return false;
   }
   shell.set({ nav: target as AppNav });

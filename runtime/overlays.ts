@@ -24,9 +24,9 @@ import type { MobileConfig, ModuleRecord, ModuleRecordActivity, ModuleScreenConf
 import { loadMobileMutationQueue, sortByCreatedAt, type MobileMutation } from './mutationQueue';
 import { asList, asNumber, asPresentText, asRecord, asText, isRecord, type JsonRecord } from './read';
 
-export const MODULE_RECORDS_LIMIT = 40;
-export const MODULE_ACTIVITY_LIMIT = 40;
-export const FAMILY_ACTIVITY_LIMIT = 100;
+const MODULE_RECORDS_LIMIT = 40;
+const MODULE_ACTIVITY_LIMIT = 40;
+const FAMILY_ACTIVITY_LIMIT = 100;
 /** As many as the queue can hold, so a marker never falls out while its entry is queued. */
 const APPLIED_IDS_LIMIT = 100;
 const ONE_HOUR_MS = 3_600_000;
@@ -37,7 +37,7 @@ const KIDS_POINTS_STEP = 10;
  * Queue entry ids already laid over a module screen's data or a booking: the marker that keeps
  * counters and revisions from growing again when the same write is applied twice.
  */
-export const APPLIED_MUTATIONS_KEY = 'offlineMutationIds';
+const APPLIED_MUTATIONS_KEY = 'offlineMutationIds';
 
 const BOOKING_STATUS_BY_ACTION: Readonly<Record<string, string>> = Object.freeze({
   booking_request: 'requested',

@@ -26,19 +26,8 @@ import {
   type AccountNotificationPreferences,
   type AccountNotificationPreferencesPatch,
 } from './notificationCenter';
-import { asList, asNumber, asPresentText, asRecord, asText, isRecord, parseJson } from './read';
+import { asList, asNumber, asPresentText, asRecord, asText, errorMessage, isRecord, parseJson } from './read';
 import { telemetryLabels } from './telemetry';
-
-export type {
-  AccountNotificationPreferences,
-  AccountNotificationPreferencesPatch,
-  Announcement,
-  DeliverySummary,
-  NotificationCenter,
-  NotificationChannel,
-  NotificationDelivery,
-  NotificationWorkflowItem,
-} from './notificationCenter';
 
 /** The bare token text (not JSON) of the device registered at the core API. */
 export const CORE_PUSH_TOKEN_STORAGE_KEY = 'zelvia.core.push-token.v1';
@@ -262,7 +251,7 @@ export async function subscribeToCorePushResponses(open: (data: PushData) => voi
 const SUCCESS = '#20A66A';
 const FAILURE = '#FF8A4C';
 
-const failureText = (error: unknown) => asPresentText(error instanceof Error ? error.message : undefined) ?? 'Sprobuj ponownie.';
+const failureText = (error: unknown) => errorMessage(error, 'Sprobuj ponownie.');
 
 /**
  * A tapped reminders row: an account notification is marked read at the backend (then its

@@ -264,6 +264,27 @@ describe('whose entries and when', () => {
     expect(backend.requests('/mobile/baby/actions')).toHaveLength(1);
   });
 
+  it.each([
+    ['a sign-out', async () => {
+      await clearRuntimeCredentialMemory();
+      t.shell.set({ customerId: '', runtimeRole: null, accountId: null, mobileConfig: null });
+    }],
+    ['a switch to another role', () => t.shell.set({ runtimeRole: 'child' })],
+  ])('after %s while it runs sends nothing more and reloads nothing', async (_name, change) => {
+    const [, second] = await store(babyEntry('A'), babyEntry('B'));
+    backend.addFault({ match: '/mobile/baby/actions', kind: 'slow', delayMs: 10, times: 1 });
+    const running = flushMobileMutationQueue(t.shell);
+    while (backend.requests('/mobile/baby/actions').length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    await change();
+    await running;
+
+    // The first write was already on its way and is delivered; the second waits, untouched, for its own session.
+    expect(backend.requests('/mobile/baby/actions')).toHaveLength(1);
+    expect(await loadMobileMutationQueue()).toEqual([expect.objectContaining({ id: second.id, attempts: 0 })]);
+    // A reload here would bring the previous owner's configuration and session back into App.
+    expect(reloads).not.toHaveBeenCalled();
+  });
+
   it('passes a storage failure on and is ready for the next flush', async () => {
     await store(babyEntry('A'));
     storageControls.failReads = true;

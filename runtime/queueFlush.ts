@@ -7,6 +7,10 @@
  * and a call that finds it set returns without being repeated. Entries queued while a flush runs
  * wait for the next one. A replay carries the entry's original `clientMutationId`, so a write the
  * backend already applied is answered as done instead of being applied twice.
+ *
+ * A flush belongs to the session it started in: once the token is gone or App works for another
+ * customer, mode, role or account (a sign-out, a role switch), it sends nothing more and does not
+ * reload, so the previous owner's configuration and session never come back.
  */
 import { ApiClientError, apiRequest, clearMobileApiAccessToken, getMobileApiAccessToken } from './api';
 import type { Shell } from './appState';
@@ -23,10 +27,11 @@ import {
   type MobileMutation,
 } from './mutationQueue';
 import { asPresentText, asRecord, asRecordList } from './read';
+import { isSameRuntimeIdentity, runtimeIdentityOf, type RuntimeIdentity } from './runtimeCache';
 import { describeQueuedWrite, noticeRefusedWrites } from './submitters';
 import { telemetryLabels } from './telemetry';
 
-export const MODULE_SYNC_PATH = '/mobile/modules/sync';
+const MODULE_SYNC_PATH = '/mobile/modules/sync';
 export const MODULE_SYNC_BATCH_SIZE = 50;
 const MODULE_ACTIONS_ENDPOINT = '/mobile/modules/actions';
 const BATCH_FAILED = 'Synchronizacja paczki nieudana';
@@ -50,6 +55,8 @@ interface FlushOwner {
 interface FlushRun {
   shell: Shell;
   owner: FlushOwner;
+  /** App's own values when the flush began. */
+  startedFor: RuntimeIdentity;
   synced: number;
   /** Names of the writes the backend refused for good, for the user. */
   refused: string[];
@@ -80,13 +87,17 @@ const messageOr = (error: unknown, fallback: string) => (error instanceof Error 
 
 const statusOf = (error: unknown): number | null => (error instanceof ApiClientError ? error.status : null);
 
+const stillSameSession = (run: FlushRun) => isSameRuntimeIdentity(runtimeIdentityOf(run.shell.get()), run.startedFor);
+
+/** Whether the next entry or batch may be sent. */
+const mayGoOn = (run: FlushRun) => !run.stopped && getMobileApiAccessToken() !== null && stillSameSession(run);
+
 /** 401 and 403 end the flush; a 401 also drops the access token, so the timer waits for a new one. */
-function stopOnAuthFailure(run: FlushRun, error: unknown): boolean {
+function stopOnAuthFailure(run: FlushRun, error: unknown): void {
   const status = statusOf(error);
-  if (status !== 401 && status !== 403) return false;
+  if (status !== 401 && status !== 403) return;
   if (status === 401) clearMobileApiAccessToken();
   run.stopped = true;
-  return true;
 }
 
 // --- configured-module actions ----------------------------------------------------------------------
@@ -155,9 +166,9 @@ async function sendBatch(run: FlushRun, moduleId: string, batch: readonly Mobile
 async function flushModuleActions(run: FlushRun, entries: readonly MobileMutation[]): Promise<void> {
   for (const [moduleId, group] of groupModuleEntries(entries)) {
     for (const batch of chunk(group, MODULE_SYNC_BATCH_SIZE)) {
+      if (!mayGoOn(run)) return;
       if (!(await sendBatch(run, moduleId, batch))) break;
     }
-    if (run.stopped) return;
   }
 }
 
@@ -205,8 +216,9 @@ async function replay(run: FlushRun, reason: string): Promise<void> {
   const due = readyMobileMutations(await loadMobileMutationQueue(), run.shell.now()).filter(belongsTo(run.owner));
   await flushModuleActions(run, due.filter((entry) => entry.endpoint === MODULE_ACTIONS_ENDPOINT));
   for (const entry of due) {
-    if (run.stopped) break;
-    if (entry.endpoint !== MODULE_ACTIONS_ENDPOINT) await flushSingleEntry(run, entry);
+    if (entry.endpoint === MODULE_ACTIONS_ENDPOINT) continue;
+    if (!mayGoOn(run)) break;
+    await flushSingleEntry(run, entry);
   }
   const remaining = await refreshMobileMutationQueueCount(run.shell);
   if (run.synced > 0) {
@@ -216,7 +228,7 @@ async function replay(run: FlushRun, reason: string): Promise<void> {
     });
   }
   // A refused write is still shown by the optimistic overlay until the configuration is reloaded.
-  if (run.synced > 0 || run.refused.length > 0) await reload(run);
+  if ((run.synced > 0 || run.refused.length > 0) && stillSameSession(run)) await reload(run);
 }
 
 /** Resolves when the flush is over; a store failure ends it and reaches the caller. */
@@ -224,7 +236,14 @@ export async function flushMobileMutationQueue(shell: Shell, reason = 'manual', 
   if (shell.refs.flushInProgress || !getMobileApiAccessToken()) return;
   shell.refs.flushInProgress = true;
   shell.set({ mutationQueueSyncing: true });
-  const run: FlushRun = { shell, owner: ownerOf(shell, scope ?? {}), synced: 0, refused: [], stopped: false };
+  const run: FlushRun = {
+    shell,
+    owner: ownerOf(shell, scope ?? {}),
+    startedFor: runtimeIdentityOf(shell.get()),
+    synced: 0,
+    refused: [],
+    stopped: false,
+  };
   try {
     await replay(run, reason);
   } finally {

@@ -2,9 +2,11 @@
  * The two caches of the runtime configuration: a memory map that lives as long as the process
  * (a remount or sign-out keeps it) and stored copies in the key-value store. Both hold the
  * configuration as the backend delivered it; queued writes and the local business copy are
- * laid over a copy each time it is used, so they never end up in a cache twice.
+ * laid over a copy each time it is used, so they never end up in a cache twice. Also the
+ * identity a copy belongs to, by which a late answer or rollback tells that App has moved on.
  */
 import { keyValueStore } from '../platform/keyValueStore';
+import type { AppMode, AppState } from './appState';
 import type { MobileConfig, MobileRenderer, RendererCachePolicy, RendererRuntime } from './mobileConfig';
 import { asList, asPresentText, asRecord, asText, isRecord, parseJson } from './read';
 
@@ -16,6 +18,22 @@ const DEFAULT_PART = 'default';
 export interface PersistedMobileRuntime {
   savedAt: string;
   config: MobileConfig;
+}
+
+/** Whose configuration App works with: the four values a load and its cache key are made of. */
+export interface RuntimeIdentity {
+  mode: AppMode;
+  customerId: string;
+  role: string | null;
+  accountId: string | null;
+}
+
+export function runtimeIdentityOf(state: AppState): RuntimeIdentity {
+  return { mode: state.mode, customerId: state.customerId, role: state.runtimeRole, accountId: state.accountId };
+}
+
+export function isSameRuntimeIdentity(a: RuntimeIdentity, b: RuntimeIdentity): boolean {
+  return a.mode === b.mode && a.customerId === b.customerId && a.role === b.role && a.accountId === b.accountId;
 }
 
 /** "default" stands for a missing role or account; an empty text stays empty. */
@@ -50,7 +68,7 @@ function rendererOf(config: unknown): Partial<MobileRenderer> {
 }
 
 /** The configuration's own cache key (`mobileRenderer.cachePolicy.cacheKey`), when it names one. */
-export function configCachePolicyKey(config: unknown): string | null {
+function configCachePolicyKey(config: unknown): string | null {
   return asPresentText(asRecord<RendererCachePolicy>(rendererOf(config).cachePolicy).cacheKey) ?? null;
 }
 

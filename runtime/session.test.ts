@@ -12,6 +12,7 @@ import {
   MOBILE_DEVICE_ID_KEY,
   MOBILE_RUNTIME_CREDENTIALS_KEY,
 } from './credentials';
+import { extractRuntimeChecksum } from './mobileConfig';
 import { flushMobileMutationQueue } from './queueFlush';
 import { runtimeMemoryCache } from './runtimeCache';
 import {
@@ -376,6 +377,16 @@ describe('loginRuntimeRole', () => {
     expect(flush).toHaveBeenCalledWith(t.shell, 'runtime-login', { customerId: 'family-1', role: 'child', accountId: 'acc-child' });
   });
 
+  it('switches role, account, session and configuration in one change, so no reload sees the new role with the old configuration', async () => {
+    const seen: [string | null, string | null][] = [];
+    const stop = t.store.subscribe((state) => seen.push([state.runtimeRole, extractRuntimeChecksum(state.mobileConfig)]));
+    await loginRuntimeRole(t.shell, 'child', 'acc-child', '1357');
+    stop();
+    const asChild = seen.filter(([role]) => role === 'child');
+    expect(asChild.length).toBeGreaterThan(0);
+    expect(asChild.every(([, checksum]) => checksum === 'chk-family-1-child')).toBe(true);
+  });
+
   it('a login in another mode without any account id switches the mode at once and keys the cache "default"', async () => {
     await loginRuntimeRole(t.shell, 'business_owner', null, undefined, 'business');
     expect(backend.requests('/mobile/runtime/login')[1].body).not.toHaveProperty('code');
@@ -393,6 +404,25 @@ describe('loginRuntimeRole', () => {
     expect(t.state().syncStatus).toMatchObject({ state: 'error', endpoint: 'family-1' });
     expect(t.state().syncStatus.message).not.toContain('9999');
     expect(getMobileApiAccessToken()).toBe(before.token);
+  });
+
+  it.each([
+    ['a sign-out', true, { started: false, customerId: '', runtimeRole: null, accountId: null, mobileRuntimeSession: null }],
+    ['a customer switch', false, { customerId: 'family-2', runtimeRole: null, accountId: null }],
+  ] as const)('%s while the login runs ends it without activating the pair or touching App state', async (_name, revoked, after) => {
+    backend.addFault({ match: '/mobile/runtime/login', kind: 'slow', delayMs: 20, times: 1 });
+    const login = loginRuntimeRole(t.shell, 'child', 'acc-child', '1357');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    if (revoked) await clearRuntimeCredentialMemory();
+    t.shell.set(after);
+    const before = { state: t.state(), token: getMobileApiAccessToken(), stored: secureControls.rows.get(MOBILE_RUNTIME_CREDENTIALS_KEY) };
+
+    await expect(login).rejects.toThrow('Sesja zmienila sie podczas logowania roli.');
+    expect(backend.requests('/mobile/runtime/login')).toHaveLength(2);
+    expect(getMobileApiAccessToken()).toBe(before.token);
+    expect(secureControls.rows.get(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(before.stored);
+    expect(t.state()).toBe(before.state);
+    expect(flush).not.toHaveBeenCalled();
   });
 
   it('a failed flush after the switch leaves the new role current and says so', async () => {

@@ -3,17 +3,16 @@
  * The secure sign-in runs the account login, the list of runtime profiles and the runtime
  * login; a role login repeats only the last step; a role preview changes the role without one.
  */
-import { appVersion, displayNameForRuntimeRole, getEntityName } from '../app/shellHelpers';
+import { appVersion, displayNameForRuntimeRole, getEntityName, nowIso } from '../app/shellHelpers';
 import { apiRequest, emptyApiData } from './api';
 import type { AppLang, AppMode, AppState, Shell } from './appState';
 import { loadMobileControl, withLiveNotificationCenter } from './configSync';
 import { activateMobileRuntimeCredentials, getOrCreateMobileDeviceId, revokeMobileRuntimeCredentials } from './credentials';
-import { extractRuntimeChecksum, type MobileConfig } from './mobileConfig';
+import { extractRuntimeChecksum, roleSessionOf, type MobileConfig } from './mobileConfig';
 import { flushMobileMutationQueue } from './queueFlush';
 import { asList, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from './read';
 import { createRuntimeCacheKey, rememberMobileRuntime, savePersistentMobileRuntime } from './runtimeCache';
 import { telemetryReason } from './telemetry';
-
 
 /** The configuration's own module list when it is clean, so later reloads can match it by identity. */
 function moduleStatesOf(value: unknown): NonNullable<MobileConfig['modules']> {
@@ -40,6 +39,7 @@ export const sessionMessages = Object.freeze({
   missingCode: 'Podaj kod dostepu do profilu rodzinnego.',
   signInFailed: 'Logowanie mobilne nie powiodlo sie.',
   roleLoginFailed: 'Nie udalo sie zalogowac roli',
+  roleLoginInterrupted: 'Sesja zmienila sie podczas logowania roli.',
   noAccountToken: 'Zelvia ID nie zwrocilo tokenu logowania.',
   noRuntime: 'Serwer nie zwrocil konfiguracji runtime.',
   secureSession: (label: string) => `Bezpieczna sesja aktywna: ${label}`,
@@ -153,13 +153,11 @@ export function readStoredRuntimeSession(value: unknown): MobileRuntimeSession |
 
 // --- small readers and helpers ---
 
-const isoNow = (shell: Shell) => new Date(shell.now()).toISOString();
 const readMode = (value: unknown): AppMode => (value === 'business' ? 'business' : 'private');
-const roleSessionOf = (config: unknown) => asRecord(asRecord<MobileConfig>(config).roleSession);
 const languageOf = (config: unknown): AppLang => (asRecord(asRecord<MobileConfig>(config).profile).language === 'EN' ? 'EN' : 'PL');
 
 /** The entries of `profiles` in the answer of the runtime profile list. */
-export function readRuntimeAccessProfiles(answer: unknown): RuntimeAccessProfile[] {
+function readRuntimeAccessProfiles(answer: unknown): RuntimeAccessProfile[] {
   return asRecordList(asRecord(answer).profiles).map((entry) => ({
     role: asText(entry.role),
     customerId: asText(entry.customerId),
@@ -171,7 +169,7 @@ export function readRuntimeAccessProfiles(answer: unknown): RuntimeAccessProfile
 }
 
 /** The backend names the employee role "business_employee"; every other row asks for its own role. */
-export function runtimeRoleForLogin(profile: Pick<MobileLoginProfile, 'role'>): string {
+function runtimeRoleForLogin(profile: Pick<MobileLoginProfile, 'role'>): string {
   return profile.role === 'employee' ? 'business_employee' : profile.role;
 }
 
@@ -205,7 +203,7 @@ export interface RuntimeLoginRequest {
 }
 
 /** The body of a runtime login; the code is left out when none was typed. */
-export function runtimeLoginBody(request: RuntimeLoginRequest): JsonRecord {
+function runtimeLoginBody(request: RuntimeLoginRequest): JsonRecord {
   return {
     customerId: request.customerId,
     mode: request.mode,
@@ -224,7 +222,7 @@ export function runtimeLoginBody(request: RuntimeLoginRequest): JsonRecord {
 const MIN_TYPED_SECRET_LENGTH = 4;
 
 /** The text with every typed password or code taken out, for messages that are shown or kept. */
-export function withoutTypedSecrets(text: string, secrets: readonly (string | null | undefined)[]): string {
+function withoutTypedSecrets(text: string, secrets: readonly (string | null | undefined)[]): string {
   return secrets
     .filter((secret): secret is string => typeof secret === 'string' && secret.length >= MIN_TYPED_SECRET_LENGTH)
     .sort((a, b) => b.length - a.length)
@@ -295,7 +293,7 @@ const has = (partial: RuntimeSessionPatch, key: keyof MobileRuntimeSession) => O
 const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
 /** The name a session gets when none is given: the configuration's, else a default of the mode. */
-export function defaultSessionDisplayName(config: MobileConfig | null, mode: AppMode): string {
+function defaultSessionDisplayName(config: MobileConfig | null, mode: AppMode): string {
   return (
     asPresentText(roleSessionOf(config).displayName) ??
     getEntityName(asRecord<MobileConfig>(config).profile, mode === 'business' ? DEFAULT_BUSINESS_NAME : DEFAULT_PERSONAL_NAME)
@@ -472,7 +470,7 @@ export async function loginWithMobileAuth(
       source: 'admin-runtime',
       lastEndpoint: runtimeProfile.customerId,
       lastChecksum: extractRuntimeChecksum(handshake.runtime),
-      updatedAt: isoNow(shell),
+      updatedAt: nowIso(shell),
     };
     signedIn = { ...handshake, config, record };
   } catch (error) {
@@ -481,13 +479,13 @@ export async function loginWithMobileAuth(
     if (activated) await revokeMobileRuntimeCredentials().catch(() => undefined);
     shell.set({
       apiData: { ...emptyApiData, status: 'offline', error: failure.message },
-      syncStatus: { state: 'error', message: failure.message, checkedAt: isoNow(shell) },
+      syncStatus: { state: 'error', message: failure.message, checkedAt: nowIso(shell) },
     });
     throw failure;
   }
 
   const { account, config, record } = signedIn;
-  const checkedAt = isoNow(shell);
+  const checkedAt = nowIso(shell);
   shell.set({
     mode: record.mode,
     customerId: record.customerId,
@@ -541,7 +539,13 @@ export async function loginRuntimeRole(
   const start = shell.get();
   const loginMode = mode ?? start.mode;
   const customerId = start.customerId;
-  shell.set({ syncStatus: { state: 'syncing', message: sessionMessages.loggingRole(role), checkedAt: isoNow(shell) } });
+  // A sign-out or a customer switch while the login runs ends it: the new pair must not outlive
+  // the session it was asked for, and nothing of it may reach the App state that followed.
+  const interrupted = () => {
+    const now = shell.get();
+    return now.started !== start.started || now.customerId !== customerId;
+  };
+  shell.set({ syncStatus: { state: 'syncing', message: sessionMessages.loggingRole(role), checkedAt: nowIso(shell) } });
 
   let session: Partial<RuntimeLoginSession>;
   let runtime: MobileConfig;
@@ -550,12 +554,16 @@ export async function loginRuntimeRole(
     ({ session, runtime } = await postRuntimeLogin(
       runtimeLoginBody({ customerId, mode: loginMode, role, accountId, code: code ?? null, deviceId }),
     ));
+    if (interrupted()) throw new Error(sessionMessages.roleLoginInterrupted);
     await activateMobileRuntimeCredentials(session, loginMode, accountId);
+    if (interrupted()) throw new Error(sessionMessages.roleLoginInterrupted);
   } catch (error) {
     const failure = failureFor(error, sessionMessages.roleLoginFailed, [code]);
-    shell.set({
-      syncStatus: { state: 'error', message: failure.message, checkedAt: isoNow(shell), endpoint: customerId },
-    });
+    if (!interrupted()) {
+      shell.set({
+        syncStatus: { state: 'error', message: failure.message, checkedAt: nowIso(shell), endpoint: customerId },
+      });
+    }
     throw failure;
   }
 
@@ -563,25 +571,34 @@ export async function loginRuntimeRole(
   const sessionAccountId = asPresentText(asRecord(session.account).id);
   const appAccountId = sessionAccountId ?? accountId ?? '';
   const runtimeName = asPresentText(roleSessionOf(runtime).displayName);
-  shell.set({ mode: loginMode, runtimeRole: sessionRole, accountId: appAccountId });
-  updateRuntimeSession(shell, {
-    mode: loginMode,
-    role: sessionRole,
-    accountId: appAccountId,
-    displayName: runtimeName ?? displayNameForRuntimeRole(sessionRole, accountId),
-    source: 'admin-runtime',
-    lastEndpoint: customerId,
-    lastChecksum: extractRuntimeChecksum(runtime),
-  });
+  const record = buildRuntimeSession(
+    shell.get(),
+    {
+      mode: loginMode,
+      role: sessionRole,
+      accountId: appAccountId,
+      displayName: runtimeName ?? displayNameForRuntimeRole(sessionRole, accountId),
+      source: 'admin-runtime',
+      lastEndpoint: customerId,
+      lastChecksum: extractRuntimeChecksum(runtime),
+    },
+    shell.now(),
+  );
   const key = createRuntimeCacheKey(customerId, loginMode, sessionRole, sessionAccountId ?? accountId ?? null);
   rememberMobileRuntime(runtime, key);
+  // One change: the reload and the role guard that follow it never see the new role with the
+  // previous role's configuration.
   shell.set({
+    mode: loginMode,
+    runtimeRole: sessionRole,
+    accountId: appAccountId,
+    mobileRuntimeSession: record,
     mobileConfig: runtime,
     runtimeModuleStates: moduleStatesOf(runtime.modules),
     syncStatus: {
       state: 'online',
       message: sessionMessages.signedIn(runtimeName ?? role),
-      checkedAt: isoNow(shell),
+      checkedAt: nowIso(shell),
       endpoint: customerId,
     },
   });

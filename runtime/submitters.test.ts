@@ -341,6 +341,29 @@ describe('what a submit sends and shows', () => {
     expect(t.state().mobileConfig).toBe(start);
   });
 
+  it.each([401, 403])('a %i that arrives after a switch to another role leaves that role\'s record and credentials in place', async (status) => {
+    const t = makeTestShell({ mobileConfig: startConfig(), customerId: 'cust-1', runtimeRole: 'parent', accountId: 'acc-1' });
+    await signIn();
+    backend.addFault({ match: '/mobile/kids/actions', kind: 'status', status });
+    // The answer is held until the role has changed.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const send = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const response = await send(input, init);
+      await held;
+      return response;
+    }) as typeof fetch;
+    const submitted = kinds[0].submit(t.shell);
+    const childConfig = { profile: { customerId: 'cust-1' }, roleSession: { activeRole: 'child' } } as MobileConfig;
+    t.shell.set({ runtimeRole: 'child', mobileConfig: childConfig });
+    answer();
+
+    await expect(submitted).resolves.toMatchObject({ ok: false, error: FORBIDDEN });
+    expect(t.state().mobileConfig).toBe(childConfig);
+    expect(secureControls.rows.has(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(true);
+  });
+
   it('resolves a queued result without a record when the app has no configuration', async () => {
     const t = makeTestShell({ customerId: 'cust-1' });
     await expect(submitBusinessAction(t.shell, { type: 'booking_request', serviceName: 'Masaz' })).resolves.toEqual({ ok: true, queued: true });

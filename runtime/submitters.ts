@@ -27,7 +27,8 @@ import {
   type MobileMutationEndpoint,
 } from './mutationQueue';
 import { applyOptimisticMobileMutation } from './overlays';
-import { asPresentText, asRecord, asText, isRecord, type JsonRecord } from './read';
+import { asPresentText, asRecord, asText, errorMessage, isRecord, type JsonRecord } from './read';
+import { isSameRuntimeIdentity, runtimeIdentityOf } from './runtimeCache';
 
 // --- payloads the screens hand over -------------------------------------------------------------
 
@@ -227,7 +228,7 @@ const KIDS_LOOK: Readonly<Record<string, Pick<FeedLook, 'subtitle' | 'icon' | 'a
 });
 const KIDS_DEFAULT_LOOK = { subtitle: 'Akcja Kids wyslana do synchronizacji', icon: 'checkbox-marked-circle-outline', accent: '#A783FF' };
 
-export function kidsFeedLook(action: KidsAction): FeedLook {
+function kidsFeedLook(action: KidsAction): FeedLook {
   return { title: asText(action.title), ...(KIDS_LOOK[action.type] ?? KIDS_DEFAULT_LOOK) };
 }
 
@@ -252,7 +253,7 @@ const FAMILY_ICONS: Readonly<Record<FamilyLabel, { icons: Record<string, string>
 const ownText = (table: Record<string, string>, key: string): string | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
-export function familyFeedLook(label: FamilyLabel, payload: FamilyActionPayload): FeedLook {
+function familyFeedLook(label: FamilyLabel, payload: FamilyActionPayload): FeedLook {
   const look = FAMILY_ICONS[label];
   const type = asText(payload.type);
   const alert = type === 'health_alert';
@@ -275,7 +276,7 @@ function businessIcon(type: string): string {
   return 'briefcase-check';
 }
 
-export function businessFeedLook(action: BusinessAction): FeedLook {
+function businessFeedLook(action: BusinessAction): FeedLook {
   const type = asText(action.type);
   const customer = asPresentText(action.customerName);
   return {
@@ -330,10 +331,6 @@ function refusalOf(error: unknown): Refusal | null {
   return null;
 }
 
-function messageOf(error: unknown): string | undefined {
-  return error instanceof Error ? asPresentText(error.message) : undefined;
-}
-
 /** What one kind of submitter adds to the shared flow. */
 interface WritePlan {
   endpoint: MobileMutationEndpoint;
@@ -341,7 +338,7 @@ interface WritePlan {
   role: string;
   accountId: string | null;
   texts: StatusTexts;
-  /** The queue reason when the failure is no error object. */
+  /** The queue reason when the failure carries no message. */
   localReason: string;
   queued(optimistic: MobileConfig | null): QueuedMutationResult;
   rejected(refusal: Refusal): RejectedMutationResult;
@@ -392,7 +389,9 @@ function refusalStatusText(texts: StatusTexts, refusal: Refusal): string {
 
 /**
  * Builds the queue entry, lays it over the configuration the call started from, then sends it
- * or queues it. The rollback puts back exactly that starting configuration.
+ * or queues it. The rollback puts back exactly that starting configuration, unless App has
+ * moved on to another customer, mode, role or account meanwhile: that one's record and
+ * credentials stay.
  */
 async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResult> {
   const state = shell.get();
@@ -402,11 +401,13 @@ async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResul
     now,
   );
   const previous = state.mobileConfig;
+  const startedFor = runtimeIdentityOf(state);
   const optimistic = previous ? applyOptimisticMobileMutation(previous, mutation) : null;
   if (optimistic) shell.set({ mobileConfig: optimistic });
 
+  const sameOwner = () => isSameRuntimeIdentity(runtimeIdentityOf(shell.get()), startedFor);
   const putBack = () => {
-    if (previous) shell.set({ mobileConfig: previous });
+    if (previous && sameOwner()) shell.set({ mobileConfig: previous });
   };
   const queue = async (reason: string) => {
     try {
@@ -431,14 +432,14 @@ async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResul
   } catch (error) {
     const refusal = refusalOf(error);
     if (!refusal) {
-      const message = messageOf(error);
-      await queue(message ?? plan.localReason);
+      const message = errorMessage(error);
+      await queue(message || plan.localReason);
       plan.draft?.waiting('Oczekuje na synchronizacje');
       setFallbackStatus(shell, message && plan.texts.queuedAfter ? plan.texts.queuedAfter(message) : plan.texts.queued);
       return plan.queued(optimistic);
     }
     putBack();
-    if (refusal.status === 401) await clearRuntimeCredentialMemory();
+    if (refusal.status === 401 && sameOwner()) await clearRuntimeCredentialMemory();
     const statusText = refusalStatusText(plan.texts, refusal);
     setFallbackStatus(shell, statusText);
     const result = plan.rejected(refusal);

@@ -150,6 +150,10 @@ describe('syncTelemetryEvents', () => {
     await syncTelemetryEvents(shell);
     expect(uploads()).toHaveLength(0);
     expect(shell.get().telemetrySyncState).toBe('synced');
+    // The next quiet tick of the timer leaves the state as it is, so nothing re-renders.
+    const settled = shell.get();
+    await syncTelemetryEvents(shell, 'interval');
+    expect(shell.get()).toBe(settled);
   });
 
   it.each([

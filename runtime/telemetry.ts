@@ -3,6 +3,7 @@
  * Recording is synchronous and cannot fail; uploading is best effort and reports only
  * through the events' statuses and `telemetrySyncState`. Secrets never enter the log.
  */
+import { nowIso } from '../app/shellHelpers';
 import { DEV_CLIENT_MARKER } from '../catalog/devClient';
 import { apiRequest, redactSecrets } from './api';
 import type { AppState, Shell, TelemetryOptions } from './appState';
@@ -143,8 +144,7 @@ export function recordTelemetry(
   return event;
 }
 
-
-export function buildTelemetryBatch(state: AppState, reason: string, events: TelemetryEvent[]): TelemetryBatch {
+function buildTelemetryBatch(state: AppState, reason: string, events: TelemetryEvent[]): TelemetryBatch {
   const config = state.mobileConfig;
   const identity = telemetryIdentity(config, state);
   return {
@@ -177,7 +177,8 @@ export async function syncTelemetryEvents(shell: Shell, reason = 'manual'): Prom
   const state = shell.get();
   const batch = state.telemetryEvents.filter((event) => event.status !== 'synced').slice(0, TELEMETRY_BATCH_SIZE);
   if (batch.length === 0) {
-    shell.set({ telemetrySyncState: 'synced' });
+    // The 45 s timer lands here on every quiet tick; an unchanged state must not re-render App.
+    if (state.telemetrySyncState !== 'synced') shell.set({ telemetrySyncState: 'synced' });
     return;
   }
   const ids = new Set(batch.map((event) => event.id));
@@ -185,7 +186,7 @@ export async function syncTelemetryEvents(shell: Shell, reason = 'manual'): Prom
   updateBatch(shell, ids, (event) => ({ ...event, attempts: asNumber(event.attempts) + 1 }), { telemetrySyncState: 'syncing' });
   try {
     await apiRequest(TELEMETRY_PATH, { method: 'POST', body: JSON.stringify(body) });
-    const syncedAt = new Date(shell.now()).toISOString();
+    const syncedAt = nowIso(shell);
     updateBatch(
       shell,
       ids,

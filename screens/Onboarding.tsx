@@ -9,6 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { RegistrationForm } from '../runtime/account';
 import { DEVELOPMENT_DEMO_ENABLED } from '../runtime/api';
 import type { AppMode } from '../runtime/appState';
+import { errorMessage } from '../runtime/read';
 import { mobileLoginProfiles, type MobileLoginProfile } from '../runtime/session';
 import { Glyph } from '../ui/kit';
 import { mobileTheme } from '../ui/theme';
@@ -29,7 +30,7 @@ export interface OnboardingProps {
 type Tab = 'login' | 'register';
 type RegistrationMode = RegistrationForm['mode'];
 
-export const onboardingTexts = Object.freeze({
+const onboardingTexts = Object.freeze({
   firstHint: 'Wybierz profil i wejdz do aplikacji.',
   loginHint: 'Wybierz profil i wejdź do aplikacji.',
   registerHint: 'Konto, profil mobilny i integracje utworzymy automatycznie.',
@@ -45,11 +46,6 @@ const REGISTRATION_KINDS = Object.freeze([
 
 /** Only the family profiles sign in with an access code. */
 const CODE_ROLES = new Set(['parent', 'child']);
-
-const messageOf = (error: unknown) => {
-  const message = error instanceof Error ? error.message : '';
-  return message.trim() ? message : onboardingTexts.failed;
-};
 
 export const Onboarding = memo(function Onboarding({
   onStart,
@@ -101,6 +97,8 @@ export const Onboarding = memo(function Onboarding({
   const pickRegistrationMode = useCallback((id: string) => {
     setRegistrationMode(id === 'business' ? 'business' : 'family');
   }, []);
+  const startPrivate = useCallback(() => onStart('private'), [onStart]);
+  const startBusiness = useCallback(() => onStart('business'), [onStart]);
 
   const submit = async () => {
     setBusy(true);
@@ -112,7 +110,7 @@ export const Onboarding = memo(function Onboarding({
         await onAuthLogin(profile, email, password, code);
       }
     } catch (error) {
-      if (mounted.current) setHint(messageOf(error));
+      if (mounted.current) setHint(errorMessage(error, onboardingTexts.failed));
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -241,8 +239,8 @@ export const Onboarding = memo(function Onboarding({
 
         {demoEnabled ? (
           <View style={styles.demoRow}>
-            <DemoButton label="Tryb offline: Rodzina" icon="account-outline" onPress={() => onStart('private')} />
-            <DemoButton label="Tryb offline: Biznes" icon="briefcase-outline" onPress={() => onStart('business')} />
+            <DemoButton label="Tryb offline: Rodzina" icon="account-outline" onPress={startPrivate} />
+            <DemoButton label="Tryb offline: Biznes" icon="briefcase-outline" onPress={startBusiness} />
           </View>
         ) : null}
 

@@ -9,6 +9,7 @@ import type { ModuleCard } from '../catalog/moduleCatalog';
 import { moduleConfigToCard } from '../catalog';
 import type { ModuleAccessState } from '../catalog/moduleRegistry';
 import type { MobileRolePolicy } from '../runtime/rolePolicy';
+import { asRecord, asText, isRecord } from '../runtime/read';
 import type { RoleDashboardData } from '../catalog/roleDashboard';
 import type { SyncStatus } from '../runtime/appState';
 import { ModuleTile } from '../ui/chrome';
@@ -66,6 +67,11 @@ const DynamicTile = memo(function DynamicTile({
 
 /** Home until its own screen lands: the role dashboard and the module tiles. */
 export const Home = memo(function Home(props: HomeProps) {
+  // The backend's module list may hold entries without a module record: they have nothing to show.
+  const configured = useMemo(
+    () => props.dynamicModules.filter((state) => isRecord(asRecord<ModuleAccessState>(state).module)),
+    [props.dynamicModules],
+  );
   return (
     <View style={styles.stack} testID="placeholder-Home">
       <RoleWorkspaceDashboard
@@ -81,8 +87,10 @@ export const Home = memo(function Home(props: HomeProps) {
         onSyncMutations={props.onSyncMutations}
       />
       <View style={styles.grid}>
-        {props.dynamicModules.length
-          ? props.dynamicModules.map((state) => <DynamicTile key={state.module.id} state={state} onOpen={props.onOpenDynamic} />)
+        {configured.length
+          ? configured.map((state, index) => (
+              <DynamicTile key={asText(state.module.id) || `module-${index}`} state={state} onOpen={props.onOpenDynamic} />
+            ))
           : props.modules.map((card) => <CardTile key={card.id} card={card} onOpen={props.onOpen} />)}
       </View>
     </View>

@@ -14,7 +14,7 @@ import { workflowButtons, type ModuleRecordEntry } from './records';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 
-export const COMMENT_MAX_LENGTH = 4000;
+const COMMENT_MAX_LENGTH = 4000;
 
 export interface CollaborationPanelProps {
   record: ModuleRecordEntry;

@@ -153,6 +153,28 @@ describe('sections and the default form', () => {
     expect(screen.getByText('Brak zakladek dla tej roli')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Zapisz zakladke w module' })).toBeNull();
   });
+
+  it('names the controls of fields configured without a label by their ids, and keeps repeated options apart', () => {
+    const sections = [
+      {
+        title: 'Kontakt',
+        text: '',
+        icon: '',
+        accent: '',
+        fields: [
+          { id: 'phone', label: '', type: 'text', value: '', options: [] },
+          { id: 'sms', label: '', type: 'toggle', value: 'false', options: [] },
+          { id: 'size', label: 'Rozmiar', type: 'select', value: 'M', options: ['M', 'M', 'L'] },
+        ],
+      },
+    ];
+    const { props } = show({ mobileConfig: configFor({ sections }) });
+    fireEvent.changeText(screen.getByLabelText('phone'), '600100200');
+    fireEvent.press(screen.getByRole('switch', { name: 'sms' }));
+    expect(screen.getAllByRole('button', { name: 'M' })).toHaveLength(2);
+    press('Zapisz zakladke w module');
+    expect((props.onAction as jest.Mock).mock.calls[0][2].fields).toEqual({ phone: '600100200', sms: 'true', size: 'M' });
+  });
 });
 
 describe('actions', () => {
@@ -179,10 +201,24 @@ describe('actions', () => {
     const { props } = show({
       mobileConfig: configFor({ forms: { schemaVersion: 'forms-v9', quickCreate: [{ id: 'nowy', label: 'Nowy klient' }] } }),
     });
+    fireEvent.changeText(screen.getByLabelText('Nazwa rekordu'), 'Nowak');
     press('Nowy klient');
     const [label, , payload] = (props.onAction as jest.Mock).mock.calls[0];
     expect(label).toBe('Zapisz: Panel zarzadzania');
     expect(payload).toMatchObject({ actionType: 'form_submit', schemaVersion: 'forms-v9', sectionId: 'default' });
+    // The values typed last are the ones saved.
+    expect(payload.fields).toEqual({ name: 'Nowak', priority: 'Normalny', enabled: 'true' });
+  });
+
+  it('a quick-create tile saves the section whose tab was chosen last', () => {
+    const sections = [
+      { title: 'Pierwsza', text: '', icon: '', accent: '', fields: [] },
+      { title: 'Druga', text: '', icon: '', accent: '', fields: [] },
+    ];
+    const { props } = show({ mobileConfig: configFor({ sections, forms: { quickCreate: [{ label: 'Szybko' }] } }) });
+    fireEvent.press(screen.getByRole('tab', { name: 'Druga' }));
+    press('Szybko');
+    expect((props.onAction as jest.Mock).mock.calls[0][0]).toBe('Zapisz: Druga');
   });
 });
 

@@ -4,7 +4,7 @@
  * actions and records, and the collaboration of an open record. Every write leaves through
  * the shell's callbacks; the screen keeps only its view and form state.
  */
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DynamicModule } from '../../catalog/configuredModules';
@@ -107,14 +107,21 @@ function ModuleScreenBody({
     setValues((current) => ({ ...current, [fieldId]: text }));
   }, []);
 
+  // Read by the save handlers, which then stay the same while the user types: the quick
+  // actions card and its tiles need not render again on every keystroke.
+  const latest = useRef({ values, active });
+  useLayoutEffect(() => {
+    latest.current = { values, active };
+  });
+
   const submitSection = useCallback(
     (section: ScreenSection) => {
       if (section.locked) return;
       const label = `Zapisz: ${section.title}`;
-      const fields = sectionSaveValues(section, values);
+      const fields = sectionSaveValues(section, latest.current.values);
       dispatch(label, safeIcon(section.icon, 'content-save-outline'), sectionSavePayload(model, section, label, fields));
     },
-    [dispatch, model, values],
+    [dispatch, model],
   );
 
   const runQuickAction = useCallback(
@@ -130,10 +137,11 @@ function ModuleScreenBody({
 
   const runQuickCreate = useCallback(
     (entry: QuickCreateEntry) => {
-      if (active) submitSection(active);
+      const shown = latest.current.active;
+      if (shown) submitSection(shown);
       else dispatch(entry.label, entry.icon, quickCreatePayload(model, entry));
     },
-    [active, dispatch, model, submitSection],
+    [dispatch, model, submitSection],
   );
 
   const others = sections.filter((section) => section !== active);

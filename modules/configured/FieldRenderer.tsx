@@ -26,6 +26,8 @@ function caption(field: ScreenField, kind: string, withUnit: boolean): string {
 }
 
 export const FieldRenderer = memo(function FieldRenderer({ field, accent, value, onChange }: FieldRendererProps) {
+  // A field configured without a label still needs a spoken name.
+  const spokenName = field.label || field.id;
   if (field.locked) {
     return (
       <View style={[styles.field, styles.lockedField]}>
@@ -52,7 +54,7 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
         </View>
         <Pressable
           accessibilityRole="switch"
-          accessibilityLabel={field.label}
+          accessibilityLabel={spokenName}
           accessibilityState={{ checked: on }}
           onPress={() => onChange(field.id, toggleValue(!on))}
           style={[styles.track, on ? { backgroundColor: accent, borderColor: accent } : styles.trackOff]}
@@ -70,11 +72,12 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
         <Text style={styles.caption}>{caption(field, 'select', true)}</Text>
         {field.helperText ? <Text style={styles.hint}>{field.helperText}</Text> : null}
         <View style={styles.chips}>
-          {field.options.map((option) => {
+          {field.options.map((option, position) => {
             const selected = option === value;
             return (
               <Pressable
-                key={option}
+                // Options come from the configuration and may repeat.
+                key={`${option}-${position}`}
                 accessibilityRole="button"
                 accessibilityLabel={option}
                 accessibilityState={{ selected }}
@@ -95,7 +98,7 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
       <Text style={styles.label}>{field.label}</Text>
       <Text style={styles.caption}>{caption(field, field.type, true)}</Text>
       <TextInput
-        accessibilityLabel={field.label}
+        accessibilityLabel={spokenName}
         value={value}
         placeholder={field.placeholder || field.label}
         placeholderTextColor={colors.muted}

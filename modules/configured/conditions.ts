@@ -3,6 +3,7 @@
  * `visibleWhen` test against the current form values. Pure; everything arrives as data.
  */
 import type { FieldCondition } from '../../catalog/configuredModules';
+import { hasOwnKey } from '../../catalog/deepFreeze';
 import { asRecord, asText, isRecord } from '../../runtime/read';
 import { textList } from './helpers';
 
@@ -30,7 +31,7 @@ function readNumber(text: string): number {
 
 type Operator = (left: string, right: string) => boolean;
 
-export const CONDITION_OPERATORS: Readonly<Record<string, Operator>> = Object.freeze({
+const CONDITION_OPERATORS: Readonly<Record<string, Operator>> = Object.freeze({
   equals: (left, right) => left === right,
   not_equals: (left, right) => left !== right,
   contains: (left, right) => left.toLowerCase().includes(right.toLowerCase()),
@@ -45,9 +46,9 @@ export function conditionAllows(condition: FieldCondition | null | undefined | u
   if (!isRecord(condition)) return true;
   const test = asRecord<FieldCondition>(condition);
   const operator = asText(test.operator);
-  if (!Object.prototype.hasOwnProperty.call(CONDITION_OPERATORS, operator)) return true;
+  if (!hasOwnKey(CONDITION_OPERATORS, operator)) return true;
   const fieldId = asText(test.fieldId);
-  const left = (Object.prototype.hasOwnProperty.call(values, fieldId) ? asText(values[fieldId]) : '').trim();
+  const left = (hasOwnKey(values, fieldId) ? asText(values[fieldId]) : '').trim();
   const right = asText(test.value).trim();
   return CONDITION_OPERATORS[operator](left, right);
 }

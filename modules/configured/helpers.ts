@@ -3,7 +3,7 @@
  * answer, unlike the shell's reader of the same name, because these values are shown as titles.
  */
 import type { ModuleAccessReason } from '../../catalog/moduleRegistry';
-import { stripDiacritics } from '../../platform/text';
+import { formatDatePl, formatTimePl, stripDiacritics } from '../../platform/text';
 import { asList, asNumber, asRecord, asText } from '../../runtime/read';
 
 /** Lower-case ASCII words joined by "-"; letters without a decomposition (ł) become separators. */
@@ -60,17 +60,18 @@ export function formatFileSize(bytes: unknown): string {
   return `${(size / MB).toFixed(1)} MB`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 // Only ISO dates are read as times: engines differ on what else Date accepts ("12" is a year in V8).
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
 
 /** An ISO time as local "DD.MM, HH:MM"; empty gives "teraz"; any other text is shown unchanged. */
 export function formatRecordTime(value: unknown): string {
   const text = asText(value);
-  if (!text.trim()) return 'teraz';
-  const date = ISO_DATE.test(text.trim()) ? new Date(text.trim()) : null;
+  const trimmed = text.trim();
+  if (!trimmed) return 'teraz';
+  const date = ISO_DATE.test(trimmed) ? new Date(trimmed) : null;
   if (!date || Number.isNaN(date.getTime())) return text;
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}, ${two(date.getHours())}:${two(date.getMinutes())}`;
+  // "DD.MM" of the local "DD.MM.YYYY".
+  return `${formatDatePl(date).slice(0, 5)}, ${formatTimePl(date)}`;
 }
 
 /** The list's entries as texts, empty ones dropped. */

@@ -74,6 +74,8 @@ export interface ActionButtonProps {
   hint?: string;
 }
 
+const DISABLED_FILL = '#6B7280';
+
 /** A labelled button; its spoken name is its visible text. */
 export const ActionButton = memo(function ActionButton({
   label,
@@ -108,8 +110,6 @@ export const ActionButton = memo(function ActionButton({
     </Pressable>
   );
 });
-
-export const DISABLED_FILL = '#6B7280';
 
 export interface MetaPillProps {
   label: string;

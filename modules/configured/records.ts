@@ -23,8 +23,8 @@ export interface ModuleRecordEntry {
   source: 'local' | 'runtime';
 }
 
-export const RECORD_LIMIT = 12;
-export const LOCAL_EDIT_LIMIT = 20;
+const RECORD_LIMIT = 12;
+const LOCAL_EDIT_LIMIT = 20;
 
 /** A record's values as texts, whatever types the backend used. */
 function textFields(value: unknown): Record<string, string> | undefined {

@@ -9,6 +9,7 @@ import type {
   ModuleField,
   ModuleSection,
 } from '../../catalog/configuredModules';
+import { hasOwnKey } from '../../catalog/deepFreeze';
 import type { MobileConfig, ModuleScreenConfig } from '../../runtime/mobileConfig';
 import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../../runtime/read';
 import { mobileTheme, safeAccent } from '../../ui/theme';
@@ -176,7 +177,7 @@ export function findScreenConfig(
 }
 
 /** The module with the screen entry laid over it; the module unchanged without an entry. */
-export function mergeScreenConfig(module: DynamicModule, config: ModuleScreenConfig | null): DynamicModule {
+function mergeScreenConfig(module: DynamicModule, config: ModuleScreenConfig | null): DynamicModule {
   if (!config) return module;
   const theme = asRecord(config.theme);
   const listOr = <T,>(own: unknown, fallback: T[]): T[] => {
@@ -267,7 +268,7 @@ function defaultSection(accent: string): ScreenSection {
 }
 
 /** Every configured field's value by id (later sections win), then the default fields where that leaves nothing. */
-export function buildInitialFieldValues(sections: unknown): Record<string, string> {
+function buildInitialFieldValues(sections: unknown): Record<string, string> {
   const values: Record<string, string> = {};
   for (const section of asRecordList(sections)) {
     for (const field of asRecordList(section.fields)) values[asText(field.id)] = asText(field.value);
@@ -386,7 +387,7 @@ export function screenRoleAndMode(mobileConfig: MobileConfig | null | undefined,
 
 /** The form value under the field's id when the map holds one, else the field's own value. */
 export function fieldValue(field: ScreenField, values: FormValues): string {
-  return Object.prototype.hasOwnProperty.call(values, field.id) ? values[field.id] : field.value;
+  return hasOwnKey(values, field.id) ? values[field.id] : field.value;
 }
 
 /** Sections the role and mode may see, each with only the fields that pass their tests now. */

@@ -8,6 +8,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { pickImages } from '../../platform/imagePicker';
 import { readRecordCollaboration, type AttachmentFile, type RecordCollaboration } from '../../runtime/collaboration';
+import { errorMessage } from '../../runtime/read';
 import { WORKFLOW_STEPS, type ModuleRecordEntry } from './records';
 
 export type WorkflowOptions = { expectedUpdatedAt?: string };
@@ -26,9 +27,6 @@ interface Ticket {
 }
 
 const PICK_OPTIONS = { multiple: false, quality: 0.86 } as const;
-
-const messageOf = (error: unknown, fallback: string): string =>
-  error instanceof Error && error.message ? error.message : fallback;
 
 export function useCollaboration(
   moduleId: string,
@@ -83,7 +81,7 @@ export function useCollaboration(
       try {
         await refresh(ticket);
       } catch (failure) {
-        showError(ticket, messageOf(failure, 'Nie udalo sie pobrac szczegolow rekordu.'));
+        showError(ticket, errorMessage(failure, 'Nie udalo sie pobrac szczegolow rekordu.'));
       } finally {
         if (ticketRef.current === ticket) setLoading(false);
       }
@@ -110,7 +108,7 @@ export function useCollaboration(
       try {
         await work(ticket);
       } catch (failure) {
-        showError(ticket, messageOf(failure, fallback));
+        showError(ticket, errorMessage(failure, fallback));
       } finally {
         busyRef.current = false;
         setBusy(false);

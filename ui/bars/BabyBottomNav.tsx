@@ -15,36 +15,28 @@ interface BabyItemProps {
 }
 
 const BabyItem = memo(function BabyItem({ item, onSelect }: BabyItemProps) {
-  const onPress = onSelect ? () => onSelect(item.id) : undefined;
-  if (item.emphasize) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={item.label}
-        accessibilityState={{ selected: item.active }}
-        onPress={onPress}
-        style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-      >
-        <View style={[styles.raised, item.active && styles.raisedActive]}>
-          <Glyph name={item.icon} size={31} color="#FFFFFF" />
-        </View>
-      </Pressable>
-    );
-  }
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.label}
       accessibilityState={{ selected: item.active }}
-      onPress={onPress}
+      onPress={onSelect ? () => onSelect(item.id) : undefined}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <View style={[styles.iconPill, item.active && styles.iconPillActive]}>
-        <Glyph name={item.icon} size={23} color={item.active ? '#FFFFFF' : SLATE} />
-      </View>
-      <Text style={[styles.label, item.active && styles.labelActive]} numberOfLines={1}>
-        {item.label}
-      </Text>
+      {item.emphasize ? (
+        <View style={[styles.raised, item.active && styles.raisedActive]}>
+          <Glyph name={item.icon} size={31} color="#FFFFFF" />
+        </View>
+      ) : (
+        <>
+          <View style={[styles.iconPill, item.active && styles.iconPillActive]}>
+            <Glyph name={item.icon} size={23} color={item.active ? '#FFFFFF' : SLATE} />
+          </View>
+          <Text style={[styles.label, item.active && styles.labelActive]} numberOfLines={1}>
+            {item.label}
+          </Text>
+        </>
+      )}
     </Pressable>
   );
 });

@@ -27,6 +27,8 @@ export interface ModuleTileProps {
 
 export const ModuleTile = memo(function ModuleTile({ item, onPress }: ModuleTileProps) {
   const accent = safeAccent(item.accent, colors.cyan);
+  // The glow is drawn as it is, never tinted, so any colour form counts (configured modules send rgba).
+  const glow = asPresentText(item.glow) ?? colors.surface;
   const imageUrl = asPresentText(item.imageUrl);
   const logoUrl = asPresentText(item.logoUrl);
   return (
@@ -36,7 +38,7 @@ export const ModuleTile = memo(function ModuleTile({ item, onPress }: ModuleTile
       onPress={() => onPress()}
       style={({ pressed }) => [
         styles.tile,
-        { backgroundColor: safeAccent(item.glow, colors.surface), borderColor: `${accent}55` },
+        { backgroundColor: glow, borderColor: `${accent}55` },
         pressed && styles.pressed,
       ]}
     >

@@ -89,6 +89,16 @@ describe('ModuleTile', () => {
     render(<ModuleTile item={{ ...card, accent: 'teal', glow: '' }} onPress={jest.fn()} />);
     expect(screen.getByTestId('module-tile-pill')).toHaveStyle({ color: '#159C9C' });
   });
+
+  it.each([
+    ['a six-digit glow', '#0D2228', '#0D2228'],
+    // Configured modules carry their glow in the rgba form; it must not fall back.
+    ['an rgba glow', 'rgba(167,131,255,0.16)', 'rgba(167,131,255,0.16)'],
+    ['a blank glow', '  ', '#F1F5F9'],
+  ])('lays the tile on %s', (_case, glow, background) => {
+    render(<ModuleTile item={{ ...card, glow }} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Centrum rodziny' })).toHaveStyle({ backgroundColor: background });
+  });
 });
 
 describe('BottomNav', () => {

@@ -90,10 +90,19 @@ export function statusLabel(status: string): string {
   return hasOwnKey(STATUS_LABELS, status) ? STATUS_LABELS[status] : status;
 }
 
+interface ToneLook {
+  color: string;
+  /** Border and background of the button; one shared record per tone, so rows build no style objects. */
+  box: Readonly<{ borderColor: string; backgroundColor: string }>;
+}
+
+const toneLook = (color: string, borderColor: string, backgroundColor: string): ToneLook =>
+  deepFreeze({ color, box: { borderColor, backgroundColor } });
+
 const TONES = Object.freeze({
-  success: Object.freeze({ color: '#188A63', borderColor: '#A7E8D2', backgroundColor: '#ECFDF5' }),
-  danger: Object.freeze({ color: '#D94C63', borderColor: '#F7C5CD', backgroundColor: '#FFF1F3' }),
-  neutral: Object.freeze({ color: '#475467', borderColor: '#DDE3EA', backgroundColor: '#F8FAFC' }),
+  success: toneLook('#188A63', '#A7E8D2', '#ECFDF5'),
+  danger: toneLook('#D94C63', '#F7C5CD', '#FFF1F3'),
+  neutral: toneLook('#475467', '#DDE3EA', '#F8FAFC'),
 });
 
 const toneOf = (tone: RoleFeedActionTone | string) => (tone === 'success' || tone === 'danger' ? TONES[tone] : TONES.neutral);
@@ -104,9 +113,8 @@ export function actionToneColor(tone: RoleFeedActionTone | string): string {
 }
 
 /** Border and background of an action button. */
-export function actionToneStyle(tone: RoleFeedActionTone | string): { borderColor: string; backgroundColor: string } {
-  const { borderColor, backgroundColor } = toneOf(tone);
-  return { borderColor, backgroundColor };
+export function actionToneStyle(tone: RoleFeedActionTone | string): Readonly<{ borderColor: string; backgroundColor: string }> {
+  return toneOf(tone).box;
 }
 
 /** The first piece of the name split at spaces and "/", else the role's label. */

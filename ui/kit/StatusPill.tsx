@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { mobileTheme } from '../theme';
-import { deepFreeze } from '../../catalog/deepFreeze';
+import { deepFreeze, hasOwnKey } from '../../catalog/deepFreeze';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 
@@ -17,7 +17,7 @@ const TONE_COLORS: Readonly<Record<Exclude<StatusTone, 'neutral'>, string>> = de
 
 /** The tone's colour; a tone outside the list (statuses can come from data) is neutral. */
 export function statusToneColor(tone: string | undefined, light = false): string {
-  if (tone && Object.prototype.hasOwnProperty.call(TONE_COLORS, tone)) {
+  if (tone && hasOwnKey(TONE_COLORS, tone)) {
     return TONE_COLORS[tone as keyof typeof TONE_COLORS];
   }
   return light ? colors.marketMuted : colors.mutedStrong;

@@ -1,5 +1,5 @@
 import type { AppNav } from '../../runtime/appState';
-import { deepFreeze } from '../../catalog/deepFreeze';
+import { deepFreeze, hasOwnKey } from '../../catalog/deepFreeze';
 
 export interface RoleVisual {
   readonly label: string;
@@ -79,7 +79,7 @@ const FALLBACK_ROLE = 'private_user';
  * Own keys only, so "constructor" or "__proto__" from data never reach Object's prototype.
  */
 export function roleVisualFor(role?: string | null): RoleVisual {
-  if (typeof role === 'string' && Object.prototype.hasOwnProperty.call(roleVisuals, role)) {
+  if (typeof role === 'string' && hasOwnKey(roleVisuals, role)) {
     return roleVisuals[role];
   }
   return roleVisuals[FALLBACK_ROLE];
