@@ -1,8 +1,13 @@
 import * as Notifications from 'expo-notifications';
-import type { PushData, PushPermission, PushService } from './push.types';
+import type { PushData, PushPermission, PushResponse, PushService } from './push.types';
 
 const asData = (value: unknown): PushData =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as PushData) : {};
+
+const responseOf = (response: Notifications.NotificationResponse): PushResponse => ({
+  id: response.notification.request.identifier,
+  data: asData(response.notification.request.content.data),
+});
 
 const permissionOf = (status: string): PushPermission =>
   status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
@@ -35,14 +40,12 @@ export const push: PushService = {
       }),
     });
   },
-  getLaunchNotificationData: async () => {
+  getLastNotificationResponse: async () => {
     const response = await Notifications.getLastNotificationResponseAsync();
-    return response ? asData(response.notification.request.content.data) : null;
+    return response ? responseOf(response) : null;
   },
   addTapListener: (listener) => {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(asData(response.notification.request.content.data)),
-    );
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => listener(responseOf(response)));
     return () => subscription.remove();
   },
 };

@@ -11,6 +11,6 @@ export const push: PushService = {
   setAndroidChannel: unavailable,
   getPushToken: unavailable,
   setForegroundHandler: () => undefined,
-  getLaunchNotificationData: async () => null,
+  getLastNotificationResponse: async () => null,
   addTapListener: () => () => undefined,
 };

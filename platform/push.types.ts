@@ -10,6 +10,12 @@ export interface AndroidChannelSpec {
 
 export type PushData = Record<string, unknown>;
 
+/** A tapped notification: the platform's id for it and its data record. */
+export interface PushResponse {
+  id: string;
+  data: PushData;
+}
+
 export interface PushService {
   getPermission(): Promise<PushPermission>;
   requestPermission(): Promise<PushPermission>;
@@ -19,8 +25,8 @@ export interface PushService {
   getPushToken(projectId: string | null): Promise<string | null>;
   /** Presents every notification that arrives while the app is open. */
   setForegroundHandler(): void;
-  /** Data of the notification whose tap launched the app, or null. */
-  getLaunchNotificationData(): Promise<PushData | null>;
-  /** Calls back with the data of every later tap; returns the unsubscribe function. */
-  addTapListener(listener: (data: PushData) => void): () => void;
+  /** The last tapped notification the platform still holds (the one that launched the app), or null. */
+  getLastNotificationResponse(): Promise<PushResponse | null>;
+  /** Calls back with every later tap; returns the unsubscribe function. */
+  addTapListener(listener: (response: PushResponse) => void): () => void;
 }

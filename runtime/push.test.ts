@@ -234,6 +234,17 @@ describe('notification handling', () => {
     expect(open.mock.calls).toEqual([[{ target: 'kids' }], [{ target: 'calendar', type: 'reminder' }]]);
   });
 
+  it('hands each tap over once per run of the app, so a later sign-in does not reopen an old one', async () => {
+    pushControls.launchData = { target: 'kids' };
+    const open = jest.fn();
+    (await subscribeToCorePushResponses(open))();
+    const again = await subscribeToCorePushResponses(open);
+    pushControls.tap({ target: 'booking' }, 'tap-a');
+    pushControls.tap({ target: 'booking' }, 'tap-a');
+    again();
+    expect(open.mock.calls).toEqual([[{ target: 'kids' }], [{ target: 'booking' }]]);
+  });
+
   it('a launch notification without data is handed over as an empty object; none at all is not', async () => {
     pushControls.launchData = {};
     const open = jest.fn();

@@ -8,7 +8,7 @@
 import { pushProjectId as appPushProjectId } from '../platform/appConstants';
 import { keyValueStore } from '../platform/keyValueStore';
 import { push } from '../platform/push';
-import type { AndroidChannelSpec, PushData } from '../platform/push.types';
+import type { AndroidChannelSpec, PushData, PushResponse } from '../platform/push.types';
 import { apiRequest } from './api';
 import type { Shell } from './appState';
 import { executeRuntimeCommand, type RuntimeCommand } from './commands';
@@ -234,16 +234,25 @@ export async function configureCorePushHandling(): Promise<void> {
  * Hands the data of the notification that launched the app (when there is one) and of every
  * later tap to `open`; resolves to the function that removes the tap listener.
  */
+/**
+ * Taps already handed over in this run of the app. The platform keeps the last response
+ * after it was handled, so without this every later sign-in would reopen an old target.
+ */
+const handledResponseIds = new Set<string>();
+
 export async function subscribeToCorePushResponses(open: (data: PushData) => void): Promise<() => void> {
-  const dataOf = (value: unknown): PushData => (isRecord(value) ? value : {});
-  let launch: PushData | null = null;
+  const deliver = (response: PushResponse | null) => {
+    if (!response) return;
+    if (response.id && handledResponseIds.has(response.id)) return;
+    if (response.id) handledResponseIds.add(response.id);
+    open(isRecord(response.data) ? response.data : {});
+  };
   try {
-    launch = await push.getLaunchNotificationData();
+    deliver(await push.getLastNotificationResponse());
   } catch {
     // No launch notification to hand over; later taps still arrive.
   }
-  if (launch) open(dataOf(launch));
-  return push.addTapListener((data) => open(dataOf(data)));
+  return push.addTapListener(deliver);
 }
 
 // --- notification centre actions (reminders screen) ---

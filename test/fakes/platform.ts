@@ -3,7 +3,7 @@
  * Each fake has switches so tests can make the phone's services fail.
  */
 import type { RawStorage } from '../../platform/rawStorage.types';
-import type { PushData, PushPermission, PushService, AndroidChannelSpec } from '../../platform/push.types';
+import type { PushData, PushPermission, PushResponse, PushService, AndroidChannelSpec } from '../../platform/push.types';
 import type { PickImagesOptions, PickImagesResult } from '../../platform/imagePicker.types';
 
 export const storageControls = {
@@ -89,13 +89,19 @@ export const pushControls = {
   token: 'ExponentPushToken[fake-device]' as string | null,
   fail: false,
   launchData: null as PushData | null,
+  /** The platform's id of the launch notification; new at every reset. */
+  launchId: 'launch-0',
+  resets: 0,
+  taps: 0,
   channels: [] as AndroidChannelSpec[],
   permissionRequests: 0,
   tokenProjectIds: [] as (string | null)[],
-  listeners: new Set<(data: PushData) => void>(),
+  listeners: new Set<(response: PushResponse) => void>(),
   foregroundHandlerSet: false,
-  tap(data: PushData) {
-    this.listeners.forEach((listener) => listener(data));
+  tap(data: PushData, id?: string) {
+    this.taps += 1;
+    const response = { id: id ?? `tap-${this.resets}-${this.taps}`, data };
+    this.listeners.forEach((listener) => listener(response));
   },
   reset() {
     this.permission = 'granted';
@@ -103,6 +109,9 @@ export const pushControls = {
     this.token = 'ExponentPushToken[fake-device]';
     this.fail = false;
     this.launchData = null;
+    this.resets += 1;
+    this.launchId = `launch-${this.resets}`;
+    this.taps = 0;
     this.channels = [];
     this.permissionRequests = 0;
     this.tokenProjectIds = [];
@@ -138,7 +147,8 @@ export const push: PushService = {
   setForegroundHandler: () => {
     pushControls.foregroundHandlerSet = true;
   },
-  getLaunchNotificationData: async () => pushControls.launchData,
+  getLastNotificationResponse: async () =>
+    pushControls.launchData ? { id: pushControls.launchId, data: pushControls.launchData } : null,
   addTapListener: (listener) => {
     pushControls.listeners.add(listener);
     return () => pushControls.listeners.delete(listener);
