@@ -1,3 +1,4 @@
+import { gardenModuleState } from '../test/moduleFixtures';
 /**
  * Soak of the offline queue: 200 actions of every kind submitted while the network flips
  * between up, down, slow (past the request time-out), 5xx and signed out, with the app
@@ -8,7 +9,6 @@ import { runHydration } from '../app/hydration';
 import { startPersistence } from '../app/persistence';
 import { createShell } from '../app/shell';
 import { createAppStore } from '../app/store';
-import type { ModuleAccessState } from '../catalog/moduleRegistry';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { actionsState, applicationCounts, seedBooking, seedKidsTask, seedModuleRecord } from '../test/fakeBackend/routes/actions';
 import { issueRuntimeSession, runtimeAuthState, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
@@ -55,19 +55,7 @@ const RECORDS = 4;
 type Network = 'up' | 'down' | 'slow' | '5xx' | 'signed-out';
 const NETWORK_CYCLE: Network[] = ['up', 'down', 'slow', 'up', '5xx', 'signed-out', 'slow', 'down'];
 
-const gardenModule = {
-  id: 'garden',
-  routeKey: 'ogrod',
-  title: 'Ogrod',
-  description: '',
-  icon: 'flower',
-  emoji: '',
-  accent: '#43B68F',
-  glow: '#43B68F',
-  mode: 'private',
-  category: 'home',
-} as unknown as ModuleAccessState['module'];
-const garden: ModuleAccessState = { module: gardenModule, locked: false, reason: 'available' };
+const garden = gardenModuleState('');
 
 function baseConfig(): MobileConfig {
   return {

@@ -1,4 +1,4 @@
-import type { ModuleAccessState } from '../catalog/moduleRegistry';
+import { gardenModuleState } from '../test/moduleFixtures';
 import { makeTestShell, type TestShell } from '../test/familyTestShell';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { seedBooking, seedKidsTask } from '../test/fakeBackend/routes/actions';
@@ -32,19 +32,7 @@ const CONFLICT = 'Dane zmienily sie na innym urzadzeniu. Pobrano aktualny stan.'
 const BOOKING_CONFLICT = 'Wizyta zostala zmieniona na innym urzadzeniu. Pobrano aktualny stan.';
 const FORBIDDEN = 'Ta rola nie ma uprawnien do operacji.';
 
-const gardenModule = {
-  id: 'garden',
-  routeKey: 'ogrod',
-  title: 'Ogrod',
-  description: 'Prace w ogrodzie',
-  icon: 'flower',
-  emoji: '',
-  accent: '#43B68F',
-  glow: '#43B68F',
-  mode: 'private',
-  category: 'home',
-} as unknown as ModuleAccessState['module'];
-const gardenState: ModuleAccessState = { module: gardenModule, locked: false, reason: 'available' };
+const gardenState = gardenModuleState('Prace w ogrodzie');
 
 function startConfig(): MobileConfig {
   return {
