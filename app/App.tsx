@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { createAppStore, useAppState } from './store';
-import { createShell } from './shell';
+import { createAppStore, useAppState } from '../store/store';
+import { createShell } from '../store/shell';
 import type { HydrationDeps } from './hydration';
 import { startEffects } from './effectRunner';
 import { appEffects } from './effects';
@@ -9,10 +9,10 @@ import { createAppCallbacks } from './callbacks';
 import { SignedInFrame } from './SignedInFrame';
 import { RenderFailureProbe } from './RenderFailureProbe';
 import { installDevHooks } from './devHooks';
-import { demoCustomerProfiles } from './shellHelpers';
+import { demoCustomerProfiles } from '../records/shellHelpers';
 import { MobileBootScreen } from '../screens/MobileBootScreen';
 import { Onboarding } from '../screens/Onboarding';
-import { loadMobileRuntimeCredentials, restoreMobileRuntimeCredentials } from '../runtime/credentials';
+import { loadMobileRuntimeCredentials, restoreMobileRuntimeCredentials } from '../services/credentials';
 
 const hydrationDeps: HydrationDeps = {
   loadCredentials: () => loadMobileRuntimeCredentials(),

@@ -2,7 +2,7 @@ import React, { Component, type ErrorInfo, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../ui/kit/Glyph';
 import { keyValueStore } from '../platform/keyValueStore';
-import { LOCAL_STATE_STORAGE_KEY } from './localState';
+import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../runtime/session';
 
 const LOGO = require('../assets/zelvia-z-icon-v5.png');

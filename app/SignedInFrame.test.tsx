@@ -1,13 +1,15 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { initialAppState, type AppNav, type AppState } from '../runtime/appState';
+import { initialAppState } from '../store/initialState';
+import type { AppNav } from '../records/core';
+import type { AppState } from '../records/appState';
 import { adminConfiguredModules } from '../catalog/configuredModules';
 import { privateModules } from '../catalog/moduleCatalog';
-import * as shellScreens from '../screens';
-import * as moduleScreens from '../catalog/screens';
-import * as businessScreens from '../modules/business';
-import { createAppStore } from './store';
-import { createShell } from './shell';
+import * as shellScreens from '../screens/entry/shellScreens';
+import * as moduleScreens from '../screens/entry/screens';
+import * as businessScreens from '../screens/entry/businessScreens';
+import { createAppStore } from '../store/store';
+import { createShell } from '../store/shell';
 import { createAppCallbacks } from './callbacks';
 import { bookingBarActiveId, SignedInFrame } from './SignedInFrame';
 

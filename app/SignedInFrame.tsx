@@ -5,7 +5,7 @@
 import React, { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import type { AppState } from '../runtime/appState';
+import type { AppState } from '../records/appState';
 import { zelviaGlamour, zelviaUniversal } from '../ui/theme';
 import { BottomNav } from '../ui/chrome';
 import {
@@ -18,7 +18,7 @@ import {
   PetsBottomNav,
   RemindersBottomNav,
 } from '../ui/bars';
-import { navLabels } from './shellHelpers';
+import { navLabels } from '../records/shellHelpers';
 import { moduleRegistry } from '../catalog/moduleRegistry';
 import {
   selectActiveRole,
@@ -38,7 +38,7 @@ import {
   ModuleDetail,
   Profile,
   RuntimeUpdateCenter,
-} from '../screens';
+} from '../screens/entry/shellScreens';
 import {
   AdultMobile,
   BabyMobile,
@@ -50,12 +50,12 @@ import {
   MarketplaceMobile,
   PetsMobile,
   RemindersMobile,
-} from '../catalog/screens';
-import { BusinessFeatureMobile, BusinessLaunchpadScreen } from '../modules/business';
+} from '../screens/entry/screens';
+import { BusinessFeatureMobile, BusinessLaunchpadScreen } from '../screens/entry/businessScreens';
 import type { AppCallbacks } from './callbacks';
 import { ConfirmDialogHost } from '../ui/dialog';
-import { asList, asPresentText, asRecord } from '../runtime/read';
-import type { FamilySubject } from '../runtime/calendar';
+import { asList, asPresentText, asRecord } from '../records/read';
+import type { FamilySubject } from '../records/calendar';
 
 const EMPTY: readonly never[] = Object.freeze([]);
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { App } from './App';
 import { MobileAppErrorBoundary } from './MobileAppErrorBoundary';
-import { DEVELOPMENT_DEMO_ENABLED } from '../runtime/api';
+import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
 import { ComponentCatalogue } from '../ui/catalogue/ComponentCatalogue';
 
 /** Development web builds only: "?catalogue" shows the component catalogue instead of the app. */

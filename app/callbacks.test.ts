@@ -2,7 +2,7 @@ import type { DynamicModule, ModuleAccessState } from '../catalog';
 import { installFakeBackend } from '../test/fakeBackend';
 import { storageControls } from '../test/fakes/platform';
 import { makeTestShell } from '../test/familyTestShell';
-import { clearMobileApiAccessToken } from '../runtime/api';
+import { clearMobileApiAccessToken } from '../services/api';
 import { createAppCallbacks, MODULE_ACTION_NOT_SAVED } from './callbacks';
 
 const openModule: ModuleAccessState = {

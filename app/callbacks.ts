@@ -2,8 +2,9 @@
  * Every callback the screens receive, built once per App mount so their identity never
  * changes between renders. Each one reads the current state through the shell.
  */
-import type { AppMode, AppNav, Shell } from '../runtime/appState';
-import type { MobileRuntimeSession } from '../runtime/session';
+import type { AppMode, AppNav } from '../records/core';
+import type { Shell } from '../records/appState';
+import type { MobileRuntimeSession } from '../records/session';
 import { applyRuntimeSession, loginRuntimeRole, loginWithMobileAuth, switchRuntimeRole } from '../runtime/session';
 import {
   changeAccountPassword,
@@ -51,7 +52,8 @@ import { addModuleAction, createActionDraft, saveActionDraft } from '../runtime/
 import { sendMessage } from '../runtime/aiChat';
 import { loadAiControlCenter } from '../runtime/aiControl';
 import { markAllAccountNotificationsRead, openReminderNotification, updateAccountNotificationPreferences } from '../runtime/push';
-import { clearTelemetryEvents, syncTelemetryEvents, telemetryLabels } from '../runtime/telemetry';
+import { clearTelemetryEvents, syncTelemetryEvents } from '../runtime/telemetry';
+import { telemetryLabels } from '../records/telemetry';
 import {
   configureBusinessLaunchpad,
   loadBusinessLaunchpad,
@@ -69,8 +71,8 @@ import {
 } from '../runtime/collaboration';
 import { handleRoleFeedAction, handleRoleQuickAction } from '../runtime/roleDashboardActions';
 import { selectVisibleModuleStates } from '../runtime/derived';
-import { errorMessage } from '../runtime/read';
-import type { ModuleCard } from '../catalog/moduleCatalog';
+import { errorMessage } from '../records/read';
+import type { ModuleCard } from '../records/modules';
 import { reloadAppConfiguration } from './effects';
 
 type Tail<F> = F extends (shell: Shell, ...rest: infer R) => infer Ret ? (...rest: R) => Ret : never;

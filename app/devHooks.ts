@@ -3,8 +3,9 @@
  * a push tap outside the policy check would, so the role guard can be exercised end to end.
  */
 import { Platform } from 'react-native';
-import { DEVELOPMENT_DEMO_ENABLED } from '../runtime/api';
-import { APP_NAV_VALUES, type AppNav, type Shell } from '../runtime/appState';
+import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
+import { APP_NAV_VALUES, type AppNav } from '../records/core';
+import type { Shell } from '../records/appState';
 
 interface DevHooks {
   setNav(nav: string): boolean;

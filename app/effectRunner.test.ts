@@ -1,6 +1,7 @@
-import { initialAppState, type AppState } from '../runtime/appState';
+import { initialAppState } from '../store/initialState';
+import type { AppState } from '../records/appState';
 import { startEffects, type AppEffect } from './effectRunner';
-import { createAppStore, type AppStore } from './store';
+import { createAppStore, type AppStore } from '../store/store';
 
 let store: AppStore;
 let log: string[];

@@ -3,8 +3,8 @@
  * it depends on, and runs (after its previous cleanup) in declaration order whenever
  * those values change. Nothing here re-renders a screen.
  */
-import type { AppState } from '../runtime/appState';
-import type { AppStore } from './store';
+import type { AppState } from '../records/appState';
+import type { AppStore } from '../store/store';
 
 export type Cleanup = () => void;
 

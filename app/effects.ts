@@ -2,11 +2,12 @@
  * App's effects in their fixed order. Timers and subscriptions are released by their
  * cleanups; every tick and tap reads the state current at that moment.
  */
-import type { AppState, Shell } from '../runtime/appState';
+import type { AppState, Shell } from '../records/appState';
 import { updates } from '../platform/updates';
-import { getMobileApiAccessToken, apiRequest } from '../runtime/api';
-import { refreshMobileMutationQueueCount } from '../runtime/mutationQueue';
-import { loadMobileControl, withLiveNotificationCenter } from '../runtime/configSync';
+import { getMobileApiAccessToken, apiRequest } from '../services/api';
+import { refreshMobileMutationQueueCount } from '../services/mutationQueue';
+import { loadMobileControl } from '../runtime/configSync';
+import { withLiveNotificationCenter } from '../runtime/notificationSync';
 import { loadAiControlCenter } from '../runtime/aiControl';
 import {
   configureCorePushHandling,
@@ -14,12 +15,13 @@ import {
   subscribeToCorePushResponses,
 } from '../runtime/push';
 import { roleWorkspaceId, syncFamilyCalendar } from '../runtime/calendar';
-import { syncTelemetryEvents, telemetryLabels, telemetryReason } from '../runtime/telemetry';
+import { syncTelemetryEvents, telemetryReason } from '../runtime/telemetry';
+import { telemetryLabels } from '../records/telemetry';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';
 import { openCommandTarget } from '../runtime/navigation';
-import { canRoleNavigate } from '../runtime/rolePolicy';
+import { canRoleNavigate } from '../records/rolePolicy';
 import { selectRolePolicy } from '../runtime/derived';
-import { asPresentText } from '../runtime/read';
+import { asPresentText } from '../records/read';
 import { runHydration, type HydrationDeps } from './hydration';
 import type { AppEffect } from './effectRunner';
 

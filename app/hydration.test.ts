@@ -1,11 +1,11 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { storageControls } from '../test/fakes/platform';
-import { initialAppState } from '../runtime/appState';
+import { initialAppState } from '../store/initialState';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../runtime/session';
-import { createAppStore } from './store';
-import { createShell } from './shell';
+import { createAppStore } from '../store/store';
+import { createShell } from '../store/shell';
 import { runHydration, type HydrationDeps } from './hydration';
-import { LOCAL_STATE_STORAGE_KEY } from './localState';
+import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
 import { startPersistence } from './persistence';
 
 const deps = (over: Partial<HydrationDeps> = {}): HydrationDeps => ({

@@ -2,12 +2,12 @@
  * The hydration pass at App mount: reads the stored local state, runtime session and
  * credentials in parallel, then restores what is valid. Nothing is written before it ends.
  */
-import type { Shell } from '../runtime/appState';
+import type { Shell } from '../records/appState';
 import { keyValueStore } from '../platform/keyValueStore';
 import { applyRuntimeSession, readStoredRuntimeSession, RUNTIME_SESSION_STORAGE_KEY } from '../runtime/session';
-import { asText, isRecord } from '../runtime/read';
-import { LOCAL_STATE_STORAGE_KEY, restoreLocalState } from './localState';
-import { DEMO_SESSION_CUSTOMER_MARKERS } from './shellHelpers';
+import { asText, isRecord } from '../records/read';
+import { LOCAL_STATE_STORAGE_KEY, restoreLocalState } from '../records/localState';
+import { DEMO_SESSION_CUSTOMER_MARKERS } from '../records/shellHelpers';
 
 export interface HydrationDeps {
   loadCredentials(): Promise<unknown>;

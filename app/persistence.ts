@@ -3,10 +3,10 @@
  * changes directly (no render involved), only after hydration, and ignore failures.
  */
 import { keyValueStore } from '../platform/keyValueStore';
-import type { AppState } from '../runtime/appState';
+import type { AppState } from '../records/appState';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../runtime/session';
-import { buildLocalMobileState, LOCAL_STATE_STORAGE_KEY } from './localState';
-import type { AppStore } from './store';
+import { buildLocalMobileState, LOCAL_STATE_STORAGE_KEY } from '../records/localState';
+import type { AppStore } from '../store/store';
 
 const LOCAL_KEYS = ['events', 'chat', 'moduleActivities', 'actionDrafts', 'telemetryEvents', 'commandExecutions'] as const;
 

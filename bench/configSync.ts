@@ -5,7 +5,7 @@
  * JSON.parse + JSON.stringify of the same text, the least any load of that text must do.
  */
 import { performance } from 'node:perf_hooks';
-import type { AppState, Shell } from '../runtime/appState';
+import type { AppState, Shell } from '../records/appState';
 import { medianMs, ratioFigure, type BenchFigure } from './figure';
 import { LARGE_CONFIG_CUSTOMER_ID, buildLargeMobileConfig, largeMobileConfigText } from './fixtures';
 
@@ -51,6 +51,11 @@ function benchShell(initial: AppState): Shell & { reset(): void } {
     telemetry: () => undefined,
     now: () => Date.now(),
     refs: { flushInProgress: false },
+    // The sync under measure asks nothing of the other features.
+    reloadConfiguration: async () => undefined,
+    flushQueue: async () => undefined,
+    navigate: () => undefined,
+    signOut: async () => undefined,
     /** A first load: App holds no configuration yet. */
     reset: () => {
       state = { ...state, mobileConfig: null, runtimeModuleStates: null };
@@ -87,9 +92,9 @@ export async function configSyncFigure(): Promise<BenchFigure> {
   const [{ loadMobileControl }, { setMobileApiAccessToken }, { initialAppState }, { saveMobileMutationQueue }, { localBusinessAccessKey }, { keyValueStore }, { buildMixedMutations }] =
     await Promise.all([
       import('../runtime/configSync'),
-      import('../runtime/api'),
-      import('../runtime/appState'),
-      import('../runtime/mutationQueue'),
+      import('../services/api'),
+      import('../store/initialState'),
+      import('../services/mutationQueue'),
       import('../runtime/businessPatch'),
       import('../platform/keyValueStore'),
       import('./overlays'),

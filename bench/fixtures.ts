@@ -3,7 +3,7 @@
  * 20 module screens holding 40 records each, 500 bookings, and filled family records.
  * Deterministic, so every run measures the same work. Plain Node: no React Native imports.
  */
-import type { MobileConfig } from '../runtime/mobileConfig';
+import type { MobileConfig } from '../records/mobileConfig';
 
 export const LARGE_CONFIG_CUSTOMER_ID = 'bench-customer';
 export const LARGE_CONFIG_MODULES = 200;

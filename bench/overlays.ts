@@ -3,9 +3,9 @@
  * the same configuration's text. The overlay copies only the paths it changes, so it must
  * stay well below re-reading the record.
  */
-import { createMobileMutation, type MobileMutation, type MobileMutationEndpoint } from '../runtime/mutationQueue';
-import { applyMobileMutations } from '../runtime/overlays';
-import type { JsonRecord } from '../runtime/read';
+import { createMobileMutation, type MobileMutation, type MobileMutationEndpoint } from '../services/mutationQueue';
+import { applyMobileMutations } from '../services/overlays';
+import type { JsonRecord } from '../records/read';
 import { medianMs, ratioFigure, type BenchFigure } from './figure';
 import {
   LARGE_CONFIG_BOOKINGS,

@@ -5,12 +5,14 @@
  * JSON.parse of the same configuration's text.
  */
 import { performance } from 'node:perf_hooks';
-import { createShell } from '../app/shell';
-import { createAppStore } from '../app/store';
-import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../runtime/api';
-import { initialAppState, type Shell } from '../runtime/appState';
+import { createShell } from '../store/shell';
+import { createAppStore } from '../store/store';
+import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
+import { initialAppState } from '../store/initialState';
+import type { Shell } from '../records/appState';
 import { keyValueStore } from '../platform/keyValueStore';
-import { loadMobileControl, runtimeMemoryCache } from '../runtime/configSync';
+import { loadMobileControl } from '../runtime/configSync';
+import { runtimeMemoryCache } from '../services/runtimeCache';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';
 import { ratioFigure, type BenchFigure } from './figure';
 import { LARGE_CONFIG_CUSTOMER_ID, largeMobileConfigText } from './fixtures';

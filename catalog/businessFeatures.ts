@@ -5,7 +5,7 @@
  * Stat i belongs to section i; the first section opens the workspace, the last one is its
  * reports panel.
  */
-import { deepFreeze } from './deepFreeze';
+import { deepFreeze } from '../records/deepFreeze';
 
 export type BusinessFeatureId = 'crm' | 'employees' | 'services' | 'invoices' | 'marketplace';
 

@@ -2,131 +2,23 @@
  * Modules configured in the Command Center: the record family, and the app's built-in
  * modules of that kind together with the demo customer's access record.
  */
-import type { CustomerAccess, ModuleMetadata } from '../runtime/mobileConfig';
-import { asNumber, asText } from '../runtime/read';
-import { deepFreeze } from './deepFreeze';
+import type { CustomerAccess } from '../records/mobileConfig';
 
-/** The app modes in which a configured module is listed. */
-export type DynamicModuleMode = 'private' | 'business' | 'both';
+import type { ModuleFieldType, ModuleFeatureFlag, ModuleStat, ModuleTimelineItem, ModuleAction, ModuleField, ModuleSection, DynamicModule } from '../records/modules';
+import { asNumber, asText } from '../records/read';
 
-export type ModuleFieldType = 'text' | 'number' | 'date' | 'time' | 'select' | 'toggle';
+import { deepFreeze } from '../records/deepFreeze';
 
-export interface ModuleFeatureFlag {
-  key: string;
-  label: string;
-  enabled: boolean;
-  locked?: boolean;
-  /** Percentage; 100 when absent. */
-  rollout?: number;
-  /** "client" for a switch set for this customer; anything else is global. */
-  source?: string;
-}
 
-export interface ModuleStat {
-  label: string;
-  /** Display text. */
-  value: string;
-  icon: string;
-  accent: string;
-}
 
-export interface ModuleTimelineItem {
-  /** A clock time ("08:00") or a short tag ("NOW"). */
-  time: string;
-  title: string;
-  subtitle: string;
-  icon: string;
-  accent: string;
-}
 
-export interface ModuleAction {
-  label: string;
-  icon: string;
-  /** When absent the module screen derives the id from the label. */
-  id?: string;
-  /** Values sent with the action. */
-  payloadTemplate?: Record<string, unknown>;
-}
 
-/** Show a field only when another field's current value passes the test. */
-export interface FieldCondition {
-  fieldId: string;
-  /** "equals", "not_equals", "contains", "not_empty", "empty", "greater_than" or "less_than". */
-  operator: string;
-  value?: string;
-}
 
-export interface ModuleField {
-  id: string;
-  label: string;
-  /** Any other type arriving from the backend is shown as a text input. */
-  type: ModuleFieldType | (string & {});
-  /** Always a text; a toggle is on per `isToggleOn`. */
-  value: string;
-  options: string[];
-  required?: boolean;
-  unit?: string;
-  placeholder?: string;
-  helperText?: string;
-  locked?: boolean;
-  lockReason?: string;
-  /** Id of the section the field belongs to (set on flattened form fields). */
-  tabId?: string;
-  visibleWhen?: FieldCondition;
-  visibleForRoles?: string[];
-  visibleForModes?: string[];
-}
 
-export interface ModuleSection {
-  /** When absent the module screen derives the id from the title. */
-  id?: string;
-  title: string;
-  text: string;
-  icon: string;
-  accent: string;
-  fields: ModuleField[];
-  editable?: boolean;
-  visibleForRoles?: string[];
-  visibleForModes?: string[];
-  locked?: boolean;
-  lockReason?: string;
-}
 
-export interface DynamicModule {
-  id: string;
-  /** A second name; command and push targets, home layouts and screen configs may use it. */
-  routeKey?: string;
-  title: string;
-  description: string;
-  icon: string;
-  /** Shown before the hero kicker; may be empty. */
-  emoji: string;
-  /** "#" and six hexadecimal digits. */
-  accent: string;
-  /** Any colour text the UI accepts. */
-  glow: string;
-  mode: DynamicModuleMode;
-  /** False locks the module with reason "disabled". */
-  enabled: boolean;
-  category: string;
-  adminManaged: boolean;
-  /** False keeps the module out of the registry's lists. */
-  visibleForCustomer: boolean;
-  /** Secondary home order; backends send a number or a numeric text. Read it with `moduleSortOrder`. */
-  sortOrder?: number | string;
-  featureFlags: ModuleFeatureFlag[];
-  stats: ModuleStat[];
-  timeline: ModuleTimelineItem[];
-  actions: ModuleAction[];
-  sections: ModuleSection[];
-  imageUrl?: string | null;
-  logoUrl?: string | null;
-  heroUrl?: string | null;
-  backgroundUrl?: string | null;
-  statusLabel?: string | null;
-  badgeLabel?: string | null;
-  metadata?: ModuleMetadata;
-}
+
+
+
 
 const TOGGLE_ON = new Set(['true', '1', 'tak']);
 

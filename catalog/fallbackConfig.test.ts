@@ -1,4 +1,4 @@
-import { extractRuntimeCacheKey, extractRuntimeChecksum, resolveHomeLayout, rolePreviewEntries } from '../runtime/mobileConfig';
+import { extractRuntimeCacheKey, extractRuntimeChecksum, resolveHomeLayout, rolePreviewEntries } from '../records/mobileConfig';
 import { demoCustomerAccess } from './configuredModules';
 import { DEV_CLIENT_MARKER } from './devClient';
 import { buildFallbackMobileConfig, fallbackSlug, getFallbackMobileConfig } from './fallbackConfig';

@@ -3,12 +3,13 @@
  * configured modules and the demo customer's access, used as the last fallback of a
  * configuration load while the development demo switch is on.
  */
-import { DEVELOPMENT_DEMO_ENABLED } from '../runtime/api';
-import type { MobileConfig } from '../runtime/mobileConfig';
-import { asNumber } from '../runtime/read';
-import { demoCustomerAccess, type DynamicModule, type ModuleSection } from './configuredModules';
+import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
+import type { MobileConfig } from '../records/mobileConfig';
+import { asNumber } from '../records/read';
+import { demoCustomerAccess } from './configuredModules';
+import type { DynamicModule, ModuleSection , ModuleAccessState } from '../records/modules';
 import { DEV_CLIENT_MARKER } from './devClient';
-import { moduleRegistry, type ModuleAccessState } from './moduleRegistry';
+import { moduleRegistry } from './moduleRegistry';
 
 const CUSTOMER_ID = 'demo-customer';
 const APP_NAME = 'Zelvia AI';

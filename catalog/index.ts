@@ -4,11 +4,12 @@
  * the demo fallback configuration, the local AI answers and two small builders.
  * Everything here is synchronous and keeps no state.
  */
-import type { CustomerAccess } from '../runtime/mobileConfig';
-import { asRecord, asText } from '../runtime/read';
-import { demoCustomerAccess, type DynamicModule } from './configuredModules';
-import { getInitialEvents, quickPrompts, type AgendaEvent, type ModuleCard } from './moduleCatalog';
-import { moduleRegistry, VISUAL_FIELDS, type ModuleAccessInput, type ModuleAccessState, type ModuleVisualField } from './moduleRegistry';
+import type { CustomerAccess } from '../records/mobileConfig';
+import { asRecord, asText } from '../records/read';
+import { demoCustomerAccess } from './configuredModules';
+import type { DynamicModule , AgendaEvent, ModuleCard , ModuleAccessState } from '../records/modules';
+import { getInitialEvents, quickPrompts } from './moduleCatalog';
+import { moduleRegistry, VISUAL_FIELDS, type ModuleAccessInput, type ModuleVisualField } from './moduleRegistry';
 
 export { createAiAnswer, getAiProviderStatus } from './aiAnswers';
 export type { AiAnswer, AiProviderStatus } from './aiAnswers';
@@ -24,9 +25,9 @@ export type {
   ModuleSection,
   ModuleStat,
   ModuleTimelineItem,
-} from './configuredModules';
-export type { AgendaEvent, ModuleCard } from './moduleCatalog';
-export type { ModuleAccessState, ModuleRoute } from './moduleRegistry';
+} from '../records/modules';
+export type { AgendaEvent, ModuleAccessState, ModuleCard } from '../records/modules';
+export type { ModuleRoute } from './moduleRegistry';
 export { moduleRegistry };
 
 /** The static module cards of a mode ("private", else business). */

@@ -1,12 +1,5 @@
-import {
-  businessModules,
-  eventsSeed,
-  getInitialEvents,
-  moduleActionLabels,
-  privateModules,
-  quickPrompts,
-  type AgendaEvent,
-} from './moduleCatalog';
+import { businessModules, eventsSeed, getInitialEvents, moduleActionLabels, privateModules, quickPrompts } from './moduleCatalog';
+import type { AgendaEvent } from '../records/modules';
 
 const HEX_COLOUR = /^#[0-9A-Fa-f]{6}$/;
 const allCards = [...privateModules, ...businessModules];

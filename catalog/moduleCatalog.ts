@@ -3,39 +3,10 @@
  * prompt chips and the quick actions of the generic module screen. Plain frozen data, no
  * React: icons are glyph names of the icon font.
  */
-import { deepFreeze } from './deepFreeze';
+import { deepFreeze } from '../records/deepFreeze';
+import type { ModuleCard, AgendaEvent } from '../records/modules';
 
-/** The card of one module, as home, the module tile and the module detail screen show it. */
-export interface ModuleCard {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string;
-  readonly icon: string;
-  /** Carried along, shown by neither the tile nor the detail screen. */
-  readonly emoji: string;
-  readonly accent: string;
-  /** Tile and detail header background: a dark tone of the accent. */
-  readonly glow: string;
-  readonly imageUrl?: string;
-  /** Shown in place of the icon when present. */
-  readonly logoUrl?: string;
-  readonly heroUrl?: string;
-  readonly backgroundUrl?: string;
-  readonly statusLabel?: string;
-  /** Shown in the status pill when there is no statusLabel. */
-  readonly badgeLabel?: string;
-}
 
-/** One entry of the local feed; it has no id. */
-export interface AgendaEvent {
-  /** "08:00"-style local time, or "NOW" for an entry made by a module quick action. */
-  readonly time: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly icon: string;
-  readonly accent: string;
-  readonly note?: string;
-}
 
 const STOCK_PHOTO_HOST = 'https://images.unsplash.com/';
 

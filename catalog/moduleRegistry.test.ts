@@ -1,6 +1,7 @@
-import { adminConfiguredModules, type DynamicModule } from './configuredModules';
+import { adminConfiguredModules } from './configuredModules';
+import type { DynamicModule , ModuleAccessState } from '../records/modules';
 import { businessModules, privateModules } from './moduleCatalog';
-import { applyModuleVisuals, moduleRegistry, type ModuleAccessState, type ModuleVisualsTarget } from './moduleRegistry';
+import { applyModuleVisuals, moduleRegistry, type ModuleVisualsTarget } from './moduleRegistry';
 
 const moduleOf = (overrides: Partial<DynamicModule> = {}): DynamicModule => ({
   ...adminConfiguredModules[0],

@@ -3,23 +3,23 @@
  * record leaves pictures or labels out, whether the customer may use it, and which business
  * feature content belongs to it. Stateless: every answer comes from the built-in tables.
  */
-import type { AppNav } from '../runtime/appState';
-import type { CustomerAccess } from '../runtime/mobileConfig';
-import { asList } from '../runtime/read';
+import type { AppNav } from '../records/core';
+
+import type { CustomerAccess } from '../records/mobileConfig';
+
+import { asList } from '../records/read';
+
 import { businessFeatureConfigs, type BusinessFeatureConfig } from './businessFeatures';
-import { adminConfiguredModules, demoCustomerAccess, type DynamicModule } from './configuredModules';
-import { deepFreeze, hasOwnKey } from './deepFreeze';
-import { BABY_STATUS_LABEL, businessModules, moduleImageUrls, privateModules, type ModuleCard } from './moduleCatalog';
 
-export type ModuleAccessReason = 'available' | 'disabled' | 'not_enabled';
+import { adminConfiguredModules, demoCustomerAccess } from './configuredModules';
 
-/** One entry of the configuration's module list: the module and whether it may be used. */
-export interface ModuleAccessState {
-  module: DynamicModule;
-  /** True when the module may be shown but not used. */
-  locked: boolean;
-  reason: ModuleAccessReason;
-}
+import type { DynamicModule, ModuleCard, ModuleAccessState } from '../records/modules';
+import { deepFreeze, hasOwnKey } from '../records/deepFreeze';
+
+import { BABY_STATUS_LABEL, businessModules, moduleImageUrls, privateModules } from './moduleCatalog';
+
+
+
 
 /** Where a module id leads. */
 export interface ModuleRoute {

@@ -1,4 +1,4 @@
-import type { MobileConfig } from '../runtime/mobileConfig';
+import type { MobileConfig } from '../records/mobileConfig';
 import {
   bookingActions,
   bookingToFeed,

@@ -22,10 +22,10 @@ import {
   type BusinessEmployee,
   type KidsAccess,
   type KidsPlanItem,
-} from '../runtime/familyRecords';
-import type { MobileConfig } from '../runtime/mobileConfig';
-import type { MobileRolePolicy } from '../runtime/rolePolicy';
-import { asBoolean, asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../runtime/read';
+} from '../records/familyRecords';
+import type { MobileConfig } from '../records/mobileConfig';
+import type { MobileRolePolicy } from '../records/rolePolicy';
+import { asBoolean, asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
 import { formatIntegerPl, formatTimePl } from '../platform/text';
 
 // --- records ---
@@ -415,4 +415,14 @@ export function createRoleDashboardSelector(): RoleDashboardSelector {
     last = data;
     return data;
   };
+}
+
+export interface RoleFeedActionResult {
+  /** Accepted, or kept on the phone for later. */
+  ok: boolean;
+  message?: string;
+  /** The backend answered 409. */
+  conflict?: boolean;
+  /** The change waits in the queue. */
+  queued?: boolean;
 }

@@ -1,42 +1,32 @@
-import { LOCAL_STATE_STORAGE_KEY } from '../app/localState';
+import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
 import { getInitialEvents } from '../catalog/moduleCatalog';
 import { installFakeBackend, type FakeBackend, type Route } from '../test/fakeBackend';
 import { familyState } from '../test/fakeBackend/routes/family';
 import { addFakeAccount, authState, fakeAccountByEmail, type FakeRuntimeProfile } from '../test/fakeBackend/routes/auth';
 import { runtimeAuthState } from '../test/fakeBackend/routes/runtimeAuth';
 import { secureControls, storageControls } from '../test/fakes/platform';
-import { makeTestShell, roleConfig, type TestShell } from '../test/familyTestShell';
-import {
-  changeAccountPassword,
-  clearLocalMobileState,
-  loginWithApi,
-  logoutMobileAccount,
-  pickDemoWorkspaces,
-  registerWithMobileAuth,
-  start,
-  switchMobileCustomer,
-  updateAccountProfile,
-  type RegistrationForm,
-} from './account';
-import { emptyApiData, getMobileApiAccessToken } from './api';
-import { INITIAL_CHAT_GREETING } from './appState';
-import { loadMobileControl } from './configSync';
+import { makeRecordedTestShell as makeTestShell, roleConfig, type TestShell } from '../test/familyTestShell';
+import { changeAccountPassword, clearLocalMobileState, loginWithApi, logoutMobileAccount, pickDemoWorkspaces, registerWithMobileAuth, start, switchMobileCustomer, updateAccountProfile } from './account';
+import type { RegistrationForm } from '../records/session';
+import { emptyApiData , mobileLoginProfiles } from '../records/session';
+import { getMobileApiAccessToken } from '../services/api';
+import { INITIAL_CHAT_GREETING } from '../records/appState';
 import {
   activateMobileRuntimeCredentials,
   clearRuntimeCredentialMemory,
   getMobileRuntimeCredentials,
   MOBILE_RUNTIME_CREDENTIALS_KEY,
-} from './credentials';
+} from '../services/credentials';
 import { CORE_PUSH_TOKEN_STORAGE_KEY } from './push';
-import { runtimeMemoryCache } from './runtimeCache';
-import { createRuntimeSessionPreset, loginWithMobileAuth, mobileLoginProfiles, RUNTIME_SESSION_STORAGE_KEY } from './session';
+import { runtimeMemoryCache } from '../services/runtimeCache';
+import { createRuntimeSessionPreset, loginWithMobileAuth, RUNTIME_SESSION_STORAGE_KEY } from './session';
+import { featureDoubles } from '../test/shellDoubles';
 
-// Named one by one: spreading the actual unit here would run into its import cycle.
-jest.mock('./configSync', () => ({
-  loadMobileControl: jest.fn(async () => undefined),
+const { loadMobileControl } = featureDoubles;
+
+jest.mock('./notificationSync', () => ({
   withLiveNotificationCenter: jest.fn(async (config: unknown) => config),
 }));
-jest.mock('./queueFlush', () => ({ flushMobileMutationQueue: jest.fn(async () => undefined) }));
 
 const load = jest.mocked(loadMobileControl);
 

@@ -3,32 +3,22 @@
  * straight sign-in, sign-out, profile and password changes, the local reset, the customer
  * switch, and the account data reload (a demo login in development builds only).
  */
-import { LOCAL_STATE_STORAGE_KEY } from '../app/localState';
-import { demoCustomerProfiles } from '../app/shellHelpers';
+import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
+import { demoCustomerProfiles } from '../records/shellHelpers';
 import { getInitialEvents } from '../catalog/moduleCatalog';
 import { keyValueStore } from '../platform/keyValueStore';
-import { ApiClientError, DEVELOPMENT_DEMO_ENABLED, apiRequest, demoAccounts, emptyApiData, type ApiData, type DemoAccount } from './api';
-import { INITIAL_CHAT_GREETING, type AppMode, type Shell } from './appState';
+import { ApiClientError, apiRequest } from '../services/api';
+import { DEVELOPMENT_DEMO_ENABLED, demoAccounts, type DemoAccount } from '../records/settings';
+import { emptyApiData, type ApiData , mobileLoginProfiles, type MobileLoginProfile , RegistrationForm } from '../records/session';
+import { INITIAL_CHAT_GREETING } from '../records/appState';
+import type { AppMode } from '../records/core';
+import type { Shell } from '../records/appState';
 import { readFamilyCareTeam } from './calendar';
-import { loadMobileControl } from './configSync';
-import { clearRuntimeCredentialMemory, revokeMobileRuntimeCredentials } from './credentials';
+import { clearRuntimeCredentialMemory, revokeMobileRuntimeCredentials } from '../services/credentials';
 import { unregisterCorePushNotifications } from './push';
-import { asList, asPresentText, asRecord, asRecordList, asRecordOrNull, asText, type JsonRecord } from './read';
-import {
-  ACCOUNT_LOGIN_PATH,
-  RUNTIME_SESSION_STORAGE_KEY,
-  applyRuntimeSession,
-  bearer,
-  failureFor,
-  loginWithMobileAuth,
-  mobileLoginProfiles,
-  readAccountSession,
-  sessionMessages,
-  updateRuntimeSession,
-  type AccountSession,
-  type MobileLoginProfile,
-} from './session';
-import { telemetryLabels } from './telemetry';
+import { asList, asPresentText, asRecord, asRecordList, asRecordOrNull, asText, type JsonRecord } from '../records/read';
+import { ACCOUNT_LOGIN_PATH, RUNTIME_SESSION_STORAGE_KEY, applyRuntimeSession, bearer, failureFor, loginWithMobileAuth, readAccountSession, sessionMessages, updateRuntimeSession, type AccountSession } from './session';
+import { telemetryLabels } from '../records/telemetry';
 
 export const REGISTER_PATH = '/auth/register';
 export const ONBOARDING_COMPLETE_PATH = '/onboarding/complete';
@@ -53,14 +43,6 @@ export const accountMessages = Object.freeze({
 
 // --- registration ---
 
-export interface RegistrationForm {
-  mode: 'family' | 'business';
-  name: string;
-  workspaceName: string;
-  businessCategory: string;
-  email: string;
-  password: string;
-}
 
 const MIN_NAME_LENGTH = 2;
 const MIN_PASSWORD_LENGTH = 10;
@@ -285,7 +267,7 @@ export function switchMobileCustomer(shell: Shell, customerId: string, mode?: Ap
     lastChecksum: null,
   });
   if (mode && mode !== current) shell.set({ mode });
-  loadMobileControl(shell, modeUsed, id, null, null).catch(() => undefined);
+  shell.reloadConfiguration({ mode: modeUsed, customerId: id, role: null, accountId: null }).catch(() => undefined);
 }
 
 // --- account data reload and the demo quick start ---
@@ -348,7 +330,7 @@ async function demoLogin(shell: Shell, mode: AppMode, account: DemoAccount): Pro
   ]);
   const state = shell.get();
   const customerId = state.customerId || (mode === 'business' ? 'beauty-business' : 'demo-customer');
-  await loadMobileControl(shell, mode, customerId, state.runtimeRole, state.accountId);
+  await shell.reloadConfiguration({ mode: mode, customerId: customerId, role: state.runtimeRole, accountId: state.accountId });
   return {
     session,
     profile: asRecordOrNull(profile),

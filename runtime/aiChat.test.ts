@@ -3,7 +3,7 @@ import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { makeTestShell } from '../test/familyTestShell';
 import { getModulesForMode } from '../catalog';
 import { AI_OFFLINE_TEXT, AI_UNAVAILABLE_TEXT, sendMessage } from './aiChat';
-import type { AppState } from './appState';
+import type { AppState } from '../records/appState';
 
 let backend: FakeBackend;
 beforeEach(() => {

@@ -3,11 +3,12 @@
  * appended to the chat. It never shows an error: a failure becomes the reply text.
  */
 import { createAiAnswer, getModulesForMode, type AgendaEvent, type AiAnswer } from '../catalog';
-import { apiRequest, DEVELOPMENT_DEMO_ENABLED } from './api';
-import type { AppState, Shell } from './appState';
-import { asPresentText, asRecord } from './read';
+import { apiRequest } from '../services/api';
+import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
+import type { AppState, Shell } from '../records/appState';
+import { asPresentText, asRecord } from '../records/read';
+import type { AiChatMessage } from '../records/assistant';
 
-export type AiChatMessage = { role: 'user' | 'ai'; text: string; time: string };
 
 export const AI_UNAVAILABLE_TEXT = 'Usługa AI jest obecnie niedostępna. Sprawdź połączenie i konfigurację dostawcy.';
 export const AI_OFFLINE_TEXT = 'Usługa AI jest obecnie niedostępna. Spróbuj ponownie po odzyskaniu połączenia.';

@@ -1,16 +1,9 @@
 /** The AI control centre: providers, modules, agents and limits of the AI assistant. */
-import type { Shell } from './appState';
-import { apiRequest } from './api';
-import { isRecord } from './read';
+import type { Shell } from '../records/appState';
+import { apiRequest } from '../services/api';
+import { isRecord } from '../records/read';
+import type { AiControlCenter } from '../records/assistant';
 
-export interface AiControlCenter {
-  provider?: { provider?: string; model?: string; configured?: boolean; status?: string };
-  modules?: { id?: string; title?: string; actions?: string[] }[];
-  agents?: { id?: string; moduleId?: string; name?: string; role?: string }[];
-  usage?: { hardLimit?: number };
-  guardrails?: string[];
-  [key: string]: unknown;
-}
 
 export const AI_CONTROL_CENTER_ERROR = 'Nie udało się pobrać konfiguracji AI.';
 

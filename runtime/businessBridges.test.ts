@@ -1,27 +1,19 @@
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { bridgesState, seedAvailability, seedLaunchpad } from '../test/fakeBackend/routes/bridges';
 import { issueRuntimeSession } from '../test/fakeBackend/routes/runtimeAuth';
-import { makeTestShell, type TestShell } from '../test/familyTestShell';
-import { ApiClientError, clearMobileApiAccessToken, emptyApiData, setMobileApiAccessToken } from './api';
-import type { AppState } from './appState';
-import {
-  configureBusinessLaunchpad,
-  loadBusinessLaunchpad,
-  loadClientBookingAvailability,
-  publishBusinessLaunchpad,
-  submitClientBookingAction,
-  type ClientBookingAction,
-  type LaunchpadConfiguration,
-  type LaunchpadStatus,
-} from './businessBridges';
-import { loadMobileControl } from './configSync';
-import type { MobileConfig } from './mobileConfig';
-import { loadMobileMutationQueue } from './mutationQueue';
+import { makeRecordedTestShell as makeTestShell, type TestShell } from '../test/familyTestShell';
+import { ApiClientError, clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
+import { emptyApiData } from '../records/session';
+import type { AppState } from '../records/appState';
+import { configureBusinessLaunchpad, loadBusinessLaunchpad, loadClientBookingAvailability, publishBusinessLaunchpad, submitClientBookingAction, type ClientBookingAction } from './businessBridges';
+import type { LaunchpadConfiguration, LaunchpadStatus } from '../records/launchpad';
+import type { MobileConfig } from '../records/mobileConfig';
+import { loadMobileMutationQueue } from '../services/mutationQueue';
 import { submitBusinessAction } from './submitters';
+import { featureDoubles } from '../test/shellDoubles';
 
-// The reload and the business submitter have their own tests; here only what reaches them and
-// what comes back matter. Two cases put the real submitter back to follow a request end to end.
-jest.mock('./configSync', () => ({ loadMobileControl: jest.fn(async () => undefined) }));
+const { loadMobileControl } = featureDoubles;
+
 jest.mock('./submitters', () => ({ submitBusinessAction: jest.fn() }));
 const reloads = loadMobileControl as unknown as jest.Mock;
 const businessSubmit = submitBusinessAction as unknown as jest.Mock;

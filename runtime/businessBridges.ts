@@ -3,12 +3,19 @@
  * published service, the free slots of the client booking flow, and the client's booking or
  * waitlist request. The screens hold no network code; they call these through App.
  */
-import { apiRequest, getMobileApiAccessToken } from './api';
-import type { AppMode, Shell } from './appState';
-import { loadMobileControl } from './configSync';
-import { currentBusinessWorkspaceId } from './mobileConfig';
-import { asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from './read';
+import { apiRequest, getMobileApiAccessToken } from '../services/api';
+
+import type { AppMode } from '../records/core';
+
+import type { Shell } from '../records/appState';
+
+import { currentBusinessWorkspaceId } from '../records/mobileConfig';
+
+import { asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from '../records/read';
+
 import { submitBusinessAction, type BusinessAction, type MutationResult } from './submitters';
+
+import type { LaunchpadConfiguration, LaunchpadStatus } from '../records/launchpad';
 
 // --- records ---
 
@@ -50,74 +57,12 @@ export interface ClientBookingAction {
   notes?: string;
 }
 
-export type WeekdayKey = '0' | '1' | '2' | '3' | '4' | '5' | '6';
-/** [from, to] as "HH:MM". */
-export type WorkingHoursPair = [string, string];
 
-/** Built by the launchpad screen and sent unchanged. */
-export interface LaunchpadConfiguration {
-  companyName: string;
-  category: string;
-  city: string;
-  country: string;
-  currency: string;
-  serviceId?: string;
-  serviceName: string;
-  serviceDescription: string;
-  serviceCategory: string;
-  durationMin: number;
-  /** Minor units. */
-  price: number;
-  employeeName: string;
-  employeeEmail?: string;
-  /** "0" is Sunday; a day off has an empty list. */
-  weeklyHours: Record<WeekdayKey, WorkingHoursPair[]>;
-  replaceEmployeeSchedule: boolean;
-  slotIntervalMin: number;
-  minLeadTimeMin: number;
-  maxAdvanceDays: number;
-  autoConfirm: boolean;
-  allowWaitlist: boolean;
-}
 
-export interface ReadinessGate {
-  id: string;
-  label: string;
-  ok: boolean;
-}
 
-export interface LaunchpadWorkspace {
-  id?: string;
-  name?: string;
-  country?: string;
-  currency?: string;
-  profile?: { legalName?: string; category?: string; address?: { city?: string } };
-}
 
-export interface LaunchpadService {
-  id?: string;
-  name?: string;
-  category?: string;
-  durationMin?: number;
-  /** Minor units. */
-  price?: number;
-}
 
-export interface LaunchpadEmployee {
-  id?: string;
-  name?: string;
-  email?: string;
-}
 
-/** The backend's answer to every launchpad call, kept whole; a missing part counts as empty. */
-export interface LaunchpadStatus {
-  workspace?: LaunchpadWorkspace;
-  services?: LaunchpadService[];
-  employees?: LaunchpadEmployee[];
-  bookingPolicy?: { autoConfirm?: boolean };
-  gates?: ReadinessGate[];
-  readiness?: { readyForBookings?: boolean; fullyPrepared?: boolean; marketplaceSubmitted?: boolean };
-}
 
 // --- texts ---
 
@@ -143,7 +88,7 @@ function withoutAbsent<T extends object>(record: T): T {
 
 async function reloadConfiguration(shell: Shell, mode: AppMode): Promise<void> {
   const s = shell.get();
-  await loadMobileControl(shell, mode, s.customerId, s.runtimeRole, s.accountId);
+  await shell.reloadConfiguration({ mode: mode, customerId: s.customerId, role: s.runtimeRole, accountId: s.accountId });
 }
 
 // --- launchpad ---

@@ -1,8 +1,10 @@
-import { emptyApiData , apiRequest, clearMobileApiAccessToken, getMobileApiAccessToken, setMobileApiAccessToken } from './api';
+import { emptyApiData } from '../records/session';
+import { apiRequest, clearMobileApiAccessToken, getMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { businessState, seedBusinessRecord } from '../test/fakeBackend/routes/business';
 import { secureControls, storageControls } from '../test/fakes/platform';
-import { initialAppState, type AppState, type Shell } from './appState';
+import { initialAppState } from '../store/initialState';
+import type { AppState, Shell, StateUpdate } from '../records/appState';
 import {
   localBusinessAccessKey,
   mergeLocalBusinessAccess,
@@ -10,11 +12,12 @@ import {
   type BusinessAccessPatch,
 } from './businessPatch';
 import * as configSync from './configSync';
-import { MOBILE_RUNTIME_CREDENTIALS_KEY } from './credentials';
-import type { BusinessAccess } from './familyRecords';
-import type { MobileConfig } from './mobileConfig';
-import { loadMobileMutationQueue, mobileMutationQueueStorageKey } from './mutationQueue';
-import type { JsonRecord } from './read';
+import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/credentials';
+import type { BusinessAccess } from '../records/familyRecords';
+import type { MobileConfig } from '../records/mobileConfig';
+import { loadMobileMutationQueue, mobileMutationQueueStorageKey } from '../services/mutationQueue';
+import type { JsonRecord } from '../records/read';
+import { featureCapabilities } from '../store/shell';
 
 // The configuration reload is another unit's; here it only has to be awaited with the App's values.
 // The reload is watched, not run: these tests are about the patch itself.
@@ -54,16 +57,17 @@ function configWith(record: BusinessAccess | undefined): MobileConfig {
 function testShell(config: MobileConfig | null) {
   let state: AppState = { ...initialAppState(), mobileConfig: config, customerId: 'cust-1', mode: 'business', runtimeRole: 'business_owner', accountId: 'acc-1' };
   const notices: { title: string; body?: string }[] = [];
-  const shell: Shell = {
+  const shell = {
     get: () => state,
-    set: (update) => {
+    set: (update: StateUpdate) => {
       state = { ...state, ...(typeof update === 'function' ? update(state) : update) };
     },
-    notice: (title, body) => notices.push({ title, body }),
+    notice: (title: string, body?: string) => notices.push({ title, body }),
     telemetry: () => undefined,
     now: () => NOW,
     refs: { flushInProgress: false },
-  };
+  } as unknown as Shell;
+  Object.assign(shell, featureCapabilities(shell));
   const business = () => shell.get().mobileConfig?.businessAccess;
   return { shell, notices, business };
 }

@@ -10,10 +10,10 @@
  * One pending change per customer: a new patch absorbs the patches still queued for it.
  */
 import { keyValueStore } from '../platform/keyValueStore';
-import { ApiClientError, DEVELOPMENT_DEMO_ENABLED, apiRequest, getMobileApiAccessToken } from './api';
-import type { Shell } from './appState';
-import { loadMobileControl } from './configSync';
-import { clearRuntimeCredentialMemory } from './credentials';
+import { ApiClientError, apiRequest, getMobileApiAccessToken } from '../services/api';
+import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
+import type { Shell } from '../records/appState';
+import { clearRuntimeCredentialMemory } from '../services/credentials';
 import {
   BUSINESS_READ_ORDER,
   BUSINESS_WRITE_COPIES,
@@ -23,8 +23,8 @@ import {
   type BusinessAccess,
   type BusinessProfile,
   type ClientPortalData,
-} from './familyRecords';
-import { currentBusinessWorkspaceId, type MobileConfig } from './mobileConfig';
+} from '../records/familyRecords';
+import { currentBusinessWorkspaceId, type MobileConfig } from '../records/mobileConfig';
 import {
   BUSINESS_CONFIG_ENDPOINT,
   createMobileMutation,
@@ -33,9 +33,9 @@ import {
   refreshMobileMutationQueueCount,
   removeMobileMutation,
   type MobileMutation,
-} from './mutationQueue';
-import { asList, asPresentText, asRecord, asText, errorMessage, isRecord, parseJson, type JsonRecord } from './read';
-import { isSameRuntimeIdentity, runtimeIdentityOf } from './runtimeCache';
+} from '../services/mutationQueue';
+import { asList, asPresentText, asRecord, asText, errorMessage, isRecord, parseJson, type JsonRecord } from '../records/read';
+import { isSameRuntimeIdentity, runtimeIdentityOf } from '../services/runtimeCache';
 
 /** Any subset of the fields of the business record. */
 export type BusinessAccessPatch = Partial<BusinessAccess>;
@@ -239,7 +239,7 @@ function withBackendAnswer(config: MobileConfig, answer: unknown): MobileConfig 
 async function reload(shell: Shell): Promise<void> {
   const latest = shell.get();
   try {
-    await loadMobileControl(shell, latest.mode, latest.customerId, latest.runtimeRole, latest.accountId);
+    await shell.reloadConfiguration({ mode: latest.mode, customerId: latest.customerId, role: latest.runtimeRole, accountId: latest.accountId });
   } catch {
     // The reload reports its own outcome; the patch's notice stands.
   }

@@ -3,26 +3,10 @@ import { startPersistence } from '../app/persistence';
 import { familyState, seedCalendarEvent, touchCalendarEvent } from '../test/fakeBackend/routes/family';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { makeTestShell, roleConfig, TEST_NOW, type TestShell } from '../test/familyTestShell';
-import { emptyApiData } from './api';
-import type { AppState } from './appState';
-import {
-  acceptFamilyCareInvitation,
-  addQuickCalendarEvent,
-  bookingToCalendarBody,
-  calendarEventToItem,
-  currentCalendarOwner,
-  deleteFamilyCalendarEvent,
-  inviteFamilyCaregiver,
-  mergeCalendarWindow,
-  parseInvitationCode,
-  syncFamilyCalendar,
-  syncMarketplaceBookingsToFamilyCalendar,
-  updateFamilyCalendarEvent,
-  visibleFeedEntries,
-  type CalendarEventDraft,
-  type CalendarItem,
-  type FamilyCalendarEvent,
-} from './calendar';
+import { emptyApiData } from '../records/session';
+import type { AppState } from '../records/appState';
+import { acceptFamilyCareInvitation, addQuickCalendarEvent, bookingToCalendarBody, calendarEventToItem, currentCalendarOwner, deleteFamilyCalendarEvent, inviteFamilyCaregiver, mergeCalendarWindow, parseInvitationCode, syncFamilyCalendar, syncMarketplaceBookingsToFamilyCalendar, updateFamilyCalendarEvent, visibleFeedEntries } from './calendar';
+import type { CalendarEventDraft, CalendarItem, FamilyCalendarEvent } from '../records/calendar';
 
 const WS = 'ws-family';
 const local = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).toISOString();

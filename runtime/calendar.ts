@@ -6,87 +6,34 @@
  * with the local state; a change not yet accepted by the backend stays there as a
  * pending item, tagged with the account and workspace it was made in.
  */
-import { calendarCategoryFor, nowIso, type CalendarCategoryKey } from '../app/shellHelpers';
-import { formatTimePl } from '../platform/text';
-import { ApiClientError, apiRequest } from './api';
-import type { AppState, Shell } from './appState';
-import { makeId } from './ids';
-import { roleSessionOf } from './mobileConfig';
-import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from './read';
-import { telemetryLabels } from './telemetry';
+import { calendarCategoryFor, nowIso, type CalendarCategoryKey } from '../records/shellHelpers';
 
-export type CalendarSyncState = 'local' | 'syncing' | 'online' | 'offline' | 'conflict';
-export type CalendarItemSyncStatus = 'synced' | 'pending';
-export type PendingCalendarOperation = 'create' | 'update' | 'delete';
-export type CaregiverRole = 'guardian' | 'caregiver' | 'viewer';
+import { formatTimePl } from '../platform/text';
+
+import { ApiClientError, apiRequest } from '../services/api';
+
+import type { AppState, Shell } from '../records/appState';
+
+import { makeId } from '../records/ids';
+
+import { roleSessionOf } from '../records/mobileConfig';
+
+import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
+
+import { telemetryLabels } from '../records/telemetry';
+
+import type { CalendarItemSyncStatus, PendingCalendarOperation, CaregiverRole, FamilyCalendarEvent, CalendarEventDraft, CalendarItem, FamilyCareTeam, CalendarOwner } from '../records/calendar';
+import { isPendingCalendarEntry, pendingOperationOf } from '../records/calendar';
+
+
 export type { CalendarCategoryKey };
 
-/** The backend's calendar record. */
-export type FamilyCalendarEvent = {
-  id: string;
-  clientMutationId?: string;
-  title: string;
-  description?: string;
-  category: string;
-  startsAt: string;
-  endsAt: string;
-  allDay: boolean;
-  revision: number;
-  deletedAt?: string;
-  updatedAt?: string;
-};
 
-/** What the calendar editor and the quick-add callers hand over. */
-export type CalendarEventDraft = {
-  title: string;
-  description?: string;
-  category: CalendarCategoryKey | string;
-  startsAt: string;
-  endsAt: string;
-  allDay: boolean;
-};
 
-/** A calendar event as an entry of the App's feed. */
-export type CalendarItem = {
-  id: string;
-  clientMutationId?: string;
-  time: string;
-  title: string;
-  subtitle: string;
-  icon: string;
-  accent: string;
-  description?: string;
-  category: string;
-  startsAt: string;
-  endsAt: string;
-  allDay: boolean;
-  revision?: number;
-  deletedAt?: string;
-  syncStatus: CalendarItemSyncStatus;
-  pendingOperation?: PendingCalendarOperation;
-  /** Pending items only: who made the change, so no other account sends or sees it. */
-  ownerAccountId?: string | null;
-  ownerWorkspaceId?: string | null;
-};
 
-export type FamilySubject = { type: string; id: string; name: string };
 
-export type FamilyCareTeamMember = {
-  id: string;
-  role: string;
-  user: { name: string; email: string };
-  capabilities: { manageFamily: boolean; manageCalendar: boolean };
-};
 
-export type FamilyCareTeam = {
-  summary: { members: number; dependents: number };
-  members: FamilyCareTeamMember[];
-  subjects: FamilySubject[];
-  canManage: boolean;
-};
 
-/** The account and workspace a pending change belongs to. */
-export type CalendarOwner = { accountId: string | null; workspaceId: string | null };
 
 type Feed = AppState['events'];
 type FeedEntry = Feed[number];
@@ -178,15 +125,7 @@ function isFeedEntry(entry: unknown): boolean {
   return !entryId(entry) && !entryMutationId(entry);
 }
 
-function pendingOperationOf(entry: unknown): PendingCalendarOperation | undefined {
-  const record = asRecord(entry);
-  if (record.syncStatus !== 'pending') return undefined;
-  const op = record.pendingOperation;
-  return op === 'create' || op === 'update' || op === 'delete' ? op : undefined;
-}
 
-/** A calendar change made on the phone and not yet accepted by the backend. */
-export const isPendingCalendarEntry = (entry: unknown) => pendingOperationOf(entry) !== undefined;
 const isPending = isPendingCalendarEntry;
 
 function ownerTextOf(value: unknown): string | null {

@@ -3,7 +3,7 @@ import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { BACKUP_BASE } from '../test/freshRuntime';
 
 type Collaboration = typeof import('./collaboration');
-type Api = typeof import('./api');
+type Api = typeof import('../services/api');
 
 /** The calls over a transport with two bases, so failover and its absence can be seen. */
 function loadWithTwoBases(): { collab: Collaboration; api: Api } {
@@ -13,7 +13,7 @@ function loadWithTwoBases(): { collab: Collaboration; api: Api } {
   try {
     /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
-      loaded = { api: require('./api') as Api, collab: require('./collaboration') as Collaboration };
+      loaded = { api: require('../services/api') as Api, collab: require('./collaboration') as Collaboration };
     });
     /* eslint-enable @typescript-eslint/no-require-imports */
   } finally {

@@ -1,22 +1,17 @@
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { commandsState, type FakeCommand } from '../test/fakeBackend/routes/commands';
-import { makeTestShell, TEST_NOW, type TestShell } from '../test/familyTestShell';
-import { logoutMobileAccount } from './account';
-import { clearMobileApiAccessToken, setMobileApiAccessToken } from './api';
-import type { AppMode, AppState, Shell } from './appState';
-import {
-  executeRuntimeCommand,
-  processRemoteCommands,
-  readCommandExecutions,
-  updateLocalCommandStatus,
-  type CommandExecution,
-  type RuntimeCommand,
-} from './commands';
-import { loadMobileControl } from './configSync';
-import type { MobileConfig } from './mobileConfig';
+import { makeRecordedTestShell as makeTestShell, TEST_NOW, type TestShell } from '../test/familyTestShell';
+import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
+import type { AppMode } from '../records/core';
+import type { AppState, Shell } from '../records/appState';
+import { executeRuntimeCommand, processRemoteCommands, updateLocalCommandStatus } from './commands';
+import { readCommandExecutions, type CommandExecution, type RuntimeCommand } from '../records/commands';
+import type { MobileConfig } from '../records/mobileConfig';
+import { featureDoubles } from '../test/shellDoubles';
+import { openCommandTarget } from './navigation';
 
-jest.mock('./configSync', () => ({ loadMobileControl: jest.fn(async () => undefined) }));
-jest.mock('./account', () => ({ logoutMobileAccount: jest.fn(async () => undefined) }));
+const { loadMobileControl, logoutMobileAccount } = featureDoubles;
+
 
 const reload = jest.mocked(loadMobileControl);
 const logout = jest.mocked(logoutMobileAccount);
@@ -46,7 +41,7 @@ const command = (over: RuntimeCommand & { id: string }): RuntimeCommand & { id: 
 });
 
 function signedIn(over: Partial<AppState> = {}): TestShell {
-  return makeTestShell({
+  const t = makeTestShell({
     mode: 'private',
     customerId: 'cust-1',
     runtimeRole: 'parent',
@@ -54,6 +49,9 @@ function signedIn(over: Partial<AppState> = {}): TestShell {
     mobileConfig: { roleSession: { activeRole: 'parent' } } as MobileConfig,
     ...over,
   });
+  // Commands open their targets through the real navigation; reloads and sign-out are recorded.
+  t.shell.navigate = (target) => openCommandTarget(t.shell, target);
+  return t;
 }
 
 /** The acknowledgements the backend saw, in order (failed requests included). */
@@ -345,7 +343,7 @@ describe('processRemoteCommands', () => {
   it('stops after a command signed the user out', async () => {
     seed(command({ id: 'out', commandType: 'force_logout' }), command({ id: 'open', commandType: 'open_module', target: 'ai' }));
     const t = signedIn();
-    logout.mockImplementation(async (shell: Shell) => shell.set({ started: false, nav: 'home' }));
+    logout.mockImplementation(async (shell) => shell.set({ started: false, nav: 'home' }));
     await run(t);
     expect(executed(t)).toEqual(['out']);
     expect(t.state().nav).toBe('home');

@@ -8,14 +8,18 @@
  * again instead of run, and the reload a command causes starts no selection pass of its own,
  * so a command the backend keeps listing as unread cannot reload or sign out in a loop.
  */
-import { nowIso } from '../app/shellHelpers';
-import { logoutMobileAccount } from './account';
-import { apiRequest } from './api';
-import type { AppMode, AppState, Shell } from './appState';
-import { loadMobileControl } from './configSync';
-import type { MobileConfig } from './mobileConfig';
-import type { NotificationCenter } from './notificationCenter';
-import { openCommandTarget } from './navigation';
+import { nowIso } from '../records/shellHelpers';
+
+import { apiRequest } from '../services/api';
+
+import type { AppMode } from '../records/core';
+
+import type { AppState, Shell } from '../records/appState';
+
+import type { MobileConfig } from '../records/mobileConfig';
+
+import type { NotificationCenter } from '../records/notificationCenter';
+
 import {
   asBoolean,
   asList,
@@ -27,77 +31,23 @@ import {
   errorMessage,
   isRecord,
   type JsonRecord,
-} from './read';
-import { telemetryLabels } from './telemetry';
+} from '../records/read';
 
-export const COMMAND_ACTOR = 'android-mobile-runtime';
-export const COMMAND_HISTORY_LIMIT = 80;
+import { telemetryLabels } from '../records/telemetry';
+
+import type { CommandLifecycleStatus, RuntimeCommandAckRecord, RuntimeCommand, CommandExecution } from '../records/commands';
+import { COMMAND_HISTORY_LIMIT , COMMAND_ACTOR } from '../records/commands';
+
+
 /** Unread commands one load runs at most. */
 export const COMMAND_BATCH_SIZE = 5;
 export const COMMAND_RESULT_SOURCE = 'mobile-command-inbox';
 
-export type RuntimeCommandType =
-  | 'refresh_runtime'
-  | 'lock_module'
-  | 'unlock_module'
-  | 'switch_home'
-  | 'run_automation'
-  | 'open_module'
-  | 'show_modal'
-  | 'force_logout'
-  | 'message'
-  | 'mark_read';
 
-export type RuntimeCommandPriority = 'low' | 'normal' | 'high' | 'critical';
 
-/** The steps of one execution, in order; the last is "done" or "failed". */
-export type CommandLifecycleStatus = 'received' | 'running' | 'done' | 'failed';
 
-/** The last acknowledgement, as the phone writes it onto an inbox item. */
-export interface RuntimeCommandAckRecord {
-  at: string;
-  by: typeof COMMAND_ACTOR;
-  status: string;
-  result: JsonRecord;
-}
 
-export interface RuntimeCommandPayload {
-  /** "switch_home": "business", anything else means private. */
-  mode?: string;
-  /** "run_automation": wins over the command's own target. */
-  target?: string;
-  /** Account notifications merged into the notification inbox. */
-  source?: string;
-  notificationId?: string;
-  workspaceId?: string;
-  workspaceName?: string;
-  notificationType?: string;
-  [key: string]: unknown;
-}
 
-/**
- * An inbox item of the Command Center or the notification centre, or an entry of the commands
- * endpoint. Backend data: any field may be missing or mistyped, so it is read with the
- * accessors of read.ts.
- */
-export interface RuntimeCommand {
-  id?: string;
-  title?: string;
-  body?: string;
-  priority?: RuntimeCommandPriority | (string & {});
-  /** Absent is treated as "message". */
-  commandType?: RuntimeCommandType | (string & {});
-  /** A screen, configured module or module card id; absent is treated as "home". */
-  target?: string;
-  payload?: RuntimeCommandPayload;
-  /** As the backend sends it; on the phone the status of the last acknowledgement. */
-  status?: string;
-  createdAt?: string;
-  createdBy?: string;
-  /** Only unread commands run automatically. */
-  read?: boolean;
-  ack?: RuntimeCommandAckRecord;
-}
 
 /** The body of each acknowledgement. */
 export interface CommandAck {
@@ -108,23 +58,6 @@ export interface CommandAck {
   actor: typeof COMMAND_ACTOR;
 }
 
-/** One entry of the local execution history. */
-export interface CommandExecution {
-  id: string;
-  commandId: string;
-  title: string;
-  commandType: string;
-  target: string;
-  status: CommandLifecycleStatus;
-  customerId: string;
-  mode: AppMode;
-  role: string | null;
-  accountId: string | null;
-  startedAt: string;
-  finishedAt?: string;
-  result?: JsonRecord;
-  error?: string;
-}
 
 export interface ExecuteCommandOptions {
   silent?: boolean;
@@ -166,39 +99,7 @@ export function patchCommandExecution(shell: Shell, id: string, changes: Partial
   }));
 }
 
-const LIFECYCLE: ReadonlySet<string> = new Set<CommandLifecycleStatus>(['received', 'running', 'done', 'failed']);
 
-/**
- * A stored history as entries the screens can rely on: records with an id and a command id,
- * other fields defaulted, the first 80. Anything else in the list is dropped.
- */
-export function readCommandExecutions(value: unknown): CommandExecution[] {
-  return asRecordList(value)
-    .filter((entry) => asPresentText(entry.id) && asPresentText(entry.commandId))
-    .slice(0, COMMAND_HISTORY_LIMIT)
-    .map((entry) => {
-      const status = asText(entry.status);
-      const finishedAt = asPresentText(entry.finishedAt);
-      const error = asPresentText(entry.error);
-      return {
-        id: asText(entry.id),
-        commandId: asText(entry.commandId),
-        title: asPresentText(entry.title) ?? 'Komenda z Command Center',
-        commandType: asPresentText(entry.commandType) ?? 'message',
-        target: asPresentText(entry.target) ?? 'home',
-        // A run cut off by a restart never finished.
-        status: LIFECYCLE.has(status) ? (status as CommandLifecycleStatus) : 'failed',
-        customerId: asText(entry.customerId),
-        mode: entry.mode === 'business' ? 'business' : 'private',
-        role: asPresentText(entry.role) ?? null,
-        accountId: asPresentText(entry.accountId) ?? null,
-        startedAt: asText(entry.startedAt),
-        ...(finishedAt ? { finishedAt } : {}),
-        ...(isRecord(entry.result) ? { result: entry.result } : {}),
-        ...(error ? { error } : {}),
-      };
-    });
-}
 
 // --- local status ---
 
@@ -351,7 +252,7 @@ const isCommandRunning = (shell: Shell, commandId: string) => (runningCommands(s
 async function reloadForCommand(shell: Shell, context: CommandContext): Promise<void> {
   shell.refs[RELOADS_REF] = commandReloadsInFlight(shell) + 1;
   try {
-    await loadMobileControl(shell, context.mode, context.customerId, context.role, context.accountId);
+    await shell.reloadConfiguration({ mode: context.mode, customerId: context.customerId, role: context.role, accountId: context.accountId });
   } finally {
     shell.refs[RELOADS_REF] = Math.max(0, commandReloadsInFlight(shell) - 1);
   }
@@ -367,7 +268,7 @@ async function performCommand(
 ): Promise<boolean> {
   const ownTarget = asPresentText(command.target);
   const open = (target: string) => {
-    openCommandTarget(shell, target);
+    shell.navigate(target);
     result.opened = target;
   };
   switch (commandType) {
@@ -464,7 +365,7 @@ async function runTracked(shell: Shell, command: RuntimeCommand, commandId: stri
     patchCommandExecution(shell, executionId, { status: 'done', finishedAt, result });
     // Acknowledged before signing out, while the runtime token still exists.
     await ack('done', { ...result, finishedAt });
-    if (signOut) await logoutMobileAccount(shell, 'command-center');
+    if (signOut) await shell.signOut('command-center');
     else if (!options.silent) successNotice(shell, command, commandType);
   } catch (failure) {
     const message = errorMessage(failure, 'Nieznany blad wykonania komendy');

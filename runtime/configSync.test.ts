@@ -3,23 +3,17 @@ import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { notificationsState } from '../test/fakeBackend/routes/notifications';
 import { runtimeState, setRuntimeConfig } from '../test/fakeBackend/routes/runtime';
 import { makeTestShell, type TestShell } from '../test/familyTestShell';
-import { clearMobileApiAccessToken, setMobileApiAccessToken } from './api';
-import type { AppState } from './appState';
+import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
+import type { AppState } from '../records/appState';
 import { patchBusinessAccess } from './businessPatch';
-import {
-  clearMobileRuntimeCache,
-  createStorageKey,
-  extractModuleDeliveries,
-  loadMobileControl,
-  runtimeMemoryCache,
-  sameJsonValue,
-  syncMessages,
-  withLiveNotificationCenter,
-} from './configSync';
+import { clearMobileRuntimeCache, loadMobileControl, sameJsonValue, syncMessages, } from './configSync';
+import { withLiveNotificationCenter } from './notificationSync';
+import { createStorageKey, runtimeMemoryCache } from '../services/runtimeCache';
+import { extractModuleDeliveries } from '../records/telemetry';
 import { processRemoteCommands } from './commands';
-import type { MobileConfig } from './mobileConfig';
-import { createMobileMutation, enqueueMobileMutation } from './mutationQueue';
-import type { JsonRecord } from './read';
+import type { MobileConfig } from '../records/mobileConfig';
+import { createMobileMutation, enqueueMobileMutation } from '../services/mutationQueue';
+import type { JsonRecord } from '../records/read';
 
 type Json = JsonRecord;
 

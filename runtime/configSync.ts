@@ -14,10 +14,18 @@
  * then neither caches nor shows its older copy, nor reports its failure.
  */
 import { DEV_CLIENT_MARKER, getFallbackMobileConfig } from '../catalog';
-import { DEVELOPMENT_DEMO_ENABLED, apiRequest, getMobileApiAccessToken, redactSecrets } from './api';
-import type { AppLang, AppMode, AppState, Shell, SyncStatus } from './appState';
+
+import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
+
+import { apiRequest, redactSecrets } from '../services/api';
+import type { AppLang, AppMode } from '../records/core';
+
+import type { AppState, Shell, SyncStatus , RuntimeDiagnostic } from '../records/appState';
+
 import { mergeLocalBusinessAccess } from './businessPatch';
-import { processRemoteCommands, type RuntimeCommand } from './commands';
+
+import { processRemoteCommands } from './commands';
+
 import {
   configRecord,
   extractRuntimeCacheKey,
@@ -29,15 +37,11 @@ import {
   type RoleSession,
   type RuntimeDelivery,
   type RuntimeProfile,
-} from './mobileConfig';
-import {
-  countNotificationInbox,
-  readAccountNotificationPreferences,
-  type NotificationCenter,
-  type NotificationChannel,
-} from './notificationCenter';
-import { overlayPendingMobileMutations } from './overlays';
-import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from './read';
+} from '../records/mobileConfig';
+
+import { overlayPendingMobileMutations } from '../services/overlays';
+
+import { asList, asPresentText, asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from '../records/read';
 import {
   createRendererRuntimeCacheKey,
   createRuntimeCacheKey,
@@ -49,17 +53,26 @@ import {
   runtimeMemoryCache,
   savePersistentMobileRuntime,
   type RuntimeIdentity,
-} from './runtimeCache';
-import { updateRuntimeSession, type MobileRuntimeSession } from './session';
-import { telemetryLabels, telemetryReason, type ModuleDelivery } from './telemetry';
+} from '../services/runtimeCache';
 
-export { createStorageKey, runtimeMemoryCache } from './runtimeCache';
+import { updateRuntimeSession } from './session';
+
+import { withLiveNotificationCenter } from './notificationSync';
+
+import type { MobileRuntimeSession } from '../records/session';
+
+import { telemetryLabels, type ModuleDelivery } from '../records/telemetry';
+
+import { telemetryReason } from './telemetry';
+
+import { extractModuleDeliveries } from '../records/telemetry';
+
+
+
+export { createStorageKey, runtimeMemoryCache } from '../services/runtimeCache';
 
 const RUNTIME_LATEST_PATH = '/mobile/runtime/latest';
 const RUNTIME_DIAGNOSTICS_PATH = '/mobile/runtime/diagnostics';
-const NOTIFICATION_CENTER_PATH = '/notifications/center';
-const NOTIFICATION_INBOX_LIMIT = 160;
-const ACCOUNT_NOTIFICATION_PREFIX = 'account-notification-';
 
 export const syncMessages = Object.freeze({
   syncing: (customerId: string) => `Pobieram konfiguracje dla ${customerId}`,
@@ -78,14 +91,6 @@ export type RuntimeLoadTarget = RuntimeIdentity;
 
 export type RuntimeSyncState = 'online' | 'fallback';
 
-/** What the backend said about the phone's copy, kept in `syncStatus.diagnostic`. */
-export type RuntimeDiagnostic = {
-  status: string;
-  updateRequired: boolean;
-  serverChecksum: string | null;
-  clientChecksum: string | null;
-  checkedAt: string;
-};
 
 export type RuntimeDiagnosticsReport = {
   customerId: string;
@@ -129,17 +134,6 @@ function unlockedModuleCount(config: unknown): number {
   return asRecordList(configRecord(config).modules).filter((entry) => entry.locked !== true).length;
 }
 
-/** The module versions a configuration delivers; only entries with a version above 0 remain. */
-export function extractModuleDeliveries(config: MobileConfigInput): ModuleDelivery[] {
-  return asList(configRecord(config).modules).flatMap((entry) => {
-    const module = asRecord(asRecord(entry).module);
-    const metadata = asRecord(module.metadata);
-    const raw = metadata.rolloutVersion ?? metadata.studioVersion ?? 0;
-    const version = Math.max(0, Math.floor(asNumber(raw, Number.NaN)));
-    if (!(version > 0)) return [];
-    return [{ moduleId: asText(module.id), version, channel: asPresentText(metadata.deliveryChannel) ?? 'stable' }];
-  });
-}
 
 /** "EN" or "PL" from the configuration's profile; anything else is no language. */
 function profileLanguage(config: unknown): AppLang | null {
@@ -191,110 +185,6 @@ export function sameJsonValue(a: unknown, b: unknown): boolean {
   let rightDefined = 0;
   for (let index = 0; index < rightKeys.length; index += 1) if (right[rightKeys[index]] !== undefined) rightDefined += 1;
   return rightDefined === defined;
-}
-
-// --- notification centre ---------------------------------------------------------------------------
-
-const EMPTY_CENTER: NotificationCenter = Object.freeze({
-  unreadCount: 0,
-  criticalCount: 0,
-  inbox: [],
-  announcements: [],
-  workflows: [],
-  channels: [],
-}) as NotificationCenter;
-
-/** One account notification as an inbox item. */
-function accountNotificationItem(notification: JsonRecord): RuntimeCommand {
-  const workspace = asRecord(notification.workspace);
-  const workspaceName = asPresentText(workspace.name);
-  const readAt = notification.readAt;
-  const read = readAt !== undefined && readAt !== null && readAt !== '';
-  const payload: JsonRecord = {
-    source: 'notifications-api',
-    notificationId: notification.id,
-    workspaceName: workspace.name,
-    notificationType: notification.type,
-  };
-  if (notification.workspaceId !== undefined && notification.workspaceId !== null) payload.workspaceId = notification.workspaceId;
-  return {
-    id: `${ACCOUNT_NOTIFICATION_PREFIX}${asText(notification.id)}`,
-    title: notification.title as string,
-    body: notification.body as string,
-    priority: notification.priority as string,
-    target: asPresentText(notification.target) ? asText(notification.target) : 'reminders',
-    commandType: 'mark_read',
-    payload,
-    status: read ? 'read' : 'delivered',
-    createdAt: notification.createdAt as string,
-    createdBy: workspaceName ? asText(workspace.name) : 'Zelvia AI',
-    read,
-  };
-}
-
-const timeOf = (item: JsonRecord) => {
-  const time = Date.parse(asText(item.createdAt));
-  return Number.isFinite(time) ? time : 0;
-};
-
-/** Newest first; items of the same time keep their order. */
-function newestFirst<T extends JsonRecord>(items: readonly T[]): T[] {
-  return items
-    .map((item, index) => ({ item, index, time: timeOf(item) }))
-    .sort((a, b) => b.time - a.time || a.index - b.index)
-    .map(({ item }) => item);
-}
-
-/** The answer's channels, then the current ones; the first of each id stays. */
-function mergeChannels(fromAnswer: readonly NotificationChannel[], current: readonly NotificationChannel[]): NotificationChannel[] {
-  const seen = new Set<string>();
-  return [...fromAnswer, ...current].filter((channel) => {
-    const id = asPresentText(channel.id);
-    if (!id) return true;
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
-}
-
-/** The centre with the account's notifications merged into it. */
-function mergeAccountNotificationCenter(current: unknown, answer: JsonRecord): NotificationCenter {
-  const center: NotificationCenter = isRecord(current) ? (current as NotificationCenter) : EMPTY_CENTER;
-  const items = asRecordList(answer.notifications).map(accountNotificationItem);
-  const kept = asRecordList<RuntimeCommand>(center.inbox).filter((item) => !asText(item.id).startsWith(ACCOUNT_NOTIFICATION_PREFIX));
-  const inbox = newestFirst([...items, ...kept] as JsonRecord[]).slice(0, NOTIFICATION_INBOX_LIMIT);
-  const merged: NotificationCenter = {
-    ...center,
-    inbox: inbox as RuntimeCommand[],
-    channels: mergeChannels(asRecordList<NotificationChannel>(answer.channels), asRecordList<NotificationChannel>(center.channels)),
-    activeDevices: answer.activeDevices,
-    deliverySummary: isRecord(answer.deliverySummary) ? answer.deliverySummary : undefined,
-    recentDeliveries: asRecordList(answer.recentDeliveries),
-    ...countNotificationInbox(inbox),
-  };
-  if (isRecord(answer.preferences)) merged.preferences = readAccountNotificationPreferences(answer.preferences);
-  return merged;
-}
-
-/**
- * The configuration with the account's notification centre merged in. Without a runtime
- * token, or when the centre cannot be fetched, the configuration comes back unchanged.
- */
-export async function withLiveNotificationCenter<C extends MobileConfig>(config: C, shell?: Shell): Promise<C> {
-  if (!getMobileApiAccessToken()) return config;
-  try {
-    const answer = await apiRequest<unknown>(NOTIFICATION_CENTER_PATH);
-    if (!isRecord(answer) || !Array.isArray(answer.notifications) || !Array.isArray(answer.channels)) {
-      throw new Error('unavailable');
-    }
-    return { ...config, notificationCenter: mergeAccountNotificationCenter(config.notificationCenter, answer) };
-  } catch (error) {
-    shell?.telemetry('system', telemetryLabels.notificationCenterFallback, {
-      target: 'reminders',
-      payload: { reason: telemetryReason(error, 160, 'unavailable') },
-    });
-    return config;
-  }
 }
 
 // --- diagnostics ---------------------------------------------------------------------------------

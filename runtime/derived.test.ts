@@ -1,5 +1,6 @@
 import type { DynamicModule, ModuleAccessState } from '../catalog';
-import { initialAppState, type AppState } from './appState';
+import { initialAppState } from '../store/initialState';
+import type { AppState } from '../records/appState';
 import {
   memoizeLast,
   selectActiveRole,
@@ -11,7 +12,7 @@ import {
   selectRolePolicy,
   selectVisibleModuleStates,
 } from './derived';
-import type { MobileConfig } from './mobileConfig';
+import type { MobileConfig } from '../records/mobileConfig';
 
 const moduleState = (id: string): ModuleAccessState => ({
   module: { id, title: id.toUpperCase() } as DynamicModule,

@@ -11,11 +11,11 @@ import {
   type ModuleCard,
 } from '../catalog';
 import { createRoleDashboardSelector, type RoleDashboardData } from '../catalog/roleDashboard';
-import { DEVELOPMENT_DEMO_ENABLED } from './api';
-import type { AppState } from './appState';
-import { applyCommandCenterVisibility, resolveActiveRole } from './mobileConfig';
-import { canRoleOpenModule, getMobileRolePolicy, type MobileRolePolicy } from './rolePolicy';
-import { asRecord, asText } from './read';
+import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
+import type { AppState } from '../records/appState';
+import { applyCommandCenterVisibility, resolveActiveRole } from '../records/mobileConfig';
+import { canRoleOpenModule, getMobileRolePolicy, type MobileRolePolicy } from '../records/rolePolicy';
+import { asRecord, asText } from '../records/read';
 import { currentCalendarOwner, visibleFeedEntries } from './calendar';
 
 /** `fn` with a cache of one: the same inputs (by identity) give the previous answer. */

@@ -2,8 +2,9 @@ import { familyState } from '../test/fakeBackend/routes/family';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { makeTestShell, roleConfig, TEST_NOW } from '../test/familyTestShell';
 import type { ModuleCard } from '../catalog';
-import type { AppState } from './appState';
-import { addModuleAction, createActionDraft, resolveDraftModuleId, saveActionDraft, type ActionDraft } from './drafts';
+import type { AppState } from '../records/appState';
+import { addModuleAction, createActionDraft, resolveDraftModuleId, saveActionDraft } from './drafts';
+import type { ActionDraft } from '../records/drafts';
 
 let backend: FakeBackend;
 beforeEach(() => {

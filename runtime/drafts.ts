@@ -3,43 +3,30 @@
  * and action drafts that the action centre completes and saves to the backend's module
  * actions. A draft save is never queued; the user saves again to retry.
  */
-import { nowIso } from '../app/shellHelpers';
+import { nowIso } from '../records/shellHelpers';
+
 import { createModuleAction, type ModuleCard } from '../catalog';
+
 import { formatTimePl, stripDiacritics } from '../platform/text';
-import { apiRequest } from './api';
-import type { AppMode, AppState, Shell } from './appState';
-import { loadMobileControl } from './configSync';
-import { makeId } from './ids';
-import { roleSessionOf } from './mobileConfig';
-import { asNumber, asPresentText, asRecord, asText, isRecord, type JsonRecord } from './read';
-import { telemetryLabels } from './telemetry';
 
-export type ActionDraftType = 'family' | 'business';
-export type ActionDraftStatus = 'draft' | 'saved';
-export type ActionDraftSyncStatus = 'local' | 'syncing' | 'synced' | 'failed';
+import { apiRequest } from '../services/api';
 
-export type ActionDraft = {
-  id: string;
-  moduleId: string;
-  label: string;
-  icon: string;
-  accent: string;
-  type: ActionDraftType;
-  title: string;
-  note: string;
-  status: ActionDraftStatus;
-  syncStatus: ActionDraftSyncStatus;
-  attempts: number;
-  createdAt: string;
-  error?: string;
-  syncedAt?: string;
-  remoteActionId?: string;
-  /** Extra fields sent with the action (drafts made from configured-module forms). */
-  payload?: JsonRecord;
-};
+import type { AppMode } from '../records/core';
 
-/** What the action centre hands over when a draft is saved. */
-export type ActionDraftEdit = { title: string; note: string };
+import type { AppState, Shell } from '../records/appState';
+
+import { makeId } from '../records/ids';
+
+import { roleSessionOf } from '../records/mobileConfig';
+
+import { asNumber, asPresentText, asRecord, asText, isRecord, type JsonRecord } from '../records/read';
+
+import { telemetryLabels } from '../records/telemetry';
+
+import type { ActionDraftType, ActionDraftSyncStatus, ActionDraft, ActionDraftEdit } from '../records/drafts';
+
+
+
 
 export const ACTION_DRAFT_LIMIT = 30;
 export const MODULE_ACTIONS_PATH = '/mobile/modules/actions';
@@ -253,6 +240,6 @@ export async function saveActionDraft(shell: Shell, draftId: string, edit: Parti
     ...(remoteActionId ? { remoteActionId } : {}),
   }));
   const latest = shell.get();
-  await loadMobileControl(shell, latest.mode, latest.customerId, latest.runtimeRole, latest.accountId);
+  await shell.reloadConfiguration({ mode: latest.mode, customerId: latest.customerId, role: latest.runtimeRole, accountId: latest.accountId });
   shell.notice(name, 'Akcja zapisana w API i widoczna w Command Center.', saved.icon, saved.accent);
 }

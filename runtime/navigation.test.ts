@@ -1,8 +1,8 @@
 import type { DynamicModule, ModuleAccessState, ModuleCard } from '../catalog';
 import { businessModules, privateModules } from '../catalog/moduleCatalog';
 import { makeTestShell, type TestShell } from '../test/familyTestShell';
-import type { AppState } from './appState';
-import type { MobileConfig, RolePreviewEntry } from './mobileConfig';
+import type { AppState } from '../records/appState';
+import type { MobileConfig, RolePreviewEntry } from '../records/mobileConfig';
 import {
   exitBusinessSurface,
   exitModuleToHome,
@@ -14,7 +14,7 @@ import {
   openDynamicModule,
   openModule,
 } from './navigation';
-import { MOBILE_ROLE_POLICIES, type MobileRoleKey } from './rolePolicy';
+import { MOBILE_ROLE_POLICIES, type MobileRoleKey } from '../records/rolePolicy';
 import { loginRuntimeRole } from './session';
 
 jest.mock('./session', () => ({ ...jest.requireActual('./session'), loginRuntimeRole: jest.fn() }));

@@ -5,14 +5,15 @@
  * records a telemetry event for every opening. Nothing here throws.
  */
 import { moduleConfigToCard, moduleRegistry, type DynamicModule, type ModuleAccessState, type ModuleCard } from '../catalog';
-import { DEVELOPMENT_DEMO_ENABLED } from './api';
-import { APP_NAV_VALUES, type AppMode, type AppNav, type Shell } from './appState';
+import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
+import { APP_NAV_VALUES, type AppMode, type AppNav } from '../records/core';
+import type { Shell } from '../records/appState';
 import { selectModeCards, selectRolePolicy, selectVisibleModuleStates } from './derived';
-import { rolePreviewEntries } from './mobileConfig';
-import { asPresentText, asRecord, asText, errorMessage, isRecord } from './read';
-import { canRoleNavigate, canRoleOpenModule, type MobileRolePolicy } from './rolePolicy';
+import { rolePreviewEntries } from '../records/mobileConfig';
+import { asPresentText, asRecord, asText, errorMessage, isRecord } from '../records/read';
+import { canRoleNavigate, canRoleOpenModule, type MobileRolePolicy } from '../records/rolePolicy';
 import { loginRuntimeRole } from './session';
-import { telemetryLabels } from './telemetry';
+import { telemetryLabels } from '../records/telemetry';
 
 interface ProfileZone {
   role: string;

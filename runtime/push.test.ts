@@ -2,10 +2,11 @@ import * as appConstants from '../platform/appConstants';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { notificationsState } from '../test/fakeBackend/routes/notifications';
 import { pushControls, storageControls } from '../test/fakes/platform';
-import { apiRequest, clearMobileApiAccessToken, setMobileApiAccessToken } from './api';
-import { initialAppState, type AppState, type Shell } from './appState';
-import { executeRuntimeCommand, type RuntimeCommand } from './commands';
-import { openCommandTarget } from './navigation';
+import { apiRequest, clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
+import { initialAppState } from '../store/initialState';
+import type { AppState, Shell } from '../records/appState';
+import { executeRuntimeCommand } from './commands';
+import type { RuntimeCommand } from '../records/commands';
 import {
   CORE_PUSH_TOKEN_STORAGE_KEY,
   STALE_PUSH_TOKENS_STORAGE_KEY,
@@ -21,8 +22,10 @@ import {
   unregisterCorePushNotifications,
   updateAccountNotificationPreferences,
 } from './push';
+import { featureDoubles , recordedCapabilities } from '../test/shellDoubles';
 
-jest.mock('./navigation', () => ({ openCommandTarget: jest.fn() }));
+const { openCommandTarget } = featureDoubles;
+
 jest.mock('./commands', () => ({ executeRuntimeCommand: jest.fn(async () => undefined) }));
 
 const TOKEN = 'ExponentPushToken[fake-device]';
@@ -297,6 +300,7 @@ function testShell(inbox: RuntimeCommand[] = [], extraCenter: Record<string, unk
     telemetry: (type, label, options) => telemetry.push({ type, label, options }),
     now: () => 0,
     refs: { flushInProgress: false },
+    ...recordedCapabilities(() => shell),
   };
   const center = () => (shell.get().mobileConfig as { notificationCenter: Record<string, unknown> }).notificationCenter;
   return { shell, notices, telemetry, center };

@@ -9,10 +9,10 @@ import { pushProjectId as appPushProjectId } from '../platform/appConstants';
 import { keyValueStore } from '../platform/keyValueStore';
 import { push } from '../platform/push';
 import type { AndroidChannelSpec, PushData, PushResponse } from '../platform/push.types';
-import { apiRequest } from './api';
-import type { Shell } from './appState';
-import { executeRuntimeCommand, type RuntimeCommand } from './commands';
-import { openCommandTarget } from './navigation';
+import { apiRequest } from '../services/api';
+import type { Shell } from '../records/appState';
+import { executeRuntimeCommand } from './commands';
+import type { RuntimeCommand } from '../records/commands';
 import {
   accountNotifications,
   countNotificationInbox,
@@ -25,9 +25,9 @@ import {
   updateNotificationCenter,
   type AccountNotificationPreferences,
   type AccountNotificationPreferencesPatch,
-} from './notificationCenter';
-import { asList, asNumber, asPresentText, asRecord, asText, errorMessage, isRecord, parseJson } from './read';
-import { telemetryLabels } from './telemetry';
+} from '../records/notificationCenter';
+import { asList, asNumber, asPresentText, asRecord, asText, errorMessage, isRecord, parseJson } from '../records/read';
+import { telemetryLabels } from '../records/telemetry';
 
 /** The bare token text (not JSON) of the device registered at the core API. */
 export const CORE_PUSH_TOKEN_STORAGE_KEY = 'zelvia.core.push-token.v1';
@@ -271,7 +271,7 @@ export async function openReminderNotification(shell: Shell, id: string, target?
   const item = findNotificationInboxItem(shell.get().mobileConfig, id);
   const givenTarget = asPresentText(target);
   if (!item) {
-    if (givenTarget) openCommandTarget(shell, givenTarget);
+    if (givenTarget) shell.navigate(givenTarget);
     else shell.notice('Powiadomienie', 'Element został oznaczony jako sprawdzony.', 'bell-check-outline', '#7F5BFF');
     return;
   }
@@ -302,7 +302,7 @@ export async function openReminderNotification(shell: Shell, id: string, target?
     payload: { notificationId, source: 'notifications-api' },
   });
   shell.notice('Powiadomienie odczytane', asText(item.title), 'bell-check-outline', SUCCESS);
-  if (itemTarget && itemTarget !== 'reminders') openCommandTarget(shell, itemTarget);
+  if (itemTarget && itemTarget !== 'reminders') shell.navigate(itemTarget);
 }
 
 /** Marks every account notification read; Command Center items keep their flags. Never rejects. */

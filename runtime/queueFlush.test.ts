@@ -1,24 +1,24 @@
-import { makeTestShell, TEST_NOW, type TestShell } from '../test/familyTestShell';
+import { makeRecordedTestShell as makeTestShell, TEST_NOW, type TestShell } from '../test/familyTestShell';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { actionsState } from '../test/fakeBackend/routes/actions';
 import { issueRuntimeSession, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
 import { secureControls, storageControls } from '../test/fakes/platform';
-import { clearMobileApiAccessToken, getMobileApiAccessToken } from './api';
+import { clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
 import { localBusinessAccessKey } from './businessPatch';
-import { loadMobileControl } from './configSync';
-import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, MOBILE_RUNTIME_CREDENTIALS_KEY } from './credentials';
+import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/credentials';
 import {
   createMobileMutation,
   loadMobileMutationQueue,
   saveMobileMutationQueue,
   type MobileMutation,
   type MobileMutationEndpoint,
-} from './mutationQueue';
+} from '../services/mutationQueue';
 import { chunk, flushMobileMutationQueue, groupModuleEntries, MODULE_SYNC_BATCH_SIZE } from './queueFlush';
-import type { JsonRecord } from './read';
+import type { JsonRecord } from '../records/read';
+import { featureDoubles } from '../test/shellDoubles';
 
-// The configuration reload is the sync unit's; here only how often it is awaited matters.
-jest.mock('./configSync', () => ({ loadMobileControl: jest.fn(async () => undefined) }));
+const { loadMobileControl } = featureDoubles;
+
 const reloads = loadMobileControl as unknown as jest.Mock;
 
 let backend: FakeBackend;

@@ -12,10 +12,9 @@
  * customer, mode, role or account (a sign-out, a role switch), it sends nothing more and does not
  * reload, so the previous owner's configuration and session never come back.
  */
-import { ApiClientError, apiRequest, clearMobileApiAccessToken, getMobileApiAccessToken } from './api';
-import type { Shell } from './appState';
+import { ApiClientError, apiRequest, clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
+import type { FlushScope, Shell } from '../records/appState';
 import { removeLocalBusinessAccess } from './businessPatch';
-import { loadMobileControl } from './configSync';
 import {
   BUSINESS_CONFIG_ENDPOINT,
   defaultMutationMethod,
@@ -25,11 +24,11 @@ import {
   refreshMobileMutationQueueCount,
   removeMobileMutation,
   type MobileMutation,
-} from './mutationQueue';
-import { asPresentText, asRecord, asRecordList } from './read';
-import { isSameRuntimeIdentity, runtimeIdentityOf, type RuntimeIdentity } from './runtimeCache';
+} from '../services/mutationQueue';
+import { asPresentText, asRecord, asRecordList } from '../records/read';
+import { isSameRuntimeIdentity, runtimeIdentityOf, type RuntimeIdentity } from '../services/runtimeCache';
 import { describeQueuedWrite, noticeRefusedWrites } from './submitters';
-import { telemetryLabels } from './telemetry';
+import { telemetryLabels } from '../records/telemetry';
 
 const MODULE_SYNC_PATH = '/mobile/modules/sync';
 export const MODULE_SYNC_BATCH_SIZE = 50;
@@ -39,11 +38,7 @@ const ENTRY_FAILED = 'Synchronizacja nieudana';
 const REFUSED_STATUSES = new Set([400, 404, 409]);
 
 /** Whose entries a flush sends; each part falls back to the configuration's, then App's own. */
-export interface FlushScope {
-  customerId?: string | null;
-  role?: string | null;
-  accountId?: string | null;
-}
+
 
 interface FlushOwner {
   customerId: string;
@@ -206,7 +201,7 @@ async function flushSingleEntry(run: FlushRun, entry: MobileMutation): Promise<v
 
 async function reload(run: FlushRun): Promise<void> {
   try {
-    await loadMobileControl(run.shell, run.shell.get().mode, run.owner.customerId, run.owner.role ?? null, run.owner.accountId ?? null);
+    await run.shell.reloadConfiguration({ mode: run.shell.get().mode, customerId: run.owner.customerId, role: run.owner.role ?? null, accountId: run.owner.accountId ?? null });
   } catch {
     // The reload reports its own outcome through the sync status.
   }

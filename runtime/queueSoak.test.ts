@@ -7,25 +7,24 @@ import { gardenModuleState } from '../test/moduleFixtures';
  */
 import { runHydration } from '../app/hydration';
 import { startPersistence } from '../app/persistence';
-import { createShell } from '../app/shell';
-import { createAppStore } from '../app/store';
+import { createShell } from '../store/shell';
+import { createAppStore } from '../store/store';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { actionsState, applicationCounts, seedBooking, seedKidsTask, seedModuleRecord } from '../test/fakeBackend/routes/actions';
 import { issueRuntimeSession, runtimeAuthState, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
-import { clearMobileApiAccessToken, getMobileApiAccessToken } from './api';
-import type { Shell } from './appState';
-import { loadMobileControl } from './configSync';
+import { clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
+import type { Shell } from '../records/appState';
 import {
   activateMobileRuntimeCredentials,
   loadMobileRuntimeCredentials,
   restoreMobileRuntimeCredentials,
-} from './credentials';
-import type { MobileConfig } from './mobileConfig';
-import { loadMobileMutationQueue, refreshMobileMutationQueueCount } from './mutationQueue';
-import { overlayPendingMobileMutations } from './overlays';
-import { flushMobileMutationQueue } from './queueFlush';
-import { asRecord, type JsonRecord } from './read';
-import { RUNTIME_SESSION_SCHEMA, applyRuntimeSession, type MobileRuntimeSession } from './session';
+} from '../services/credentials';
+import type { MobileConfig } from '../records/mobileConfig';
+import { loadMobileMutationQueue, refreshMobileMutationQueueCount } from '../services/mutationQueue';
+import { overlayPendingMobileMutations } from '../services/overlays';
+import { asRecord, type JsonRecord } from '../records/read';
+import { RUNTIME_SESSION_SCHEMA, type MobileRuntimeSession } from '../records/session';
+import { applyRuntimeSession } from './session';
 import {
   submitAdultAction,
   submitBabyAction,
@@ -35,10 +34,11 @@ import {
   submitPetsAction,
   type MutationResult,
 } from './submitters';
+import { featureDoubles, recordedCapabilities } from '../test/shellDoubles';
+import { flushMobileMutationQueue } from './queueFlush';
 
-// The configuration reload is the sync unit's; its stand-in lays the stored queue over a fixed
-// configuration, as every reload does, so the overlay runs after each restart and delivery.
-jest.mock('./configSync', () => ({ loadMobileControl: jest.fn() }));
+const { loadMobileControl } = featureDoubles;
+
 const reloads = loadMobileControl as unknown as jest.Mock;
 
 jest.setTimeout(60_000);
@@ -172,6 +172,9 @@ async function bootApp(): Promise<RunningApp> {
       notices.push({ title, body: body ?? '' });
       base.notice(title, body, icon, accent);
     },
+    ...recordedCapabilities(() => shell),
+    // The flush itself is under test; only the reloads it asks for are recorded.
+    flushQueue: (reason, scope) => flushMobileMutationQueue(shell, reason, scope),
   };
   const stopPersistence = startPersistence(store, () => Date.now());
   await runHydration(shell, () => true, {

@@ -1,11 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { createAppStore, applyUpdate } from '../app/store';
+import { createAppStore, applyUpdate } from '../store/store';
 import { bookingActions, taskActions, ROLE_FEED_ACTIONS, type RoleFeedAction, type RoleFeedItem } from '../catalog/roleDashboard';
-import { initialAppState, type AppState, type Shell } from './appState';
-import type { MobileConfig } from './mobileConfig';
+import { initialAppState } from '../store/initialState';
+import type { AppState, Shell } from '../records/appState';
+import type { MobileConfig } from '../records/mobileConfig';
 import { handleRoleFeedAction, handleRoleQuickAction } from './roleDashboardActions';
 import { submitBusinessAction, submitKidsAction } from './submitters';
+import { recordedCapabilities } from '../test/shellDoubles';
+import { openCommandTarget } from './navigation';
 
 // Most cases fake the submitters' answers (they have their own tests); the offline journeys
 // at the end run the real ones.
@@ -23,16 +26,19 @@ function makeShell(state: Partial<AppState>): TestShell {
   const store = createAppStore({ ...initialAppState(), hydrated: true, started: true, ...state });
   const notices: string[][] = [];
   const events: unknown[][] = [];
-  return {
+  const shell: TestShell = {
     get: () => store.getState(),
     set: (update) => applyUpdate(store, update),
     notice: (title, body = '', icon = '', accent = '') => notices.push([title, body, icon, accent]),
     telemetry: (type, label, options) => events.push([type, label, options]),
     now: () => 1_700_000_000_000,
     refs: { flushInProgress: false },
+    ...recordedCapabilities(() => shell),
+    navigate: (target) => openCommandTarget(shell, target),
     notices,
     events,
   };
+  return shell;
 }
 
 const session = (displayName: string) => ({ displayName }) as AppState['mobileRuntimeSession'];

@@ -3,25 +3,15 @@
  * child's SOS), a feed button becomes a kids or business action for the submitters, and the
  * dashboard gets back a short result it can show on the row.
  */
-import { hasOwnKey } from '../catalog/deepFreeze';
-import type { RoleFeedAction, RoleFeedItem } from '../catalog/roleDashboard';
-import type { Shell } from './appState';
-import { findBusinessBooking, kidsAccessOf, kidsChildren } from './familyRecords';
+import { hasOwnKey } from '../records/deepFreeze';
+import type { RoleFeedAction, RoleFeedItem , RoleFeedActionResult } from '../catalog/roleDashboard';
+import type { Shell } from '../records/appState';
+import { findBusinessBooking, kidsAccessOf, kidsChildren } from '../records/familyRecords';
 import { selectRolePolicy } from './derived';
-import type { MobileConfig } from './mobileConfig';
-import { openCommandTarget } from './navigation';
-import { asPresentText, asRecord } from './read';
+import type { MobileConfig } from '../records/mobileConfig';
+import { asPresentText, asRecord } from '../records/read';
 import { submitBusinessAction, submitKidsAction, type BusinessAction, type MutationResult } from './submitters';
 
-export interface RoleFeedActionResult {
-  /** Accepted, or kept on the phone for later. */
-  ok: boolean;
-  message?: string;
-  /** The backend answered 409. */
-  conflict?: boolean;
-  /** The change waits in the queue. */
-  queued?: boolean;
-}
 
 /** The child of dashboard actions when the configuration names none and lists no child. */
 export const FALLBACK_KIDS_CHILD_ID = 'zelvia-child';
@@ -114,7 +104,7 @@ export function handleRoleQuickAction(shell: Shell, target: string, label: strin
     return;
   }
   shell.telemetry('navigation', `Role quick action: ${label}`, { target, payload: { role } });
-  openCommandTarget(shell, target);
+  shell.navigate(target);
 }
 
 /**

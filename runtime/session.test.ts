@@ -2,39 +2,27 @@ import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { addFakeAccount, type FakeRuntimeProfile } from '../test/fakeBackend/routes/auth';
 import { runtimeAuthState } from '../test/fakeBackend/routes/runtimeAuth';
 import { secureControls, storageControls } from '../test/fakes/platform';
-import { makeTestShell, roleConfig, type TestShell } from '../test/familyTestShell';
-import { getMobileApiAccessToken } from './api';
-import { loadMobileControl, withLiveNotificationCenter } from './configSync';
+import { makeRecordedTestShell as makeTestShell, roleConfig, type TestShell } from '../test/familyTestShell';
+import { getMobileApiAccessToken } from '../services/api';
+import { withLiveNotificationCenter } from './notificationSync';
 import {
   activateMobileRuntimeCredentials,
   clearRuntimeCredentialMemory,
   getMobileRuntimeCredentials,
   MOBILE_DEVICE_ID_KEY,
   MOBILE_RUNTIME_CREDENTIALS_KEY,
-} from './credentials';
-import { extractRuntimeChecksum } from './mobileConfig';
-import { flushMobileMutationQueue } from './queueFlush';
-import { runtimeMemoryCache } from './runtimeCache';
-import {
-  applyRuntimeSession,
-  buildRuntimeSession,
-  createRuntimeSessionPreset,
-  loginRuntimeRole,
-  loginWithMobileAuth,
-  mobileLoginProfiles,
-  readStoredRuntimeSession,
-  switchRuntimeRole,
-  type MobileLoginProfile,
-  type MobileRuntimeSession,
-} from './session';
+} from '../services/credentials';
+import { extractRuntimeChecksum } from '../records/mobileConfig';
+import { runtimeMemoryCache } from '../services/runtimeCache';
+import { applyRuntimeSession, buildRuntimeSession, createRuntimeSessionPreset, loginRuntimeRole, loginWithMobileAuth, readStoredRuntimeSession, switchRuntimeRole } from './session';
+import { mobileLoginProfiles, type MobileLoginProfile , MobileRuntimeSession } from '../records/session';
+import { featureDoubles } from '../test/shellDoubles';
 
-// The reloads a session change starts are the sync unit's; here only their calls are seen.
-// Named one by one: spreading the actual unit here would run into its import cycle.
-jest.mock('./configSync', () => ({
-  loadMobileControl: jest.fn(async () => undefined),
-  withLiveNotificationCenter: jest.fn((...args: unknown[]) => jest.requireActual('./configSync').withLiveNotificationCenter(...args)),
+const { loadMobileControl, flushMobileMutationQueue } = featureDoubles;
+
+jest.mock('./notificationSync', () => ({
+  withLiveNotificationCenter: jest.fn((...args: unknown[]) => jest.requireActual('./notificationSync').withLiveNotificationCenter(...args)),
 }));
-jest.mock('./queueFlush', () => ({ flushMobileMutationQueue: jest.fn(async () => undefined) }));
 
 const load = jest.mocked(loadMobileControl);
 const flush = jest.mocked(flushMobileMutationQueue);

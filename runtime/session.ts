@@ -3,16 +3,32 @@
  * The secure sign-in runs the account login, the list of runtime profiles and the runtime
  * login; a role login repeats only the last step; a role preview changes the role without one.
  */
-import { appVersion, displayNameForRuntimeRole, getEntityName, nowIso } from '../app/shellHelpers';
-import { apiRequest, emptyApiData } from './api';
-import type { AppLang, AppMode, AppState, Shell } from './appState';
-import { loadMobileControl, withLiveNotificationCenter } from './configSync';
-import { activateMobileRuntimeCredentials, getOrCreateMobileDeviceId, revokeMobileRuntimeCredentials } from './credentials';
-import { extractRuntimeChecksum, roleSessionOf, type MobileConfig } from './mobileConfig';
-import { flushMobileMutationQueue } from './queueFlush';
-import { asList, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from './read';
-import { createRuntimeCacheKey, rememberMobileRuntime, savePersistentMobileRuntime } from './runtimeCache';
+import { appVersion, displayNameForRuntimeRole, getEntityName, nowIso } from '../records/shellHelpers';
+
+import { apiRequest } from '../services/api';
+
+import { emptyApiData , RUNTIME_SESSION_SCHEMA } from '../records/session';
+
+import type { AppLang, AppMode } from '../records/core';
+
+import type { AppState, Shell } from '../records/appState';
+
+import { withLiveNotificationCenter } from './notificationSync';
+
+import { activateMobileRuntimeCredentials, getOrCreateMobileDeviceId, revokeMobileRuntimeCredentials } from '../services/credentials';
+
+import { extractRuntimeChecksum, roleSessionOf, type MobileConfig } from '../records/mobileConfig';
+
+import { asList, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
+
+import { createRuntimeCacheKey, rememberMobileRuntime, savePersistentMobileRuntime } from '../services/runtimeCache';
+
 import { telemetryReason } from './telemetry';
+
+import type { MobileRuntimeSession, RuntimeSessionPatch , MobileLoginProfile } from '../records/session';
+
+
+
 
 /** The configuration's own module list when it is clean, so later reloads can match it by identity. */
 function moduleStatesOf(value: unknown): NonNullable<MobileConfig['modules']> {
@@ -20,7 +36,6 @@ function moduleStatesOf(value: unknown): NonNullable<MobileConfig['modules']> {
   return list as unknown as NonNullable<MobileConfig['modules']>;
 }
 
-export const RUNTIME_SESSION_SCHEMA = 'zelvia-mobile-session-v1';
 export const RUNTIME_SESSION_STORAGE_KEY = '@zelvia/mobile-runtime-session:v1';
 
 export const ACCOUNT_LOGIN_PATH = '/auth/login';
@@ -51,38 +66,8 @@ export const sessionMessages = Object.freeze({
 
 // --- records ---
 
-export interface MobileRuntimeSession {
-  schemaVersion: typeof RUNTIME_SESSION_SCHEMA;
-  customerId: string;
-  mode: AppMode;
-  role: string | null;
-  accountId: string | null;
-  displayName: string;
-  language: AppLang;
-  source: 'admin-runtime' | 'manual';
-  lastEndpoint?: string;
-  lastChecksum: string | null;
-  updatedAt: string;
-  accent?: string;
-}
 
-/** What `updateRuntimeSession` takes: a null counts as absent, except for `role` and `accountId`. */
-export type RuntimeSessionPatch = { [K in keyof MobileRuntimeSession]?: MobileRuntimeSession[K] | null };
 
-/** One choosable profile of the sign-in screen; the four account fields stay empty and unread. */
-export interface MobileLoginProfile {
-  role: string;
-  label: string;
-  mode: AppMode;
-  customerId: string;
-  accountId: string;
-  email: string;
-  password: string;
-  displayName: string;
-  description: string;
-  icon: string;
-  accent: string;
-}
 
 /** The answer of the account login; `accessToken` is the account token of the account operations. */
 export interface AccountSession extends JsonRecord {
@@ -114,24 +99,7 @@ export interface RuntimeLoginSession {
   deviceId?: string | null;
 }
 
-const loginProfile = (
-  role: string,
-  label: string,
-  mode: AppMode,
-  displayName: string,
-  description: string,
-  icon: string,
-  accent: string,
-): MobileLoginProfile =>
-  Object.freeze({ role, label, mode, customerId: '', accountId: '', email: '', password: '', displayName, description, icon, accent });
 
-export const mobileLoginProfiles: readonly MobileLoginProfile[] = Object.freeze([
-  loginProfile('parent', 'Rodzic', 'private', 'Profil rodzica', 'Pełne zarządzanie Baby, Kids, rodziną, zdrowiem i powiadomieniami.', 'account-heart-outline', '#A783FF'),
-  loginProfile('child', 'Dziecko', 'private', 'Profil dziecka', 'Bezpieczny panel dziecka: zadania, nauka, nagrody, SOS i rodzina.', 'account-child-outline', '#F4A9B8'),
-  loginProfile('business_owner', 'Właściciel', 'business', 'Profil właściciela', 'Rezerwacje, CRM, pracownicy, usługi, faktury, marketing i AI.', 'briefcase-account-outline', '#E7C184'),
-  loginProfile('employee', 'Pracownik', 'business', 'Profil pracownika', 'Dzisiejszy grafik, przypisane wizyty, klienci i zadania.', 'account-hard-hat-outline', '#AFC7FF'),
-  loginProfile('business_client', 'Klient usług', 'business', 'Profil klienta usług', 'Wyszukiwanie firm, rezerwacje, zlecenia, płatności, wiadomości i powiadomienia.', 'account-search-outline', '#75D6C8'),
-]);
 
 /** A stored session is applied only with our tag, a customer and a known mode. */
 export function readStoredRuntimeSession(value: unknown): MobileRuntimeSession | null {
@@ -368,7 +336,7 @@ export function applyRuntimeSession(shell: Shell, record: MobileRuntimeSession, 
     mobileRuntimeSession: record,
   });
   if (options.sync) {
-    loadMobileControl(shell, record.mode, record.customerId, record.role ?? null, record.accountId ?? null).catch(() => undefined);
+    shell.reloadConfiguration({ mode: record.mode, customerId: record.customerId, role: record.role ?? null, accountId: record.accountId ?? null }).catch(() => undefined);
   }
 }
 
@@ -383,7 +351,7 @@ export function switchRuntimeRole(shell: Shell, role: string, accountId?: string
     source: 'manual',
   });
   const { mode, customerId } = shell.get();
-  loadMobileControl(shell, mode, customerId, role, account).catch(() => undefined);
+  shell.reloadConfiguration({ mode: mode, customerId: customerId, role: role, accountId: account }).catch(() => undefined);
 }
 
 // --- secure sign-in ---
@@ -511,7 +479,7 @@ export async function loginWithMobileAuth(
   const key = createRuntimeCacheKey(record.customerId, record.mode, record.role, record.accountId);
   const failed = [
     ...(await followUp(shell, 'storedCopy', 'secure-login', () => savePersistentMobileRuntime(config, key, shell.now()))),
-    ...(await followUp(shell, 'queueFlush', 'secure-login', () => flushMobileMutationQueue(shell, 'secure-login', owner))),
+    ...(await followUp(shell, 'queueFlush', 'secure-login', () => shell.flushQueue('secure-login', owner))),
   ];
   reportSignedIn(
     shell,
@@ -606,7 +574,7 @@ export async function loginRuntimeRole(
   const owner = { customerId, role: sessionRole, accountId: appAccountId };
   const failed = [
     ...(await followUp(shell, 'storedCopy', 'runtime-login', () => savePersistentMobileRuntime(runtime, key, shell.now()))),
-    ...(await followUp(shell, 'queueFlush', 'runtime-login', () => flushMobileMutationQueue(shell, 'runtime-login', owner))),
+    ...(await followUp(shell, 'queueFlush', 'runtime-login', () => shell.flushQueue('runtime-login', owner))),
   ];
   // A clean role login raises no notice of its own; a failed follow-up does.
   reportSignedIn(shell, { title: sessionMessages.signedIn(runtimeName ?? role) }, failed);

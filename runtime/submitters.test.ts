@@ -1,17 +1,16 @@
 import { gardenModuleState } from '../test/moduleFixtures';
-import { makeTestShell, type TestShell } from '../test/familyTestShell';
+import { makeRecordedTestShell as makeTestShell, type TestShell } from '../test/familyTestShell';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { seedBooking, seedKidsTask } from '../test/fakeBackend/routes/actions';
 import { familyState } from '../test/fakeBackend/routes/family';
 import { issueRuntimeSession, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
 import { formatTimePl } from '../platform/text';
 import { secureControls, storageControls } from '../test/fakes/platform';
-import { clearMobileApiAccessToken, getMobileApiAccessToken } from './api';
-import { loadMobileControl } from './configSync';
-import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, MOBILE_RUNTIME_CREDENTIALS_KEY } from './credentials';
-import type { MobileConfig } from './mobileConfig';
-import { loadMobileMutationQueue } from './mutationQueue';
-import type { JsonRecord } from './read';
+import { clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
+import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/credentials';
+import type { MobileConfig } from '../records/mobileConfig';
+import { loadMobileMutationQueue } from '../services/mutationQueue';
+import type { JsonRecord } from '../records/read';
 import {
   submitAdultAction,
   submitBabyAction,
@@ -22,9 +21,10 @@ import {
   type ModuleActionPayload,
   type MutationResult,
 } from './submitters';
+import { featureDoubles } from '../test/shellDoubles';
 
-// The configuration reload is the sync unit's; here it only has to be awaited (or not).
-jest.mock('./configSync', () => ({ loadMobileControl: jest.fn(async () => undefined) }));
+const { loadMobileControl } = featureDoubles;
+
 const reloads = loadMobileControl as unknown as jest.Mock;
 
 const FAULT_BODY = '{"message":"Fake fault"}';

@@ -9,26 +9,26 @@
  * saved. Everything else (no token, no connection, time-outs, 5xx) is queued and replayed later.
  */
 import { moduleConfigToCard } from '../catalog';
-import type { ModuleAccessState } from '../catalog/moduleRegistry';
+import type { ModuleAccessState } from '../records/modules';
 import { formatTimePl } from '../platform/text';
-import { ApiClientError, apiRequest, getMobileApiAccessToken } from './api';
-import type { Shell } from './appState';
-import { loadMobileControl } from './configSync';
-import { clearRuntimeCredentialMemory } from './credentials';
-import { addModuleAction, ACTION_DRAFT_LIMIT, type ActionDraft } from './drafts';
-import type { BusinessAccess, FamilyAccess } from './familyRecords';
-import { makeId } from './ids';
-import type { MobileConfig } from './mobileConfig';
+import { ApiClientError, apiRequest, getMobileApiAccessToken } from '../services/api';
+import type { Shell } from '../records/appState';
+import { clearRuntimeCredentialMemory } from '../services/credentials';
+import { addModuleAction, ACTION_DRAFT_LIMIT } from './drafts';
+import type { ActionDraft } from '../records/drafts';
+import type { BusinessAccess, FamilyAccess } from '../records/familyRecords';
+import { makeId } from '../records/ids';
+import type { MobileConfig } from '../records/mobileConfig';
 import {
   BUSINESS_CONFIG_ENDPOINT,
   createMobileMutation,
   queueMobileMutation,
   type MobileMutation,
   type MobileMutationEndpoint,
-} from './mutationQueue';
-import { applyOptimisticMobileMutation } from './overlays';
-import { asPresentText, asRecord, asText, errorMessage, isRecord, type JsonRecord } from './read';
-import { isSameRuntimeIdentity, runtimeIdentityOf } from './runtimeCache';
+} from '../services/mutationQueue';
+import { applyOptimisticMobileMutation } from '../services/overlays';
+import { asPresentText, asRecord, asText, errorMessage, isRecord, type JsonRecord } from '../records/read';
+import { isSameRuntimeIdentity, runtimeIdentityOf } from '../services/runtimeCache';
 
 // --- payloads the screens hand over -------------------------------------------------------------
 
@@ -376,7 +376,7 @@ function setFallbackStatus(shell: Shell, message: string): void {
 async function reloadConfiguration(shell: Shell): Promise<void> {
   const s = shell.get();
   try {
-    await loadMobileControl(shell, s.mode, s.customerId, s.runtimeRole, s.accountId);
+    await shell.reloadConfiguration({ mode: s.mode, customerId: s.customerId, role: s.runtimeRole, accountId: s.accountId });
   } catch {
     // The reload reports its own outcome through the sync status.
   }

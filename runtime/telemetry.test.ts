@@ -1,17 +1,13 @@
-import { extractModuleDeliveries } from './configSync';
+import { extractModuleDeliveries } from '../records/telemetry';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { issueRuntimeSession, runtimeAuthState, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
-import { ApiClientError, clearMobileApiAccessToken, setMobileApiAccessToken } from './api';
-import { initialAppState, type AppState, type Shell } from './appState';
-import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, refreshMobileRuntimeCredentials } from './credentials';
-import {
-  clearTelemetryEvents,
-  recordTelemetry,
-  syncTelemetryEvents,
-  telemetryReason,
-  type TelemetryBatch,
-  type TelemetryEvent,
-} from './telemetry';
+import { ApiClientError, clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
+import { initialAppState } from '../store/initialState';
+import type { AppState, Shell } from '../records/appState';
+import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, refreshMobileRuntimeCredentials } from '../services/credentials';
+import { clearTelemetryEvents, recordTelemetry, syncTelemetryEvents, telemetryReason, type TelemetryBatch } from './telemetry';
+import type { TelemetryEvent } from '../records/telemetry';
+import { recordedCapabilities } from '../test/shellDoubles';
 
 const T0 = Date.parse('2026-03-02T08:00:00.000Z');
 
@@ -30,6 +26,7 @@ function testShell(overrides: Partial<AppState> = {}) {
     },
     now: () => clock,
     refs: { flushInProgress: false },
+    ...recordedCapabilities(() => shell),
   };
   const tick = (ms = 1) => {
     clock += ms;

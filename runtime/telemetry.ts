@@ -3,43 +3,30 @@
  * Recording is synchronous and cannot fail; uploading is best effort and reports only
  * through the events' statuses and `telemetrySyncState`. Secrets never enter the log.
  */
-import { nowIso } from '../app/shellHelpers';
+import { nowIso } from '../records/shellHelpers';
+
 import { DEV_CLIENT_MARKER } from '../catalog/devClient';
-import { apiRequest, redactSecrets } from './api';
-import type { AppState, Shell, TelemetryOptions } from './appState';
-import { makeId } from './ids';
-import { extractRuntimeChecksum, telemetryIdentity, type MobileConfig } from './mobileConfig';
-import { extractModuleDeliveries } from './configSync';
-import { asNumber, asPresentText, asRecord, isRecord, type JsonRecord } from './read';
+
+import { apiRequest, redactSecrets } from '../services/api';
+
+import type { AppState, Shell, TelemetryOptions } from '../records/appState';
+
+import { makeId } from '../records/ids';
+
+import { extractRuntimeChecksum, telemetryIdentity, type MobileConfig } from '../records/mobileConfig';
+
+import { extractModuleDeliveries } from '../records/telemetry';
+
+import { asNumber, asPresentText, asRecord, isRecord, type JsonRecord } from '../records/read';
+
+import type { TelemetryEvent, ModuleDelivery } from '../records/telemetry';
 
 export const TELEMETRY_EVENT_LIMIT = 120;
 export const TELEMETRY_BATCH_SIZE = 24;
 export const TELEMETRY_PATH = '/mobile/runtime/telemetry';
 
-export type TelemetryType = 'navigation' | 'module_open' | 'action' | 'command' | 'runtime' | 'system';
-export type TelemetryStatus = 'queued' | 'synced' | 'failed';
 
-export type TelemetryEvent = {
-  id: string;
-  // Any text is kept; the union names the types the shell records.
-  type: TelemetryType | (string & {});
-  label: string;
-  mode: string;
-  customerId: string;
-  target?: string;
-  moduleId?: string;
-  role?: string;
-  accountId?: string;
-  source: 'mobile';
-  payload?: JsonRecord;
-  createdAt: string;
-  status: TelemetryStatus;
-  attempts: number;
-  syncedAt?: string;
-  error?: string;
-};
 
-export type ModuleDelivery = { moduleId: string; version: number; channel: string };
 
 export type TelemetryBatch = {
   customerId: string;
@@ -55,40 +42,6 @@ export type TelemetryBatch = {
   events: TelemetryEvent[];
 };
 
-/** The labels the shell records; the functions fill in the inserted value. */
-export const telemetryLabels = Object.freeze({
-  runtimeSyncOnline: 'Runtime sync online',
-  runtimeMemoryFallback: 'Runtime memory fallback',
-  runtimePersistentFallback: 'Runtime persistent fallback',
-  runtimeLocalFallback: 'Runtime local fallback',
-  runtimeUnavailable: 'Runtime unavailable',
-  clearRuntimeCache: 'Clear runtime cache',
-  notificationCenterFallback: 'Notification center fallback',
-  corePushRegistration: 'Core push registration',
-  corePushRegistrationFailed: 'Core push registration failed',
-  pushNotificationOpened: 'Push notification opened',
-  openMarketplaceZone: 'Open Marketplace zone',
-  openZone: (zone: string) => `Open ${zone} zone`,
-  openTarget: (target: string) => `Open target: ${target}`,
-  openBusinessLaunchpad: 'Open business launchpad',
-  startMode: (mode: 'private' | 'business') => (mode === 'business' ? 'Start business mode' : 'Start private mode'),
-  roleQuickAction: (label: string) => `Role quick action: ${label}`,
-  openModule: (title: string) => `Open module: ${title}`,
-  openDynamicModule: (title: string) => `Open dynamic module: ${title}`,
-  executeCommand: (title: string) => `Execute command: ${title}`,
-  kidsSos: 'Kids SOS',
-  roleFeedAction: (actionId: string) => `Role feed action: ${actionId}`,
-  moduleAction: (label: string) => `Module action: ${label}`,
-  createActionDraft: (label: string) => `Create action draft: ${label}`,
-  saveActionDraft: (titleOrLabel: string) => `Save action draft: ${titleOrLabel}`,
-  quickCalendarEvent: 'Quick calendar event',
-  notificationMarkedAsRead: 'Notification marked as read',
-  notificationPreferencesUpdated: 'Notification preferences updated',
-  mutationQueuedOffline: 'Mutation queued offline',
-  offlineMutationsSynchronized: 'Offline mutations synchronized',
-  mutationRejectedByModuleSync: 'Mutation rejected by module sync',
-  mutationDiscardedAfterServerConflict: 'Mutation discarded after server conflict',
-});
 
 /** A failure as a short reason: its message cut to `maxLength`, else the fallback; tokens removed. */
 export function telemetryReason(error: unknown, maxLength: number, fallback: string): string {

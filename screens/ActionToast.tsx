@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../ui/kit/Glyph';
-import type { ActionNotice } from '../runtime/appState';
+import type { ActionNotice } from '../records/appState';
 
 /** The one notice banner over the signed-in screen; it does not respond to touch. */
 export const ActionToast = memo(function ActionToast({ notice }: { notice: ActionNotice }) {

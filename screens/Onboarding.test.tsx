@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RegistrationForm } from '../runtime/account';
-import { mobileLoginProfiles, type MobileLoginProfile } from '../runtime/session';
+import { mobileLoginProfiles, type MobileLoginProfile, type RegistrationForm } from '../records/session';
 import { Onboarding } from './Onboarding';
 
 type Login = (profile: MobileLoginProfile, email: string, password: string, code: string) => Promise<void>;

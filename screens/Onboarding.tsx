@@ -6,11 +6,10 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import type { RegistrationForm } from '../runtime/account';
-import { DEVELOPMENT_DEMO_ENABLED } from '../runtime/api';
-import type { AppMode } from '../runtime/appState';
-import { errorMessage } from '../runtime/read';
-import { mobileLoginProfiles, type MobileLoginProfile } from '../runtime/session';
+import { mobileLoginProfiles, type MobileLoginProfile, type RegistrationForm } from '../records/session';
+import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
+import type { AppMode } from '../records/core';
+import { errorMessage } from '../records/read';
 import { Glyph } from '../ui/kit';
 import { mobileTheme } from '../ui/theme';
 import { AuthField } from './onboarding/AuthField';

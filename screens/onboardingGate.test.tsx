@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '../app/App';
-import { clearRuntimeCredentialMemory } from '../runtime/credentials';
+import { clearRuntimeCredentialMemory } from '../services/credentials';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { addFakeAccount } from '../test/fakeBackend/routes/auth';
 

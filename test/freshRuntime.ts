@@ -2,8 +2,10 @@
  * Test helper: a fresh copy of the transport and credential units (their memory is module
  * state), loaded under the given build-time settings, with the platform fakes they see.
  */
-type Api = typeof import('../runtime/api');
-type Credentials = typeof import('../runtime/credentials');
+type Api = typeof import('../services/api');
+type Settings = typeof import('../records/settings');
+type Session = typeof import('../records/session');
+type Credentials = typeof import('../services/credentials');
 type Fakes = typeof import('./fakes/platform');
 
 export const PRIMARY_BASE = 'https://api.zelvia.app/api';
@@ -11,6 +13,8 @@ export const BACKUP_BASE = 'https://backup.zelvia.test/api';
 
 export interface FreshRuntime {
   api: Api;
+  settings: Settings;
+  session: Session;
   credentials: Credentials;
   fakes: Fakes;
 }
@@ -30,8 +34,10 @@ export function loadFreshRuntime(env: Record<string, string | undefined> = { EXP
     jest.isolateModules(() => {
       loaded = {
         fakes: require('./fakes/platform') as Fakes,
-        api: require('../runtime/api') as Api,
-        credentials: require('../runtime/credentials') as Credentials,
+        api: require('../services/api') as Api,
+        settings: require('../records/settings') as Settings,
+        session: require('../records/session') as Session,
+        credentials: require('../services/credentials') as Credentials,
       };
     });
     /* eslint-enable @typescript-eslint/no-require-imports */

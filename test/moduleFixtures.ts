@@ -1,5 +1,5 @@
 /** A small configured module shared by the submitter and queue tests. */
-import type { ModuleAccessState } from '../catalog/moduleRegistry';
+import type { ModuleAccessState } from '../records/modules';
 
 export function gardenModuleState(description = ''): ModuleAccessState {
   const module = {

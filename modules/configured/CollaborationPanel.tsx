@@ -5,7 +5,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RecordAttachment, RecordCollaboration, RecordComment } from '../../runtime/collaboration';
+import type { RecordAttachment, RecordCollaboration, RecordComment } from '../../records/collaboration';
 import { Glyph } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { formatFileSize, formatRecordTime } from './helpers';

@@ -1,10 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { DynamicModule } from '../../catalog/configuredModules';
+import type { DynamicModule } from '../../records/modules';
 import { getFallbackMobileConfig } from '../../catalog/fallbackConfig';
-import type { MobileConfig, ModuleRecord, ModuleScreenConfig } from '../../runtime/mobileConfig';
-import type { RecordCollaboration } from '../../runtime/collaboration';
+import type { MobileConfig, ModuleRecord, ModuleScreenConfig } from '../../records/mobileConfig';
+import type { RecordCollaboration } from '../../records/collaboration';
 import { imagePickerControls } from '../../test/fakes/platform';
 import { DynamicModuleScreen, type DynamicModuleScreenProps } from './DynamicModuleScreen';
 

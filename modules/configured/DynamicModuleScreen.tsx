@@ -7,11 +7,9 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DynamicModule } from '../../catalog/configuredModules';
-import type { AgendaEvent } from '../../catalog/moduleCatalog';
-import type { ModuleAccessReason } from '../../catalog/moduleRegistry';
-import type { MobileConfig } from '../../runtime/mobileConfig';
-import { asRecord, asText } from '../../runtime/read';
+import type { DynamicModule , AgendaEvent , ModuleAccessReason } from '../../records/modules';
+import type { MobileConfig } from '../../records/mobileConfig';
+import { asRecord, asText } from '../../records/read';
 import { mobileTheme } from '../../ui/theme';
 import { CollaborationPanel } from './CollaborationPanel';
 import { metadataString, safeIcon } from './helpers';

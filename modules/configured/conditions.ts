@@ -2,9 +2,9 @@
  * Who sees a section or field: the role and mode lists of the item, and a field's
  * `visibleWhen` test against the current form values. Pure; everything arrives as data.
  */
-import type { FieldCondition } from '../../catalog/configuredModules';
-import { hasOwnKey } from '../../catalog/deepFreeze';
-import { asRecord, asText, isRecord } from '../../runtime/read';
+import type { FieldCondition } from '../../records/modules';
+import { hasOwnKey } from '../../records/deepFreeze';
+import { asRecord, asText, isRecord } from '../../records/read';
 import { textList } from './helpers';
 
 export type FormValues = Readonly<Record<string, string>>;

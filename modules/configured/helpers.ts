@@ -2,9 +2,9 @@
  * Small text helpers of the configured module screen. `metadataString` here trims its
  * answer, unlike the shell's reader of the same name, because these values are shown as titles.
  */
-import type { ModuleAccessReason } from '../../catalog/moduleRegistry';
+import type { ModuleAccessReason } from '../../records/modules';
 import { formatDatePl, formatTimePl, stripDiacritics } from '../../platform/text';
-import { asList, asNumber, asRecord, asText } from '../../runtime/read';
+import { asList, asNumber, asRecord, asText } from '../../records/read';
 
 /** Lower-case ASCII words joined by "-"; letters without a decomposition (ł) become separators. */
 export function slugify(value: unknown): string {

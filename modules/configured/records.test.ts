@@ -1,4 +1,4 @@
-import type { DynamicModule } from '../../catalog/configuredModules';
+import type { DynamicModule } from '../../records/modules';
 import {
   nextLocalId,
   putFirst,

@@ -3,8 +3,8 @@
  * runtime records of the configuration, how they combine, and the payloads of every action
  * and record operation. Pure.
  */
-import type { AgendaEvent } from '../../catalog/moduleCatalog';
-import { asNumber, asRecord, asRecordList, asText, isRecord } from '../../runtime/read';
+import type { AgendaEvent } from '../../records/modules';
+import { asNumber, asRecord, asRecordList, asText, isRecord } from '../../records/read';
 import { formatRecordTime, payloadText, slugify } from './helpers';
 import type { ModuleActionPayload } from './payload';
 import type { QuickCreateEntry, ScreenAction, ScreenModel, ScreenSection } from './screenModel';

@@ -1,5 +1,5 @@
-import type { DynamicModule } from '../../catalog/configuredModules';
-import type { MobileConfig, ModuleScreenConfig } from '../../runtime/mobileConfig';
+import type { DynamicModule } from '../../records/modules';
+import type { MobileConfig, ModuleScreenConfig } from '../../records/mobileConfig';
 import {
   activeSectionOf,
   buildScreenModel,

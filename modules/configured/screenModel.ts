@@ -3,15 +3,10 @@
  * the lookup of the entry, the merge over the module, the built-in defaults, section ids and
  * default fields, the role and mode, the visible sections and the tab row. Pure.
  */
-import type {
-  DynamicModule,
-  FieldCondition,
-  ModuleField,
-  ModuleSection,
-} from '../../catalog/configuredModules';
-import { hasOwnKey } from '../../catalog/deepFreeze';
-import type { MobileConfig, ModuleScreenConfig } from '../../runtime/mobileConfig';
-import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../../runtime/read';
+import type { DynamicModule, FieldCondition, ModuleField, ModuleSection } from '../../records/modules';
+import { hasOwnKey } from '../../records/deepFreeze';
+import type { MobileConfig, ModuleScreenConfig } from '../../records/mobileConfig';
+import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../../records/read';
 import { mobileTheme, safeAccent } from '../../ui/theme';
 import { conditionAllows, visibilityAllows, type FormValues } from './conditions';
 import { csvList, metadataString, safeIcon, slugify, textList } from './helpers';

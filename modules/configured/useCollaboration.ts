@@ -7,8 +7,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { pickImages } from '../../platform/imagePicker';
-import { readRecordCollaboration, type AttachmentFile, type RecordCollaboration } from '../../runtime/collaboration';
-import { errorMessage } from '../../runtime/read';
+import { readRecordCollaboration, type AttachmentFile, type RecordCollaboration } from '../../records/collaboration';
+import { errorMessage } from '../../records/read';
 import { WORKFLOW_STEPS, type ModuleRecordEntry } from './records';
 
 export type WorkflowOptions = { expectedUpdatedAt?: string };

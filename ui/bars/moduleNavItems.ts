@@ -1,4 +1,4 @@
-import { deepFreeze } from '../../catalog/deepFreeze';
+import { deepFreeze } from '../../records/deepFreeze';
 
 /** One item of a module bar: the id is what a press reports. */
 export interface ModuleNavItem {

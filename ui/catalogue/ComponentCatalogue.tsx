@@ -6,9 +6,9 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navLabels } from '../../app/shellHelpers';
-import type { ModuleCard } from '../../catalog/moduleCatalog';
-import type { AppNav } from '../../runtime/appState';
+import { navLabels } from '../../records/shellHelpers';
+import type { ModuleCard } from '../../records/modules';
+import type { AppNav } from '../../records/core';
 import {
   AdultBottomNav,
   BabyBottomNav,

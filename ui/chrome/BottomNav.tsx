@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deepFreeze } from '../../catalog/deepFreeze';
-import type { AppNav } from '../../runtime/appState';
+import { deepFreeze } from '../../records/deepFreeze';
+import type { AppNav } from '../../records/core';
 import { Glyph } from '../kit/Glyph';
 import { mobileTheme, zelviaGlamour } from '../theme';
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ModuleCard } from '../../catalog/moduleCatalog';
-import { asPresentText } from '../../runtime/read';
+import type { ModuleCard } from '../../records/modules';
+import { asPresentText } from '../../records/read';
 import { Glyph } from '../kit/Glyph';
 import { mobileTheme, safeAccent } from '../theme';
 

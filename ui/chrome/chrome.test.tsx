@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BottomNav, ModuleTile, TopBar } from '.';
-import { navLabels } from '../../app/shellHelpers';
-import type { ModuleCard } from '../../catalog/moduleCatalog';
-import type { AppNav } from '../../runtime/appState';
+import { navLabels } from '../../records/shellHelpers';
+import type { ModuleCard } from '../../records/modules';
+import type { AppNav } from '../../records/core';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 

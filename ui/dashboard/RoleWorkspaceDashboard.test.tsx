@@ -8,10 +8,9 @@ import {
   createRoleDashboardSelector,
   type RoleDashboardData,
   type RoleFeedItem,
-} from '../../catalog/roleDashboard';
-import type { MobileConfig } from '../../runtime/mobileConfig';
-import type { RoleFeedActionResult } from '../../runtime/roleDashboardActions';
-import { MOBILE_ROLE_POLICIES, type MobileRoleKey } from '../../runtime/rolePolicy';
+ RoleFeedActionResult } from '../../catalog/roleDashboard';
+import type { MobileConfig } from '../../records/mobileConfig';
+import { MOBILE_ROLE_POLICIES, type MobileRoleKey } from '../../records/rolePolicy';
 import { ConfirmDialogHost } from '../dialog';
 import { RoleWorkspaceDashboard, type RoleWorkspaceDashboardProps } from './RoleWorkspaceDashboard';
 

@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RoleDashboardData, RoleFeedAction, RoleFeedItem } from '../../catalog/roleDashboard';
-import type { SyncStatus } from '../../runtime/appState';
-import type { RoleFeedActionResult } from '../../runtime/roleDashboardActions';
-import type { MobileRolePolicy } from '../../runtime/rolePolicy';
+import type { RoleDashboardData, RoleFeedAction, RoleFeedItem , RoleFeedActionResult } from '../../catalog/roleDashboard';
+import type { SyncStatus } from '../../records/appState';
+import type { MobileRolePolicy } from '../../records/rolePolicy';
 import { confirm } from '../dialog';
 import { mobileTheme, safeAccent } from '../theme';
 import { DashboardHeading, DashboardHero } from './DashboardHero';

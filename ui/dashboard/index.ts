@@ -4,5 +4,10 @@ export { roleQuickAccessTiles, statusLabel, actionToneColor, actionToneStyle } f
 export type { RoleQuickAccessTile } from './roleDashboardView';
 // The records the dashboard shows are built in the catalog; screens take them from here.
 export { buildRoleDashboardData, createRoleDashboardSelector } from '../../catalog/roleDashboard';
-export type { RoleDashboardData, RoleDashboardMetric, RoleFeedItem, RoleFeedAction } from '../../catalog/roleDashboard';
-export type { RoleFeedActionResult } from '../../runtime/roleDashboardActions';
+export type {
+  RoleDashboardData,
+  RoleDashboardMetric,
+  RoleFeedItem,
+  RoleFeedAction,
+  RoleFeedActionResult,
+} from '../../catalog/roleDashboard';

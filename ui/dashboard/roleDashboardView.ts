@@ -2,12 +2,11 @@
  * The tables and pure derivations of the role workspace dashboard: quick-access tiles per
  * role, status labels, action tones, and the texts the hero and the rows compute.
  */
-import type { RoleDashboardData, RoleFeedAction, RoleFeedActionTone, RoleFeedItem } from '../../catalog/roleDashboard';
-import { deepFreeze, hasOwnKey } from '../../catalog/deepFreeze';
-import type { SyncStatus } from '../../runtime/appState';
-import type { RoleFeedActionResult } from '../../runtime/roleDashboardActions';
-import type { MobileRoleKey } from '../../runtime/rolePolicy';
-import { asPresentText, asRecord } from '../../runtime/read';
+import type { RoleDashboardData, RoleFeedAction, RoleFeedActionResult, RoleFeedActionTone, RoleFeedItem } from '../../catalog/roleDashboard';
+import { deepFreeze, hasOwnKey } from '../../records/deepFreeze';
+import type { SyncStatus } from '../../records/appState';
+import type { MobileRoleKey } from '../../records/rolePolicy';
+import { asPresentText, asRecord } from '../../records/read';
 import { formatTimePl } from '../../platform/text';
 
 export interface RoleQuickAccessTile {

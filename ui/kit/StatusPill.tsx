@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { mobileTheme } from '../theme';
-import { deepFreeze, hasOwnKey } from '../../catalog/deepFreeze';
+import { deepFreeze, hasOwnKey } from '../../records/deepFreeze';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 

@@ -1,5 +1,5 @@
 import type { ShadowToken } from './shadow';
-import { deepFreeze } from '../../catalog/deepFreeze';
+import { deepFreeze } from '../../records/deepFreeze';
 import { zelviaGlamour } from './zelviaGlamour';
 
 const base = zelviaGlamour.colors;

@@ -1,5 +1,5 @@
-import type { AppNav } from '../../runtime/appState';
-import { deepFreeze, hasOwnKey } from '../../catalog/deepFreeze';
+import type { AppNav } from '../../records/core';
+import { deepFreeze, hasOwnKey } from '../../records/deepFreeze';
 
 export interface RoleVisual {
   readonly label: string;

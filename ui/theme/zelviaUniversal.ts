@@ -1,5 +1,5 @@
 import type { ShadowToken } from './shadow';
-import { deepFreeze } from '../../catalog/deepFreeze';
+import { deepFreeze } from '../../records/deepFreeze';
 
 const card: ShadowToken = {
   shadowColor: '#26364D',

@@ -1,0 +1,59 @@
+/**
+ * Build-time settings: the core API bases (https only), the development demo switch and the
+ * demo accounts. Each is read by its literal name: the bundler inlines only literal references.
+ */
+import type { AppMode } from './core';
+
+const BUILT_IN_API_URL = 'https://api.zelvia.app/api';
+
+/** An https base without blanks around it or a trailing slash; anything else is no base. */
+function normalizeApiBase(value: unknown): string | null {
+  const text = typeof value === 'string' ? value.trim().replace(/\/+$/, '') : '';
+  return /^https:\/\/[^/\s]+/.test(text) ? text : null;
+}
+
+/** The configured base (the setting when it is https, else the built-in one) and the list to try. */
+export function resolveApiBases(setting: unknown, builtIn: string = BUILT_IN_API_URL) {
+  const fallback = normalizeApiBase(builtIn);
+  const apiUrl = normalizeApiBase(setting) ?? fallback ?? '';
+  const candidates = [fallback, apiUrl].filter((base, index, all): base is string =>
+    Boolean(base) && all.indexOf(base) === index,
+  );
+  return { apiUrl, candidates: Object.freeze(candidates) };
+}
+
+/** A development switch is on only for an explicit "1" or "true". */
+export function isSwitchOn(value: unknown): boolean {
+  const text = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  return text === '1' || text === 'true';
+}
+
+// Each setting is read by its literal name: the bundler inlines only literal references.
+const apiBases = resolveApiBases(process.env.EXPO_PUBLIC_API_URL);
+
+export const API_URL: string = apiBases.apiUrl;
+
+export const API_URL_CANDIDATES: readonly string[] = apiBases.candidates;
+
+export const API_REQUEST_TIMEOUT_MS = 5000;
+
+export const DEVELOPMENT_DEMO_ENABLED: boolean = isSwitchOn(process.env.EXPO_PUBLIC_DEVELOPMENT_DEMO);
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+}
+
+const demoAccount = (email: string | undefined, password: string | undefined): DemoAccount =>
+  // A release build runs with the demo switch off, so demo credentials never become reachable there.
+  DEVELOPMENT_DEMO_ENABLED ? { email: email ?? '', password: password ?? '' } : { email: '', password: '' };
+
+/** Demo sign-in of development builds only; the values come from build-time settings. */
+export const demoAccounts: Readonly<Record<AppMode, DemoAccount>> = Object.freeze({
+  private: Object.freeze(
+    demoAccount(process.env.EXPO_PUBLIC_DEMO_PRIVATE_EMAIL, process.env.EXPO_PUBLIC_DEMO_PRIVATE_PASSWORD),
+  ),
+  business: Object.freeze(
+    demoAccount(process.env.EXPO_PUBLIC_DEMO_BUSINESS_EMAIL, process.env.EXPO_PUBLIC_DEMO_BUSINESS_PASSWORD),
+  ),
+});

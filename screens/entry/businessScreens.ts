@@ -1,0 +1,5 @@
+/**
+ * The business screens that have no entry in the catalog's screen table. Stand-ins until
+ * their own screens are built; the real one replaces its line here.
+ */
+export { BusinessLaunchpadScreen, BusinessFeatureMobile } from '../standIns/shellStandIns';

@@ -1,0 +1,51 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import * as moduleScreens from './moduleScreens';
+import * as screens from './screens';
+import { zelviaGlamour } from '../../ui/theme';
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+const MODULE_SCREENS = [
+  'AdultMobile',
+  'BabyMobile',
+  'BookingMobile',
+  'CouplesMobile',
+  'KidsMobile',
+  'MarketplaceMobile',
+  'PetsMobile',
+  'RemindersMobile',
+];
+
+describe('screen entry points', () => {
+  it('gathers the family, business and marketplace screens', () => {
+    expect(Object.keys(moduleScreens).sort()).toEqual(MODULE_SCREENS);
+  });
+
+  it('offers those screens, the configured module screen, the client hub and the palette', () => {
+    expect(Object.keys(screens).sort()).toEqual([...MODULE_SCREENS, 'ClientHubMobile', 'DynamicModuleScreen', 'zelviaGlamour'].sort());
+    const all: Record<string, unknown> = screens;
+    const family: Record<string, unknown> = moduleScreens;
+    for (const name of MODULE_SCREENS) expect(all[name]).toBe(family[name]);
+    expect(screens.zelviaGlamour).toBe(zelviaGlamour);
+  });
+});
+
+describe('placeholder screens', () => {
+  it('renders a family screen with the shell props and goes back', () => {
+    const onBack = jest.fn();
+    render(
+      <screens.PetsMobile mobileConfig={null} onBack={onBack} onAi={jest.fn()} onPetsAction={async () => ({ ok: true })} />,
+    );
+    expect(screen.getByText('PetsMobile')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Wróć' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no back button when the client hub gets no onBack', () => {
+    render(<screens.ClientHubMobile mobileConfig={null} onNavigate={(target: string) => void target} />);
+    expect(screen.getByText('ClientHubMobile')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Wróć' })).toBeNull();
+  });
+});

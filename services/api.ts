@@ -1,0 +1,277 @@
+/**
+ * The core API: build-time settings, the shared runtime access token, and the two JSON
+ * clients over one list of base URLs. `apiRequest` (runtime shell) refreshes the credentials
+ * once on a 401; `mobileApiRequest` (kids login, market token exchange) never does.
+ * Both fail over to the next base on 5xx, no connection or time-out; a 4xx is final.
+ */
+import { API_URL_CANDIDATES, API_REQUEST_TIMEOUT_MS } from '../records/settings';
+
+
+
+
+
+
+
+
+
+
+
+
+
+// --- token holder: the runtime access token both clients send; never persisted ---
+
+let accessToken: string | null = null;
+
+export function getMobileApiAccessToken(): string | null {
+  return accessToken;
+}
+
+export function setMobileApiAccessToken(token: string | null | undefined): void {
+  const trimmed = typeof token === 'string' ? token.trim() : '';
+  accessToken = trimmed || null;
+}
+
+export function clearMobileApiAccessToken(): void {
+  accessToken = null;
+}
+
+// --- the credentials unit plugs in here, so the transport needs no import of it ---
+
+export interface RuntimeCredentialHooks {
+  hasRefreshToken(): boolean;
+  /** True when new tokens are active; rejects only when the secure store cannot be read. */
+  refresh(): Promise<boolean>;
+  /** Secret texts held in memory, kept out of every message. */
+  secrets(): readonly string[];
+}
+
+let credentialHooks: RuntimeCredentialHooks | null = null;
+
+export function connectRuntimeCredentials(hooks: RuntimeCredentialHooks): void {
+  credentialHooks = hooks;
+}
+
+const REDACTED = '[redacted]';
+const MIN_SECRET_LENGTH = 8;
+
+/** The text with every token held in memory replaced, for messages, telemetry and logs. */
+export function redactSecrets(text: string): string {
+  const secrets = [accessToken, ...(credentialHooks?.secrets() ?? [])]
+    .filter((secret): secret is string => typeof secret === 'string' && secret.length >= MIN_SECRET_LENGTH)
+    // Longest first: one token may begin with another.
+    .sort((a, b) => b.length - a.length);
+  return secrets.reduce((out, secret) => out.split(secret).join(REDACTED), text);
+}
+
+// --- error types ---
+
+export class ApiClientError extends Error {
+  readonly status: number;
+  readonly body: string;
+
+  constructor(status: number, body: string, statusText = '') {
+    const safeBody = redactSecrets(body);
+    super(`API ${status}: ${safeBody || redactSecrets(statusText)}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiClientError';
+    this.status = status;
+    this.body = safeBody;
+  }
+}
+
+export class MobileApiHttpError extends Error {
+  readonly status: number;
+  readonly responseBody: string;
+
+  constructor(status: number, responseBody: string) {
+    const safeBody = redactSecrets(responseBody);
+    super(`API ${status}: ${safeBody || 'Request failed'}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'MobileApiHttpError';
+    this.status = status;
+    this.responseBody = safeBody;
+  }
+}
+
+// --- base order: the base that last answered first ---
+
+let runtimeLastGoodBase: string | null = null;
+let leanLastGoodBase: string | null = null;
+
+const lastGoodFirst = (lastGood: string | null): string[] =>
+  lastGood && API_URL_CANDIDATES.includes(lastGood)
+    ? [lastGood, ...API_URL_CANDIDATES.filter((base) => base !== lastGood)]
+    : [...API_URL_CANDIDATES];
+
+export function orderedApiCandidates(): string[] {
+  return lastGoodFirst(runtimeLastGoodBase);
+}
+
+export function orderedCandidates(): string[] {
+  return lastGoodFirst(leanLastGoodBase);
+}
+
+/** The runtime client's choice; the credential refresh shares it. */
+export function rememberRuntimeApiBase(base: string): void {
+  runtimeLastGoodBase = base;
+}
+
+// --- sending ---
+
+/** A signal that aborts after the time-out, unless the caller brought its own. */
+function attemptSignal(given: AbortSignal | null | undefined): { signal: AbortSignal; stop(): void } {
+  if (given) return { signal: given, stop: () => undefined };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), API_REQUEST_TIMEOUT_MS);
+  return { signal: controller.signal, stop: () => clearTimeout(timer) };
+}
+
+/** One request whose head must arrive within the time-out; reading the body afterwards is not limited. */
+export async function fetchWithApiTimeout(url: string, options: RequestInit = {}): Promise<Response> {
+  const timeout = attemptSignal(options.signal);
+  try {
+    return await fetch(url, { ...options, signal: timeout.signal });
+  } finally {
+    timeout.stop();
+  }
+}
+
+function headerEntries(init: HeadersInit | undefined): [string, string][] {
+  if (!init) return [];
+  if (Array.isArray(init)) return init.map(([name, value]) => [String(name), String(value)]);
+  if (typeof (init as Headers).forEach === 'function') {
+    const out: [string, string][] = [];
+    (init as Headers).forEach((value, name) => out.push([name, value]));
+    return out;
+  }
+  return Object.entries(init as Record<string, string>).map(([name, value]) => [name, String(value)]);
+}
+
+/** Our headers, then the caller's; a caller's header replaces ours whatever its letter case. */
+export function buildRequestHeaders(options: { json: boolean; extra?: HeadersInit }): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const put = (name: string, value: string) => {
+    const lower = name.toLowerCase();
+    Object.keys(headers)
+      .filter((key) => key.toLowerCase() === lower)
+      .forEach((key) => delete headers[key]);
+    headers[name] = value;
+  };
+  if (options.json) put('Content-Type', 'application/json');
+  const token = getMobileApiAccessToken();
+  if (token) put('Authorization', `Bearer ${token}`);
+  headerEntries(options.extra).forEach(([name, value]) => put(name, value));
+  return headers;
+}
+
+/** The answer's text; a failed read counts as the empty text. */
+export async function readText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    return '';
+  }
+}
+
+/** Marks a failure that must end the call at once, whatever base is left. */
+class FinalFailure {
+  constructor(readonly error: unknown) {}
+}
+
+/** A 2xx answer's JSON; a body that does not parse (an empty one included) is final. */
+async function parseAnswer(response: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await response.text());
+  } catch (error) {
+    throw new FinalFailure(error);
+  }
+}
+
+async function overBases<T>(
+  bases: readonly string[],
+  attempt: (base: string) => Promise<T>,
+  isFinal: (error: unknown) => boolean,
+): Promise<T> {
+  let lastFailure: unknown = new Error('API unavailable');
+  for (const base of bases) {
+    try {
+      return await attempt(base);
+    } catch (error) {
+      if (error instanceof FinalFailure) throw error.error;
+      if (isFinal(error)) throw error;
+      lastFailure = error;
+    }
+  }
+  throw lastFailure;
+}
+
+const NO_REFRESH_PATHS = new Set(['/auth/login', '/mobile/runtime/login', '/mobile/runtime/refresh', '/mobile/runtime/logout']);
+
+const isClientError = (error: unknown) => error instanceof ApiClientError && error.status >= 400 && error.status < 500;
+
+/**
+ * First try, and on a 401 one shared refresh and one second try on the same base.
+ * `retryNeedsToken`: the JSON client repeats only when the refresh left a token to send.
+ */
+async function sendWithRefresh(
+  url: string,
+  init: () => RequestInit,
+  refreshable: boolean,
+  retryNeedsToken: boolean,
+): Promise<Response> {
+  const first = await fetchWithApiTimeout(url, init());
+  if (first.status !== 401 || !refreshable || !credentialHooks?.hasRefreshToken()) return first;
+  const refreshed = await credentialHooks.refresh();
+  if (!refreshed || (retryNeedsToken && !getMobileApiAccessToken())) return first;
+  return fetchWithApiTimeout(url, init());
+}
+
+async function runtimeCall(path: string, init: () => RequestInit, refreshable: boolean, retryNeedsToken: boolean) {
+  return overBases(
+    orderedApiCandidates(),
+    async (base) => {
+      const response = await sendWithRefresh(base + path, init, refreshable, retryNeedsToken);
+      if (!response.ok) throw new ApiClientError(response.status, await readText(response), response.statusText);
+      rememberRuntimeApiBase(base);
+      return parseAnswer(response);
+    },
+    isClientError,
+  );
+}
+
+/** The runtime shell's JSON client: token, one refresh on 401, failover. */
+export async function apiRequest<T = unknown>(path: string, options: RequestInit = {}): Promise<T> {
+  const init = (): RequestInit => ({ ...options, headers: buildRequestHeaders({ json: true, extra: options.headers }) });
+  return (await runtimeCall(path, init, !NO_REFRESH_PATHS.has(path), true)) as T;
+}
+
+/** File upload: POST of a multipart form; the HTTP client sets the content type with its boundary. */
+export async function apiMultipartRequest<T = unknown>(path: string, form: FormData): Promise<T> {
+  const init = (): RequestInit => ({ method: 'POST', body: form, headers: buildRequestHeaders({ json: false }) });
+  return (await runtimeCall(path, init, true, false)) as T;
+}
+
+/** The lean client of the screens outside the shell: same bases, token and time-out; no refresh. */
+export async function mobileApiRequest<T = unknown>(path: string, options: RequestInit = {}): Promise<T> {
+  const answer = await overBases(
+    orderedCandidates(),
+    async (base) => {
+      // Here the time-out covers the whole attempt, reading the answer included.
+      const timeout = attemptSignal(options.signal);
+      try {
+        const headers = buildRequestHeaders({ json: true, extra: options.headers });
+        const response = await fetch(base + path, { ...options, headers, signal: timeout.signal });
+        if (!response.ok) {
+          const text = await readText(response);
+          throw new MobileApiHttpError(response.status, text || response.statusText);
+        }
+        leanLastGoodBase = base;
+        return await parseAnswer(response);
+      } finally {
+        timeout.stop();
+      }
+    },
+    (error) => error instanceof MobileApiHttpError && error.status < 500,
+  );
+  return answer as T;
+}

@@ -1,0 +1,276 @@
+/**
+ * The persisted queue of writes that have not reached the core API yet. One JSON list under
+ * one key, newest first, for every user of the installation; readers filter by owner.
+ *
+ * Every operation reads the whole list, awaits, and writes it back, so all of them run on one
+ * promise chain: an operation that starts while another is between its read and its write
+ * waits for it, and two enqueues started together both survive.
+ */
+import { keyValueStore } from '../platform/keyValueStore';
+import type { Shell } from '../records/appState';
+import { makeId } from '../records/ids';
+import { asNumber, asText, isRecord, parseJson, type JsonRecord } from '../records/read';
+import { telemetryLabels } from '../records/telemetry';
+
+export const mobileMutationQueueStorageKey = '@zelvia/mobile-mutation-queue:v1';
+/** A stored value that cannot be read is copied here (with the time) before it is overwritten. */
+export const unreadableMutationQueueKeyPrefix = `${mobileMutationQueueStorageKey}:unreadable:`;
+
+const MOBILE_MUTATION_QUEUE_LIMIT = 100;
+const MUTATION_RETRY_BASE_MS = 2000;
+const MUTATION_RETRY_MAX_EXPONENT = 7;
+const LAST_ERROR_MAX_CHARS = 300;
+
+export const BUSINESS_CONFIG_ENDPOINT = '/mobile/business/config';
+
+const MOBILE_MUTATION_ENDPOINTS = Object.freeze([
+  '/mobile/kids/actions',
+  '/mobile/baby/actions',
+  '/mobile/pets/actions',
+  '/mobile/adult/actions',
+  '/mobile/business/actions',
+  BUSINESS_CONFIG_ENDPOINT,
+  '/mobile/modules/actions',
+] as const);
+
+export type MobileMutationEndpoint = (typeof MOBILE_MUTATION_ENDPOINTS)[number];
+export type MobileMutationStatus = 'pending' | 'failed';
+
+export interface MobileMutation {
+  /** Equal to payload.clientMutationId; unique in the stored list. */
+  id: string;
+  endpoint: MobileMutationEndpoint;
+  method: 'POST' | 'PATCH';
+  payload: JsonRecord & { clientMutationId: string };
+  customerId: string;
+  role: string;
+  accountId?: string | null;
+  createdAt: string;
+  updatedAt: string;
+  /** Failed replays so far. */
+  attempts: number;
+  nextAttemptAt: string;
+  status: MobileMutationStatus;
+  lastError?: string;
+}
+
+export interface MobileMutationInput {
+  endpoint: MobileMutationEndpoint;
+  method?: 'POST' | 'PATCH';
+  payload: JsonRecord;
+  customerId: string;
+  role?: string | null;
+  accountId?: string | null;
+}
+
+function isMobileMutationEndpoint(value: unknown): value is MobileMutationEndpoint {
+  return typeof value === 'string' && (MOBILE_MUTATION_ENDPOINTS as readonly string[]).includes(value);
+}
+
+export function defaultMutationMethod(endpoint: string): 'POST' | 'PATCH' {
+  return endpoint === BUSINESS_CONFIG_ENDPOINT ? 'PATCH' : 'POST';
+}
+
+/** 2000 ms × 2^min(attempts, 7): 4 s after the first failure, at most 256 s. */
+function mutationRetryDelayMs(attempts: number): number {
+  return MUTATION_RETRY_BASE_MS * 2 ** Math.min(Math.max(0, attempts), MUTATION_RETRY_MAX_EXPONENT);
+}
+
+export function createMobileMutation(input: MobileMutationInput, now: number = Date.now()): MobileMutation {
+  const createdAt = new Date(now).toISOString();
+  const given = input.payload.clientMutationId;
+  const id = typeof given === 'string' ? given : makeId('mobile-mutation-', now, 7);
+  return {
+    id,
+    endpoint: input.endpoint,
+    method: input.method ?? defaultMutationMethod(input.endpoint),
+    payload: { ...input.payload, clientMutationId: id },
+    customerId: input.customerId,
+    role: input.role || 'private_user',
+    accountId: input.accountId,
+    createdAt,
+    updatedAt: createdAt,
+    attempts: 0,
+    nextAttemptAt: createdAt,
+    status: 'pending',
+  };
+}
+
+/** The fields every reader relies on; nothing else is checked. */
+function isStoredMutation(value: unknown): value is MobileMutation {
+  return (
+    isRecord(value) &&
+    typeof value.id === 'string' &&
+    isMobileMutationEndpoint(value.endpoint) &&
+    isRecord(value.payload) &&
+    typeof value.customerId === 'string' &&
+    typeof value.createdAt === 'string'
+  );
+}
+
+function timeOf(text: unknown): number {
+  return typeof text === 'string' ? Date.parse(text) : Number.NaN;
+}
+
+/** Oldest first by `createdAt`; equal or unreadable times keep their list order. */
+export function sortByCreatedAt<T extends { createdAt: string }>(list: readonly T[]): T[] {
+  const keyed = list.map((entry, index) => ({ entry, index, time: timeOf(entry.createdAt) }));
+  keyed.sort((a, b) => {
+    const aValid = Number.isFinite(a.time);
+    const bValid = Number.isFinite(b.time);
+    if (aValid && bValid && a.time !== b.time) return a.time - b.time;
+    if (aValid !== bValid) return aValid ? -1 : 1;
+    return a.index - b.index;
+  });
+  return keyed.map(({ entry }) => entry);
+}
+
+// --- the serialised store -------------------------------------------------------------------
+
+let storeChain: Promise<unknown> = Promise.resolve();
+
+function serialised<T>(operation: () => Promise<T>): Promise<T> {
+  const run = storeChain.then(operation, operation);
+  storeChain = run.catch(() => undefined);
+  return run;
+}
+
+interface StoredQueue {
+  list: MobileMutation[];
+  /** The stored text when it does not read as a list; the next write keeps it aside first. */
+  unreadable: string | null;
+}
+
+async function readStoredQueue(): Promise<StoredQueue> {
+  const raw = await keyValueStore.getItem(mobileMutationQueueStorageKey);
+  const parsed = parseJson(raw);
+  if (!Array.isArray(parsed)) return { list: [], unreadable: raw || null };
+  return { list: parsed.filter(isStoredMutation).slice(0, MOBILE_MUTATION_QUEUE_LIMIT), unreadable: null };
+}
+
+function uniqueById(list: readonly MobileMutation[]): MobileMutation[] {
+  const seen = new Set<string>();
+  return list.filter((entry) => {
+    if (seen.has(entry.id)) return false;
+    seen.add(entry.id);
+    return true;
+  });
+}
+
+/**
+ * Replaces the stored list. A stored value that did not read as a list is copied aside first,
+ * so a damaged write (or a future format) never silently destroys queued work; a failed copy
+ * fails the write. Every caller runs inside `serialised`, so the value it read is still stored.
+ */
+async function writeQueue(list: readonly MobileMutation[], unreadable: string | null): Promise<MobileMutation[]> {
+  const stored = uniqueById(list).slice(0, MOBILE_MUTATION_QUEUE_LIMIT);
+  if (unreadable) await keyValueStore.setItem(`${unreadableMutationQueueKeyPrefix}${Date.now()}`, unreadable);
+  await keyValueStore.setItem(mobileMutationQueueStorageKey, JSON.stringify(stored));
+  return stored;
+}
+
+export function loadMobileMutationQueue(): Promise<MobileMutation[]> {
+  return serialised(async () => (await readStoredQueue()).list);
+}
+
+export function saveMobileMutationQueue(list: readonly MobileMutation[]): Promise<MobileMutation[]> {
+  return serialised(async () => writeQueue(list, (await readStoredQueue()).unreadable));
+}
+
+interface EnqueueOutcome {
+  /** The list as stored. */
+  list: MobileMutation[];
+  /** False when an entry with the same id was already stored (nothing was written). */
+  added: boolean;
+  /** Older entries pushed off the end of a full list. */
+  dropped: MobileMutation[];
+}
+
+function enqueueMobileMutationWithOutcome(mutation: MobileMutation): Promise<EnqueueOutcome> {
+  return serialised(async () => {
+    const { list: current, unreadable } = await readStoredQueue();
+    if (current.some((entry) => entry.id === mutation.id)) return { list: current, added: false, dropped: [] };
+    const next = [mutation, ...current];
+    const list = await writeQueue(next, unreadable);
+    return { list, added: true, dropped: next.slice(list.length) };
+  });
+}
+
+export async function enqueueMobileMutation(mutation: MobileMutation): Promise<MobileMutation[]> {
+  return (await enqueueMobileMutationWithOutcome(mutation)).list;
+}
+
+export function removeMobileMutation(id: string): Promise<MobileMutation[]> {
+  return serialised(async () => {
+    const { list, unreadable } = await readStoredQueue();
+    return writeQueue(list.filter((entry) => entry.id !== id), unreadable);
+  });
+}
+
+export function markMobileMutationFailure(id: string, message: unknown, now: number = Date.now()): Promise<MobileMutation[]> {
+  return serialised(async () => {
+    const at = new Date(now).toISOString();
+    const stored = await readStoredQueue();
+    const list = stored.list.map((entry) => {
+      if (entry.id !== id) return entry;
+      const attempts = asNumber(entry.attempts, 0) + 1;
+      return {
+        ...entry,
+        attempts,
+        status: 'failed' as const,
+        lastError: asText(message).slice(0, LAST_ERROR_MAX_CHARS),
+        updatedAt: at,
+        nextAttemptAt: new Date(now + mutationRetryDelayMs(attempts)).toISOString(),
+      };
+    });
+    return writeQueue(list, stored.unreadable);
+  });
+}
+
+/** Due entries, oldest first; an entry whose next attempt time is unreadable is never due. */
+export function readyMobileMutations(list: readonly MobileMutation[], now: number = Date.now()): MobileMutation[] {
+  return sortByCreatedAt(list.filter((entry) => timeOf(entry.nextAttemptAt) <= now));
+}
+
+// --- App functions -----------------------------------------------------------------------------
+
+/**
+ * Queues a write that could not be sent. The reason goes to telemetry only: the entry stays
+ * "pending" and due at once. An older entry pushed out of a full queue is reported, never
+ * dropped silently.
+ */
+export async function queueMobileMutation(shell: Shell, mutation: MobileMutation, reason: string): Promise<MobileMutation[]> {
+  const { list, dropped } = await enqueueMobileMutationWithOutcome(mutation);
+  shell.set({ pendingMutationCount: list.length });
+  shell.telemetry('action', telemetryLabels.mutationQueuedOffline, {
+    target: mutation.endpoint,
+    payload: { mutationId: mutation.id, reason, attempts: mutation.attempts },
+  });
+  if (dropped.length > 0) {
+    dropped.forEach((lost) =>
+      shell.telemetry('action', 'Mutation dropped from full queue', {
+        target: lost.endpoint,
+        payload: { mutationId: lost.id, customerId: lost.customerId, createdAt: lost.createdAt, attempts: lost.attempts },
+      }),
+    );
+    shell.notice(
+      'Kolejka offline pelna',
+      'Najstarszej zmiany offline nie udalo sie zachowac. Polacz sie z siecia, aby wyslac pozostale zmiany.',
+      'cloud-alert-outline',
+      '#FF8B9A',
+    );
+  }
+  return list;
+}
+
+/** Sets the pending count from the stored list; a failed read counts as an empty queue. */
+export async function refreshMobileMutationQueueCount(shell: Shell): Promise<number> {
+  let count = 0;
+  try {
+    count = (await loadMobileMutationQueue()).length;
+  } catch {
+    count = 0;
+  }
+  shell.set({ pendingMutationCount: count });
+  return count;
+}

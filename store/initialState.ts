@@ -1,0 +1,51 @@
+/**
+ * The initial value of every piece of App state: a boundary remount starts from here.
+ */
+import { emptyApiData } from '../records/session';
+import { getInitialEvents } from '../catalog/moduleCatalog';
+import { INITIAL_SYNC_STATUS, type AppState } from '../records/appState';
+import { INITIAL_CHAT_GREETING } from '../records/appState';
+
+
+export function initialAppState(): AppState {
+  return {
+    hydrated: false,
+    started: false,
+    mode: 'private',
+    nav: 'home',
+    lang: 'PL',
+    events: getInitialEvents(),
+    item: null,
+    openModuleState: null,
+    externalPanel: null,
+    launchpadStatus: null,
+    launchpadLoading: false,
+    launchpadError: null,
+    navAction: 'start',
+    activeId: 'start',
+    runtimeModuleStates: null,
+    mobileConfig: null,
+    customerId: '',
+    customMobileCustomerId: '',
+    runtimeRole: null,
+    accountId: null,
+    syncStatus: INITIAL_SYNC_STATUS,
+    controlCenter: null,
+    aiControlLoading: false,
+    aiControlError: null,
+    moduleActivities: {},
+    apiData: { ...emptyApiData },
+    input: '',
+    chat: [{ ...INITIAL_CHAT_GREETING }],
+    notice: null,
+    actionDrafts: [],
+    telemetryEvents: [],
+    telemetrySyncState: 'idle',
+    commandExecutions: [],
+    mobileRuntimeSession: null,
+    pendingMutationCount: 0,
+    mutationQueueSyncing: false,
+    calendarSyncState: 'local',
+    calendarSyncedAt: null,
+  };
+}
