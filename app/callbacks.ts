@@ -72,7 +72,7 @@ import {
 import { handleRoleFeedAction, handleRoleQuickAction } from '../runtime/roleDashboardActions';
 import { selectVisibleModuleStates } from '../runtime/derived';
 import { errorMessage } from '../records/read';
-import type { ModuleCard } from '../records/modules';
+import type { ModuleCard } from '../records/moduleRecords';
 import { reloadAppConfiguration } from './effects';
 
 type Tail<F> = F extends (shell: Shell, ...rest: infer R) => infer Ret ? (...rest: R) => Ret : never;

@@ -4,7 +4,7 @@
  */
 import { formatTimePl, stripDiacritics } from '../platform/text';
 import { DEV_CLIENT_MARKER } from './devClient';
-import type { AgendaEvent } from '../records/modules';
+import type { AgendaEvent } from '../records/moduleRecords';
 
 export interface AiProviderStatus {
   provider: string;

@@ -4,7 +4,7 @@
  */
 import type { CustomerAccess } from '../records/mobileConfig';
 
-import type { ModuleFieldType, ModuleFeatureFlag, ModuleStat, ModuleTimelineItem, ModuleAction, ModuleField, ModuleSection, DynamicModule } from '../records/modules';
+import type { ModuleFieldType, ModuleFeatureFlag, ModuleStat, ModuleTimelineItem, ModuleAction, ModuleField, ModuleSection, DynamicModule } from '../records/moduleRecords';
 import { asNumber, asText } from '../records/read';
 
 import { deepFreeze } from '../records/deepFreeze';

@@ -7,7 +7,7 @@ import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
 import type { MobileConfig } from '../records/mobileConfig';
 import { asNumber } from '../records/read';
 import { demoCustomerAccess } from './configuredModules';
-import type { DynamicModule, ModuleSection , ModuleAccessState } from '../records/modules';
+import type { DynamicModule, ModuleSection , ModuleAccessState } from '../records/moduleRecords';
 import { DEV_CLIENT_MARKER } from './devClient';
 import { moduleRegistry } from './moduleRegistry';
 

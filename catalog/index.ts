@@ -7,7 +7,7 @@
 import type { CustomerAccess } from '../records/mobileConfig';
 import { asRecord, asText } from '../records/read';
 import { demoCustomerAccess } from './configuredModules';
-import type { DynamicModule , AgendaEvent, ModuleCard , ModuleAccessState } from '../records/modules';
+import type { DynamicModule , AgendaEvent, ModuleCard , ModuleAccessState } from '../records/moduleRecords';
 import { getInitialEvents, quickPrompts } from './moduleCatalog';
 import { moduleRegistry, VISUAL_FIELDS, type ModuleAccessInput, type ModuleVisualField } from './moduleRegistry';
 
@@ -25,8 +25,8 @@ export type {
   ModuleSection,
   ModuleStat,
   ModuleTimelineItem,
-} from '../records/modules';
-export type { AgendaEvent, ModuleAccessState, ModuleCard } from '../records/modules';
+} from '../records/moduleRecords';
+export type { AgendaEvent, ModuleAccessState, ModuleCard } from '../records/moduleRecords';
 export type { ModuleRoute } from './moduleRegistry';
 export { moduleRegistry };
 

@@ -1,5 +1,5 @@
 import { businessModules, eventsSeed, getInitialEvents, moduleActionLabels, privateModules, quickPrompts } from './moduleCatalog';
-import type { AgendaEvent } from '../records/modules';
+import type { AgendaEvent } from '../records/moduleRecords';
 
 const HEX_COLOUR = /^#[0-9A-Fa-f]{6}$/;
 const allCards = [...privateModules, ...businessModules];

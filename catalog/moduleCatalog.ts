@@ -4,7 +4,7 @@
  * React: icons are glyph names of the icon font.
  */
 import { deepFreeze } from '../records/deepFreeze';
-import type { ModuleCard, AgendaEvent } from '../records/modules';
+import type { ModuleCard, AgendaEvent } from '../records/moduleRecords';
 
 
 

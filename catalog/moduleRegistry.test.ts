@@ -1,5 +1,5 @@
 import { adminConfiguredModules } from './configuredModules';
-import type { DynamicModule , ModuleAccessState } from '../records/modules';
+import type { DynamicModule , ModuleAccessState } from '../records/moduleRecords';
 import { businessModules, privateModules } from './moduleCatalog';
 import { applyModuleVisuals, moduleRegistry, type ModuleVisualsTarget } from './moduleRegistry';
 

@@ -13,7 +13,7 @@ import { businessFeatureConfigs, type BusinessFeatureConfig } from './businessFe
 
 import { adminConfiguredModules, demoCustomerAccess } from './configuredModules';
 
-import type { DynamicModule, ModuleCard, ModuleAccessState } from '../records/modules';
+import type { DynamicModule, ModuleCard, ModuleAccessState } from '../records/moduleRecords';
 import { deepFreeze, hasOwnKey } from '../records/deepFreeze';
 
 import { BABY_STATUS_LABEL, businessModules, moduleImageUrls, privateModules } from './moduleCatalog';

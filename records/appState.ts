@@ -9,7 +9,7 @@ import type { CommandExecution } from './commands';
 import type { ActionDraft } from './drafts';
 import type { LaunchpadStatus } from './launchpad';
 import type { MobileConfig } from './mobileConfig';
-import type { AgendaEvent, ModuleAccessState, ModuleCard } from './modules';
+import type { AgendaEvent, ModuleAccessState, ModuleCard } from './moduleRecords';
 import type { JsonRecord } from './read';
 import type { ApiData, MobileRuntimeSession } from './session';
 import type { TelemetryEvent } from './telemetry';

@@ -1,4 +1,4 @@
-import type { ModuleAccessState } from './modules';
+import type { ModuleAccessState } from './moduleRecords';
 import {
   applyCommandCenterVisibility,
   currentBusinessWorkspaceId,

@@ -3,7 +3,7 @@
  * from it. The record is kept as received; every reader here tolerates a missing or
  * wrong-typed part and gives the empty value, so a bad backend answer cannot crash a screen.
  */
-import type { ModuleAccessState } from './modules';
+import type { ModuleAccessState } from './moduleRecords';
 import type {
   CommandCenterState,
   HomeLayout,

@@ -14,7 +14,7 @@ import type {
   ModuleSection,
   ModuleStat,
   ModuleTimelineItem,
-} from './modules';
+} from './moduleRecords';
 import type { RuntimeCommand } from './commands';
 import type { NotificationCenter } from './notificationCenter';
 import type { BusinessAccess, FamilyAccess } from './familyRecords.types';

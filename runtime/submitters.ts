@@ -9,7 +9,7 @@
  * saved. Everything else (no token, no connection, time-outs, 5xx) is queued and replayed later.
  */
 import { moduleConfigToCard } from '../catalog';
-import type { ModuleAccessState } from '../records/modules';
+import type { ModuleAccessState } from '../records/moduleRecords';
 import { formatTimePl } from '../platform/text';
 import { ApiClientError, apiRequest, getMobileApiAccessToken } from '../services/api';
 import type { Shell } from '../records/appState';

@@ -1,5 +1,5 @@
 /** A small configured module shared by the submitter and queue tests. */
-import type { ModuleAccessState } from '../records/modules';
+import type { ModuleAccessState } from '../records/moduleRecords';
 
 export function gardenModuleState(description = ''): ModuleAccessState {
   const module = {

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { DynamicModule } from '../../records/modules';
+import type { DynamicModule } from '../../records/moduleRecords';
 import { getFallbackMobileConfig } from '../../catalog/fallbackConfig';
 import type { MobileConfig, ModuleRecord, ModuleScreenConfig } from '../../records/mobileConfig';
 import type { RecordCollaboration } from '../../records/collaboration';

@@ -7,7 +7,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DynamicModule , AgendaEvent , ModuleAccessReason } from '../../records/modules';
+import type { DynamicModule , AgendaEvent , ModuleAccessReason } from '../../records/moduleRecords';
 import type { MobileConfig } from '../../records/mobileConfig';
 import { asRecord, asText } from '../../records/read';
 import { mobileTheme } from '../../ui/theme';

@@ -5,7 +5,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AgendaEvent } from '../../records/modules';
+import type { AgendaEvent } from '../../records/moduleRecords';
 import { EmptyState, GlassCard, Glyph } from '../../ui/kit';
 import { mobileTheme, safeAccent } from '../../ui/theme';
 import { formatRecordTime, safeIcon } from './helpers';

@@ -2,7 +2,7 @@
  * Who sees a section or field: the role and mode lists of the item, and a field's
  * `visibleWhen` test against the current form values. Pure; everything arrives as data.
  */
-import type { FieldCondition } from '../../records/modules';
+import type { FieldCondition } from '../../records/moduleRecords';
 import { hasOwnKey } from '../../records/deepFreeze';
 import { asRecord, asText, isRecord } from '../../records/read';
 import { textList } from './helpers';

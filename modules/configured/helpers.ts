@@ -2,7 +2,7 @@
  * Small text helpers of the configured module screen. `metadataString` here trims its
  * answer, unlike the shell's reader of the same name, because these values are shown as titles.
  */
-import type { ModuleAccessReason } from '../../records/modules';
+import type { ModuleAccessReason } from '../../records/moduleRecords';
 import { formatDatePl, formatTimePl, stripDiacritics } from '../../platform/text';
 import { asList, asNumber, asRecord, asText } from '../../records/read';
 

@@ -1,4 +1,4 @@
-import type { DynamicModule } from '../../records/modules';
+import type { DynamicModule } from '../../records/moduleRecords';
 import {
   nextLocalId,
   putFirst,

@@ -3,7 +3,7 @@
  * runtime records of the configuration, how they combine, and the payloads of every action
  * and record operation. Pure.
  */
-import type { AgendaEvent } from '../../records/modules';
+import type { AgendaEvent } from '../../records/moduleRecords';
 import { asNumber, asRecord, asRecordList, asText, isRecord } from '../../records/read';
 import { formatRecordTime, payloadText, slugify } from './helpers';
 import type { ModuleActionPayload } from './payload';

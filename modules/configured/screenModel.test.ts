@@ -1,4 +1,4 @@
-import type { DynamicModule } from '../../records/modules';
+import type { DynamicModule } from '../../records/moduleRecords';
 import type { MobileConfig, ModuleScreenConfig } from '../../records/mobileConfig';
 import {
   activeSectionOf,

@@ -3,7 +3,7 @@
  * the lookup of the entry, the merge over the module, the built-in defaults, section ids and
  * default fields, the role and mode, the visible sections and the tab row. Pure.
  */
-import type { DynamicModule, FieldCondition, ModuleField, ModuleSection } from '../../records/modules';
+import type { DynamicModule, FieldCondition, ModuleField, ModuleSection } from '../../records/moduleRecords';
 import { hasOwnKey } from '../../records/deepFreeze';
 import type { MobileConfig, ModuleScreenConfig } from '../../records/mobileConfig';
 import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../../records/read';

@@ -3,13 +3,18 @@
  * routing names them all through here. A screen still being built is a placeholder that
  * takes the same props; swapping in the real one changes only its line below.
  */
-export {
-  AdultMobile,
-  BabyMobile,
-  BookingMobile,
-  CouplesMobile,
-  KidsMobile,
-  MarketplaceMobile,
-  PetsMobile,
-  RemindersMobile,
-} from '../standIns/moduleStandIns';
+export { AdultMobile } from '../standIns/moduleStandIns';
+
+export { BabyMobile } from '../standIns/moduleStandIns';
+
+export { BookingMobile } from '../standIns/moduleStandIns';
+
+export { CouplesMobile } from '../standIns/moduleStandIns';
+
+export { KidsMobile } from '../standIns/moduleStandIns';
+
+export { MarketplaceMobile } from '../standIns/moduleStandIns';
+
+export { PetsMobile } from '../standIns/moduleStandIns';
+
+export { RemindersMobile } from '../standIns/moduleStandIns';

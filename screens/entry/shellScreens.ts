@@ -3,14 +3,21 @@
  * taking the same props; the real one replaces its line here.
  */
 export { MobileBootScreen } from '../MobileBootScreen';
+
 export { ActionToast } from '../ActionToast';
-export {
-  Home,
-  ModuleDetail,
-  Calendar,
-  ActionCenter,
-  AiAssistant,
-  CommandCenterMobileScreen,
-  RuntimeUpdateCenter,
-  Profile,
-} from '../standIns/shellStandIns';
+
+export { Home } from '../standIns/shellStandIns';
+
+export { ModuleDetail } from '../standIns/shellStandIns';
+
+export { Calendar } from '../standIns/shellStandIns';
+
+export { ActionCenter } from '../standIns/shellStandIns';
+
+export { AiAssistant } from '../standIns/shellStandIns';
+
+export { CommandCenterMobileScreen } from '../standIns/shellStandIns';
+
+export { RuntimeUpdateCenter } from '../standIns/shellStandIns';
+
+export { Profile } from '../standIns/shellStandIns';

@@ -5,7 +5,7 @@
  */
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ModuleCard , ModuleAccessState } from '../../records/modules';
+import type { ModuleCard , ModuleAccessState } from '../../records/moduleRecords';
 import { moduleConfigToCard } from '../../catalog';
 import type { MobileRolePolicy } from '../../records/rolePolicy';
 import { asRecord, asText, isRecord } from '../../records/read';

@@ -7,7 +7,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navLabels } from '../../records/shellHelpers';
-import type { ModuleCard } from '../../records/modules';
+import type { ModuleCard } from '../../records/moduleRecords';
 import type { AppNav } from '../../records/core';
 import {
   AdultBottomNav,

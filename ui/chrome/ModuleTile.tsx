@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ModuleCard } from '../../records/modules';
+import type { ModuleCard } from '../../records/moduleRecords';
 import { asPresentText } from '../../records/read';
 import { Glyph } from '../kit/Glyph';
 import { mobileTheme, safeAccent } from '../theme';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BottomNav, ModuleTile, TopBar } from '.';
 import { navLabels } from '../../records/shellHelpers';
-import type { ModuleCard } from '../../records/modules';
+import type { ModuleCard } from '../../records/moduleRecords';
 import type { AppNav } from '../../records/core';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
