@@ -32,10 +32,11 @@ export function App() {
   useEffect(() => startEffects(store, appEffects(shell, hydrationDeps)), [store, shell]);
   useEffect(() => installDevHooks(shell), [shell]);
 
-  const state = useAppState(store, (s) => s);
+  // App follows only the gate; what each part of the frame shows it subscribes to itself.
+  const gate = useAppState(store, (s) => (!s.hydrated ? 'boot' : s.started ? 'signedIn' : 'onboarding'));
 
-  if (!state.hydrated) return <MobileBootScreen />;
-  if (!state.started) {
+  if (gate === 'boot') return <MobileBootScreen />;
+  if (gate === 'onboarding') {
     return (
       <>
         <RenderFailureProbe />
@@ -43,5 +44,5 @@ export function App() {
       </>
     );
   }
-  return <SignedInFrame state={state} cb={callbacks} />;
+  return <SignedInFrame store={store} cb={callbacks} />;
 }

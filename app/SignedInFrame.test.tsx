@@ -23,7 +23,7 @@ const crmCard = { ...privateModules[0], id: 'crm' };
 function renderFrame(nav: AppNav, extra: Partial<AppState> = {}) {
   const store = createAppStore({ ...initialAppState(), hydrated: true, started: true, nav, ...extra });
   const cb = createAppCallbacks(createShell(store));
-  return render(<SignedInFrame state={store.getState()} cb={cb} />);
+  return render(<SignedInFrame store={store} cb={cb} />);
 }
 
 const ALL_BARS = ['KidsBottomNav', 'BabyBottomNav', 'PetsBottomNav', 'AdultBottomNav', 'CouplesBottomNav', 'RemindersBottomNav', 'BookingBottomNav', 'BusinessFeatureBottomNav'];

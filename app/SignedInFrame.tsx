@@ -2,7 +2,7 @@
  * The signed-in frame: one screen chosen by `nav`, the notice layer over it and at most
  * one bottom bar. Screens get read-only records and the callbacks built once per mount.
  */
-import React, { memo } from 'react';
+import React, { memo, useMemo, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { AppState } from '../records/appState';
@@ -18,46 +18,14 @@ import {
   PetsBottomNav,
   RemindersBottomNav,
 } from '../ui/bars';
-import { navLabels } from '../records/shellHelpers';
-import { moduleRegistry } from '../catalog/moduleRegistry';
-import {
-  selectActiveRole,
-  selectRoleCards,
-  selectRoleDashboardData,
-  selectRoleModuleStates,
-  selectRolePolicy,
-  selectVisibleFeed,
-} from '../runtime/derived';
-import {
-  ActionCenter,
-  ActionToast,
-  AiAssistant,
-  Calendar,
-  CommandCenterMobileScreen,
-  Home,
-  ModuleDetail,
-  Profile,
-  RuntimeUpdateCenter,
-} from '../screens/entry/shellScreens';
-import {
-  AdultMobile,
-  BabyMobile,
-  BookingMobile,
-  ClientHubMobile,
-  CouplesMobile,
-  DynamicModuleScreen,
-  KidsMobile,
-  MarketplaceMobile,
-  PetsMobile,
-  RemindersMobile,
-} from '../screens/entry/screens';
-import { BusinessFeatureMobile, BusinessLaunchpadScreen } from '../screens/entry/businessScreens';
-import type { AppCallbacks } from './callbacks';
 import { ConfirmDialogHost } from '../ui/dialog';
-import { asList, asPresentText, asRecord } from '../records/read';
-import type { FamilySubject } from '../records/calendar';
-
-const EMPTY: readonly never[] = Object.freeze([]);
+import { navLabels } from '../records/shellHelpers';
+import { selectRolePolicy } from '../runtime/derived';
+import { useAppState, type AppStore } from '../store/store';
+import { shallowEqual, stableSelector } from '../store/selectProps';
+import { ActionToast } from '../screens/entry/shellScreens';
+import type { AppCallbacks } from './callbacks';
+import { ROUTES, type ScreenChoice } from './routes';
 
 /** The booking bar's highlighted item for the open booking panel. */
 export function bookingBarActiveId(panel: string | null): string {
@@ -84,305 +52,87 @@ const MODULE_BARS = {
   reminders: RemindersBottomNav,
 } as const;
 
-function Bar({ state, cb }: { state: AppState; cb: AppCallbacks }) {
-  const { nav } = state;
-  if (nav in MODULE_BARS) {
-    const ModuleBar = MODULE_BARS[nav as keyof typeof MODULE_BARS];
-    return <ModuleBar activeId={state.activeId} onSelect={cb.handleModuleBottomNav} />;
-  }
-  if (nav === 'booking') return <BookingBottomNav activeId={bookingBarActiveId(state.externalPanel)} onSelect={cb.handleBookingBottomNav} />;
-  if (nav === 'businessFeature') return <BusinessFeatureBottomNav activeId={state.navAction} onSelect={cb.handleBusinessFeatureBottomNav} />;
-  if (nav === 'businessLaunch') return null;
-  return <BottomNav nav={nav} onNavigate={cb.navigatePrimaryZone} labels={navLabels[state.lang]} role={selectRolePolicy(state).role} />;
+interface HostProps {
+  store: AppStore;
+  cb: AppCallbacks;
 }
 
-function Screen({ state, cb }: { state: AppState; cb: AppCallbacks }) {
-  const policy = selectRolePolicy(state);
-  const config = state.mobileConfig;
-  const common = { onBack: cb.exitModuleToHome, onAi: cb.onAi, mobileConfig: config };
-  switch (state.nav) {
-    case 'home':
-      return (
-        <Home
-          mode={state.mode}
-          modules={selectRoleCards(state)}
-          dynamicModules={selectRoleModuleStates(state)}
-          rolePolicy={policy}
-          roleDashboardData={selectRoleDashboardData(state)}
-          displayName={
-            asPresentText(state.mobileRuntimeSession?.displayName) ?? asPresentText(asRecord(state.apiData.profile).name) ?? policy.label
-          }
-          onRoleAction={cb.roleQuickAction}
-          onRoleFeedAction={cb.roleFeedAction}
-          showRuntimeControls={!selectActiveRole(state)}
-          onOpen={cb.openModule}
-          onOpenDynamic={cb.openDynamicModule}
-          apiData={state.apiData}
-          onRetry={cb.retryLogin}
-          onRefreshConfig={cb.reload}
-          mobileConfig={config}
-          mobileCustomerId={state.customerId}
-          syncStatus={state.syncStatus}
-          pendingMutationCount={state.pendingMutationCount}
-          mutationQueueSyncing={state.mutationQueueSyncing}
-          onSyncMutations={cb.syncMutations}
-          onCommandNavigate={cb.openCommandTarget}
-          onExecuteCommand={cb.executeCommand}
-          onRuntimeRoleChange={cb.switchRuntimeRole}
-          onRuntimeLogin={cb.loginRuntimeRole}
-          onOpenCommand={cb.toCommand}
-          onOpenBusinessLaunch={cb.openBusinessLaunchpad}
-        />
-      );
-    case 'businessHome':
+/** The screen of the route: it re-renders only when the route's screen or props change. */
+const ScreenHost = memo(function ScreenHost({ store, cb }: HostProps) {
+  const select = useMemo(() => {
+    let last: ScreenChoice | null = null;
+    return (state: AppState): ScreenChoice | null => {
+      const next = ROUTES[state.nav]?.select(state, cb) ?? null;
+      if (last && next && last.screen === next.screen && last.key === next.key && shallowEqual(last.props, next.props)) return last;
+      last = next;
+      return next;
+    };
+  }, [cb]);
+  const choice = useAppState(store, select);
+  if (!choice) return null;
+  const Screen = choice.screen as ComponentType<object>;
+  return <Screen key={choice.key} {...choice.props} />;
+});
+
+function barPropsOf(state: AppState) {
+  const kind = ROUTES[state.nav]?.bar ?? 'main';
+  switch (kind) {
+    case 'none':
+      return { kind };
     case 'booking':
-      return (
-        <BookingMobile
-          onBack={state.nav === 'booking' ? cb.exitBusinessSurface : cb.exitModuleToHome}
-          onAi={cb.onAi}
-          mobileConfig={config}
-          onBusinessAction={cb.submitBusinessAction}
-          onLoadClientAvailability={cb.loadClientBookingAvailability}
-          onClientBookingAction={cb.submitClientBookingAction}
-          onBusinessAccessPatch={cb.patchBusinessAccess}
-          onOpenBusinessLaunch={cb.openBusinessLaunchpad}
-          externalPanel={state.externalPanel}
-          onPanelChange={cb.setExternalPanel}
-        />
-      );
-    case 'businessLaunch':
-      return (
-        <BusinessLaunchpadScreen
-          status={state.launchpadStatus}
-          loading={state.launchpadLoading}
-          error={state.launchpadError}
-          onBack={cb.toHome}
-          onRefresh={cb.refreshLaunchpad}
-          onConfigure={cb.configureBusinessLaunchpad}
-          onPublish={cb.publishBusinessLaunchpad}
-        />
-      );
-    case 'baby':
-      return <BabyMobile {...common} apiData={state.apiData} onBabyAction={cb.submitBabyAction} />;
-    case 'kids':
-      return <KidsMobile {...common} apiData={state.apiData} onKidsAction={cb.submitKidsAction} />;
-    case 'pets':
-      return <PetsMobile {...common} onPetsAction={cb.submitPetsAction} />;
-    case 'adult':
-      return <AdultMobile {...common} onAdultAction={cb.submitAdultAction} />;
-    case 'couples':
-      return <CouplesMobile {...common} onAction={cb.couplesAction} />;
-    case 'reminders':
-      return (
-        <RemindersMobile
-          {...common}
-          events={selectVisibleFeed(state)}
-          onRefresh={cb.reload}
-          onAddReminder={cb.addQuickCalendarEvent}
-          onOpenNotification={cb.openReminderNotification}
-          onMarkAllRead={cb.markAllAccountNotificationsRead}
-          onUpdatePreferences={cb.updateAccountNotificationPreferences}
-        />
-      );
-    case 'marketplace':
-      return (
-        <MarketplaceMobile
-          onBack={cb.exitModuleToHome}
-          onAi={cb.onAi}
-          session={state.apiData.session}
-          familyWorkspaceId={state.apiData.familyWorkspaceId}
-          familySubjects={asList<FamilySubject>(asRecord(state.apiData.familyCareTeam).subjects)}
-          onServiceBooked={cb.syncMarketplaceBookings}
-        />
-      );
-    case 'client':
-      return <ClientHubMobile mobileConfig={config} onNavigate={cb.navigatePrimaryZone} onBack={cb.exitModuleToHome} />;
-    case 'businessFeature': {
-      const feature = state.item ? moduleRegistry.getBusinessFeature(state.item.id) : undefined;
-      if (!feature) return null;
-      return (
-        <BusinessFeatureMobile
-          config={feature}
-          onBack={cb.exitBusinessSurface}
-          onAi={cb.onAi}
-          mobileConfig={config}
-          onBusinessAccessPatch={cb.patchBusinessAccess}
-          navAction={state.navAction}
-        />
-      );
-    }
-    case 'module': {
-      const open = state.openModuleState;
-      if (open) {
-        return (
-          <DynamicModuleScreen
-            key={open.module.id}
-            module={open.module}
-            locked={open.locked}
-            reason={open.reason}
-            onBack={cb.closeDynamicModule}
-            onAi={cb.onAi}
-            activity={state.moduleActivities[open.module.id] ?? EMPTY}
-            customerId={asPresentText(asRecord(config?.profile).customerId) ?? state.customerId}
-            configStatus={asPresentText(config?.configStatus) ?? state.syncStatus.state}
-            commandCenterNote={
-              asPresentText(asRecord(config?.commandCenter).publishNote) ?? asPresentText(asRecord(config?.commandCenter).lastOperator) ?? null
-            }
-            mobileConfig={config}
-            onAction={cb.dynamicModuleAction}
-            onLoadCollaboration={cb.loadRecordCollaboration}
-            onAddComment={cb.addRecordComment}
-            onUploadAttachment={cb.uploadRecordAttachment}
-            onDeleteComment={cb.deleteRecordComment}
-            onDeleteAttachment={cb.deleteRecordAttachment}
-            onUpdateWorkflow={cb.updateRecordWorkflow}
-          />
-        );
-      }
-      if (state.item) {
-        return (
-          <ModuleDetail
-            item={state.item}
-            mode={state.mode}
-            activities={state.moduleActivities[state.item.id] ?? EMPTY}
-            onBack={cb.exitModuleToHome}
-            onAi={cb.onAi}
-            onAdd={cb.addModuleAction}
-          />
-        );
-      }
-      return null;
-    }
-    case 'calendar':
-      return (
-        <Calendar
-          events={selectVisibleFeed(state)}
-          syncState={state.calendarSyncState}
-          syncedAt={state.calendarSyncedAt}
-          careTeam={state.apiData.familyCareTeam}
-          onInviteCaregiver={cb.inviteFamilyCaregiver}
-          onAcceptInvitation={cb.acceptFamilyCareInvitation}
-          onAddEvent={cb.addQuickCalendarEvent}
-          onUpdateEvent={cb.updateFamilyCalendarEvent}
-          onDeleteEvent={cb.deleteFamilyCalendarEvent}
-          onRefresh={cb.refreshCalendar}
-        />
-      );
-    case 'actions':
-      return (
-        <ActionCenter
-          mode={state.mode}
-          events={selectVisibleFeed(state)}
-          mobileConfig={config}
-          syncStatus={state.syncStatus}
-          onAi={cb.onAi}
-          onCalendar={cb.toCalendar}
-          onRefresh={cb.reload}
-          onOpenRuntime={cb.toRuntime}
-          onExecuteCommand={cb.executeCommand}
-          commandExecutions={state.commandExecutions}
-          actionDrafts={state.actionDrafts}
-          onSaveDraft={cb.saveActionDraft}
-          onQuickAction={cb.quickAction}
-        />
-      );
-    case 'ai':
-      return (
-        <AiAssistant
-          chat={state.chat}
-          input={state.input}
-          setInput={cb.setInput}
-          sendMessage={cb.sendMessage}
-          controlCenter={state.controlCenter}
-          loading={state.aiControlLoading}
-          error={state.aiControlError}
-          onRefresh={cb.loadAiControlCenter}
-          onBack={cb.exitModuleToHome}
-        />
-      );
-    case 'command':
-      return (
-        <CommandCenterMobileScreen
-          mode={state.mode}
-          mobileConfig={config}
-          syncStatus={state.syncStatus}
-          dynamicModules={selectRoleModuleStates(state)}
-          mobileCustomerId={state.customerId}
-          onBack={cb.toHome}
-          onRefresh={cb.reload}
-          onOpenDynamic={cb.openDynamicModule}
-          onRolePreview={cb.switchRuntimeRole}
-          onNavigate={cb.openCommandTarget}
-          commandExecutions={state.commandExecutions}
-        />
-      );
-    case 'runtime':
-      return (
-        <RuntimeUpdateCenter
-          mode={state.mode}
-          mobileConfig={config}
-          syncStatus={state.syncStatus}
-          mobileCustomerId={state.customerId}
-          runtimeRole={state.runtimeRole}
-          runtimeAccountId={state.accountId}
-          telemetryEvents={state.telemetryEvents}
-          telemetrySyncState={state.telemetrySyncState}
-          onBack={cb.toProfile}
-          onRefresh={cb.reload}
-          onOpenCommand={cb.toCommand}
-          onClearRuntimeCache={cb.clearRuntimeCache}
-          onSyncTelemetry={cb.syncTelemetry}
-          onClearTelemetry={cb.clearTelemetry}
-        />
-      );
-    case 'profile':
-      return (
-        <Profile
-          mode={state.mode}
-          setMode={cb.setMode}
-          lang={state.lang}
-          apiData={state.apiData}
-          mobileConfig={config}
-          syncStatus={state.syncStatus}
-          mobileCustomerId={state.customerId}
-          mobileRuntimeSession={state.mobileRuntimeSession}
-          activeRole={selectActiveRole(state)}
-          customMobileCustomerId={state.customMobileCustomerId}
-          setCustomMobileCustomerId={cb.setCustomMobileCustomerId}
-          onRetry={cb.retryLoginAndReload}
-          onRefreshConfig={cb.reload}
-          onSwitchMobileCustomer={cb.switchMobileCustomer}
-          onApplyRuntimeSession={cb.applySessionWithSync}
-          onOpenCommand={cb.toCommand}
-          onOpenActions={cb.toActions}
-          onOpenRuntime={cb.toRuntime}
-          onOpenNotifications={cb.toReminders}
-          onOpenAi={cb.onAi}
-          onOpenHome={cb.toHome}
-          onUpdateAccount={cb.updateAccountProfile}
-          onChangePassword={cb.changeAccountPassword}
-          onLogout={cb.logout}
-          onClearLocalState={cb.clearLocalMobileState}
-        />
-      );
+      return { kind, activeId: bookingBarActiveId(state.externalPanel) };
+    case 'businessFeature':
+      return { kind, activeId: state.navAction };
+    case 'main':
+      return { kind, nav: state.nav, lang: state.lang, role: selectRolePolicy(state).role };
     default:
-      return null;
+      return { kind, activeId: state.activeId };
   }
 }
 
-export const SignedInFrame = memo(function SignedInFrame({ state, cb }: { state: AppState; cb: AppCallbacks }) {
-  const light = state.nav === 'home' || state.nav === 'businessLaunch';
+/** At most one bottom bar, as the route table says. */
+const BarHost = memo(function BarHost({ store, cb }: HostProps) {
+  const select = useMemo(() => stableSelector(barPropsOf), []);
+  const bar = useAppState(store, select);
+  switch (bar.kind) {
+    case 'none':
+      return null;
+    case 'booking':
+      return <BookingBottomNav activeId={bar.activeId} onSelect={cb.handleBookingBottomNav} />;
+    case 'businessFeature':
+      return <BusinessFeatureBottomNav activeId={bar.activeId} onSelect={cb.handleBusinessFeatureBottomNav} />;
+    case 'main':
+      return <BottomNav nav={bar.nav} onNavigate={cb.navigatePrimaryZone} labels={navLabels[bar.lang]} role={bar.role} />;
+    default: {
+      const ModuleBar = MODULE_BARS[bar.kind];
+      return <ModuleBar activeId={bar.activeId} onSelect={cb.handleModuleBottomNav} />;
+    }
+  }
+});
+
+const NoticeHost = memo(function NoticeHost({ store }: { store: AppStore }) {
+  const notice = useAppState(store, (s) => s.notice);
+  return notice ? <ActionToast notice={notice} /> : null;
+});
+
+/**
+ * The frame itself follows only `nav` (its look); the screen, the notice and the bar each
+ * subscribe to what they show, so a notice or a telemetry event re-renders no screen.
+ */
+export const SignedInFrame = memo(function SignedInFrame({ store, cb }: HostProps) {
+  const nav = useAppState(store, (s) => s.nav);
+  const light = nav === 'home' || nav === 'businessLaunch';
   const look = light ? LIGHT : DARK;
   return (
-    <View style={look.frame} testID={`frame-${state.nav}`}>
-      <StatusBar style={state.nav === 'home' ? 'dark' : 'light'} />
+    <View style={look.frame} testID={`frame-${nav}`}>
+      <StatusBar style={nav === 'home' ? 'dark' : 'light'} />
       <View pointerEvents="none" style={look.circleTop} />
       <View pointerEvents="none" style={look.circleBottom} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Screen state={state} cb={cb} />
+        <ScreenHost store={store} cb={cb} />
       </ScrollView>
-      {state.notice ? <ActionToast notice={state.notice} /> : null}
-      <Bar state={state} cb={cb} />
+      <NoticeHost store={store} />
+      <BarHost store={store} cb={cb} />
       <ConfirmDialogHost />
     </View>
   );

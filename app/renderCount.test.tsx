@@ -1,0 +1,108 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import type { AppState } from '../records/appState';
+import type { AppNav } from '../records/core';
+import { initialAppState } from '../store/initialState';
+import { createAppStore } from '../store/store';
+import { createShell } from '../store/shell';
+import { installFakeBackend } from '../test/fakeBackend';
+import { setRuntimeConfig } from '../test/fakeBackend/routes/runtime';
+import { runtimeMemoryCache } from '../services/runtimeCache';
+import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
+import { refreshMobileMutationQueueCount } from '../services/mutationQueue';
+import { createAppCallbacks } from './callbacks';
+import { SignedInFrame } from './SignedInFrame';
+
+// Every screen of the entry points counts its mockRenders, by name.
+const mockRenders = new Map<string, number>();
+function mockCounted<T extends Record<string, unknown>>(actual: T): T {
+  return Object.fromEntries(
+    Object.entries(actual).map(([name, value]) => {
+      if (typeof value !== 'function' && typeof value !== 'object') return [name, value];
+      const Screen = value as React.ComponentType<object>;
+      const Counted = (props: object) => {
+        mockRenders.set(name, (mockRenders.get(name) ?? 0) + 1);
+        return <Screen {...props} />;
+      };
+      return [name, Counted];
+    }),
+  ) as T;
+}
+jest.mock('../screens/entry/shellScreens', () => {
+  const actual = jest.requireActual('../screens/entry/shellScreens');
+  return { ...mockCounted(actual), ActionToast: actual.ActionToast };
+});
+jest.mock('../screens/entry/screens', () => {
+  const actual = jest.requireActual('../screens/entry/screens');
+  return { ...mockCounted(actual), zelviaGlamour: actual.zelviaGlamour };
+});
+
+const CUSTOMER = 'cust-render';
+const CONFIG = {
+  profile: { customerId: CUSTOMER, language: 'PL', name: 'Rodzina' },
+  runtimeDelivery: { source: 'published-snapshot', checksum: 'sum-1', cacheKey: 'delivery-sum-1' },
+  roleSession: { activeRole: 'parent', displayName: 'Ania' },
+  modules: [],
+};
+
+function mount(nav: AppNav, over: Partial<AppState> = {}) {
+  const store = createAppStore({ ...initialAppState(), hydrated: true, started: true, nav, customerId: CUSTOMER, ...over });
+  const shell = createShell(store);
+  render(<SignedInFrame store={store} cb={createAppCallbacks(shell)} />);
+  mockRenders.clear();
+  return { store, shell };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  runtimeMemoryCache.clear();
+  mockRenders.clear();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  clearMobileApiAccessToken();
+});
+
+describe('what re-renders a screen', () => {
+  it.each<[string, AppNav, string]>([
+    ['home', 'home', 'Home'],
+    ['the calendar', 'calendar', 'Calendar'],
+    ['a family module', 'kids', 'KidsMobile'],
+  ])('a telemetry event and a notice re-render no screen on %s', (_name, nav, screenName) => {
+    const { shell } = mount(nav);
+    act(() => shell.telemetry('navigation', 'Probe'));
+    act(() => shell.notice('Zapisano', 'Zmiana zapisana'));
+    expect(mockRenders.get(screenName) ?? 0).toBe(0);
+  });
+
+  it('a queue-count change re-renders only a screen that shows the count', async () => {
+    const { shell } = mount('calendar');
+    await act(() => refreshMobileMutationQueueCount(shell).then(() => shell.set({ pendingMutationCount: 3 })));
+    expect(mockRenders.get('Calendar') ?? 0).toBe(0);
+
+    const home = mount('home');
+    act(() => home.shell.set({ pendingMutationCount: 3 }));
+    expect(mockRenders.get('Home')).toBe(1);
+  });
+
+  it('an unchanged 30-second reload re-renders no screen that does not show the sync state', async () => {
+    const backend = installFakeBackend();
+    setRuntimeConfig(backend, CUSTOMER, CONFIG);
+    setMobileApiAccessToken('runtime-token-render');
+    const { shell } = mount('calendar');
+    await act(() => shell.reloadConfiguration());
+    mockRenders.clear();
+    const before = shell.get().mobileConfig;
+    await act(() => shell.reloadConfiguration());
+    expect(shell.get().mobileConfig).toBe(before);
+    expect(mockRenders.get('Calendar') ?? 0).toBe(0);
+  });
+
+  it('opening another screen renders it once', () => {
+    const { shell } = mount('home');
+    act(() => shell.set({ nav: 'calendar' }));
+    expect(mockRenders.get('Calendar')).toBe(1);
+    expect(mockRenders.get('Home') ?? 0).toBe(0);
+  });
+});
