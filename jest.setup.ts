@@ -11,6 +11,8 @@ jest.mock('./platform/push', () => ({ push: jest.requireActual('./test/fakes/pla
 jest.mock('./platform/imagePicker', () => ({ pickImages: jest.requireActual('./test/fakes/platform').pickImages }));
 jest.mock('./platform/updates', () => ({ updates: jest.requireActual('./test/fakes/platform').updates }));
 jest.mock('./platform/links', () => ({ openExternalLink: jest.requireActual('./test/fakes/platform').openExternalLink }));
+jest.mock('./platform/streamingFetch', () => ({ streamingFetch: jest.requireActual('./test/fakes/platform').streamingFetch }));
+jest.mock('./platform/multipartFile', () => ({ appendLocalFile: jest.requireActual('./test/fakes/platform').appendLocalFile }));
 
 // Icons load their font after the first render; loading it up front keeps renders in act().
 beforeAll(async () => {

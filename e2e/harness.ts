@@ -43,10 +43,10 @@ export async function openApp(browser: Browser, options: { backend?: FakeBackend
       toFakeRequest(request.url(), request.method(), request.headers(), request.postData() ?? null),
     );
     if (answer === 'drop' || answer === 'timeout') return route.abort(answer === 'drop' ? 'connectionreset' : 'timedout');
-    const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
+    const text = answer.chunks?.join('') ?? answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
     return route.fulfill({
       status: answer.status,
-      contentType: 'application/json',
+      contentType: answer.contentType ?? 'application/json',
       headers: { 'access-control-allow-origin': '*' },
       body: text,
     });

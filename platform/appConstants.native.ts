@@ -17,3 +17,13 @@ export function pushProjectId(): string | null {
 export function marketApiBaseUrl(): string | null {
   return text(process.env.EXPO_PUBLIC_MARKET_API_URL);
 }
+
+/** The market API base URL under the app configuration's extra values (`marketApiUrl`). */
+export function marketApiConfigUrl(): string | null {
+  try {
+    const extra = Constants.expoConfig?.extra as { marketApiUrl?: unknown } | undefined;
+    return text(extra?.marketApiUrl);
+  } catch {
+    return null;
+  }
+}

@@ -1,5 +1,5 @@
 /**
- * A small stateful fake of the core API, for jest (installed as fetch) and for the browser
+ * A small stateful fake of the core API and the market API, for jest (installed as fetch) and for the browser
  * suite (served through Playwright's request interception). Test code only: nothing in the
  * app imports it.
  */
@@ -10,6 +10,7 @@ export * from './types';
 
 export interface LoggedRequest {
   method: string;
+  host: string;
   path: string;
   query: string;
   body: unknown;
@@ -53,6 +54,7 @@ function compile(path: string) {
 
 function matches(rule: FaultRule, req: FakeRequest): boolean {
   if (rule.method && rule.method.toUpperCase() !== req.method) return false;
+  if (rule.host && new URL(req.url).host !== rule.host) return false;
   if (rule.match === undefined) return true;
   return typeof rule.match === 'string' ? req.path.startsWith(rule.match) : rule.match.test(req.path);
 }
@@ -92,6 +94,18 @@ export function toFakeRequest(url: string, method: string, headers: unknown, raw
   };
 }
 
+/** A body stream that hands out one piece per read. */
+function chunkedBody(chunks: readonly string[]): ReadableStream<Uint8Array> {
+  const encoder = new TextEncoder();
+  let next = 0;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (next < chunks.length) controller.enqueue(encoder.encode(chunks[next++]));
+      else controller.close();
+    },
+  });
+}
+
 export function createFakeBackend(extraRoutes: Route[] = []): FakeBackend {
   const compiled = [...routeGroups.flat(), ...extraRoutes].map((route) => ({ route, ...compile(route.path) }));
 
@@ -113,6 +127,7 @@ export function createFakeBackend(extraRoutes: Route[] = []): FakeBackend {
     async handle(req) {
       const entry: LoggedRequest = {
         method: req.method,
+        host: new URL(req.url).host,
         path: req.path,
         query: req.query.toString(),
         body: req.body,
@@ -177,10 +192,10 @@ export function createFakeBackend(extraRoutes: Route[] = []): FakeBackend {
       }
       if (signal?.aborted) throw abortError();
       const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
-      return new Response(text, {
+      return new Response(answer.chunks ? chunkedBody(answer.chunks) : text, {
         status: answer.status,
         statusText: answer.status >= 400 ? 'Error' : 'OK',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': answer.contentType ?? 'application/json' },
       });
     }) as typeof fetch,
   };

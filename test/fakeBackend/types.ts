@@ -16,6 +16,10 @@ export interface FakeResponse {
   /** JSON body; `text` wins when both are set. */
   body?: unknown;
   text?: string;
+  /** "application/json" unless given. */
+  contentType?: string;
+  /** A body that arrives in these pieces (a stream); wins over `text` and `body`. */
+  chunks?: string[];
 }
 
 export type FaultKind = 'status' | 'timeout' | 'drop' | 'slow';
@@ -24,6 +28,8 @@ export interface FaultRule {
   /** Path prefix or pattern; undefined matches every request. */
   match?: string | RegExp;
   method?: string;
+  /** Only requests to this host ("market-a.test"); any host when absent. */
+  host?: string;
   kind: FaultKind;
   status?: number;
   body?: unknown;

@@ -215,3 +215,13 @@ export function resetPlatformFakes() {
   updatesControls.reset();
   linkControls.reset();
 }
+
+/** The streaming fetch of the platform layer: the test's fetch (the fake backend), which streams. */
+export function streamingFetch(url: string, init?: RequestInit): Promise<Response> {
+  return globalThis.fetch(url, init);
+}
+
+/** A file part as a named Blob holding the file's URI, so tests can read which file went where. */
+export async function appendLocalFile(form: FormData, field: string, file: { uri: string; name: string; type: string }) {
+  form.append(field, new Blob([file.uri], { type: file.type }), file.name);
+}

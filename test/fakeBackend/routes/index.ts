@@ -6,11 +6,12 @@ import { businessRoutes } from './business';
 import { collaborationRoutes } from './collaboration';
 import { commandRoutes } from './commands';
 import { familyRoutes } from './family';
+import { marketRoutes } from '../market';
 import { notificationRoutes } from './notifications';
 import { runtimeAuthRoutes } from './runtimeAuth';
 import { runtimeRoutes } from './runtime';
 
-/** Every route group of the fake core API; each group lives in its own file. */
+/** Every route group of the fake core API (and the market API); each group lives in its own file. */
 export const routeGroups: Route[][] = [
   notificationRoutes,
   runtimeAuthRoutes,
@@ -22,4 +23,5 @@ export const routeGroups: Route[][] = [
   runtimeRoutes,
   authRoutes,
   actionRoutes,
+  marketRoutes,
 ];

@@ -1,0 +1,176 @@
+/**
+ * The market API transport: the base list, one request routine over it, the token exchange
+ * and the photo upload. It keeps no token, cache or remembered base between calls.
+ *
+ * Fail-over: the next base is tried only when this one could not be reached, timed out or
+ * answered 5xx, and a write only when it carries a client mutation id, so a payment, bid or
+ * order the first base may have taken is never sent twice. A 4xx answer is final.
+ */
+import { marketApiBaseUrl, marketApiConfigUrl } from '../../platform/appConstants';
+import { appendLocalFile } from '../../platform/multipartFile';
+import { API_REQUEST_TIMEOUT_MS, mobileApiRequest } from '../../runtime/api';
+import { asPresentText, asRecord } from '../../runtime/read';
+import { carriesClientMutationId, readMarketTexts } from './readers';
+import type { MarketToken, MarketUploadFile } from './types';
+import { buildMarketApiCandidates, marketUrl } from './urls';
+
+/** Read once at load; a changed setting takes effect at the next start. */
+export const MARKET_API_CANDIDATES: readonly string[] = buildMarketApiCandidates(marketApiBaseUrl(), marketApiConfigUrl());
+
+/** Each attempt, answer included, as the core client: a hung base cannot freeze a busy button. */
+export const MARKET_REQUEST_TIMEOUT_MS = API_REQUEST_TIMEOUT_MS;
+/** Photos go up over the phone's own connection: a few megabytes take far longer than a JSON call. */
+export const MARKET_UPLOAD_TIMEOUT_MS = 60_000;
+
+export const MARKET_UNAVAILABLE_MESSAGE = 'Zelvia Market API unavailable';
+export const UPLOAD_FAILED_MESSAGE = 'Upload failed';
+
+type AttemptResult<T> = { ok: true; value: T } | { ok: false; error: Error; transient: boolean };
+
+const toError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
+
+interface AttemptPlan<T> {
+  url: string;
+  init: () => Promise<RequestInit> | RequestInit;
+  timeoutMs: number;
+  /** Message of a non-2xx answer: the prefix and the status. */
+  statusPrefix: string;
+  /** Turns the 2xx answer's text into the value; none: the answer is not read. */
+  read: ((text: string) => T) | null;
+}
+
+/**
+ * One try at one base. No connection, a time-out (the whole attempt, answer included) and
+ * 5xx are transient; another status and an unreadable 2xx answer are final.
+ */
+async function attempt<T>(plan: AttemptPlan<T>): Promise<AttemptResult<T>> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, plan.timeoutMs);
+  try {
+    const response = await fetch(plan.url, { ...(await plan.init()), signal: controller.signal });
+    if (response.status < 200 || response.status > 299) {
+      return { ok: false, error: new Error(`${plan.statusPrefix}${response.status}`), transient: response.status >= 500 };
+    }
+    if (!plan.read) return { ok: true, value: undefined as T };
+    const text = await response.text();
+    try {
+      return { ok: true, value: plan.read(text) };
+    } catch (error) {
+      return { ok: false, error: toError(error), transient: false };
+    }
+  } catch (error) {
+    return { ok: false, error: timedOut ? new Error('Market API time-out') : toError(error), transient: true };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Tries the bases in order under the fail-over rule; rejects with the last failure. */
+async function overMarketBases<T>(
+  plan: (base: string) => AttemptPlan<T>,
+  mayRepeat: boolean,
+  unavailableMessage: string,
+): Promise<T> {
+  let last: Error | null = null;
+  for (const base of MARKET_API_CANDIDATES) {
+    const result = await attempt(plan(base));
+    if (result.ok) return result.value;
+    last = result.error;
+    if (!result.transient || !mayRepeat) break;
+  }
+  throw last ?? new Error(unavailableMessage);
+}
+
+const readJson = (text: string): unknown => JSON.parse(text);
+
+export interface MarketRequestOptions {
+  /** GET when absent. */
+  method?: string;
+  /** A value to send as JSON; none means no body. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** A write whose repetition is harmless (e.g. registering the same push token). */
+  repeatable?: boolean;
+  /** False: success is all that counts; the answer is not read. */
+  readAnswer?: boolean;
+}
+
+function requestHeaders(token: MarketToken, extra: Record<string, string> | undefined): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return { ...headers, ...extra };
+}
+
+/**
+ * A JSON request to the market API. `path` is the part after the base, beginning with "/".
+ * Resolves the parsed answer; rejects with "Market API " and the status, the HTTP client's
+ * error, the JSON reader's error, or "Zelvia Market API unavailable" when no base is set.
+ */
+export async function marketRequest(path: string, options: MarketRequestOptions = {}, token?: MarketToken): Promise<unknown> {
+  const method = (options.method ?? 'GET').toUpperCase();
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const headers = requestHeaders(token, options.headers);
+  const mayRepeat = method === 'GET' || method === 'HEAD' || options.repeatable === true || carriesClientMutationId(options.body);
+  return overMarketBases(
+    (base) => ({
+      url: marketUrl(base, path),
+      init: () => ({ method, headers, ...(body === undefined ? {} : { body }) }),
+      timeoutMs: MARKET_REQUEST_TIMEOUT_MS,
+      statusPrefix: 'Market API ',
+      read: options.readAnswer === false ? null : readJson,
+    }),
+    mayRepeat,
+    MARKET_UNAVAILABLE_MESSAGE,
+  );
+}
+
+/**
+ * The market token of an account sign-in session, or null; never rejects. The sign-in token
+ * itself when the market accepts it, else the one the core API exchanges it for.
+ */
+export async function resolveMarketToken(session: unknown): Promise<string | null> {
+  const record = asRecord(session);
+  const email = asPresentText(asRecord(record.user).email);
+  const accessToken = asPresentText(record.accessToken);
+  if (!email || !accessToken) return null;
+  try {
+    await marketRequest('/buyer/hub', {}, accessToken);
+    return accessToken;
+  } catch {
+    // Not a market token: ask the core API for one.
+  }
+  try {
+    const answer = await mobileApiRequest('/marketplace/session', { headers: { Authorization: `Bearer ${accessToken}` } });
+    return asPresentText(asRecord(answer).accessToken) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Uploads local images as one multipart form, parts named "photos" in the given order, and
+ * resolves their public URLs. Storing a file twice costs nothing, so an upload fails over like
+ * a read; a refusal is final.
+ */
+export async function uploadListingPhotos(token: MarketToken, files: readonly MarketUploadFile[]): Promise<string[]> {
+  return overMarketBases(
+    (base) => ({
+      url: marketUrl(base, '/media/upload'),
+      // A fresh form for every base: a sent form's file streams are used up.
+      init: async () => {
+        const form = new FormData();
+        for (const file of files) await appendLocalFile(form, 'photos', file);
+        return { method: 'POST', body: form, headers: { Authorization: `Bearer ${token ?? ''}` } };
+      },
+      timeoutMs: MARKET_UPLOAD_TIMEOUT_MS,
+      statusPrefix: 'upload ',
+      read: (text) => readMarketTexts(asRecord(readJson(text)).urls),
+    }),
+    true,
+    UPLOAD_FAILED_MESSAGE,
+  );
+}

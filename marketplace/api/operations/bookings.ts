@@ -1,0 +1,236 @@
+/** Service bookings for the customer, the provider and the provider's staff. */
+import { serviceBookingMutationId, serviceBookingSeriesMutationId } from '../ids';
+import { readMarketList, readMarketRecord } from '../readers';
+import type {
+  MarketToken,
+  ServiceAvailabilityBlockRequest,
+  ServiceBeneficiary,
+  ServiceBooking,
+  ServiceBookingLifecycleChange,
+  ServiceBookingSeries,
+  ServiceBookingSeriesRequest,
+  ServiceBookingSettings,
+  ServiceBookingUpdateRequest,
+  ServiceEstimateRequest,
+  ServiceEvidenceRequest,
+  ServiceProviderDashboard,
+  ServiceStaffDashboard,
+  ServiceStaffMemberRequest,
+  ServiceWaitlistEntry,
+} from '../types';
+import { marketPathSegment as seg } from '../urls';
+import { EMPTY_BODY, marketGet, marketSend, withPresent } from './request';
+
+const booking = (bookingId: string) => `/bookings/${seg(bookingId)}`;
+
+/** The beneficiary's keys come last and win over the earlier ones of the same name. */
+export async function createMarketServiceBooking(
+  token: MarketToken,
+  listingId: string,
+  startsAt: string,
+  notes?: string,
+  staffId?: string,
+  beneficiary?: ServiceBeneficiary,
+): Promise<ServiceBooking> {
+  const body = {
+    ...withPresent(
+      { clientMutationId: serviceBookingMutationId(listingId, startsAt, staffId, beneficiary), listingId, startsAt },
+      { notes, staffId },
+    ),
+    ...withPresent({}, { ...beneficiary }),
+  };
+  return readMarketRecord(await marketSend('POST', '/bookings', token, body));
+}
+
+export async function createMarketServiceBookingSeries(
+  token: MarketToken,
+  request: ServiceBookingSeriesRequest,
+): Promise<{ bookings: ServiceBooking[] }> {
+  const body = { ...withPresent({}, { ...request }), clientMutationId: serviceBookingSeriesMutationId(request) };
+  const answer = readMarketRecord<{ bookings?: unknown }>(await marketSend('POST', '/bookings/series', token, body));
+  return { ...answer, bookings: readMarketList<ServiceBooking>(answer.bookings) };
+}
+
+/** As the customer. */
+export async function getMyMarketServiceBookings(token: MarketToken): Promise<ServiceBooking[]> {
+  return readMarketList(await marketGet('/bookings', token));
+}
+
+/** Bookings of my service listings. */
+export async function getSellerMarketServiceBookings(token: MarketToken): Promise<ServiceBooking[]> {
+  return readMarketList(await marketGet('/bookings/seller', token));
+}
+
+export async function getMarketServiceBookingSeries(token: MarketToken): Promise<ServiceBookingSeries[]> {
+  return readMarketList(await marketGet('/bookings/series', token));
+}
+
+export async function cancelMarketServiceBookingSeries(token: MarketToken, seriesId: string): Promise<unknown> {
+  return marketSend('PATCH', `/bookings/series/${seg(seriesId)}/cancel`, token);
+}
+
+/** `startsAt` goes with "reschedule". */
+export async function updateMarketServiceBooking(token: MarketToken, bookingId: string, change: ServiceBookingLifecycleChange): Promise<unknown> {
+  const body = withPresent({ action: change.action }, { startsAt: change.startsAt, reason: change.reason });
+  return marketSend('PATCH', `${booking(bookingId)}/lifecycle`, token, body);
+}
+
+export async function retryMarketServiceBookingCoreSync(token: MarketToken, bookingId: string): Promise<unknown> {
+  return marketSend('POST', `${booking(bookingId)}/core-sync/retry`, token);
+}
+
+export async function payMarketServiceBookingDeposit(token: MarketToken, bookingId: string): Promise<unknown> {
+  return marketSend('POST', `${booking(bookingId)}/deposit`, token);
+}
+
+export async function payMarketServiceBookingBalance(token: MarketToken, bookingId: string, clientMutationId: string): Promise<unknown> {
+  return marketSend('POST', `${booking(bookingId)}/balance/wallet`, token, { clientMutationId });
+}
+
+export async function refundMarketServiceBooking(
+  token: MarketToken,
+  bookingId: string,
+  refund: { clientMutationId: string; reason: string },
+): Promise<unknown> {
+  return marketSend('POST', `${booking(bookingId)}/refunds/wallet`, token, {
+    clientMutationId: refund.clientMutationId,
+    reason: refund.reason,
+  });
+}
+
+export async function issueMarketServiceBookingInvoice(token: MarketToken, bookingId: string, body?: Record<string, unknown>): Promise<unknown> {
+  return marketSend('POST', `${booking(bookingId)}/invoice`, token, body ?? EMPTY_BODY);
+}
+
+export async function getMarketServiceBookingUpdates(token: MarketToken, bookingId: string): Promise<unknown> {
+  return marketGet(`${booking(bookingId)}/updates`, token);
+}
+
+export async function createMarketServiceBookingUpdate(token: MarketToken, bookingId: string, update: ServiceBookingUpdateRequest): Promise<unknown> {
+  const body =
+    update.type === 'stage'
+      ? withPresent({ type: 'stage', stage: update.stage }, { note: update.note })
+      : { type: 'message', note: update.note };
+  return marketSend('POST', `${booking(bookingId)}/updates`, token, body);
+}
+
+export async function upsertMarketServiceBookingEstimate(token: MarketToken, bookingId: string, estimate: ServiceEstimateRequest): Promise<unknown> {
+  const items = estimate.items.map(({ name, quantity, unitPrice }) => ({ name, quantity, unitPrice }));
+  const body = withPresent({ items, currency: estimate.currency }, { note: estimate.note });
+  return marketSend('PUT', `${booking(bookingId)}/estimate`, token, body);
+}
+
+export async function respondMarketServiceBookingEstimate(
+  token: MarketToken,
+  bookingId: string,
+  response: { decision: 'approved' | 'rejected'; comment: string },
+): Promise<unknown> {
+  return marketSend('PATCH', `${booking(bookingId)}/estimate/respond`, token, {
+    decision: response.decision,
+    comment: response.comment,
+  });
+}
+
+export async function createMarketServiceBookingTask(
+  token: MarketToken,
+  bookingId: string,
+  task: { title: string; priority: string; assignedStaffId?: string },
+): Promise<unknown> {
+  const body = withPresent({ title: task.title, priority: task.priority }, { assignedStaffId: task.assignedStaffId });
+  return marketSend('POST', `${booking(bookingId)}/tasks`, token, body);
+}
+
+export async function updateMarketServiceBookingTask(
+  token: MarketToken,
+  bookingId: string,
+  taskId: string,
+  change: { status: string },
+): Promise<unknown> {
+  return marketSend('PATCH', `${booking(bookingId)}/tasks/${seg(taskId)}`, token, { status: change.status });
+}
+
+export async function createMarketServiceBookingEvidence(token: MarketToken, bookingId: string, evidence: ServiceEvidenceRequest): Promise<unknown> {
+  const { kind, stage, title, fileUrl, mimeType, note } = evidence;
+  return marketSend('POST', `${booking(bookingId)}/evidence`, token, withPresent({ kind, stage, title, fileUrl, mimeType }, { note }));
+}
+
+export async function openMarketServiceBookingDispute(
+  token: MarketToken,
+  bookingId: string,
+  dispute: { category: string; description: string; requestedAmount: number },
+): Promise<unknown> {
+  return marketSend('POST', `${booking(bookingId)}/disputes`, token, {
+    category: dispute.category,
+    description: dispute.description,
+    requestedAmount: dispute.requestedAmount,
+  });
+}
+
+export async function respondMarketServiceBookingDispute(token: MarketToken, bookingId: string, disputeId: string, response: string): Promise<unknown> {
+  return marketSend('PATCH', `${booking(bookingId)}/disputes/${seg(disputeId)}/respond`, token, { response });
+}
+
+export async function updateMarketServiceSettings(token: MarketToken, listingId: string, settings: ServiceBookingSettings): Promise<unknown> {
+  return marketSend('PATCH', `/bookings/listings/${seg(listingId)}/settings`, token, settings);
+}
+
+export async function getMarketServiceProviderDashboard(token: MarketToken): Promise<ServiceProviderDashboard> {
+  return readMarketRecord(await marketGet('/bookings/provider/dashboard', token));
+}
+
+export async function getMarketServiceProviderStaff(token: MarketToken): Promise<unknown> {
+  return marketGet('/bookings/provider/staff', token);
+}
+
+export async function createMarketServiceProviderStaff(token: MarketToken, member: ServiceStaffMemberRequest): Promise<unknown> {
+  const body = withPresent(
+    { name: member.name, role: member.role, serviceListingIds: member.serviceListingIds },
+    { email: member.email, zelviaUserId: member.zelviaUserId },
+  );
+  return marketSend('POST', '/bookings/provider/staff', token, body);
+}
+
+/** The changed keys. */
+export async function updateMarketServiceProviderStaff(token: MarketToken, staffId: string, patch: Partial<ServiceStaffMemberRequest> & { active?: boolean }): Promise<unknown> {
+  return marketSend('PATCH', `/bookings/provider/staff/${seg(staffId)}`, token, patch);
+}
+
+export async function deleteMarketServiceProviderStaff(token: MarketToken, staffId: string): Promise<unknown> {
+  return marketSend('DELETE', `/bookings/provider/staff/${seg(staffId)}`, token);
+}
+
+export async function getMarketServiceStaffDashboard(token: MarketToken): Promise<ServiceStaffDashboard> {
+  return readMarketRecord(await marketGet('/bookings/staff/dashboard', token));
+}
+
+export async function createMarketServiceAvailabilityBlock(token: MarketToken, block: ServiceAvailabilityBlockRequest): Promise<unknown> {
+  const { listingId, startsAt, endsAt, reason, appliesToAllServices, staffId } = block;
+  // Without a listing the block closes every service.
+  const body = withPresent({ startsAt, endsAt, reason, appliesToAllServices }, { listingId, staffId });
+  return marketSend('POST', '/bookings/provider/blocks', token, body);
+}
+
+export async function deleteMarketServiceAvailabilityBlock(token: MarketToken, blockId: string): Promise<unknown> {
+  return marketSend('DELETE', `/bookings/provider/blocks/${seg(blockId)}`, token);
+}
+
+export async function joinMarketServiceWaitlist(
+  token: MarketToken,
+  listingId: string,
+  request: { requestedDate: string; preferredStaffId?: string; notes?: string },
+): Promise<unknown> {
+  const body = withPresent({ requestedDate: request.requestedDate }, { preferredStaffId: request.preferredStaffId, notes: request.notes });
+  return marketSend('POST', `/bookings/listings/${seg(listingId)}/waitlist`, token, body);
+}
+
+export async function getMyMarketServiceWaitlist(token: MarketToken): Promise<ServiceWaitlistEntry[]> {
+  return readMarketList(await marketGet('/bookings/waitlist', token));
+}
+
+export async function leaveMarketServiceWaitlist(token: MarketToken, entryId: string): Promise<unknown> {
+  return marketSend('DELETE', `/bookings/waitlist/${seg(entryId)}`, token);
+}
+
+export async function offerMarketServiceWaitlistSlot(token: MarketToken, entryId: string, startsAt: string, expiresInMin = 120): Promise<unknown> {
+  return marketSend('PATCH', `/bookings/provider/waitlist/${seg(entryId)}/offer`, token, { startsAt, expiresInMin });
+}

@@ -1,0 +1,99 @@
+/** Discovery: home, categories, search, listings, sellers, verticals, ads, availability. */
+import { normalizeMarketVertical, readMarketList, readMarketRecord, readMarketTexts } from '../readers';
+import type {
+  AffiliateStats,
+  MarketAuction,
+  MarketCategory,
+  MarketHome,
+  MarketListing,
+  MarketSearchFilters,
+  MarketSellerProfile,
+  MarketToken,
+  MarketVertical,
+  PromotionCatalog,
+  ServiceAvailability,
+  SponsoredAd,
+} from '../types';
+import { marketPathSegment as seg, withQuery } from '../urls';
+import { marketGet, marketSend } from './request';
+
+/** A success marks the market online. */
+export async function getMarketConfig(): Promise<unknown> {
+  return marketGet('/mobile/config');
+}
+
+/** The signed-in home with a token, else the public one. */
+export async function getMarketHome(token?: MarketToken): Promise<MarketHome> {
+  const answer = token ? await marketGet('/mobile/home', token) : await marketGet('/mobile/experience');
+  return readMarketRecord<MarketHome>(answer);
+}
+
+export async function getMarketCategories(locale = 'pl', country = 'PL'): Promise<MarketCategory[]> {
+  return readMarketList(await marketGet(withQuery('/categories', [['locale', locale], ['country', country]])));
+}
+
+export async function getMarketLocations(q?: string): Promise<string[]> {
+  return readMarketTexts(await marketGet(withQuery('/categories/locations', [['q', q]])));
+}
+
+export async function geoSearch(q: string): Promise<unknown> {
+  return marketGet(withQuery('/geo/search', [['q', q]]));
+}
+
+export async function getSponsoredAds(placement = 'mobile_strip'): Promise<SponsoredAd[]> {
+  return readMarketList(await marketGet(withQuery('/ads/active', [['placement', placement], ['take', 3]])));
+}
+
+/** The answer may carry `redirect`, the address to open. */
+export async function clickSponsoredAd(adId: string): Promise<{ redirect?: string }> {
+  return readMarketRecord(await marketSend('POST', `/ads/${seg(adId)}/click`, null));
+}
+
+/**
+ * Filters go into the query in the order given, absent and empty ones left out; with none
+ * left the path is "/listings?" alone.
+ */
+export async function searchMarketListings(filters: MarketSearchFilters, token?: MarketToken): Promise<{ items: MarketListing[] }> {
+  const path = withQuery('/listings', Object.entries(filters));
+  const answer = readMarketRecord<{ items?: unknown }>(await marketGet(path.includes('?') ? path : '/listings?', token));
+  return { ...answer, items: readMarketList<MarketListing>(answer.items) };
+}
+
+export async function getMarketListing(listingId: string): Promise<MarketListing> {
+  return readMarketRecord(await marketGet(`/listings/${seg(listingId)}`));
+}
+
+export async function getMarketSeller(slug: string): Promise<MarketSellerProfile> {
+  return readMarketRecord(await marketGet(`/users/sellers/${seg(slug)}`));
+}
+
+/** One vertical, a bare list or a record, to one complete shape. */
+export async function getVertical(type: string): Promise<MarketVertical> {
+  return normalizeMarketVertical(await marketGet(`/verticals/${seg(type)}`), type);
+}
+
+export async function getAuction(auctionId: string): Promise<MarketAuction> {
+  return readMarketRecord(await marketGet(`/auctions/${seg(auctionId)}`));
+}
+
+export async function getPromotionCatalog(): Promise<PromotionCatalog> {
+  return readMarketRecord(await marketGet('/promotions/catalog'));
+}
+
+export async function getAffiliateStats(code: string): Promise<AffiliateStats> {
+  return readMarketRecord(await marketGet(`/affiliate/${seg(code)}/stats`));
+}
+
+/** `date` is a calendar date ("2026-05-04"). */
+export async function getMarketServiceAvailability(listingId: string, date: string, staffId?: string | null): Promise<ServiceAvailability> {
+  const path = withQuery(`/bookings/listings/${seg(listingId)}/availability`, [['date', date], ['staffId', staffId ?? undefined]]);
+  return readMarketRecord(await marketGet(path));
+}
+
+export async function getPricing(): Promise<unknown> {
+  return marketGet('/pricing');
+}
+
+export async function getExternalShopsStatus(): Promise<unknown> {
+  return marketGet('/external-shops/status');
+}

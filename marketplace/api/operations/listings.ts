@@ -1,0 +1,48 @@
+/** Listings and the seller side: own listings, reports, the seller hub and identity checks. */
+import { readMarketList, readMarketRecord } from '../readers';
+import type { KycStatus, MarketListing, MarketListingWrite, MarketOrder, MarketToken, SellerHub } from '../types';
+import { marketPathSegment as seg } from '../urls';
+import { EMPTY_BODY, marketGet, marketSend, withPresent } from './request';
+
+export async function getMyListings(token: MarketToken): Promise<MarketListing[]> {
+  return readMarketList(await marketGet('/listings/me/mine', token));
+}
+
+/** The created listing; its `id` is what the caller uses. */
+export async function createListing(token: MarketToken, listing: MarketListingWrite): Promise<MarketListing> {
+  return readMarketRecord(await marketSend('POST', '/listings', token, listing));
+}
+
+/** The changed keys of the write form, or {status}. */
+export async function updateListing(token: MarketToken, listingId: string, patch: Partial<MarketListingWrite>): Promise<unknown> {
+  return marketSend('PATCH', `/listings/${seg(listingId)}`, token, patch);
+}
+
+export async function deleteListing(token: MarketToken, listingId: string): Promise<unknown> {
+  return marketSend('DELETE', `/listings/${seg(listingId)}`, token);
+}
+
+export async function publishListing(token: MarketToken, listingId: string): Promise<unknown> {
+  return marketSend('POST', `/listings/${seg(listingId)}/publish`, token, EMPTY_BODY);
+}
+
+/** `description` is sent only when it is not empty. */
+export async function reportListing(token: MarketToken, listingId: string, reason: string, description?: string): Promise<unknown> {
+  return marketSend('POST', '/reports', token, withPresent({ listingId, reason }, { description }));
+}
+
+export async function getSellerHub(token: MarketToken): Promise<SellerHub> {
+  return readMarketRecord(await marketGet('/seller/hub', token));
+}
+
+export async function getSellerOrders(token: MarketToken): Promise<MarketOrder[]> {
+  return readMarketList(await marketGet('/seller/orders', token));
+}
+
+export async function getKycStatus(token: MarketToken): Promise<KycStatus> {
+  return readMarketRecord(await marketGet('/compliance/kyc/status', token));
+}
+
+export async function submitKyc(token: MarketToken, request: { type: string; notes: string }): Promise<unknown> {
+  return marketSend('POST', '/compliance/kyc/submit', token, { type: request.type, notes: request.notes });
+}

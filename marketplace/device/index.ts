@@ -1,0 +1,12 @@
+/** The marketplace's phone services: the sell draft, the photo picker and market push. */
+export { SELL_DRAFT_STORAGE_KEY, clearSellDraft, loadSellDraft, saveSellDraft } from './sellDraft';
+export { readSellDraft, type SellDraft, type SellDraftInput } from './sellDraftRecord';
+export { LISTING_PHOTO_QUALITY, LISTING_PHOTO_SELECTION_LIMIT, pickListingPhotos } from './photos';
+export {
+  MARKET_PUSH_OWED_STORAGE_KEY,
+  MARKET_PUSH_TOKEN_STORAGE_KEY,
+  registerMarketPushNotifications,
+  registerPushToken,
+  retryMarketPushUnregistration,
+  unregisterMarketPushDevice,
+} from './push';
