@@ -43,11 +43,20 @@ module.exports = defineConfig([
       'services', 'runtime', 'store', 'screens', 'modules', 'marketplace', 'app',
     ]),
   ]),
-  layer(['screens/**', 'modules/**', 'marketplace/**'], [
+  layer(['screens/**', 'modules/**'], [
     restrict('Screens get their state and callbacks from app/ as props.', ['app', 'store']),
     restrict('Screens take runtime types only; writes go through the callbacks App passes.', ['runtime'], {
       allowTypeImports: true,
     }),
+  ]),
+  layer(['marketplace/**'], [
+    restrict('Screens get their state and callbacks from app/ as props.', ['app', 'store']),
+    // The market client registers for push itself, with the core push token.
+    {
+      regex: '^\\.{1,2}/(.*/)?runtime/(?!push$)',
+      message: 'The marketplace takes runtime types only, besides the core push token.',
+      allowTypeImports: true,
+    },
   ]),
   {
     // Test files and their helpers may reach any layer.

@@ -8,8 +8,9 @@
  */
 import { marketApiBaseUrl, marketApiConfigUrl } from '../../platform/appConstants';
 import { appendLocalFile } from '../../platform/multipartFile';
-import { API_REQUEST_TIMEOUT_MS, mobileApiRequest } from '../../runtime/api';
-import { asPresentText, asRecord } from '../../runtime/read';
+import { mobileApiRequest } from '../../services/api';
+import { API_REQUEST_TIMEOUT_MS } from '../../records/settings';
+import { asPresentText, asRecord } from '../../records/read';
 import { carriesClientMutationId, readMarketTexts } from './readers';
 import type { MarketToken, MarketUploadFile } from './types';
 import { buildMarketApiCandidates, marketUrl } from './urls';

@@ -2,7 +2,7 @@
  * Readers of market API answers: an answer of the wrong shape reads as the empty value the
  * screens can show (an empty list, an empty record), never as a crash.
  */
-import { asList, asNumber, asRecord, asRecordList, isRecord } from '../../runtime/read';
+import { asList, asNumber, asRecord, asRecordList, isRecord } from '../../records/read';
 import type { MarketListing, MarketVertical } from './types';
 
 /** The answer's plain-object entries when it is a list, else an empty list. */

@@ -6,7 +6,7 @@
  */
 import { keyValueStore } from '../../platform/keyValueStore';
 import { acquireCorePushToken } from '../../runtime/push';
-import { asPresentText } from '../../runtime/read';
+import { asPresentText } from '../../records/read';
 import { marketRequest } from '../api/client';
 import type { MarketToken } from '../api/types';
 

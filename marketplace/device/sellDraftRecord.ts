@@ -1,5 +1,5 @@
 /** The one unfinished listing kept on the phone, and its tolerant reader. Pure. */
-import { isRecord, parseJson } from '../../runtime/read';
+import { isRecord, parseJson } from '../../records/read';
 
 export interface SellDraft {
   title: string;
