@@ -1,282 +1,22 @@
 /**
- * Accounts, runtime configurations and page steps of the browser journeys. The family's
- * configuration is built from the fake API's own tables on every answer, as the service builds
- * it, so the reload that follows an applied action shows that action.
+ * Browser and page steps of the journeys, and the seeded customers of the fake API they sign
+ * in with (kept with the fake, which the development API serves too).
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { FakeBackend } from '../test/fakeBackend';
-import { actionsState, seedBooking, seedKidsTask } from '../test/fakeBackend/routes/actions';
-import { addFakeAccount } from '../test/fakeBackend/routes/auth';
-import { familyState } from '../test/fakeBackend/routes/family';
-import { setRuntimeConfig } from '../test/fakeBackend/routes/runtime';
+import { FAMILY } from '../test/fakeBackend/seed';
 import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
 
-type Json = Record<string, unknown>;
-
-const NOW = '2026-03-02T08:00:00.000Z';
-const DONE = 'Wykonano';
-const POINTS_PER_TASK = 10;
-
-export const FAMILY = Object.freeze({
-  email: 'anna.kowalska@rodzina.zelvia.test',
-  password: 'Bezpieczne-Haslo-7',
-  code: '73916428',
-  customerId: 'family-kowalscy',
-  accountId: 'acc-anna',
-  displayName: 'Anna Kowalska',
-  childId: 'child-zosia',
-  childName: 'Zosia',
-  points: 120,
-});
-
-export const FIRM = Object.freeze({
-  email: 'marta@studio-lumi.zelvia.test',
-  password: 'Studio-Lumi-2026',
-  customerId: 'firm-studio-lumi',
-  displayName: 'Marta Wisniewska',
-  bookingId: 'booking-101',
-});
-
-export interface KidsTaskSeed {
-  id: string;
-  title: string;
-  time: string;
-  status: string;
-}
-
-export const FAMILY_TASKS: readonly KidsTaskSeed[] = Object.freeze([
-  Object.freeze({ id: 'task-homework', title: 'Odrobic matematyke', time: '16:30', status: 'Oczekuje' }),
-  Object.freeze({ id: 'task-violin', title: 'Cwiczenia na skrzypcach', time: '18:00', status: 'Oczekuje' }),
-]);
-
-// --- the family -------------------------------------------------------------------------------
-
-function kidsAccess(statuses: Readonly<Record<string, string>>): Json {
-  const plan = FAMILY_TASKS.map((task) => ({
-    id: task.id,
-    title: task.title,
-    time: task.time,
-    icon: 'clipboard-check-outline',
-    accent: '#A783FF',
-    priority: 'normal',
-    status: statuses[task.id] ?? task.status,
-  }));
-  // Ten points for every task done since the seed, as the service counts them.
-  const gained = plan.filter((entry, i) => entry.status === DONE && FAMILY_TASKS[i].status !== DONE).length;
-  return {
-    activeChildId: FAMILY.childId,
-    children: [{ id: FAMILY.childId, name: FAMILY.childName, location: 'Szkola', safetyStatus: 'Dziecko bezpieczne' }],
-    plan,
-    childMode: { points: FAMILY.points + gained * POINTS_PER_TASK, badges: ['Czytelnik'] },
-  };
-}
-
-function familyRolePreview(): Json[] {
-  return [
-    { role: 'parent', label: 'Rodzic', accountId: FAMILY.accountId, current: true, requiresCode: true },
-    { role: 'child', label: 'Dziecko', accountId: 'acc-zosia', current: false, requiresCode: true },
-  ];
-}
-
-/** The parent's configuration: family access with one child and her plan, and the two family profiles. */
-function familyConfig(statuses: Readonly<Record<string, string>> = {}, extra: Json = {}, revision = 0): Json {
-  return {
-    source: 'command-center',
-    configStatus: 'published',
-    updatedAt: NOW,
-    profile: { customerId: FAMILY.customerId, language: 'PL', currency: 'PLN', name: 'Rodzina Kowalskich' },
-    customerAccess: { customerId: FAMILY.customerId, enabledModules: ['kids'], blockedModules: [] },
-    modules: [],
-    roleSession: {
-      customerId: FAMILY.customerId,
-      mode: 'private',
-      activeRole: 'parent',
-      accountId: FAMILY.accountId,
-      displayName: FAMILY.displayName,
-      accountStatus: 'active',
-      permissions: ['kids.manage', 'gps.view'],
-    },
-    mobileRenderer: { schemaVersion: 'renderer-v2', rolePreview: familyRolePreview() },
-    runtimeDelivery: { source: 'published-snapshot', checksum: `chk-${FAMILY.customerId}-${revision}`, generatedAt: NOW },
-    familyAccess: { kids: kidsAccess(statuses) },
-    ...extra,
-  };
-}
-
-/**
- * A configuration that the fake API answers as built at that moment (`toJSON` runs on every
- * answer); the diagnostics route reads its delivery part directly.
- */
-function liveFamilyConfig(backend: FakeBackend, extra: () => Json): Json {
-  const build = () =>
-    familyConfig(
-      actionsState(backend).kidsTasks,
-      extra(),
-      actionsState(backend).applied.length + familyState(backend).moduleActions.length,
-    );
-  const record: Json = {};
-  Object.defineProperty(record, 'runtimeDelivery', { enumerable: true, get: () => build().runtimeDelivery });
-  Object.defineProperty(record, 'toJSON', { value: build });
-  return record;
-}
-
-/** The family account with its code-protected parent profile, its configuration and the child's tasks. */
-export function seedFamily(backend: FakeBackend, extra: () => Json = () => ({})): void {
-  const config = liveFamilyConfig(backend, extra);
-  addFakeAccount(backend, {
-    email: FAMILY.email,
-    password: FAMILY.password,
-    name: FAMILY.displayName,
-    profiles: [
-      {
-        role: 'parent',
-        customerId: FAMILY.customerId,
-        mode: 'private',
-        accountId: FAMILY.accountId,
-        displayName: FAMILY.displayName,
-        requiresCode: true,
-        code: FAMILY.code,
-        runtime: config,
-      },
-    ],
-  });
-  setRuntimeConfig(backend, FAMILY.customerId, config);
-  for (const task of FAMILY_TASKS) seedKidsTask(backend, task.id, task.status);
-}
-
-// --- a configured module ------------------------------------------------------------------------
-
-/** A configured module as the Command Center delivers it: the demo build's "Centrum rodziny". */
-export const FAMILY_HUB_MODULE = Object.freeze({
-  id: 'family-hub',
-  title: 'Centrum rodziny',
-  description: 'Wspolny plan, opiekunowie, zadania, lokalizacja i komunikacja rodzinna.',
-  icon: 'account-group-outline',
-  emoji: '',
-  accent: '#A783FF',
-  glow: 'rgba(167,131,255,0.16)',
-  mode: 'private',
-  category: 'Family',
-  enabled: true,
-  adminManaged: true,
-  visibleForCustomer: true,
-  featureFlags: [{ key: 'family_roles', label: 'Role rodzinne', enabled: true }],
-  stats: [{ label: 'Czlonkowie', value: '0', icon: 'account-multiple', accent: '#A783FF' }],
-  timeline: [],
-  actions: [{ label: 'Dodaj czlonka rodziny', icon: 'account-plus-outline' }],
-  sections: [
-    {
-      title: 'Rodzina',
-      text: 'Profile, relacje i bezpieczne uprawnienia.',
-      icon: 'account-group',
-      accent: '#A783FF',
-      fields: [
-        { id: 'name', label: 'Imie', type: 'text', value: '', options: [] },
-        { id: 'relation', label: 'Relacja', type: 'text', value: '', options: [] },
-      ],
-    },
-  ],
-});
-
-/** The module's record id the service gives a form saved into it. */
-export const familyHubRecordId = (action: Json) => `record-${String(action.id)}`;
-
-/** The module's records as the service lists them: one per saved form, newest first. */
-function familyHubRecords(backend: FakeBackend): Json[] {
-  return familyState(backend)
-    .moduleActions.filter((action) => action.moduleId === FAMILY_HUB_MODULE.id && action.actionType === 'form_submit')
-    .map((action) => ({
-      id: familyHubRecordId(action),
-      moduleId: FAMILY_HUB_MODULE.id,
-      title: action.label,
-      sectionId: action.sectionId,
-      sectionTitle: action.sectionTitle,
-      fields: action.fields,
-      status: 'active',
-      source: 'command-center',
-      createdAt: NOW,
-      updatedAt: NOW,
-    }))
-    .reverse();
-}
-
-/** The configuration parts that give the parent the configured module above, with its records. */
-export function familyHubExtra(backend: FakeBackend): () => Json {
-  return () => {
-    const records = familyHubRecords(backend);
-    return {
-      modules: [{ module: FAMILY_HUB_MODULE, locked: false, reason: 'available' }],
-      customerAccess: { customerId: FAMILY.customerId, enabledModules: ['family-hub', 'kids'], blockedModules: [] },
-      mobileRenderer: {
-        schemaVersion: 'renderer-v2',
-        rolePreview: familyRolePreview(),
-        moduleScreens: [{ id: FAMILY_HUB_MODULE.id, title: FAMILY_HUB_MODULE.title, data: { records, recordCount: records.length } }],
-      },
-    };
-  };
-}
-
-// --- the firm -------------------------------------------------------------------------------------
-
-/** The business owner's account and configuration, with one booking waiting for confirmation. */
-export function seedFirm(backend: FakeBackend): void {
-  const config = {
-    source: 'command-center',
-    configStatus: 'published',
-    updatedAt: NOW,
-    profile: { customerId: FIRM.customerId, language: 'PL', currency: 'PLN', name: 'Studio Lumi' },
-    modules: [],
-    roleSession: {
-      customerId: FIRM.customerId,
-      mode: 'business',
-      activeRole: 'business_owner',
-      displayName: FIRM.displayName,
-      accountStatus: 'active',
-    },
-    mobileRenderer: {
-      schemaVersion: 'renderer-v2',
-      rolePreview: [{ role: 'business_owner', label: 'Wlasciciel', accountId: null, current: true }],
-    },
-    runtimeDelivery: { source: 'published-snapshot', checksum: `chk-${FIRM.customerId}`, generatedAt: NOW },
-    businessAccess: {
-      activeRole: 'owner',
-      workspaceId: 'ws-studio-lumi',
-      businessProfile: { id: 'biz-lumi', name: 'Studio Lumi', industry: 'beauty', rating: 4.8, revenueToday: 1250, currency: 'PLN' },
-      employees: [{ id: 'emp-ola', name: 'Ola Nowak', role: 'Stylistka', specializations: ['koloryzacja'] }],
-      services: [{ id: 'svc-cut', name: 'Strzyzenie' }],
-      bookings: [
-        {
-          id: FIRM.bookingId,
-          customerName: 'Ewa Zielinska',
-          serviceName: 'Strzyzenie',
-          employeeId: 'emp-ola',
-          employeeName: 'Ola Nowak',
-          startsAt: '2026-03-02T09:30:00.000Z',
-          status: 'requested',
-          revision: 1,
-        },
-      ],
-      clients: [],
-    },
-  };
-  addFakeAccount(backend, {
-    email: FIRM.email,
-    password: FIRM.password,
-    name: FIRM.displayName,
-    profiles: [
-      {
-        role: 'business_owner',
-        customerId: FIRM.customerId,
-        mode: 'business',
-        accountId: null,
-        displayName: FIRM.displayName,
-        runtime: config,
-      },
-    ],
-  });
-  setRuntimeConfig(backend, FIRM.customerId, config);
-  seedBooking(backend, FIRM.bookingId, { status: 'requested', revision: 1 });
-}
+export {
+  FAMILY,
+  FAMILY_HUB_MODULE,
+  FAMILY_TASKS,
+  FIRM,
+  familyHubExtra,
+  familyHubRecordId,
+  seedFamily,
+  seedFirm,
+  type KidsTaskSeed,
+} from '../test/fakeBackend/seed';
 
 // --- the browser ------------------------------------------------------------------------------
 
@@ -347,6 +87,15 @@ export async function waitForMetric(page: Page, label: string, value: string, ti
 export async function shownFrame(page: Page): Promise<string | null> {
   return page.locator('[data-testid^="frame-"]').getAttribute('data-testid');
 }
+
+/** The dashboard's "Gotowe" button of a child's task. */
+export const doneButton = (page: Page, title: string) => page.getByRole('button', { name: `Gotowe: ${title}` });
+
+/** What a feed row shows for an action saved in the queue. */
+export const OFFLINE_ROW_TEXT = 'Zapisano offline. Oczekuje na synchronizacje.';
+
+/** The dashboard's card of one queued change. */
+export const queueCard = (page: Page) => page.getByText('1 zmian oczekuje', { exact: true });
 
 /** Stores the screenshot and names it on stdout, as the other journeys do. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {

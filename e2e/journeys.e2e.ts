@@ -1,12 +1,14 @@
 /** Journeys through the signed-in frame: the role dashboard, the offline queue, the bottom bar and the role guard. */
-import type { Page } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { actionsState, applicationCounts } from '../test/fakeBackend/routes/actions';
 import {
+  doneButton,
   FAMILY_TASKS,
   FIRM,
   homeFrame,
   keepScreenshot,
+  OFFLINE_ROW_TEXT,
+  queueCard,
   seedFamily,
   seedFirm,
   shownFrame,
@@ -21,9 +23,6 @@ import {
 const app = browserForFile();
 
 const [HOMEWORK, VIOLIN] = FAMILY_TASKS;
-const OFFLINE_ROW_TEXT = 'Zapisano offline. Oczekuje na synchronizacje.';
-const queueCard = (page: Page) => page.getByText('1 zmian oczekuje', { exact: true });
-const doneButton = (page: Page, title: string) => page.getByRole('button', { name: `Gotowe: ${title}` });
 
 /** The client mutation ids of the kids actions that reached the backend, in order. */
 const deliveredKidsIds = (backend: FakeBackend) =>

@@ -12,8 +12,24 @@ function normalizeApiBase(value: unknown): string | null {
   return /^https:\/\/[^/\s]+/.test(text) ? text : null;
 }
 
-/** The configured base (the setting when it is https, else the built-in one) and the list to try. */
-export function resolveApiBases(setting: unknown, builtIn: string = BUILT_IN_API_URL) {
+/**
+ * The local development API of `npm start`: plain http is taken only for this machine's
+ * loopback address, and only in a development build. No user info, query or other host can
+ * ride on it ("http://localhost.evil.test", "http://127.0.0.1@evil.test" are refused).
+ */
+export function developmentApiBase(value: unknown, developmentDemo: boolean): string | null {
+  const text = developmentDemo && typeof value === 'string' ? value.trim().replace(/\/+$/, '') : '';
+  return /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?(\/[^\s?#]*)?$/i.test(text) ? text : null;
+}
+
+/**
+ * The configured base (the setting when it is https, else the built-in one) and the list to try.
+ * A development API is the only base: a demo sign-in must never reach the service's own host,
+ * whose answer (a 401 for a demo account) would also end every call that the local one missed.
+ */
+export function resolveApiBases(setting: unknown, builtIn: string = BUILT_IN_API_URL, developmentDemo = false) {
+  const local = developmentApiBase(setting, developmentDemo);
+  if (local) return { apiUrl: local, candidates: Object.freeze([local]) };
   const fallback = normalizeApiBase(builtIn);
   const apiUrl = normalizeApiBase(setting) ?? fallback ?? '';
   const candidates = [fallback, apiUrl].filter((base, index, all): base is string =>
@@ -29,15 +45,14 @@ export function isSwitchOn(value: unknown): boolean {
 }
 
 // Each setting is read by its literal name: the bundler inlines only literal references.
-const apiBases = resolveApiBases(process.env.EXPO_PUBLIC_API_URL);
+export const DEVELOPMENT_DEMO_ENABLED: boolean = isSwitchOn(process.env.EXPO_PUBLIC_DEVELOPMENT_DEMO);
+const apiBases = resolveApiBases(process.env.EXPO_PUBLIC_API_URL, BUILT_IN_API_URL, DEVELOPMENT_DEMO_ENABLED);
 
 export const API_URL: string = apiBases.apiUrl;
 
 export const API_URL_CANDIDATES: readonly string[] = apiBases.candidates;
 
 export const API_REQUEST_TIMEOUT_MS = 5000;
-
-export const DEVELOPMENT_DEMO_ENABLED: boolean = isSwitchOn(process.env.EXPO_PUBLIC_DEVELOPMENT_DEMO);
 
 export interface DemoAccount {
   email: string;

@@ -53,6 +53,49 @@ describe('API settings', () => {
   });
 });
 
+describe('development API address', () => {
+  const LOCAL = 'http://127.0.0.1:8787/api';
+  const builtInOnly = { apiUrl: PRIMARY_BASE, candidates: [PRIMARY_BASE] };
+
+  it.each([
+    ['loopback IPv4', LOCAL, LOCAL],
+    ['localhost, blanks and a trailing slash trimmed', ' http://LOCALHOST:8787/api/ ', 'http://LOCALHOST:8787/api'],
+    ['IPv6 loopback without a port', 'http://[::1]/api', 'http://[::1]/api'],
+    ['a host on the local network', 'http://192.168.1.20:8787/api', null],
+    ['a host whose name begins with localhost', 'http://localhost.evil.test/api', null],
+    ['user info in front of another host', 'http://127.0.0.1@evil.test/api', null],
+    ['a port followed by user info', 'http://localhost:8787@evil.test/api', null],
+    ['a query riding on the base', 'http://127.0.0.1:8787/api?next=https://evil.test', null],
+  ])('%s: with the demo switch on, %p gives %p as the only base', (_name, setting, local) => {
+    expect(resolveApiBases(setting, PRIMARY_BASE, true)).toEqual(local ? { apiUrl: local, candidates: [local] } : builtInOnly);
+    // A release build (switch off) never takes plain http, not even for this machine.
+    expect(resolveApiBases(setting, PRIMARY_BASE, false)).toEqual(builtInOnly);
+  });
+
+  it.each([
+    ['a release build refuses the loopback address and keeps the built-in default', LOCAL, undefined, [PRIMARY_BASE]],
+    ['a development build takes the loopback address alone', LOCAL, '1', [LOCAL]],
+    ['a development build still refuses plain http to another host', 'http://api.zelvia.test/api', '1', [PRIMARY_BASE]],
+    ['a development build keeps https settings as before', BACKUP_BASE, '1', [PRIMARY_BASE, BACKUP_BASE]],
+  ])('%s', (_name, setting, demo, candidates) => {
+    const { settings } = loadFreshRuntime({ EXPO_PUBLIC_API_URL: setting, EXPO_PUBLIC_DEVELOPMENT_DEMO: demo });
+    expect(settings.API_URL_CANDIDATES).toEqual(candidates);
+    expect(settings.API_URL).toBe(candidates[candidates.length - 1]);
+  });
+
+  it('a cut development API fails the call without trying the built-in host', async () => {
+    const { api } = loadFreshRuntime({ EXPO_PUBLIC_API_URL: LOCAL, EXPO_PUBLIC_DEVELOPMENT_DEMO: '1' });
+    const urls: string[] = [];
+    global.fetch = (async (url: string) => {
+      urls.push(url);
+      throw new TypeError('Network request failed');
+    }) as typeof fetch;
+    await expect(api.apiRequest('/auth/login', { method: 'POST', body: '{}' })).rejects.toThrow('Network request failed');
+    await expect(api.mobileApiRequest('/marketplace/session')).rejects.toThrow('Network request failed');
+    expect(urls).toEqual([`${LOCAL}/auth/login`, `${LOCAL}/marketplace/session`]);
+  });
+});
+
 describe('token holder and headers', () => {
   afterEach(() => setMobileApiAccessToken(null));
 

@@ -6,18 +6,6 @@
  */
 import { API_URL_CANDIDATES, API_REQUEST_TIMEOUT_MS } from '../records/settings';
 
-
-
-
-
-
-
-
-
-
-
-
-
 // --- token holder: the runtime access token both clients send; never persisted ---
 
 let accessToken: string | null = null;

@@ -1,0 +1,20 @@
+/**
+ * Expo's Metro defaults, with the build-time settings in the transform cache key. Release and
+ * export builds inline every EXPO_PUBLIC_* value at transform time, but Metro keys its cache on
+ * the file's content only: without this, an export after one with other settings (the
+ * development API's plain-http address, the demo switch) would reuse the other's inlined values.
+ */
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+
+config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
+
+module.exports = config;

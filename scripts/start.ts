@@ -1,0 +1,38 @@
+/**
+ * `npm start`: the development API and the Expo web dev server together. The web app is built
+ * with the development demo switch on and points at the development API; the API stops when
+ * Expo stops. Arguments go to `expo start`; the API's port and fault come from
+ * ZELVIA_DEV_API_PORT and ZELVIA_DEV_API_FAULT.
+ */
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { developmentAppEnv } from '../test/devServer/settings';
+import { devApiCommand, runDevApi, startFailure, type DevApiCommand } from './devApi';
+
+const EXPO = join(__dirname, '..', 'node_modules', '.bin', 'expo');
+
+async function main(): Promise<void> {
+  let command: DevApiCommand | undefined;
+  try {
+    command = devApiCommand([], process.env);
+    const api = await runDevApi(command);
+    const expo = spawn(EXPO, ['start', '--web', ...process.argv.slice(2)], {
+      stdio: 'inherit',
+      env: { ...process.env, ...developmentAppEnv(api.port) },
+    });
+    // Ctrl-C reaches Expo too; the API waits for Expo to end, then closes.
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => expo.kill(signal));
+    expo.on('error', (error) => {
+      process.stderr.write(`[start] expo could not start: ${error.message}\n`);
+      void api.close().then(() => process.exit(1));
+    });
+    expo.on('exit', (code, signal) => {
+      void api.close().then(() => process.exit(code ?? (signal ? 0 : 1)));
+    });
+  } catch (error) {
+    process.stderr.write(`${startFailure(error, command?.port)}\n`);
+    process.exit(1);
+  }
+}
+
+void main();

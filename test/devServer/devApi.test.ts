@@ -1,0 +1,218 @@
+import { request } from 'node:http';
+import { DEVELOPMENT_ACCOUNTS, FAMILY, FAMILY_TASKS, FIRM } from '../fakeBackend/seed';
+import { startDevApi, type DevApi, type DevApiState } from './devApi';
+import { parseFaultMode, parsePort } from './settings';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Record<string, unknown>;
+}
+
+/** One real HTTP request to the server; rejects when the connection is dropped. */
+function call(
+  api: DevApi,
+  method: string,
+  path: string,
+  options: { body?: unknown; headers?: Record<string, string>; timeoutMs?: number } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const text = options.body === undefined ? undefined : JSON.stringify(options.body);
+    const req = request(
+      `${api.url}${path}`,
+      { method, headers: { 'content-type': 'application/json', ...options.headers }, timeout: options.timeoutMs },
+      (res) => {
+        let data = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (data += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: data ? JSON.parse(data) : {} }));
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error('client time-out')));
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+const bearer = (token: unknown) => ({ authorization: `Bearer ${String(token)}` });
+
+/** The sign-in of the app: account login, profiles, runtime login; resolves with the runtime session. */
+async function signIn(api: DevApi, account: (typeof DEVELOPMENT_ACCOUNTS)[number]) {
+  const login = await call(api, 'POST', '/api/auth/login', { body: { email: account.email, password: account.password } });
+  expect(login.status).toBe(200);
+  const profiles = await call(api, 'GET', '/api/mobile/runtime/profile', { headers: bearer(login.body.accessToken) });
+  const [profile] = profiles.body.profiles as Record<string, unknown>[];
+  expect(profile).toMatchObject({ role: account.role, requiresCode: account.code !== undefined });
+  const runtime = await call(api, 'POST', '/api/mobile/runtime/login', {
+    headers: bearer(login.body.accessToken),
+    body: { customerId: profile.customerId, mode: profile.mode, role: profile.role, accountId: profile.accountId, code: account.code },
+  });
+  expect(runtime.status).toBe(200);
+  return { profile, session: runtime.body.session as Record<string, unknown> };
+}
+
+describe('development API', () => {
+  let api: DevApi;
+  let lines: string[];
+
+  beforeEach(async () => {
+    lines = [];
+    api = await startDevApi({ port: 0, slowDelayMs: 300, log: (line) => lines.push(line) });
+  });
+
+  afterEach(() => api.close());
+
+  it.each(DEVELOPMENT_ACCOUNTS.map((account) => [account.profileLabel, account] as const))(
+    '%s signs in with the demo password and loads a configuration of that role',
+    async (_label, account) => {
+      const { profile, session } = await signIn(api, account);
+      const query = `mode=${String(profile.mode)}&customerId=${String(profile.customerId)}&role=${account.role}`;
+      const latest = await call(api, 'GET', `/api/mobile/runtime/latest?${query}`, { headers: bearer(session.accessToken) });
+      expect(latest.status).toBe(200);
+      expect(latest.body.roleSession).toMatchObject({ activeRole: account.role });
+    },
+  );
+
+  it('refuses a wrong password and a wrong kids code', async () => {
+    const child = DEVELOPMENT_ACCOUNTS.find((account) => account.role === 'child')!;
+    expect((await call(api, 'POST', '/api/auth/login', { body: { email: child.email, password: 'nie-to-haslo' } })).status).toBe(401);
+    await expect(signIn(api, { ...child, code: '0000' })).rejects.toThrow();
+  });
+
+  it('applies a kids action once, answers its repeat as done, and forgets everything on reset', async () => {
+    const parent = DEVELOPMENT_ACCOUNTS[0];
+    const { session } = await signIn(api, parent);
+    const action = {
+      customerId: FAMILY.customerId,
+      childId: FAMILY.childId,
+      taskId: FAMILY_TASKS[0].id,
+      taskStatus: 'Wykonano',
+      expectedStatus: 'Oczekuje',
+      clientMutationId: 'mobile-mutation-1',
+    };
+    for (let i = 0; i < 2; i += 1) {
+      const sent = await call(api, 'POST', '/api/mobile/kids/actions', { headers: bearer(session.accessToken), body: action });
+      expect(sent.status).toBe(200);
+    }
+    const state = (await call(api, 'GET', '/__dev/state')).body as unknown as DevApiState;
+    expect(state.applications).toEqual({ 'mobile-mutation-1': 1 });
+    expect(state.repeats).toBe(1);
+    expect(state.kidsTasks[FAMILY_TASKS[0].id]).toBe('Wykonano');
+    expect(state.requests.filter((entry) => entry.path === '/api/mobile/kids/actions')).toEqual([
+      { method: 'POST', path: '/api/mobile/kids/actions', status: 200 },
+      { method: 'POST', path: '/api/mobile/kids/actions', status: 200 },
+    ]);
+
+    expect((await call(api, 'POST', '/__dev/reset')).status).toBe(200);
+    const fresh = (await call(api, 'GET', '/__dev/state')).body as unknown as DevApiState;
+    expect(fresh.applications).toEqual({});
+    expect(fresh.kidsTasks[FAMILY_TASKS[0].id]).toBe('Oczekuje');
+    // The sessions went with the state: the old token is no longer known.
+    expect((await call(api, 'POST', '/api/mobile/kids/actions', { headers: bearer(session.accessToken), body: action })).status).toBe(401);
+  });
+
+  it("shows an owner's booking change in the employee's next configuration", async () => {
+    const [owner, employee] = ['business_owner', 'business_employee'].map((role) => DEVELOPMENT_ACCOUNTS.find((a) => a.role === role)!);
+    const { session } = await signIn(api, owner);
+    const confirm = { customerId: FIRM.customerId, type: 'booking_confirmed', bookingId: FIRM.bookingId, expectedRevision: 1 };
+    expect((await call(api, 'POST', '/api/mobile/business/actions', { headers: bearer(session.accessToken), body: confirm })).status).toBe(200);
+    const staff = await signIn(api, employee);
+    const latest = await call(api, 'GET', `/api/mobile/runtime/latest?mode=business&customerId=${FIRM.customerId}&role=business_employee`, {
+      headers: bearer(staff.session.accessToken),
+    });
+    const [booking] = (latest.body.businessAccess as { bookings: Record<string, unknown>[] }).bookings;
+    expect(booking).toMatchObject({ id: FIRM.bookingId, status: 'confirmed', revision: 2 });
+  });
+
+  it('logs one line per request with method, path and status, and never a password, token or query', async () => {
+    const { session } = await signIn(api, DEVELOPMENT_ACCOUNTS[0]);
+    await call(api, 'GET', `/api/mobile/runtime/latest?mode=private&customerId=${FAMILY.customerId}&clientChecksum=abc`, {
+      headers: bearer(session.accessToken),
+    });
+    expect(lines.map((line) => line.replace(/ \d+ms$/, ''))).toEqual([
+      'POST /api/auth/login 200',
+      'GET /api/mobile/runtime/profile 200',
+      'POST /api/mobile/runtime/login 200',
+      'GET /api/mobile/runtime/latest 200',
+    ]);
+    const all = lines.join('\n');
+    for (const secret of [FAMILY.password, FAMILY.code, String(session.accessToken), String(session.refreshToken), 'clientChecksum']) {
+      expect(all).not.toContain(secret);
+    }
+  });
+
+  describe('faults', () => {
+    it.each([
+      ['offline', 'drops the connection', async () => expect(call(api, 'GET', '/api/auth/me')).rejects.toThrow()],
+      ['5xx', 'answers 503', async () => expect((await call(api, 'GET', '/api/auth/me')).status).toBe(503)],
+      ['none', 'answers as usual', async () => expect((await call(api, 'GET', '/api/auth/me')).status).toBe(401)],
+    ])('"%s" %s, while the development routes still answer', async (mode, _what, check) => {
+      const set = await call(api, 'POST', '/__dev/fault', { body: { mode } });
+      expect(set.body).toEqual({ ok: true, fault: mode });
+      await check();
+      expect((await call(api, 'GET', '/__dev/health')).body).toEqual({ ok: true, fault: mode });
+    });
+
+    it('"slow" answers after the delay; a client that gave up before it still has its write applied', async () => {
+      const { session } = await signIn(api, DEVELOPMENT_ACCOUNTS[0]);
+      api.setFault('slow');
+      const started = Date.now();
+      expect((await call(api, 'GET', '/api/auth/me')).status).toBe(401);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+
+      const body = { customerId: FAMILY.customerId, taskId: FAMILY_TASKS[1].id, taskStatus: 'Wykonano', clientMutationId: 'late-1' };
+      await expect(
+        call(api, 'POST', '/api/mobile/kids/actions', { headers: bearer(session.accessToken), body, timeoutMs: 50 }),
+      ).rejects.toThrow('client time-out');
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(api.state().applications).toEqual({ 'late-1': 1 });
+      expect(lines.at(-1)).toMatch(/^POST \/api\/mobile\/kids\/actions 200 \d+ms \(client gone\)$/);
+    });
+
+    it('refuses an unknown mode', async () => {
+      const answer = await call(api, 'POST', '/__dev/fault', { body: { mode: 'flaky' } });
+      expect(answer.status).toBe(400);
+      expect(api.fault).toBe('none');
+    });
+  });
+
+  describe('who may call it', () => {
+    it.each(['http://localhost:8081', 'http://127.0.0.1:40123', 'http://[::1]:19006'])('a page from %s gets its preflight and CORS', async (origin) => {
+      const preflight = await call(api, 'OPTIONS', '/api/auth/login', { headers: { origin, 'access-control-request-method': 'POST' } });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+      expect(preflight.headers['access-control-allow-headers']).toContain('authorization');
+      const answer = await call(api, 'GET', '/api/auth/me', { headers: { origin } });
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+    });
+
+    it.each([
+      ['a page of another site', { origin: 'https://evil.test' }],
+      ['a page whose host only begins with localhost', { origin: 'http://localhost.evil.test' }],
+      ['a request for another host name (DNS rebinding)', { host: 'evil.test' }],
+    ])('refuses %s', async (_name, headers) => {
+      const answer = await call(api, 'POST', '/__dev/reset', { headers });
+      expect(answer.status).toBe(403);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    });
+  });
+});
+
+describe('development API settings', () => {
+  it.each([
+    [undefined, 8787],
+    [' 9000 ', 9000],
+  ])('port %p gives %p', (value, port) => {
+    expect(parsePort(value, 8787, 'ZELVIA_DEV_API_PORT')).toBe(port);
+  });
+
+  it.each(['0', '70000', '80a', '1.5'])('port %p fails with the setting named', (value) => {
+    expect(() => parsePort(value, 8787, 'ZELVIA_DEV_API_PORT')).toThrow('ZELVIA_DEV_API_PORT');
+  });
+
+  it('a fault mode is one of the four, none when unset', () => {
+    expect(parseFaultMode(undefined, '--fault')).toBe('none');
+    expect(parseFaultMode('5xx', '--fault')).toBe('5xx');
+    expect(() => parseFaultMode('down', '--fault')).toThrow('--fault: "down" is no fault mode (none, offline, slow, 5xx)');
+  });
+});
