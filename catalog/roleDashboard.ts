@@ -4,6 +4,7 @@
  * actions, and one sentence of insight. Pure and total: any missing or mistyped part of the
  * configuration reads as empty, so a bad backend answer still gives a dashboard.
  */
+import { isActiveBookingStatus } from '../records/bookingStatus';
 import {
   activeKidsChild,
   businessBookings,
@@ -82,7 +83,6 @@ export type RoleDashboardPolicy = Pick<MobileRolePolicy, 'role'>;
 const FEED_LIMIT = 4;
 const DONE = 'Wykonano';
 const WAITING = 'Oczekuje';
-const INACTIVE_BOOKING = new Set(['cancelled', 'completed', 'no_show']);
 
 // --- actions ---
 
@@ -169,7 +169,7 @@ export function resolveEmployee(employees: readonly BusinessEmployee[], accountI
   );
 }
 
-const isActiveBooking = (booking: BusinessBooking) => !INACTIVE_BOOKING.has(asText(booking.status));
+const isActiveBooking = (booking: BusinessBooking) => isActiveBookingStatus(booking.status);
 const count = (n: number) => String(n);
 const rating = (business: BusinessAccess) => asNumber(businessProfileOf(business).rating).toFixed(1);
 const metric = (label: string, value: string, icon: string, accent: string): RoleDashboardMetric => ({ label, value, icon, accent });

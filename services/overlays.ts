@@ -5,6 +5,7 @@
  * the path down to a changed record is copied; everything else keeps its identity, and a write
  * that changes nothing returns the given configuration itself.
  */
+import { bookingStatusForAction } from '../records/bookingStatus';
 import {
   BUSINESS_READ_ORDER,
   businessCurrency,
@@ -39,14 +40,6 @@ const KIDS_POINTS_STEP = 10;
  */
 const APPLIED_MUTATIONS_KEY = 'offlineMutationIds';
 
-const BOOKING_STATUS_BY_ACTION: Readonly<Record<string, string>> = Object.freeze({
-  booking_request: 'requested',
-  booking_confirmed: 'confirmed',
-  booking_rescheduled: 'rescheduled',
-  booking_completed: 'completed',
-  booking_cancelled: 'cancelled',
-  booking_no_show: 'no_show',
-});
 
 const FAMILY_MODULES = Object.freeze({
   '/mobile/baby/actions': { moduleKey: 'baby', subjectKey: 'babyId' },
@@ -246,7 +239,7 @@ function newBooking(business: BusinessAccess, mutation: MobileMutation): Busines
 function nextBookings(business: BusinessAccess, mutation: MobileMutation): readonly BusinessBooking[] {
   const bookings = asList<BusinessBooking>(business.bookings);
   const type = asText(mutation.payload.type);
-  const status = BOOKING_STATUS_BY_ACTION[type];
+  const status = bookingStatusForAction(type);
   const bookingId = typeof mutation.payload.bookingId === 'string' ? mutation.payload.bookingId : undefined;
 
   if (bookingId && status) {
