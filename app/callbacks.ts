@@ -10,7 +10,6 @@ import {
   changeAccountPassword,
   clearLocalMobileState,
   loginWithApi,
-  logoutMobileAccount,
   registerWithMobileAuth,
   start,
   switchMobileCustomer,
@@ -148,7 +147,7 @@ export function createAppCallbacks(shell: Shell) {
     switchMobileCustomer: bind(shell, switchMobileCustomer),
     updateAccountProfile: bind(shell, updateAccountProfile),
     changeAccountPassword: bind(shell, changeAccountPassword),
-    logout: () => logoutMobileAccount(shell, 'profile'),
+    logout: () => shell.signOut('profile'),
     clearLocalMobileState: bind(shell, clearLocalMobileState),
     // queue and actions
     syncMutations: () => {
