@@ -48,7 +48,8 @@ export const ManagedModuleCard = memo(function ManagedModuleCard({ state, onPres
           )}
         </View>
         <View style={[styles.pill, view.locked ? styles.pillLocked : styles.pillOpen]}>
-          <Text style={[styles.pillText, { color: view.locked ? colors.danger : colors.success }]} numberOfLines={1}>
+          <View style={[styles.pillDot, { backgroundColor: view.locked ? colors.danger : colors.success }]} />
+          <Text style={styles.pillText} numberOfLines={1}>
             {view.statusLabel}
           </Text>
         </View>
@@ -100,10 +101,21 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logo: { width: 46, height: 46 },
-  pill: { flexShrink: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: colors.surface },
+  // The state shows in the tint and the dot; the text stays dark enough to read at this size.
+  pill: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: colors.surface,
+  },
+  pillDot: { width: 6, height: 6, borderRadius: 3 },
   pillOpen: { borderWidth: 1, borderColor: `${colors.success}55` },
   pillLocked: { borderWidth: 1, borderColor: `${colors.danger}55` },
-  pillText: { fontSize: 11, fontWeight: '900' },
+  pillText: { flexShrink: 1, color: colors.ink, fontSize: 11, fontWeight: '900' },
   title: { color: colors.ink, fontSize: 16, fontWeight: '900' },
   text: { color: colors.inkSoft, fontSize: 12, lineHeight: 17 },
   onImage: { color: colors.surface },

@@ -232,6 +232,17 @@ const styles = StyleSheet.create({
     color: colors.ink,
     fontSize: 16,
   },
-  error: { color: colors.danger, fontSize: 13, fontWeight: '700' },
+    // Red tint around dark text: the danger colour itself is too light for small text.
+  error: {
+    color: colors.ink,
+    fontSize: 13,
+    fontWeight: '700',
+    borderLeftWidth: 3,
+    borderLeftColor: colors.danger,
+    backgroundColor: `${colors.danger}14`,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+  },
   buttons: { flexDirection: 'row', gap: 10, justifyContent: 'flex-end' },
 });

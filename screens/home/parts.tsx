@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { borderColor: `${colors.success}55`, backgroundColor: `${colors.success}14` },
   chipText: { color: colors.inkSoft, fontSize: 12, fontWeight: '700' },
-  chipTextOn: { color: colors.success },
+  chipTextOn: { color: colors.ink },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 22, borderWidth: 1, padding: 14, minHeight: 64 },
   entryTitle: { color: colors.ink, fontSize: 16, fontWeight: '900' },
   button: {
