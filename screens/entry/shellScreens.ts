@@ -6,7 +6,7 @@ export { MobileBootScreen } from '../MobileBootScreen';
 
 export { ActionToast } from '../ActionToast';
 
-export { Home } from '../standIns/shellStandIns';
+export { Home } from '../home/Home';
 
 export { ModuleDetail } from '../standIns/shellStandIns';
 

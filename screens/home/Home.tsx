@@ -1,0 +1,125 @@
+/**
+ * Home: the role profile gateway, the role dashboard, today's summary, the launchpad entry
+ * for business owners, the runtime block while no role is active, and the module home laid
+ * out by the Command Center. It keeps no state; every action is a callback of the shell.
+ */
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RoleDashboardData, RoleFeedAction, RoleFeedActionResult, RoleFeedItem } from '../../catalog/roleDashboard';
+import type { SyncStatus } from '../../records/appState';
+import type { RuntimeCommand } from '../../records/commands';
+import type { MobileConfig } from '../../records/mobileConfig';
+import type { ModuleAccessState, ModuleCard } from '../../records/moduleRecords';
+import type { MobileRolePolicy } from '../../records/rolePolicy';
+import type { ApiData } from '../../records/session';
+import { TopBar } from '../../ui/chrome';
+import { RoleWorkspaceDashboard } from '../../ui/dashboard/RoleWorkspaceDashboard';
+import { roleVisualFor } from '../../ui/theme';
+import { DailyLiveSummaryCard } from './DailyLiveSummaryCard';
+import { DashboardPreview } from './DashboardPreview';
+import { usableModuleStates } from './homeHelpers';
+import { HomeRuntimeBlock } from './HomeRuntimeBlock';
+import { ManagedMobileHome } from './ManagedMobileHome';
+import { EntryCard, homeColors as colors } from './parts';
+import { UniversalProfileGatewayPanel, type RuntimeLogin } from './UniversalProfileGatewayPanel';
+
+export interface HomeProps {
+  mode: string;
+  modules: readonly ModuleCard[];
+  dynamicModules: readonly ModuleAccessState[];
+  rolePolicy: MobileRolePolicy;
+  roleDashboardData: RoleDashboardData;
+  displayName: string;
+  showRuntimeControls: boolean;
+  apiData: ApiData;
+  mobileConfig: MobileConfig | null;
+  mobileCustomerId: string;
+  syncStatus: SyncStatus;
+  pendingMutationCount: number;
+  mutationQueueSyncing: boolean;
+  onRoleAction: (target: string, label: string) => void;
+  onRoleFeedAction: (item: RoleFeedItem, action: RoleFeedAction) => Promise<RoleFeedActionResult>;
+  onOpen: (card: ModuleCard) => void;
+  onOpenDynamic: (state: ModuleAccessState) => void;
+  onRetry: () => void;
+  onRefreshConfig: () => void;
+  onSyncMutations: () => void;
+  onCommandNavigate: (target: string) => void;
+  onExecuteCommand: (command: RuntimeCommand) => void;
+  onRuntimeRoleChange: (role: string, accountId: string | null) => void;
+  onRuntimeLogin: RuntimeLogin;
+  onOpenCommand: () => void;
+  onOpenBusinessLaunch: () => void;
+}
+
+export const Home = memo(function Home(props: HomeProps) {
+  const { mobileConfig: config, rolePolicy, showRuntimeControls, onCommandNavigate } = props;
+  // Entries without a module record (bad data) have nothing to show.
+  const dynamicModules = useMemo(() => usableModuleStates(props.dynamicModules), [props.dynamicModules]);
+  return (
+    <View style={styles.stack} testID="Home">
+      <TopBar title={roleVisualFor(rolePolicy.role).shortLabel} />
+      {config ? (
+        <UniversalProfileGatewayPanel config={config} onRuntimeLogin={props.onRuntimeLogin} onNavigate={onCommandNavigate} />
+      ) : null}
+      <RoleWorkspaceDashboard
+        policy={rolePolicy}
+        displayName={props.displayName}
+        data={props.roleDashboardData}
+        syncState={props.syncStatus.state}
+        pendingMutationCount={props.pendingMutationCount}
+        mutationQueueSyncing={props.mutationQueueSyncing}
+        onAction={props.onRoleAction}
+        onFeedAction={props.onRoleFeedAction}
+        onRefresh={props.onRefreshConfig}
+        onSyncMutations={props.onSyncMutations}
+      />
+      <DailyLiveSummaryCard
+        config={config}
+        dashboard={props.roleDashboardData}
+        pendingMutationCount={props.pendingMutationCount}
+        onNavigate={onCommandNavigate}
+        onSync={props.onSyncMutations}
+      />
+      {rolePolicy.role === 'business_owner' ? (
+        <EntryCard
+          icon="rocket-launch-outline"
+          title="Uruchom firmę end-to-end"
+          text="Usługa, pracownik, grafik, Marketplace i kampania Promo AI."
+          accent={colors.apricot}
+          onPress={props.onOpenBusinessLaunch}
+        />
+      ) : null}
+      {showRuntimeControls ? (
+        <HomeRuntimeBlock
+          apiData={props.apiData}
+          mobileConfig={config}
+          mobileCustomerId={props.mobileCustomerId}
+          syncStatus={props.syncStatus}
+          onRetry={props.onRetry}
+          onRefreshConfig={props.onRefreshConfig}
+          onCommandNavigate={onCommandNavigate}
+          onExecuteCommand={props.onExecuteCommand}
+          onRuntimeLogin={props.onRuntimeLogin}
+          onRuntimeRoleChange={props.onRuntimeRoleChange}
+          onOpenCommand={props.onOpenCommand}
+        />
+      ) : null}
+      <ManagedMobileHome
+        mode={props.mode}
+        dynamicModules={dynamicModules}
+        fallbackModules={props.modules}
+        onOpen={props.onOpen}
+        onOpenDynamic={props.onOpenDynamic}
+        mobileConfig={config}
+        onCommandNavigate={onCommandNavigate}
+      />
+      {showRuntimeControls ? <DashboardPreview /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  stack: { gap: 18 },
+});
