@@ -128,9 +128,15 @@ export const SignedInFrame = memo(function SignedInFrame({ store, cb }: HostProp
       <StatusBar style={nav === 'home' ? 'dark' : 'light'} />
       <View pointerEvents="none" style={look.circleTop} />
       <View pointerEvents="none" style={look.circleBottom} />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ScreenHost store={store} cb={cb} />
-      </ScrollView>
+      {ROUTES[nav]?.scroll === 'screen' ? (
+        <View style={styles.ownScroll}>
+          <ScreenHost store={store} cb={cb} />
+        </View>
+      ) : (
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ScreenHost store={store} cb={cb} />
+        </ScrollView>
+      )}
       <NoticeHost store={store} />
       <BarHost store={store} cb={cb} />
       <ConfirmDialogHost />
@@ -143,6 +149,8 @@ const styles = StyleSheet.create({
   frameLight: { backgroundColor: zelviaUniversal.colors.canvas },
   frameDark: { backgroundColor: zelviaGlamour.colors.bg },
   content: { paddingHorizontal: 18, paddingTop: 50, paddingBottom: 128 },
+  // A screen that scrolls itself keeps the clearance of the bottom bar in its own list's padding.
+  ownScroll: { flex: 1, paddingHorizontal: 18, paddingTop: 50 },
   circle: { position: 'absolute', width: 360, height: 360, borderRadius: 180 },
   circleTop: { top: -140, right: -120, backgroundColor: `${zelviaGlamour.colors.violet}14` },
   circleBottom: { bottom: -160, left: -140, backgroundColor: `${zelviaGlamour.colors.cyan}12` },

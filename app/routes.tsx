@@ -59,6 +59,11 @@ export interface Route {
   /** What the route shows for the state; null shows nothing. Called on every store change: keep it cheap. */
   select(state: AppState, cb: AppCallbacks): ScreenChoice | null;
   bar: BarKind;
+  /**
+   * "screen" when the screen scrolls itself (a virtualised list cannot sit inside the frame's
+   * scroll view); the frame then gives it the whole height and only its padding.
+   */
+  scroll?: 'frame' | 'screen';
 }
 
 const show = <P extends object>(screen: ComponentType<P>, props: P, key?: string): ScreenChoice => ({
