@@ -77,7 +77,7 @@ export const RuntimeUpdateCenter = memo(function RuntimeUpdateCenter(props: Runt
   );
   return (
     <View style={styles.stack} testID="RuntimeUpdateCenter">
-      <TopBar title="Runtime" rightIcon="sync" rightLabel="Odśwież runtime" onRightPress={props.onRefresh} />
+      <TopBar title="Runtime" rightIcon="sync" onRightPress={props.onRefresh} />
       <Pressable role="link" onPress={() => props.onBack()} style={({ pressed }) => [styles.back, pressed && cardStyles.pressed]}>
         <Glyph name="arrow-left" size={18} color={colors.violetSoft} />
         <Text style={styles.backLabel}>Wróć do profilu</Text>
