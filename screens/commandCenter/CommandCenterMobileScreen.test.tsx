@@ -133,7 +133,7 @@ describe('Command Center console', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Wróć' }));
     fireEvent.press(screen.getByRole('button', { name: 'Odśwież konfigurację' }));
     expect(props.onRolePreview).toHaveBeenCalledWith('child', null);
-    expect(props.onNavigate.mock.calls).toEqual([['calendar'], ['ai']]);
+    expect((props.onNavigate as jest.Mock).mock.calls).toEqual([['calendar'], ['ai']]);
     expect(props.onBack).toHaveBeenCalledTimes(1);
     expect(props.onRefresh).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,7 @@ import type { CommandExecution } from '../../records/commands';
 import { asList } from '../../records/read';
 import { Glyph } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
-import { cardStyles } from '../statusCards/cardStyles';
+import { cardStyles, DANGER_TEXT } from '../statusCards/cardStyles';
 import { InkTag } from '../statusCards/InkTag';
 import { executionRows } from './executionView';
 
@@ -61,5 +61,5 @@ export const CommandExecutionHistory = memo(function CommandExecutionHistory({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  error: { color: colors.danger, fontSize: typography.small, fontWeight: '700' },
+  error: { color: DANGER_TEXT, fontSize: typography.small, fontWeight: '700' },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../ui/kit';
 import { RuntimeMiniStat } from '../../ui/chrome';
 import { mobileTheme } from '../../ui/theme';
-import { cardStyles } from '../statusCards/cardStyles';
+import { cardStyles, DANGER_TEXT } from '../statusCards/cardStyles';
 import { IconButton } from '../statusCards/IconButton';
 import { RuntimeEndpoint } from './RuntimeEndpoint';
 import type {
@@ -212,5 +212,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSoft,
     padding: spacing.md,
   },
-  error: { color: colors.danger, fontSize: typography.small, fontWeight: '700' },
+  error: { color: DANGER_TEXT, fontSize: typography.small, fontWeight: '700' },
 });

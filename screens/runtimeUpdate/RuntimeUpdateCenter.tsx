@@ -8,7 +8,7 @@ import type { TelemetryEvent } from '../../records/telemetry';
 import { TopBar } from '../../ui/chrome';
 import { Glyph } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
-import { cardStyles } from '../statusCards/cardStyles';
+import { cardStyles, DANGER_TEXT } from '../statusCards/cardStyles';
 import { DiagnosticsPanel, GatesPanel, ManifestPanel, ReleasePanel, RuntimeTiles, SnapshotsPanel } from './RuntimePanels';
 import {
   diagnosticsPanel,
@@ -48,7 +48,7 @@ function ActionButton({ icon, label, onPress, danger = false }: { icon: string; 
       onPress={() => onPress()}
       style={({ pressed }) => [styles.button, danger && styles.danger, pressed && cardStyles.pressed]}
     >
-      <Glyph name={icon} size={18} color={danger ? colors.danger : '#FFFFFF'} />
+      <Glyph name={icon} size={18} color={danger ? DANGER_TEXT : '#FFFFFF'} />
       <Text style={[styles.buttonLabel, danger && styles.dangerLabel]}>{label}</Text>
     </Pressable>
   );
@@ -139,5 +139,5 @@ const styles = StyleSheet.create({
   },
   buttonLabel: { color: '#FFFFFF', fontSize: typography.label, fontWeight: '900' },
   danger: { backgroundColor: `${colors.danger}12`, borderWidth: 1, borderColor: `${colors.danger}55` },
-  dangerLabel: { color: colors.danger },
+  dangerLabel: { color: DANGER_TEXT },
 });

@@ -5,6 +5,12 @@ import { mobileTheme } from '../../ui/theme';
 
 const { colors, radius, spacing, typography, shadow } = mobileTheme;
 
+/**
+ * The theme's danger red is too light for small text on white (4.1:1); error lines and the
+ * danger button use this darker shade of it (6.5:1).
+ */
+export const DANGER_TEXT = '#B42339';
+
 export const cardStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.backgroundRaised,

@@ -13,6 +13,6 @@ export { QuickActionChips } from './QuickActionChips';
 export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';
 export { InkTag, INK } from './InkTag';
-export { cardStyles } from './cardStyles';
+export { cardStyles, DANGER_TEXT } from './cardStyles';
 export { clockText, dateText, dateTimeText, isoToDate } from './displayTime';
 export * from './statusCardsView';
