@@ -16,8 +16,8 @@ export { ActionCenter } from '../standIns/shellStandIns';
 
 export { AiAssistant } from '../standIns/shellStandIns';
 
-export { CommandCenterMobileScreen } from '../standIns/shellStandIns';
+export { CommandCenterMobileScreen } from '../commandCenter';
 
-export { RuntimeUpdateCenter } from '../standIns/shellStandIns';
+export { RuntimeUpdateCenter } from '../runtimeUpdate';
 
 export { Profile } from '../standIns/shellStandIns';

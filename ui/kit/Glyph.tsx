@@ -11,6 +11,11 @@ interface GlyphProps {
   color: string;
 }
 
+/** True when the icon font has a glyph of that name; a missing one would draw as a "?" box. */
+export function hasGlyph(name: unknown): boolean {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, name);
+}
+
 /** The app's one icon font, taking glyph names as plain texts. */
 export const Glyph = memo(function Glyph({ name, size, color }: GlyphProps) {
   return <MaterialCommunityIcons name={name as GlyphName} size={size} color={color} />;

@@ -10,5 +10,5 @@ export { PrimaryAction } from './PrimaryAction';
 export type { PrimaryActionProps } from './PrimaryAction';
 export { StatBadge } from './StatBadge';
 export type { StatBadgeProps } from './StatBadge';
-export { Glyph } from './Glyph';
+export { Glyph, hasGlyph } from './Glyph';
 export type { GlyphName } from './Glyph';

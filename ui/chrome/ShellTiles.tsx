@@ -5,7 +5,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mobileTheme } from '../ui/theme';
+import { mobileTheme } from '../theme';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 

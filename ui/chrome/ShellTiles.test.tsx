@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { CommandReleasePill, RuntimeMiniStat } from './shellTiles';
+import { CommandReleasePill, RuntimeMiniStat } from './ShellTiles';
 
 describe('shell tiles', () => {
   it.each([
