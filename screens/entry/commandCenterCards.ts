@@ -1,13 +1,12 @@
 /**
- * The Command Center cards that home's runtime block and the console share. A card still to
- * be built is a stand-in taking the same props; the real one replaces its line here.
+ * The Command Center cards that home's runtime block, the console and the profile share.
  */
-export { ApiStatusCard } from '../standIns/commandCenterCardStandIns';
+export {
+  ApiStatusCard,
+  CommandCenterInbox,
+  CommandCenterPolicyNotice,
+  CommandCenterSyncPanel,
+  MobileConfigBanner,
+} from '../statusCards';
 
-export { MobileConfigBanner } from '../standIns/commandCenterCardStandIns';
-
-export { CommandCenterInbox } from '../standIns/commandCenterCardStandIns';
-
-export { CommandCenterPolicyNotice } from '../standIns/commandCenterCardStandIns';
-
-export { MobileRendererSummary } from '../standIns/commandCenterCardStandIns';
+export { MobileRendererSummary } from '../commandCenter/MobileRendererSummary';

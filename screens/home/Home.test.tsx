@@ -122,9 +122,9 @@ describe('home composition', () => {
   it('without a role and without a configuration only the API card, the refresh and the two entries, then the previews', () => {
     const p = props({ showRuntimeControls: true, mobileConfig: null });
     render(<Home {...p} />);
-    expect(screen.getByTestId('placeholder-ApiStatusCard')).toBeTruthy();
+    expect(screen.getByTestId('ApiStatusCard')).toBeTruthy();
     for (const name of ['MobileConfigBanner', 'CommandCenterInbox', 'CommandCenterPolicyNotice', 'MobileRendererSummary']) {
-      expect(screen.queryByTestId(`placeholder-${name}`)).toBeNull();
+      expect(screen.queryByTestId(name)).toBeNull();
     }
     expect(screen.queryByTestId('active-role-session')).toBeNull();
     expect(screen.queryByTestId('runtime-login')).toBeNull();
