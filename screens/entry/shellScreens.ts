@@ -10,7 +10,7 @@ export { Home } from '../standIns/shellStandIns';
 
 export { ModuleDetail } from '../standIns/shellStandIns';
 
-export { Calendar } from '../standIns/shellStandIns';
+export { Calendar } from '../calendar/Calendar';
 
 export { ActionCenter } from '../standIns/shellStandIns';
 
