@@ -34,7 +34,7 @@ export const EventRow = memo(function EventRow({ event, onEdit, onDelete }: Even
         {sync ? (
           <View style={styles.line}>
             <View style={[styles.syncDot, { backgroundColor: sync.accent }]} />
-            <Text style={[styles.sync, { color: readableInk(sync.accent, '#FFFFFF', 5) }]}>{sync.label}</Text>
+            <Text style={[styles.sync, { color: readableInk(sync.accent, '#FFFFFF', 5.5) }]}>{sync.label}</Text>
           </View>
         ) : null}
       </View>

@@ -19,7 +19,7 @@ export const SyncBar = memo(function SyncBar({
 }) {
   const pill = syncPillLook(syncState);
   const label = refreshLabel(syncedAt);
-  const ink = readableInk(pill.accent, '#FFFFFF', 5);
+  const ink = readableInk(pill.accent, '#FFFFFF', 5.5);
   return (
     <View style={styles.bar}>
       <View

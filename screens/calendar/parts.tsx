@@ -51,7 +51,8 @@ export const Chip = memo(function Chip({
   onSelect: (id: string) => void;
 }) {
   const tint = safeAccent(accent, colors.gold);
-  const ink = selected ? readableInk(tint, colors.backgroundRaised) : SOFT_INK;
+  // Drawn on the accent's own tint, so it needs a margin over 4.5:1 against white.
+  const ink = selected ? readableInk(tint, colors.backgroundRaised, 5.5) : SOFT_INK;
   return (
     <Pressable
       role="radio"
