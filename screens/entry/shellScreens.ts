@@ -12,7 +12,7 @@ export { ModuleDetail } from '../standIns/shellStandIns';
 
 export { Calendar } from '../calendar/Calendar';
 
-export { ActionCenter } from '../standIns/shellStandIns';
+export { ActionCenter } from '../actionCenter/ActionCenter';
 
 export { AiAssistant } from '../standIns/shellStandIns';
 
