@@ -180,3 +180,38 @@ describe('family calendar', () => {
     await keepScreenshot(page, 'calendar-care-team');
   });
 });
+
+describe('action centre', () => {
+  it('a quick tile makes a draft that is edited, saved and reaches the backend once', async () => {
+    const backend = createFakeBackend();
+    seedFamilyWithWorkspace(backend);
+    const { page } = await app.open({ backend });
+    await signInParent(page);
+    await waitForHome(page);
+    // No card of the parent's home leads here yet; the development hook moves nav as a push target would.
+    await page.evaluate(() => (globalThis as { __zelviaDev?: { setNav(nav: string): boolean } }).__zelviaDev?.setNav('actions'));
+    const frame = page.getByTestId('frame-actions');
+    await frame.getByRole('heading', { name: 'Centrum rodziny' }).waitFor({ timeout: 10000 });
+
+    await button(frame, 'Sprawdz GPS dziecka').click();
+    const card = frame.locator('[data-testid^="action-draft-draft-"]');
+    await card.getByText('Draft', { exact: true }).waitFor({ timeout: 10000 });
+    await card.getByLabel('Tytuł akcji', { exact: true }).fill('GPS Zosi po szkole');
+    await card.getByLabel('Opis / dane do zapisu', { exact: true }).fill('Sprawdź, czy Zosia dotarła na basen.');
+    const save = button(card, 'Zapisz akcję');
+    await save.dblclick();
+    await card.getByText('W API', { exact: true }).waitFor({ timeout: 10000 });
+
+    const actions = familyState(backend).moduleActions;
+    expect(actions).toHaveLength(1);
+    expect(actions[0]).toMatchObject({
+      moduleId: 'kids',
+      label: 'GPS Zosi po szkole',
+      note: 'Sprawdź, czy Zosia dotarła na basen.',
+      source: 'mobile-action-draft',
+    });
+    await frame.getByText('1 razem', { exact: true }).waitFor();
+    await expectAccessible(frame);
+    await keepScreenshot(page, 'action-centre-draft-saved');
+  });
+});

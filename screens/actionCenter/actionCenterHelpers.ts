@@ -108,7 +108,7 @@ export interface StatTile {
 
 const modulesOf = (config: unknown) => asRecordList(asRecord(config).modules);
 const inboxOf = (config: unknown) =>
-  asList(asRecord(asRecord(asRecord(config).commandCenter).inbox)).filter(isRecord) as RuntimeCommand[];
+  asList(asRecord(asRecord(config).commandCenter).inbox).filter(isRecord) as RuntimeCommand[];
 
 export function heroStats(config: unknown): StatTile[] {
   const modules = modulesOf(config);
