@@ -10,9 +10,9 @@ export { Home } from '../home/Home';
 
 export { ModuleDetail } from '../standIns/shellStandIns';
 
-export { Calendar } from '../standIns/shellStandIns';
+export { Calendar } from '../calendar/Calendar';
 
-export { ActionCenter } from '../standIns/shellStandIns';
+export { ActionCenter } from '../actionCenter/ActionCenter';
 
 export { AiAssistant } from '../standIns/shellStandIns';
 

@@ -5,4 +5,4 @@ export { zelviaUniversal } from './zelviaUniversal';
 export { roleVisualFor, roleVisuals } from './roleVisuals';
 export type { RoleVisual } from './roleVisuals';
 export type { ShadowToken } from './shadow';
-export { isSixDigitColor, safeAccent } from './color';
+export { contrastRatio, isSixDigitColor, readableInk, safeAccent } from './color';

@@ -1,0 +1,240 @@
+/**
+ * The shared family calendar with its care team. The screen keeps only its view and form
+ * state: every change goes through App's callbacks, and the list follows App's feed.
+ */
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { CalendarEventDraft, CalendarItem, CalendarSyncState } from '../../records/calendar';
+import type { FeedEntry } from '../../records/appState';
+import { errorMessage } from '../../records/read';
+import { EmptyState } from '../../ui/kit';
+import { mobileTheme } from '../../ui/theme';
+import {
+  buildCalendarEventDraft,
+  calendarTexts,
+  editorFromEntry,
+  emptyEditor,
+  entryKey,
+  fullDatePl,
+  invitationEmail,
+  isEditableEntry,
+  visibleCalendarEntries,
+  weekDays,
+  type CalendarEntry,
+  type EditorFields,
+} from './calendarHelpers';
+import { CareTeamPanel } from './CareTeamPanel';
+import { EventEditor } from './EventEditor';
+import { EventRow } from './EventRow';
+import { RoundButton } from './parts';
+import { SyncBar } from './SyncBar';
+import { useDayClock } from './useDayClock';
+import { WeekStrip } from './WeekStrip';
+
+const { colors, spacing, typography } = mobileTheme;
+
+export interface CalendarProps {
+  events: readonly FeedEntry[];
+  syncState: CalendarSyncState | string;
+  syncedAt: string | null;
+  careTeam: unknown;
+  onAddEvent: (draft: CalendarEventDraft) => Promise<void>;
+  onUpdateEvent: (item: CalendarItem, draft: CalendarEventDraft) => Promise<void>;
+  onDeleteEvent: (item: CalendarItem) => unknown;
+  onInviteCaregiver: (email: string, role: string) => Promise<string>;
+  onAcceptInvitation: (code: string) => Promise<void>;
+  onRefresh: () => void;
+}
+
+const CalendarRow = memo(function CalendarRow({
+  entry,
+  onEdit,
+  onDelete,
+}: {
+  entry: CalendarEntry;
+  onEdit: (item: CalendarItem) => void;
+  onDelete: (item: CalendarItem) => unknown;
+}) {
+  // Edit and delete find their entry by id; an agenda entry has none, so its row offers neither.
+  const editable = isEditableEntry(entry);
+  const edit = useCallback(() => editable && onEdit(entry), [editable, entry, onEdit]);
+  const remove = useCallback(() => editable && onDelete(entry), [editable, entry, onDelete]);
+  return <EventRow event={entry} onEdit={editable ? edit : undefined} onDelete={editable ? remove : undefined} />;
+});
+
+export const Calendar = memo(function Calendar(props: CalendarProps) {
+  const { onAddEvent, onUpdateEvent, onDeleteEvent, onInviteCaregiver, onAcceptInvitation } = props;
+  const today = useDayClock();
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [editing, setEditing] = useState<CalendarItem | null>(null);
+  const [fields, setFields] = useState<EditorFields>(() => emptyEditor(Date.now()));
+  const [editorMessage, setEditorMessage] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [email, setEmail] = useState('');
+  const [role, setRole] = useState('caregiver');
+  const [lastCode, setLastCode] = useState('');
+  const [code, setCode] = useState('');
+  const [careMessage, setCareMessage] = useState('');
+  const [careBusy, setCareBusy] = useState(false);
+  // Refs, not state: a second press in the same frame must see the first one's flag.
+  const savingRef = useRef(false);
+  const careBusyRef = useRef(false);
+
+  const entries = useMemo(() => visibleCalendarEntries(props.events), [props.events]);
+  const days = useMemo(() => weekDays(today), [today]);
+  const dateLine = useMemo(() => fullDatePl(new Date(today)), [today]);
+
+  const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
+  const closePanel = useCallback(() => setPanelOpen(false), []);
+  const closeEditor = useCallback(() => setEditorOpen(false), []);
+  const changeFields = useCallback((patch: Partial<EditorFields>) => setFields((current) => ({ ...current, ...patch })), []);
+
+  const openCreate = useCallback(() => {
+    setEditing(null);
+    setFields(emptyEditor(Date.now()));
+    setEditorMessage('');
+    setEditorOpen(true);
+  }, []);
+
+  const openEdit = useCallback((item: CalendarItem) => {
+    setEditing(item);
+    setFields(editorFromEntry(item, Date.now()));
+    setEditorMessage('');
+    setEditorOpen(true);
+  }, []);
+
+  const saveEvent = useCallback(async () => {
+    if (savingRef.current) return;
+    const draft = buildCalendarEventDraft(fields);
+    if (!draft) {
+      setEditorMessage(calendarTexts.invalidEvent);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setEditorMessage('');
+    try {
+      await (editing ? onUpdateEvent(editing, draft) : onAddEvent(draft));
+      setEditorOpen(false);
+      setEditing(null);
+    } catch (error) {
+      // App's calendar writes settle by themselves; a rejection here keeps the form as typed.
+      setEditorMessage(errorMessage(error, calendarTexts.saveFailed));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  }, [editing, fields, onAddEvent, onUpdateEvent]);
+
+  const runCare = useCallback(async (work: () => Promise<string>, fallback: string) => {
+    careBusyRef.current = true;
+    setCareBusy(true);
+    setCareMessage('');
+    try {
+      setCareMessage(await work());
+    } catch (error) {
+      setCareMessage(errorMessage(error, fallback));
+    } finally {
+      careBusyRef.current = false;
+      setCareBusy(false);
+    }
+  }, []);
+
+  const createCareInvitation = useCallback(() => {
+    if (careBusyRef.current) return;
+    const address = invitationEmail(email);
+    if (!address) {
+      setCareMessage(calendarTexts.invalidEmail);
+      return;
+    }
+    void runCare(async () => {
+      const received = await onInviteCaregiver(address, role);
+      setLastCode(String(received ?? ''));
+      setEmail('');
+      return calendarTexts.invited;
+    }, calendarTexts.inviteFailed);
+  }, [email, onInviteCaregiver, role, runCare]);
+
+  const acceptCareInvitation = useCallback(() => {
+    if (careBusyRef.current) return;
+    const trimmed = code.trim();
+    if (!trimmed) {
+      setCareMessage(calendarTexts.emptyCode);
+      return;
+    }
+    void runCare(async () => {
+      await onAcceptInvitation(trimmed);
+      setCode('');
+      return calendarTexts.accepted;
+    }, calendarTexts.acceptFailed);
+  }, [code, onAcceptInvitation, runCare]);
+
+  const renderItem = useCallback<ListRenderItem<CalendarEntry>>(
+    ({ item }) => <CalendarRow entry={item} onEdit={openEdit} onDelete={onDeleteEvent} />,
+    [onDeleteEvent, openEdit],
+  );
+
+  return (
+    <View style={styles.screen} testID="Calendar">
+      <View style={styles.top}>
+        <Text role="heading" style={styles.title}>
+          {calendarTexts.title}
+        </Text>
+        <RoundButton icon="account-multiple-plus-outline" label="Zespół opieki" onPress={togglePanel} />
+        <RoundButton icon="plus" label="Nowy termin" onPress={openCreate} />
+      </View>
+      {panelOpen ? (
+        <CareTeamPanel
+          careTeam={props.careTeam}
+          email={email}
+          role={role}
+          lastCode={lastCode}
+          code={code}
+          message={careMessage}
+          busy={careBusy}
+          onEmail={setEmail}
+          onRole={setRole}
+          onCode={setCode}
+          onInvite={createCareInvitation}
+          onAccept={acceptCareInvitation}
+          onClose={closePanel}
+        />
+      ) : null}
+      <SyncBar syncState={props.syncState} syncedAt={props.syncedAt} onRefresh={props.onRefresh} />
+      <WeekStrip days={days} />
+      <Text style={styles.date}>{dateLine}</Text>
+      {editorOpen ? (
+        <EventEditor
+          editing={!!editing}
+          fields={fields}
+          message={editorMessage}
+          saving={saving}
+          onChange={changeFields}
+          onSave={saveEvent}
+          onClose={closeEditor}
+        />
+      ) : null}
+      <FlatList
+        data={entries}
+        keyExtractor={entryKey}
+        renderItem={renderItem}
+        // The signed-in frame scrolls the whole screen; the list only windows its rows.
+        scrollEnabled={false}
+        initialNumToRender={12}
+        windowSize={5}
+        ListEmptyComponent={
+          <EmptyState icon="calendar-heart" title={calendarTexts.emptyTitle} description={calendarTexts.emptyText} />
+        }
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { gap: spacing.md },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, color: colors.text, fontSize: typography.title, fontWeight: '900' },
+  date: { color: colors.textSoft, fontSize: typography.label, fontWeight: '700' },
+});
