@@ -7,7 +7,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { SyncStatus } from '../../records/appState';
-import type { RuntimeCommand } from '../../records/commands';
+import type { CommandExecution, RuntimeCommand } from '../../records/commands';
 import type { ActionDraftEdit } from '../../records/drafts';
 import { asRecord, asText, isRecord } from '../../records/read';
 import { TopBar } from '../../ui/chrome';
@@ -23,7 +23,7 @@ import {
   runtimeTiles,
 } from './actionCenterHelpers';
 import { ActionDraftPanel } from './ActionDraftPanel';
-import { CommandExecutionHistory } from './CommandExecutionHistory';
+import { CommandExecutionHistory } from '../commandHistory';
 import { NotificationOperationsPanel } from './NotificationOperationsPanel';
 import { accentInk, ActionCenterStat, Card, CommandRowView, EmptyLine, QuickTile, styles } from './parts';
 
@@ -34,7 +34,7 @@ export interface ActionCenterProps {
   events: readonly unknown[];
   mobileConfig: unknown;
   syncStatus: SyncStatus;
-  commandExecutions: readonly unknown[];
+  commandExecutions: readonly CommandExecution[];
   actionDrafts: readonly unknown[];
   onQuickAction: (label: string, icon: string, accent: string) => void;
   onSaveDraft: (draftId: string, edit: ActionDraftEdit) => unknown;

@@ -7,12 +7,13 @@ import {
   draftCounts,
   draftSaveButton,
   draftTargetLine,
-  executionRows,
   heroStats,
   operationRows,
   runtimeMetaLine,
   runtimeTiles,
 } from './actionCenterHelpers';
+import { executionRows } from '../commandHistory';
+import type { CommandExecution } from '../../records/commands';
 
 describe('actionDraftSyncMeta', () => {
   it.each([
@@ -103,11 +104,11 @@ describe('execution history', () => {
     commandType: 'open_module',
     target: 'kids',
     startedAt: new Date(2026, 2, 2, 8, i).toISOString(),
-  }));
+  })) as unknown as CommandExecution[];
   it('shows six rows, four when compact, and the start time of an unfinished run', () => {
-    expect(executionRows(runs)).toHaveLength(6);
+    expect(executionRows(runs, false)).toHaveLength(6);
     expect(executionRows(runs, true)).toHaveLength(4);
-    expect(executionRows(runs)[3]).toMatchObject({ time: '08:03', meta: 'done / open_module / kids', icon: 'check-decagram-outline' });
+    expect(executionRows(runs, false)[3]).toMatchObject({ time: '08:03', meta: 'done / open_module / kids', look: { icon: 'check-decagram-outline' } });
   });
 });
 

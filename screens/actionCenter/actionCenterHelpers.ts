@@ -4,12 +4,18 @@
  * counts as empty and nothing here can throw on an odd backend answer.
  */
 import type { ActionDraft } from '../../records/drafts';
-import type { CommandExecution, RuntimeCommand } from '../../records/commands';
+
+import type { RuntimeCommand } from '../../records/commands';
 import type { SyncStatus } from '../../records/appState';
+
 import type { Announcement, NotificationCenter, NotificationWorkflowItem } from '../../records/notificationCenter';
+
 import { asBoolean, asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord } from '../../records/read';
+
 import { priorityAccent, shortId } from '../../records/shellHelpers';
+
 import { formatTimePl } from '../../platform/text';
+
 
 export const DRAFT_CARDS_SHOWN = 6;
 export const INBOX_ROWS_SHOWN = 5;
@@ -181,43 +187,6 @@ export function commandRows(config: unknown): CommandRow[] {
 export function commandsHeaderNote(config: unknown, syncStatus: Partial<SyncStatus> | null | undefined): string {
   const critical = inboxOf(config).filter((c) => !asBoolean(c.read) && c.priority === 'critical').length;
   return critical > 0 ? `${critical} critical` : asText(asRecord(syncStatus).state);
-}
-
-// --- execution history ---
-
-const EXECUTION_LOOKS: Readonly<Record<string, { icon: string; accent: string }>> = Object.freeze({
-  received: { icon: 'tray-arrow-down', accent: '#A9C7FF' },
-  running: { icon: 'progress-clock', accent: '#E7C184' },
-  done: { icon: 'check-decagram-outline', accent: '#8BE7C5' },
-  failed: { icon: 'alert-circle-outline', accent: '#FF8F9D' },
-});
-
-export function executionLook(status: unknown): { icon: string; accent: string } {
-  const key = asText(status);
-  return Object.prototype.hasOwnProperty.call(EXECUTION_LOOKS, key) ? EXECUTION_LOOKS[key] : EXECUTION_LOOKS.received;
-}
-
-export interface ExecutionRow {
-  key: string;
-  title: string;
-  meta: string;
-  error: string;
-  time: string;
-  icon: string;
-  accent: string;
-}
-
-export function executionRows(executions: readonly unknown[], compact = false): ExecutionRow[] {
-  return asRecordList<CommandExecution>(executions)
-    .slice(0, compact ? 4 : 6)
-    .map((run, index) => ({
-      key: `${asText(run.id)}:${index}`,
-      title: asText(run.title),
-      meta: `${asText(run.status)} / ${asText(run.commandType)} / ${asText(run.target)}`,
-      error: asText(run.error),
-      time: clockTime(asPresentText(run.finishedAt) ?? run.startedAt),
-      ...executionLook(run.status),
-    }));
 }
 
 // --- notification operations ---
