@@ -8,13 +8,13 @@ export { ActionToast } from '../ActionToast';
 
 export { Home } from '../standIns/shellStandIns';
 
-export { ModuleDetail } from '../standIns/shellStandIns';
+export { ModuleDetail } from '../moduleDetail/ModuleDetail';
 
 export { Calendar } from '../standIns/shellStandIns';
 
 export { ActionCenter } from '../standIns/shellStandIns';
 
-export { AiAssistant } from '../standIns/shellStandIns';
+export { AiAssistant } from '../aiAssistant/AiAssistant';
 
 export { CommandCenterMobileScreen } from '../standIns/shellStandIns';
 
