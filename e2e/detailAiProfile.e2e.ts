@@ -6,9 +6,12 @@ import {
   browserForFile,
   homeFrame,
   keepScreenshot,
+  seedFamily,
   seedFirm,
   signIn,
+  signInParent,
   waitForHome,
+  waitForSignedOutGate,
 } from './fixtures';
 
 const app = browserForFile();
@@ -89,5 +92,48 @@ describe('AI assistant', () => {
     await chat.getByText(/^Plan dnia demo: 08:00/).waitFor();
     expect(await ai.getByLabel('Napisz wiadomość...').inputValue()).toBe('');
     await keepScreenshot(page, 'ai-demo-local-answer');
+  });
+});
+
+describe('profile', () => {
+  it('saves a new account name, then signs out through the dialog and the session is gone', async () => {
+    const backend = createFakeBackend();
+    seedFamily(backend);
+    const { page } = await app.open({ backend });
+    await signInParent(page);
+    await waitForHome(page);
+    await openNav(page, 'profile');
+
+    const profile = page.getByTestId('frame-profile').getByTestId('Profile');
+    await profile.getByRole('heading', { name: 'Mój Profil' }).waitFor();
+    await expectAccessibleScreen(page, 'Profile');
+    await profile.getByRole('button', { name: 'Ustawienia konta: Edytuj' }).click();
+    await profile.getByLabel('Imię lub nazwa').fill('Anna Nowak');
+    await profile.getByLabel('Kraj, np. PL').fill('de');
+    await profile.getByRole('button', { name: 'Zapisz dane' }).click();
+    await profile.getByText('Dane zostały zapisane w Zelvia ID.', { exact: true }).waitFor({ timeout: 10000 });
+    expect(backend.requests('/auth/me', 'PATCH').map((entry) => entry.body)).toEqual([{ name: 'Anna Nowak', locale: 'pl', country: 'DE' }]);
+    // The hero follows the account answer App merged in.
+    await profile.getByText('Anna Nowak', { exact: true }).first().waitFor();
+    await keepScreenshot(page, 'profile-account-saved');
+
+    await profile.getByRole('button', { name: 'Bezpieczeństwo: Hasło i sesja' }).click();
+    await profile.getByRole('button', { name: 'Wyloguj', exact: true }).click();
+    await page.getByTestId('confirm-dialog').getByText('Wylogować z Zelvia?').waitFor();
+    await page.getByTestId('confirm-dialog-cancel').click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('frame-profile').count()).toBe(1);
+
+    await profile.getByRole('button', { name: 'Wyloguj', exact: true }).click();
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await waitForSignedOutGate(page);
+    expect(backend.requests('/mobile/runtime/logout', 'POST')).toHaveLength(1);
+    const stored = await page.evaluate(() => Object.keys(localStorage).join('\n'));
+    expect(stored).not.toContain('@zelvia/mobile-runtime-session:v1');
+    // A fresh start finds no session to restore.
+    await page.reload();
+    await waitForSignedOutGate(page);
+    expect(backend.requests('/mobile/runtime/login', 'POST')).toHaveLength(1);
+    await keepScreenshot(page, 'profile-signed-out');
   });
 });

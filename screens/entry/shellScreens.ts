@@ -20,4 +20,4 @@ export { CommandCenterMobileScreen } from '../standIns/shellStandIns';
 
 export { RuntimeUpdateCenter } from '../standIns/shellStandIns';
 
-export { Profile } from '../standIns/shellStandIns';
+export { Profile } from '../profile/Profile';
