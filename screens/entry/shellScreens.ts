@@ -8,16 +8,16 @@ export { ActionToast } from '../ActionToast';
 
 export { Home } from '../home/Home';
 
-export { ModuleDetail } from '../standIns/shellStandIns';
+export { ModuleDetail } from '../moduleDetail/ModuleDetail';
 
 export { Calendar } from '../calendar/Calendar';
 
 export { ActionCenter } from '../actionCenter/ActionCenter';
 
-export { AiAssistant } from '../standIns/shellStandIns';
+export { AiAssistant } from '../aiAssistant/AiAssistant';
 
 export { CommandCenterMobileScreen } from '../commandCenter';
 
 export { RuntimeUpdateCenter } from '../runtimeUpdate';
 
-export { Profile } from '../standIns/shellStandIns';
+export { Profile } from '../profile/Profile';

@@ -7,7 +7,7 @@ const { colors, radius, spacing, typography } = mobileTheme;
 
 export type AuthFieldProps = Pick<
   TextInputProps,
-  'autoCapitalize' | 'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType'
+  'autoCapitalize' | 'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType' | 'editable'
 > & {
   placeholder: string;
   value: string;
