@@ -1,6 +1,6 @@
 /**
  * A round button that shows only a glyph; its spoken name comes from `label`. Used by the
- * top rows of the shell screens (back, AI, refresh, settings).
+ * top rows of the shell screens (back, AI, refresh, settings) and their cards.
  */
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -19,6 +19,7 @@ export interface IconButtonProps {
   background?: string;
   disabled?: boolean;
   busy?: boolean;
+  testID?: string;
 }
 
 export const IconButton = memo(function IconButton({
@@ -29,6 +30,7 @@ export const IconButton = memo(function IconButton({
   background = colors.backgroundRaised,
   disabled = false,
   busy = false,
+  testID,
 }: IconButtonProps) {
   return (
     <Pressable
@@ -37,6 +39,7 @@ export const IconButton = memo(function IconButton({
       aria-disabled={disabled}
       aria-busy={busy}
       disabled={disabled}
+      testID={testID}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.button, { backgroundColor: background }, (pressed || disabled) && styles.dimmed]}
     >

@@ -8,7 +8,8 @@ import type { MobileConfig } from '../../records/mobileConfig';
 import type { MobileRuntimeSession } from '../../records/session';
 import { mobileTheme } from '../../ui/theme';
 import { Segment } from './Segment';
-import { CommandCenterSyncPanel, MobileRuntimeSessionPanel } from './statusCardPlaceholders';
+import { CommandCenterSyncPanel } from '../statusCards';
+import { MobileRuntimeSessionPanel } from './statusCardPlaceholders';
 
 const { spacing } = mobileTheme;
 

@@ -222,9 +222,9 @@ describe('rows', () => {
 
   it('shows the demo panels only in a demo build without an active role', () => {
     const { rerender } = renderProfile({ demoEnabled: true, activeRole: null });
-    expect(screen.getByTestId('placeholder-CommandCenterSyncPanel')).toBeTruthy();
+    expect(screen.getByTestId('CommandCenterSyncPanel')).toBeTruthy();
     expect(screen.getByTestId('placeholder-MobileRuntimeSessionPanel')).toBeTruthy();
     rerender({ demoEnabled: true, activeRole: 'parent' });
-    expect(screen.queryByTestId('placeholder-CommandCenterSyncPanel')).toBeNull();
+    expect(screen.queryByTestId('CommandCenterSyncPanel')).toBeNull();
   });
 });

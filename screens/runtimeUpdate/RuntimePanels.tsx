@@ -7,7 +7,7 @@ import { Glyph } from '../../ui/kit';
 import { RuntimeMiniStat } from '../../ui/chrome';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles, DANGER_TEXT } from '../statusCards/cardStyles';
-import { IconButton } from '../statusCards/IconButton';
+import { IconButton } from '../common/IconButton';
 import { RuntimeEndpoint } from './RuntimeEndpoint';
 import type {
   DiagnosticsView,

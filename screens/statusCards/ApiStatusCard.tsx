@@ -5,7 +5,7 @@ import type { ApiData } from '../../records/session';
 import { Glyph } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles } from './cardStyles';
-import { IconButton } from './IconButton';
+import { IconButton } from '../common/IconButton';
 import { apiStatusView } from './statusCardsView';
 
 const { colors } = mobileTheme;

@@ -6,7 +6,7 @@ import type { MobileConfig } from '../../records/mobileConfig';
 import { Glyph } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles } from './cardStyles';
-import { IconButton } from './IconButton';
+import { IconButton } from '../common/IconButton';
 import { QuickActionChips } from './QuickActionChips';
 import { inboxQuickActions, inboxRows, type InboxRow } from './statusCardsView';
 

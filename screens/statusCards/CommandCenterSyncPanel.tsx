@@ -8,7 +8,7 @@ import { demoCustomerProfiles, type DemoCustomerProfile } from '../../records/sh
 import { RuntimeMiniStat } from '../../ui/chrome';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles } from './cardStyles';
-import { IconButton } from './IconButton';
+import { IconButton } from '../common/IconButton';
 import { InkTag } from './InkTag';
 import {
   syncPanelCustomers,

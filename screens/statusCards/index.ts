@@ -10,8 +10,6 @@ export type { CommandCenterPolicyNoticeProps } from './CommandCenterPolicyNotice
 export { CommandCenterSyncPanel } from './CommandCenterSyncPanel';
 export type { CommandCenterSyncPanelProps } from './CommandCenterSyncPanel';
 export { QuickActionChips } from './QuickActionChips';
-export { IconButton } from './IconButton';
-export type { IconButtonProps } from './IconButton';
 export { InkTag, INK } from './InkTag';
 export { cardStyles, DANGER_TEXT } from './cardStyles';
 export { clockText, dateText, dateTimeText, isoToDate } from './displayTime';
