@@ -56,6 +56,7 @@ import type { AppCallbacks } from './callbacks';
 import { ConfirmDialogHost } from '../ui/dialog';
 import { asList, asPresentText, asRecord } from '../records/read';
 import type { FamilySubject } from '../records/calendar';
+import { ownValue } from '../records/ownKeys';
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
@@ -222,7 +223,7 @@ function Screen({ state, cb }: { state: AppState; cb: AppCallbacks }) {
             reason={open.reason}
             onBack={cb.closeDynamicModule}
             onAi={cb.onAi}
-            activity={state.moduleActivities[open.module.id] ?? EMPTY}
+            activity={ownValue(state.moduleActivities, open.module.id) ?? EMPTY}
             customerId={asPresentText(asRecord(config?.profile).customerId) ?? state.customerId}
             configStatus={asPresentText(config?.configStatus) ?? state.syncStatus.state}
             commandCenterNote={
@@ -244,7 +245,7 @@ function Screen({ state, cb }: { state: AppState; cb: AppCallbacks }) {
           <ModuleDetail
             item={state.item}
             mode={state.mode}
-            activities={state.moduleActivities[state.item.id] ?? EMPTY}
+            activities={ownValue(state.moduleActivities, state.item.id) ?? EMPTY}
             onBack={cb.exitModuleToHome}
             onAi={cb.onAi}
             onAdd={cb.addModuleAction}

@@ -16,6 +16,16 @@ export class UnsafePathSegmentError extends Error {
 
 const DOT_SEGMENTS = new Set(['', '.', '..']);
 
+/** Whether the value can be sent as one path segment. */
+export function isSafePathSegment(value: unknown): boolean {
+  try {
+    pathSegment(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The value as one encoded path segment; throws `UnsafePathSegmentError` for "", "." and "..". */
 export function pathSegment(value: unknown): string {
   const text = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';

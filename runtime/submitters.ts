@@ -30,8 +30,8 @@ import {
   loadMobileMutationQueue,
   markMobileMutationSending,
   noteMobileMutationQueued,
-  removeMobileMutation,
   storeMobileMutation,
+  unqueueMobileMutation,
   type MobileMutation,
   type MobileMutationEndpoint,
   type MutationOwner,
@@ -417,16 +417,6 @@ const ownerOfMutation = (mutation: MobileMutation): MutationOwner => ({
   accountId: mutation.accountId,
 });
 
-/** Takes a sent or refused write out of the queue; a failed removal leaves it for the flush, which the backend answers as done. */
-async function unqueue(shell: Shell, mutation: MobileMutation): Promise<void> {
-  try {
-    const list = await removeMobileMutation(mutation.id);
-    shell.set({ pendingMutationCount: list.length });
-  } catch {
-    // Replayed later under the same client mutation id: applied once all the same.
-  }
-}
-
 /** After a direct send: the owner's writes queued behind this one meanwhile go out now. */
 async function flushWaitingBehind(shell: Shell, mutation: MobileMutation): Promise<void> {
   try {
@@ -511,7 +501,7 @@ async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResul
       void flushWaitingBehind(shell, mutation);
       return result;
     }
-    await unqueue(shell, mutation);
+    await unqueueMobileMutation(shell, mutation.id);
     putBack();
     if (refusal.status === 401 && sameOwner()) await clearRuntimeCredentialMemory();
     const statusText = refusalStatusText(plan.texts, refusal);
@@ -527,7 +517,7 @@ async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResul
   }
 
   finishMobileMutationSending(mutation.id);
-  await unqueue(shell, mutation);
+  await unqueueMobileMutation(shell, mutation.id);
   const record = asRecord(answer);
   if (record.ok === true) {
     plan.draft?.synced(record);

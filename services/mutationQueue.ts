@@ -406,6 +406,19 @@ export async function queueMobileMutation(shell: Shell, mutation: MobileMutation
   return list;
 }
 
+/**
+ * Takes a sent or refused write out of the queue and sets the count. A failed removal leaves it
+ * for the flush, which replays it under the same client mutation id: applied once all the same.
+ */
+export async function unqueueMobileMutation(shell: Shell, id: string): Promise<void> {
+  try {
+    const list = await removeMobileMutation(id);
+    shell.set({ pendingMutationCount: list.length });
+  } catch {
+    // Left for the flush.
+  }
+}
+
 /** Sets the pending count from the stored list; a failed read counts as an empty queue. */
 export async function refreshMobileMutationQueueCount(shell: Shell): Promise<number> {
   let count = 0;
