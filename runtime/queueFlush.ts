@@ -20,6 +20,7 @@
 import { apiRequest, apiStatusOf, clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
 import type { FlushScope, Shell } from '../records/appState';
 import { removeLocalBusinessAccess } from './businessPatch';
+import { getRuntimeCredentialLineage } from '../services/credentials';
 import {
   BUSINESS_CONFIG_ENDPOINT,
   defaultMutationMethod,
@@ -65,6 +66,8 @@ interface FlushRun {
   stopped: boolean;
   /** Sends entries whose back-off has not run out (the user asked). */
   ignoreBackOff: boolean;
+  /** The credential pair the flush started with: it sends and forgets tokens only while that one is held. */
+  lineage: number;
   /** Lanes whose entry failed in this run: the rest of each waits for a later flush. */
   blocked: Set<string>;
 }
@@ -88,13 +91,16 @@ const messageOr = (error: unknown, fallback: string) => (error instanceof Error 
 const stillSameSession = (run: FlushRun) => isSameRuntimeIdentity(runtimeIdentityOf(run.shell.get()), run.startedFor);
 
 /** Whether the next entry or batch may be sent. */
-const mayGoOn = (run: FlushRun) => !run.stopped && getMobileApiAccessToken() !== null && stillSameSession(run);
+const samePair = (run: FlushRun) => getRuntimeCredentialLineage() === run.lineage;
+
+const mayGoOn = (run: FlushRun) => !run.stopped && getMobileApiAccessToken() !== null && samePair(run) && stillSameSession(run);
 
 /** 401 and 403 end the flush; a 401 also drops the access token, so the timer waits for a new one. */
 function stopOnAuthFailure(run: FlushRun, error: unknown): void {
   const status = apiStatusOf(error);
   if (status !== 401 && status !== 403) return;
-  if (status === 401) clearMobileApiAccessToken();
+  // Another owner's token that arrived meanwhile is not this flush's to forget.
+  if (status === 401 && samePair(run)) clearMobileApiAccessToken();
   run.stopped = true;
 }
 
@@ -120,7 +126,8 @@ type FlushStep = { kind: 'single'; entry: MobileMutation; lane: string } | { kin
  */
 export function planFlushSteps(entries: readonly MobileMutation[], now: number, ignoreBackOff: boolean, blocked: Set<string>): FlushStep[] {
   const steps: FlushStep[] = [];
-  for (const entry of sortByCreatedAt(entries)) {
+  // The stored list is newest first: reversed, writes made in the same millisecond keep the order they were made in.
+  for (const entry of sortByCreatedAt([...entries].reverse())) {
     const lane = laneOf(entry);
     if (lane === null || blocked.has(lane)) continue;
     const due = ignoreBackOff || timeOf(entry.nextAttemptAt) <= now;
@@ -311,6 +318,7 @@ export async function flushMobileMutationQueue(shell: Shell, reason = 'manual', 
     refused: [],
     stopped: false,
     ignoreBackOff: MANUAL_REASONS.has(reason),
+    lineage: getRuntimeCredentialLineage(),
     blocked: new Set(),
   };
   runningFlush = run;

@@ -16,7 +16,7 @@ import type { ModuleAccessState } from '../records/moduleRecords';
 import { formatTimePl } from '../platform/text';
 import { ApiClientError, apiRequest, apiStatusOf, getMobileApiAccessToken } from '../services/api';
 import type { Shell } from '../records/appState';
-import { clearRuntimeCredentialMemory } from '../services/credentials';
+import { clearRuntimeCredentialMemory, getRuntimeCredentialLineage } from '../services/credentials';
 import { addModuleAction, ACTION_DRAFT_LIMIT } from './drafts';
 import type { ActionDraft } from '../records/drafts';
 import type { BusinessAccess, FamilyAccess } from '../records/familyRecords';
@@ -450,6 +450,7 @@ async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResul
   const putBack = () => {
     if (previous && sameOwner()) shell.set({ mobileConfig: previous });
   };
+  const pair = getRuntimeCredentialLineage();
 
   // Marked before it is stored, so a flush that reads it meanwhile leaves it to this call.
   markMobileMutationSending(mutation.id);
@@ -503,7 +504,7 @@ async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResul
     }
     await unqueueMobileMutation(shell, mutation.id);
     putBack();
-    if (refusal.status === 401 && sameOwner()) await clearRuntimeCredentialMemory();
+    if (refusal.status === 401 && sameOwner() && getRuntimeCredentialLineage() === pair) await clearRuntimeCredentialMemory();
     const statusText = refusalStatusText(plan.texts, refusal);
     setFallbackStatus(shell, statusText);
     const result = plan.rejected(refusal);

@@ -136,6 +136,11 @@ let lineage = 0;
 
 const heldRefreshToken = (): string | null => asPresentText(credentials?.refreshToken) ?? null;
 
+/** Names the pair in memory; changes with another sign-in, role login or clearing, never with a refresh. */
+export function getRuntimeCredentialLineage(): number {
+  return lineage;
+}
+
 /** The active record, or null. */
 export function getMobileRuntimeCredentials(): MobileRuntimeCredentials | null {
   return credentials;
@@ -268,7 +273,8 @@ export function restoreMobileRuntimeCredentials(stored: unknown): void {
   const now = Date.now();
   if (!isMobileRuntimeCredentials(stored) || !isFutureTime(stored.refreshExpiresAt, now)) return;
   generation += 1;
-  lineage += 1;
+  // A remount restoring the session it already holds keeps the pair's name: requests in flight stay its own.
+  if (credentials?.sessionId !== stored.sessionId) lineage += 1;
   const accessToken = isFutureTime(stored.accessExpiresAt, now) ? stored.accessToken : null;
   holdInMemory(stored, accessToken);
   if (!accessToken) refreshMobileRuntimeCredentials().catch(() => false);

@@ -256,6 +256,11 @@ export function isMobileMutationSending(id: string): boolean {
   return sendingIds.has(id);
 }
 
+/** A new process starts with nothing in flight; tests that simulate a killed app call this. */
+export function forgetMobileMutationsInFlight(): void {
+  sendingIds.clear();
+}
+
 function uniqueById(list: readonly MobileMutation[]): MobileMutation[] {
   const seen = new Set<string>();
   return list.filter((entry) => {
