@@ -15,6 +15,22 @@ export function ownValue<T>(table: Readonly<Record<string, T>> | null | undefine
 export function withoutOwnKey<T>(table: Readonly<Record<string, T>>, key: string): Readonly<Record<string, T>> {
   if (!hasOwnKey(table, key)) return table;
   const rest: Record<string, T> = {};
-  for (const name of Object.keys(table)) if (name !== key) rest[name] = table[name];
+  for (const name of Object.keys(table)) if (name !== key) defineOwn(rest, name, table[name]);
   return rest;
+}
+
+/**
+ * A copy of the table with the key set as its own entry. Written out, `{ ...table, [key]: value }`
+ * can compile to an assignment, and assigning "__proto__" changes the prototype instead.
+ */
+export function withOwnValue<T>(table: Readonly<Record<string, T>>, key: string, value: T): Readonly<Record<string, T>> {
+  const next: Record<string, T> = {};
+  // Spread would copy an own "__proto__" entry by assignment too.
+  for (const name of Object.keys(table)) if (name !== key) defineOwn(next, name, table[name]);
+  defineOwn(next, key, value);
+  return next;
+}
+
+function defineOwn<T>(table: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(table, key, { value, enumerable: true, writable: true, configurable: true });
 }

@@ -21,7 +21,7 @@ import {
   SAVING_MESSAGE,
   type FeedRowMessage,
 } from './roleDashboardView';
-import { ownValue, withoutOwnKey } from '../../records/ownKeys';
+import { ownValue, withOwnValue, withoutOwnKey } from '../../records/ownKeys';
 
 const { colors, spacing } = mobileTheme;
 
@@ -59,7 +59,7 @@ function rowKeys(feed: readonly RoleFeedItem[]): string[] {
 
 function withoutPending(map: PendingMap, itemId: string, actionId: string): PendingMap {
   const left = (ownValue(map, itemId) ?? []).filter((id) => id !== actionId);
-  return left.length > 0 ? { ...map, [itemId]: left } : withoutKey(map, itemId);
+  return left.length > 0 ? withOwnValue(map, itemId, left) : withoutKey(map, itemId);
 }
 
 /**
@@ -91,9 +91,9 @@ export const RoleWorkspaceDashboard = memo(function RoleWorkspaceDashboard(props
     const key = `${item.id}:${action.id}`;
     if (running.current.has(key)) return;
     running.current.add(key);
-    setPending((map) => ({ ...map, [item.id]: [...(ownValue(map, item.id) ?? []), action.id] }));
-    setOptimistic((map) => ({ ...map, [item.id]: action.targetStatus }));
-    setMessages((map) => ({ ...map, [item.id]: SAVING_MESSAGE }));
+    setPending((map) => withOwnValue(map, item.id, [...(ownValue(map, item.id) ?? []), action.id]));
+    setOptimistic((map) => withOwnValue(map, item.id, action.targetStatus));
+    setMessages((map) => withOwnValue(map, item.id, SAVING_MESSAGE));
     let result: RoleFeedActionResult | undefined;
     try {
       result = await callbacks.current.onFeedAction(item, action);
@@ -106,7 +106,7 @@ export const RoleWorkspaceDashboard = memo(function RoleWorkspaceDashboard(props
     if (mounted.current) {
       setPending((map) => withoutPending(map, item.id, action.id));
       setOptimistic((map) => withoutKey(map, item.id));
-      setMessages((map) => ({ ...map, [item.id]: message }));
+      setMessages((map) => withOwnValue(map, item.id, message));
     }
     if (message.error) callbacks.current.onRefresh();
   }, []);
