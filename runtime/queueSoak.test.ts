@@ -21,7 +21,7 @@ import {
   restoreMobileRuntimeCredentials,
 } from '../services/credentials';
 import type { MobileConfig } from '../records/mobileConfig';
-import { loadMobileMutationQueue, refreshMobileMutationQueueCount } from '../services/mutationQueue';
+import { forgetMobileMutationsInFlight, loadMobileMutationQueue, refreshMobileMutationQueueCount } from '../services/mutationQueue';
 import { overlayPendingMobileMutations } from '../services/overlays';
 import { asRecord, type JsonRecord } from '../records/read';
 import { RUNTIME_SESSION_SCHEMA, type MobileRuntimeSession } from '../records/session';
@@ -37,7 +37,6 @@ import {
 } from './submitters';
 import { featureDoubles, recordedCapabilities } from '../test/shellDoubles';
 import { flushMobileMutationQueue, forgetRunningMutationFlush } from './queueFlush';
-import { forgetMobileMutationsInFlight } from '../services/mutationQueue';
 
 const { loadMobileControl } = featureDoubles;
 
