@@ -204,7 +204,7 @@ describe('stored before sent', () => {
     expect(app.shell.get().pendingMutationCount).toBe(2);
     expect(app.notices).toContainEqual({
       title: 'Kolejka offline uszkodzona',
-      body: 'Nie udało się odczytać 1 zmiany zapisanych offline. Pozostałe zostaną wysłane.',
+      body: 'Nie udało się odczytać 1 zmiany zapisanej offline. Pozostałe zostaną wysłane.',
     });
     await flushMobileMutationQueue(app.shell, 'interval');
     expect(actionsState(backend).applied.map((a) => a.body.title)).toEqual(['Spacer 1', 'Spacer 2']);

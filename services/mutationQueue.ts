@@ -363,7 +363,7 @@ function noticeLostChanges(shell: Shell, lost: number): void {
   shell.telemetry('action', 'Mutation queue partly unreadable', { target: 'mutation-queue', payload: { lost } });
   shell.notice(
     'Kolejka offline uszkodzona',
-    `Nie udało się odczytać ${lost} ${lost === 1 ? 'zmiany' : 'zmian'} zapisanych offline. Pozostałe zostaną wysłane.`,
+    `Nie udało się odczytać ${lost} ${lost === 1 ? 'zmiany zapisanej' : 'zmian zapisanych'} offline. Pozostałe zostaną wysłane.`,
     'cloud-alert-outline',
     '#FF8B9A',
   );
