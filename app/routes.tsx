@@ -8,6 +8,7 @@ import type { AppNav } from '../records/core';
 import type { AppState } from '../records/appState';
 import type { FamilySubject } from '../records/calendar';
 import { asList, asPresentText, asRecord } from '../records/read';
+import { ownValue } from '../records/ownKeys';
 import { moduleRegistry } from '../catalog/moduleRegistry';
 import {
   selectActiveRole,
@@ -137,7 +138,7 @@ function moduleChoice(state: AppState, cb: AppCallbacks): ScreenChoice | null {
         reason: open.reason,
         onBack: cb.closeDynamicModule,
         onAi: cb.onAi,
-        activity: state.moduleActivities[open.module.id] ?? EMPTY,
+        activity: ownValue(state.moduleActivities, open.module.id) ?? EMPTY,
         customerId: asPresentText(asRecord(config?.profile).customerId) ?? state.customerId,
         configStatus: asPresentText(config?.configStatus) ?? state.syncStatus.state,
         commandCenterNote: asPresentText(commandCenter.publishNote) ?? asPresentText(commandCenter.lastOperator) ?? null,
@@ -157,7 +158,7 @@ function moduleChoice(state: AppState, cb: AppCallbacks): ScreenChoice | null {
   return show(ModuleDetail, {
     item: state.item,
     mode: state.mode,
-    activities: state.moduleActivities[state.item.id] ?? EMPTY,
+    activities: ownValue(state.moduleActivities, state.item.id) ?? EMPTY,
     onBack: cb.exitModuleToHome,
     onAi: cb.onAi,
     onAdd: cb.addModuleAction,

@@ -10,7 +10,4 @@ export function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** True when the table has its own entry under the key (never an inherited one). */
-export function hasOwnKey(table: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(table, key);
-}
+export { hasOwnKey } from './ownKeys';

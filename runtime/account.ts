@@ -19,6 +19,7 @@ import { unregisterCorePushNotifications } from './push';
 import { asList, asPresentText, asRecord, asRecordList, asRecordOrNull, asText, type JsonRecord } from '../records/read';
 import { ACCOUNT_LOGIN_PATH, RUNTIME_SESSION_STORAGE_KEY, applyRuntimeSession, bearer, failureFor, loginWithMobileAuth, readAccountSession, sessionMessages, updateRuntimeSession, type AccountSession } from './session';
 import { telemetryLabels } from '../records/telemetry';
+import { isSafePathSegment, pathSegment } from '../records/paths';
 
 export const REGISTER_PATH = '/auth/register';
 export const ONBOARDING_COMPLETE_PATH = '/onboarding/complete';
@@ -317,15 +318,15 @@ async function demoLogin(shell: Shell, mode: AppMode, account: DemoAccount): Pro
   const [profile, workspaceAnswer] = await Promise.all([get(ACCOUNT_ME_PATH), get('/workspaces/mine')]);
   const workspaces = listAnswer(workspaceAnswer, 'workspaces');
   const { family, business } = pickDemoWorkspaces(workspaces);
-  const familyId = asPresentText(family?.id) ?? null;
-  const businessId = asPresentText(business?.id) ?? null;
-  const familyPath = familyId ? `/workspaces/${encodeURIComponent(familyId)}/family` : null;
+  const familyId = [asPresentText(family?.id)].find(isSafePathSegment) ?? null;
+  const businessId = [asPresentText(business?.id)].find(isSafePathSegment) ?? null;
+  const familyPath = familyId ? `/workspaces/${pathSegment(familyId)}/family` : null;
   const [babies, children, familyCareTeam, businessDashboard] = await Promise.all([
     familyPath ? optional(async () => listAnswer(await get(`${familyPath}/babies`), 'babies'), []) : [],
     familyPath ? optional(async () => listAnswer(await get(`${familyPath}/children`), 'children'), []) : [],
     familyPath ? optional(async () => readFamilyCareTeam(await get(`${familyPath}/care-team`)), null) : null,
     businessId
-      ? optional(async () => asRecordOrNull(await get(`/workspaces/${encodeURIComponent(businessId)}/business/dashboard`)), null)
+      ? optional(async () => asRecordOrNull(await get(`/workspaces/${pathSegment(businessId)}/business/dashboard`)), null)
       : null,
   ]);
   const state = shell.get();

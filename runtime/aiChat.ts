@@ -8,6 +8,7 @@ import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
 import type { AppState, Shell } from '../records/appState';
 import { asPresentText, asRecord } from '../records/read';
 import type { AiChatMessage } from '../records/assistant';
+import { pathSegment } from '../records/paths';
 
 
 export const AI_UNAVAILABLE_TEXT = 'Usługa AI jest obecnie niedostępna. Sprawdź połączenie i konfigurację dostawcy.';
@@ -62,7 +63,7 @@ export async function sendMessage(
   const local: AiAnswer | null = demoEnabled ? createAiAnswer(message, state.mode) : null;
   let reply: Reply = local ?? { text: AI_UNAVAILABLE_TEXT };
   try {
-    const answer = await apiRequest(`/ai/modules/${encodeURIComponent(aiModuleKey(state, moduleKey))}/chat`, {
+    const answer = await apiRequest(`/ai/modules/${pathSegment(aiModuleKey(state, moduleKey))}/chat`, {
       method: 'POST',
       body: JSON.stringify(buildAiChatBody(state, message, agentId)),
     });

@@ -16,6 +16,7 @@ import { asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord
 import { submitBusinessAction, type BusinessAction, type MutationResult } from './submitters';
 
 import type { LaunchpadConfiguration, LaunchpadStatus } from '../records/launchpad';
+import { pathSegment } from '../records/paths';
 
 // --- records ---
 
@@ -75,7 +76,7 @@ export const OFFLINE_AVAILABILITY_MESSAGE = 'Brak sesji online. Pokazuje terminy
 
 export const CLIENT_WAITLIST_ENDPOINT = '/client-portal/service/waitlist';
 
-const segment = (value: string) => encodeURIComponent(value);
+const segment = pathSegment;
 
 const launchpadPath = (ws: string) => `/business-launchpad/workspaces/${segment(ws)}`;
 

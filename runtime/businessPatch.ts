@@ -28,12 +28,19 @@ import { currentBusinessWorkspaceId, type MobileConfig } from '../records/mobile
 import {
   BUSINESS_CONFIG_ENDPOINT,
   createMobileMutation,
+  finishMobileMutationSending,
+  isMutationOf,
   loadMobileMutationQueue,
-  queueMobileMutation,
+  markMobileMutationSending,
+  noteMobileMutationQueued,
   refreshMobileMutationQueueCount,
   removeMobileMutation,
+  storeMobileMutation,
+  unqueueMobileMutation,
   type MobileMutation,
 } from '../services/mutationQueue';
+import { hasOwnKey } from '../records/ownKeys';
+import { writeFailureKind } from '../records/refusals';
 import { asList, asPresentText, asRecord, asText, errorMessage, isRecord, parseJson, type JsonRecord } from '../records/read';
 import { isSameRuntimeIdentity, runtimeIdentityOf } from '../services/runtimeCache';
 
@@ -142,7 +149,7 @@ function defaultBusinessAccess(workspaceId: string): BusinessAccess {
 
 // --- building the patched record ---------------------------------------------------------------
 
-const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+const has = hasOwnKey;
 
 /** Later patches win key by key; profile, AI and loyalty settings merge field by field. */
 function mergeBusinessPatches(patches: readonly BusinessAccessPatch[]): BusinessAccessPatch {
@@ -265,7 +272,6 @@ function rejectionNotice(shell: Shell, error: ApiClientError): void {
   }
 }
 
-const REJECTED_STATUSES = new Set([400, 401, 403, 404, 409]);
 
 export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPatch): Promise<void> {
   if (!shell.get().mobileConfig) return;
@@ -329,28 +335,38 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
     now,
   );
 
-  const queue = async (reason: string, message: string) => {
-    try {
-      await queueMobileMutation(shell, mutation, reason);
-    } catch (error) {
-      // Not stored: neither the screen nor the local copy may keep showing it as waiting.
-      putBack();
-      if (previousLocal === null) await removeLocalBusinessAccess(customerId);
-      else await storeLocalBusinessAccess(customerId, previousLocal);
-      throw error;
-    }
-    await removeAbsorbedPatches(shell, superseded);
+  // Stored before it is sent, so a killed app replays it; the flush leaves it to this call meanwhile.
+  markMobileMutationSending(mutation.id);
+  let olderWaiting = false;
+  try {
+    const stored = await storeMobileMutation(shell, mutation);
+    const absorbed = new Set([mutation.id, ...superseded.map((entry) => entry.id)]);
+    olderWaiting = stored.some((entry) => !absorbed.has(entry.id) && isMutationOf(mutation)(entry));
+  } catch (error) {
+    finishMobileMutationSending(mutation.id);
+    // Not stored: neither the screen nor the local copy may keep showing it as waiting.
+    putBack();
+    if (previousLocal === null) await removeLocalBusinessAccess(customerId);
+    else await storeLocalBusinessAccess(customerId, previousLocal);
+    shell.notice('Zmiana nie została zapisana', 'Nie udało się zapisać zmiany Business Zorvy w pamięci telefonu. Spróbuj ponownie.', 'alert-circle-outline', ACCENT_ERROR);
+    throw error;
+  }
+  await removeAbsorbedPatches(shell, superseded);
+  const waitForFlush = (reason: string, message: string) => {
+    finishMobileMutationSending(mutation.id);
+    noteMobileMutationQueued(shell, mutation, reason);
     shell.set({ syncStatus: { state: 'fallback', message, checkedAt, endpoint: customerId } });
   };
 
-  if (!getMobileApiAccessToken()) {
-    await queue('Brak aktywnej sesji JWT', 'Zmiana Business Zorvy czeka bezpiecznie na synchronizacje');
+  if (!getMobileApiAccessToken() || olderWaiting) {
+    waitForFlush(olderWaiting ? 'Czeka za wcześniejszymi zmianami' : 'Brak aktywnej sesji JWT', 'Zmiana Business Zorvy czeka bezpiecznie na synchronizacje');
     shell.notice(
       'Business Zorvy',
       'Zmiana zapisana offline. Zostanie wyslana do Core i Command Center po odzyskaniu polaczenia.',
       'cloud-sync-outline',
       ACCENT_WAITING,
     );
+    if (olderWaiting && getMobileApiAccessToken()) void shell.flushQueue('write-behind', mutation).catch(() => undefined);
     return;
   }
 
@@ -358,23 +374,25 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   try {
     answer = await apiRequest(BUSINESS_CONFIG_ENDPOINT, { method: 'PATCH', body: JSON.stringify(mutation.payload) });
   } catch (error) {
-    if (error instanceof ApiClientError && REJECTED_STATUSES.has(error.status)) {
+    if (error instanceof ApiClientError && writeFailureKind(error.status) !== 'retry') {
       // Refused for good: the queued patches it absorbed were refused with it.
+      finishMobileMutationSending(mutation.id);
+      await unqueueMobileMutation(shell, mutation.id);
       putBack();
       await removeLocalBusinessAccess(customerId);
-      await removeAbsorbedPatches(shell, superseded);
       if (error.status === 401 && sameOwner()) await clearRuntimeCredentialMemory();
       rejectionNotice(shell, error);
       await reload(shell);
       return;
     }
-    await queue(errorMessage(error, 'Synchronizacja Business Zorvy nieudana'), 'Zmiana Business Zorvy czeka na ponowna synchronizacje');
+    waitForFlush(errorMessage(error, 'Synchronizacja Business Zorvy nieudana'), 'Zmiana Business Zorvy czeka na ponowna synchronizacje');
     shell.notice('Tryb offline', 'Zmiana pozostaje w kolejce i nie zostanie utracona.', 'cloud-alert-outline', ACCENT_WAITING);
     return;
   }
 
+  finishMobileMutationSending(mutation.id);
+  await unqueueMobileMutation(shell, mutation.id);
   await removeLocalBusinessAccess(customerId);
-  await removeAbsorbedPatches(shell, superseded);
   const latest = shell.get().mobileConfig as MobileConfig | null;
   if (latest && sameOwner()) shell.set({ mobileConfig: withBackendAnswer(latest, answer) });
   await reload(shell);

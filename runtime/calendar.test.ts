@@ -305,6 +305,8 @@ describe('edit and delete', () => {
     const item = await withServerEvent(t);
     backend.addFault({ match: '/workspaces/', method: 'PATCH', kind: 'slow', delayMs: 20, times: 1 });
     const first = updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Pierwsza' }));
+    // The change is stored before it is sent: wait until the first edit is on its way.
+    for (let i = 0; i < 50 && calendarRequests('PATCH').length === 0; i += 1) await Promise.resolve();
     backend.offline = true;
     await updateFamilyCalendarEvent(t.shell, calendarItems(t)[0], draft({ title: 'Druga' }));
     backend.offline = false;

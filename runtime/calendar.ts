@@ -10,7 +10,11 @@ import { calendarCategoryFor, nowIso, type CalendarCategoryKey } from '../record
 
 import { formatTimePl } from '../platform/text';
 
-import { ApiClientError, apiRequest } from '../services/api';
+import { apiRequest, apiStatusOf } from '../services/api';
+import { keyValueStore } from '../platform/keyValueStore';
+import { buildLocalMobileState, LOCAL_STATE_STORAGE_KEY } from '../records/localState';
+import { isSafePathSegment, pathSegment, UnsafePathSegmentError } from '../records/paths';
+import { writeFailureKind } from '../records/refusals';
 
 import type { AppState, Shell } from '../records/appState';
 
@@ -186,17 +190,39 @@ function matchesIds(entry: unknown, id?: string, clientMutationId?: string): boo
 }
 
 function calendarPath(workspaceId: string, eventId?: string): string {
-  const base = `/workspaces/${encodeURIComponent(workspaceId)}/family/calendar`;
-  return eventId === undefined ? base : `${base}/${encodeURIComponent(eventId)}`;
+  const base = `/workspaces/${pathSegment(workspaceId)}/family/calendar`;
+  return eventId === undefined ? base : `${base}/${pathSegment(eventId)}`;
 }
 
-function statusOf(error: unknown): number | undefined {
-  return error instanceof ApiClientError ? error.status : undefined;
+const statusOf = (error: unknown): number | undefined => apiStatusOf(error) ?? undefined;
+
+const isConflict = (error: unknown) => writeFailureKind(apiStatusOf(error)) === 'conflict';
+/** Answers that resending the same change can never turn into a success; an id no address can carry too. */
+const isRefusal = (error: unknown) => {
+  const kind = writeFailureKind(apiStatusOf(error));
+  return kind === 'refused' || kind === 'forbidden' || error instanceof UnsafePathSegmentError;
+};
+
+/**
+ * Writes the local state, pending calendar changes included, before a change is sent, so a
+ * killed app still has it to send again. A failed write does not hold the send back.
+ */
+async function storeBeforeSending(shell: Shell): Promise<void> {
+  const state = shell.get();
+  if (!state.hydrated) return;
+  try {
+    await keyValueStore.setItem(LOCAL_STATE_STORAGE_KEY, JSON.stringify(buildLocalMobileState(state, shell.now())));
+  } catch {
+    // The change is still in memory and the next persistence write retries it.
+  }
 }
 
-const isConflict = (error: unknown) => statusOf(error) === 409;
-/** Answers that resending the same change can never turn into a success. */
-const isRefusal = (error: unknown) => [400, 403, 404].includes(statusOf(error) ?? 0);
+/** An id that cannot be one path segment ("." or ".."): nothing is changed or sent, and the user is told. */
+function refuseUnsafeId(shell: Shell, id: string): boolean {
+  if (isSafePathSegment(id)) return false;
+  shell.notice('Kalendarz odrzucił zmianę', new UnsafePathSegmentError(id).message, ALERT_ICON, ALERT_ACCENT);
+  return true;
+}
 
 function setEvents(shell: Shell, change: (events: Feed) => Feed): void {
   shell.set((state) => ({ events: change(state.events) }));
@@ -316,6 +342,7 @@ export async function addQuickCalendarEvent(shell: Shell, draft?: CalendarEventD
   const inFlight = createsInFlight(shell);
   inFlight.add(clientMutationId);
   try {
+    await storeBeforeSending(shell);
     const answer = asRecord(
       await apiRequest(calendarPath(workspaceId), {
         method: 'POST',
@@ -517,7 +544,7 @@ async function takeServerVersion(shell: Shell, workspaceId: string, item: Calend
 
 export async function updateFamilyCalendarEvent(shell: Shell, item: CalendarItem, draft: CalendarEventDraft): Promise<void> {
   const found = findOwnEntry(shell, item);
-  if (!found) return;
+  if (!found || refuseUnsafeId(shell, found.id)) return;
   const { id, owner } = found;
   const revision = Math.max(1, Math.trunc(asNumber(item.revision, 1)));
   const clientMutationId = entryMutationId(item);
@@ -543,6 +570,7 @@ export async function updateFamilyCalendarEvent(shell: Shell, item: CalendarItem
   const workspaceId = owner.workspaceId;
   if (!workspaceId || local) return;
   try {
+    await storeBeforeSending(shell);
     const answer = asRecord(
       await apiRequest(calendarPath(workspaceId, id), {
         method: 'PATCH',
@@ -569,7 +597,7 @@ export async function updateFamilyCalendarEvent(shell: Shell, item: CalendarItem
 
 export async function deleteFamilyCalendarEvent(shell: Shell, item: CalendarItem): Promise<void> {
   const found = findOwnEntry(shell, item);
-  if (!found) return;
+  if (!found || refuseUnsafeId(shell, found.id)) return;
   const { id, owner } = found;
   const clientMutationId = entryMutationId(item);
   const local = isLocalId(id);
@@ -598,6 +626,7 @@ export async function deleteFamilyCalendarEvent(shell: Shell, item: CalendarItem
   const workspaceId = owner.workspaceId;
   if (!workspaceId || local) return;
   try {
+    await storeBeforeSending(shell);
     await apiRequest(calendarPath(workspaceId, id), {
       method: 'DELETE',
       body: JSON.stringify({ expectedRevision: Math.max(1, Math.trunc(asNumber(item.revision, 1))) }),
@@ -716,7 +745,7 @@ export function readFamilyCareTeam(value: unknown): FamilyCareTeam | null {
 }
 
 function careTeamPath(workspaceId: string): string {
-  return `/workspaces/${encodeURIComponent(workspaceId)}/family/care-team`;
+  return `/workspaces/${pathSegment(workspaceId)}/family/care-team`;
 }
 
 function setApiData(shell: Shell, patch: Partial<AppState['apiData']>): void {
@@ -733,7 +762,7 @@ export async function inviteFamilyCaregiver(shell: Shell, email: string, role: C
   if (!EMAIL_FORM.test(address)) throw new Error('Podaj poprawny adres e-mail opiekuna.');
   if (!CAREGIVER_ROLES.includes(role)) throw new Error('Wybierz rolę: opiekun prawny, opiekun albo podgląd.');
   const answer = asRecord(
-    await apiRequest(`/workspaces/${encodeURIComponent(workspaceId)}/family/invitations`, {
+    await apiRequest(`/workspaces/${pathSegment(workspaceId)}/family/invitations`, {
       method: 'POST',
       body: JSON.stringify({ email: address, role, expiresInDays: INVITATION_EXPIRES_IN_DAYS }),
     }),
@@ -769,7 +798,7 @@ export async function acceptFamilyCareInvitation(shell: Shell, code: string): Pr
   const parsed = parseInvitationCode(code);
   if (!parsed) throw new Error(INVALID_CODE);
   const { workspaceId, token } = parsed;
-  await apiRequest(`/workspaces/${encodeURIComponent(workspaceId)}/family/invitations/accept`, {
+  await apiRequest(`/workspaces/${pathSegment(workspaceId)}/family/invitations/accept`, {
     method: 'POST',
     body: JSON.stringify({ token }),
   });

@@ -8,6 +8,7 @@ import { apiMultipartRequest, apiRequest } from '../services/api';
 import { asRecord, type JsonRecord } from '../records/read';
 import type { AttachmentFile, RecordWorkflowUpdate, RecordCollaboration } from '../records/collaboration';
 import { readRecordCollaboration } from '../records/collaboration';
+import { pathSegment } from '../records/paths';
 
 
 
@@ -18,9 +19,9 @@ import { readRecordCollaboration } from '../records/collaboration';
 
 
 
-const segment = (value: string) => encodeURIComponent(value);
+const segment = pathSegment;
 
-/** Every id is one encoded path segment, so an id holding "/" or "?" cannot reach another path. */
+/** Every id is one encoded path segment, so an id holding "/", "?", "." or ".." cannot reach another path. */
 function recordPath(moduleId: string, recordId: string): string {
   return `/mobile/modules/${segment(moduleId)}/records/${segment(recordId)}`;
 }

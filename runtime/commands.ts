@@ -37,6 +37,7 @@ import { telemetryLabels } from '../records/telemetry';
 
 import type { CommandLifecycleStatus, RuntimeCommandAckRecord, RuntimeCommand, CommandExecution } from '../records/commands';
 import { COMMAND_HISTORY_LIMIT , COMMAND_ACTOR } from '../records/commands';
+import { pathSegment } from '../records/paths';
 
 
 /** Unread commands one load runs at most. */
@@ -182,7 +183,7 @@ export async function ackRuntimeCommand(
     actor: COMMAND_ACTOR,
   };
   try {
-    await apiRequest(`/mobile/runtime/commands/${encodeURIComponent(commandId)}/ack`, {
+    await apiRequest(`/mobile/runtime/commands/${pathSegment(commandId)}/ack`, {
       method: 'POST',
       body: JSON.stringify(body),
     });

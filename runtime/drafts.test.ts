@@ -192,4 +192,14 @@ describe('action drafts', () => {
     expect(t.state()).toBe(before);
     expect(backend.log).toHaveLength(0);
   });
+
+  it.each(['constructor', '__proto__', 'toString'])('keep a module whose id is %s apart from what every object inherits', (id) => {
+    const t = draftShell({ moduleActivities: {} });
+    addModuleAction(t.shell, 'Akcja', { ...card, id });
+    addModuleAction(t.shell, 'Druga', { ...card, id });
+    const activities = t.state().moduleActivities;
+    expect(Object.prototype.hasOwnProperty.call(activities, id)).toBe(true);
+    expect(Object.getPrototypeOf(activities)).toBe(Object.prototype);
+    expect(activities[id].map((entry) => entry.title)).toEqual([`Druga: ${card.title}`, `Akcja: ${card.title}`]);
+  });
 });

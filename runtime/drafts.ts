@@ -24,6 +24,7 @@ import { asNumber, asPresentText, asRecord, asText, isRecord, type JsonRecord } 
 import { telemetryLabels } from '../records/telemetry';
 
 import type { ActionDraftType, ActionDraftSyncStatus, ActionDraft, ActionDraftEdit } from '../records/drafts';
+import { ownValue, withOwnValue } from '../records/ownKeys';
 
 
 
@@ -47,9 +48,9 @@ export function addModuleAction(shell: Shell, label: string, card: ModuleCard): 
   });
   shell.set((state) => {
     const activities = state.moduleActivities;
-    const own = Object.prototype.hasOwnProperty.call(activities, card.id) ? activities[card.id] : [];
+    const own = ownValue(activities, card.id) ?? [];
     return {
-      moduleActivities: { ...activities, [card.id]: [entry, ...(Array.isArray(own) ? own : [])] },
+      moduleActivities: withOwnValue(activities, card.id, [entry, ...(Array.isArray(own) ? own : [])]) as typeof activities,
       events: [entry, ...state.events],
     };
   });

@@ -28,6 +28,7 @@ import {
 } from '../records/notificationCenter';
 import { asList, asNumber, asPresentText, asRecord, asText, errorMessage, isRecord, parseJson } from '../records/read';
 import { telemetryLabels } from '../records/telemetry';
+import { pathSegment } from '../records/paths';
 
 /** The bare token text (not JSON) of the device registered at the core API. */
 export const CORE_PUSH_TOKEN_STORAGE_KEY = 'zelvia.core.push-token.v1';
@@ -286,7 +287,7 @@ export async function openReminderNotification(shell: Shell, id: string, target?
   const notificationId = asText(asRecord(item.payload).notificationId).trim();
   if (!notificationId) return;
   try {
-    await apiRequest(`/notifications/${encodeURIComponent(notificationId)}/read`, { method: 'PATCH' });
+    await apiRequest(`/notifications/${pathSegment(notificationId)}/read`, { method: 'PATCH' });
   } catch (error) {
     shell.notice('Nie udalo sie zapisac odczytu', failureText(error), 'cloud-alert-outline', FAILURE);
     return;

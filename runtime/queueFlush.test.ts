@@ -186,7 +186,12 @@ describe('single entries', () => {
   });
 
   it('goes on after a 503 on the first of three and reloads once after the deliveries', async () => {
-    const [first] = await store(babyEntry('A'), babyEntry('B'), babyEntry('C'));
+    // Three kinds of write: a failure holds back only later writes of its own kind.
+    const [first] = await store(
+      babyEntry('A'),
+      entry('/mobile/pets/actions', { petId: 'p1', type: 'walk', title: 'B' }),
+      entry('/mobile/adult/actions', { adultId: 'a1', type: 'note', title: 'C' }),
+    );
     backend.addFault({ match: '/mobile/baby/actions', kind: 'status', status: 503, times: 1 });
     await flushMobileMutationQueue(t.shell, 'interval');
 

@@ -1,33 +1,42 @@
 /**
- * Replays the persisted queue once a token is held. Configured-module actions go in batches per
- * module to one sync endpoint; every other entry is sent alone to its own endpoint. Each answer
- * decides whether the entry leaves the queue, waits for its next attempt, or stops the flush.
+ * Replays the persisted queue once a token is held. Entries go out in the order they were made;
+ * consecutive configured-module actions of one module share one batch to the sync endpoint,
+ * every other entry is sent alone to its own endpoint. Each answer decides whether the entry
+ * leaves the queue, waits for its next attempt, or stops the flush.
  *
- * One flush at a time: `shell.refs.flushInProgress` changes at once (the render state would not),
- * and a call that finds it set returns without being repeated. Entries queued while a flush runs
- * wait for the next one. A replay carries the entry's original `clientMutationId`, so a write the
- * backend already applied is answered as done instead of being applied twice.
+ * Order: writes of one kind (one endpoint, or one configured module) form a lane. Once an entry
+ * of a lane waits (not due yet, being sent by its submitter, or failed in this run), the later
+ * entries of that lane wait too, so a later change of a task never lands before an earlier one.
+ *
+ * One flush at a time per app process: the flag is module state, shared by every App mount (the
+ * error boundary's remount included). A call that finds a flush running asks it for one more
+ * pass, so entries queued meanwhile go out without waiting for the timer. A replay carries the
+ * entry's original `clientMutationId`, so a write the backend already applied is answered as done.
  *
  * A flush belongs to the session it started in: once the token is gone or App works for another
  * customer, mode, role or account (a sign-out, a role switch), it sends nothing more and does not
  * reload, so the previous owner's configuration and session never come back.
  */
-import { ApiClientError, apiRequest, clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
+import { apiRequest, apiStatusOf, clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
 import type { FlushScope, Shell } from '../records/appState';
 import { removeLocalBusinessAccess } from './businessPatch';
+import { getRuntimeCredentialLineage } from '../services/credentials';
 import {
   BUSINESS_CONFIG_ENDPOINT,
   defaultMutationMethod,
+  isMobileMutationSending,
+  isMutationOf,
   loadMobileMutationQueue,
   markMobileMutationFailure,
-  readyMobileMutations,
   refreshMobileMutationQueueCount,
   removeMobileMutation,
+  sortByCreatedAt,
   type MobileMutation,
 } from '../services/mutationQueue';
 import { asPresentText, asRecord, asRecordList } from '../records/read';
+import { isFinalRefusal, writeFailureKind } from '../records/refusals';
 import { isSameRuntimeIdentity, runtimeIdentityOf, type RuntimeIdentity } from '../services/runtimeCache';
-import { describeQueuedWrite, noticeRefusedWrites } from './submitters';
+import { describeQueuedWrite, noticeRefusedWrites, queueOwnerOf } from './submitters';
 import { telemetryLabels } from '../records/telemetry';
 
 const MODULE_SYNC_PATH = '/mobile/modules/sync';
@@ -35,10 +44,8 @@ export const MODULE_SYNC_BATCH_SIZE = 50;
 const MODULE_ACTIONS_ENDPOINT = '/mobile/modules/actions';
 const BATCH_FAILED = 'Synchronizacja paczki nieudana';
 const ENTRY_FAILED = 'Synchronizacja nieudana';
-const REFUSED_STATUSES = new Set([400, 404, 409]);
-
-/** Whose entries a flush sends; each part falls back to the configuration's, then App's own. */
-
+/** The user's own request: entries still in their back-off go out too. */
+const MANUAL_REASONS = new Set(['manual-dashboard']);
 
 interface FlushOwner {
   customerId: string;
@@ -57,45 +64,84 @@ interface FlushRun {
   refused: string[];
   /** Set by an authorisation failure: nothing more is sent in this flush. */
   stopped: boolean;
+  /** Sends entries whose back-off has not run out (the user asked). */
+  ignoreBackOff: boolean;
+  /** The credential pair the flush started with: it sends and forgets tokens only while that one is held. */
+  lineage: number;
+  /** Lanes whose entry failed in this run: the rest of each waits for a later flush. */
+  blocked: Set<string>;
 }
 
+/**
+ * Whose entries a flush sends: the scope's, else the owner the submitters store with each entry
+ * (App's own customer id, the configuration's role and account), so both always agree.
+ */
 function ownerOf(shell: Shell, scope: FlushScope): FlushOwner {
-  const state = shell.get();
-  const config = asRecord(state.mobileConfig);
-  const roleSession = asRecord(config.roleSession);
+  const own = queueOwnerOf(shell);
   return {
-    customerId:
-      asPresentText(scope.customerId) ?? asPresentText(asRecord(config.profile).customerId) ?? asPresentText(state.customerId) ?? '',
-    role: asPresentText(scope.role) ?? asPresentText(roleSession.activeRole) ?? asPresentText(state.runtimeRole),
-    accountId: asPresentText(scope.accountId) ?? asPresentText(roleSession.accountId) ?? asPresentText(state.accountId),
+    customerId: asPresentText(scope.customerId) ?? own.customerId,
+    role: asPresentText(scope.role) ?? asPresentText(own.role),
+    accountId: asPresentText(scope.accountId) ?? asPresentText(own.accountId),
   };
 }
 
-/** An entry without a role or account belongs to every role or account; a flush without one sends all. */
-function belongsTo(owner: FlushOwner) {
-  const fits = (own: unknown, wanted: string | undefined) => !wanted || !asPresentText(own) || own === wanted;
-  return (entry: MobileMutation) =>
-    entry.customerId === owner.customerId && fits(entry.role, owner.role) && fits(entry.accountId, owner.accountId);
-}
 
 const messageOr = (error: unknown, fallback: string) => (error instanceof Error ? error.message : fallback);
-
-const statusOf = (error: unknown): number | null => (error instanceof ApiClientError ? error.status : null);
 
 const stillSameSession = (run: FlushRun) => isSameRuntimeIdentity(runtimeIdentityOf(run.shell.get()), run.startedFor);
 
 /** Whether the next entry or batch may be sent. */
-const mayGoOn = (run: FlushRun) => !run.stopped && getMobileApiAccessToken() !== null && stillSameSession(run);
+const samePair = (run: FlushRun) => getRuntimeCredentialLineage() === run.lineage;
+
+const mayGoOn = (run: FlushRun) => !run.stopped && getMobileApiAccessToken() !== null && samePair(run) && stillSameSession(run);
 
 /** 401 and 403 end the flush; a 401 also drops the access token, so the timer waits for a new one. */
 function stopOnAuthFailure(run: FlushRun, error: unknown): void {
-  const status = statusOf(error);
+  const status = apiStatusOf(error);
   if (status !== 401 && status !== 403) return;
-  if (status === 401) clearMobileApiAccessToken();
+  // Another owner's token that arrived meanwhile is not this flush's to forget.
+  if (status === 401 && samePair(run)) clearMobileApiAccessToken();
   run.stopped = true;
 }
 
-// --- configured-module actions ----------------------------------------------------------------------
+// --- lanes and steps -------------------------------------------------------------------------------
+
+const MODULE_LANE = 'module:';
+
+/** The lane of an entry; a module action without a module id belongs to none and stays queued. */
+function laneOf(entry: MobileMutation): string | null {
+  if (entry.endpoint !== MODULE_ACTIONS_ENDPOINT) return entry.endpoint;
+  const moduleId = entry.payload.moduleId;
+  return typeof moduleId === 'string' && asPresentText(moduleId) ? `${MODULE_LANE}${moduleId}` : null;
+}
+
+const timeOf = (text: string) => Date.parse(text);
+
+type FlushStep = { kind: 'single'; entry: MobileMutation; lane: string } | { kind: 'batch'; moduleId: string; entries: MobileMutation[]; lane: string };
+
+/**
+ * The flush's sends in the order the writes were made; a module action joins the batch just
+ * before it when that batch is of its module and not full. An entry that must wait blocks the
+ * rest of its lane.
+ */
+export function planFlushSteps(entries: readonly MobileMutation[], now: number, ignoreBackOff: boolean, blocked: Set<string>): FlushStep[] {
+  const steps: FlushStep[] = [];
+  // The stored list is newest first: reversed, writes made in the same millisecond keep the order they were made in.
+  for (const entry of sortByCreatedAt([...entries].reverse())) {
+    const lane = laneOf(entry);
+    if (lane === null || blocked.has(lane)) continue;
+    const due = ignoreBackOff || timeOf(entry.nextAttemptAt) <= now;
+    if (!due || isMobileMutationSending(entry.id)) {
+      blocked.add(lane);
+      continue;
+    }
+    const last = steps[steps.length - 1];
+    if (entry.endpoint !== MODULE_ACTIONS_ENDPOINT) steps.push({ kind: 'single', entry, lane });
+    else if (last?.kind === 'batch' && last.lane === lane && last.entries.length < MODULE_SYNC_BATCH_SIZE) last.entries.push(entry);
+    else steps.push({ kind: 'batch', moduleId: lane.slice(MODULE_LANE.length), entries: [entry], lane });
+  }
+  return steps;
+}
 
 /** Groups in the order of their oldest entry; entries without a module id stay queued. */
 export function groupModuleEntries(entries: readonly MobileMutation[]): Map<string, MobileMutation[]> {
@@ -116,8 +162,9 @@ export function chunk<T>(list: readonly T[], size: number): T[][] {
   return out;
 }
 
-async function applyBatchResults(run: FlushRun, moduleId: string, batch: readonly MobileMutation[], answer: unknown) {
+async function applyBatchResults(run: FlushRun, moduleId: string, batch: readonly MobileMutation[], answer: unknown): Promise<boolean> {
   const byId = new Map(batch.map((entry) => [entry.id, entry]));
+  let allSettled = true;
   for (const result of asRecordList(asRecord(answer).results)) {
     const id = asPresentText(result.clientMutationId);
     // Only entries of this batch: a stray id must not remove another queued write.
@@ -128,7 +175,7 @@ async function applyBatchResults(run: FlushRun, moduleId: string, batch: readonl
     if (result.ok === true) {
       await removeMobileMutation(entry.id);
       run.synced += 1;
-    } else if (status !== null && REFUSED_STATUSES.has(status)) {
+    } else if (status !== null && isFinalRefusal(writeFailureKind(status))) {
       await removeMobileMutation(entry.id);
       run.refused.push(describeQueuedWrite(entry));
       run.shell.telemetry('action', telemetryLabels.mutationRejectedByModuleSync, {
@@ -136,9 +183,12 @@ async function applyBatchResults(run: FlushRun, moduleId: string, batch: readonl
         payload: { mutationId: entry.id, status, error: asPresentText(result.error) ?? null },
       });
     } else {
+      allSettled = false;
       await markMobileMutationFailure(entry.id, asPresentText(result.error) ?? BATCH_FAILED, run.shell.now());
     }
   }
+  // An entry without a result is left as it is; the later ones of its module wait behind it.
+  return allSettled && byId.size === 0;
 }
 
 /** One batch; false when it failed, so the rest of its module waits for the next flush. */
@@ -148,8 +198,7 @@ async function sendBatch(run: FlushRun, moduleId: string, batch: readonly Mobile
       method: 'POST',
       body: JSON.stringify({ customerId: run.owner.customerId, moduleId, mutations: batch.map((entry) => entry.payload) }),
     });
-    await applyBatchResults(run, moduleId, batch, answer);
-    return true;
+    return await applyBatchResults(run, moduleId, batch, answer);
   } catch (error) {
     const message = messageOr(error, BATCH_FAILED);
     for (const entry of batch) await markMobileMutationFailure(entry.id, message, run.shell.now());
@@ -158,18 +207,10 @@ async function sendBatch(run: FlushRun, moduleId: string, batch: readonly Mobile
   }
 }
 
-async function flushModuleActions(run: FlushRun, entries: readonly MobileMutation[]): Promise<void> {
-  for (const [moduleId, group] of groupModuleEntries(entries)) {
-    for (const batch of chunk(group, MODULE_SYNC_BATCH_SIZE)) {
-      if (!mayGoOn(run)) return;
-      if (!(await sendBatch(run, moduleId, batch))) break;
-    }
-  }
-}
-
 // --- every other entry --------------------------------------------------------------------------------
 
-async function flushSingleEntry(run: FlushRun, entry: MobileMutation): Promise<void> {
+/** One entry; false when it stays queued, so the rest of its lane waits. */
+async function flushSingleEntry(run: FlushRun, entry: MobileMutation): Promise<boolean> {
   const isBusinessConfig = entry.endpoint === BUSINESS_CONFIG_ENDPOINT;
   try {
     await apiRequest(entry.endpoint, {
@@ -177,8 +218,8 @@ async function flushSingleEntry(run: FlushRun, entry: MobileMutation): Promise<v
       body: JSON.stringify(entry.payload),
     });
   } catch (error) {
-    const status = statusOf(error);
-    if (status !== null && REFUSED_STATUSES.has(status)) {
+    const status = apiStatusOf(error);
+    if (isFinalRefusal(writeFailureKind(status))) {
       await removeMobileMutation(entry.id);
       if (isBusinessConfig) await removeLocalBusinessAccess(entry.customerId);
       run.refused.push(describeQueuedWrite(entry));
@@ -186,15 +227,16 @@ async function flushSingleEntry(run: FlushRun, entry: MobileMutation): Promise<v
         target: entry.endpoint,
         payload: { mutationId: entry.id, status },
       });
-      return;
+      return true;
     }
     await markMobileMutationFailure(entry.id, messageOr(error, ENTRY_FAILED), run.shell.now());
     stopOnAuthFailure(run, error);
-    return;
+    return false;
   }
   await removeMobileMutation(entry.id);
   if (isBusinessConfig) await removeLocalBusinessAccess(entry.customerId);
   run.synced += 1;
+  return true;
 }
 
 // --- the flush ------------------------------------------------------------------------------------------
@@ -207,14 +249,41 @@ async function reload(run: FlushRun): Promise<void> {
   }
 }
 
-async function replay(run: FlushRun, reason: string): Promise<void> {
-  const due = readyMobileMutations(await loadMobileMutationQueue(), run.shell.now()).filter(belongsTo(run.owner));
-  await flushModuleActions(run, due.filter((entry) => entry.endpoint === MODULE_ACTIONS_ENDPOINT));
-  for (const entry of due) {
-    if (entry.endpoint === MODULE_ACTIONS_ENDPOINT) continue;
-    if (!mayGoOn(run)) break;
-    await flushSingleEntry(run, entry);
+/** One pass over the owner's entries as they are stored now. */
+async function sendPass(run: FlushRun): Promise<void> {
+  const mine = (await loadMobileMutationQueue()).filter(isMutationOf(run.owner));
+  // Waiting entries block their lane for this pass only; failures block it for the whole run.
+  for (const step of planFlushSteps(mine, run.shell.now(), run.ignoreBackOff, new Set(run.blocked))) {
+    if (!mayGoOn(run)) return;
+    if (run.blocked.has(step.lane)) continue;
+    const settled = step.kind === 'single' ? await flushSingleEntry(run, step.entry) : await sendBatch(run, step.moduleId, step.entries);
+    if (!settled) run.blocked.add(step.lane);
   }
+}
+
+// Module state: one flush per app process, whichever App mount asks.
+let flushRunning = false;
+let passRequested = false;
+/** The running flush, so a manual request during it lifts the back-off of its next pass. */
+let runningFlush: FlushRun | null = null;
+
+/** True while a flush runs in this process. */
+export function isMobileMutationFlushRunning(): boolean {
+  return flushRunning;
+}
+
+/** A new process starts with no flush running; tests that simulate a killed app call this. */
+export function forgetRunningMutationFlush(): void {
+  flushRunning = false;
+  passRequested = false;
+  runningFlush = null;
+}
+
+async function replay(run: FlushRun, reason: string): Promise<void> {
+  do {
+    passRequested = false;
+    await sendPass(run);
+  } while (passRequested && mayGoOn(run));
   const remaining = await refreshMobileMutationQueueCount(run.shell);
   if (run.synced > 0) {
     run.shell.telemetry('action', telemetryLabels.offlineMutationsSynchronized, {
@@ -228,7 +297,17 @@ async function replay(run: FlushRun, reason: string): Promise<void> {
 
 /** Resolves when the flush is over; a store failure ends it and reaches the caller. */
 export async function flushMobileMutationQueue(shell: Shell, reason = 'manual', scope: FlushScope = {}): Promise<void> {
-  if (shell.refs.flushInProgress || !getMobileApiAccessToken()) return;
+  const manual = MANUAL_REASONS.has(reason);
+  if (!getMobileApiAccessToken()) {
+    if (manual) shell.notice('Brak połączenia z kontem', 'Zmiany czekają w telefonie. Zaloguj się ponownie, aby je wysłać.', 'cloud-off-outline', '#E7C184');
+    return;
+  }
+  if (flushRunning) {
+    passRequested = true;
+    if (manual && runningFlush) runningFlush.ignoreBackOff = true;
+    return;
+  }
+  flushRunning = true;
   shell.refs.flushInProgress = true;
   shell.set({ mutationQueueSyncing: true });
   const run: FlushRun = {
@@ -238,10 +317,16 @@ export async function flushMobileMutationQueue(shell: Shell, reason = 'manual', 
     synced: 0,
     refused: [],
     stopped: false,
+    ignoreBackOff: MANUAL_REASONS.has(reason),
+    lineage: getRuntimeCredentialLineage(),
+    blocked: new Set(),
   };
+  runningFlush = run;
   try {
     await replay(run, reason);
   } finally {
+    flushRunning = false;
+    runningFlush = null;
     shell.refs.flushInProgress = false;
     shell.set({ mutationQueueSyncing: false });
     noticeRefusedWrites(
@@ -249,6 +334,22 @@ export async function flushMobileMutationQueue(shell: Shell, reason = 'manual', 
       run.refused,
       run.refused.length === 1 ? 'serwer odrzucil zmiane zapisana offline.' : 'serwer odrzucil zmiany zapisane offline.',
     );
+    if (manual) noticeManualResult(shell, run);
   }
 }
 
+/** The user asked: say what came of it, also when nothing could be sent. */
+function noticeManualResult(shell: Shell, run: FlushRun): void {
+  if (run.refused.length > 0) return;
+  const left = shell.get().pendingMutationCount;
+  if (left === 0) {
+    shell.notice('Synchronizacja zakończona', `Wysłano zmian: ${run.synced}. Kolejka offline jest pusta.`, 'cloud-check-outline', '#75D6C8');
+  } else {
+    shell.notice(
+      'Synchronizacja niepełna',
+      `Wysłano zmian: ${run.synced}. Czeka jeszcze: ${left}. Spróbujemy ponownie automatycznie.`,
+      'cloud-alert-outline',
+      '#E7C184',
+    );
+  }
+}

@@ -2,7 +2,8 @@ import { gardenModuleState } from '../test/moduleFixtures';
 /**
  * Soak of the offline queue: 200 actions of every kind submitted while the network flips
  * between up, down, slow (past the request time-out), 5xx and signed out, with the app
- * restarted three times from what the stores kept. At the end, with the network up and every
+ * restarted three times from what the stores kept, and killed four times while a request hung
+ * (its answer never comes, memory wiped, stores kept). At the end, with the network up and every
  * back-off elapsed, each action must have been applied exactly once or refused and reported.
  */
 import { runHydration } from '../app/hydration';
@@ -20,7 +21,7 @@ import {
   restoreMobileRuntimeCredentials,
 } from '../services/credentials';
 import type { MobileConfig } from '../records/mobileConfig';
-import { loadMobileMutationQueue, refreshMobileMutationQueueCount } from '../services/mutationQueue';
+import { forgetMobileMutationsInFlight, loadMobileMutationQueue, refreshMobileMutationQueueCount } from '../services/mutationQueue';
 import { overlayPendingMobileMutations } from '../services/overlays';
 import { asRecord, type JsonRecord } from '../records/read';
 import { RUNTIME_SESSION_SCHEMA, type MobileRuntimeSession } from '../records/session';
@@ -35,7 +36,7 @@ import {
   type MutationResult,
 } from './submitters';
 import { featureDoubles, recordedCapabilities } from '../test/shellDoubles';
-import { flushMobileMutationQueue } from './queueFlush';
+import { flushMobileMutationQueue, forgetRunningMutationFlush } from './queueFlush';
 
 const { loadMobileControl } = featureDoubles;
 
@@ -45,6 +46,8 @@ jest.setTimeout(60_000);
 
 const ACTIONS = 200;
 const RESTART_AFTER = new Set([50, 100, 150]);
+/** Actions at which the app is killed while a request hangs. */
+const KILL_AT = new Set([30, 80, 125, 175]);
 const FLUSH_INTERVAL_MS = 20_000;
 const STEP_MS = 500;
 const CUSTOMER = 'cust-soak';
@@ -205,6 +208,15 @@ async function restart(app: RunningApp): Promise<RunningApp> {
   return bootApp();
 }
 
+/** Process death in the middle of a request: nothing that was waiting ever continues. */
+async function kill(app: RunningApp): Promise<RunningApp> {
+  app.stop();
+  clearMobileApiAccessToken();
+  forgetRunningMutationFlush();
+  forgetMobileMutationsInFlight();
+  return bootApp();
+}
+
 function setNetwork(network: Network, storedToken: string): void {
   backend.offline = network === 'down';
   backend.clearFaults();
@@ -270,11 +282,16 @@ it('applies every accepted action exactly once and reports every refused one', a
   const results = new Map<string, MutationResult>();
   let app = await bootApp();
   let restarts = 0;
+  let kills = 0;
 
   for (let i = 0; i < ACTIONS; ) {
     setNetwork(NETWORK_CYCLE[Math.floor(i / 7) % NETWORK_CYCLE.length], storedCredentials);
     // One to three actions at once, as quick taps do.
     const group = Array.from({ length: Math.min(1 + pick(3), ACTIONS - i) }, (_, k) => buildAction(i + k, pick));
+    const killNow = group.some((_, k) => KILL_AT.has(i + k)) && getMobileApiAccessToken() !== null && !backend.offline;
+    // The next request reaches the backend (a write is applied) but its answer never comes.
+    if (killNow) backend.addFault({ match: '/mobile/', kind: 'hang', times: 1 });
+    const seenBefore = backend.log.length;
     const pending = group.map(({ marker, submit }) =>
       submit(app.shell).then((result) => {
         results.set(marker, result);
@@ -284,6 +301,14 @@ it('applies every accepted action exactly once and reports every refused one', a
     void Promise.all(pending).then(() => {
       settled = true;
     });
+    if (killNow) {
+      await advanceUntil(() => settled || backend.log.length > seenBefore);
+      await jest.advanceTimersByTimeAsync(pick(3) * STEP_MS);
+      app = await kill(app);
+      kills += 1;
+      i += group.length;
+      continue;
+    }
     await advanceUntil(() => settled);
     await jest.advanceTimersByTimeAsync(STEP_MS * (1 + pick(8)));
     const before = i;
@@ -331,10 +356,11 @@ it('applies every accepted action exactly once and reports every refused one', a
   const queuedAtSubmit = [...results.values()].filter((result) => asRecord(result).queued === true).length;
   console.log(
     `queue soak: sent ${counts.sent}, applied ${counts.applied}, refused ${counts.refused}, duplicates ${counts.duplicates}, lost ${counts.lost}` +
-      ` (queued at submit ${queuedAtSubmit}, repeats answered as done ${actionsState(backend).repeats}, restarts ${restarts})`,
+      ` (queued at submit ${queuedAtSubmit}, repeats answered as done ${actionsState(backend).repeats}, restarts ${restarts}, kills ${kills})`,
   );
 
   expect(restarts).toBe(3);
+  expect(kills).toBeGreaterThanOrEqual(3);
   expect(await loadMobileMutationQueue()).toEqual([]);
   expect(app.shell.get().pendingMutationCount).toBe(0);
   expect(counts.applied + counts.refused).toBe(ACTIONS);

@@ -14,7 +14,7 @@ import {
 } from '../services/credentials';
 import { extractRuntimeChecksum } from '../records/mobileConfig';
 import { runtimeMemoryCache } from '../services/runtimeCache';
-import { applyRuntimeSession, buildRuntimeSession, createRuntimeSessionPreset, loginRuntimeRole, loginWithMobileAuth, readStoredRuntimeSession, switchRuntimeRole } from './session';
+import { applyRuntimeSession, failureFor, buildRuntimeSession, createRuntimeSessionPreset, loginRuntimeRole, loginWithMobileAuth, readStoredRuntimeSession, switchRuntimeRole } from './session';
 import { mobileLoginProfiles, type MobileLoginProfile , MobileRuntimeSession } from '../records/session';
 import { featureDoubles } from '../test/shellDoubles';
 
@@ -521,5 +521,13 @@ describe('role preview and applying a record', () => {
     expect(p.state()).toMatchObject({ mode: 'business', customerId: 'firm-2', customMobileCustomerId: 'firm-2', runtimeRole: 'employee', accountId: null, lang: 'EN', mobileRuntimeSession: record });
     expect(load).toHaveBeenCalledTimes(times);
     if (sync) expect(load).toHaveBeenCalledWith(p.shell, 'business', 'firm-2', 'employee', null);
+  });
+});
+
+describe('typed secrets in backend messages', () => {
+  it.each(['abc', 'x1', 'Zaq12wsxcde'])('takes the typed password %j out of the message whatever its length', (password) => {
+    const message = failureFor(new Error(`API 400: haslo "${password}" jest za krotkie`), 'x', [password]).message;
+    expect(message).not.toContain(`"${password}"`);
+    expect(message).toContain('[ukryte]');
   });
 });

@@ -187,12 +187,11 @@ function runtimeLoginBody(request: RuntimeLoginRequest): JsonRecord {
 }
 
 // Short secrets (a four-digit code) would otherwise be found inside ordinary numbers.
-const MIN_TYPED_SECRET_LENGTH = 4;
 
 /** The text with every typed password or code taken out, for messages that are shown or kept. */
 function withoutTypedSecrets(text: string, secrets: readonly (string | null | undefined)[]): string {
   return secrets
-    .filter((secret): secret is string => typeof secret === 'string' && secret.length >= MIN_TYPED_SECRET_LENGTH)
+    .filter((secret): secret is string => typeof secret === 'string' && secret.length > 0)
     .sort((a, b) => b.length - a.length)
     .reduce((out, secret) => out.split(secret).join('[ukryte]'), text);
 }

@@ -10,6 +10,7 @@ import { clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/
 import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/credentials';
 import type { MobileConfig } from '../records/mobileConfig';
 import { loadMobileMutationQueue } from '../services/mutationQueue';
+import { flushMobileMutationQueue } from './queueFlush';
 import type { JsonRecord } from '../records/read';
 import {
   submitAdultAction,
@@ -302,6 +303,8 @@ describe('what a submit sends and shows', () => {
     expect(t.state().actionDrafts[0]).toMatchObject({ syncStatus: 'syncing', error: 'Oczekuje na synchronizacje' });
 
     backend.offline = false;
+    // The waiting write goes first; a new one would otherwise queue behind it.
+    await flushMobileMutationQueue(t.shell);
     backend.addFault({ match: '/mobile/modules/actions', kind: 'status', status: 409 });
     await submitDynamicModuleAction(t.shell, 'Zapisz: Ogrod', 'flower', gardenState, formPayload);
     expect(t.state().actionDrafts[0]).toMatchObject({ syncStatus: 'failed', error: 'Konflikt danych - odswiezono rekord' });

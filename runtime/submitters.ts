@@ -1,19 +1,22 @@
 /**
  * The submitters of queued actions: the family module screens, the booking workspace and the
- * configured-module screen send their actions through these. Each one shows the action at once,
- * lays it over the current configuration, then sends it or keeps it in the persisted queue.
+ * configured-module screen send their actions through these. Each one lays the action over the
+ * current configuration and stores it in the persisted queue before anything else: only then is
+ * it shown as saved, and only then does its request leave, so a killed app replays it after the
+ * restart under the same client mutation id and the backend applies it once.
  *
  * A submitter resolves with a `MutationResult` and never rejects on an HTTP failure. A write the
- * backend refuses for good (400, 404, 409, and 401/403) is taken back and reported as refused
- * right away: queuing it would only let the next flush drop it, after the user was told it was
- * saved. Everything else (no token, no connection, time-outs, 5xx) is queued and replayed later.
+ * backend refuses for good (400, 404, 409, and 401/403) leaves the queue, is taken back and is
+ * reported as refused right away. Everything else (no token, no connection, time-outs, 5xx)
+ * stays queued for the flush. A write of an owner whose older writes still wait goes behind them:
+ * it stays queued and the flush sends them all in order.
  */
 import { moduleConfigToCard } from '../catalog';
 import type { ModuleAccessState } from '../records/moduleRecords';
 import { formatTimePl } from '../platform/text';
-import { ApiClientError, apiRequest, getMobileApiAccessToken } from '../services/api';
+import { ApiClientError, apiRequest, apiStatusOf, getMobileApiAccessToken } from '../services/api';
 import type { Shell } from '../records/appState';
-import { clearRuntimeCredentialMemory } from '../services/credentials';
+import { clearRuntimeCredentialMemory, getRuntimeCredentialLineage } from '../services/credentials';
 import { addModuleAction, ACTION_DRAFT_LIMIT } from './drafts';
 import type { ActionDraft } from '../records/drafts';
 import type { BusinessAccess, FamilyAccess } from '../records/familyRecords';
@@ -22,10 +25,19 @@ import type { MobileConfig } from '../records/mobileConfig';
 import {
   BUSINESS_CONFIG_ENDPOINT,
   createMobileMutation,
-  queueMobileMutation,
+  finishMobileMutationSending,
+  isMutationOf,
+  loadMobileMutationQueue,
+  markMobileMutationSending,
+  noteMobileMutationQueued,
+  storeMobileMutation,
+  unqueueMobileMutation,
   type MobileMutation,
   type MobileMutationEndpoint,
+  type MutationOwner,
 } from '../services/mutationQueue';
+import { hasOwnKey } from '../records/ownKeys';
+import { isAuthFailure, writeFailureKind } from '../records/refusals';
 import { applyOptimisticMobileMutation } from '../services/overlays';
 import { asPresentText, asRecord, asText, errorMessage, isRecord, type JsonRecord } from '../records/read';
 import { isSameRuntimeIdentity, runtimeIdentityOf } from '../services/runtimeCache';
@@ -250,8 +262,7 @@ const FAMILY_ICONS: Readonly<Record<FamilyLabel, { icons: Record<string, string>
   },
 });
 
-const ownText = (table: Record<string, string>, key: string): string | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+const ownText = (table: Record<string, string>, key: string): string | undefined => (hasOwnKey(table, key) ? table[key] : undefined);
 
 function familyFeedLook(label: FamilyLabel, payload: FamilyActionPayload): FeedLook {
   const look = FAMILY_ICONS[label];
@@ -287,6 +298,8 @@ function businessFeedLook(action: BusinessAction): FeedLook {
   };
 }
 
+const feedShower = (shell: Shell, look: FeedLook) => () => showInFeed(shell, look);
+
 function showInFeed(shell: Shell, look: FeedLook): void {
   const entry = { time: formatTimePl(new Date(shell.now())), ...look };
   shell.set((state) => ({ events: [entry, ...state.events] }));
@@ -318,17 +331,13 @@ export function noticeRefusedWrites(shell: Shell, names: readonly string[], deta
 
 // --- the shared flow --------------------------------------------------------------------------------
 
-const REFUSED_STATUSES = new Set([400, 404, 409]);
-const FORBIDDEN_STATUSES = new Set([401, 403]);
-
 type Refusal = { kind: 'forbidden' | 'refused'; status: number; error: ApiClientError };
 
-/** A failure the backend meant for good; anything else is worth another attempt. */
+/** A failure the backend meant for good (by the one refusal table); anything else is worth another attempt. */
 function refusalOf(error: unknown): Refusal | null {
-  if (!(error instanceof ApiClientError)) return null;
-  if (FORBIDDEN_STATUSES.has(error.status)) return { kind: 'forbidden', status: error.status, error };
-  if (REFUSED_STATUSES.has(error.status)) return { kind: 'refused', status: error.status, error };
-  return null;
+  const kind = writeFailureKind(apiStatusOf(error));
+  if (kind === 'retry' || !(error instanceof ApiClientError)) return null;
+  return { kind: isAuthFailure(kind) ? 'forbidden' : 'refused', status: error.status, error };
 }
 
 /** What one kind of submitter adds to the shared flow. */
@@ -340,6 +349,8 @@ interface WritePlan {
   texts: StatusTexts;
   /** The queue reason when the failure carries no message. */
   localReason: string;
+  /** Shows the action as saved (feed entry, activity, notice): called once it is stored. */
+  show(): void;
   queued(optimistic: MobileConfig | null): QueuedMutationResult;
   rejected(refusal: Refusal): RejectedMutationResult;
   /** Module form drafts follow the write; the other kinds have none. */
@@ -357,14 +368,24 @@ interface Owner {
   accountId: string | null;
 }
 
-/** The runtime role and account that make the write. */
-function ownerOf(shell: Shell, defaultRole: string): Owner {
+/**
+ * The owner every queued write is stored under and the flush replays for: App's own customer id
+ * (exactly as the entries carry it), the configuration's active role and account, else App's.
+ */
+export function queueOwnerOf(shell: Shell): { customerId: string; role: string | undefined; accountId: string | null } {
   const state = shell.get();
   const roleSession = asRecord(asRecord(state.mobileConfig).roleSession);
   return {
-    role: asPresentText(roleSession.activeRole) ?? asPresentText(state.runtimeRole) ?? defaultRole,
+    customerId: asText(state.customerId),
+    role: asPresentText(roleSession.activeRole) ?? asPresentText(state.runtimeRole),
     accountId: asPresentText(roleSession.accountId) ?? asPresentText(state.accountId) ?? null,
   };
+}
+
+/** The runtime role and account that make the write. */
+function ownerOf(shell: Shell, defaultRole: string): Owner {
+  const own = queueOwnerOf(shell);
+  return { role: own.role ?? defaultRole, accountId: own.accountId };
 }
 
 function setFallbackStatus(shell: Shell, message: string): void {
@@ -387,11 +408,31 @@ function refusalStatusText(texts: StatusTexts, refusal: Refusal): string {
   return refusal.status === 409 ? texts.conflict : texts.refused;
 }
 
+const NOT_STORED_DETAIL = 'nie udało się zapisać jej w pamięci telefonu. Spróbuj ponownie.';
+const WAITING_BEHIND = 'Czeka za wcześniejszymi zmianami';
+
+const ownerOfMutation = (mutation: MobileMutation): MutationOwner => ({
+  customerId: mutation.customerId,
+  role: mutation.role,
+  accountId: mutation.accountId,
+});
+
+/** After a direct send: the owner's writes queued behind this one meanwhile go out now. */
+async function flushWaitingBehind(shell: Shell, mutation: MobileMutation): Promise<void> {
+  try {
+    const owner = ownerOfMutation(mutation);
+    const waiting = (await loadMobileMutationQueue()).some((entry) => entry.id !== mutation.id && isMutationOf(owner)(entry));
+    if (waiting && getMobileApiAccessToken()) await shell.flushQueue('write-behind', owner);
+  } catch {
+    // The timer's flush sends them.
+  }
+}
+
 /**
- * Builds the queue entry, lays it over the configuration the call started from, then sends it
- * or queues it. The rollback puts back exactly that starting configuration, unless App has
- * moved on to another customer, mode, role or account meanwhile: that one's record and
- * credentials stay.
+ * Builds the queue entry, lays it over the configuration the call started from, stores it,
+ * then sends it or leaves it for the flush. The rollback puts back exactly that starting
+ * configuration, unless App has moved on to another customer, mode, role or account meanwhile:
+ * that one's record and credentials stay.
  */
 async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResult> {
   const state = shell.get();
@@ -409,37 +450,61 @@ async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResul
   const putBack = () => {
     if (previous && sameOwner()) shell.set({ mobileConfig: previous });
   };
-  const queue = async (reason: string) => {
-    try {
-      await queueMobileMutation(shell, mutation, reason);
-    } catch (error) {
-      // Not stored anywhere: the screen must not keep showing the change as made.
-      putBack();
-      throw error;
-    }
+  const pair = getRuntimeCredentialLineage();
+
+  // Marked before it is stored, so a flush that reads it meanwhile leaves it to this call.
+  markMobileMutationSending(mutation.id);
+  let olderWaiting = false;
+  try {
+    const stored = await storeMobileMutation(shell, mutation);
+    olderWaiting = stored.some((entry) => entry.id !== mutation.id && isMutationOf(ownerOfMutation(mutation))(entry));
+  } catch (error) {
+    finishMobileMutationSending(mutation.id);
+    // Not stored anywhere: the screen must not keep showing the change as made, nor say it was.
+    putBack();
+    plan.draft?.failed('Nie zapisano w telefonie');
+    noticeRefusedWrites(shell, [describeQueuedWrite(mutation)], NOT_STORED_DETAIL);
+    throw error;
+  }
+  plan.show();
+
+  const leaveQueued = (reason: string, draftNote: string, statusText: string) => {
+    noteMobileMutationQueued(shell, mutation, reason);
+    plan.draft?.waiting(draftNote);
+    setFallbackStatus(shell, statusText);
+    return plan.queued(optimistic);
   };
 
   if (!getMobileApiAccessToken()) {
-    await queue(NO_SESSION_REASON);
-    plan.draft?.waiting('Oczekuje na polaczenie');
-    setFallbackStatus(shell, plan.texts.queued);
-    return plan.queued(optimistic);
+    finishMobileMutationSending(mutation.id);
+    return leaveQueued(NO_SESSION_REASON, 'Oczekuje na polaczenie', plan.texts.queued);
+  }
+  if (olderWaiting) {
+    finishMobileMutationSending(mutation.id);
+    const result = leaveQueued(WAITING_BEHIND, 'Oczekuje na synchronizacje', plan.texts.queued);
+    void shell.flushQueue('write-behind', ownerOfMutation(mutation)).catch(() => undefined);
+    return result;
   }
 
   let answer: unknown;
   try {
     answer = await apiRequest(plan.endpoint, { method: mutation.method, body: JSON.stringify(mutation.payload) });
   } catch (error) {
+    finishMobileMutationSending(mutation.id);
     const refusal = refusalOf(error);
     if (!refusal) {
       const message = errorMessage(error);
-      await queue(message || plan.localReason);
-      plan.draft?.waiting('Oczekuje na synchronizacje');
-      setFallbackStatus(shell, message && plan.texts.queuedAfter ? plan.texts.queuedAfter(message) : plan.texts.queued);
-      return plan.queued(optimistic);
+      const result = leaveQueued(
+        message || plan.localReason,
+        'Oczekuje na synchronizacje',
+        message && plan.texts.queuedAfter ? plan.texts.queuedAfter(message) : plan.texts.queued,
+      );
+      void flushWaitingBehind(shell, mutation);
+      return result;
     }
+    await unqueueMobileMutation(shell, mutation.id);
     putBack();
-    if (refusal.status === 401 && sameOwner()) await clearRuntimeCredentialMemory();
+    if (refusal.status === 401 && sameOwner() && getRuntimeCredentialLineage() === pair) await clearRuntimeCredentialMemory();
     const statusText = refusalStatusText(plan.texts, refusal);
     setFallbackStatus(shell, statusText);
     const result = plan.rejected(refusal);
@@ -448,14 +513,18 @@ async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResul
     );
     noticeRefusedWrites(shell, [describeQueuedWrite(mutation)], result.error ?? statusText);
     if (refusal.kind === 'refused') await reloadConfiguration(shell);
+    void flushWaitingBehind(shell, mutation);
     return result;
   }
 
+  finishMobileMutationSending(mutation.id);
+  await unqueueMobileMutation(shell, mutation.id);
   const record = asRecord(answer);
   if (record.ok === true) {
     plan.draft?.synced(record);
     await reloadConfiguration(shell);
   }
+  void flushWaitingBehind(shell, mutation);
   return record;
 }
 
@@ -476,12 +545,12 @@ const familyRejected = (refusal: Refusal): RejectedMutationResult => ({
 });
 
 export function submitKidsAction(shell: Shell, action: KidsAction): Promise<MutationResult> {
-  showInFeed(shell, kidsFeedLook(action));
   const owner = ownerOf(shell, 'parent');
   const plan: WritePlan = {
     endpoint: '/mobile/kids/actions',
     body: { ...action, customerId: shell.get().customerId, actor: withActor(action.actor) },
     ...owner,
+    show: feedShower(shell, kidsFeedLook(action)),
     texts: KIDS_TEXTS,
     localReason: 'Kids zapis lokalny',
     queued: familyQueued,
@@ -499,12 +568,12 @@ export function submitQueuedFamilyMutation(
   label: FamilyLabel,
   payload: FamilyActionPayload,
 ): Promise<MutationResult> {
-  showInFeed(shell, familyFeedLook(label, payload));
   const owner = ownerOf(shell, 'parent');
   const plan: WritePlan = {
     endpoint,
     body: { ...payload, customerId: shell.get().customerId, actor: withActor(payload.actor) },
     ...owner,
+    show: feedShower(shell, familyFeedLook(label, payload)),
     texts: familyTexts(label),
     localReason: `${label} zapis lokalny`,
     queued: familyQueued,
@@ -525,12 +594,12 @@ export const submitAdultAction = (shell: Shell, action: FamilyActionPayload) =>
 // --- business ------------------------------------------------------------------------------------------
 
 export function submitBusinessAction(shell: Shell, action: BusinessAction): Promise<MutationResult> {
-  showInFeed(shell, businessFeedLook(action));
   const owner = ownerOf(shell, 'business_client');
   const plan: WritePlan = {
     endpoint: '/mobile/business/actions',
     body: { ...action, customerId: shell.get().customerId, actor: withActor(action.actor) },
     ...owner,
+    show: feedShower(shell, businessFeedLook(action)),
     texts: BUSINESS_TEXTS,
     localReason: 'Business zapis lokalny',
     queued: (optimistic) => {
@@ -640,13 +709,13 @@ export function submitDynamicModuleAction(
   payload?: ModuleActionPayload,
 ): Promise<MutationResult> {
   const module = moduleState.module;
-  addModuleAction(shell, label, moduleConfigToCard(module));
   const owner = ownerOf(shell, 'private_user');
   const body = moduleBody(shell, label, icon, module, payload, owner);
   const plan: WritePlan = {
     endpoint: '/mobile/modules/actions',
     body,
     ...owner,
+    show: () => addModuleAction(shell, label, moduleConfigToCard(module)),
     texts: MODULE_TEXTS,
     localReason: 'Akcja zapisana lokalnie',
     queued: () => ({ ok: true, queued: true }),

@@ -31,6 +31,11 @@ export interface RuntimeCredentialHooks {
   refresh(): Promise<boolean>;
   /** Secret texts held in memory, kept out of every message. */
   secrets(): readonly string[];
+  /**
+   * Names the pair in memory: it changes with every sign-in, role login or clearing, but not
+   * with a refresh of the same pair. A 401 is refreshed and retried only while it is unchanged.
+   */
+  lineage(): number;
 }
 
 let credentialHooks: RuntimeCredentialHooks | null = null;
@@ -79,6 +84,11 @@ export class MobileApiHttpError extends Error {
     this.status = status;
     this.responseBody = safeBody;
   }
+}
+
+/** The HTTP status of a failed core API call, or null for a failure that is not an HTTP answer. */
+export function apiStatusOf(error: unknown): number | null {
+  return error instanceof ApiClientError ? error.status : null;
 }
 
 // --- base order: the base that last answered first ---
@@ -200,6 +210,8 @@ const isClientError = (error: unknown) => error instanceof ApiClientError && err
 /**
  * First try, and on a 401 one shared refresh and one second try on the same base.
  * `retryNeedsToken`: the JSON client repeats only when the refresh left a token to send.
+ * Only the pair the request was made with is refreshed and retried: once another sign-in or
+ * role login has replaced it, a write made for one owner must not go out under another's token.
  */
 async function sendWithRefresh(
   url: string,
@@ -207,10 +219,13 @@ async function sendWithRefresh(
   refreshable: boolean,
   retryNeedsToken: boolean,
 ): Promise<Response> {
+  const lineage = credentialHooks?.lineage();
   const first = await fetchWithApiTimeout(url, init());
   if (first.status !== 401 || !refreshable || !credentialHooks?.hasRefreshToken()) return first;
+  const samePair = () => credentialHooks?.lineage() === lineage;
+  if (!samePair()) return first;
   const refreshed = await credentialHooks.refresh();
-  if (!refreshed || (retryNeedsToken && !getMobileApiAccessToken())) return first;
+  if (!refreshed || !samePair() || (retryNeedsToken && !getMobileApiAccessToken())) return first;
   return fetchWithApiTimeout(url, init());
 }
 

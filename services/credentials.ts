@@ -131,8 +131,15 @@ let runningRefresh: Promise<boolean> | null = null;
  * or clears, so one that ends after a sign-out or a newer sign-in changes nothing.
  */
 let generation = 0;
+/** Raised when a pair of another sign-in replaces the one in memory, or it is cleared; a refresh keeps it. */
+let lineage = 0;
 
 const heldRefreshToken = (): string | null => asPresentText(credentials?.refreshToken) ?? null;
+
+/** Names the pair in memory; changes with another sign-in, role login or clearing, never with a refresh. */
+export function getRuntimeCredentialLineage(): number {
+  return lineage;
+}
 
 /** The active record, or null. */
 export function getMobileRuntimeCredentials(): MobileRuntimeCredentials | null {
@@ -151,6 +158,7 @@ function holdInMemory(record: MobileRuntimeCredentials | null, accessToken: stri
 /** Forgets the pair in memory and deletes the stored record; never rejects. */
 export async function clearRuntimeCredentialMemory(): Promise<void> {
   generation += 1;
+  lineage += 1;
   holdInMemory(null, null);
   try {
     await clearMobileRuntimeCredentials();
@@ -168,11 +176,13 @@ export async function activateMobileRuntimeCredentials(
   session: unknown,
   mode: AppMode,
   fallbackAccountId?: string | null,
+  refreshOfHeldPair = false,
 ): Promise<void> {
   const record = buildMobileRuntimeCredentials(session, mode, fallbackAccountId);
   if (!isUsable(record)) throw new Error('Logowanie runtime zwrocilo niepelna sesje.');
-  const previous = { record: credentials, accessToken: getMobileApiAccessToken() };
+  const previous = { record: credentials, accessToken: getMobileApiAccessToken(), lineage };
   generation += 1;
+  if (!refreshOfHeldPair) lineage += 1;
   const mine = generation;
   holdInMemory(record, record.accessToken);
   try {
@@ -180,6 +190,7 @@ export async function activateMobileRuntimeCredentials(
   } catch (error) {
     if (generation === mine) {
       generation += 1;
+      lineage = previous.lineage;
       holdInMemory(previous.record, previous.accessToken);
     }
     throw error;
@@ -202,7 +213,7 @@ async function refreshOnBase(base: string, record: MobileRuntimeCredentials, sta
   if (answer.ok !== true) return 'declined';
   rememberRuntimeApiBase(base);
   if (generation !== startGeneration) return 'declined';
-  await activateMobileRuntimeCredentials(answer.session, record.mode, record.accountId);
+  await activateMobileRuntimeCredentials(answer.session, record.mode, record.accountId, true);
   return 'activated';
 }
 
@@ -262,6 +273,8 @@ export function restoreMobileRuntimeCredentials(stored: unknown): void {
   const now = Date.now();
   if (!isMobileRuntimeCredentials(stored) || !isFutureTime(stored.refreshExpiresAt, now)) return;
   generation += 1;
+  // A remount restoring the session it already holds keeps the pair's name: requests in flight stay its own.
+  if (credentials?.sessionId !== stored.sessionId) lineage += 1;
   const accessToken = isFutureTime(stored.accessExpiresAt, now) ? stored.accessToken : null;
   holdInMemory(stored, accessToken);
   if (!accessToken) refreshMobileRuntimeCredentials().catch(() => false);
@@ -271,4 +284,5 @@ connectRuntimeCredentials({
   hasRefreshToken: hasRuntimeRefreshToken,
   refresh: refreshMobileRuntimeCredentials,
   secrets: () => [credentials?.accessToken, credentials?.refreshToken].filter((text): text is string => Boolean(text)),
+  lineage: () => lineage,
 });

@@ -9,7 +9,7 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import type { Shell } from '../records/appState';
 import { makeId } from '../records/ids';
-import { asNumber, asText, isRecord, parseJson, type JsonRecord } from '../records/read';
+import { asNumber, asPresentText, asText, isRecord, parseJson, type JsonRecord } from '../records/read';
 import { telemetryLabels } from '../records/telemetry';
 
 export const mobileMutationQueueStorageKey = '@zelvia/mobile-mutation-queue:v1';
@@ -129,23 +129,136 @@ export function sortByCreatedAt<T extends { createdAt: string }>(list: readonly 
 
 let storeChain: Promise<unknown> = Promise.resolve();
 
+const QUEUE_LOCK_NAME = 'zelvia-mobile-mutation-queue';
+
+interface WebLocks {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+/** The browser's Web Locks, where it has them: two tabs of one browser share the stored queue. */
+function webLocks(): WebLocks | null {
+  const locks = (globalThis as { navigator?: { locks?: Partial<WebLocks> } }).navigator?.locks;
+  return locks && typeof locks.request === 'function' ? (locks as WebLocks) : null;
+}
+
 function serialised<T>(operation: () => Promise<T>): Promise<T> {
-  const run = storeChain.then(operation, operation);
+  const locks = webLocks();
+  const locked = locks ? () => locks.request(QUEUE_LOCK_NAME, operation) : operation;
+  const run = storeChain.then(locked, locked);
   storeChain = run.catch(() => undefined);
   return run;
 }
 
 interface StoredQueue {
   list: MobileMutation[];
-  /** The stored text when it does not read as a list; the next write keeps it aside first. */
+  /** The stored text when it does not read whole as a list; the next write keeps it aside first. */
   unreadable: string | null;
+  /** Entries of a damaged stored text that could not be read, counted at the first read of that text. */
+  lost: number;
 }
+
+/**
+ * The elements of a JSON list that can be read one by one, for a stored value cut short or
+ * damaged in the middle; `lost` counts the elements that could not be read.
+ */
+export function salvageJsonList(raw: string): { items: unknown[]; lost: number } {
+  const items: unknown[] = [];
+  let lost = 0;
+  const start = raw.indexOf('[');
+  if (start < 0 || raw.slice(0, start).trim()) return { items, lost: raw.trim() ? 1 : 0 };
+  const take = (text: string) => {
+    if (!text.trim()) return;
+    try {
+      items.push(JSON.parse(text));
+    } catch {
+      lost += 1;
+    }
+  };
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  let from = start + 1;
+  for (let i = from; i < raw.length; i += 1) {
+    const ch = raw[i];
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (ch === '\\') escaped = true;
+      else if (ch === '"') inString = false;
+      continue;
+    }
+    if (ch === '"') inString = true;
+    else if (ch === '{' || ch === '[') depth += 1;
+    else if (ch === '}' || ch === ']') {
+      if (depth === 0) {
+        take(raw.slice(from, i));
+        return { items, lost };
+      }
+      depth -= 1;
+    } else if (ch === ',' && depth === 0) {
+      take(raw.slice(from, i));
+      from = i + 1;
+    }
+  }
+  // Cut short: whatever began after the last complete element is lost.
+  if (raw.slice(from).trim()) lost += 1;
+  return { items, lost };
+}
+
+/** The damaged text already counted, so the user hears of it once, not at every read. */
+let countedDamage: string | null = null;
 
 async function readStoredQueue(): Promise<StoredQueue> {
   const raw = await keyValueStore.getItem(mobileMutationQueueStorageKey);
   const parsed = parseJson(raw);
-  if (!Array.isArray(parsed)) return { list: [], unreadable: raw || null };
-  return { list: parsed.filter(isStoredMutation).slice(0, MOBILE_MUTATION_QUEUE_LIMIT), unreadable: null };
+  if (Array.isArray(parsed)) return { list: parsed.filter(isStoredMutation).slice(0, MOBILE_MUTATION_QUEUE_LIMIT), unreadable: null, lost: 0 };
+  if (!raw) return { list: [], unreadable: null, lost: 0 };
+  const { items, lost } = salvageJsonList(raw);
+  const firstRead = countedDamage !== raw;
+  countedDamage = raw;
+  return { list: items.filter(isStoredMutation).slice(0, MOBILE_MUTATION_QUEUE_LIMIT), unreadable: raw, lost: firstRead ? Math.max(lost, 1) : 0 };
+}
+
+/** Who a queued write belongs to: one customer, and a role and account where the owner names them. */
+export interface MutationOwner {
+  customerId: string;
+  role?: string | null;
+  accountId?: string | null;
+}
+
+/**
+ * Whether an entry is the owner's. An entry without a role or account belongs to every role or
+ * account; an owner without one takes them all. Customer ids are compared as App stores them.
+ */
+export function isMutationOf(owner: MutationOwner) {
+  const fits = (own: unknown, wanted: string | null | undefined) => !wanted || !asPresentText(own) || own === wanted;
+  return (entry: MobileMutation) =>
+    entry.customerId === owner.customerId && fits(entry.role, owner.role) && fits(entry.accountId, owner.accountId);
+}
+
+// --- writes being sent directly ------------------------------------------------------------------
+
+/**
+ * Entries a submitter is sending itself right now (they are stored first, so a kill cannot lose
+ * them). The flush must not send them a second time nor send a later write of the same kind
+ * before them; it waits for the next run.
+ */
+const sendingIds = new Set<string>();
+
+export function markMobileMutationSending(id: string): void {
+  sendingIds.add(id);
+}
+
+export function finishMobileMutationSending(id: string): void {
+  sendingIds.delete(id);
+}
+
+export function isMobileMutationSending(id: string): boolean {
+  return sendingIds.has(id);
+}
+
+/** A new process starts with nothing in flight; tests that simulate a killed app call this. */
+export function forgetMobileMutationsInFlight(): void {
+  sendingIds.clear();
 }
 
 function uniqueById(list: readonly MobileMutation[]): MobileMutation[] {
@@ -173,6 +286,14 @@ export function loadMobileMutationQueue(): Promise<MobileMutation[]> {
   return serialised(async () => (await readStoredQueue()).list);
 }
 
+/** The stored list, and how many entries of a damaged stored text could not be read (0 once told). */
+function loadMobileMutationQueueWithLoss(): Promise<{ list: MobileMutation[]; lost: number }> {
+  return serialised(async () => {
+    const { list, lost } = await readStoredQueue();
+    return { list, lost };
+  });
+}
+
 export function saveMobileMutationQueue(list: readonly MobileMutation[]): Promise<MobileMutation[]> {
   return serialised(async () => writeQueue(list, (await readStoredQueue()).unreadable));
 }
@@ -184,15 +305,17 @@ interface EnqueueOutcome {
   added: boolean;
   /** Older entries pushed off the end of a full list. */
   dropped: MobileMutation[];
+  /** Entries of a damaged stored text that could not be read. */
+  lost: number;
 }
 
 function enqueueMobileMutationWithOutcome(mutation: MobileMutation): Promise<EnqueueOutcome> {
   return serialised(async () => {
-    const { list: current, unreadable } = await readStoredQueue();
-    if (current.some((entry) => entry.id === mutation.id)) return { list: current, added: false, dropped: [] };
+    const { list: current, unreadable, lost } = await readStoredQueue();
+    if (current.some((entry) => entry.id === mutation.id)) return { list: current, added: false, dropped: [], lost };
     const next = [mutation, ...current];
     const list = await writeQueue(next, unreadable);
-    return { list, added: true, dropped: next.slice(list.length) };
+    return { list, added: true, dropped: next.slice(list.length), lost };
   });
 }
 
@@ -234,18 +357,28 @@ export function readyMobileMutations(list: readonly MobileMutation[], now: numbe
 
 // --- App functions -----------------------------------------------------------------------------
 
+/** Tells the user how many changes a damaged stored queue lost (once per damage). */
+function noticeLostChanges(shell: Shell, lost: number): void {
+  if (lost === 0) return;
+  shell.telemetry('action', 'Mutation queue partly unreadable', { target: 'mutation-queue', payload: { lost } });
+  shell.notice(
+    'Kolejka offline uszkodzona',
+    `Nie udało się odczytać ${lost} ${lost === 1 ? 'zmiany zapisanej' : 'zmian zapisanych'} offline. Pozostałe zostaną wysłane.`,
+    'cloud-alert-outline',
+    '#FF8B9A',
+  );
+}
+
 /**
- * Queues a write that could not be sent. The reason goes to telemetry only: the entry stays
- * "pending" and due at once. An older entry pushed out of a full queue is reported, never
+ * Stores a write before it is sent (or instead of sending it): once this resolves, a kill of
+ * the app cannot lose it. An older entry pushed out of a full queue is reported, never
  * dropped silently.
  */
-export async function queueMobileMutation(shell: Shell, mutation: MobileMutation, reason: string): Promise<MobileMutation[]> {
-  const { list, dropped } = await enqueueMobileMutationWithOutcome(mutation);
+export async function storeMobileMutation(shell: Shell, mutation: MobileMutation): Promise<MobileMutation[]> {
+  // The reply lists every entry stored before this one, read in the same step as the write.
+  const { list, dropped, lost } = await enqueueMobileMutationWithOutcome(mutation);
   shell.set({ pendingMutationCount: list.length });
-  shell.telemetry('action', telemetryLabels.mutationQueuedOffline, {
-    target: mutation.endpoint,
-    payload: { mutationId: mutation.id, reason, attempts: mutation.attempts },
-  });
+  noticeLostChanges(shell, lost);
   if (dropped.length > 0) {
     dropped.forEach((lost) =>
       shell.telemetry('action', 'Mutation dropped from full queue', {
@@ -263,14 +396,46 @@ export async function queueMobileMutation(shell: Shell, mutation: MobileMutation
   return list;
 }
 
+/** Records why a stored write waits for the flush; the entry stays "pending" and due at once. */
+export function noteMobileMutationQueued(shell: Shell, mutation: MobileMutation, reason: string): void {
+  shell.telemetry('action', telemetryLabels.mutationQueuedOffline, {
+    target: mutation.endpoint,
+    payload: { mutationId: mutation.id, reason, attempts: mutation.attempts },
+  });
+}
+
+/** Queues a write that is not sent now: stored, then the reason goes to telemetry only. */
+export async function queueMobileMutation(shell: Shell, mutation: MobileMutation, reason: string): Promise<MobileMutation[]> {
+  const list = await storeMobileMutation(shell, mutation);
+  noteMobileMutationQueued(shell, mutation, reason);
+  return list;
+}
+
+/**
+ * Takes a sent or refused write out of the queue and sets the count. A failed removal leaves it
+ * for the flush, which replays it under the same client mutation id: applied once all the same.
+ */
+export async function unqueueMobileMutation(shell: Shell, id: string): Promise<void> {
+  try {
+    const list = await removeMobileMutation(id);
+    shell.set({ pendingMutationCount: list.length });
+  } catch {
+    // Left for the flush.
+  }
+}
+
 /** Sets the pending count from the stored list; a failed read counts as an empty queue. */
 export async function refreshMobileMutationQueueCount(shell: Shell): Promise<number> {
   let count = 0;
+  let lost = 0;
   try {
-    count = (await loadMobileMutationQueue()).length;
+    const read = await loadMobileMutationQueueWithLoss();
+    count = read.list.length;
+    lost = read.lost;
   } catch {
     count = 0;
   }
   shell.set({ pendingMutationCount: count });
+  noticeLostChanges(shell, lost);
   return count;
 }

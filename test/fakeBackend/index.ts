@@ -165,6 +165,7 @@ export function createFakeBackend(extraRoutes: Route[] = []): FakeBackend {
         const ctx: RouteContext = { backend, token, params };
         const response = await route.handle(req, ctx);
         entry.status = response.status;
+        if (fault?.kind === 'hang') return new Promise<never>(() => undefined);
         return response;
       }
       entry.status = 404;

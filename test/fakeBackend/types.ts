@@ -22,7 +22,8 @@ export interface FakeResponse {
   chunks?: string[];
 }
 
-export type FaultKind = 'status' | 'timeout' | 'drop' | 'slow';
+/** 'hang': the request is handled (a write is applied) but its answer never comes, whatever the caller's time-out: a killed app. */
+export type FaultKind = 'status' | 'timeout' | 'drop' | 'slow' | 'hang';
 
 export interface FaultRule {
   /** Path prefix or pattern; undefined matches every request. */

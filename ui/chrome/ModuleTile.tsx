@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ModuleCard } from '../../records/moduleRecords';
+import { httpsPictureUrl } from '../../records/paths';
 import { asPresentText } from '../../records/read';
 import { Glyph } from '../kit/Glyph';
 import { mobileTheme, safeAccent } from '../theme';
@@ -29,8 +30,9 @@ export const ModuleTile = memo(function ModuleTile({ item, onPress }: ModuleTile
   const accent = safeAccent(item.accent, colors.cyan);
   // The glow is drawn as it is, never tinted, so any colour form counts (configured modules send rgba).
   const glow = asPresentText(item.glow) ?? colors.surface;
-  const imageUrl = asPresentText(item.imageUrl);
-  const logoUrl = asPresentText(item.logoUrl);
+  // Pictures from the configuration load only from https; anything else shows the tile without one.
+  const imageUrl = httpsPictureUrl(item.imageUrl);
+  const logoUrl = httpsPictureUrl(item.logoUrl);
   return (
     <Pressable
       accessibilityRole="button"

@@ -302,3 +302,25 @@ describe('re-rendering', () => {
 function employeeView(data: RoleDashboardData): RoleDashboardData {
   return { ...data, feed: data.feed.map((item): RoleFeedItem => ({ ...item, actions: bookingActions(item.status, 'employee') })) };
 }
+
+describe('ids that name what every object inherits', () => {
+  const hostile = (id: string): MobileConfig =>
+    ({
+      businessAccess: {
+        businessProfile: { name: 'Studio', currency: 'PLN' },
+        bookings: [{ id, status: 'requested', serviceName: 'Koloryzacja', customerName: 'Ewa', employeeName: 'Marta', startsAt: '2025-03-01T09:30:00' }],
+      },
+    }) as MobileConfig;
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('a booking row with id %s renders and runs its change', async (id) => {
+    const answer = deferred();
+    const onFeedAction = jest.fn(() => answer.promise);
+    show({ data: buildRoleDashboardData(hostile(id), MOBILE_ROLE_POLICIES.business_owner), onFeedAction });
+    expect(screen.getByText('Ewa / Marta / Oczekuje na potwierdzenie')).toBeTruthy();
+    press('Potwierdz: Koloryzacja');
+    expect(screen.getByText('Zapisywanie zmiany...')).toBeTruthy();
+    await act(async () => answer.resolve({ ok: true }));
+    expect(screen.getByText('Zmiana zapisana')).toBeTruthy();
+    expect(onFeedAction).toHaveBeenCalledTimes(1);
+  });
+});

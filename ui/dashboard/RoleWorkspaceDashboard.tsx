@@ -21,6 +21,7 @@ import {
   SAVING_MESSAGE,
   type FeedRowMessage,
 } from './roleDashboardView';
+import { ownValue, withOwnValue, withoutOwnKey } from '../../records/ownKeys';
 
 const { colors, spacing } = mobileTheme;
 
@@ -42,11 +43,8 @@ type PendingMap = Readonly<Record<string, readonly string[]>>;
 type OptimisticMap = Readonly<Record<string, string>>;
 type MessageMap = Readonly<Record<string, FeedRowMessage>>;
 
-function withoutKey<T>(map: Readonly<Record<string, T>>, key: string): Readonly<Record<string, T>> {
-  if (!(key in map)) return map;
-  const { [key]: _removed, ...rest } = map;
-  return rest;
-}
+// Item ids come from data: every lookup asks for the map's own entry, so "constructor" is a row like any other.
+const withoutKey = withoutOwnKey;
 
 /** Row keys by item; a repeated id (bad data) gets a suffix instead of clashing. */
 function rowKeys(feed: readonly RoleFeedItem[]): string[] {
@@ -60,8 +58,8 @@ function rowKeys(feed: readonly RoleFeedItem[]): string[] {
 }
 
 function withoutPending(map: PendingMap, itemId: string, actionId: string): PendingMap {
-  const left = (map[itemId] ?? []).filter((id) => id !== actionId);
-  return left.length > 0 ? { ...map, [itemId]: left } : withoutKey(map, itemId);
+  const left = (ownValue(map, itemId) ?? []).filter((id) => id !== actionId);
+  return left.length > 0 ? withOwnValue(map, itemId, left) : withoutKey(map, itemId);
 }
 
 /**
@@ -93,9 +91,9 @@ export const RoleWorkspaceDashboard = memo(function RoleWorkspaceDashboard(props
     const key = `${item.id}:${action.id}`;
     if (running.current.has(key)) return;
     running.current.add(key);
-    setPending((map) => ({ ...map, [item.id]: [...(map[item.id] ?? []), action.id] }));
-    setOptimistic((map) => ({ ...map, [item.id]: action.targetStatus }));
-    setMessages((map) => ({ ...map, [item.id]: SAVING_MESSAGE }));
+    setPending((map) => withOwnValue(map, item.id, [...(ownValue(map, item.id) ?? []), action.id]));
+    setOptimistic((map) => withOwnValue(map, item.id, action.targetStatus));
+    setMessages((map) => withOwnValue(map, item.id, SAVING_MESSAGE));
     let result: RoleFeedActionResult | undefined;
     try {
       result = await callbacks.current.onFeedAction(item, action);
@@ -108,7 +106,7 @@ export const RoleWorkspaceDashboard = memo(function RoleWorkspaceDashboard(props
     if (mounted.current) {
       setPending((map) => withoutPending(map, item.id, action.id));
       setOptimistic((map) => withoutKey(map, item.id));
-      setMessages((map) => ({ ...map, [item.id]: message }));
+      setMessages((map) => withOwnValue(map, item.id, message));
     }
     if (message.error) callbacks.current.onRefresh();
   }, []);
@@ -162,9 +160,9 @@ export const RoleWorkspaceDashboard = memo(function RoleWorkspaceDashboard(props
             <RoleFeedRow
               key={keys[index]}
               item={item}
-              optimisticStatus={optimistic[item.id]}
-              pendingActionIds={pending[item.id]}
-              message={messages[item.id]}
+              optimisticStatus={ownValue(optimistic, item.id)}
+              pendingActionIds={ownValue(pending, item.id)}
+              message={ownValue(messages, item.id)}
               onPressAction={requestFeedAction}
             />
           ))}

@@ -1,0 +1,65 @@
+/**
+ * Test helper: one run of the app process over the stores the test keeps (key-value and secure
+ * store fakes). A boot fills a fresh store from them as hydration does; a kill stops the timers
+ * and persistence and wipes what the process held in memory, leaving every request in flight
+ * unanswered for good.
+ */
+import { runHydration } from '../app/hydration';
+import { startPersistence } from '../app/persistence';
+import { createShell } from '../store/shell';
+import { createAppStore } from '../store/store';
+import { clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
+import type { Shell } from '../records/appState';
+import { loadMobileRuntimeCredentials, restoreMobileRuntimeCredentials } from '../services/credentials';
+import { forgetMobileMutationsInFlight, refreshMobileMutationQueueCount } from '../services/mutationQueue';
+import type { MobileRuntimeSession } from '../records/session';
+import { applyRuntimeSession } from '../runtime/session';
+import { flushMobileMutationQueue, forgetRunningMutationFlush } from '../runtime/queueFlush';
+import { recordedCapabilities } from './shellDoubles';
+
+export interface AppProcess {
+  shell: Shell;
+  notices: { title: string; body: string }[];
+  kill(): void;
+}
+
+export const FLUSH_INTERVAL_MS = 20_000;
+
+/** Boots the app; `session` is applied when the stores hold none (the first run). */
+export async function bootAppProcess(session: MobileRuntimeSession): Promise<AppProcess> {
+  const store = createAppStore();
+  const base = createShell(store, () => Date.now());
+  const notices: AppProcess['notices'] = [];
+  const shell: Shell = {
+    ...base,
+    notice: (title, body, icon, accent) => {
+      notices.push({ title, body: body ?? '' });
+      base.notice(title, body, icon, accent);
+    },
+    ...recordedCapabilities(() => shell),
+    // The flush itself is under test; only the reloads it asks for are recorded.
+    flushQueue: (reason, scope) => flushMobileMutationQueue(shell, reason, scope),
+  };
+  const stopPersistence = startPersistence(store, () => Date.now());
+  await runHydration(shell, () => true, {
+    loadCredentials: loadMobileRuntimeCredentials,
+    restoreCredentials: restoreMobileRuntimeCredentials,
+    demoFamilyCustomerId: () => '',
+  });
+  if (!shell.get().mobileRuntimeSession) applyRuntimeSession(shell, session);
+  await refreshMobileMutationQueueCount(shell);
+  const timer = setInterval(() => {
+    if (getMobileApiAccessToken()) flushMobileMutationQueue(shell, 'interval').catch(() => undefined);
+  }, FLUSH_INTERVAL_MS);
+  return {
+    shell,
+    notices,
+    kill: () => {
+      clearInterval(timer);
+      stopPersistence();
+      clearMobileApiAccessToken();
+      forgetRunningMutationFlush();
+      forgetMobileMutationsInFlight();
+    },
+  };
+}
