@@ -114,6 +114,17 @@ export interface BusinessAccess {
   /** "pending" while a change made on the phone is unconfirmed. */
   configurationSyncState?: string;
   configurationSync?: BusinessConfigurationSync;
+  configurationVersion?: number;
+  lifecycleSync?: BookingLifecycleSync;
+  [key: string]: unknown;
+}
+
+/** How far the backend's booking core has caught up with the bookings. */
+export interface BookingLifecycleSync {
+  /** "synced" when connected; any other value means waiting. */
+  status?: string;
+  bookingCount?: number;
+  maxRevision?: number;
   [key: string]: unknown;
 }
 
@@ -138,6 +149,19 @@ export interface BusinessProfile {
 export interface BusinessService {
   id?: string;
   name?: string;
+  category?: string;
+  durationMin?: number;
+  /** Major units. */
+  price?: number;
+  currency?: string;
+  description?: string;
+  employeeIds?: string[];
+  /** "#RRGGBB". */
+  color?: string;
+  location?: string;
+  prepTimeMin?: number;
+  cleanupTimeMin?: number;
+  enabled?: boolean;
   [key: string]: unknown;
 }
 
@@ -149,6 +173,13 @@ export interface BusinessEmployee {
   role?: string;
   specializations?: string[];
   workingHours?: WorkingHoursEntry[];
+  photoInitial?: string;
+  description?: string;
+  phone?: string;
+  color?: string;
+  commissionPercent?: number;
+  permissions?: string[];
+  vacationDays?: string[];
   [key: string]: unknown;
 }
 
@@ -198,24 +229,63 @@ export interface BusinessBooking {
 }
 
 export interface BusinessClient {
+  id?: string;
   accountId?: string;
+  name?: string;
+  phone?: string;
+  email?: string;
+  /** Major units. */
+  totalSpent?: number;
   points?: number;
+  favoriteServices?: string[];
+  consents?: string[];
+  lastVisit?: string;
+  nextVisit?: string;
+  notes?: string;
   [key: string]: unknown;
 }
 
 /** The business as listed in the services marketplace; copied whole. */
 export interface BusinessListing {
   id?: string;
+  businessName?: string;
+  category?: string;
+  city?: string;
+  distanceKm?: number;
+  rating?: number;
+  reviews?: number;
+  openNow?: boolean;
+  /** A display text such as "Dzis 15:30". */
+  nextSlot?: string;
+  promoted?: boolean;
+  /** Major units. */
+  priceFrom?: number;
+  currency?: string;
+  tags?: string[];
   [key: string]: unknown;
 }
 
 /** Copied whole. */
 export interface NotificationRule {
   id?: string;
+  name?: string;
+  enabled?: boolean;
+  /** "email", "push" or "whatsapp". */
+  channel?: string;
+  event?: string;
+  template?: string;
   [key: string]: unknown;
 }
 
 export interface ClientPortalData {
+  profile?: { name?: string; email?: string; phone?: string; points?: number; vipLevel?: string; [key: string]: unknown };
+  favorites?: string[];
+  invoices?: unknown[];
+  payments?: unknown[];
+  documents?: unknown[];
+  messages?: unknown[];
+  vouchers?: unknown[];
+  reviews?: unknown[];
   orders?: unknown[];
   notifications?: ClientPortalNotification[];
   [key: string]: unknown;
@@ -250,5 +320,9 @@ export interface BusinessConfigurationSync {
   core?: string;
   mobile?: string;
   commandCenter?: string;
+  /** "republish_required" when the listing must be published again. */
+  marketplace?: string;
+  /** "refresh_required" when the AI promotion must be refreshed. */
+  promoAi?: string;
   [key: string]: unknown;
 }

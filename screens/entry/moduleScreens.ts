@@ -7,7 +7,7 @@ export { AdultMobile } from '../standIns/moduleStandIns';
 
 export { BabyMobile } from '../standIns/moduleStandIns';
 
-export { BookingMobile } from '../standIns/moduleStandIns';
+export { BookingMobile } from '../../modules/business/booking/BookingMobile';
 
 export { CouplesMobile } from '../standIns/moduleStandIns';
 
