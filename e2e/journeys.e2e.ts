@@ -138,7 +138,7 @@ describe('business owner', () => {
     expect(sent[0].body).toMatchObject({ type: 'booking_cancelled', bookingId: FIRM.bookingId, expectedStatus: 'requested' });
 
     await page.getByRole('button', { name: 'Biznes', exact: true }).click();
-    await page.getByTestId('frame-businessHome').getByTestId('placeholder-BookingMobile').waitFor();
+    await page.getByTestId('frame-businessHome').getByTestId('BookingMobile').waitFor();
     // The owner's own profile: no second runtime login.
     expect(backend.requests('/mobile/runtime/login')).toHaveLength(1);
     await keepScreenshot(page, 'journey-owner-booking-zone');
@@ -158,7 +158,7 @@ describe('role guard', () => {
     await page.getByText('Dostep ograniczony', { exact: true }).waitFor();
     await waitForHome(page);
     expect(await shownFrame(page)).toBe('frame-home');
-    expect(await page.getByTestId('placeholder-CommandCenterMobileScreen').count()).toBe(0);
+    expect(await page.getByTestId('CommandCenterMobileScreen').count()).toBe(0);
     await keepScreenshot(page, 'journey-command-guarded');
   });
 });
