@@ -13,7 +13,7 @@ export { CouplesMobile } from '../standIns/moduleStandIns';
 
 export { KidsMobile } from '../standIns/moduleStandIns';
 
-export { MarketplaceMobile } from '../standIns/moduleStandIns';
+export { MarketplaceMobile } from '../../marketplace/screens/MarketplaceMobile';
 
 export { PetsMobile } from '../standIns/moduleStandIns';
 

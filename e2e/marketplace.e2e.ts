@@ -1,0 +1,48 @@
+/** The marketplace zone against the fake market API: open it, browse, search, a listing and its seller. */
+import { createFakeBackend } from '../test/fakeBackend';
+import { browserForFile, keepScreenshot, seedFamily, signInParent, waitForHome } from './fixtures';
+
+const app = browserForFile();
+
+describe('marketplace', () => {
+  it('a parent opens the market from the bottom bar, searches, opens a listing and its seller, and returns', async () => {
+    const backend = createFakeBackend();
+    seedFamily(backend);
+    const { page } = await app.open({ backend });
+    await signInParent(page);
+    await waitForHome(page);
+
+    await page.getByRole('button', { name: 'Zakupy', exact: true }).click();
+    const market = page.getByTestId('MarketplaceMobile');
+    await market.getByText('Dane i transakcje są synchronizowane').waitFor({ timeout: 15000 });
+    await market.getByText('Telefon Zelvia X').first().waitFor();
+    // The sign-in account token was exchanged for a market token.
+    expect(backend.requests('/marketplace/session')).not.toHaveLength(0);
+    await keepScreenshot(page, 'marketplace-home');
+
+    await market.getByRole('tab', { name: 'Oferty' }).click();
+    await market.getByText('4 ofert', { exact: true }).waitFor();
+    await market.getByLabel('Szukaj w Marketplace').fill('Głośnik');
+    await market.getByRole('button', { name: 'Szukaj', exact: true }).click();
+    await market.getByText('1 ofert', { exact: true }).waitFor();
+    await market.getByText('Dla: Głośnik').waitFor();
+    expect(backend.requests('/v1/listings', 'GET').at(-1)?.query).toBe('q=G%C5%82o%C5%9Bnik&take=40&sort=featured');
+
+    await market.getByRole('button', { name: 'Głośnik bezprzewodowy, 249.99 PLN' }).click();
+    await market.getByRole('button', { name: 'Profil sprzedawcy' }).click();
+    await market.getByText('Oferty sprzedawcy').waitFor();
+    await market.getByText('Warszawa · 4.8 ★ · 12 opinii').waitFor();
+    await keepScreenshot(page, 'marketplace-seller');
+
+    // Every control of the seller view reaches the 44-point target size.
+    const small = await market.getByRole('button').evaluateAll((nodes) =>
+      nodes
+        .map((node) => node.getBoundingClientRect())
+        .filter((box) => box.width > 0 && (box.width < 44 || box.height < 44)).length,
+    );
+    expect(small).toBe(0);
+
+    await market.getByRole('button', { name: 'Wróć' }).click();
+    await waitForHome(page);
+  });
+});

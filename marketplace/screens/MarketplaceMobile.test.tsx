@@ -1,0 +1,155 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { installFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { MARKET_BUYER_ID, issueMarketToken, marketState } from '../../test/fakeBackend/market';
+import { MarketplaceMobile } from './MarketplaceMobile';
+
+// The market base is read once when the client loads: point it at the fake's market host.
+jest.mock('../../platform/appConstants', () => ({
+  ...jest.requireActual('../../platform/appConstants'),
+  marketApiBaseUrl: () => 'https://market-a.zelvia.test',
+}));
+
+let backend: FakeBackend;
+
+beforeEach(() => {
+  backend = installFakeBackend();
+});
+
+const noop = () => undefined;
+
+function show(session: unknown) {
+  return render(
+    <MarketplaceMobile session={session} familyWorkspaceId={null} familySubjects={[]} onServiceBooked={noop} onBack={noop} onAi={noop} />,
+  );
+}
+
+function signedIn() {
+  const token = issueMarketToken(backend, MARKET_BUYER_ID);
+  return { accessToken: token, user: { id: MARKET_BUYER_ID, email: 'anna@zelvia.test', roles: [] } };
+}
+
+const online = () => screen.findByText('Dane i transakcje są synchronizowane');
+const searches = () => backend.requests('/v1/listings').filter((r) => r.method === 'GET').map((r) => r.query);
+
+describe('MarketplaceMobile frame', () => {
+  it('shows the seventeen tabs in order, the online status and no search row on home', async () => {
+    show(signedIn());
+    await online();
+    expect(screen.getByText('Online')).toBeTruthy();
+    const tabs = screen.getAllByRole('tab').map((tab) => within(tab).getByText(/./).props.children);
+    expect(tabs).toEqual([
+      'Start', 'Oferty', 'Kategorie', 'Piony', 'Kupujący', 'Negocjacje', 'Rezerwacje', 'Sprzedaż', 'Aukcje', 'Boost',
+      'Powiadomienia', 'Czat', 'Sprzedawca', 'Afiliacja', 'Koszyk', 'Zamówienia', 'Portfel',
+    ]);
+    expect(screen.queryByLabelText('Szukaj w Marketplace')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Oferty' }));
+    expect(screen.getByLabelText('Szukaj w Marketplace')).toBeTruthy();
+  });
+
+  it('counts only cart items not saved for later in the badge', async () => {
+    marketState(backend).carts.set(MARKET_BUYER_ID, [
+      { id: 'c1', listingId: 'listing-phone', quantity: 3, savedForLater: false },
+      { id: 'c2', listingId: 'listing-speaker', quantity: 1, savedForLater: true },
+    ]);
+    show(signedIn());
+    const badge = await screen.findByTestId('market-cart-badge');
+    expect(within(badge).getByText('1')).toBeTruthy();
+  });
+
+  it('without a session loads the public home only and shows the wallet sign-in text', async () => {
+    show(null);
+    await online();
+    await screen.findByText('Telefon Zelvia X');
+    for (const path of ['/v1/cart', '/v1/orders', '/v1/wallet']) expect(backend.requests(path)).toHaveLength(0);
+    expect(backend.requests('/v1/mobile/experience')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Portfel' }));
+    expect(screen.getByText('Zaloguj się, aby zobaczyć portfel.')).toBeTruthy();
+  });
+
+  it('shows a plain offline message when the market cannot be reached, and retries the home', async () => {
+    backend.addFault({ match: '/v1/mobile/config', kind: 'status', status: 503, times: 1 });
+    show(null);
+    await screen.findByText('Zelvia Market jest teraz niedostępny. Sprawdź połączenie i spróbuj ponownie.');
+    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.queryByText(/4100/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
+    await online();
+    expect(screen.queryByText(/niedostępny/)).toBeNull();
+  });
+});
+
+describe('browse and search', () => {
+  async function openBrowse() {
+    show(signedIn());
+    await online();
+    fireEvent.press(screen.getByRole('tab', { name: 'Oferty' }));
+  }
+
+  it('sends a typed minimum price in minor units and refuses non-plain amounts', async () => {
+    await openBrowse();
+    fireEvent.changeText(screen.getByLabelText('Cena od'), '12,50');
+    fireEvent.changeText(screen.getByLabelText('Cena do'), 'Infinity');
+    fireEvent.press(screen.getByRole('button', { name: 'Filtruj' }));
+    await waitFor(() => expect(searches()).toEqual(['minPrice=1250&take=40&sort=featured']));
+  });
+
+  it('"Wyczyść filtry" sends only take and the order, and keeps the order', async () => {
+    await openBrowse();
+    fireEvent.press(screen.getByRole('button', { name: 'Najnowsze' }));
+    fireEvent.changeText(screen.getByLabelText('Szukaj w Marketplace'), 'nic takiego');
+    fireEvent.changeText(screen.getByLabelText('Cena od'), '5');
+    fireEvent.press(screen.getByRole('button', { name: 'Szukaj' }));
+    await screen.findByText('Brak pasujących ofert');
+    fireEvent.press(screen.getByRole('button', { name: 'Wyczyść filtry' }));
+    await screen.findByText('Telefon Zelvia X');
+    expect(searches().at(-1)).toBe('take=40&sort=newest');
+    expect(screen.getByText('Najnowsze ogłoszenia z Marketplace')).toBeTruthy();
+  });
+
+  it('a failed search keeps the view and results and names no server text', async () => {
+    await openBrowse();
+    backend.addFault({ match: '/v1/listings', kind: 'status', status: 500, times: 3 });
+    fireEvent.press(screen.getByRole('button', { name: 'Szukaj' }));
+    await screen.findByText('Nie udało się pobrać ofert.');
+    expect(screen.getByText('Telefon Zelvia X')).toBeTruthy();
+  });
+
+  it('a category from the categories view searches it with no text and titles the results with it', async () => {
+    await openBrowse();
+    fireEvent.changeText(screen.getByLabelText('Szukaj w Marketplace'), 'telefon');
+    fireEvent.press(screen.getByRole('tab', { name: 'Kategorie' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Elektronika, 2 ofert' }));
+    await screen.findByText('Kategoria: elektronika');
+    expect(searches().at(-1)).toBe('category=elektronika&take=40&sort=featured');
+  });
+});
+
+describe('seller, wallet and verticals', () => {
+  it('opens a listing, then its seller profile with the seller line', async () => {
+    show(signedIn());
+    await online();
+    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X, 1299.00 PLN' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Profil sprzedawcy' }));
+    await screen.findByText('Warszawa · 4.8 ★ · 12 opinii');
+    expect(screen.getByText('Oferty sprzedawcy')).toBeTruthy();
+  });
+
+  it('"Piony" loads auctions, highlights the chip and heads the list with the stored type', async () => {
+    show(null);
+    await online();
+    fireEvent.press(screen.getByRole('tab', { name: 'Piony' }));
+    await screen.findByText(/ofert · auctions$/);
+    expect(screen.getByRole('button', { name: 'Aukcje' }).props['aria-pressed']).toBe(true);
+    expect(backend.requests('/v1/verticals/auctions')).toHaveLength(1);
+  });
+
+  it('the wallet shows the balance of the home load', async () => {
+    marketState(backend).wallets.set(MARKET_BUYER_ID, { balance: 12345, pendingPayout: 500, currency: 'PLN' });
+    show(signedIn());
+    await online();
+    fireEvent.press(screen.getByRole('tab', { name: 'Portfel' }));
+    await screen.findByText('123.45 PLN');
+    expect(screen.getByText('Oczekujące wypłaty: 5.00 PLN')).toBeTruthy();
+  });
+});

@@ -1,0 +1,135 @@
+/**
+ * The one marketplace screen: it holds the market state (useMarketplace), draws the fixed
+ * frame and places the current view under it.
+ */
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AccountSession } from '../../runtime/session';
+import type { MarketListing } from '../api';
+import { MarketFrame } from './components/MarketFrame';
+import { BrowseView } from './components/BrowseView';
+import { CategoriesView, ComingView, ListingPreview, SellerView, VerticalsView, WalletView } from './components/SmallViews';
+import { colors, spacing } from './components/styles';
+import { MARKETPLACE_TABS, tabSignInText } from './helpers';
+import { MarketplaceTirelHome } from './MarketplaceTirelHome';
+import { useMarketplace } from './useMarketplace';
+
+type ShellCallback = (...args: never[]) => unknown;
+
+export interface MarketplaceMobileProps {
+  /** The account sign-in session (`AccountSession`), or null when signed out. */
+  session: AccountSession | unknown;
+  familyWorkspaceId: string | null;
+  familySubjects?: readonly unknown[];
+  onServiceBooked: ShellCallback;
+  onBack: () => void;
+  onAi: () => void;
+}
+
+const NO_LISTINGS: readonly MarketListing[] = [];
+const TAB_LABELS = new Map(MARKETPLACE_TABS.map((tab) => [tab.id, tab.label]));
+
+export const MarketplaceMobile = memo(function MarketplaceMobile({ session, onBack, onAi }: MarketplaceMobileProps) {
+  const m = useMarketplace(session);
+  const { setSearch, runSearch, search } = m;
+
+  const searchAll = useCallback(() => runSearch(), [runSearch]);
+  const onQueryChange = useCallback((query: string) => setSearch({ query }), [setSearch]);
+  const onLocationChange = useCallback((location: string) => setSearch({ location }), [setSearch]);
+  const openCategory = useCallback(
+    (slug: string) => {
+      setSearch({ category: slug });
+      runSearch({ query: '', category: slug });
+    },
+    [setSearch, runSearch],
+  );
+  const homeSearch = useCallback(
+    (query: string, location: string) => runSearch({ query: query || search.query, location: location || search.location }),
+    [runSearch, search.query, search.location],
+  );
+  const addListing = useCallback(() => m.selectTab('sell'), [m]);
+
+  const frame = (
+    <MarketFrame
+      view={m.view}
+      apiOnline={m.apiOnline}
+      cartCount={m.cartCount}
+      query={search.query}
+      loading={m.loading}
+      errorMessage={m.errorMessage}
+      onBack={onBack}
+      onAi={onAi}
+      onQueryChange={onQueryChange}
+      onSearch={searchAll}
+      onSelectTab={m.selectTab}
+      onRetry={m.loadMarketHome}
+    />
+  );
+
+  const promoted = useMemo(() => (Array.isArray(m.marketHome?.featured) ? m.marketHome.featured : NO_LISTINGS), [m.marketHome]);
+  const recent = useMemo(() => (Array.isArray(m.marketHome?.recent) ? m.marketHome.recent : NO_LISTINGS), [m.marketHome]);
+
+  let content;
+  switch (m.view) {
+    case 'home':
+      content = (
+        <MarketplaceTirelHome
+          frame={frame}
+          categories={m.categories}
+          promoted={promoted}
+          recent={recent}
+          query={search.query}
+          onQueryChange={onQueryChange}
+          location={search.location}
+          onLocationChange={onLocationChange}
+          locations={m.locations}
+          onSearch={homeSearch}
+          onOpenListing={m.openListing}
+          onOpenCategory={openCategory}
+          onOpenSubcategory={openCategory}
+          onTab={m.selectTab}
+          onAddListing={addListing}
+          loading={m.loading}
+          apiOnline={m.apiOnline}
+        />
+      );
+      break;
+    case 'browse':
+      content = <BrowseView frame={frame} search={search} results={m.results} onSearchChange={setSearch} onRunSearch={runSearch} onOpenListing={m.openListing} />;
+      break;
+    case 'categories':
+      content = <CategoriesView frame={frame} categories={m.categories} onOpenCategory={openCategory} />;
+      break;
+    case 'listing':
+      content = <ListingPreview frame={frame} listing={m.selectedListing} onOpenSeller={m.openSeller} />;
+      break;
+    case 'wallet':
+      content = <WalletView frame={frame} token={m.marketToken} wallet={m.wallet} />;
+      break;
+    case 'seller':
+      content = <SellerView frame={frame} profile={m.sellerProfile} onOpenListing={m.openListing} />;
+      break;
+    case 'pion':
+      content = <VerticalsView frame={frame} vertical={m.vertical} listings={m.verticalListings} onPick={m.loadVertical} onOpenListing={m.openListing} />;
+      break;
+    default:
+      content = (
+        <ComingView
+          frame={frame}
+          label={TAB_LABELS.get(m.view) ?? 'Marketplace'}
+          signInText={m.marketToken ? null : tabSignInText(m.view)}
+        />
+      );
+  }
+
+  return (
+    <View testID="MarketplaceMobile" style={styles.screen}>
+      {content}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.marketBackground, paddingTop: spacing.sm },
+});
