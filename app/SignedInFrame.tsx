@@ -149,8 +149,8 @@ const styles = StyleSheet.create({
   frameLight: { backgroundColor: zelviaUniversal.colors.canvas },
   frameDark: { backgroundColor: zelviaGlamour.colors.bg },
   content: { paddingHorizontal: 18, paddingTop: 50, paddingBottom: 128 },
-  // A screen that scrolls itself keeps the clearance of the bottom bar in its own list's padding.
-  ownScroll: { flex: 1, paddingHorizontal: 18, paddingTop: 50 },
+  // A screen that scrolls itself lays out its own padding, the bottom bar's clearance included.
+  ownScroll: { flex: 1 },
   circle: { position: 'absolute', width: 360, height: 360, borderRadius: 180 },
   circleTop: { top: -140, right: -120, backgroundColor: `${zelviaGlamour.colors.violet}14` },
   circleBottom: { bottom: -160, left: -140, backgroundColor: `${zelviaGlamour.colors.cyan}12` },

@@ -62,7 +62,7 @@ export interface Route {
   bar: BarKind;
   /**
    * "screen" when the screen scrolls itself (a virtualised list cannot sit inside the frame's
-   * scroll view); the frame then gives it the whole height and only its padding.
+   * scroll view); the frame then gives it the whole height and leaves the padding to it.
    */
   scroll?: 'frame' | 'screen';
 }
@@ -203,6 +203,7 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
   },
   marketplace: {
     bar: 'main',
+    scroll: 'screen',
     select: (s, cb) =>
       show(MarketplaceMobile, {
         onBack: cb.exitModuleToHome,
