@@ -88,10 +88,17 @@ describe('parent dashboard', () => {
     await keepScreenshot(page, 'journey-feed-action-offline');
 
     setNetwork(true);
+    const loadsBefore = backend.requests('/mobile/runtime/latest').length;
     await page.getByRole('button', { name: 'Synchronizuj 1 oczekujacych zmian' }).click();
     await queueCard(page).waitFor({ state: 'detached', timeout: 10000 });
     expect(deliveredKidsIds(backend)).toHaveLength(1);
     expect(actionsState(backend).kidsTasks[HOMEWORK.id]).toBe('Wykonano');
+    // The flush reloads after delivering; the next cut waits for that reload to be answered.
+    await waitForMetric(page, 'Plan wykonany', '1/2');
+    for (let tries = 0; backend.requests('/mobile/runtime/latest').length <= loadsBefore && tries < 50; tries += 1) {
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(300);
 
     // 2. Cut, act, restore, and leave it to the timers (the 20 s flush, or the reload's).
     setNetwork(false);
