@@ -89,7 +89,7 @@ describe('parent dashboard', () => {
     await keepScreenshot(page, 'journey-feed-action-offline');
 
     setNetwork(true);
-    await page.getByRole('button', { name: 'Synchronizuj 1 oczekujacych zmian' }).click();
+    await page.getByRole('button', { name: 'Synchronizuj 1 oczekujących zmian' }).click();
     await queueCard(page).waitFor({ state: 'detached', timeout: 10000 });
     expect(deliveredKidsIds(backend)).toHaveLength(1);
     expect(actionsState(backend).kidsTasks[HOMEWORK.id]).toBe('Wykonano');

@@ -143,12 +143,12 @@ export const Onboarding = memo(function Onboarding({
           <Text style={styles.kicker}>ZELVIA ID</Text>
           <Text style={styles.title}>{register ? 'Uruchom swoją Zelvię' : 'Wybierz dostęp'}</Text>
 
-          <View style={styles.tabs} accessibilityRole="tablist">
+          <View style={styles.tabs} role="tablist">
             <TabButton label="Logowanie" active={!register} onPress={showLogin} />
             <TabButton label="Nowe konto" active={register} onPress={showRegister} />
           </View>
 
-          <View style={styles.grid}>
+          <View style={styles.grid} role="radiogroup" aria-label={register ? 'Rodzaj konta' : 'Profil logowania'}>
             {register
               ? REGISTRATION_KINDS.map((kind) => (
                   <ChoiceCard
@@ -226,7 +226,8 @@ export const Onboarding = memo(function Onboarding({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={submitLabel}
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             disabled={busy}
             onPress={submit}
             style={({ pressed }) => [styles.submit, busy && styles.submitBusy, pressed && styles.pressed]}
@@ -255,9 +256,9 @@ export const Onboarding = memo(function Onboarding({
 const TabButton = memo(function TabButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      role="tab"
+      aria-label={label}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.tab, active && styles.tabActive]}
     >

@@ -104,7 +104,7 @@ describe('sections and the default form', () => {
   it('sends what was typed, chosen and switched', () => {
     const { props } = show();
     fireEvent.changeText(screen.getByLabelText('Nazwa rekordu'), 'Zakupy');
-    press('Wysoki');
+    fireEvent.press(screen.getByRole('radio', { name: 'Wysoki' }));
     fireEvent.press(screen.getByRole('switch', { name: 'Aktywny' }));
     press('Zapisz zakladke w module');
     expect((props.onAction as jest.Mock).mock.calls[0][2].fields).toEqual({ name: 'Zakupy', priority: 'Wysoki', enabled: 'false' });
@@ -126,10 +126,10 @@ describe('sections and the default form', () => {
     ];
     const { props } = show({ mobileConfig: configFor({ sections }) });
     expect(screen.queryByLabelText('Uzasadnienie')).toBeNull();
-    press('Wysoki');
+    fireEvent.press(screen.getByRole('radio', { name: 'Wysoki' }));
     fireEvent.changeText(screen.getByLabelText('Uzasadnienie'), 'Pilne');
     press('Zapisz zakladke w module');
-    press('Niski');
+    fireEvent.press(screen.getByRole('radio', { name: 'Niski' }));
     expect(screen.queryByLabelText('Uzasadnienie')).toBeNull();
     press('Zapisz zakladke w module');
     const calls = (props.onAction as jest.Mock).mock.calls;
@@ -171,7 +171,7 @@ describe('sections and the default form', () => {
     const { props } = show({ mobileConfig: configFor({ sections }) });
     fireEvent.changeText(screen.getByLabelText('phone'), '600100200');
     fireEvent.press(screen.getByRole('switch', { name: 'sms' }));
-    expect(screen.getAllByRole('button', { name: 'M' })).toHaveLength(2);
+    expect(screen.getAllByRole('radio', { name: 'M' })).toHaveLength(2);
     press('Zapisz zakladke w module');
     expect((props.onAction as jest.Mock).mock.calls[0][2].fields).toEqual({ phone: '600100200', sms: 'true', size: 'M' });
   });

@@ -53,9 +53,9 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
           {field.helperText ? <Text style={styles.hint}>{field.helperText}</Text> : null}
         </View>
         <Pressable
-          accessibilityRole="switch"
-          accessibilityLabel={spokenName}
-          accessibilityState={{ checked: on }}
+          role="switch"
+          aria-label={spokenName}
+          aria-checked={on}
           onPress={() => onChange(field.id, toggleValue(!on))}
           style={[styles.track, on ? { backgroundColor: accent, borderColor: accent } : styles.trackOff]}
         >
@@ -71,16 +71,16 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
         <Text style={styles.label}>{field.label}</Text>
         <Text style={styles.caption}>{caption(field, 'select', true)}</Text>
         {field.helperText ? <Text style={styles.hint}>{field.helperText}</Text> : null}
-        <View style={styles.chips}>
+        <View style={styles.chips} role="radiogroup" aria-label={field.label}>
           {field.options.map((option, position) => {
             const selected = option === value;
             return (
               <Pressable
                 // Options come from the configuration and may repeat.
                 key={`${option}-${position}`}
-                accessibilityRole="button"
-                accessibilityLabel={option}
-                accessibilityState={{ selected }}
+                role="radio"
+                aria-label={option}
+                aria-checked={selected}
                 onPress={() => onChange(field.id, option)}
                 style={[styles.chip, selected && { borderColor: accent, backgroundColor: `${accent}22` }]}
               >

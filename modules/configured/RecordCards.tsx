@@ -34,7 +34,7 @@ function Tile({ label, icon, accent, locked, caption, onPress }: TileProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: locked }}
+      aria-disabled={locked}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.tile, locked && styles.lockedTile, pressed && styles.pressed]}
     >

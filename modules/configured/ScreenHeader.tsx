@@ -88,16 +88,17 @@ export interface TabRowProps {
 export const TabRow = memo(function TabRow({ tabs, activeId, accent, onChoose }: TabRowProps) {
   if (!tabs.length) return null;
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} role="tablist">
       {tabs.map((tab, position) => {
         const active = tab.targetId !== null && tab.targetId === activeId;
         const target = tab.targetId;
         return (
           <Pressable
             key={`${tab.label}-${position}`}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active, disabled: target === null }}
+            role="tab"
+            aria-label={tab.label}
+            aria-selected={active}
+            aria-disabled={target === null}
             onPress={target === null ? undefined : () => onChoose(target)}
             style={[styles.tab, active && { backgroundColor: `${accent}22`, borderColor: `${accent}55` }]}
           >

@@ -93,7 +93,7 @@ export const ActionButton = memo(function ActionButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress()}
       style={({ pressed }) => [

@@ -21,9 +21,10 @@ export const ChoiceCard = memo(function ChoiceCard({ id, title, line, icon, acce
   const tint = safeAccent(accent, colors.gold);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ selected }}
+      role="radio"
+      // The spoken name holds all the card shows, as voice control users read it.
+      aria-label={`${title}, ${line}`}
+      aria-checked={selected}
       onPress={() => onPress(id)}
       style={({ pressed }) => [
         styles.card,

@@ -17,9 +17,9 @@ interface BabyItemProps {
 const BabyItem = memo(function BabyItem({ item, onSelect }: BabyItemProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.label}
-      accessibilityState={{ selected: item.active }}
+      role="tab"
+      aria-label={item.label}
+      aria-selected={item.active}
       onPress={onSelect ? () => onSelect(item.id) : undefined}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
@@ -48,7 +48,7 @@ export const BabyBottomNav = memo(function BabyBottomNav({
 }: ModuleBottomNavProps) {
   const items = useMemo(() => withActiveItem(babyNavItems, activeId), [activeId]);
   return (
-    <View style={styles.bar} testID="BabyBottomNav">
+    <View style={styles.bar} testID="BabyBottomNav" role="tablist">
       {items.map((item) => (
         <BabyItem key={item.id} item={item} onSelect={onSelect} />
       ))}

@@ -55,9 +55,9 @@ const Zone = memo(function Zone({ zone, active, icon, label, onNavigate }: ZoneP
   const tint = active ? colors.cyan : colors.muted;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      role="tab"
+      aria-label={label}
+      aria-selected={active}
       // Reported even on the active zone: the root decides what a repeated press means.
       onPress={() => onNavigate(zone.nav)}
       style={({ pressed }) => [styles.zone, active && styles.zoneActive, pressed && styles.pressed]}
@@ -74,7 +74,7 @@ const Zone = memo(function Zone({ zone, active, icon, label, onNavigate }: ZoneP
 
 export const BottomNav = memo(function BottomNav({ nav, onNavigate, labels, role }: BottomNavProps) {
   return (
-    <View style={styles.bar} testID="BottomNav">
+    <View style={styles.bar} testID="BottomNav" role="tablist">
       {MAIN_NAV_ZONES.map((zone) => (
         <Zone
           key={zone.nav}

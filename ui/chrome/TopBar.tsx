@@ -47,7 +47,7 @@ export const TopBar = memo(function TopBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={rightLabel ?? topBarButtonLabel(rightIcon)}
-        accessibilityState={{ disabled: !onRightPress }}
+        aria-disabled={!onRightPress}
         disabled={!onRightPress}
         onPress={onRightPress ? () => onRightPress() : undefined}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}

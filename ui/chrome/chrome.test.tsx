@@ -111,7 +111,7 @@ describe('BottomNav', () => {
 
   it('shows the four zones in order with their glyphs', () => {
     render(<BottomNav nav="home" role="parent" labels={navLabels.PL} onNavigate={jest.fn()} />);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(zones.map(([l]) => l));
+    expect(screen.getAllByRole('tab').map((b) => b.props.accessibilityLabel)).toEqual(zones.map(([l]) => l));
     expect(glyphNames()).toEqual([
       'home-heart',
       'briefcase-variant-outline',
@@ -123,7 +123,7 @@ describe('BottomNav', () => {
   it('reports every press with the zone value, the active zone included', () => {
     const onNavigate = jest.fn();
     render(<BottomNav nav="marketplace" role="parent" labels={navLabels.PL} onNavigate={onNavigate} />);
-    for (const [label] of zones) fireEvent.press(screen.getByRole('button', { name: label }));
+    for (const [label] of zones) fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(onNavigate.mock.calls).toEqual(zones.map(([, nav]) => [nav]));
   });
 
@@ -134,7 +134,7 @@ describe('BottomNav', () => {
     ['module', null],
   ])('nav %s highlights %p', (nav, label) => {
     render(<BottomNav nav={nav as AppNav} role="parent" labels={navLabels.PL} onNavigate={jest.fn()} />);
-    const selected = screen.queryAllByRole('button', { selected: true });
+    const selected = screen.queryAllByRole('tab', { selected: true });
     expect(selected.map((b) => b.props.accessibilityLabel)).toEqual(label ? [label] : []);
     for (const [zoneLabel] of zones) {
       expect(screen.getByText(zoneLabel)).toHaveStyle({ color: zoneLabel === label ? '#159C9C' : '#667085' });
@@ -145,7 +145,7 @@ describe('BottomNav', () => {
     const onNavigate = jest.fn();
     render(<BottomNav nav="home" role="child" labels={navLabels.EN} onNavigate={onNavigate} />);
     expect(glyphNames()[3]).toBe('robot-happy-outline');
-    fireEvent.press(screen.getByRole('button', { name: 'Client' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Client' }));
     expect(onNavigate).toHaveBeenCalledWith('client');
     expect(screen.getByText('Family')).toBeTruthy();
   });

@@ -62,8 +62,9 @@ export const InsightCard = memo(function InsightCard({ insight, accent, busy, on
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Odswiez dane"
-        accessibilityState={{ disabled: busy, busy }}
+        accessibilityLabel="Odśwież dane"
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={onRefresh}
         style={({ pressed }) => [styles.refresh, busy && styles.dimmed, pressed && styles.pressed]}
@@ -86,8 +87,9 @@ export const QueueCard = memo(function QueueCard({ count, syncing, accent, onSyn
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Synchronizuj ${count} oczekujacych zmian`}
-      accessibilityState={{ disabled: syncing, busy: syncing }}
+      accessibilityLabel={`Synchronizuj ${count} oczekujących zmian`}
+      aria-disabled={syncing}
+      aria-busy={syncing}
       disabled={syncing}
       onPress={onSync}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -133,10 +133,10 @@ describe('hero and headings', () => {
     expect(screen.getByText('900 PLN')).toBeTruthy();
     expect(screen.getByText('Przychod dzis')).toBeTruthy();
     expect(screen.getByText('Ocena firmy: 4.8 / 5.')).toBeTruthy();
-    press('Odswiez dane');
+    press('Odśwież dane');
     expect(onRefresh).toHaveBeenCalledTimes(1);
     rerender({ syncState: 'syncing' });
-    press('Odswiez dane');
+    press('Odśwież dane');
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
@@ -150,11 +150,11 @@ describe('queue card', () => {
   it('names the waiting changes and starts a flush, but not while one runs', () => {
     const { onSyncMutations, rerender } = show({ pendingMutationCount: 3 });
     expect(screen.getByText('3 zmian oczekuje')).toBeTruthy();
-    press('Synchronizuj 3 oczekujacych zmian');
+    press('Synchronizuj 3 oczekujących zmian');
     expect(onSyncMutations).toHaveBeenCalledTimes(1);
     rerender({ pendingMutationCount: 3, mutationQueueSyncing: true });
     expect(screen.getByText('Synchronizuje zmiany')).toBeTruthy();
-    press('Synchronizuj 3 oczekujacych zmian');
+    press('Synchronizuj 3 oczekujących zmian');
     expect(onSyncMutations).toHaveBeenCalledTimes(1);
   });
 });
