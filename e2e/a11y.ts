@@ -35,7 +35,10 @@ const CONTENT_HEIGHT = `(() => {
 })()`;
 
 const RUN_AXE = `axe.run(document, { resultTypes: ['violations'] }).then((result) =>
-  result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) })))`;
+  result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({
+    target: n.target,
+    detail: (n.any[0] && n.any[0].message) || n.failureSummary || '',
+  })) })))`;
 
 const VISIBLE_TEXT = `(() => {
   const placeholders = Array.from(document.querySelectorAll('input[placeholder], textarea[placeholder]'))
@@ -71,7 +74,7 @@ export async function auditScreen(page: Page, screen: string): Promise<AxeFindin
       id: string;
       impact: string | null;
       help: string;
-      nodes: { target: unknown[] }[];
+      nodes: { target: unknown[]; detail: string }[];
     }[];
     const counts: Record<string, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
     const findings: AxeFinding[] = [];
@@ -83,7 +86,7 @@ export async function auditScreen(page: Page, screen: string): Promise<AxeFindin
           rule: violation.id,
           impact,
           help: violation.help,
-          targets: violation.nodes.slice(0, 5).map((node) => node.target.map(String).join(' ')),
+          targets: violation.nodes.slice(0, 8).map((node) => `${node.target.map(String).join(' ')}: ${node.detail}`),
         });
       }
     }
@@ -162,7 +165,7 @@ export interface SpellingMiss {
 
 /**
  * The words of the text that the Polish dictionary does not know but knows with diacritics
- * added ("Haslo" -> "Hasło"), apart from the allow-list.
+ * added ("Hasło" -> "Hasło"), apart from the allow-list.
  */
 export function wordsMissingDiacritics(text: string): SpellingMiss[] {
   const spell = polishSpeller();

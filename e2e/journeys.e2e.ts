@@ -119,12 +119,12 @@ describe('business owner', () => {
     await waitForSignedOutGate(page);
     // The business profiles sign in without a family code.
     await page.getByRole('button', { name: 'Właściciel', exact: true }).click();
-    await page.getByLabel('Kod dostepu profilu').waitFor({ state: 'detached' });
+    await page.getByLabel('Kod dostępu profilu').waitFor({ state: 'detached' });
     await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
     await waitForHome(page);
     expect(backend.requests('/mobile/runtime/login')[0].body).toMatchObject({ role: 'business_owner', customerId: FIRM.customerId });
 
-    const reject = page.getByRole('button', { name: 'Odrzuc: Strzyzenie' });
+    const reject = page.getByRole('button', { name: 'Odrzuć: Strzyzenie' });
     await reject.click();
     await page.getByTestId('confirm-dialog').waitFor();
     await page.getByTestId('confirm-dialog-cancel').click();
@@ -166,8 +166,8 @@ describe('role guard', () => {
 
 describe('offline demo start', () => {
   it.each([
-    ['Rodzina', 'Czesc, Anna', 'Centrum rodziny'],
-    ['Biznes', 'Czesc, Zelvia', 'Zelvia CRM'],
+    ['Rodzina', 'Cześć, Anna', 'Centrum rodziny'],
+    ['Biznes', 'Cześć, Zelvia', 'Zelvia CRM'],
   ])('"Tryb offline: %s" reaches home with the demo fallback configuration', async (kind, greeting, moduleTitle) => {
     const { page } = await app.open({ backend: null });
     await page.getByRole('button', { name: `Tryb offline: ${kind}` }).click();

@@ -22,7 +22,7 @@ describe('sign-in', () => {
 
     await signInParent(page);
     await waitForHome(page);
-    await page.getByText('Czesc, Anna').waitFor();
+    await page.getByText('Cześć, Anna').waitFor();
     await page.getByText('Zalogowano: Rodzic').waitFor();
 
     const login = backend.requests('/mobile/runtime/login', 'POST');
@@ -41,14 +41,14 @@ describe('sign-in', () => {
     seedFamily(backend);
     const { page } = await app.open({ backend });
 
-    await signInParent(page, 'Zle-Haslo-123');
+    await signInParent(page, 'Zle-Hasło-123');
     await page.getByTestId('onboarding-hint').getByText('Nieprawidlowy e-mail lub haslo').waitFor();
     const button = submitButton(page, 'Wejdź jako Rodzic');
     expect(await button.isEnabled()).toBe(true);
     expect(backend.requests('/mobile/runtime')).toHaveLength(0);
 
     // The same button signs in once the password is right; the e-mail and code were kept.
-    await page.getByLabel('Haslo', { exact: true }).fill(FAMILY.password);
+    await page.getByLabel('Hasło', { exact: true }).fill(FAMILY.password);
     await button.click();
     await waitForHome(page);
     expect(backend.requests('/auth/login', 'POST')).toHaveLength(2);
@@ -65,7 +65,7 @@ describe('sign-in', () => {
     await page.getByLabel('Imię i nazwisko').fill('Ewa Nowak');
     await page.getByLabel('Nazwa rodziny').fill('Rodzina Nowakow');
     await page.getByLabel('ty@przyklad.pl').fill('ewa.nowak@rodzina.zelvia.test');
-    await page.getByLabel('Haslo', { exact: true }).fill('Krotkie-9');
+    await page.getByLabel('Hasło', { exact: true }).fill('Krotkie-9');
     const before = backend.log.length;
     await submitButton(page, 'Utwórz i uruchom Zelvię').click();
 

@@ -11,7 +11,7 @@ import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
 import type { AppMode } from '../records/core';
 import { errorMessage } from '../records/read';
 import { Glyph } from '../ui/kit';
-import { mobileTheme } from '../ui/theme';
+import { fillForWhiteText, mobileTheme, textTones } from '../ui/theme';
 import { AuthField } from './onboarding/AuthField';
 import { ChoiceCard } from './onboarding/ChoiceCard';
 
@@ -30,12 +30,12 @@ type Tab = 'login' | 'register';
 type RegistrationMode = RegistrationForm['mode'];
 
 const onboardingTexts = Object.freeze({
-  firstHint: 'Wybierz profil i wejdz do aplikacji.',
+  firstHint: 'Wybierz profil i wejdź do aplikacji.',
   loginHint: 'Wybierz profil i wejdź do aplikacji.',
   registerHint: 'Konto, profil mobilny i integracje utworzymy automatycznie.',
   registerProgress: 'Tworzę konto i uruchamiam prawdziwe moduły Zelvia...',
   loginProgress: 'Loguję i pobieram runtime z Command Center...',
-  failed: 'Nie udalo sie zalogowac.',
+  failed: 'Nie udało się zalogować.',
 });
 
 const REGISTRATION_KINDS = Object.freeze([
@@ -205,7 +205,7 @@ export const Onboarding = memo(function Onboarding({
             />
             {!register && CODE_ROLES.has(profile.role) ? (
               <AuthField
-                placeholder="Kod dostepu profilu"
+                placeholder="Kod dostępu profilu"
                 value={code}
                 onChangeText={setCode}
                 secureTextEntry
@@ -214,7 +214,7 @@ export const Onboarding = memo(function Onboarding({
               />
             ) : null}
             <AuthField
-              placeholder="Haslo"
+              placeholder="Hasło"
               value={password}
               onChangeText={setPassword}
               secureTextEntry
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
   logoFrame: { width: 84, height: 84, borderRadius: 42, overflow: 'hidden', marginBottom: spacing.md, backgroundColor: colors.navy },
   logo: { width: '100%', height: '100%' },
   brand: { color: colors.text, fontSize: typography.heading, fontWeight: '900', letterSpacing: 3 },
-  slogan: { color: colors.muted, fontSize: typography.body, textAlign: 'center' },
+  slogan: { color: textTones.muted, fontSize: typography.body, textAlign: 'center' },
   card: {
     backgroundColor: colors.backgroundRaised,
     borderRadius: radius.xl,
@@ -301,12 +301,12 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     ...shadow.card,
   },
-  kicker: { color: colors.cyan, fontSize: typography.small, fontWeight: '800', letterSpacing: 2 },
+  kicker: { color: textTones.cyan, fontSize: typography.small, fontWeight: '800', letterSpacing: 2 },
   title: { color: colors.text, fontSize: typography.heading, fontWeight: '900' },
   tabs: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radius.pill, padding: spacing.xs },
   tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radius.pill },
   tabActive: { backgroundColor: colors.backgroundRaised, ...shadow.card },
-  tabLabel: { color: colors.muted, fontSize: typography.label, fontWeight: '700' },
+  tabLabel: { color: textTones.muted, fontSize: typography.label, fontWeight: '700' },
   tabLabelActive: { color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   hint: { color: colors.textSoft, fontSize: typography.label, lineHeight: 19 },
@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
     borderRadius: radius.lg,
-    backgroundColor: colors.cyan,
+    backgroundColor: fillForWhiteText(colors.cyan),
   },
   submitBusy: { opacity: 0.6 },
   submitLabel: { color: colors.backgroundRaised, fontSize: typography.body, fontWeight: '900' },
@@ -337,5 +337,5 @@ const styles = StyleSheet.create({
   },
   demoLabel: { color: colors.textSoft, fontSize: typography.small, fontWeight: '700' },
   footer: { alignItems: 'center', paddingBottom: spacing.lg },
-  footerLine: { color: colors.muted, fontSize: typography.small },
+  footerLine: { color: textTones.muted, fontSize: typography.small },
 });

@@ -33,7 +33,7 @@ export const FlagsCard = memo(function FlagsCard({ flags, accent }: { flags: Scr
   return (
     <GlassCard accent={accent}>
       <View style={cardStyles.stack}>
-        <CardHeading title="Flagi i dostepy" hint="Sterowanie funkcjami z panelu administratora." corner="RBAC ready" accent={accent} />
+        <CardHeading title="Flagi i dostępy" hint="Sterowanie funkcjami z panelu administratora." corner="RBAC ready" accent={accent} />
         <View style={cardStyles.wrap}>
           {flags.map((flag, position) => {
             const live = flag.enabled && !flag.locked;
@@ -59,7 +59,7 @@ export const TimelineCard = memo(function TimelineCard({ items, accent }: { item
   return (
     <GlassCard accent={accent}>
       <View style={cardStyles.stack}>
-        <CardHeading title="Timeline" hint="Etapy procesu skonfigurowane dla modulu." corner="API ready" accent={accent} />
+        <CardHeading title="Timeline" hint="Etapy procesu skonfigurowane dla modułu." corner="API ready" accent={accent} />
         {items.map((item, position) => (
           <ActivityRow key={`${item.time}-${position}`} {...item} />
         ))}

@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlassCard, Glyph } from '../../ui/kit';
-import { mobileTheme } from '../../ui/theme';
+import { accentInk, mobileTheme } from '../../ui/theme';
 import { accessReasonDescription, accessReasonLabel, metadataString } from './helpers';
 import { ActionButton, cardStyles, IconTile } from './parts';
 import { modeLabel, type ScreenModel, type ScreenTab } from './screenModel';
@@ -52,7 +52,7 @@ export interface HeroCardProps {
 
 export const HeroCard = memo(function HeroCard({ model, locked, reason, ctaLabel, commandCenterNote, onCta }: HeroCardProps) {
   const meta = model.metadata;
-  const statusLine = metadataString(meta, 'accentLabel') || (model.adminManaged ? 'Zarzadzany przez admina' : 'Modul aplikacji');
+  const statusLine = metadataString(meta, 'accentLabel') || (model.adminManaged ? 'Zarządzany przez admina' : 'Moduł aplikacji');
   const kicker = `${model.emoji} ${metadataString(meta, 'heroKicker') || model.category}`;
   const title = metadataString(meta, 'heroTitle') || metadataString(meta, 'cardTitle') || model.title;
   const text = metadataString(meta, 'heroSubtitle') || metadataString(meta, 'cardSubtitle') || model.description;
@@ -68,7 +68,7 @@ export const HeroCard = memo(function HeroCard({ model, locked, reason, ctaLabel
             <Text style={cardStyles.hint}>{statusLine}</Text>
           </View>
         </View>
-        <Text style={[cardStyles.kicker, { color: model.accent }]}>{kicker}</Text>
+        <Text style={[cardStyles.kicker, { color: accentInk(model.accent) }]}>{kicker}</Text>
         <Text style={styles.heroTitle}>{title}</Text>
         {text ? <Text style={cardStyles.text}>{text}</Text> : null}
         <ActionButton label={ctaLabel} icon="plus-circle-outline" accent={model.accent} filled onPress={onCta} />
@@ -102,7 +102,7 @@ export const TabRow = memo(function TabRow({ tabs, activeId, accent, onChoose }:
             onPress={target === null ? undefined : () => onChoose(target)}
             style={[styles.tab, active && { backgroundColor: `${accent}22`, borderColor: `${accent}55` }]}
           >
-            <Text style={[styles.tabLabel, active && { color: accent }]}>{tab.label}</Text>
+            <Text style={[styles.tabLabel, active && { color: accentInk(accent) }]}>{tab.label}</Text>
           </Pressable>
         );
       })}

@@ -8,6 +8,8 @@ import { babyNavItems, DEFAULT_ACTIVE_ID, type ModuleNavItem, withActiveItem } f
 const BLUE = '#2F82FF';
 const BLUE_ACTIVE = '#3E86FF';
 const SLATE = '#617291';
+// The active label in the bar's blue, darkened from #2F82FF so 10-point text reads at 4.5:1.
+const BLUE_TEXT = '#0B6CFF';
 
 interface BabyItemProps {
   item: ModuleNavItem;
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
   },
   iconPillActive: { backgroundColor: BLUE_ACTIVE },
   label: { fontSize: 10, fontWeight: '700', color: SLATE },
-  labelActive: { fontWeight: '900', color: BLUE },
+  labelActive: { fontWeight: '900', color: BLUE_TEXT },
   raised: {
     position: 'absolute',
     // 58-point circle whose top sits 22 points above the bar's top edge.

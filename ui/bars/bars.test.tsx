@@ -65,14 +65,14 @@ describe('bar looks', () => {
     render(<BookingBottomNav activeId="setup" />);
     expect(selectedLabels()).toEqual([]);
     for (const label of ['Start', 'Kalendarz', 'Dodaj', 'Klienci', 'Raporty']) {
-      expect(screen.getByText(label)).toHaveStyle({ color: '#F4E4C4', fontWeight: '700' });
+      expect(screen.getByText(label)).toHaveStyle({ color: '#6B4E14', fontWeight: '700' });
     }
   });
 
   it.each([
     ['KidsBottomNav', KidsBottomNav, 'Rodzina', 'family', '#FFFFFF', '#EFE8FF'],
-    ['AdultBottomNav', AdultBottomNav, 'Leki', 'meds', '#071C16', '#E8FFF4'],
-    ['BusinessFeatureBottomNav', BusinessFeatureBottomNav, 'AI', 'ai', '#11101D', '#F4E4C4'],
+    ['AdultBottomNav', AdultBottomNav, 'Leki', 'meds', '#071C16', '#006A37'],
+    ['BusinessFeatureBottomNav', BusinessFeatureBottomNav, 'AI', 'ai', '#11101D', '#6B4E14'],
   ])('%s colours its active and idle items', (_name, Bar, label, id, active, inactive) => {
     render(<Bar activeId={id} />);
     expect(screen.getByText(label)).toHaveStyle({ color: active, fontWeight: '900' });
@@ -95,7 +95,7 @@ describe('bar looks', () => {
     const { rerender } = render(<BabyBottomNav activeId="history" />);
     expect(screen.queryByText('Dodaj')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Dodaj' })).toBeTruthy();
-    expect(screen.getByText('Historia')).toHaveStyle({ color: '#2F82FF', fontWeight: '900' });
+    expect(screen.getByText('Historia')).toHaveStyle({ color: '#0B6CFF', fontWeight: '900' });
     expect(screen.getByText('Start')).toHaveStyle({ color: '#617291' });
     rerender(<BabyBottomNav activeId="add" />);
     expect(selectedLabels()).toEqual(['Dodaj']);

@@ -4,9 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ModuleCard } from '../../records/moduleRecords';
 import { asPresentText } from '../../records/read';
 import { Glyph } from '../kit/Glyph';
-import { mobileTheme, safeAccent } from '../theme';
+import { accentInk, mobileTheme, readableOn, safeAccent } from '../theme';
 
 const { colors, shadow } = mobileTheme;
+const VEIL = 'rgba(255,255,255,0.80)';
+const OPEN_LABEL = 'Otwórz moduł';
 
 /** The pill's text: the status label, else the badge label, else "Aktywny"; always in capitals. */
 export function moduleTilePillLabel(item: Pick<ModuleCard, 'statusLabel' | 'badgeLabel'>): string {
@@ -31,10 +33,14 @@ export const ModuleTile = memo(function ModuleTile({ item, onPress }: ModuleTile
   const glow = asPresentText(item.glow) ?? colors.surface;
   const imageUrl = asPresentText(item.imageUrl);
   const logoUrl = asPresentText(item.logoUrl);
+  // Words in the accent, fitted to the pill's tint over the veil and the tile's glow.
+  const pill = moduleTilePillLabel(item);
+  const ink = readableOn(accentInk(accent), [`${accent}18`, VEIL, glow]);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
+      role="button"
+      // Everything the tile shows, in reading order, so voice control can use any visible word.
+      aria-label={[item.title, item.description, OPEN_LABEL, pill].filter(Boolean).join(', ')}
       onPress={() => onPress()}
       style={({ pressed }) => [
         styles.tile,
@@ -45,6 +51,17 @@ export const ModuleTile = memo(function ModuleTile({ item, onPress }: ModuleTile
       {imageUrl ? <Image testID="module-tile-image" source={{ uri: imageUrl }} style={styles.cover} /> : null}
       <View style={styles.veil} />
       <View style={[styles.topLine, { backgroundColor: accent }]} />
+      <Text style={styles.title} numberOfLines={2}>
+        {item.title}
+      </Text>
+      <Text style={styles.description} numberOfLines={2}>
+        {item.description}
+      </Text>
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { color: ink }]}>{OPEN_LABEL}</Text>
+        <Glyph name="arrow-top-right" size={15} color={ink} />
+      </View>
+      {/* Drawn over the tile's top edge but placed last, so the spoken name starts with the title. */}
       <View style={styles.topRow}>
         <View style={[styles.bubble, { borderColor: `${accent}55`, shadowColor: accent }]}>
           {logoUrl ? (
@@ -55,20 +72,10 @@ export const ModuleTile = memo(function ModuleTile({ item, onPress }: ModuleTile
         </View>
         <View style={[styles.pill, { borderColor: `${accent}55`, backgroundColor: `${accent}18` }]}>
           <View style={[styles.pillDot, { backgroundColor: accent }]} />
-          <Text testID="module-tile-pill" style={[styles.pillText, { color: accent }]} numberOfLines={1}>
-            {moduleTilePillLabel(item)}
+          <Text testID="module-tile-pill" style={[styles.pillText, { color: ink }]} numberOfLines={1}>
+            {pill}
           </Text>
         </View>
-      </View>
-      <Text style={styles.title} numberOfLines={2}>
-        {item.title}
-      </Text>
-      <Text style={styles.description} numberOfLines={2}>
-        {item.description}
-      </Text>
-      <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: accent }]}>Otwórz moduł</Text>
-        <Glyph name="arrow-top-right" size={15} color={accent} />
       </View>
     </Pressable>
   );
@@ -88,7 +95,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.84 },
   cover: { ...StyleSheet.absoluteFill, opacity: 0.62 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.80)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: VEIL },
   topLine: { position: 'absolute', top: 0, left: 16, right: 16, height: 2, borderRadius: 1 },
   topRow: {
     position: 'absolute',

@@ -5,6 +5,7 @@ import { BottomNav, ModuleTile, TopBar } from '.';
 import { navLabels } from '../../records/shellHelpers';
 import type { ModuleCard } from '../../records/moduleRecords';
 import type { AppNav } from '../../records/core';
+import { textTones } from '../theme';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
@@ -64,7 +65,7 @@ describe('ModuleTile', () => {
     const { rerender } = render(<ModuleTile item={{ ...card, imageUrl: '', logoUrl: ' ' }} onPress={jest.fn()} />);
     expect(screen.queryByTestId('module-tile-image')).toBeNull();
     expect(screen.queryByTestId('module-tile-logo')).toBeNull();
-    expect(glyphNames()).toEqual(['home-heart', 'arrow-top-right']);
+    expect(glyphNames()).toEqual(['arrow-top-right', 'home-heart']);
 
     rerender(
       <ModuleTile
@@ -81,13 +82,13 @@ describe('ModuleTile', () => {
     const onPress = jest.fn();
     render(<ModuleTile item={card} onPress={onPress} />);
     expect(screen.getByText('Otwórz moduł')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Centrum rodziny' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Centrum rodziny, / }));
     expect(onPress).toHaveBeenCalledWith();
   });
 
   it('survives a malformed accent from data', () => {
     render(<ModuleTile item={{ ...card, accent: 'teal', glow: '' }} onPress={jest.fn()} />);
-    expect(screen.getByTestId('module-tile-pill')).toHaveStyle({ color: '#159C9C' });
+    expect(screen.getByTestId('module-tile-pill')).toHaveStyle({ color: textTones.cyan });
   });
 
   it.each([
@@ -97,7 +98,7 @@ describe('ModuleTile', () => {
     ['a blank glow', '  ', '#F1F5F9'],
   ])('lays the tile on %s', (_case, glow, background) => {
     render(<ModuleTile item={{ ...card, glow }} onPress={jest.fn()} />);
-    expect(screen.getByRole('button', { name: 'Centrum rodziny' })).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByRole('button', { name: /^Centrum rodziny, / })).toHaveStyle({ backgroundColor: background });
   });
 });
 
@@ -137,7 +138,7 @@ describe('BottomNav', () => {
     const selected = screen.queryAllByRole('tab', { selected: true });
     expect(selected.map((b) => b.props.accessibilityLabel)).toEqual(label ? [label] : []);
     for (const [zoneLabel] of zones) {
-      expect(screen.getByText(zoneLabel)).toHaveStyle({ color: zoneLabel === label ? '#159C9C' : '#667085' });
+      expect(screen.getByText(zoneLabel)).toHaveStyle({ color: zoneLabel === label ? textTones.cyan : textTones.muted });
     }
   });
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RoleDashboardMetric } from '../../catalog/roleDashboard';
 import { Glyph } from '../kit/Glyph';
-import { mobileTheme, safeAccent } from '../theme';
+import { mobileTheme, safeAccent, textTones } from '../theme';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   metricValue: { color: colors.text, fontSize: typography.subheading, fontWeight: '900' },
-  metricLabel: { color: colors.muted, fontSize: typography.small, fontWeight: '700' },
+  metricLabel: { color: textTones.muted, fontSize: typography.small, fontWeight: '700' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,11 +133,11 @@ const styles = StyleSheet.create({
   },
   iconBox: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  kicker: { color: colors.gold, fontSize: typography.tiny, fontWeight: '900', letterSpacing: 1.4 },
+  kicker: { color: textTones.gold, fontSize: typography.tiny, fontWeight: '900', letterSpacing: 1.4 },
   insight: { color: colors.textSoft, fontSize: typography.label, lineHeight: 19 },
   refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
   queueTitle: { color: colors.text, fontSize: typography.body, fontWeight: '900' },
-  queueText: { color: colors.muted, fontSize: typography.small, lineHeight: 17 },
+  queueText: { color: textTones.muted, fontSize: typography.small, lineHeight: 17 },
   dimmed: { opacity: 0.65 },
   pressed: { opacity: 0.8 },
 });

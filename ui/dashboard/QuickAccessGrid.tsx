@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../kit/Glyph';
-import { mobileTheme } from '../theme';
+import { mobileTheme, textTones } from '../theme';
 import type { RoleQuickAccessTile } from './roleDashboardView';
 
 const { colors, radius, spacing, typography } = mobileTheme;
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   tileTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginBottom: 4 },
   iconBox: { width: 38, height: 38, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.text, fontSize: typography.body, fontWeight: '900' },
-  description: { color: colors.muted, fontSize: typography.small },
+  description: { color: textTones.muted, fontSize: typography.small },
   pressed: { opacity: 0.8 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RoleFeedAction, RoleFeedItem } from '../../catalog/roleDashboard';
 import { Glyph } from '../kit/Glyph';
 
-import { mobileTheme, safeAccent } from '../theme';
+import { mobileTheme, safeAccent, textTones } from '../theme';
 import { actionToneColor, actionToneStyle, statusLabel, type FeedRowMessage } from './roleDashboardView';
 
 const { colors, radius, spacing, typography } = mobileTheme;
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   iconBox: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { color: colors.text, fontSize: typography.body, fontWeight: '900' },
-  detail: { color: colors.muted, fontSize: typography.small, marginTop: 2 },
+  detail: { color: textTones.muted, fontSize: typography.small, marginTop: 2 },
   meta: { color: colors.mutedStrong, fontSize: typography.small, fontWeight: '800' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   button: {

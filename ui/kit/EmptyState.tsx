@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mobileTheme } from '../theme';
+import { fillForWhiteText, mobileTheme, textTones } from '../theme';
 import { Glyph } from './Glyph';
 
 const { colors, radius, spacing, typography, shadow } = mobileTheme;
@@ -80,14 +80,14 @@ const standardLook = StyleSheet.create({
   card: { borderColor: colors.border, backgroundColor: colors.surfaceSoft },
   iconBox: { backgroundColor: `${colors.gold}16` },
   title: { color: colors.text },
-  description: { color: colors.muted },
-  button: { backgroundColor: colors.gold },
+  description: { color: textTones.muted },
+  button: { backgroundColor: fillForWhiteText(colors.gold) },
 });
 
 const marketLook = StyleSheet.create({
   card: { borderColor: colors.marketBorder, backgroundColor: colors.marketSurface, ...shadow.floating },
   iconBox: { backgroundColor: `${colors.marketPrimary}16` },
   title: { color: colors.marketInk },
-  description: { color: colors.marketMuted },
-  button: { backgroundColor: colors.marketPrimary },
+  description: { color: textTones.marketMuted },
+  button: { backgroundColor: fillForWhiteText(colors.marketPrimary) },
 });

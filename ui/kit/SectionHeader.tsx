@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mobileTheme } from '../theme';
+import { mobileTheme, textTones } from '../theme';
 import { Glyph } from './Glyph';
 
 const { colors, radius, spacing, typography } = mobileTheme;
@@ -67,17 +67,17 @@ const styles = StyleSheet.create({
 });
 
 const standardLook = StyleSheet.create({
-  eyebrow: { color: colors.gold },
+  eyebrow: { color: textTones.gold },
   title: { color: colors.text },
-  subtitle: { color: colors.muted },
+  subtitle: { color: textTones.muted },
   chip: { borderColor: colors.borderStrong },
-  chipLabel: { color: colors.gold },
+  chipLabel: { color: textTones.gold },
 });
 
 const marketLook = StyleSheet.create({
-  eyebrow: { color: colors.marketPrimary },
+  eyebrow: { color: textTones.marketPrimary },
   title: { color: colors.marketInk },
-  subtitle: { color: colors.marketMuted },
+  subtitle: { color: textTones.marketMuted },
   chip: { borderColor: `${colors.marketPrimary}30`, backgroundColor: `${colors.marketPrimary}08` },
-  chipLabel: { color: colors.marketPrimary },
+  chipLabel: { color: textTones.marketPrimary },
 });

@@ -149,3 +149,13 @@ export function readableOn(foreground: string, background: string | readonly str
   fitted.set(key, answer);
   return answer;
 }
+
+/** {@link readableOn} against every background of the list: the colour reads on all of them. */
+export function readableOnAll(foreground: string, backgrounds: readonly string[], min: number = AA_TEXT): string {
+  return backgrounds.reduce<string>((colour, background) => readableOn(colour, background, min), foreground);
+}
+
+/** A fill of the accent's hue on which white text reads at AA (filled buttons, badges). */
+export function fillForWhiteText(accent: string): string {
+  return readableOn(accent, '#FFFFFF');
+}

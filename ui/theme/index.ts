@@ -6,3 +6,6 @@ export { roleVisualFor, roleVisuals } from './roleVisuals';
 export type { RoleVisual } from './roleVisuals';
 export type { ShadowToken } from './shadow';
 export { isSixDigitColor, safeAccent } from './color';
+export { AA_LARGE, AA_TEXT, contrastRatio, fillForWhiteText, readableOn, readableOnAll } from './contrast';
+export { accentInk, LIGHT_SURFACES, textTones } from './textTones';
+export type { TextTone } from './textTones';
