@@ -37,7 +37,7 @@ const CONTENT_HEIGHT = `(() => {
 const RUN_AXE = `axe.run(document, { resultTypes: ['violations'] }).then((result) =>
   result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({
     target: n.target,
-    detail: (n.any[0] && n.any[0].message) || n.failureSummary || '',
+    detail: ((n.any[0] && n.any[0].message) || n.failureSummary || '') + ' ' + n.html.slice(0, 160),
   })) })))`;
 
 const VISIBLE_TEXT = `(() => {

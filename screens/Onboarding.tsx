@@ -141,7 +141,9 @@ export const Onboarding = memo(function Onboarding({
 
         <View style={styles.card}>
           <Text style={styles.kicker}>ZELVIA ID</Text>
-          <Text style={styles.title}>{register ? 'Uruchom swoją Zelvię' : 'Wybierz dostęp'}</Text>
+          <Text style={styles.title} role="heading">
+            {register ? 'Uruchom swoją Zelvię' : 'Wybierz dostęp'}
+          </Text>
 
           <View style={styles.tabs} role="tablist">
             <TabButton label="Logowanie" active={!register} onPress={showLogin} />
@@ -245,8 +247,8 @@ export const Onboarding = memo(function Onboarding({
         ) : null}
 
         <View style={styles.footer}>
-          <Text style={styles.footerLine}>Zarzadzaj swoim zyciem i biznesem</Text>
-          <Text style={styles.footerLine}>z pomoca sztucznej inteligencji.</Text>
+          <Text style={styles.footerLine}>Zarządzaj swoim życiem i biznesem</Text>
+          <Text style={styles.footerLine}>z pomocą sztucznej inteligencji.</Text>
         </View>
       </ScrollView>
     </View>
@@ -304,7 +306,7 @@ const styles = StyleSheet.create({
   kicker: { color: textTones.cyan, fontSize: typography.small, fontWeight: '800', letterSpacing: 2 },
   title: { color: colors.text, fontSize: typography.heading, fontWeight: '900' },
   tabs: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radius.pill, padding: spacing.xs },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radius.pill },
+  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
   tabActive: { backgroundColor: colors.backgroundRaised, ...shadow.card },
   tabLabel: { color: textTones.muted, fontSize: typography.label, fontWeight: '700' },
   tabLabelActive: { color: colors.text },

@@ -94,7 +94,7 @@ const CommentItem = memo(function CommentItem({ comment, onDelete }: { comment: 
       <Text style={cardStyles.text}>{comment.body}</Text>
       {comment.canDelete && onDelete ? (
         <Pressable accessibilityRole="link" accessibilityLabel="Usuń komentarz" onPress={() => onDelete(comment.id)}>
-          <Text style={styles.link}>Usun komentarz</Text>
+          <Text style={styles.link}>Usuń komentarz</Text>
         </Pressable>
       ) : null}
     </View>
@@ -140,14 +140,14 @@ export const CollaborationPanel = memo(function CollaborationPanel(props: Collab
     <View style={[styles.panel, { borderColor: `${accent}55` }]}>
       <View style={cardStyles.row}>
         <View style={styles.itemTexts}>
-          <Text style={cardStyles.kicker}>SZCZEGOLY I WSPOLPRACA</Text>
+          <Text style={cardStyles.kicker}>SZCZEGÓŁY I WSPÓŁPRACA</Text>
           <Text style={cardStyles.title}>{record.label}</Text>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Zamknij szczegóły" onPress={() => props.onClose()} style={styles.iconButton}>
           <Glyph name="close" size={20} color={colors.muted} />
         </Pressable>
       </View>
-      {loading ? <Text style={cardStyles.hint}>Pobieranie rozmowy i plikow...</Text> : null}
+      {loading ? <Text style={cardStyles.hint}>Pobieranie rozmowy i plików...</Text> : null}
       {error ? <Text style={cardStyles.error}>{error}</Text> : null}
       {collaboration ? (
         <>
@@ -166,7 +166,7 @@ export const CollaborationPanel = memo(function CollaborationPanel(props: Collab
                 />
               ))
             ) : (
-              <Text style={cardStyles.hint}>Napisz pierwsza wiadomosc dotyczaca tego wpisu.</Text>
+              <Text style={cardStyles.hint}>Napisz pierwszą wiadomość dotyczącą tego wpisu.</Text>
             )}
             <TextInput
               accessibilityLabel="Napisz wiadomość..."

@@ -235,7 +235,7 @@ describe('a locked module', () => {
       }),
     });
     expect(screen.getByText('Wyłączony')).toBeTruthy();
-    expect(screen.getByText('Modul zablokowany')).toBeTruthy();
+    expect(screen.getByText('Moduł zablokowany')).toBeTruthy();
     expect(screen.getByText('Ten moduł jest tymczasowo wyłączony przez administratora platformy.')).toBeTruthy();
 
     const skip = new Set(['Wróć', 'Asystent AI']);
@@ -461,10 +461,10 @@ describe('another module in the same place', () => {
     await act(async () => {
       fireEvent.press(rowButton('Otwórz', 'Rekord r1'));
     });
-    expect(screen.getByText('SZCZEGOLY I WSPOLPRACA')).toBeTruthy();
+    expect(screen.getByText('SZCZEGÓŁY I WSPÓŁPRACA')).toBeTruthy();
 
     rerender({ module: other });
-    expect(screen.queryByText('SZCZEGOLY I WSPOLPRACA')).toBeNull();
+    expect(screen.queryByText('SZCZEGÓŁY I WSPÓŁPRACA')).toBeNull();
     expect(screen.getByLabelText('Nazwa rekordu').props.value).toBe('Nowy wpis');
     press('Zapisz zakładkę w module');
     expect((props.onAction as jest.Mock).mock.calls[0][2]).toMatchObject({ moduleId: 'inny', fields: { name: 'Nowy wpis' } });

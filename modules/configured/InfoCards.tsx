@@ -73,9 +73,9 @@ export const MetadataCard = memo(function MetadataCard({ model, records }: { mod
   return (
     <GlassCard accent={colors.gold}>
       <View style={cardStyles.stack}>
-        <Text style={cardStyles.title}>Metadane modulu</Text>
+        <Text style={cardStyles.title}>Metadane modułu</Text>
         <Text style={cardStyles.text}>
-          Dane techniczne pomagaja zweryfikowac konfiguracje i zrodlo modulu utworzonego w Command Center.
+          Dane techniczne pomagają zweryfikować konfigurację i źródło modułu utworzonego w Command Center.
         </Text>
         <View style={cardStyles.wrap}>
           <MetaPill label="id" value={model.moduleId} />

@@ -133,7 +133,7 @@ export const RecentActionsCard = memo(function RecentActionsCard({
           accent={accent}
         />
         {empty ? (
-          <EmptyState icon="timeline-clock-outline" title="Brak aktywności" description="Kliknij szybka akcje, aby sprawdzić przepływ modułu." />
+          <EmptyState icon="timeline-clock-outline" title="Brak aktywności" description="Kliknij szybką akcję, aby sprawdzić przepływ modułu." />
         ) : (
           <>
             {records.slice(0, RECENT_ROWS).map((record) => (

@@ -26,8 +26,8 @@ export const ScreenHeader = memo(function ScreenHeader({ model, onBack, onAi }: 
         <Glyph name="chevron-left" size={24} color={colors.text} />
       </Pressable>
       <View style={styles.headerTexts}>
-        <Text style={cardStyles.kicker}>UNIWERSALNY RENDERER MODULOW</Text>
-        <Text style={styles.headerTitle} numberOfLines={1}>
+        <Text style={cardStyles.kicker}>UNIWERSALNY RENDERER MODUŁÓW</Text>
+        <Text style={styles.headerTitle} numberOfLines={1} role="heading">
           {model.title}
         </Text>
         <Text style={cardStyles.hint} numberOfLines={1}>
@@ -146,7 +146,7 @@ export const LockedCard = memo(function LockedCard({ reason }: { reason: string 
       <View style={cardStyles.row}>
         <IconTile icon="lock-outline" accent={colors.rose} />
         <View style={styles.headerTexts}>
-          <Text style={cardStyles.title}>Modul zablokowany</Text>
+          <Text style={cardStyles.title}>Moduł zablokowany</Text>
           <Text style={cardStyles.text}>{accessReasonDescription(reason)}</Text>
         </View>
       </View>
@@ -172,6 +172,8 @@ const styles = StyleSheet.create({
   heroTitle: { color: colors.text, fontSize: typography.title, fontWeight: '900' },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tab: {
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,

@@ -102,7 +102,9 @@ export function ComponentCatalogue() {
 
   return (
     <ScrollView testID="component-catalogue" style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>Katalog komponentów</Text>
+      <Text style={styles.heading} role="heading">
+        Katalog komponentów
+      </Text>
       <Text testID="catalogue-last-press" style={styles.lastPress}>
         Ostatnie naciśnięcie: {lastPress}
       </Text>

@@ -39,7 +39,7 @@ export const TopBar = memo(function TopBar({
         <Image source={LOGO} style={styles.logo} resizeMode="cover" accessibilityIgnoresInvertColors />
         <View style={styles.texts}>
           <Text style={styles.eyebrow}>{TOP_BAR_EYEBROW}</Text>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} role="heading">
             {title}
           </Text>
         </View>

@@ -99,7 +99,7 @@ export const QueueCard = memo(function QueueCard({ count, syncing, accent, onSyn
       </View>
       <View style={styles.texts}>
         <Text style={styles.queueTitle}>{syncing ? 'Synchronizuje zmiany' : `${count} zmian oczekuje`}</Text>
-        <Text style={styles.queueText}>Zapis jest bezpieczny. Zelvia wysle go automatycznie po odzyskaniu polaczenia.</Text>
+        <Text style={styles.queueText}>Zapis jest bezpieczny. Zelvia wyśle go automatycznie po odzyskaniu połączenia.</Text>
       </View>
       <Glyph name="chevron-right" size={22} color={colors.muted} />
     </Pressable>
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   kicker: { color: textTones.gold, fontSize: typography.tiny, fontWeight: '900', letterSpacing: 1.4 },
   insight: { color: colors.textSoft, fontSize: typography.label, lineHeight: 19 },
-  refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
   queueTitle: { color: colors.text, fontSize: typography.body, fontWeight: '900' },
   queueText: { color: textTones.muted, fontSize: typography.small, lineHeight: 17 },
   dimmed: { opacity: 0.65 },

@@ -44,7 +44,9 @@ export const DashboardHero = memo(function DashboardHero({
         </View>
       </View>
       <Text style={styles.eyebrow}>ZELVIA AI WORKSPACE</Text>
-      <Text style={styles.title}>{`Cześć, ${firstName}`}</Text>
+      <Text style={styles.title} role="heading">
+        {`Cześć, ${firstName}`}
+      </Text>
       <Text style={styles.headline}>{headline}</Text>
       <Text style={styles.description}>{description}</Text>
       <View style={styles.footer}>

@@ -15,8 +15,9 @@ export interface QuickAccessGridProps {
 const QuickTile = memo(function QuickTile({ tile, onAction }: { tile: RoleQuickAccessTile; onAction: QuickAccessGridProps['onAction'] }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tile.label}
+      role="button"
+      // The spoken name holds both lines the tile shows.
+      aria-label={tile.description ? `${tile.label}, ${tile.description}` : tile.label}
       onPress={() => onAction(tile.target, tile.label)}
       style={({ pressed }) => [styles.tile, { borderColor: `${tile.accent}35` }, pressed && styles.pressed]}
     >

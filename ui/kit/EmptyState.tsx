@@ -30,7 +30,9 @@ export const EmptyState = memo(function EmptyState({
       <View style={[styles.iconBox, look.iconBox]}>
         <Glyph name={icon} size={28} color={accent} />
       </View>
-      <Text style={[styles.title, look.title]}>{title}</Text>
+      <Text style={[styles.title, look.title]} role="heading">
+        {title}
+      </Text>
       <Text style={[styles.description, look.description]}>{description}</Text>
       {actionLabel && onAction ? (
         <Pressable
@@ -67,6 +69,8 @@ const styles = StyleSheet.create({
   title: { fontSize: typography.subheading, fontWeight: '900', textAlign: 'center' },
   description: { fontSize: typography.label, textAlign: 'center', maxWidth: 280, lineHeight: 19 },
   button: {
+    minHeight: 44,
+    justifyContent: 'center',
     marginTop: spacing.sm,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.xl,

@@ -54,6 +54,7 @@ const styles = StyleSheet.create({
   title: { fontSize: typography.heading, fontWeight: '900' },
   subtitle: { fontSize: typography.small, marginTop: 2 },
   chip: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
