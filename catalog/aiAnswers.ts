@@ -76,7 +76,7 @@ const RULES: readonly AnswerRule[] = [
     subtitle: 'Karmienie / sen / pieluszki',
     icon: 'baby-bottle',
     accent: '#F4A9B8',
-    text: 'Utworzyłem szybki wpis Baby: karmienie, sen i pieluszki sa gotowe do zapisu w osi dnia. Mogę tez przygotować raport: ostatnie karmienie, następna drzemka, temperatura i lista zakupów.',
+    text: 'Utworzyłem szybki wpis Baby: karmienie, sen i pieluszki są gotowe do zapisu w osi dnia. Mogę też przygotować raport: ostatnie karmienie, następna drzemka, temperatura i lista zakupów.',
   },
   {
     keywords: ['dzieck', 'kids', 'szkol', 'zadanie'],
@@ -124,7 +124,7 @@ const RULES: readonly AnswerRule[] = [
     subtitle: { business: 'Przychody / klienci', other: 'Rodzina / zdrowie' },
     icon: 'chart-box-outline',
     accent: '#E7C184',
-    text: 'Raport demo: dzisiaj najważniejsze sa rezerwacje, przypomnienia i zadania. AI sugeruje domknąć pilne alerty, sprawdzić kalendarz i wysłać automatyczny follow-up.',
+    text: 'Raport demo: dzisiaj najważniejsze są rezerwacje, przypomnienia i zadania. AI sugeruje domknąć pilne alerty, sprawdzić kalendarz i wysłać automatyczny follow-up.',
   },
 ];
 

@@ -111,7 +111,7 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
       ]),
       section('Sen', 'Drzemki, jakość snu i rekomendacje AI.', 'sleep', '#9D84FF', [
         field('last_sleep', 'Ostatni sen', 'text', '1h 20min'),
-        field('white_noise', 'Bialy szum', 'toggle', 'true'),
+        field('white_noise', 'Biały szum', 'toggle', 'true'),
       ]),
     ],
   }),
@@ -235,7 +235,7 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
     ],
     sections: [
       section('Rodzina', 'Profile, relacje i bezpieczne uprawnienia.', 'account-group', '#A783FF', [
-        field('name', 'Imie', 'text'),
+        field('name', 'Imię', 'text'),
         field('relation', 'Relacja', 'text'),
       ]),
     ],
@@ -257,7 +257,7 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
     sections: [
       section('Wpis zdrowotny', 'Rzeczywiste dane medyczne przypisane do profilu.', 'medical-bag', '#FF6F91', [
         field('subject', 'Osoba', 'text'),
-        field('value', 'Wartosc lub opis', 'text'),
+        field('value', 'Wartość lub opis', 'text'),
       ]),
     ],
   }),
@@ -309,7 +309,7 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
     sections: [
       section('Dokument', 'Metadane, właściciel i termin ważności pliku.', 'file-document-edit-outline', '#AFC7FF', [
         field('title', 'Nazwa', 'text'),
-        field('expires', 'Wazny do', 'date'),
+        field('expires', 'Ważny do', 'date'),
       ]),
     ],
   }),

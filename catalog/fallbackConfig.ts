@@ -441,7 +441,7 @@ export function buildFallbackMobileConfig(mode: string, now: Date = new Date()):
       },
       home: {
         title: pickMode(v, 'Twoje centrum biznesu', 'Twoje centrum życia'),
-        subtitle: 'Moduły, kolejność, role i funkcje sa przygotowane do sterowania z Command Center.',
+        subtitle: 'Moduły, kolejność, role i funkcje są przygotowane do sterowania z Command Center.',
         kicker: 'ZELVIA MOBILE ZORVY',
         layout: 'luxury-list',
         theme: 'dark',

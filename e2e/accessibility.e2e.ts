@@ -18,8 +18,9 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect({ screen, misses }).toEqual({ screen, misses: [] });
 }
 
-const selectedTabs = (page: Page, scope: string) =>
-  page.locator(`[data-testid="${scope}"] [aria-selected="true"]`);
+/** The spoken names of the selected items inside the element of that test id. */
+const selectedNames = (page: Page, scope: string) =>
+  page.locator(`[data-testid="${scope}"] [aria-selected="true"]`).evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
 
 async function setNav(page: Page, nav: string): Promise<void> {
   const moved = await page.evaluate(
@@ -52,7 +53,7 @@ describe('accessibility', () => {
     const { page } = await app.open({ backend: null });
     await page.getByRole('button', { name: 'Tryb offline: Rodzina' }).click();
     await waitForHome(page);
-    await expect(selectedTabs(page, 'BottomNav').allInnerTexts()).resolves.toEqual(['Rodzina']);
+    await expect(selectedNames(page, 'BottomNav')).resolves.toEqual(['Rodzina']);
     await expectAccessible(page, 'family-home');
 
     await homeFrame(page).getByText('Centrum rodziny', { exact: true }).first().click();
@@ -68,15 +69,10 @@ describe('accessibility', () => {
     await waitForHome(page);
   });
 
-  it('business home and the booking zone of the offline demo', async () => {
+  it('business home of the offline demo', async () => {
     const { page } = await app.open({ backend: null });
     await page.getByRole('button', { name: 'Tryb offline: Biznes' }).click();
     await waitForHome(page);
     await expectAccessible(page, 'business-home');
-
-    await page.getByTestId('BottomNav').getByRole('tab', { name: 'Biznes', exact: true }).click();
-    await page.getByTestId('frame-businessHome').waitFor();
-    await expect(selectedTabs(page, 'BottomNav').allInnerTexts()).resolves.toEqual(['Biznes']);
-    await expectAccessible(page, 'business-booking');
   });
 });

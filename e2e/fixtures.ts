@@ -19,7 +19,7 @@ const POINTS_PER_TASK = 10;
 
 export const FAMILY = Object.freeze({
   email: 'anna.kowalska@rodzina.zelvia.test',
-  password: 'Bezpieczne-Hasło-7',
+  password: 'Bezpieczne-Haslo-7',
   code: '73916428',
   customerId: 'family-kowalscy',
   accountId: 'acc-anna',
@@ -33,7 +33,7 @@ export const FIRM = Object.freeze({
   email: 'marta@studio-lumi.zelvia.test',
   password: 'Studio-Lumi-2026',
   customerId: 'firm-studio-lumi',
-  displayName: 'Marta Wiśniewska',
+  displayName: 'Marta Wisniewska',
   bookingId: 'booking-101',
 });
 
@@ -150,7 +150,7 @@ export function seedFamily(backend: FakeBackend, extra: () => Json = () => ({}))
 export const FAMILY_HUB_MODULE = Object.freeze({
   id: 'family-hub',
   title: 'Centrum rodziny',
-  description: 'Wspólny plan, opiekunowie, zadania, lokalizacja i komunikacja rodzinna.',
+  description: 'Wspolny plan, opiekunowie, zadania, lokalizacja i komunikacja rodzinna.',
   icon: 'account-group-outline',
   emoji: '',
   accent: '#A783FF',
@@ -161,9 +161,9 @@ export const FAMILY_HUB_MODULE = Object.freeze({
   adminManaged: true,
   visibleForCustomer: true,
   featureFlags: [{ key: 'family_roles', label: 'Role rodzinne', enabled: true }],
-  stats: [{ label: 'Członkowie', value: '0', icon: 'account-multiple', accent: '#A783FF' }],
+  stats: [{ label: 'Czlonkowie', value: '0', icon: 'account-multiple', accent: '#A783FF' }],
   timeline: [],
-  actions: [{ label: 'Dodaj członka rodziny', icon: 'account-plus-outline' }],
+  actions: [{ label: 'Dodaj czlonka rodziny', icon: 'account-plus-outline' }],
   sections: [
     {
       title: 'Rodzina',
@@ -235,7 +235,7 @@ export function seedFirm(backend: FakeBackend): void {
     },
     mobileRenderer: {
       schemaVersion: 'renderer-v2',
-      rolePreview: [{ role: 'business_owner', label: 'Właściciel', accountId: null, current: true }],
+      rolePreview: [{ role: 'business_owner', label: 'Wlasciciel', accountId: null, current: true }],
     },
     runtimeDelivery: { source: 'published-snapshot', checksum: `chk-${FIRM.customerId}`, generatedAt: NOW },
     businessAccess: {
@@ -247,7 +247,7 @@ export function seedFirm(backend: FakeBackend): void {
       bookings: [
         {
           id: FIRM.bookingId,
-          customerName: 'Ewa Zielińska',
+          customerName: 'Ewa Zielinska',
           serviceName: 'Strzyzenie',
           employeeId: 'emp-ola',
           employeeName: 'Ola Nowak',
@@ -314,13 +314,16 @@ export async function waitForSignedOutGate(page: Page): Promise<void> {
 
 export const submitButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
+/** A login profile or registration kind of the signed-out gate: a radio named by its title and line. */
+export const choiceCard = (page: Page, title: string) => page.getByRole('radio', { name: new RegExp(`^${title}`) });
+
 /** Picks the login profile card, types the credentials and presses the submit button. */
 export async function signIn(
   page: Page,
   who: { profileLabel: string; email: string; password: string; code?: string },
 ): Promise<void> {
   await waitForSignedOutGate(page);
-  await page.getByRole('button', { name: who.profileLabel, exact: true }).click();
+  await choiceCard(page, who.profileLabel).click();
   await page.getByLabel('ty@przyklad.pl').fill(who.email);
   if (who.code !== undefined) await page.getByLabel('Kod dostępu profilu').fill(who.code);
   await page.getByLabel('Hasło', { exact: true }).fill(who.password);

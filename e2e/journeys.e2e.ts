@@ -4,6 +4,7 @@ import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { actionsState, applicationCounts } from '../test/fakeBackend/routes/actions';
 import {
   FAMILY_TASKS,
+  choiceCard,
   FIRM,
   homeFrame,
   keepScreenshot,
@@ -118,7 +119,7 @@ describe('business owner', () => {
     const { page } = await app.open({ backend });
     await waitForSignedOutGate(page);
     // The business profiles sign in without a family code.
-    await page.getByRole('button', { name: 'Właściciel', exact: true }).click();
+    await choiceCard(page, 'Właściciel').click();
     await page.getByLabel('Kod dostępu profilu').waitFor({ state: 'detached' });
     await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
     await waitForHome(page);
@@ -138,7 +139,7 @@ describe('business owner', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ type: 'booking_cancelled', bookingId: FIRM.bookingId, expectedStatus: 'requested' });
 
-    await page.getByRole('button', { name: 'Biznes', exact: true }).click();
+    await page.getByRole('tab', { name: 'Biznes', exact: true }).click();
     await page.getByTestId('frame-businessHome').getByTestId('placeholder-BookingMobile').waitFor();
     // The owner's own profile: no second runtime login.
     expect(backend.requests('/mobile/runtime/login')).toHaveLength(1);

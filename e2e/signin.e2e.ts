@@ -2,6 +2,7 @@
 import { createFakeBackend } from '../test/fakeBackend';
 import { authState } from '../test/fakeBackend/routes/auth';
 import {
+  choiceCard,
   FAMILY,
   keepScreenshot,
   seedFamily,
@@ -41,7 +42,7 @@ describe('sign-in', () => {
     seedFamily(backend);
     const { page } = await app.open({ backend });
 
-    await signInParent(page, 'Zle-Hasło-123');
+    await signInParent(page, 'Zle-Haslo-123');
     await page.getByTestId('onboarding-hint').getByText('Nieprawidlowy e-mail lub haslo').waitFor();
     const button = submitButton(page, 'Wejdź jako Rodzic');
     expect(await button.isEnabled()).toBe(true);
@@ -61,7 +62,7 @@ describe('sign-in', () => {
     await waitForSignedOutGate(page);
 
     await page.getByRole('tab', { name: 'Nowe konto' }).click();
-    await page.getByRole('button', { name: 'Dla rodziny', exact: true }).click();
+    await choiceCard(page, 'Dla rodziny').click();
     await page.getByLabel('Imię i nazwisko').fill('Ewa Nowak');
     await page.getByLabel('Nazwa rodziny').fill('Rodzina Nowakow');
     await page.getByLabel('ty@przyklad.pl').fill('ewa.nowak@rodzina.zelvia.test');

@@ -27,7 +27,7 @@ const hint = () => screen.getByTestId('onboarding-hint');
 const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByLabelText(placeholder), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 /** Login profiles and registration kinds are a radio group. */
-const choice = (title: string) => screen.getByRole('radio', { name: new RegExp(`^${title}, `) });
+const choice = (title: string) => screen.getByRole('radio', { name: new RegExp(`^${title}`) });
 const choose = (title: string) => fireEvent.press(choice(title));
 
 describe('Onboarding, login tab', () => {
@@ -108,7 +108,7 @@ describe('Onboarding, register tab', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Nowe konto' }));
     expect(screen.getByText('Uruchom swoją Zelvię')).toBeTruthy();
     expect(hint()).toHaveTextContent('Konto, profil mobilny i integracje utworzymy automatycznie.');
-    expect(screen.queryByRole('radio', { name: /^Rodzic, / })).toBeNull();
+    expect(screen.queryByRole('radio', { name: /^Rodzic/ })).toBeNull();
     expect(choice('Dla rodziny')).toBeChecked();
     expect(screen.getByLabelText('Nazwa rodziny')).toBeTruthy();
     expect(screen.queryByLabelText('Branża, np. beauty, warsztat, dieta')).toBeNull();

@@ -32,8 +32,8 @@ interface TileProps {
 function Tile({ label, icon, accent, locked, caption, onPress }: TileProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by the words it shows (no label of its own), so the name always holds the visible text.
+      role="button"
       aria-disabled={locked}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.tile, locked && styles.lockedTile, pressed && styles.pressed]}

@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlassCard, Glyph } from '../../ui/kit';
-import { accentInk, mobileTheme } from '../../ui/theme';
+import { accentInk, mobileTheme, textTones } from '../../ui/theme';
 import { accessReasonDescription, accessReasonLabel, metadataString } from './helpers';
 import { ActionButton, cardStyles, IconTile } from './parts';
 import { modeLabel, type ScreenModel, type ScreenTab } from './screenModel';
@@ -62,7 +62,7 @@ export const HeroCard = memo(function HeroCard({ model, locked, reason, ctaLabel
         <View style={cardStyles.row}>
           <IconTile icon={model.icon} accent={model.accent} size={56} background={model.glow} />
           <View style={styles.headerTexts}>
-            <Text style={[styles.status, { color: locked ? colors.danger : colors.success }]}>
+            <Text style={[styles.status, { color: locked ? textTones.danger : textTones.success }]}>
               {locked ? accessReasonLabel(reason) : 'Aktywny'}
             </Text>
             <Text style={cardStyles.hint}>{statusLine}</Text>

@@ -143,7 +143,7 @@ const defaultTimeline = (): ScreenTimelineItem[] => [
   {
     time: 'SYNC',
     title: 'Oczekuje na akcje klienta',
-    subtitle: 'Nowe akcje sa synchronizowane z Command Center i widoczne w osi aktywności.',
+    subtitle: 'Nowe akcje są synchronizowane z Command Center i widoczne w osi aktywności.',
     icon: 'gesture-tap-button',
     accent: LIVE_DATA_ACCENT,
   },

@@ -22,8 +22,7 @@ export const ChoiceCard = memo(function ChoiceCard({ id, title, line, icon, acce
   return (
     <Pressable
       role="radio"
-      // The spoken name holds all the card shows, as voice control users read it.
-      aria-label={`${title}, ${line}`}
+      // Named by its title and line (no label of its own), so the name always holds the visible text.
       aria-checked={selected}
       onPress={() => onPress(id)}
       style={({ pressed }) => [

@@ -41,7 +41,7 @@ describe('Home module tiles', () => {
     render(<Home {...homeProps([odd, { locked: false, reason: 'available' }, null, good], onOpenDynamic)} />);
     expect(screen.getAllByText('Otwórz moduł')).toHaveLength(2);
     expect(screen.getByText('7')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /^Dokumenty, / }));
+    fireEvent.press(screen.getByRole('button', { name: /^Dokumenty/ }));
     expect(onOpenDynamic).toHaveBeenCalledWith(good);
   });
 });
@@ -51,7 +51,7 @@ describe('shell stand-ins', () => {
     const module = (id: string) => ({ module: { id, title: id }, locked: false, reason: 'available' });
     render(<Home {...homeProps([module('documents'), module('notes'), module('family-hub')])} />);
     // The nearest ancestor of a tile that lays out more than one child is the grid.
-    let node = screen.getByRole('button', { name: /^documents, / }).parent;
+    let node = screen.getByRole('button', { name: /^documents/ }).parent;
     while (node && node.children.length < 3) node = node.parent;
     expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
   });

@@ -76,7 +76,21 @@ describe('ComponentCatalogue', () => {
   // Bar items are tabs of their bar; the rest are buttons.
   const TOUCHABLE_ROLES = new Set(['button', 'tab']);
   const roleOf = (node: RenderedNode) => node.props.role ?? node.props.accessibilityRole;
-  const nameOf = (node: RenderedNode) => node.props['aria-label'] ?? node.props.accessibilityLabel;
+  /** A label, else the text the touchable shows (cards are named by their content). */
+  const nameOf = (node: RenderedNode): string => {
+    const label = node.props['aria-label'] ?? node.props.accessibilityLabel;
+    if (label) return String(label);
+    const texts: string[] = [];
+    const walk = (child: unknown) => {
+      if (typeof child === 'string') texts.push(child);
+      else if (child && typeof child === 'object' && 'children' in child) {
+        const host = child as { props?: { 'aria-hidden'?: boolean }; children: unknown[] };
+        if (!host.props?.['aria-hidden']) host.children.forEach(walk);
+      }
+    };
+    walk(node);
+    return texts.join(' ').trim();
+  };
 
   it('names every touchable for screen readers', () => {
     render(<ComponentCatalogue />);

@@ -38,9 +38,8 @@ export const ModuleTile = memo(function ModuleTile({ item, onPress }: ModuleTile
   const ink = readableOn(accentInk(accent), [`${accent}18`, VEIL, glow]);
   return (
     <Pressable
+      // Named by what it shows (no label of its own), so the name always holds the visible text.
       role="button"
-      // Everything the tile shows, in reading order, so voice control can use any visible word.
-      aria-label={[item.title, item.description, OPEN_LABEL, pill].filter(Boolean).join(', ')}
       onPress={() => onPress()}
       style={({ pressed }) => [
         styles.tile,

@@ -82,7 +82,7 @@ describe('ModuleTile', () => {
     const onPress = jest.fn();
     render(<ModuleTile item={card} onPress={onPress} />);
     expect(screen.getByText('Otwórz moduł')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /^Centrum rodziny, / }));
+    fireEvent.press(screen.getByRole('button', { name: /^Centrum rodziny/ }));
     expect(onPress).toHaveBeenCalledWith();
   });
 
@@ -98,7 +98,7 @@ describe('ModuleTile', () => {
     ['a blank glow', '  ', '#F1F5F9'],
   ])('lays the tile on %s', (_case, glow, background) => {
     render(<ModuleTile item={{ ...card, glow }} onPress={jest.fn()} />);
-    expect(screen.getByRole('button', { name: /^Centrum rodziny, / })).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByRole('button', { name: /^Centrum rodziny/ })).toHaveStyle({ backgroundColor: background });
   });
 });
 

@@ -15,9 +15,8 @@ export interface QuickAccessGridProps {
 const QuickTile = memo(function QuickTile({ tile, onAction }: { tile: RoleQuickAccessTile; onAction: QuickAccessGridProps['onAction'] }) {
   return (
     <Pressable
+      // Named by the two lines it shows (no label of its own), so the name always holds the visible text.
       role="button"
-      // The spoken name holds both lines the tile shows.
-      aria-label={tile.description ? `${tile.label}, ${tile.description}` : tile.label}
       onPress={() => onAction(tile.target, tile.label)}
       style={({ pressed }) => [styles.tile, { borderColor: `${tile.accent}35` }, pressed && styles.pressed]}
     >

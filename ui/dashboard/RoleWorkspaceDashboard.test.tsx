@@ -172,8 +172,8 @@ describe('feed and quick access', () => {
     const { onAction } = show({ data: buildRoleDashboardData(null, MOBILE_ROLE_POLICIES.child) }, 'child');
     expect(screen.queryByText('Zelvia AI')).toBeNull();
     expect(screen.getByText('Szybki dostęp')).toBeTruthy();
-    // A tile is named by its label and its description.
-    const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
+    // A tile is named by its label and its description (its text content).
+    const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
     ['Moje zadania', 'Nagrody', 'Plan dnia', 'SOS'].forEach((label) => expect(tile(label)).toBeTruthy());
     fireEvent.press(tile('SOS'));
     expect(onAction).toHaveBeenCalledWith('sos', 'SOS');
