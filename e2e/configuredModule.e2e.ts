@@ -28,7 +28,8 @@ async function openFamilyHub(page: Page): Promise<void> {
 }
 
 async function saveFamilyForm(page: Page, name: string, relation: string): Promise<void> {
-  await page.getByLabel('Imie', { exact: true }).first().fill(name);
+  // The demo module spells its label with the diacritic; the seeded one as the backend sent it.
+  await page.getByLabel(/^Imi[eę]$/).first().fill(name);
   await page.getByLabel('Relacja', { exact: true }).first().fill(relation);
   await page.getByRole('button', { name: 'Zapisz zakładkę w module' }).click();
 }

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BottomNav, ModuleTile, TopBar } from '.';
+import { BottomNav, ModuleTile, ScreenMain, TopBar } from '.';
 import { navLabels } from '../../records/shellHelpers';
 import type { ModuleCard } from '../../records/moduleRecords';
 import type { AppNav } from '../../records/core';
@@ -149,5 +149,17 @@ describe('BottomNav', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Client' }));
     expect(onNavigate).toHaveBeenCalledWith('client');
     expect(screen.getByText('Family')).toBeTruthy();
+  });
+});
+
+describe('ScreenMain', () => {
+  it('marks the screen it wraps as the main landmark', () => {
+    render(
+      <ScreenMain>
+        <TopBar title="Rodzic" />
+      </ScreenMain>,
+    );
+    expect(screen.toJSON()).toMatchObject({ props: { role: 'main' } });
+    expect(screen.getByRole('heading', { name: 'Rodzic' })).toBeTruthy();
   });
 });

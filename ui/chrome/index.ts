@@ -4,3 +4,4 @@ export { ModuleTile, moduleTilePillLabel } from './ModuleTile';
 export type { ModuleTileProps } from './ModuleTile';
 export { BottomNav, MAIN_NAV_ZONES, CHILD_CLIENT_ICON, mainNavZoneIcon } from './BottomNav';
 export type { BottomNavProps, BottomNavLabels, MainNavZone } from './BottomNav';
+export { ScreenMain } from './ScreenMain';
