@@ -359,7 +359,7 @@ describe('push taps', () => {
     store.setState({ mobileConfig: { ...config, roleSession: { activeRole: 'child' } } as MobileConfig });
     pushControls.tap({ target: 'actions' });
     expect(store.getState().nav).toBe('home');
-    expect(store.getState().notice).toMatchObject({ title: 'Brak dostepu', body: 'Sekcja actions jest zablokowana dla roli Dziecko.' });
+    expect(store.getState().notice).toMatchObject({ title: 'Brak dostępu', body: 'Sekcja actions jest zablokowana dla roli Dziecko.' });
   });
 
   it('a tap without a text target opens the reminders', async () => {
@@ -434,8 +434,8 @@ describe('App', () => {
     const view = render(createElement(App));
     await act(settle);
     fireEvent.changeText(screen.getByPlaceholderText('ty@przyklad.pl'), EMAIL);
-    fireEvent.changeText(screen.getByPlaceholderText('Kod dostepu profilu'), CODE);
-    fireEvent.changeText(screen.getByPlaceholderText('Haslo'), PASSWORD);
+    fireEvent.changeText(screen.getByPlaceholderText('Kod dostępu profilu'), CODE);
+    fireEvent.changeText(screen.getByPlaceholderText('Hasło'), PASSWORD);
     fireEvent.press(screen.getByLabelText('Wejdź jako Rodzic'));
     await act(settle);
     expect(screen.getByTestId('frame-home')).toBeTruthy();

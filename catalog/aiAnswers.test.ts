@@ -8,8 +8,8 @@ const title = (text: string, mode = 'private') => createAiAnswer(text, mode, at)
 describe('createAiAnswer rules', () => {
   it.each([
     ['Przypomnij o lekach', 'Przypomnienie o leku'],
-    ['Dodaj wizyte', 'Wizyta'],
-    ['Stworz kampanie', 'Kampania reklamowa'],
+    ['Dodaj wizytę', 'Wizyta'],
+    ['Stwórz kampanie', 'Kampania reklamowa'],
     ['Co mam dzisiaj?', 'Plan dnia AI'],
   ])('quick prompt %p answers with %p', (prompt, expected) => {
     expect(quickPrompts).toContain(prompt);
@@ -23,7 +23,7 @@ describe('createAiAnswer rules', () => {
     ['Karmienie o 7', 'Zelvia Baby: wpis dnia'],
     ['szkolne zadania', 'Zelvia Kids: plan dziecka'],
     ['szkoła', 'AI Concierge demo'], // ł has no decomposition, so "szkol" is not found
-    ['Gdzie jest SOS?', 'Alert bezpieczenstwa'],
+    ['Gdzie jest SOS?', 'Alert bezpieczeństwa'],
     ['Kampania i opinie klientów', 'Workflow opinii'], // reviews come before campaigns
     ['raport rezerwacji', 'Wizyta'], // booking comes before the report
     ['Sprzedaż w maju', 'Raport AI'],
@@ -90,8 +90,8 @@ describe('createAiAnswer mode variants and event', () => {
     const { text, event } = createAiAnswer('hej', 'business', at);
     expect(event).toMatchObject({ subtitle: 'Lokalna odpowiedz bez backendu', icon: 'robot-happy-outline', accent: '#D4A5FF' });
     expect(text).toBe(
-      `Dzialam jako darmowy lokalny AI demo w ${DEV_CLIENT_MARKER.name}. Moge zaplanowac dzien, dodac przypomnienie, ` +
-        'przygotowac kampanie, stworzyc wpis Baby/Kids albo wygenerowac raport. Napisz np. "zaplanuj dzien", "dodaj lek" albo "stworz kampanie".',
+      `Działam jako darmowy lokalny AI demo w ${DEV_CLIENT_MARKER.name}. Mogę zaplanować dzień, dodać przypomnienie, ` +
+        'przygotować kampanie, stworzyć wpis Baby/Kids albo wygenerować raport. Napisz np. "zaplanuj dzień", "dodaj lek" albo "stwórz kampanie".',
     );
   });
 });

@@ -48,9 +48,9 @@ interface AnswerRule {
 }
 
 const DEFAULT_TEXT =
-  `Dzialam jako darmowy lokalny AI demo w ${DEV_CLIENT_MARKER.name}. ` +
-  'Moge zaplanowac dzien, dodac przypomnienie, przygotowac kampanie, stworzyc wpis Baby/Kids albo wygenerowac raport. ' +
-  'Napisz np. "zaplanuj dzien", "dodaj lek" albo "stworz kampanie".';
+  `Działam jako darmowy lokalny AI demo w ${DEV_CLIENT_MARKER.name}. ` +
+  'Mogę zaplanować dzień, dodać przypomnienie, przygotować kampanie, stworzyć wpis Baby/Kids albo wygenerować raport. ' +
+  'Napisz np. "zaplanuj dzień", "dodaj lek" albo "stwórz kampanie".';
 
 // Order matters: the first rule whose keyword occurs anywhere in the message answers.
 const RULES: readonly AnswerRule[] = [
@@ -68,7 +68,7 @@ const RULES: readonly AnswerRule[] = [
     subtitle: 'AI Health Reminder',
     icon: 'pill',
     accent: '#F2A9B6',
-    text: 'Dodane lokalnie: przypomnienie o leku. W wersji produkcyjnej Zelvia zapisze dawkowanie w profilu zdrowia, wysle push i pokaze historie podania. To nie zastepuje zalecen lekarza.',
+    text: 'Dodane lokalnie: przypomnienie o leku. W wersji produkcyjnej Zelvia zapisze dawkowanie w profilu zdrowia, wyśle push i pokaże historie podania. To nie zastępuje zaleceń lekarza.',
   },
   {
     keywords: ['karm', 'baby', 'mleko', 'pieluch'],
@@ -76,7 +76,7 @@ const RULES: readonly AnswerRule[] = [
     subtitle: 'Karmienie / sen / pieluszki',
     icon: 'baby-bottle',
     accent: '#F4A9B8',
-    text: 'Utworzylem szybki wpis Baby: karmienie, sen i pieluszki sa gotowe do zapisu w osi dnia. Moge tez przygotowac raport: ostatnie karmienie, nastepna drzemka, temperatura i lista zakupow.',
+    text: 'Utworzyłem szybki wpis Baby: karmienie, sen i pieluszki są gotowe do zapisu w osi dnia. Mogę też przygotować raport: ostatnie karmienie, następna drzemka, temperatura i lista zakupów.',
   },
   {
     keywords: ['dzieck', 'kids', 'szkol', 'zadanie'],
@@ -84,11 +84,11 @@ const RULES: readonly AnswerRule[] = [
     subtitle: 'Nauka / zadania / GPS',
     icon: 'account-child',
     accent: '#A783FF',
-    text: 'Przygotowalem plan Kids: nauka, zadanie, aktywnosc i kontrola bezpieczenstwa. Rodzic widzi raport, a konto dziecka dostaje prosty widok z zadaniami i punktami.',
+    text: 'Przygotowałem plan Kids: nauka, zadanie, aktywność i kontrola bezpieczeństwa. Rodzic widzi raport, a konto dziecka dostaje prosty widok z zadaniami i punktami.',
   },
   {
     keywords: ['gps', 'lokaliz', 'sos'],
-    title: 'Alert bezpieczenstwa',
+    title: 'Alert bezpieczeństwa',
     subtitle: 'GPS / Safe Zone',
     icon: 'map-marker-radius',
     accent: '#3B82F6',
@@ -108,7 +108,7 @@ const RULES: readonly AnswerRule[] = [
     subtitle: { business: 'Marketing', other: 'AI Assistant' },
     icon: 'bullhorn-outline',
     accent: '#E7C184',
-    text: 'Przygotowalem kampanie demo: oferta, grupa odbiorcow, tresc posta, termin publikacji i rekomendacja budzetu. W panelu biznesowym mozna to pozniej spiac z klientami CRM.',
+    text: 'Przygotowałem kampanie demo: oferta, grupa odbiorców, treść posta, termin publikacji i rekomendacja budżetu. W panelu biznesowym można to później spiąć z klientami CRM.',
   },
   {
     keywords: ['wizy', 'fryzjer', 'termin', 'rezerw'],
@@ -116,7 +116,7 @@ const RULES: readonly AnswerRule[] = [
     subtitle: { business: 'Zelvia Booking', other: 'Kalendarz' },
     icon: { business: 'calendar-check', other: 'calendar-plus' },
     accent: '#AFC7FF',
-    text: 'Znalazlem wolny termin demo i dodalem go do kalendarza. Docelowo AI Concierge sprawdzi pracownika, usluge, cene, platnosc i wysle potwierdzenie klientowi.',
+    text: 'Znalazłem wolny termin demo i dodałem go do kalendarza. Docelowo AI Concierge sprawdzi pracownika, usługę, cenę, płatność i wyśle potwierdzenie klientowi.',
   },
   {
     keywords: ['raport', 'statyst', 'sprzedaz'],
@@ -124,7 +124,7 @@ const RULES: readonly AnswerRule[] = [
     subtitle: { business: 'Przychody / klienci', other: 'Rodzina / zdrowie' },
     icon: 'chart-box-outline',
     accent: '#E7C184',
-    text: 'Raport demo: dzisiaj najwazniejsze sa rezerwacje, przypomnienia i zadania. AI sugeruje domknac pilne alerty, sprawdzic kalendarz i wyslac automatyczny follow-up.',
+    text: 'Raport demo: dzisiaj najważniejsze są rezerwacje, przypomnienia i zadania. AI sugeruje domknąć pilne alerty, sprawdzić kalendarz i wysłać automatyczny follow-up.',
   },
 ];
 

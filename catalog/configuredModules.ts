@@ -80,7 +80,7 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
   builtIn({
     id: 'baby',
     title: 'Zelvia Baby',
-    description: 'Karmienie, sen, zdrowie i rozwoj dziecka.',
+    description: 'Karmienie, sen, zdrowie i rozwój dziecka.',
     icon: 'baby-face-outline',
     emoji: '🍼',
     accent: '#FF9FC2',
@@ -94,14 +94,14 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
       flag('market_reorder', 'Baby Market reorder', false),
     ],
     stats: [
-      stat('Posilki', '6', 'baby-bottle', '#FF9FC2'),
+      stat('Posiłki', '6', 'baby-bottle', '#FF9FC2'),
       stat('Sen', '11h', 'sleep', '#9D84FF'),
       stat('Leki', '1', 'pill', '#FF6F91'),
     ],
     timeline: [
       row('07:00', 'Karmienie', '120 ml', 'baby-bottle', '#FF9FC2'),
       row('09:20', 'Drzemka', '1h 20min', 'sleep', '#9D84FF'),
-      row('13:00', 'Witamina D3', 'Podac lek', 'pill', '#FF6F91'),
+      row('13:00', 'Witamina D3', 'Podać lek', 'pill', '#FF6F91'),
     ],
     actions: [action('Dodaj karmienie', 'baby-bottle'), action('Dodaj sen', 'sleep'), action('Dodaj lek', 'pill')],
     sections: [
@@ -109,16 +109,16 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
         field('temperature', 'Temperatura', 'number', '36.6'),
         field('medicine_time', 'Godzina leku', 'time', '13:00'),
       ]),
-      section('Sen', 'Drzemki, jakosc snu i rekomendacje AI.', 'sleep', '#9D84FF', [
+      section('Sen', 'Drzemki, jakość snu i rekomendacje AI.', 'sleep', '#9D84FF', [
         field('last_sleep', 'Ostatni sen', 'text', '1h 20min'),
-        field('white_noise', 'Bialy szum', 'toggle', 'true'),
+        field('white_noise', 'Biały szum', 'toggle', 'true'),
       ]),
     ],
   }),
   builtIn({
     id: 'kids',
     title: 'Zelvia Kids',
-    description: 'Plan dnia, edukacja, bezpieczenstwo i rozwoj.',
+    description: 'Plan dnia, edukacja, bezpieczeństwo i rozwój.',
     icon: 'school-outline',
     emoji: '⭐',
     accent: '#A783FF',
@@ -132,7 +132,7 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
       flag('screen_time', 'Screen Time Control', false),
     ],
     stats: [
-      stat('Rozwoj', '82%', 'star', '#A783FF'),
+      stat('Rozwój', '82%', 'star', '#A783FF'),
       stat('Sen', '10h', 'sleep', '#5AA8FF'),
       stat('Cele', '3/5', 'target', '#65D889'),
     ],
@@ -147,7 +147,7 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
         field('subject', 'Przedmiot', 'select', 'Matematyka', ['Matematyka', 'Polski', 'Angielski']),
         field('homework', 'Zadanie domowe', 'text', 'Zadania 4-7, str. 52'),
       ]),
-      section('Bezpieczenstwo', 'Lokalizacja, strefy i alerty SOS.', 'shield-check', '#65D889', [
+      section('Bezpieczeństwo', 'Lokalizacja, strefy i alerty SOS.', 'shield-check', '#65D889', [
         field('safe_zone', 'Strefa', 'select', 'Dom', ['Dom', 'Szkola', 'Babcia']),
         field('sos', 'SOS aktywne', 'toggle', 'true'),
       ]),
@@ -156,7 +156,7 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
   builtIn({
     id: 'marketplace',
     title: 'Zelvia Marketplace',
-    description: 'Sprzedaz, ogloszenia, zamowienia i AI opisy.',
+    description: 'Sprzedaż, ogłoszenia, zamówienia i AI opisy.',
     icon: 'shopping-outline',
     emoji: '🛍\uFE0F',
     accent: '#E7C184',
@@ -164,22 +164,22 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
     mode: 'both',
     category: 'Commerce',
     featureFlags: [
-      flag('ai_listing', 'AI tworzenie ogloszen', true),
-      flag('payments', 'Platnosci', true),
+      flag('ai_listing', 'AI tworzenie ogłoszeń', true),
+      flag('payments', 'Płatności', true),
       flag('shipping', 'Dostawy', true),
     ],
     stats: [
-      stat('Ogloszenia', '24', 'storefront-outline', '#E7C184'),
-      stat('Zamowienia', '8', 'package-variant', '#AFC7FF'),
+      stat('Ogłoszenia', '24', 'storefront-outline', '#E7C184'),
+      stat('Zamówienia', '8', 'package-variant', '#AFC7FF'),
       stat('Prowizje', '€320', 'cash', '#8BE7B1'),
     ],
     timeline: [
-      row('10:00', 'Nowe ogloszenie', 'Wozek spacerowy', 'tag-plus', '#E7C184'),
-      row('12:30', 'Zamowienie', 'Oplacone', 'check-circle', '#8BE7B1'),
+      row('10:00', 'Nowe ogłoszenie', 'Wózek spacerowy', 'tag-plus', '#E7C184'),
+      row('12:30', 'Zamówienie', 'Opłacone', 'check-circle', '#8BE7B1'),
     ],
-    actions: [action('Dodaj ogloszenie', 'plus-box'), action('AI opis', 'robot-happy'), action('Zamowienia', 'package-variant')],
+    actions: [action('Dodaj ogłoszenie', 'plus-box'), action('AI opis', 'robot-happy'), action('Zamówienia', 'package-variant')],
     sections: [
-      section('Ogloszenie', 'Zdjecia, cena, opis, SEO i publikacja.', 'tag-text-outline', '#E7C184', [
+      section('Ogłoszenie', 'Zdjęcia, cena, opis, SEO i publikacja.', 'tag-text-outline', '#E7C184', [
         field('price', 'Cena', 'number', '450'),
         field('category', 'Kategoria', 'select', 'Moda', ['Moda', 'Dom', 'Dziecko', 'Elektronika']),
       ]),
@@ -207,7 +207,7 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
     ],
     actions: [action('Dodaj klienta', 'account-plus'), action('Notatka', 'note-plus'), action('AI follow-up', 'robot-happy')],
     sections: [
-      section('Profil klienta', 'Dane, historia, notatki i aktywnosc.', 'account-details', '#8BE7B1', [
+      section('Profil klienta', 'Dane, historia, notatki i aktywność.', 'account-details', '#8BE7B1', [
         field('client_name', 'Klient', 'text', 'Anna Nowak'),
         field('status', 'Status', 'select', 'Aktywny', ['Lead', 'Aktywny', 'VIP']),
       ]),
@@ -216,26 +216,26 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
   builtIn({
     id: 'family-hub',
     title: 'Centrum rodziny',
-    description: 'Wspolny plan, opiekunowie, zadania, lokalizacja i komunikacja rodzinna.',
+    description: 'Wspólny plan, opiekunowie, zadania, lokalizacja i komunikacja rodzinna.',
     icon: 'account-group-outline',
     emoji: '',
     accent: '#A783FF',
     glow: 'rgba(167,131,255,0.16)',
     mode: 'private',
     category: 'Family',
-    featureFlags: [flag('family_roles', 'Role rodzinne', true), flag('shared_plan', 'Wspolny plan', true)],
+    featureFlags: [flag('family_roles', 'Role rodzinne', true), flag('shared_plan', 'Wspólny plan', true)],
     stats: [
-      stat('Czlonkowie', '0', 'account-multiple', '#A783FF'),
+      stat('Członkowie', '0', 'account-multiple', '#A783FF'),
       stat('Zadania', '0', 'clipboard-check-outline', '#75D6C8'),
     ],
     timeline: [],
     actions: [
-      action('Dodaj czlonka rodziny', 'account-plus-outline'),
-      action('Dodaj wspolne zadanie', 'clipboard-plus-outline'),
+      action('Dodaj członka rodziny', 'account-plus-outline'),
+      action('Dodaj wspólne zadanie', 'clipboard-plus-outline'),
     ],
     sections: [
       section('Rodzina', 'Profile, relacje i bezpieczne uprawnienia.', 'account-group', '#A783FF', [
-        field('name', 'Imie', 'text'),
+        field('name', 'Imię', 'text'),
         field('relation', 'Relacja', 'text'),
       ]),
     ],
@@ -243,7 +243,7 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
   builtIn({
     id: 'health-center',
     title: 'Centrum zdrowia',
-    description: 'Leki, pomiary, wizyty, dokumenty i alerty zdrowotne calej rodziny.',
+    description: 'Leki, pomiary, wizyty, dokumenty i alerty zdrowotne całej rodziny.',
     icon: 'heart-pulse',
     emoji: '',
     accent: '#FF6F91',
@@ -253,37 +253,37 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
     featureFlags: [flag('medicines', 'Leki', true), flag('measurements', 'Pomiary', true), flag('appointments', 'Wizyty', true)],
     stats: [stat('Leki', '0', 'pill', '#FF6F91'), stat('Wizyty', '0', 'doctor', '#AFC7FF')],
     timeline: [],
-    actions: [action('Dodaj lek', 'pill'), action('Dodaj pomiar', 'heart-pulse'), action('Umow wizyte', 'calendar-plus')],
+    actions: [action('Dodaj lek', 'pill'), action('Dodaj pomiar', 'heart-pulse'), action('Umów wizytę', 'calendar-plus')],
     sections: [
       section('Wpis zdrowotny', 'Rzeczywiste dane medyczne przypisane do profilu.', 'medical-bag', '#FF6F91', [
         field('subject', 'Osoba', 'text'),
-        field('value', 'Wartosc lub opis', 'text'),
+        field('value', 'Wartość lub opis', 'text'),
       ]),
     ],
   }),
   builtIn({
     id: 'home-manager',
-    title: 'Dom i obowiazki',
-    description: 'Harmonogram domu, zakupy, rachunki, naprawy i podzial obowiazkow.',
+    title: 'Dom i obowiązki',
+    description: 'Harmonogram domu, zakupy, rachunki, naprawy i podział obowiązków.',
     icon: 'home-assistant',
     emoji: '',
     accent: '#75D6C8',
     glow: 'rgba(117,214,200,0.15)',
     mode: 'private',
     category: 'Home',
-    featureFlags: [flag('chores', 'Obowiazki', true), flag('shopping', 'Zakupy', true), flag('maintenance', 'Naprawy', true)],
+    featureFlags: [flag('chores', 'Obowiązki', true), flag('shopping', 'Zakupy', true), flag('maintenance', 'Naprawy', true)],
     stats: [
       stat('Otwarte', '0', 'clipboard-text-clock-outline', '#75D6C8'),
       stat('Pilne', '0', 'alert-outline', '#FF6F91'),
     ],
     timeline: [],
     actions: [
-      action('Dodaj obowiazek', 'clipboard-plus-outline'),
+      action('Dodaj obowiązek', 'clipboard-plus-outline'),
       action('Dodaj zakup', 'cart-plus'),
-      action('Zglos naprawe', 'tools'),
+      action('Zgłoś naprawę', 'tools'),
     ],
     sections: [
-      section('Zadanie domowe', 'Przypisz osobe, termin i priorytet.', 'clipboard-account-outline', '#75D6C8', [
+      section('Zadanie domowe', 'Przypisz osobę, termin i priorytet.', 'clipboard-account-outline', '#75D6C8', [
         field('title', 'Zadanie', 'text'),
         field('due', 'Termin', 'date'),
       ]),
@@ -292,38 +292,38 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
   builtIn({
     id: 'documents',
     title: 'Dokumenty',
-    description: 'Bezpieczny sejf dokumentow rodzinnych, firmowych i medycznych.',
+    description: 'Bezpieczny sejf dokumentów rodzinnych, firmowych i medycznych.',
     icon: 'file-document-multiple-outline',
     emoji: '',
     accent: '#AFC7FF',
     glow: 'rgba(175,199,255,0.15)',
     mode: 'both',
     category: 'Productivity',
-    featureFlags: [flag('secure_files', 'Bezpieczne pliki', true), flag('expiry_alerts', 'Alerty waznosci', true)],
+    featureFlags: [flag('secure_files', 'Bezpieczne pliki', true), flag('expiry_alerts', 'Alerty ważności', true)],
     stats: [
       stat('Dokumenty', '0', 'file-document-outline', '#AFC7FF'),
-      stat('Wygasaja', '0', 'calendar-alert', '#E7C184'),
+      stat('Wygasają', '0', 'calendar-alert', '#E7C184'),
     ],
     timeline: [],
-    actions: [action('Dodaj dokument', 'file-upload-outline'), action('Ustaw termin waznosci', 'calendar-alert')],
+    actions: [action('Dodaj dokument', 'file-upload-outline'), action('Ustaw termin ważności', 'calendar-alert')],
     sections: [
-      section('Dokument', 'Metadane, wlasciciel i termin waznosci pliku.', 'file-document-edit-outline', '#AFC7FF', [
+      section('Dokument', 'Metadane, właściciel i termin ważności pliku.', 'file-document-edit-outline', '#AFC7FF', [
         field('title', 'Nazwa', 'text'),
-        field('expires', 'Wazny do', 'date'),
+        field('expires', 'Ważny do', 'date'),
       ]),
     ],
   }),
   builtIn({
     id: 'family-finance',
     title: 'Finanse rodziny',
-    description: 'Budzet, rachunki, cele oszczednosciowe i wspolne wydatki.',
+    description: 'Budżet, rachunki, cele oszczednosciowe i wspólne wydatki.',
     icon: 'wallet-outline',
     emoji: '',
     accent: '#E7C184',
     glow: 'rgba(231,193,132,0.16)',
     mode: 'private',
     category: 'Finance',
-    featureFlags: [flag('budget', 'Budzet', true), flag('bills', 'Rachunki', true), flag('savings', 'Cele', true)],
+    featureFlags: [flag('budget', 'Budżet', true), flag('bills', 'Rachunki', true), flag('savings', 'Cele', true)],
     stats: [stat('Wydatki', '0 PLN', 'cash-minus', '#E7C184'), stat('Cele', '0', 'target', '#8BE7B1')],
     timeline: [],
     actions: [
@@ -341,7 +341,7 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
   builtIn({
     id: 'ai-agents',
     title: 'Zelvia AI Agents',
-    description: 'Agenci AI dla sprzedazy, supportu i analityki.',
+    description: 'Agenci AI dla sprzedaży, supportu i analityki.',
     icon: 'robot-happy-outline',
     emoji: '🤖',
     accent: '#C9B2FF',
@@ -358,7 +358,7 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
       stat('Automatyzacje', '12', 'lightning-bolt', '#E7C184'),
       stat('Tokeny', '48k', 'chart-donut', '#AFC7FF'),
     ],
-    timeline: [row('11:00', 'Support Agent', 'Odpowiedzial na 42 wiadomosci', 'robot-happy', '#C9B2FF')],
+    timeline: [row('11:00', 'Support Agent', 'Odpowiedział na 42 wiadomości', 'robot-happy', '#C9B2FF')],
     actions: [action('Dodaj agenta', 'robot'), action('Prompt', 'text-box-edit'), action('Limity', 'speedometer')],
     sections: [
       section('Konfiguracja AI', 'Prompty, limity, modele i logi.', 'cog-outline', '#C9B2FF', [

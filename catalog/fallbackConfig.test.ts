@@ -238,7 +238,9 @@ describe('fallbackSlug', () => {
     ['Profil klienta', 'profil-klienta'],
     ['AI follow-up', 'ai-follow-up'],
     ['  Dwa  slowa! ', '-dwa-slowa-'],
-    ['Łóżko', '-ko'], // no decomposition here, unlike the module screen's own ids
+    // Marks are dropped first, so a title's id does not change with its spelling; ł has no decomposition.
+    ['Łóżko', '-ozko'],
+    ['Bezpieczeństwo', 'bezpieczenstwo'],
     ['Zapisz: 2 pola', 'zapisz-2-pola'],
   ])('%p gives %p', (title, slug) => {
     expect(fallbackSlug(title)).toBe(slug);

@@ -3,6 +3,7 @@
  * configured modules and the demo customer's access, used as the last fallback of a
  * configuration load while the development demo switch is on.
  */
+import { stripDiacritics } from '../platform/text';
 import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
 import type { MobileConfig } from '../records/mobileConfig';
 import { asNumber } from '../records/read';
@@ -27,7 +28,8 @@ const SUPPORTED_CURRENCIES = ['EUR', 'USD', 'GBP', 'PLN', 'CHF', 'CAD', 'AUD', '
  * Nothing is trimmed, so the Command Center sees the same ids it would derive itself.
  */
 export function fallbackSlug(title: string): string {
-  return title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+  // Marks dropped first, so an id stays the same whether its title is written with diacritics or not.
+  return stripDiacritics(title.toLowerCase()).replace(/[^a-z0-9]+/g, '-');
 }
 
 interface ModeValues {
@@ -142,7 +144,7 @@ function rendererScreens(v: ModeValues) {
     screen('profile', 'Profile', 'account-outline', ['role-switcher', 'language', 'notifications']),
     screen('command', 'Command Center', 'view-dashboard-edit-outline', ['runtime', 'roles', 'module-matrix', 'release-status']),
     v.business
-      ? { ...screen('business-owner', 'Panel wlasciciela', 'briefcase-account-outline', ['bookings', 'crm', 'employees', 'services']), roles: [v.role] }
+      ? { ...screen('business-owner', 'Panel właściciela', 'briefcase-account-outline', ['bookings', 'crm', 'employees', 'services']), roles: [v.role] }
       : { ...screen('parent', 'Panel rodzica', 'account-child-outline', ['kids', 'baby', 'gps', 'family']), roles: [v.role] },
   ];
 }
@@ -160,9 +162,9 @@ function rolePreview(v: ModeValues, moduleIds: string[]) {
   const previewIds = moduleIds.slice(0, ROLE_PREVIEW_MODULES);
   if (v.business) {
     return [
-      entry('business_owner', 'Wlasciciel biznesu', 'owner-demo', true, previewIds, ['booking.manage', 'crm.manage', 'employees.manage']),
+      entry('business_owner', 'Właściciel biznesu', 'owner-demo', true, previewIds, ['booking.manage', 'crm.manage', 'employees.manage']),
       entry('business_employee', 'Pracownik', 'employee-demo', false, ['booking', 'crm', 'calendar', 'assistant'], ['booking.assigned', 'clients.view']),
-      entry('business_client', 'Klient uslug', 'client-demo', false, ['booking', 'calendar', 'assistant', 'reminders'], ['booking.request', 'payments.view']),
+      entry('business_client', 'Klient usług', 'client-demo', false, ['booking', 'calendar', 'assistant', 'reminders'], ['booking.request', 'payments.view']),
     ];
   }
   return [
@@ -183,7 +185,7 @@ function manifestRoles(v: ModeValues, moduleCount: number) {
   });
   const visible = Math.min(ROLE_PREVIEW_MODULES, moduleCount);
   return v.business
-    ? [entry('business_owner', 'Wlasciciel biznesu', 'owner-demo', true, visible, 5), entry('business_client', 'Klient uslug', 'client-demo', false, 3, 1)]
+    ? [entry('business_owner', 'Właściciel biznesu', 'owner-demo', true, visible, 5), entry('business_client', 'Klient usług', 'client-demo', false, 3, 1)]
     : [entry('parent', 'Rodzic', 'parent-demo', true, visible, 4), entry('child', 'Dziecko', 'child-demo', false, 4, 2)];
 }
 
@@ -200,13 +202,13 @@ function roleAccounts(v: ModeValues) {
   ) => ({ id, role, name, email, relation, status: 'active', permissions, allowedModules, hiddenModules });
   if (v.business) {
     return [
-      account('owner-demo', 'business_owner', 'Marta Wisniewska', 'marta@studio-demo.zelvia.example', 'Wlasciciel',
+      account('owner-demo', 'business_owner', 'Marta Wiśniewska', 'marta@studio-demo.zelvia.example', 'Właściciel',
         ['business.owner', 'booking.manage', 'crm.manage', 'employees.manage', 'billing.view'],
         ['booking', 'crm', 'calendar', 'assistant', 'reminders'], []),
       account('employee-demo', 'business_employee', 'Piotr Lewandowski', 'piotr@studio-demo.zelvia.example', 'Pracownik',
         ['business.employee', 'booking.assigned', 'clients.view', 'chat.reply'],
         ['booking', 'calendar', 'crm', 'assistant'], ['billing', 'admin']),
-      account('client-demo', 'business_client', 'Ewa Zielinska', 'ewa.zielinska@klient-demo.zelvia.example', 'Klient',
+      account('client-demo', 'business_client', 'Ewa Zielińska', 'ewa.zielinska@klient-demo.zelvia.example', 'Klient',
         ['business.client', 'booking.request', 'booking.view', 'payments.view', 'reviews.create'],
         ['booking', 'calendar', 'assistant', 'reminders'], ['crm', 'employees', 'billing']),
     ];
@@ -370,8 +372,8 @@ export function buildFallbackMobileConfig(mode: string, now: Date = new Date()):
         { id: 'validation', label: 'Walidacja konfiguracji', status: 'ready', detail: `${VALIDATION_SCORE}% / demo fallback` },
         { id: 'runtime', label: 'Runtime dla telefonu', status: 'ready', detail: `checksum ${checksum}` },
         { id: 'publication', label: 'Opublikowany snapshot', status: 'review', detail: `Tryb lokalny ${DEV_CLIENT_MARKER.name}` },
-        { id: 'modules', label: 'Moduly mobile', status: 'ready', detail: `${total} modulow w mock data` },
-        { id: 'roles', label: 'Role i dostepy', status: 'ready', detail: pickMode(v, 'Owner + klient', 'Rodzic + dziecko') },
+        { id: 'modules', label: 'Moduły mobile', status: 'ready', detail: `${total} modułów w mock data` },
+        { id: 'roles', label: 'Role i dostępy', status: 'ready', detail: pickMode(v, 'Owner + klient', 'Rodzic + dziecko') },
       ],
       actions: [{ id: 'publish-snapshot', label: 'Opublikuj snapshot po starcie API', target: 'release', severity: 'info' }],
       endpoints: {
@@ -438,8 +440,8 @@ export function buildFallbackMobileConfig(mode: string, now: Date = new Date()):
         liveSyncEnabled: false,
       },
       home: {
-        title: pickMode(v, 'Twoje centrum biznesu', 'Twoje centrum zycia'),
-        subtitle: 'Moduly, kolejnosc, role i funkcje sa przygotowane do sterowania z Command Center.',
+        title: pickMode(v, 'Twoje centrum biznesu', 'Twoje centrum życia'),
+        subtitle: 'Moduły, kolejność, role i funkcje są przygotowane do sterowania z Command Center.',
         kicker: 'ZELVIA MOBILE ZORVY',
         layout: 'luxury-list',
         theme: 'dark',
@@ -470,14 +472,14 @@ export function buildFallbackMobileConfig(mode: string, now: Date = new Date()):
         moduleCount: total,
         activeModuleCount: unlockedCount,
         factoryTemplates: [
-          { id: 'family-module', label: 'Modul rodzinny', category: 'Private Zorvy' },
-          { id: 'business-module', label: 'Modul biznesowy', category: 'Business Zorvy' },
-          { id: 'ai-agent-module', label: 'Modul AI Agent', category: 'AI' },
+          { id: 'family-module', label: 'Moduł rodzinny', category: 'Private Zorvy' },
+          { id: 'business-module', label: 'Moduł biznesowy', category: 'Business Zorvy' },
+          { id: 'ai-agent-module', label: 'Moduł AI Agent', category: 'AI' },
         ],
       },
     },
     commandCenter: {
-      globalMessage: 'Lokalny podglad konfiguracji Command Center.',
+      globalMessage: 'Lokalny podgląd konfiguracji Command Center.',
       maintenanceMode: false,
       forceUpgrade: false,
       hiddenModules: [],
@@ -488,8 +490,8 @@ export function buildFallbackMobileConfig(mode: string, now: Date = new Date()):
       moduleActivity: [],
       quickActions: [],
       homeLayout: {
-        heroTitle: pickMode(v, 'Twoje centrum biznesu', 'Twoje moduly prywatne'),
-        heroSubtitle: 'Lista modulow przygotowana do sterowania z panelu administratora Zelvia AI.',
+        heroTitle: pickMode(v, 'Twoje centrum biznesu', 'Twoje moduły prywatne'),
+        heroSubtitle: 'Lista modułów przygotowana do sterowania z panelu administratora Zelvia AI.',
         heroKicker: 'ZELVIA MOBILE',
         layout: 'luxury-list',
         primaryModuleIds: [...primaryModuleIds],

@@ -105,7 +105,7 @@ describe('catalog lists', () => {
     const first = getInitialEvents();
     const second = getInitialEvents();
     expect(first).not.toBe(second);
-    first.unshift(createModuleAction('Dodaj notatke', kidsCard));
+    first.unshift(createModuleAction('Dodaj notatkę', kidsCard));
     expect(second).toHaveLength(6);
     expect(eventsSeed).toHaveLength(6);
     expect(getInitialEvents()).toEqual(eventsSeed);
@@ -114,7 +114,7 @@ describe('catalog lists', () => {
   it('hands out a new prompt list each time', () => {
     const prompts = getQuickPrompts();
     prompts.reverse();
-    expect(getQuickPrompts()).toEqual(['Przypomnij o lekach', 'Dodaj wizyte', 'Stworz kampanie', 'Co mam dzisiaj?']);
+    expect(getQuickPrompts()).toEqual(['Przypomnij o lekach', 'Dodaj wizytę', 'Stwórz kampanie', 'Co mam dzisiaj?']);
     expect(quickPrompts[0]).toBe('Przypomnij o lekach');
   });
 

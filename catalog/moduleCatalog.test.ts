@@ -72,8 +72,8 @@ describe('starter feed', () => {
 
 describe('prompt chips and module quick actions', () => {
   it('keep their texts and order', () => {
-    expect(quickPrompts).toEqual(['Przypomnij o lekach', 'Dodaj wizyte', 'Stworz kampanie', 'Co mam dzisiaj?']);
-    expect(moduleActionLabels).toEqual(['Dodaj zadanie', 'Dodaj wizyte', 'Dodaj notatke', 'Raport AI']);
+    expect(quickPrompts).toEqual(['Przypomnij o lekach', 'Dodaj wizytę', 'Stwórz kampanie', 'Co mam dzisiaj?']);
+    expect(moduleActionLabels).toEqual(['Dodaj zadanie', 'Dodaj wizytę', 'Dodaj notatkę', 'Raport AI']);
     expect(Object.isFrozen(quickPrompts) && Object.isFrozen(moduleActionLabels)).toBe(true);
   });
 });

@@ -44,23 +44,23 @@ function staticCards(rows: CardRow[]): readonly ModuleCard[] {
 export const BABY_STATUS_LABEL = 'Baby Care';
 
 export const privateModules: readonly ModuleCard[] = staticCards([
-  { id: 'baby', title: 'Zelvia Baby', description: 'Karmienie, sen, zdrowie i rozwoj dziecka', icon: 'baby-face-outline', accent: '#F4A9B8', glow: '#3A111D', statusLabel: BABY_STATUS_LABEL },
-  { id: 'kids', title: 'Zelvia Kids', description: 'Edukacja, zadania, bezpieczenstwo i GPS', icon: 'account-child', accent: '#C9B2FF', glow: '#171328', statusLabel: 'Parent + Child' },
+  { id: 'baby', title: 'Zelvia Baby', description: 'Karmienie, sen, zdrowie i rozwój dziecka', icon: 'baby-face-outline', accent: '#F4A9B8', glow: '#3A111D', statusLabel: BABY_STATUS_LABEL },
+  { id: 'kids', title: 'Zelvia Kids', description: 'Edukacja, zadania, bezpieczeństwo i GPS', icon: 'account-child', accent: '#C9B2FF', glow: '#171328', statusLabel: 'Parent + Child' },
   { id: 'pets', title: 'Zelvia Pets', description: 'Opieka, zdrowie, spacery i przypomnienia', icon: 'paw', accent: '#E7C184', glow: '#211A0E', statusLabel: 'Pet Care' },
   { id: 'adult', title: 'Zelvia Adult', description: 'Zdrowie, nawyki, leki, lekarze i dokumenty', icon: 'heart-pulse', accent: '#E79AA5', glow: '#261015', statusLabel: 'Health Zorvy' },
-  { id: 'couples', title: 'Zelvia Couples', description: 'Rocznice, relacje, randki i wspolne cele', icon: 'heart-multiple', accent: '#FF9DB2', glow: '#2B101C', statusLabel: 'Lifestyle' },
+  { id: 'couples', title: 'Zelvia Couples', description: 'Rocznice, relacje, randki i wspólne cele', icon: 'heart-multiple', accent: '#FF9DB2', glow: '#2B101C', statusLabel: 'Lifestyle' },
   { id: 'calendar', title: 'Kalendarz', description: 'Wydarzenia, wizyty, plan dnia i konflikty AI', icon: 'calendar-month', accent: '#9DDBE6', glow: '#0D2228', statusLabel: 'Daily Zorvy' },
-  { id: 'reminders', title: 'Przypomnienia', description: 'Leki, zadania, nawyki, platnosci i alerty', icon: 'bell-badge', accent: '#9BB9F5', glow: '#0E172A', statusLabel: 'AI Alerts' },
+  { id: 'reminders', title: 'Przypomnienia', description: 'Leki, zadania, nawyki, płatności i alerty', icon: 'bell-badge', accent: '#9BB9F5', glow: '#0E172A', statusLabel: 'AI Alerts' },
   { id: 'assistant', title: 'AI Asystent', description: 'Asystent połączony z usługami i danymi Twojej Zelvii', icon: 'robot-happy', accent: '#D4A5FF', glow: '#201029', statusLabel: 'Zelvia AI' },
 ]);
 
 export const businessModules: readonly ModuleCard[] = staticCards([
   { id: 'booking', title: 'Rezerwacje', description: 'Wizyty, kalendarz, pracownicy i terminy', icon: 'calendar-check', accent: '#AFC7FF', glow: '#101827', statusLabel: 'Booking Zorvy' },
   { id: 'crm', title: 'CRM', description: 'Klienci, historia, notatki, kontakty', icon: 'account-circle', accent: '#A8E5D2', glow: '#10221C', statusLabel: 'Customer 360' },
-  { id: 'employees', title: 'Pracownicy', description: 'Grafiki, zadania, obecnosc i prowizje', icon: 'account-group', accent: '#F0C17D', glow: '#24180D', statusLabel: 'Team' },
-  { id: 'services', title: 'Uslugi', description: 'Uslugi, cennik, czas i dostepnosc', icon: 'briefcase-edit', accent: '#E18CA9', glow: '#251019', statusLabel: 'Catalog' },
-  { id: 'invoices', title: 'Faktury', description: 'Faktury, platnosci, rozliczenia', icon: 'file-document', accent: '#EEC783', glow: '#24190E', statusLabel: 'Billing' },
-  { id: 'marketplace', title: 'Marketplace', description: 'Produkty, sklepy, partnerzy i zamowienia', icon: 'shopping', accent: '#E194B6', glow: '#25101A', statusLabel: 'Market' },
+  { id: 'employees', title: 'Pracownicy', description: 'Grafiki, zadania, obecność i prowizje', icon: 'account-group', accent: '#F0C17D', glow: '#24180D', statusLabel: 'Team' },
+  { id: 'services', title: 'Usługi', description: 'Usługi, cennik, czas i dostępność', icon: 'briefcase-edit', accent: '#E18CA9', glow: '#251019', statusLabel: 'Catalog' },
+  { id: 'invoices', title: 'Faktury', description: 'Faktury, płatności, rozliczenia', icon: 'file-document', accent: '#EEC783', glow: '#24190E', statusLabel: 'Billing' },
+  { id: 'marketplace', title: 'Marketplace', description: 'Produkty, sklepy, partnerzy i zamówienia', icon: 'shopping', accent: '#E194B6', glow: '#25101A', statusLabel: 'Market' },
   { id: 'concierge', title: 'AI Concierge', description: 'Asystent firmy połączony z rezerwacjami, CRM i zadaniami', icon: 'compass', accent: '#AFC7FF', glow: '#11192A', statusLabel: 'Zelvia AI' },
   { id: 'ads', title: 'Reklamy', description: 'Kampanie, posty, analityka i AI marketing', icon: 'bullhorn', accent: '#F69CAA', glow: '#281018', statusLabel: 'Growth' },
   { id: 'reports', title: 'Raporty', description: 'Statystyki, wykresy, prognozy i wyniki', icon: 'chart-box', accent: '#E196BA', glow: '#23101B', statusLabel: 'Analytics' },
@@ -70,24 +70,24 @@ export const businessModules: readonly ModuleCard[] = staticCards([
 export const eventsSeed: readonly AgendaEvent[] = deepFreeze([
   { time: '08:00', title: 'Karmienie dziecka', subtitle: 'Baby', icon: 'baby-bottle', accent: '#F4A9B8' },
   { time: '10:00', title: 'Wizyta u fryzjera', subtitle: 'Beauty', icon: 'content-cut', accent: '#D8A44F' },
-  { time: '12:00', title: 'Wez leki', subtitle: 'Przypomnienie', icon: 'pill', accent: '#E98591' },
+  { time: '12:00', title: 'Weź leki', subtitle: 'Przypomnienie', icon: 'pill', accent: '#E98591' },
   { time: '14:00', title: 'Spotkanie biznesowe', subtitle: 'Biznes', icon: 'briefcase', accent: '#7BB7FF' },
-  { time: '16:00', title: 'Trening na silowni', subtitle: 'Zdrowie', icon: 'dumbbell', accent: '#79C889' },
+  { time: '16:00', title: 'Trening na siłowni', subtitle: 'Zdrowie', icon: 'dumbbell', accent: '#79C889' },
   { time: '19:00', title: 'Rocznica z Markiem', subtitle: 'Couples', icon: 'heart', accent: '#FF9DB2' },
 ]);
 
 export const quickPrompts: readonly string[] = deepFreeze([
   'Przypomnij o lekach',
-  'Dodaj wizyte',
-  'Stworz kampanie',
+  'Dodaj wizytę',
+  'Stwórz kampanie',
   'Co mam dzisiaj?',
 ]);
 
 /** Buttons of the generic module detail screen, in display order. */
 export const moduleActionLabels: readonly string[] = deepFreeze([
   'Dodaj zadanie',
-  'Dodaj wizyte',
-  'Dodaj notatke',
+  'Dodaj wizytę',
+  'Dodaj notatkę',
   'Raport AI',
 ]);
 

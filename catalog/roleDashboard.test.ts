@@ -19,7 +19,7 @@ const actionsOf = (list: readonly { id: string; label: string }[]) => list.map((
 const plan = [
   { id: 't1', title: 'Sniadanie', time: '07:30', icon: 'food', accent: '#A783FF', status: 'Wykonano' },
   { id: 't2', title: 'Lekcje', time: '15:00', icon: 'book', accent: '#AFC7FF', status: 'Oczekuje', priority: 'high' },
-  { id: 't3', title: 'Trening', time: '17:00', status: 'Pominieto' },
+  { id: 't3', title: 'Trening', time: '17:00', status: 'Pominięto' },
   { id: 't4', title: 'Czytanie', time: '19:00', status: 'Oczekuje' },
   { id: 't5', title: 'Kapiel', time: '20:00', status: 'Oczekuje' },
 ];
@@ -46,12 +46,12 @@ describe('no configuration', () => {
     const data = buildRoleDashboardData(value as never, as('parent'), 'acc-1');
     expect(data).toEqual({
       metrics: [
-        { label: 'Moduly', value: '0', icon: 'view-grid-outline', accent: '#D4A5FF' },
+        { label: 'Moduły', value: '0', icon: 'view-grid-outline', accent: '#D4A5FF' },
         { label: 'Alerty', value: '0', icon: 'bell-badge-outline', accent: '#F4A9B8' },
       ],
       feedTitle: 'Zelvia AI',
       feed: [],
-      insight: 'Tryb offline. Polacz aplikacje z API, aby pobrac aktualne dane.',
+      insight: 'Tryb offline. Połącz aplikacje z API, aby pobrać aktualne dane.',
       source: 'unavailable',
     });
     expect('updatedAt' in data).toBe(false);
@@ -69,7 +69,7 @@ describe('general branch', () => {
       as('private_user'),
     );
     expect(metricsOf(data)).toEqual([
-      ['Moduly', '2'],
+      ['Moduły', '2'],
       ['Alerty', '7'],
     ]);
     expect(data.insight).toBe('Dane zsynchronizowane z Zelvia Command Center.');
@@ -98,18 +98,18 @@ describe('actions of an item', () => {
     ['Wykonano', 'parent', ['reopen_task/Cofnij']],
     ['Wykonano', 'child', []],
     ['Oczekuje', 'child', ['complete_task/Gotowe']],
-    ['Pominieto', 'parent', ['complete_task/Gotowe']],
+    ['Pominięto', 'parent', ['complete_task/Gotowe']],
   ])('task %s for %s', (status, role, expected) => {
     expect(actionsOf(taskActions(status, role))).toEqual(expected);
   });
 
   it.each([
-    ['requested', 'business_owner', ['confirm_booking/Potwierdz', 'cancel_booking/Odrzuc']],
-    ['requested', 'employee', ['confirm_booking/Potwierdz']],
+    ['requested', 'business_owner', ['confirm_booking/Potwierdź', 'cancel_booking/Odrzuć']],
+    ['requested', 'employee', ['confirm_booking/Potwierdź']],
     ['requested', 'business_client', []],
-    ['confirmed', 'employee', ['complete_booking/Zakoncz', 'no_show_booking/Nieobecnosc']],
-    ['rescheduled', 'business_owner', ['complete_booking/Zakoncz', 'cancel_booking/Odwolaj']],
-    ['confirmed', 'parent', ['complete_booking/Zakoncz', 'cancel_booking/Odwolaj']],
+    ['confirmed', 'employee', ['complete_booking/Zakończ', 'no_show_booking/Nieobecność']],
+    ['rescheduled', 'business_owner', ['complete_booking/Zakończ', 'cancel_booking/Odwołaj']],
+    ['confirmed', 'parent', ['complete_booking/Zakończ', 'cancel_booking/Odwołaj']],
     ['confirmed', 'business_client', []],
     ['completed', 'business_owner', []],
   ])('booking %s for %s', (status, role, expected) => {
@@ -118,8 +118,8 @@ describe('actions of an item', () => {
 
   it('gives tones and target statuses with the actions', () => {
     expect(bookingActions('requested', 'business_owner')).toEqual([
-      { id: 'confirm_booking', label: 'Potwierdz', icon: 'calendar-check', tone: 'success', targetStatus: 'confirmed' },
-      { id: 'cancel_booking', label: 'Odrzuc', icon: 'calendar-remove', tone: 'danger', targetStatus: 'cancelled' },
+      { id: 'confirm_booking', label: 'Potwierdź', icon: 'calendar-check', tone: 'success', targetStatus: 'confirmed' },
+      { id: 'cancel_booking', label: 'Odrzuć', icon: 'calendar-remove', tone: 'danger', targetStatus: 'cancelled' },
     ]);
   });
 });
@@ -208,7 +208,7 @@ describe('parent branch', () => {
     expect(data.feed.map((item) => [item.id, item.subtitle, item.meta, actionsOf(item.actions)])).toEqual([
       ['t1', 'Wykonano', '07:30', ['reopen_task/Cofnij']],
       ['t2', 'Oczekuje', '15:00', ['complete_task/Gotowe']],
-      ['t3', 'Pominieto', '17:00', ['complete_task/Gotowe']],
+      ['t3', 'Pominięto', '17:00', ['complete_task/Gotowe']],
       ['t4', 'Oczekuje', '19:00', ['complete_task/Gotowe']],
     ]);
     expect(data.feed[0]).toMatchObject({ entityType: 'kids_task', icon: 'food', accent: '#A783FF', status: 'Wykonano' });
@@ -217,7 +217,7 @@ describe('parent branch', () => {
 
   it.each([
     ['a status of its own', { id: 'k', name: 'Jan', safetyStatus: 'Poza strefa' }, 'Poza strefa'],
-    ['no status', { id: 'k', name: 'Jan' }, 'Sprawdz najnowszy status dziecka.'],
+    ['no status', { id: 'k', name: 'Jan' }, 'Sprawdź najnowszy status dziecka.'],
     ['a safe child without a place', { id: 'k', name: 'Jan', safetyStatus: 'Dziecko bezpieczne' }, 'Jan jest w bezpiecznej strefie .'],
   ])('insight for %s', (_case, child, insight) => {
     expect(buildRoleDashboardData(kidsConfig({ children: [child] }), as('parent')).insight).toBe(insight);
@@ -251,13 +251,13 @@ describe('child branch', () => {
       ['Zadania', '1/5'],
       ['Bezpiecznie', 'DOM'],
     ]);
-    expect(data.feedTitle).toBe('Nastepne zadania');
+    expect(data.feedTitle).toBe('Następne zadania');
     expect(data.feed.map((item) => [item.id, item.subtitle, actionsOf(item.actions)])).toEqual([
-      ['t2', 'Wazne', ['complete_task/Gotowe']],
+      ['t2', 'Ważne', ['complete_task/Gotowe']],
       ['t4', 'Do wykonania', ['complete_task/Gotowe']],
       ['t5', 'Do wykonania', ['complete_task/Gotowe']],
     ]);
-    expect(data.insight).toBe('Masz 40 punktow. Ostatnia odznaka: Czytelnik.');
+    expect(data.insight).toBe('Masz 40 punktów. Ostatnia odznaka: Czytelnik.');
   });
 
   it('without child mode, place or badges', () => {
@@ -267,7 +267,7 @@ describe('child branch', () => {
       ['Zadania', '0/0'],
       ['Bezpiecznie', 'TAK'],
     ]);
-    expect(data.insight).toBe('Wykonuj zadania, aby zdobywac punkty i odznaki.');
+    expect(data.insight).toBe('Wykonuj zadania, aby zdobywać punkty i odznaki.');
   });
 });
 
@@ -307,13 +307,13 @@ describe('business branches', () => {
   it('owner: revenue, active bookings, team and the first four active bookings', () => {
     const data = buildRoleDashboardData(config({ businessAccess: business }), as('business_owner'));
     expect(metricsOf(data)).toEqual([
-      ['Przychod dzis', `1${NBSP}234${NBSP}567 EUR`],
+      ['Przychód dziś', `1${NBSP}234${NBSP}567 EUR`],
       ['Aktywne wizyty', '6'],
-      ['Zespol', '2'],
+      ['Zespół', '2'],
     ]);
     expect(data.feedTitle).toBe('Najnowsze rezerwacje');
     expect(data.feed.map((item) => item.id)).toEqual(['b1', 'b3', 'b5', 'b7']);
-    expect(actionsOf(data.feed[0].actions)).toEqual(['confirm_booking/Potwierdz', 'cancel_booking/Odrzuc']);
+    expect(actionsOf(data.feed[0].actions)).toEqual(['confirm_booking/Potwierdź', 'cancel_booking/Odrzuć']);
     expect(data.insight).toBe('Ocena firmy: 4.8 / 5.');
   });
 
@@ -335,12 +335,12 @@ describe('business branches', () => {
     const data = buildRoleDashboardData(config({ businessAccess: business }), as('employee'), ' MARTA@studio.pl');
     expect(metricsOf(data)).toEqual([
       ['Moje wizyty', '5'],
-      ['Oczekujace', '3'],
+      ['Oczekujące', '3'],
       ['Zmiana', '09:00-17:00'],
     ]);
     expect(data.feedTitle).toBe('Grafik: Marta');
     expect(data.feed.map((item) => item.id)).toEqual(['b1', 'b5', 'b7', 'b8']);
-    expect(actionsOf(data.feed[1].actions)).toEqual(['complete_booking/Zakoncz', 'no_show_booking/Nieobecnosc']);
+    expect(actionsOf(data.feed[1].actions)).toEqual(['complete_booking/Zakończ', 'no_show_booking/Nieobecność']);
     expect(data.insight).toBe('Stylistka. Specjalizacje: Koloryzacja, Strzyzenie.');
   });
 
@@ -348,11 +348,11 @@ describe('business branches', () => {
     const data = buildRoleDashboardData(config({ businessAccess: business }), as('employee'), 'someone-else');
     expect(metricsOf(data)).toEqual([
       ['Moje wizyty', '0'],
-      ['Oczekujace', '0'],
+      ['Oczekujące', '0'],
       ['Zmiana', 'Brak'],
     ]);
-    expect(data.feedTitle).toBe('Moj grafik');
-    expect(data.insight).toBe('Profil pracownika oczekuje na przypisanie przez wlasciciela.');
+    expect(data.feedTitle).toBe('Mój grafik');
+    expect(data.insight).toBe('Profil pracownika oczekuje na przypisanie przez właściciela.');
   });
 
   it('employee: an employee matched by e-mail but without an id owns no unassigned booking', () => {
@@ -369,7 +369,7 @@ describe('business branches', () => {
       ['Zlecenia', '2'],
       ['Nowe', '2'],
     ]);
-    expect(data.feedTitle).toBe('Moje najblizsze wizyty');
+    expect(data.feedTitle).toBe('Moje najbliższe wizyty');
     expect(data.feed.map((item) => [item.id, item.actions.length])).toEqual([
       ['b1', 0],
       ['b5', 0],
@@ -428,6 +428,6 @@ describe('memoised selection', () => {
     const select = createRoleDashboardSelector();
     const same = record();
     expect(select(same, as('parent')).feedTitle).toBe('Plan: Ola');
-    expect(select(same, as('child')).feedTitle).toBe('Nastepne zadania');
+    expect(select(same, as('child')).feedTitle).toBe('Następne zadania');
   });
 });

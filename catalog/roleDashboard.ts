@@ -92,11 +92,11 @@ const action = (id: string, label: string, icon: string, tone: RoleFeedActionTon
 export const ROLE_FEED_ACTIONS = Object.freeze({
   completeTask: action('complete_task', 'Gotowe', 'check-bold', 'success', 'Wykonano'),
   reopenTask: action('reopen_task', 'Cofnij', 'backup-restore', 'neutral', 'Oczekuje'),
-  confirmBooking: action('confirm_booking', 'Potwierdz', 'calendar-check', 'success', 'confirmed'),
-  rejectBooking: action('cancel_booking', 'Odrzuc', 'calendar-remove', 'danger', 'cancelled'),
-  completeBooking: action('complete_booking', 'Zakoncz', 'check-decagram-outline', 'success', 'completed'),
-  noShowBooking: action('no_show_booking', 'Nieobecnosc', 'account-off-outline', 'neutral', 'no_show'),
-  cancelBooking: action('cancel_booking', 'Odwolaj', 'calendar-remove', 'danger', 'cancelled'),
+  confirmBooking: action('confirm_booking', 'Potwierdź', 'calendar-check', 'success', 'confirmed'),
+  rejectBooking: action('cancel_booking', 'Odrzuć', 'calendar-remove', 'danger', 'cancelled'),
+  completeBooking: action('complete_booking', 'Zakończ', 'check-decagram-outline', 'success', 'completed'),
+  noShowBooking: action('no_show_booking', 'Nieobecność', 'account-off-outline', 'neutral', 'no_show'),
+  cancelBooking: action('cancel_booking', 'Odwołaj', 'calendar-remove', 'danger', 'cancelled'),
 });
 
 const A = ROLE_FEED_ACTIONS;
@@ -208,7 +208,7 @@ function parentBranch(config: MobileConfig, kids: KidsAccess): Branch {
   const name = asText(child?.name);
   const location = asPresentText(child?.location);
   const safety = asPresentText(child?.safetyStatus);
-  let insight = 'Sprawdz najnowszy status dziecka.';
+  let insight = 'Sprawdź najnowszy status dziecka.';
   if (child?.safetyStatus === 'Dziecko bezpieczne') insight = `${name} jest w bezpiecznej strefie ${location ?? ''}.`;
   else if (safety) insight = safety;
   return {
@@ -235,15 +235,15 @@ function childBranch(kids: KidsAccess): Branch {
       metric('Zadania', planProgress(plan), 'check-circle-outline', '#A783FF'),
       metric('Bezpiecznie', location ? location.toUpperCase() : 'TAK', 'shield-check-outline', '#8BE7C5'),
     ],
-    feedTitle: 'Nastepne zadania',
+    feedTitle: 'Następne zadania',
     feed: plan
       .filter((entry) => asText(entry.status) === WAITING)
       .slice(0, FEED_LIMIT)
-      .map((entry) => taskToFeed(entry, entry.priority === 'high' ? 'Wazne' : 'Do wykonania', 'child')),
+      .map((entry) => taskToFeed(entry, entry.priority === 'high' ? 'Ważne' : 'Do wykonania', 'child')),
     insight:
       badges.length > 0
-        ? `Masz ${points} punktow. Ostatnia odznaka: ${badges[0]}.`
-        : 'Wykonuj zadania, aby zdobywac punkty i odznaki.',
+        ? `Masz ${points} punktów. Ostatnia odznaka: ${badges[0]}.`
+        : 'Wykonuj zadania, aby zdobywać punkty i odznaki.',
   };
 }
 
@@ -253,9 +253,9 @@ function ownerBranch(business: BusinessAccess): Branch {
   const recommendation = businessRecommendations(business)[0];
   return {
     metrics: [
-      metric('Przychod dzis', money(asNumber(profile.revenueToday), asPresentText(profile.currency) ?? ''), 'finance', '#E7C184'),
+      metric('Przychód dziś', money(asNumber(profile.revenueToday), asPresentText(profile.currency) ?? ''), 'finance', '#E7C184'),
       metric('Aktywne wizyty', count(active.length), 'calendar-clock', '#AFC7FF'),
-      metric('Zespol', count(businessEmployees(business).length), 'account-group-outline', '#8BE7C5'),
+      metric('Zespół', count(businessEmployees(business).length), 'account-group-outline', '#8BE7C5'),
     ],
     feedTitle: 'Najnowsze rezerwacje',
     feed: active.slice(0, FEED_LIMIT).map((booking) => bookingToFeed(booking, 'business_owner')),
@@ -281,14 +281,14 @@ function employeeBranch(business: BusinessAccess, accountId: string | null | und
   return {
     metrics: [
       metric('Moje wizyty', count(mine.length), 'calendar-check', '#AFC7FF'),
-      metric('Oczekujace', count(mine.filter((b) => asText(b.status) === 'requested').length), 'clipboard-clock-outline', '#E7C184'),
+      metric('Oczekujące', count(mine.filter((b) => asText(b.status) === 'requested').length), 'clipboard-clock-outline', '#E7C184'),
       metric('Zmiana', shiftText(employee), 'clock-check-outline', '#8BE7C5'),
     ],
-    feedTitle: name ? `Grafik: ${name}` : 'Moj grafik',
+    feedTitle: name ? `Grafik: ${name}` : 'Mój grafik',
     feed: mine.slice(0, FEED_LIMIT).map((booking) => bookingToFeed(booking, 'employee')),
     insight: employee
       ? `${asText(employee.role)}. Specjalizacje: ${texts(employee.specializations).slice(0, 2).join(', ')}.`
-      : 'Profil pracownika oczekuje na przypisanie przez wlasciciela.',
+      : 'Profil pracownika oczekuje na przypisanie przez właściciela.',
   };
 }
 
@@ -305,7 +305,7 @@ function clientBranch(business: BusinessAccess, accountId: string | null | undef
       metric('Zlecenia', count(clientPortalOrderCount(business)), 'clipboard-text-clock-outline', '#AFC7FF'),
       metric('Nowe', count(unreadClientPortalNotifications(business).length), 'bell-badge-outline', '#F4A9B8'),
     ],
-    feedTitle: 'Moje najblizsze wizyty',
+    feedTitle: 'Moje najbliższe wizyty',
     feed: mine.slice(0, FEED_LIMIT).map((booking) => bookingToFeed(booking, 'business_client')),
     insight: `${asText(businessProfileOf(business).name)} ma ocenę ${rating(business)}; statusy wizyt i zleceń pojawią się automatycznie.`,
   };
@@ -315,14 +315,14 @@ function generalBranch(config: MobileConfig | null): Branch {
   const modules = config ? asRecordList<JsonRecord>(config.modules).filter((state) => !asBoolean(state.locked)).length : 0;
   return {
     metrics: [
-      metric('Moduly', count(modules), 'view-grid-outline', '#D4A5FF'),
+      metric('Moduły', count(modules), 'view-grid-outline', '#D4A5FF'),
       metric('Alerty', count(asNumber(asRecord(config?.notificationCenter).unreadCount)), 'bell-badge-outline', '#F4A9B8'),
     ],
     feedTitle: 'Zelvia AI',
     feed: [],
     insight: config
       ? 'Dane zsynchronizowane z Zelvia Command Center.'
-      : 'Tryb offline. Polacz aplikacje z API, aby pobrac aktualne dane.',
+      : 'Tryb offline. Połącz aplikacje z API, aby pobrać aktualne dane.',
   };
 }
 

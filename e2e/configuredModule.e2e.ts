@@ -24,13 +24,14 @@ const COMMENT = 'Babcia odbierze Zosie w piatek o 15:00.';
 
 async function openFamilyHub(page: Page): Promise<void> {
   await homeFrame(page).getByText(FAMILY_HUB_MODULE.title, { exact: true }).first().click();
-  await page.getByTestId('frame-module').getByText(`Aktywna zakladka: Rodzina`).waitFor({ timeout: 10000 });
+  await page.getByTestId('frame-module').getByText(`Aktywna zakładka: Rodzina`).waitFor({ timeout: 10000 });
 }
 
 async function saveFamilyForm(page: Page, name: string, relation: string): Promise<void> {
-  await page.getByLabel('Imie', { exact: true }).first().fill(name);
+  // The demo module spells its label with the diacritic; the seeded one as the backend sent it.
+  await page.getByLabel(/^Imi[eę]$/).first().fill(name);
   await page.getByLabel('Relacja', { exact: true }).first().fill(relation);
-  await page.getByRole('button', { name: 'Zapisz zakladke w module' }).click();
+  await page.getByRole('button', { name: 'Zapisz zakładkę w module' }).click();
 }
 
 /** The row of the recent records card whose detail line starts with the source ("Lokalnie", "Command Center"). */
@@ -38,7 +39,7 @@ const recordRow = (page: Page, source: string) =>
   page
     .locator('div')
     .filter({ has: page.getByText(new RegExp(`^${source} / Rodzina`)) })
-    .filter({ has: page.getByRole('button', { name: 'Otworz' }) })
+    .filter({ has: page.getByRole('button', { name: 'Otwórz' }) })
     .last();
 
 describe('configured module', () => {
@@ -58,7 +59,7 @@ describe('configured module', () => {
     await runtime.getByText('name: Halina / relation: Babcia', { exact: true }).waitFor();
 
     // A record the server does not know yet has no conversation.
-    await local.getByRole('button', { name: 'Otworz' }).click();
+    await local.getByRole('button', { name: 'Otwórz' }).click();
     await page.getByText('Najpierw zsynchronizuj rekord z serwerem.', { exact: true }).waitFor();
     await keepScreenshot(page, 'module-demo-form-saved');
   });
@@ -87,10 +88,10 @@ describe('configured module', () => {
     });
     const recordId = familyHubRecordId(actions()[0]);
 
-    await record.getByRole('button', { name: 'Otworz' }).click();
+    await record.getByRole('button', { name: 'Otwórz' }).click();
     await page.getByText('Rozmowa (0)', { exact: true }).waitFor({ timeout: 10000 });
-    await page.getByLabel('Napisz wiadomosc...').fill(COMMENT);
-    await page.getByRole('button', { name: 'Wyslij wiadomosc' }).click();
+    await page.getByLabel('Napisz wiadomość...').fill(COMMENT);
+    await page.getByRole('button', { name: 'Wyślij wiadomość' }).click();
     await page.getByText('Rozmowa (1)', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByText(COMMENT, { exact: true }).waitFor();
 

@@ -54,16 +54,19 @@ export async function waitForSignedOutGate(page: Page): Promise<void> {
 
 export const submitButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
+/** A login profile or registration kind of the signed-out gate: a radio named by its title and line. */
+export const choiceCard = (page: Page, title: string) => page.getByRole('radio', { name: new RegExp(`^${title}`) });
+
 /** Picks the login profile card, types the credentials and presses the submit button. */
 export async function signIn(
   page: Page,
   who: { profileLabel: string; email: string; password: string; code?: string },
 ): Promise<void> {
   await waitForSignedOutGate(page);
-  await page.getByRole('button', { name: who.profileLabel, exact: true }).click();
+  await choiceCard(page, who.profileLabel).click();
   await page.getByLabel('ty@przyklad.pl').fill(who.email);
-  if (who.code !== undefined) await page.getByLabel('Kod dostepu profilu').fill(who.code);
-  await page.getByLabel('Haslo', { exact: true }).fill(who.password);
+  if (who.code !== undefined) await page.getByLabel('Kod dostępu profilu').fill(who.code);
+  await page.getByLabel('Hasło', { exact: true }).fill(who.password);
   await submitButton(page, `Wejdź jako ${who.profileLabel}`).click();
 }
 

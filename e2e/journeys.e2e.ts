@@ -4,6 +4,7 @@ import { actionsState, applicationCounts } from '../test/fakeBackend/routes/acti
 import {
   doneButton,
   FAMILY_TASKS,
+  choiceCard,
   FIRM,
   homeFrame,
   keepScreenshot,
@@ -89,7 +90,7 @@ describe('parent dashboard', () => {
 
     setNetwork(true);
     const loadsBefore = backend.requests('/mobile/runtime/latest').length;
-    await page.getByRole('button', { name: 'Synchronizuj 1 oczekujacych zmian' }).click();
+    await page.getByRole('button', { name: 'Synchronizuj 1 oczekujących zmian' }).click();
     await queueCard(page).waitFor({ state: 'detached', timeout: 10000 });
     expect(deliveredKidsIds(backend)).toHaveLength(1);
     expect(actionsState(backend).kidsTasks[HOMEWORK.id]).toBe('Wykonano');
@@ -124,13 +125,13 @@ describe('business owner', () => {
     const { page } = await app.open({ backend });
     await waitForSignedOutGate(page);
     // The business profiles sign in without a family code.
-    await page.getByRole('button', { name: 'Właściciel', exact: true }).click();
-    await page.getByLabel('Kod dostepu profilu').waitFor({ state: 'detached' });
+    await choiceCard(page, 'Właściciel').click();
+    await page.getByLabel('Kod dostępu profilu').waitFor({ state: 'detached' });
     await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
     await waitForHome(page);
     expect(backend.requests('/mobile/runtime/login')[0].body).toMatchObject({ role: 'business_owner', customerId: FIRM.customerId });
 
-    const reject = page.getByRole('button', { name: 'Odrzuc: Strzyzenie' });
+    const reject = page.getByRole('button', { name: 'Odrzuć: Strzyzenie' });
     await reject.click();
     await page.getByTestId('confirm-dialog').waitFor();
     await page.getByTestId('confirm-dialog-cancel').click();
@@ -144,7 +145,7 @@ describe('business owner', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ type: 'booking_cancelled', bookingId: FIRM.bookingId, expectedStatus: 'requested' });
 
-    await page.getByRole('button', { name: 'Biznes', exact: true }).click();
+    await page.getByRole('tab', { name: 'Biznes', exact: true }).click();
     await page.getByTestId('frame-businessHome').getByTestId('BookingMobile').waitFor();
     // The owner's own profile: no second runtime login.
     expect(backend.requests('/mobile/runtime/login')).toHaveLength(1);
@@ -172,8 +173,8 @@ describe('role guard', () => {
 
 describe('offline demo start', () => {
   it.each([
-    ['Rodzina', 'Czesc, Anna', 'Centrum rodziny'],
-    ['Biznes', 'Czesc, Zelvia', 'Zelvia CRM'],
+    ['Rodzina', 'Cześć, Anna', 'Centrum rodziny'],
+    ['Biznes', 'Cześć, Zelvia', 'Zelvia CRM'],
   ])('"Tryb offline: %s" reaches home with the demo fallback configuration', async (kind, greeting, moduleTitle) => {
     const { page } = await app.open({ backend: null });
     await page.getByRole('button', { name: `Tryb offline: ${kind}` }).click();

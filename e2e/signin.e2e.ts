@@ -2,6 +2,7 @@
 import { createFakeBackend } from '../test/fakeBackend';
 import { authState } from '../test/fakeBackend/routes/auth';
 import {
+  choiceCard,
   FAMILY,
   keepScreenshot,
   seedFamily,
@@ -22,7 +23,7 @@ describe('sign-in', () => {
 
     await signInParent(page);
     await waitForHome(page);
-    await page.getByText('Czesc, Anna').waitFor();
+    await page.getByText('Cześć, Anna').waitFor();
     await page.getByText('Zalogowano: Rodzic').waitFor();
 
     const login = backend.requests('/mobile/runtime/login', 'POST');
@@ -48,7 +49,7 @@ describe('sign-in', () => {
     expect(backend.requests('/mobile/runtime')).toHaveLength(0);
 
     // The same button signs in once the password is right; the e-mail and code were kept.
-    await page.getByLabel('Haslo', { exact: true }).fill(FAMILY.password);
+    await page.getByLabel('Hasło', { exact: true }).fill(FAMILY.password);
     await button.click();
     await waitForHome(page);
     expect(backend.requests('/auth/login', 'POST')).toHaveLength(2);
@@ -61,11 +62,11 @@ describe('sign-in', () => {
     await waitForSignedOutGate(page);
 
     await page.getByRole('tab', { name: 'Nowe konto' }).click();
-    await page.getByRole('button', { name: 'Dla rodziny', exact: true }).click();
+    await choiceCard(page, 'Dla rodziny').click();
     await page.getByLabel('Imię i nazwisko').fill('Ewa Nowak');
     await page.getByLabel('Nazwa rodziny').fill('Rodzina Nowakow');
     await page.getByLabel('ty@przyklad.pl').fill('ewa.nowak@rodzina.zelvia.test');
-    await page.getByLabel('Haslo', { exact: true }).fill('Krotkie-9');
+    await page.getByLabel('Hasło', { exact: true }).fill('Krotkie-9');
     const before = backend.log.length;
     await submitButton(page, 'Utwórz i uruchom Zelvię').click();
 

@@ -130,7 +130,7 @@ describe('policy texts', () => {
   it.each<[MobileRoleKey, string, string]>([
     ['parent', 'Rodzic', '#A783FF'],
     ['child', 'Dziecko', '#F4A9B8'],
-    ['business_owner', 'Wlasciciel', '#E7C184'],
+    ['business_owner', 'Właściciel', '#E7C184'],
     ['employee', 'Pracownik', '#AFC7FF'],
     ['business_client', 'Klient', '#A8E5D2'],
     ['private_user', 'Prywatnie', '#D4A5FF'],

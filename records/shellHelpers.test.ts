@@ -96,7 +96,7 @@ describe('text helpers', () => {
     ['child', undefined, 'Dziecko'],
     ['child', '', 'Dziecko'],
     ['parent', 'acc-1', 'Rodzic'],
-    ['business_owner', undefined, 'Wlasciciel biznesu'],
+    ['business_owner', undefined, 'Właściciel biznesu'],
     ['employee', undefined, 'Pracownik'],
     ['customer', undefined, 'Klient'],
     ['business_client', undefined, 'business_client'],

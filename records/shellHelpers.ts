@@ -139,7 +139,7 @@ export function getEntityName(value: unknown, fallback: string): string {
 
 const ROLE_DISPLAY_NAMES: Readonly<Record<string, string>> = Object.freeze({
   parent: 'Rodzic',
-  business_owner: 'Wlasciciel biznesu',
+  business_owner: 'Właściciel biznesu',
   employee: 'Pracownik',
   customer: 'Klient',
 });

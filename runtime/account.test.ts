@@ -246,8 +246,8 @@ describe('clearLocalMobileState', () => {
 
 describe('account profile and password', () => {
   it.each([
-    ['the profile', () => updateAccountProfile(t.shell, { name: 'Ala' }), 'Zaloguj sie przez Zelvia ID, aby zmienic dane konta.'],
-    ['the password', () => changeAccountPassword(t.shell, { currentPassword: 'a', newPassword: 'b' }), 'Zaloguj sie przez Zelvia ID, aby zmienic haslo.'],
+    ['the profile', () => updateAccountProfile(t.shell, { name: 'Ala' }), 'Zaloguj się przez Zelvia ID, aby zmienić dane konta.'],
+    ['the password', () => changeAccountPassword(t.shell, { currentPassword: 'a', newPassword: 'b' }), 'Zaloguj się przez Zelvia ID, aby zmienić hasło.'],
   ])('without an account sign-in %s change is refused before any request', async (_case, run, message) => {
     await expect(run()).rejects.toThrow(message);
     expect(backend.log).toHaveLength(0);
@@ -285,7 +285,7 @@ describe('account profile and password', () => {
     await changeAccountPassword(t.shell, { currentPassword: PASSWORD, newPassword: 'nowe-haslo-2027' });
     expect(fakeAccountByEmail(backend, EMAIL)?.password).toBe('nowe-haslo-2027');
     expect(getMobileApiAccessToken()).toBe(token);
-    expect(lastNotice().title).toBe('Haslo zmienione');
+    expect(lastNotice().title).toBe('Hasło zmienione');
   });
 
   it('a refused change rejects with the backend message and shows neither password', async () => {
@@ -341,7 +341,7 @@ describe('loginWithApi and the demo quick start', () => {
     await signedIn();
     const { session } = t.state().apiData;
     await loginWithApi(t.shell);
-    expect(t.state().apiData).toMatchObject({ status: 'offline', error: 'Zaloguj sie przez Zelvia ID.', session });
+    expect(t.state().apiData).toMatchObject({ status: 'offline', error: 'Zaloguj się przez Zelvia ID.', session });
     expect(backend.log).toHaveLength(0);
   });
 

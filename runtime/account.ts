@@ -32,13 +32,13 @@ export const accountMessages = Object.freeze({
   firmNameMissing: 'Podaj nazwę firmy.',
   badEmail: 'Podaj poprawny adres e-mail.',
   passwordTooShort: 'Hasło musi mieć co najmniej 10 znaków.',
-  registrationFailed: 'Nie udalo sie utworzyc konta.',
+  registrationFailed: 'Nie udało się utworzyć konta.',
   accountExists: 'Konto z tym adresem e-mail już istnieje.',
   accountExistsTitle: 'Konto już istnieje',
   accountExistsBody: 'Zalogowano do istniejącego konta Zelvia ID. Jego przestrzeń nie została zmieniona.',
-  profileNeedsLogin: 'Zaloguj sie przez Zelvia ID, aby zmienic dane konta.',
-  passwordNeedsLogin: 'Zaloguj sie przez Zelvia ID, aby zmienic haslo.',
-  signInRequired: 'Zaloguj sie przez Zelvia ID.',
+  profileNeedsLogin: 'Zaloguj się przez Zelvia ID, aby zmienić dane konta.',
+  passwordNeedsLogin: 'Zaloguj się przez Zelvia ID, aby zmienić hasło.',
+  signInRequired: 'Zaloguj się przez Zelvia ID.',
   apiUnavailable: 'API unavailable',
 });
 
@@ -192,7 +192,7 @@ export async function clearLocalMobileState(shell: Shell): Promise<void> {
   );
   shell.notice(
     'Wyczyszczono dane lokalne',
-    'Kalendarz, chat i akcje modulow wróciły do stanu startowego.',
+    'Kalendarz, chat i akcje modułów wróciły do stanu startowego.',
     'database-refresh-outline',
     '#E7C184',
   );
@@ -226,7 +226,7 @@ export async function updateAccountProfile(shell: Shell, patch: AccountProfilePa
     apiData: { ...state.apiData, profile: { ...(state.apiData.profile ?? {}), ...answer } },
     lang: asText(answer.locale).toLowerCase().startsWith('en') ? 'EN' : 'PL',
   }));
-  shell.notice('Dane konta zapisane', 'Profil zostal zaktualizowany w Zelvia ID.', 'account-check-outline', '#8BE7C5');
+  shell.notice('Dane konta zapisane', 'Profil został zaktualizowany w Zelvia ID.', 'account-check-outline', '#8BE7C5');
   return answer;
 }
 
@@ -238,11 +238,11 @@ export async function changeAccountPassword(shell: Shell, change: PasswordChange
   try {
     await apiRequest<unknown>(CHANGE_PASSWORD_PATH, { method: 'POST', headers: bearer(token), body: JSON.stringify(body) });
   } catch (error) {
-    throw failureFor(error, 'Nie udalo sie zmienic hasla.', [body.currentPassword, body.newPassword]);
+    throw failureFor(error, 'Nie udało się zmienić hasła.', [body.currentPassword, body.newPassword]);
   }
   shell.notice(
-    'Haslo zmienione',
-    'Nowe haslo jest aktywne. Dane sesji mobilnej pozostaja chronione w sejfie urzadzenia.',
+    'Hasło zmienione',
+    'Nowe hasło jest aktywne. Dane sesji mobilnej pozostają chronione w sejfie urządzenia.',
     'shield-check-outline',
     '#8BE7C5',
   );

@@ -245,7 +245,7 @@ describe('client availability', () => {
     clearMobileApiAccessToken();
     await expect(
       loadClientBookingAvailability(appWith().shell, { workspaceId: 'ws-1', serviceId: 'svc-1', date: '2026-03-06' }),
-    ).rejects.toThrow('Brak sesji online. Pokazuje terminy zapisane na urzadzeniu.');
+    ).rejects.toThrow('Brak sesji online. Pokazuje terminy zapisane na urządzeniu.');
     expect(backend.log).toEqual([]);
   });
 

@@ -72,7 +72,7 @@ export const NO_WORKSPACE = 'Brak przestrzeni firmowej.';
 export const LAUNCHPAD_LOAD_FAILED = 'Nie udało się pobrać gotowości firmy.';
 export const LAUNCHPAD_CONFIGURE_FAILED = 'Nie udało się zapisać konfiguracji firmy.';
 export const LAUNCHPAD_PUBLISH_FAILED = 'Nie udało się opublikować usługi.';
-export const OFFLINE_AVAILABILITY_MESSAGE = 'Brak sesji online. Pokazuje terminy zapisane na urzadzeniu.';
+export const OFFLINE_AVAILABILITY_MESSAGE = 'Brak sesji online. Pokazuje terminy zapisane na urządzeniu.';
 
 export const CLIENT_WAITLIST_ENDPOINT = '/client-portal/service/waitlist';
 

@@ -127,7 +127,7 @@ describe('patchBusinessAccess offline', () => {
       endpoint: 'cust-1',
     });
     expect(notices).toEqual([
-      { title: 'Business Zorvy', body: 'Zmiana zapisana offline. Zostanie wyslana do Core i Command Center po odzyskaniu polaczenia.' },
+      { title: 'Business Zorvy', body: 'Zmiana zapisana offline. Zostanie wysłana do Core i Command Center po odzyskaniu połączenia.' },
     ]);
     expect(backend.requests('/mobile/business')).toEqual([]);
   });
@@ -169,7 +169,7 @@ describe('patchBusinessAccess offline', () => {
     const config = { profile: { customerId: 'cust-1' } } as MobileConfig;
     const { shell, notices } = testShell(config);
     await patchBusinessAccess(shell, { services: [] });
-    expect(notices.map((n) => n.title)).toEqual(['Najpierw uruchom firme']);
+    expect(notices.map((n) => n.title)).toEqual(['Najpierw uruchom firmę']);
     expect(shell.get().mobileConfig).toBe(config);
     expect(localCopy()).toBeUndefined();
     expect(await loadMobileMutationQueue()).toEqual([]);
@@ -252,8 +252,8 @@ describe('patchBusinessAccess online', () => {
 
   it.each([
     [409, 'Nowsza konfiguracja na serwerze', () => seedBusinessRecord(backend, 'cust-1', serverRecord({ configurationUpdatedAt: '2026-03-01T09:00:00.000Z' }))],
-    [401, 'Brak uprawnien', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 401 })],
-    [403, 'Brak uprawnien', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 403 })],
+    [401, 'Brak uprawnień', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 401 })],
+    [403, 'Brak uprawnień', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 403 })],
     [400, 'Zmiana odrzucona', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 400, body: { message: 'Zla lista' } })],
     [404, 'Zmiana odrzucona', () => delete businessState(backend).records['cust-1']],
   ])('HTTP %i is a rejection: rolled back, local copy gone, nothing queued', async (status, title, arrange) => {

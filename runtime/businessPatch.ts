@@ -117,7 +117,7 @@ function defaultBusinessProfile(id = ''): BusinessProfile {
 
 function defaultClientPortal(): ClientPortalData {
   return {
-    profile: { name: 'Uzytkownik', email: '', points: 0 },
+    profile: { name: 'Użytkownik', email: '', points: 0 },
     favorites: [],
     orders: [],
     invoices: [],
@@ -256,14 +256,14 @@ function rejectionNotice(shell: Shell, error: ApiClientError): void {
   if (error.status === 409) {
     shell.notice(
       'Nowsza konfiguracja na serwerze',
-      'Odswiezylem Business Zorvy. Wprowadz zmiane ponownie na najnowszych danych.',
+      'Odświeżyłem Business Zorvy. Wprowadź zmianę ponownie na najnowszych danych.',
       'source-branch-sync',
       ACCENT_ERROR,
     );
   } else if (error.status === 401 || error.status === 403) {
     shell.notice(
-      'Brak uprawnien',
-      'Tylko wlasciciel firmy moze zmieniac konfiguracje Business Zorvy.',
+      'Brak uprawnień',
+      'Tylko właściciel firmy może zmieniać konfiguracje Business Zorvy.',
       'account-lock-outline',
       ACCENT_ERROR,
     );
@@ -289,8 +289,8 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   const workspaceId = asText(current?.workspaceId).trim() || currentBusinessWorkspaceId(config, state.apiData);
   if (!workspaceId) {
     shell.notice(
-      'Najpierw uruchom firme',
-      'Business Zorvy wymaga prawdziwego workspace. Dokoncz onboarding firmy w Zelvia ID.',
+      'Najpierw uruchom firmę',
+      'Business Zorvy wymaga prawdziwego workspace. Dokończ onboarding firmy w Zelvia ID.',
       'briefcase-outline',
       ACCENT_ERROR,
     );
@@ -362,7 +362,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
     waitForFlush(olderWaiting ? 'Czeka za wcześniejszymi zmianami' : 'Brak aktywnej sesji JWT', 'Zmiana Business Zorvy czeka bezpiecznie na synchronizacje');
     shell.notice(
       'Business Zorvy',
-      'Zmiana zapisana offline. Zostanie wyslana do Core i Command Center po odzyskaniu polaczenia.',
+      'Zmiana zapisana offline. Zostanie wysłana do Core i Command Center po odzyskaniu połączenia.',
       'cloud-sync-outline',
       ACCENT_WAITING,
     );
@@ -396,7 +396,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   const latest = shell.get().mobileConfig as MobileConfig | null;
   if (latest && sameOwner()) shell.set({ mobileConfig: withBackendAnswer(latest, answer) });
   await reload(shell);
-  shell.notice('Business Zorvy zsynchronizowany', 'Core i Command Center maja juz te same dane firmy.', 'briefcase-check', '#75D6C8');
+  shell.notice('Business Zorvy zsynchronizowany', 'Core i Command Center maja już te same dane firmy.', 'briefcase-check', '#75D6C8');
 }
 
 // --- mergeLocalBusinessAccess -------------------------------------------------------------------

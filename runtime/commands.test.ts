@@ -142,7 +142,7 @@ describe('executeRuntimeCommand', () => {
     const t = signedIn({ runtimeRole: 'child', mobileConfig: { roleSession: { activeRole: 'child' } } as MobileConfig, nav: 'kids' });
     await executeRuntimeCommand(t.shell, command({ id: 'c', commandType: 'open_module', target: 'baby' }), { role: 'parent' });
     expect(t.state().nav).toBe('kids');
-    expect(t.notices.map((notice) => notice.title)).toContain('Brak dostepu');
+    expect(t.notices.map((notice) => notice.title)).toContain('Brak dostępu');
   });
 
   it.each(['refresh_runtime', 'lock_module', 'unlock_module'])(
@@ -166,7 +166,7 @@ describe('executeRuntimeCommand', () => {
       expect(acks()[0]).toMatchObject({ status: 'received' });
       expect(backend.requests(ACK_PREFIX)[0].body).toMatchObject({ customerId: 'cust-2' });
       expect(lastNotice(t)).toMatchObject({
-        body: commandType === 'refresh_runtime' ? 'Runtime zostal odswiezony z Command Center.' : 'Tresc r',
+        body: commandType === 'refresh_runtime' ? 'Runtime został odświeżony z Command Center.' : 'Tresc r',
         icon: commandType === 'refresh_runtime' ? 'sync-circle' : 'check-decagram-outline',
         accent: '#FF8F9D',
       });
@@ -188,7 +188,7 @@ describe('executeRuntimeCommand', () => {
 
   it.each([
     [new Error('Runtime niedostepny'), 'Runtime niedostepny'],
-    ['no message', 'Nieznany blad wykonania komendy'],
+    ['no message', 'Nieznany błąd wykonania komendy'],
   ])('a failing effect (%p) is reported even when silent', async (failure, message) => {
     reload.mockRejectedValue(failure);
     const t = signedIn();
@@ -196,7 +196,7 @@ describe('executeRuntimeCommand', () => {
     expect(ackStatuses()).toEqual(['f:received', 'f:running', 'f:failed']);
     expect(acks()[2].result).toMatchObject({ target: 'home', commandType: 'refresh_runtime', finishedAt: NOW_ISO, error: message, lifecycleStatus: 'failed' });
     expect(t.state().commandExecutions[0]).toMatchObject({ status: 'failed', error: message, finishedAt: NOW_ISO });
-    expect(t.notices).toEqual([{ title: 'Komenda nie zostala wykonana', body: message, icon: 'alert-circle-outline', accent: '#FF8F9D' }]);
+    expect(t.notices).toEqual([{ title: 'Komenda nie została wykonana', body: message, icon: 'alert-circle-outline', accent: '#FF8F9D' }]);
   });
 
   it('runs on when the acknowledgements fail', async () => {
@@ -360,7 +360,7 @@ describe('processRemoteCommands', () => {
     expect(logout).not.toHaveBeenCalled();
     expect(t.state().nav).toBe('home');
     expect(executed(t)).toEqual(['open']);
-    expect(t.state().commandExecutions[0]).toMatchObject({ status: 'failed', error: 'Wykonanie komendy zostalo przerwane.' });
+    expect(t.state().commandExecutions[0]).toMatchObject({ status: 'failed', error: 'Wykonanie komendy zostało przerwane.' });
   });
 
   it('commands already run do not use up the five', async () => {
@@ -423,7 +423,7 @@ describe('processRemoteCommands', () => {
     expect(reload).not.toHaveBeenCalled();
     expect(ackStatuses()).toEqual(['cut:failed']);
     expect(t.state().commandExecutions).toEqual([
-      { ...cutOff, status: 'failed', finishedAt: NOW_ISO, error: 'Wykonanie komendy zostalo przerwane.' },
+      { ...cutOff, status: 'failed', finishedAt: NOW_ISO, error: 'Wykonanie komendy zostało przerwane.' },
     ]);
     expect(commandsState(backend).commands[0]).toMatchObject({ read: true });
   });

@@ -231,7 +231,7 @@ function isOwnerNow(shell: Shell, owner: CommandOwner): boolean {
   );
 }
 
-const INTERRUPTED = 'Wykonanie komendy zostalo przerwane.';
+const INTERRUPTED = 'Wykonanie komendy zostało przerwane.';
 
 const RELOADS_REF = 'commandReloadsInFlight';
 const RUNNING_REF = 'runningCommandIds';
@@ -309,7 +309,7 @@ function successNotice(shell: Shell, command: RuntimeCommand, commandType: strin
   const refreshed = commandType === 'refresh_runtime';
   shell.notice(
     asPresentText(command.title) ?? 'Komenda wykonana',
-    refreshed ? 'Runtime zostal odswiezony z Command Center.' : asText(command.body),
+    refreshed ? 'Runtime został odświeżony z Command Center.' : asText(command.body),
     refreshed ? 'sync-circle' : 'check-decagram-outline',
     asText(command.priority) === 'critical' ? CRITICAL_ACCENT : DONE_ACCENT,
   );
@@ -369,11 +369,11 @@ async function runTracked(shell: Shell, command: RuntimeCommand, commandId: stri
     if (signOut) await shell.signOut('command-center');
     else if (!options.silent) successNotice(shell, command, commandType);
   } catch (failure) {
-    const message = errorMessage(failure, 'Nieznany blad wykonania komendy');
+    const message = errorMessage(failure, 'Nieznany błąd wykonania komendy');
     const finishedAt = nowIso(shell);
     patchCommandExecution(shell, executionId, { status: 'failed', finishedAt, result, error: message });
     await ack('failed', { ...result, finishedAt }, message);
-    shell.notice('Komenda nie zostala wykonana', message, 'alert-circle-outline', CRITICAL_ACCENT);
+    shell.notice('Komenda nie została wykonana', message, 'alert-circle-outline', CRITICAL_ACCENT);
   }
 }
 

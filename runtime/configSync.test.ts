@@ -148,7 +148,7 @@ describe('a successful load', () => {
     expect(state.lang).toBe('PL');
     expect(state.syncStatus).toMatchObject({
       state: 'online',
-      message: '1 aktywnych modulow z opublikowanego runtime',
+      message: '1 aktywnych modułów z opublikowanego runtime',
       endpoint: CUSTOMER,
       diagnostic: { status: 'current', updateRequired: false, serverChecksum: 'sum-1', clientChecksum: 'sum-1' },
     });
@@ -187,7 +187,7 @@ describe('a successful load', () => {
       cacheKey: 'delivery-sum-1',
       runtimeSource: 'published-snapshot',
       syncState: 'online',
-      message: '1 aktywnych modulow z opublikowanego runtime',
+      message: '1 aktywnych modułów z opublikowanego runtime',
       platform: 'android',
       appVersion: expect.any(String),
       deviceName: expect.any(String),
@@ -203,7 +203,7 @@ describe('a successful load', () => {
     runtimeState(backend).diagnosticAnswer = { ok: true };
     const t = signedIn();
     await load(t);
-    expect(t.state().syncStatus.message).toBe('1 aktywnych modulow z live fallback');
+    expect(t.state().syncStatus.message).toBe('1 aktywnych modułów z live fallback');
     expect(t.state().syncStatus).not.toHaveProperty('diagnostic');
   });
 
@@ -518,8 +518,8 @@ describe('the notification centre', () => {
 
 describe('clearMobileRuntimeCache', () => {
   it.each([
-    ['two stored configurations', [KEY, RENDERER_KEY], '2 zapisow usunietych z telefonu.'],
-    ['none', [], '0 zapisow usunietych z telefonu.'],
+    ['two stored configurations', [KEY, RENDERER_KEY], '2 zapisów usuniętych z telefonu.'],
+    ['none', [], '0 zapisów usuniętych z telefonu.'],
   ])('with %s removes them, keeps the session and empties the memory cache', async (_name, keys, body) => {
     keys.forEach((key) => storeRaw(key, runtimeConfig()));
     storageControls.rows.set('@zelvia/mobile-runtime-session:v1', '{}');

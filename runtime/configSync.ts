@@ -77,12 +77,12 @@ const RUNTIME_DIAGNOSTICS_PATH = '/mobile/runtime/diagnostics';
 export const syncMessages = Object.freeze({
   syncing: (customerId: string) => `Pobieram konfiguracje dla ${customerId}`,
   online: (count: number, published: boolean) =>
-    `${count} aktywnych modulow z ${published ? 'opublikowanego runtime' : 'live fallback'}`,
-  memoryFallback: 'API offline - uzywam ostatniej konfiguracji runtime v2',
-  storedFallback: 'API offline - uzywam zapisanej konfiguracji z telefonu',
+    `${count} aktywnych modułów z ${published ? 'opublikowanego runtime' : 'live fallback'}`,
+  memoryFallback: 'API offline - używam ostatniej konfiguracji runtime v2',
+  storedFallback: 'API offline - używam zapisanej konfiguracji z telefonu',
   demoFallback: 'API offline - pokazuję ostatnie dane zapisane w telefonie',
   unavailable: 'API offline - brak zapisanej konfiguracji runtime',
-  cacheCleared: 'Cache runtime zostal wyczyszczony. Wykonaj ponowny sync z Command Center.',
+  cacheCleared: 'Cache runtime został wyczyszczony. Wykonaj ponowny sync z Command Center.',
   malformedAnswer: 'Serwer zwrócił niepoprawną konfigurację runtime.',
 });
 
@@ -563,7 +563,7 @@ export async function clearMobileRuntimeCache(shell: Shell): Promise<void> {
         endpoint: shell.get().customerId,
       },
     });
-    shell.notice('Runtime cache wyczyszczony', `${removed} zapisow usunietych z telefonu.`, 'database-remove-outline', '#AFC7FF');
+    shell.notice('Runtime cache wyczyszczony', `${removed} zapisów usuniętych z telefonu.`, 'database-remove-outline', '#AFC7FF');
   } catch {
     // Clearing is best effort; the next load reports the state.
   }

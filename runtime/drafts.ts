@@ -179,7 +179,7 @@ function buildDraftActionBody(state: AppState, draft: ActionDraft): JsonRecord {
 /** The failure's message as it came, untrimmed (it is shown and kept on the draft); a blank one reads as unknown. */
 function draftFailureText(error: unknown): string {
   const message = error instanceof Error ? error.message : asText(asRecord(error).message);
-  return message.trim() ? message : 'Nieznany blad synchronizacji';
+  return message.trim() ? message : 'Nieznany błąd synchronizacji';
 }
 
 export async function saveActionDraft(shell: Shell, draftId: string, edit: Partial<ActionDraftEdit>): Promise<void> {

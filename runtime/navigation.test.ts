@@ -315,20 +315,20 @@ describe('openModule', () => {
   });
 
   it.each([
-    ['parent', 'crm', 'Rodzic nie moze otworzyc modulu CRM.'],
-    ['child', 'baby', 'Dziecko nie moze otworzyc modulu Zelvia Baby.'],
-    ['business_owner', 'kids', 'Wlasciciel nie moze otworzyc modulu Zelvia Kids.'],
+    ['parent', 'crm', 'Rodzic nie może otworzyć modułu CRM.'],
+    ['child', 'baby', 'Dziecko nie może otworzyć modułu Zelvia Baby.'],
+    ['business_owner', 'kids', 'Właściciel nie może otworzyć modułu Zelvia Kids.'],
   ] as const)('refuses %s the module %s', (role, id, body) => {
     const t = signedIn(role, { nav: 'calendar' });
     openModule(t.shell, card(id));
-    expect(lastNotice(t)).toEqual({ title: 'Brak dostepu', body, icon: 'shield-lock-outline', accent: MOBILE_ROLE_POLICIES[role].accent });
+    expect(lastNotice(t)).toEqual({ title: 'Brak dostępu', body, icon: 'shield-lock-outline', accent: MOBILE_ROLE_POLICIES[role].accent });
     expect(t.state().nav).toBe('calendar');
   });
 
   it('refuses a screen the role may not show', () => {
     const t = signedIn('private_user', { runtimeRole: null, mobileConfig: config(), nav: 'calendar' });
     openModule(t.shell, card('booking'));
-    expect(lastNotice(t)).toMatchObject({ title: 'Brak dostepu', body: 'Ten ekran nie jest dostepny dla aktywnej roli.' });
+    expect(lastNotice(t)).toMatchObject({ title: 'Brak dostępu', body: 'Ten ekran nie jest dostępny dla aktywnej roli.' });
     expect(t.state().nav).toBe('calendar');
   });
 
@@ -346,8 +346,8 @@ describe('openModule', () => {
     });
     openModule(t.shell, card('crm'));
     expect(lastNotice(t)).toEqual({
-      title: 'Modul nie jest skonfigurowany',
-      body: 'Wlacz modul i jego funkcje w Command Center.',
+      title: 'Moduł nie jest skonfigurowany',
+      body: 'Włącz moduł i jego funkcje w Command Center.',
       icon: 'cloud-alert-outline',
       accent: MOBILE_ROLE_POLICIES.business_owner.accent,
     });
@@ -379,7 +379,7 @@ describe('openDynamicModule', () => {
     const t = signedIn('parent', { nav: 'calendar' });
     openDynamicModule(t.shell, moduleState('crm', { title: 'CRM' }));
     expect(lastNotice(t)).toEqual({
-      title: 'Modul ukryty',
+      title: 'Moduł ukryty',
       body: 'Rodzic nie ma uprawnienia do CRM.',
       icon: 'shield-lock-outline',
       accent: MOBILE_ROLE_POLICIES.parent.accent,
@@ -413,7 +413,7 @@ describe('openCommandTarget', () => {
       openCommandTarget(t.shell, target);
       const policy = MOBILE_ROLE_POLICIES[role as MobileRoleKey];
       expect(lastNotice(t)).toEqual({
-        title: 'Brak dostepu',
+        title: 'Brak dostępu',
         body: `Sekcja ${target} jest zablokowana dla roli ${policy.label}.`,
         icon: 'shield-lock-outline',
         accent: policy.accent,
@@ -447,7 +447,7 @@ describe('openCommandTarget', () => {
 
     const parent = signedIn('parent', { runtimeModuleStates: [crm], nav: 'calendar' });
     openCommandTarget(parent.shell, 'crm');
-    expect(lastNotice(parent).title).toBe('Modul ukryty');
+    expect(lastNotice(parent).title).toBe('Moduł ukryty');
   });
 
   it('prefers the configured module over the mode card of the same id', () => {

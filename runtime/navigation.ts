@@ -209,18 +209,18 @@ export function openModule(shell: Shell, card: ModuleCard): void {
   if (!id) return;
   const title = asText(card.title);
   if (!canRoleOpenModule(policy, id)) {
-    shell.notice('Brak dostepu', `${policy.label} nie moze otworzyc modulu ${title}.`, LOCK_ICON, policy.accent);
+    shell.notice('Brak dostępu', `${policy.label} nie może otworzyć modułu ${title}.`, LOCK_ICON, policy.accent);
     return;
   }
   const route = moduleRegistry.resolveRoute(id);
   if (route.isBusinessFeature && !DEVELOPMENT_DEMO_ENABLED) {
     const configured = findVisibleModule(shell, id);
     if (configured) openDynamicModule(shell, configured);
-    else shell.notice('Modul nie jest skonfigurowany', 'Wlacz modul i jego funkcje w Command Center.', 'cloud-alert-outline', policy.accent);
+    else shell.notice('Moduł nie jest skonfigurowany', 'Włącz moduł i jego funkcje w Command Center.', 'cloud-alert-outline', policy.accent);
     return;
   }
   if (!canRoleNavigate(policy, route.nav)) {
-    shell.notice('Brak dostepu', 'Ten ekran nie jest dostepny dla aktywnej roli.', LOCK_ICON, policy.accent);
+    shell.notice('Brak dostępu', 'Ten ekran nie jest dostępny dla aktywnej roli.', LOCK_ICON, policy.accent);
     return;
   }
   shell.telemetry('module_open', telemetryLabels.openModule(title), {
@@ -239,7 +239,7 @@ export function openDynamicModule(shell: Shell, state: ModuleAccessState): void 
   const card = moduleConfigToCard(state.module as DynamicModule);
   const policy = policyOf(shell);
   if (!canRoleOpenModule(policy, card.id)) {
-    shell.notice('Modul ukryty', `${policy.label} nie ma uprawnienia do ${asText(card.title)}.`, LOCK_ICON, policy.accent);
+    shell.notice('Moduł ukryty', `${policy.label} nie ma uprawnienia do ${asText(card.title)}.`, LOCK_ICON, policy.accent);
     return;
   }
   const route = moduleRegistry.resolveRoute(card.id);
@@ -266,7 +266,7 @@ export function openCommandTarget(shell: Shell, target?: string | null): void {
   if (COMMAND_SCREENS.has(key)) {
     const policy = policyOf(shell);
     if (canRoleNavigate(policy, key)) shell.set({ ...closeModule, nav: key as AppNav });
-    else shell.notice('Brak dostepu', `Sekcja ${key} jest zablokowana dla roli ${policy.label}.`, LOCK_ICON, policy.accent);
+    else shell.notice('Brak dostępu', `Sekcja ${key} jest zablokowana dla roli ${policy.label}.`, LOCK_ICON, policy.accent);
     return;
   }
   const configured = findVisibleModule(shell, key);

@@ -385,7 +385,7 @@ describe('openReminderNotification', () => {
     expect(telemetry).toEqual([]);
     expect(notices).toEqual([
       {
-        title: 'Nie udalo sie zapisac odczytu',
+        title: 'Nie udało się zapisać odczytu',
         body: expect.stringContaining('API 404'),
         icon: 'cloud-alert-outline',
         accent: '#FF8A4C',
@@ -413,8 +413,8 @@ describe('markAllAccountNotificationsRead', () => {
     expect(center()).toMatchObject({ unreadCount: 1, criticalCount: 1 });
     expect(notices).toEqual([
       {
-        title: 'Inbox uporzadkowany',
-        body: '2 powiadomien oznaczono jako odczytane.',
+        title: 'Inbox uporządkowany',
+        body: '2 powiadomień oznaczono jako odczytane.',
         icon: 'email-check-outline',
         accent: '#20A66A',
       },
@@ -428,7 +428,7 @@ describe('markAllAccountNotificationsRead', () => {
     await expect(markAllAccountNotificationsRead(shell)).resolves.toBeUndefined();
     expect(center()).toBe(before);
     expect(notices).toMatchObject([
-      { title: 'Nie udalo sie zaktualizowac inboxu', icon: 'cloud-alert-outline', accent: '#FF8A4C' },
+      { title: 'Nie udało się zaktualizować inboxu', icon: 'cloud-alert-outline', accent: '#FF8A4C' },
     ]);
   });
 });

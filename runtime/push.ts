@@ -261,7 +261,7 @@ export async function subscribeToCorePushResponses(open: (data: PushData) => voi
 const SUCCESS = '#20A66A';
 const FAILURE = '#FF8A4C';
 
-const failureText = (error: unknown) => errorMessage(error, 'Sprobuj ponownie.');
+const failureText = (error: unknown) => errorMessage(error, 'Spróbuj ponownie.');
 
 /**
  * A tapped reminders row: an account notification is marked read at the backend (then its
@@ -289,7 +289,7 @@ export async function openReminderNotification(shell: Shell, id: string, target?
   try {
     await apiRequest(`/notifications/${pathSegment(notificationId)}/read`, { method: 'PATCH' });
   } catch (error) {
-    shell.notice('Nie udalo sie zapisac odczytu', failureText(error), 'cloud-alert-outline', FAILURE);
+    shell.notice('Nie udało się zapisać odczytu', failureText(error), 'cloud-alert-outline', FAILURE);
     return;
   }
   shell.set({
@@ -312,7 +312,7 @@ export async function markAllAccountNotificationsRead(shell: Shell): Promise<voi
   try {
     answer = await apiRequest('/notifications/read-all', { method: 'PATCH' });
   } catch (error) {
-    shell.notice('Nie udalo sie zaktualizowac inboxu', failureText(error), 'cloud-alert-outline', FAILURE);
+    shell.notice('Nie udało się zaktualizować inboxu', failureText(error), 'cloud-alert-outline', FAILURE);
     return;
   }
   const config = shell.get().mobileConfig;
@@ -320,7 +320,7 @@ export async function markAllAccountNotificationsRead(shell: Shell): Promise<voi
   shell.set({ mobileConfig: updateNotificationCenter(config, (center) => markInboxRead(center, isAccountNotification)) });
   // The backend's count; an answer without one falls back to what changed on the phone.
   const updated = Math.max(0, Math.round(asNumber(asRecord(answer).updated, markedHere)));
-  shell.notice('Inbox uporzadkowany', `${updated} powiadomien oznaczono jako odczytane.`, 'email-check-outline', SUCCESS);
+  shell.notice('Inbox uporządkowany', `${updated} powiadomień oznaczono jako odczytane.`, 'email-check-outline', SUCCESS);
 }
 
 /**

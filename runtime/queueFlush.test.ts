@@ -135,8 +135,8 @@ describe('module actions', () => {
       payload: { mutationId: stale.id, status: 409, error: 'Rekord zmieniony' },
     });
     expect(t.notices.at(-1)).toMatchObject({
-      title: 'Zmiana nie zostala zapisana',
-      body: 'Zapisz: Ogrod: serwer odrzucil zmiane zapisana offline.',
+      title: 'Zmiana nie została zapisana',
+      body: 'Zapisz: Ogrod: serwer odrzucił zmianę zapisana offline.',
     });
     expect(reloads).toHaveBeenCalledTimes(1);
   });
@@ -216,7 +216,7 @@ describe('single entries', () => {
     ]);
     expect(t.notices.at(-1)).toMatchObject({
       title: 'Nie zapisano 2 zmian',
-      body: 'Zmiana konfiguracji Business Zorvy, Baby: Karmienie 7:00: serwer odrzucil zmiany zapisane offline.',
+      body: 'Zmiana konfiguracji Business Zorvy, Baby: Karmienie 7:00: serwer odrzucił zmiany zapisane offline.',
     });
     // The refused changes must leave the screen now, not at the next periodic reload.
     expect(reloads).toHaveBeenCalledTimes(1);

@@ -86,11 +86,11 @@ beforeEach(() => {
 describe('kids task from the feed', () => {
   it.each([
     ['kept offline', { ok: true, queued: true, familyAccess: {} }, { ok: true, queued: true, message: 'Zadanie zapisano offline.' }],
-    ['accepted', { ok: true, action: { id: 'x' } }, { ok: true, message: 'Zadanie zostalo zsynchronizowane.' }],
+    ['accepted', { ok: true, action: { id: 'x' } }, { ok: true, message: 'Zadanie zostało zsynchronizowane.' }],
     [
       'refused on a conflict',
-      { ok: false, familyAccess: null, conflict: true, error: 'Dane zmienily sie na innym urzadzeniu. Pobrano aktualny stan.' },
-      { ok: false, conflict: true, message: 'Dane zmienily sie na innym urzadzeniu. Pobrano aktualny stan.' },
+      { ok: false, familyAccess: null, conflict: true, error: 'Dane zmieniły się na innym urządzeniu. Pobrano aktualny stan.' },
+      { ok: false, conflict: true, message: 'Dane zmieniły się na innym urządzeniu. Pobrano aktualny stan.' },
     ],
     ['answered without ok', { status: 'stored' }, { ok: false }],
     ['answered ok false without a reason', { ok: false }, { ok: false }],
@@ -139,7 +139,7 @@ describe('kids task from the feed', () => {
       const shell = makeShell({ runtimeRole: role, mode: role === 'private_user' ? 'private' : 'business', mobileConfig: kidsConfig });
       await expect(handleRoleFeedAction(shell, taskItem(), ROLE_FEED_ACTIONS.completeTask)).resolves.toEqual({
         ok: false,
-        message: 'Ta rola nie moze zmieniac zadan dziecka.',
+        message: 'Ta rola nie może zmieniać zadań dziecka.',
       });
       expect(kidsSubmit).not.toHaveBeenCalled();
     },
@@ -164,15 +164,15 @@ describe('booking from the feed', () => {
     const shell = owner({ businessAccess: business } as MobileConfig);
     await expect(handleRoleFeedAction(shell, bookingItem(), action)).resolves.toEqual({
       ok: true,
-      message: 'Status wizyty zostal zsynchronizowany.',
+      message: 'Status wizyty został zsynchronizowany.',
     });
     expect(businessSubmit).toHaveBeenCalledWith(shell, {
       type,
       bookingId: 'b1',
       expectedStatus: 'requested',
       expectedRevision: 7,
-      note: `Zmiana statusu z pulpitu Wlasciciel: requested -> ${action.targetStatus}`,
-      actor: 'Wlasciciel',
+      note: `Zmiana statusu z pulpitu Właściciel: requested -> ${action.targetStatus}`,
+      actor: 'Właściciel',
     });
   });
 
@@ -191,7 +191,7 @@ describe('booking from the feed', () => {
   });
 
   it('answers a conflict with the submitter text', async () => {
-    const error = 'Wizyta zostala zmieniona na innym urzadzeniu. Pobrano aktualny stan.';
+    const error = 'Wizyta została zmieniona na innym urządzeniu. Pobrano aktualny stan.';
     businessSubmit.mockResolvedValue({ ok: false, businessAccess: null, conflict: true, error });
     const result = await handleRoleFeedAction(owner({ businessAccess: business } as MobileConfig), bookingItem(), ROLE_FEED_ACTIONS.confirmBooking);
     expect(result).toEqual({ ok: false, conflict: true, message: error });
@@ -199,11 +199,11 @@ describe('booking from the feed', () => {
 
   const foreign: RoleFeedAction = { id: 'archive_booking', label: 'Archiwizuj', icon: 'archive', tone: 'neutral', targetStatus: 'archived' };
   it.each([
-    ['a booking a reload removed', { businessAccess: { bookings: [] } }, bookingItem(), ROLE_FEED_ACTIONS.confirmBooking, 'Rezerwacja nie jest juz dostepna. Odswiez dane.'],
-    ['no configuration at all', null, bookingItem(), ROLE_FEED_ACTIONS.confirmBooking, 'Rezerwacja nie jest juz dostepna. Odswiez dane.'],
-    ['an action that is no booking action', { businessAccess: business }, bookingItem(), foreign, 'Nieobslugiwana akcja rezerwacji.'],
-    ['an action named like an Object key', { businessAccess: business }, bookingItem(), { ...foreign, id: 'toString' }, 'Nieobslugiwana akcja rezerwacji.'],
-    ['an item of another kind', { businessAccess: business }, { ...bookingItem(), entityType: 'invoice' as never }, ROLE_FEED_ACTIONS.confirmBooking, 'Ten element nie obsluguje akcji.'],
+    ['a booking a reload removed', { businessAccess: { bookings: [] } }, bookingItem(), ROLE_FEED_ACTIONS.confirmBooking, 'Rezerwacja nie jest już dostępna. Odśwież dane.'],
+    ['no configuration at all', null, bookingItem(), ROLE_FEED_ACTIONS.confirmBooking, 'Rezerwacja nie jest już dostępna. Odśwież dane.'],
+    ['an action that is no booking action', { businessAccess: business }, bookingItem(), foreign, 'Nieobsługiwana akcja rezerwacji.'],
+    ['an action named like an Object key', { businessAccess: business }, bookingItem(), { ...foreign, id: 'toString' }, 'Nieobsługiwana akcja rezerwacji.'],
+    ['an item of another kind', { businessAccess: business }, { ...bookingItem(), entityType: 'invoice' as never }, ROLE_FEED_ACTIONS.confirmBooking, 'Ten element nie obsługuje akcji.'],
   ])('refuses %s without sending', async (_case, config, item, action, message) => {
     const result = await handleRoleFeedAction(owner(config as MobileConfig | null), item, action);
     expect(result).toEqual({ ok: false, message });
@@ -231,22 +231,22 @@ describe('quick-access tiles', () => {
   });
 
   it.each([
-    ['sent', () => Promise.resolve({ ok: true }), ['SOS wyslane', 'Alert dotarl do Command Center.']],
+    ['sent', () => Promise.resolve({ ok: true }), ['SOS wysłane', 'Alert dotarł do Command Center.']],
     [
       'kept offline',
       () => Promise.resolve({ ok: true, queued: true }),
-      ['SOS zapisane offline', 'Brak polaczenia z Command Center. Alert zostanie wyslany automatycznie po odzyskaniu polaczenia.'],
+      ['SOS zapisane offline', 'Brak połączenia z Command Center. Alert zostanie wysłany automatycznie po odzyskaniu połączenia.'],
     ],
     [
       'refused with a reason',
-      () => Promise.resolve({ ok: false, error: 'Ta rola nie ma uprawnien do operacji.' }),
-      ['SOS nie zostalo wyslane', 'Ta rola nie ma uprawnien do operacji.'],
+      () => Promise.resolve({ ok: false, error: 'Ta rola nie ma uprawnień do operacji.' }),
+      ['SOS nie zostało wysłane', 'Ta rola nie ma uprawnień do operacji.'],
     ],
-    ['refused without one', () => Promise.resolve({ ok: false }), ['SOS nie zostalo wyslane', 'Command Center nie przyjelo alertu.']],
+    ['refused without one', () => Promise.resolve({ ok: false }), ['SOS nie zostało wysłane', 'Command Center nie przyjęło alertu.']],
     [
       'lost by the phone storage',
       () => Promise.reject(new Error('disk full')),
-      ['SOS nie zostalo wyslane', 'Nie udalo sie zapisac alertu na telefonie. Sprobuj ponownie lub zadzwon do rodzica.'],
+      ['SOS nie zostało wysłane', 'Nie udało się zapisać alertu na telefonie. Spróbuj ponownie lub zadzwoń do rodzica.'],
     ],
   ])('SOS %s says so', async (_case, outcome, notice) => {
     kidsSubmit.mockImplementation(outcome);
@@ -269,7 +269,7 @@ describe('quick-access tiles', () => {
     const shell = makeShell({ runtimeRole: 'child', mode: 'private', mobileConfig: kidsConfig, nav: 'home' });
     handleRoleQuickAction(shell, 'booking', 'Rezerwacje');
     expect(shell.get().nav).toBe('home');
-    expect(shell.notices[0][0]).toBe('Brak dostepu');
+    expect(shell.notices[0][0]).toBe('Brak dostępu');
   });
 });
 

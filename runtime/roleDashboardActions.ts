@@ -69,14 +69,14 @@ function reportSos(shell: Shell, result: MutationResult | unknown): void {
   if (read.queued) {
     shell.notice(
       'SOS zapisane offline',
-      'Brak polaczenia z Command Center. Alert zostanie wyslany automatycznie po odzyskaniu polaczenia.',
+      'Brak połączenia z Command Center. Alert zostanie wysłany automatycznie po odzyskaniu połączenia.',
       'cloud-alert-outline',
       '#E7C184',
     );
   } else if (read.ok) {
-    shell.notice('SOS wyslane', 'Alert dotarl do Command Center.', 'shield-alert', '#FF6F91');
+    shell.notice('SOS wysłane', 'Alert dotarł do Command Center.', 'shield-alert', '#FF6F91');
   } else {
-    shell.notice('SOS nie zostalo wyslane', read.error ?? 'Command Center nie przyjelo alertu.', 'alert-circle-outline', '#FF6B7A');
+    shell.notice('SOS nie zostało wysłane', read.error ?? 'Command Center nie przyjęło alertu.', 'alert-circle-outline', '#FF6B7A');
   }
 }
 
@@ -95,8 +95,8 @@ export function handleRoleQuickAction(shell: Shell, target: string, label: strin
       (result: MutationResult) => reportSos(shell, result),
       () =>
         shell.notice(
-          'SOS nie zostalo wyslane',
-          'Nie udalo sie zapisac alertu na telefonie. Sprobuj ponownie lub zadzwon do rodzica.',
+          'SOS nie zostało wysłane',
+          'Nie udało się zapisać alertu na telefonie. Spróbuj ponownie lub zadzwoń do rodzica.',
           'alert-circle-outline',
           '#FF6B7A',
         ),
@@ -121,7 +121,7 @@ export async function handleRoleFeedAction(shell: Shell, item: RoleFeedItem, act
   const config = shell.get().mobileConfig;
 
   if (item.entityType === 'kids_task') {
-    if (policy.role !== 'parent' && policy.role !== 'child') return refused('Ta rola nie moze zmieniac zadan dziecka.');
+    if (policy.role !== 'parent' && policy.role !== 'child') return refused('Ta rola nie może zmieniać zadań dziecka.');
     const result = await submitKidsAction(shell, {
       childId: kidsChildId(config),
       taskId: item.id,
@@ -132,15 +132,15 @@ export async function handleRoleFeedAction(shell: Shell, item: RoleFeedItem, act
       note: action.id === 'complete_task' ? 'Zadanie wykonane z pulpitu roli.' : 'Zadanie ponownie otwarte przez rodzica.',
       actor,
     });
-    return toFeedResult(result, 'Zadanie zapisano offline.', 'Zadanie zostalo zsynchronizowane.');
+    return toFeedResult(result, 'Zadanie zapisano offline.', 'Zadanie zostało zsynchronizowane.');
   }
 
-  if (item.entityType !== 'business_booking') return refused('Ten element nie obsluguje akcji.');
+  if (item.entityType !== 'business_booking') return refused('Ten element nie obsługuje akcji.');
 
   const type = hasOwnKey(BOOKING_ACTION_TYPES, action.id) ? BOOKING_ACTION_TYPES[action.id] : undefined;
-  if (!type) return refused('Nieobslugiwana akcja rezerwacji.');
+  if (!type) return refused('Nieobsługiwana akcja rezerwacji.');
   const booking = findBusinessBooking(config, item.id);
-  if (!booking) return refused('Rezerwacja nie jest juz dostepna. Odswiez dane.');
+  if (!booking) return refused('Rezerwacja nie jest już dostępna. Odśwież dane.');
   const result = await submitBusinessAction(shell, {
     type,
     bookingId: item.id,
@@ -149,5 +149,5 @@ export async function handleRoleFeedAction(shell: Shell, item: RoleFeedItem, act
     note: `Zmiana statusu z pulpitu ${policy.label}: ${item.status} -> ${action.targetStatus}`,
     actor,
   });
-  return toFeedResult(result, 'Status zapisano offline.', 'Status wizyty zostal zsynchronizowany.');
+  return toFeedResult(result, 'Status zapisano offline.', 'Status wizyty został zsynchronizowany.');
 }

@@ -89,7 +89,7 @@ describe('loginWithMobileAuth: checks before the runtime login', () => {
   ])('rejects %s without a request and without touching the account data', async (_case, email, password) => {
     account();
     await expect(loginWithMobileAuth(t.shell, row('parent'), email, password, CODE)).rejects.toThrow(
-      'Podaj e-mail i haslo Zelvia ID.',
+      'Podaj e-mail i hasło Zelvia ID.',
     );
     expect(backend.log).toHaveLength(0);
     expect(t.state().apiData.status).toBe('offline');
@@ -118,10 +118,10 @@ describe('loginWithMobileAuth: checks before the runtime login', () => {
   it.each([[''], ['   '], [undefined]])('a profile that requires a code rejects the code %j before the runtime login', async (code) => {
     account();
     await expect(loginWithMobileAuth(t.shell, row('parent'), EMAIL, PASSWORD, code)).rejects.toThrow(
-      'Podaj kod dostepu do profilu rodzinnego.',
+      'Podaj kod dostępu do profilu rodzinnego.',
     );
     expect(paths()).toEqual(['POST /auth/login', 'GET /mobile/runtime/profile']);
-    expect(t.state().syncStatus).toMatchObject({ state: 'error', message: 'Podaj kod dostepu do profilu rodzinnego.' });
+    expect(t.state().syncStatus).toMatchObject({ state: 'error', message: 'Podaj kod dostępu do profilu rodzinnego.' });
   });
 });
 
@@ -189,7 +189,7 @@ describe('loginWithMobileAuth: a successful sign-in', () => {
     expect(flush).toHaveBeenCalledWith(t.shell, 'secure-login', { customerId: 'family-1', role: 'parent', accountId: 'acc-parent' });
     expect(lastNotice()).toEqual({
       title: 'Zalogowano: Rodzic',
-      body: 'Telefon pobral role, uprawnienia i runtime z Command Center.',
+      body: 'Telefon pobrał role, uprawnienia i runtime z Command Center.',
       icon: 'account-heart-outline',
       accent: '#A783FF',
     });
@@ -261,17 +261,17 @@ describe('loginWithMobileAuth: failures', () => {
     account();
     await holdPreviousPair();
     notificationMerge.mockRejectedValueOnce(new Error(''));
-    await expect(signInAsParent()).rejects.toThrow('Logowanie mobilne nie powiodlo sie.');
+    await expect(signInAsParent()).rejects.toThrow('Logowanie mobilne nie powiodło się.');
     expect(getMobileRuntimeCredentials()).toBeNull();
     expect(getMobileApiAccessToken()).toBeNull();
     expect(secureControls.rows.has(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(false);
     expect(runtimeAuthState(backend).sessions[0].revoked).toBe(true);
-    expect(t.state()).toMatchObject({ started: false, apiData: { status: 'offline', error: 'Logowanie mobilne nie powiodlo sie.' } });
+    expect(t.state()).toMatchObject({ started: false, apiData: { status: 'offline', error: 'Logowanie mobilne nie powiodło się.' } });
   });
 
   it.each([
-    ['an account login without a token', '/auth/login', { user: { id: 'u' } }, 'Zelvia ID nie zwrocilo tokenu logowania.'],
-    ['a runtime login without a configuration', '/mobile/runtime/login', { ok: true, session: {} }, 'Serwer nie zwrocil konfiguracji runtime.'],
+    ['an account login without a token', '/auth/login', { user: { id: 'u' } }, 'Zelvia ID nie zwróciło tokenu logowania.'],
+    ['a runtime login without a configuration', '/mobile/runtime/login', { ok: true, session: {} }, 'Serwer nie zwrócił konfiguracji runtime.'],
   ])('rejects %s with a clear message and activates nothing', async (_case, match, body, message) => {
     account();
     backend.addFault({ match, kind: 'status', status: 200, body });
@@ -299,7 +299,7 @@ describe('loginWithMobileAuth: failures', () => {
 
 describe('loginWithMobileAuth: steps after home is shown are best effort', () => {
   it.each([
-    ['the queue flush rejects', () => flush.mockRejectedValueOnce(new Error('queue store failed')), 'wysylka kolejki zmian'],
+    ['the queue flush rejects', () => flush.mockRejectedValueOnce(new Error('queue store failed')), 'wysyłka kolejki zmian'],
     [
       'the stored copy cannot be written',
       () => {
@@ -378,7 +378,7 @@ describe('loginRuntimeRole', () => {
   it('a login in another mode without any account id switches the mode at once and keys the cache "default"', async () => {
     await loginRuntimeRole(t.shell, 'business_owner', null, undefined, 'business');
     expect(backend.requests('/mobile/runtime/login')[1].body).not.toHaveProperty('code');
-    expect(t.state()).toMatchObject({ mode: 'business', accountId: '', mobileRuntimeSession: { mode: 'business', displayName: 'Wlasciciel biznesu' } });
+    expect(t.state()).toMatchObject({ mode: 'business', accountId: '', mobileRuntimeSession: { mode: 'business', displayName: 'Właściciel biznesu' } });
     expect(t.state().syncStatus.message).toBe('Zalogowano: business_owner');
     expect(runtimeMemoryCache.has('family-1:business:business_owner:default')).toBe(true);
     expect(storageControls.rows.has('@zelvia/mobile-runtime:family-1:business:business_owner:default')).toBe(true);
@@ -405,7 +405,7 @@ describe('loginRuntimeRole', () => {
     t.shell.set(after);
     const before = { state: t.state(), token: getMobileApiAccessToken(), stored: secureControls.rows.get(MOBILE_RUNTIME_CREDENTIALS_KEY) };
 
-    await expect(login).rejects.toThrow('Sesja zmienila sie podczas logowania roli.');
+    await expect(login).rejects.toThrow('Sesja zmieniła się podczas logowania roli.');
     expect(backend.requests('/mobile/runtime/login')).toHaveLength(2);
     expect(getMobileApiAccessToken()).toBe(before.token);
     expect(secureControls.rows.get(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(before.stored);
@@ -417,7 +417,7 @@ describe('loginRuntimeRole', () => {
     flush.mockRejectedValueOnce(new Error('queue store failed'));
     await expect(loginRuntimeRole(t.shell, 'child', 'acc-child', '1357')).resolves.toBeUndefined();
     expect(t.state().runtimeRole).toBe('child');
-    expect(lastNotice().body).toContain('wysylka kolejki zmian');
+    expect(lastNotice().body).toContain('wysyłka kolejki zmian');
   });
 });
 

@@ -49,19 +49,19 @@ export const DEFAULT_PERSONAL_NAME = 'Użytkownik Zelvia';
 const DEFAULT_BUSINESS_NAME = 'Zelvia Owner';
 
 export const sessionMessages = Object.freeze({
-  missingCredentials: 'Podaj e-mail i haslo Zelvia ID.',
+  missingCredentials: 'Podaj e-mail i hasło Zelvia ID.',
   missingProfile: (label: string) => `To konto nie ma przypisanego profilu: ${label}.`,
-  missingCode: 'Podaj kod dostepu do profilu rodzinnego.',
-  signInFailed: 'Logowanie mobilne nie powiodlo sie.',
-  roleLoginFailed: 'Nie udalo sie zalogowac roli',
-  roleLoginInterrupted: 'Sesja zmienila sie podczas logowania roli.',
-  noAccountToken: 'Zelvia ID nie zwrocilo tokenu logowania.',
-  noRuntime: 'Serwer nie zwrocil konfiguracji runtime.',
+  missingCode: 'Podaj kod dostępu do profilu rodzinnego.',
+  signInFailed: 'Logowanie mobilne nie powiodło się.',
+  roleLoginFailed: 'Nie udało się zalogować roli',
+  roleLoginInterrupted: 'Sesja zmieniła się podczas logowania roli.',
+  noAccountToken: 'Zelvia ID nie zwróciło tokenu logowania.',
+  noRuntime: 'Serwer nie zwrócił konfiguracji runtime.',
   secureSession: (label: string) => `Bezpieczna sesja aktywna: ${label}`,
   signedIn: (label: string) => `Zalogowano: ${label}`,
-  signedInBody: 'Telefon pobral role, uprawnienia i runtime z Command Center.',
+  signedInBody: 'Telefon pobrał role, uprawnienia i runtime z Command Center.',
   loggingRole: (role: string) => `Loguje role ${role}`,
-  followUpFailedBody: (steps: string) => `Sesja jest aktywna. Nie udalo sie: ${steps}. Ponowimy to automatycznie.`,
+  followUpFailedBody: (steps: string) => `Sesja jest aktywna. Nie udało się: ${steps}. Ponowimy to automatycznie.`,
 });
 
 // --- records ---
@@ -218,7 +218,7 @@ async function postRuntimeLogin(body: JsonRecord, headers?: Record<string, strin
 const FOLLOW_UP_FAILED = 'Sign-in follow-up failed';
 const FOLLOW_UP_STEPS = Object.freeze({
   storedCopy: 'zapis konfiguracji w telefonie',
-  queueFlush: 'wysylka kolejki zmian',
+  queueFlush: 'wysyłka kolejki zmian',
 });
 type FollowUpStep = keyof typeof FOLLOW_UP_STEPS;
 

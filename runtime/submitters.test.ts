@@ -29,9 +29,9 @@ const { loadMobileControl } = featureDoubles;
 const reloads = loadMobileControl as unknown as jest.Mock;
 
 const FAULT_BODY = '{"message":"Fake fault"}';
-const CONFLICT = 'Dane zmienily sie na innym urzadzeniu. Pobrano aktualny stan.';
-const BOOKING_CONFLICT = 'Wizyta zostala zmieniona na innym urzadzeniu. Pobrano aktualny stan.';
-const FORBIDDEN = 'Ta rola nie ma uprawnien do operacji.';
+const CONFLICT = 'Dane zmieniły się na innym urządzeniu. Pobrano aktualny stan.';
+const BOOKING_CONFLICT = 'Wizyta została zmieniona na innym urządzeniu. Pobrano aktualny stan.';
+const FORBIDDEN = 'Ta rola nie ma uprawnień do operacji.';
 
 const gardenState = gardenModuleState('Prace w ogrodzie');
 
@@ -187,7 +187,7 @@ describe('submit outcomes per kind', () => {
     // Reloads follow a delivery and a refusal of the write itself, never a permission failure.
     const reloaded = outcome === 'ok' || outcome === '409' || outcome === '400' || outcome === '404';
     expect(reloads).toHaveBeenCalledTimes(reloaded ? 1 : 0);
-    if (refused) expect(t.notices.at(-1)).toMatchObject({ title: 'Zmiana nie zostala zapisana' });
+    if (refused) expect(t.notices.at(-1)).toMatchObject({ title: 'Zmiana nie została zapisana' });
     if (outcome === '401') {
       expect(getMobileApiAccessToken()).toBeNull();
       expect(secureControls.rows.has(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(false);
@@ -200,11 +200,11 @@ describe('sync status after a submit', () => {
     ['kids', '409', 'Konflikt danych Kids. Pobieram najnowszy stan.'],
     ['kids', 'no token', 'Zmiana Kids zapisana bezpiecznie offline'],
     ['pets', '409', 'Konflikt danych Pets. Pobieram najnowszy stan.'],
-    ['adult', '403', 'Brak uprawnien do zmiany Adult'],
+    ['adult', '403', 'Brak uprawnień do zmiany Adult'],
     ['baby', '500', 'Zmiana Baby zapisana bezpiecznie offline'],
     ['business', '404', 'Operacja odrzucona przez Booking Core'],
-    ['business', '401', 'Brak uprawnien do wykonania tej operacji'],
-    ['module', 'no token', 'Zmiana modulu zapisana bezpiecznie offline'],
+    ['business', '401', 'Brak uprawnień do wykonania tej operacji'],
+    ['module', 'no token', 'Zmiana modułu zapisana bezpiecznie offline'],
     ['module', 'no connection', 'Akcja zapisana lokalnie: Network request failed'],
     ['module', '409', 'Konflikt danych. Pobieram aktualny rekord.'],
   ] as const)('%s, %s: "%s"', async (name, outcome, message) => {
@@ -238,17 +238,17 @@ describe('what a submit sends and shows', () => {
     expect(t.state().events[0]).toEqual({
       time: formatTimePl(new Date(t.clock.now)),
       title: 'Lekcje',
-      subtitle: 'Akcja Kids wyslana do synchronizacji',
+      subtitle: 'Akcja Kids wysłana do synchronizacji',
       icon: 'checkbox-marked-circle-outline',
       accent: '#A783FF',
     });
   });
 
   it.each([
-    ['kids sos', () => (s: TestShell['shell']) => submitKidsAction(s, { childId: 'c', type: 'sos', title: 'SOS' }), ['SOS', 'SOS wyslane do Command Center', 'shield-alert', '#FF6F91']],
-    ['baby health alert', () => (s: TestShell['shell']) => submitBabyAction(s, { babyId: 'b', type: 'health_alert', title: 'Goraczka' }), ['Goraczka', 'Alert Baby wyslany do Command Center', 'note-text', '#FF6F91']],
-    ['pets vet', () => (s: TestShell['shell']) => submitPetsAction(s, { petId: 'p', type: 'vet', title: 'Weterynarz' }), ['Weterynarz', 'Akcja Pets wyslana do synchronizacji', 'stethoscope', '#43B68F']],
-    ['business message', () => (s: TestShell['shell']) => submitBusinessAction(s, { type: 'message', note: 'Hej' }), ['Wiadomosc Business Zorvy', 'Akcja wyslana do Command Center: message', 'briefcase-check', '#E7C184']],
+    ['kids sos', () => (s: TestShell['shell']) => submitKidsAction(s, { childId: 'c', type: 'sos', title: 'SOS' }), ['SOS', 'SOS wysłane do Command Center', 'shield-alert', '#FF6F91']],
+    ['baby health alert', () => (s: TestShell['shell']) => submitBabyAction(s, { babyId: 'b', type: 'health_alert', title: 'Goraczka' }), ['Goraczka', 'Alert Baby wysłany do Command Center', 'note-text', '#FF6F91']],
+    ['pets vet', () => (s: TestShell['shell']) => submitPetsAction(s, { petId: 'p', type: 'vet', title: 'Weterynarz' }), ['Weterynarz', 'Akcja Pets wysłana do synchronizacji', 'stethoscope', '#43B68F']],
+    ['business message', () => (s: TestShell['shell']) => submitBusinessAction(s, { type: 'message', note: 'Hej' }), ['Wiadomość Business Zorvy', 'Akcja wysłana do Command Center: message', 'briefcase-check', '#E7C184']],
     ['business cancellation', () => (s: TestShell['shell']) => submitBusinessAction(s, { type: 'booking_cancelled', customerName: 'Ewa', serviceName: 'Strzyzenie' }), ['Strzyzenie', 'Ewa / booking_cancelled', 'calendar-check', '#FF6F91']],
   ] as const)('feed entry and notice of a %s', async (_label, make, [title, subtitle, icon, accent]) => {
     const t = makeTestShell({ customerId: 'cust-1' });
@@ -307,7 +307,7 @@ describe('what a submit sends and shows', () => {
     await flushMobileMutationQueue(t.shell);
     backend.addFault({ match: '/mobile/modules/actions', kind: 'status', status: 409 });
     await submitDynamicModuleAction(t.shell, 'Zapisz: Ogrod', 'flower', gardenState, formPayload);
-    expect(t.state().actionDrafts[0]).toMatchObject({ syncStatus: 'failed', error: 'Konflikt danych - odswiezono rekord' });
+    expect(t.state().actionDrafts[0]).toMatchObject({ syncStatus: 'failed', error: 'Konflikt danych - odświeżono rekord' });
     expect(t.state().actionDrafts).toHaveLength(3);
   });
 
@@ -317,7 +317,7 @@ describe('what a submit sends and shows', () => {
     backend.addFault({ match: '/mobile/pets/actions', kind: 'status', status: 409 });
     await submitPetsAction(t.shell, { petId: 'p1', type: 'walk', title: 'Spacer' });
     expect(t.notices.at(-1)).toEqual({
-      title: 'Zmiana nie zostala zapisana',
+      title: 'Zmiana nie została zapisana',
       body: `Pets: Spacer: ${CONFLICT}`,
       icon: 'alert-circle-outline',
       accent: '#FF6F91',

@@ -171,9 +171,9 @@ export type MutationResult = QueuedMutationResult | RejectedMutationResult | Ans
 
 const DEFAULT_ACTOR = 'Zelvia Mobile';
 const NO_SESSION_REASON = 'Brak aktywnej sesji JWT';
-const FORBIDDEN_ERROR = 'Ta rola nie ma uprawnien do operacji.';
-const FAMILY_CONFLICT_ERROR = 'Dane zmienily sie na innym urzadzeniu. Pobrano aktualny stan.';
-const BOOKING_CONFLICT_ERROR = 'Wizyta zostala zmieniona na innym urzadzeniu. Pobrano aktualny stan.';
+const FORBIDDEN_ERROR = 'Ta rola nie ma uprawnień do operacji.';
+const FAMILY_CONFLICT_ERROR = 'Dane zmieniły się na innym urządzeniu. Pobrano aktualny stan.';
+const BOOKING_CONFLICT_ERROR = 'Wizyta została zmieniona na innym urządzeniu. Pobrano aktualny stan.';
 const ACCENT_REFUSED = '#FF6F91';
 
 type FamilyLabel = 'Baby' | 'Pets' | 'Adult';
@@ -198,30 +198,30 @@ interface StatusTexts {
 const KIDS_TEXTS: StatusTexts = {
   queued: 'Zmiana Kids zapisana bezpiecznie offline',
   conflict: 'Konflikt danych Kids. Pobieram najnowszy stan.',
-  forbidden: 'Brak uprawnien do wykonania tej operacji',
+  forbidden: 'Brak uprawnień do wykonania tej operacji',
   refused: 'Zmiana Kids odrzucona przez Command Center',
 };
 
 const familyTexts = (label: FamilyLabel): StatusTexts => ({
   queued: `Zmiana ${label} zapisana bezpiecznie offline`,
   conflict: `Konflikt danych ${label}. Pobieram najnowszy stan.`,
-  forbidden: `Brak uprawnien do zmiany ${label}`,
+  forbidden: `Brak uprawnień do zmiany ${label}`,
   refused: `Zmiana ${label} odrzucona przez Command Center`,
 });
 
 const BUSINESS_TEXTS: StatusTexts = {
   queued: 'Zmiana Business Zorvy zapisana bezpiecznie offline',
   conflict: 'Konflikt rezerwacji. Pobieram najnowszy stan.',
-  forbidden: 'Brak uprawnien do wykonania tej operacji',
+  forbidden: 'Brak uprawnień do wykonania tej operacji',
   refused: 'Operacja odrzucona przez Booking Core',
 };
 
 const MODULE_TEXTS: StatusTexts = {
-  queued: 'Zmiana modulu zapisana bezpiecznie offline',
+  queued: 'Zmiana modułu zapisana bezpiecznie offline',
   queuedAfter: (message) => `Akcja zapisana lokalnie: ${message}`,
   conflict: 'Konflikt danych. Pobieram aktualny rekord.',
-  forbidden: 'Brak uprawnien do operacji',
-  refused: 'Akcja modulu odrzucona przez Command Center',
+  forbidden: 'Brak uprawnień do operacji',
+  refused: 'Akcja modułu odrzucona przez Command Center',
 };
 
 // --- feed entries ---------------------------------------------------------------------------------
@@ -234,11 +234,11 @@ interface FeedLook {
 }
 
 const KIDS_LOOK: Readonly<Record<string, Pick<FeedLook, 'subtitle' | 'icon' | 'accent'>>> = Object.freeze({
-  sos: { subtitle: 'SOS wyslane do Command Center', icon: 'shield-alert', accent: '#FF6F91' },
-  location: { subtitle: 'GPS wyslany do Command Center', icon: 'map-marker-radius', accent: '#3B82F6' },
-  medicine: { subtitle: 'Akcja Kids wyslana do synchronizacji', icon: 'pill', accent: '#A783FF' },
+  sos: { subtitle: 'SOS wysłane do Command Center', icon: 'shield-alert', accent: '#FF6F91' },
+  location: { subtitle: 'GPS wysłany do Command Center', icon: 'map-marker-radius', accent: '#3B82F6' },
+  medicine: { subtitle: 'Akcja Kids wysłana do synchronizacji', icon: 'pill', accent: '#A783FF' },
 });
-const KIDS_DEFAULT_LOOK = { subtitle: 'Akcja Kids wyslana do synchronizacji', icon: 'checkbox-marked-circle-outline', accent: '#A783FF' };
+const KIDS_DEFAULT_LOOK = { subtitle: 'Akcja Kids wysłana do synchronizacji', icon: 'checkbox-marked-circle-outline', accent: '#A783FF' };
 
 function kidsFeedLook(action: KidsAction): FeedLook {
   return { title: asText(action.title), ...(KIDS_LOOK[action.type] ?? KIDS_DEFAULT_LOOK) };
@@ -270,14 +270,14 @@ function familyFeedLook(label: FamilyLabel, payload: FamilyActionPayload): FeedL
   const alert = type === 'health_alert';
   return {
     title: asText(payload.title),
-    subtitle: alert ? `Alert ${label} wyslany do Command Center` : `Akcja ${label} wyslana do synchronizacji`,
+    subtitle: alert ? `Alert ${label} wysłany do Command Center` : `Akcja ${label} wysłana do synchronizacji`,
     icon: ownText(look.icons, type) ?? look.fallback,
     accent: alert ? ACCENT_REFUSED : look.accent,
   };
 }
 
 function businessTitle(serviceName: unknown, type: unknown): string {
-  return asPresentText(serviceName) ?? (type === 'message' ? 'Wiadomosc Business Zorvy' : 'Rezerwacja Business Zorvy');
+  return asPresentText(serviceName) ?? (type === 'message' ? 'Wiadomość Business Zorvy' : 'Rezerwacja Business Zorvy');
 }
 
 function businessIcon(type: string): string {
@@ -292,7 +292,7 @@ function businessFeedLook(action: BusinessAction): FeedLook {
   const customer = asPresentText(action.customerName);
   return {
     title: businessTitle(action.serviceName, type),
-    subtitle: customer ? `${customer} / ${type}` : `Akcja wyslana do Command Center: ${type}`,
+    subtitle: customer ? `${customer} / ${type}` : `Akcja wysłana do Command Center: ${type}`,
     icon: businessIcon(type),
     accent: type === 'booking_cancelled' ? ACCENT_REFUSED : '#E7C184',
   };
@@ -315,7 +315,7 @@ export function describeQueuedWrite(mutation: { endpoint: MobileMutation['endpoi
   if (endpoint === '/mobile/kids/actions') return `Kids: ${asPresentText(payload.title) ?? 'akcja'}`;
   const family = FAMILY_LABEL_BY_ENDPOINT[endpoint];
   if (family) return `${family}: ${asPresentText(payload.title) ?? 'akcja'}`;
-  if (endpoint === '/mobile/modules/actions') return asPresentText(payload.label) ?? 'Akcja modulu';
+  if (endpoint === '/mobile/modules/actions') return asPresentText(payload.label) ?? 'Akcja modułu';
   if (endpoint === BUSINESS_CONFIG_ENDPOINT) return 'Zmiana konfiguracji Business Zorvy';
   const customer = asPresentText(payload.customerName);
   const title = businessTitle(payload.serviceName, payload.type);
@@ -325,7 +325,7 @@ export function describeQueuedWrite(mutation: { endpoint: MobileMutation['endpoi
 /** Tells the user which writes were not saved; every one is named, so none can be redone by guess. */
 export function noticeRefusedWrites(shell: Shell, names: readonly string[], detail: string): void {
   if (names.length === 0) return;
-  const title = names.length === 1 ? 'Zmiana nie zostala zapisana' : `Nie zapisano ${names.length} zmian`;
+  const title = names.length === 1 ? 'Zmiana nie została zapisana' : `Nie zapisano ${names.length} zmian`;
   shell.notice(title, `${names.join(', ')}: ${detail}`, 'alert-circle-outline', ACCENT_REFUSED);
 }
 
@@ -477,7 +477,7 @@ async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResul
 
   if (!getMobileApiAccessToken()) {
     finishMobileMutationSending(mutation.id);
-    return leaveQueued(NO_SESSION_REASON, 'Oczekuje na polaczenie', plan.texts.queued);
+    return leaveQueued(NO_SESSION_REASON, 'Oczekuje na połączenie', plan.texts.queued);
   }
   if (olderWaiting) {
     finishMobileMutationSending(mutation.id);
@@ -509,7 +509,7 @@ async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResul
     setFallbackStatus(shell, statusText);
     const result = plan.rejected(refusal);
     plan.draft?.failed(
-      refusal.kind === 'forbidden' ? 'Brak uprawnien' : refusal.status === 409 ? 'Konflikt danych - odswiezono rekord' : 'Odrzucono przez serwer',
+      refusal.kind === 'forbidden' ? 'Brak uprawnień' : refusal.status === 409 ? 'Konflikt danych - odświeżono rekord' : 'Odrzucono przez serwer',
     );
     noticeRefusedWrites(shell, [describeQueuedWrite(mutation)], result.error ?? statusText);
     if (refusal.kind === 'refused') await reloadConfiguration(shell);

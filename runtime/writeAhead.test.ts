@@ -186,7 +186,7 @@ describe('stored before sent', () => {
     }
     expect(app.shell.get().mobileConfig).toBe(before);
     expect(app.notices.map((n) => n.body).join(' ')).not.toMatch(/wyslana|wysłana/);
-    expect(app.notices).toEqual([expect.objectContaining({ title: 'Zmiana nie zostala zapisana' })]);
+    expect(app.notices).toEqual([expect.objectContaining({ title: 'Zmiana nie została zapisana' })]);
     expect(backend.requests('/mobile/kids/actions')).toHaveLength(0);
     app.kill();
   });

@@ -9,8 +9,8 @@ export const ActionToast = memo(function ActionToast({ notice }: { notice: Actio
     <View
       style={[styles.banner, { borderColor: `${notice.accent}66` }]}
       pointerEvents="none"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      role="alert"
+      aria-live="polite"
       testID="action-toast"
     >
       <View style={[styles.bubble, { backgroundColor: `${notice.accent}22` }]}>

@@ -1,4 +1,5 @@
 import React, { memo } from 'react';
+import { textTones } from '../ui/theme';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
   ringInner: { width: 300, height: 300, borderColor: '#E7C18444' },
   logoFrame: { width: 96, height: 96, borderRadius: 28, overflow: 'hidden', marginBottom: 22, backgroundColor: '#0B1830' },
   logo: { width: '100%', height: '100%' },
-  brand: { color: '#159C9C', fontWeight: '800', letterSpacing: 3, fontSize: 13, marginBottom: 10 },
+  brand: { color: textTones.cyan, fontWeight: '800', letterSpacing: 3, fontSize: 13, marginBottom: 10 },
   title: { color: '#0B1830', fontSize: 22, fontWeight: '800', textAlign: 'center' },
   line: { color: '#5B6B82', fontSize: 14, marginTop: 8, textAlign: 'center' },
   track: { marginTop: 28, width: 180, height: 4, borderRadius: 2, backgroundColor: '#159C9C22', overflow: 'hidden' },

@@ -26,19 +26,22 @@ function renderGate(over: { login?: Login; register?: (form: RegistrationForm) =
 const hint = () => screen.getByTestId('onboarding-hint');
 const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByLabelText(placeholder), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Login profiles and registration kinds are a radio group. */
+const choice = (title: string) => screen.getByRole('radio', { name: new RegExp(`^${title}`) });
+const choose = (title: string) => fireEvent.press(choice(title));
 
 describe('Onboarding, login tab', () => {
   it('opens on the parent profile with the first hint, five cards and the code field, under the gate id', () => {
     renderGate();
     expect(screen.getByTestId('signed-out-gate')).toBeTruthy();
     expect(screen.getByText('Wybierz dostęp')).toBeTruthy();
-    expect(hint()).toHaveTextContent('Wybierz profil i wejdz do aplikacji.');
-    expect(mobileLoginProfiles.map((row) => screen.getByRole('button', { name: row.label }))).toHaveLength(5);
+    expect(hint()).toHaveTextContent('Wybierz profil i wejdź do aplikacji.');
+    expect(mobileLoginProfiles.map((row) => choice(row.label))).toHaveLength(5);
     expect(screen.getAllByText('Rodzina')).toHaveLength(2);
     expect(screen.getAllByText('Biznes')).toHaveLength(3);
-    expect(screen.getByRole('button', { name: 'Rodzic' })).toBeSelected();
-    expect(screen.getByLabelText('Kod dostepu profilu').props.secureTextEntry).toBe(true);
-    expect(screen.getByLabelText('Haslo').props.secureTextEntry).toBe(true);
+    expect(choice('Rodzic')).toBeChecked();
+    expect(screen.getByLabelText('Kod dostępu profilu').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Hasło').props.secureTextEntry).toBe(true);
     expect(screen.getByRole('button', { name: 'Wejdź jako Rodzic' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tryb offline: Rodzina' })).toBeNull();
   });
@@ -52,30 +55,30 @@ describe('Onboarding, login tab', () => {
   it('picking another profile keeps the e-mail, empties password and code, and shows its description', async () => {
     const { onAuthLogin } = renderGate();
     type('ty@przyklad.pl', 'anna@rodzina.pl');
-    type('Haslo', 'tajne-haslo-2026');
-    type('Kod dostepu profilu', '4821');
-    press('Dziecko');
+    type('Hasło', 'tajne-haslo-2026');
+    type('Kod dostępu profilu', '4821');
+    choose('Dziecko');
     expect(hint()).toHaveTextContent('Bezpieczny panel dziecka: zadania, nauka, nagrody, SOS i rodzina.');
     expect(screen.getByLabelText('ty@przyklad.pl').props.value).toBe('anna@rodzina.pl');
-    expect(screen.getByLabelText('Haslo').props.value).toBe('');
-    expect(screen.getByLabelText('Kod dostepu profilu').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'Dziecko' })).toBeSelected();
+    expect(screen.getByLabelText('Hasło').props.value).toBe('');
+    expect(screen.getByLabelText('Kod dostępu profilu').props.value).toBe('');
+    expect(choice('Dziecko')).toBeChecked();
     await act(async () => press('Wejdź jako Dziecko'));
     expect(onAuthLogin).toHaveBeenCalledWith(mobileLoginProfiles[1], 'anna@rodzina.pl', '', '');
   });
 
   it.each([['Właściciel'], ['Pracownik'], ['Klient usług']])('a business profile (%s) has no code field', (label) => {
     renderGate();
-    press(label);
-    expect(screen.queryByLabelText('Kod dostepu profilu')).toBeNull();
+    choose(label);
+    expect(screen.queryByLabelText('Kod dostępu profilu')).toBeNull();
   });
 
   it('hands the typed values over as typed and shows the busy state until the sign-in settles', async () => {
     const pending = deferred();
     const { onAuthLogin } = renderGate({ login: () => pending.promise });
     type('ty@przyklad.pl', ' anna@rodzina.pl ');
-    type('Kod dostepu profilu', ' 4821');
-    type('Haslo', 'zle-haslo');
+    type('Kod dostępu profilu', ' 4821');
+    type('Hasło', 'zle-haslo');
     press('Wejdź jako Rodzic');
 
     expect(onAuthLogin).toHaveBeenCalledWith(mobileLoginProfiles[0], ' anna@rodzina.pl ', 'zle-haslo', ' 4821');
@@ -88,13 +91,13 @@ describe('Onboarding, login tab', () => {
     await act(async () => pending.reject(new Error('API 401: {"message":"Nieprawidlowy e-mail lub haslo"}')));
     expect(hint()).toHaveTextContent('API 401: {"message":"Nieprawidlowy e-mail lub haslo"}');
     expect(screen.getByRole('button', { name: 'Wejdź jako Rodzic' })).toBeEnabled();
-    expect(screen.getByLabelText('Haslo').props.value).toBe('zle-haslo');
+    expect(screen.getByLabelText('Hasło').props.value).toBe('zle-haslo');
   });
 
   it('a rejection without a message shows the general failure', async () => {
     renderGate({ login: () => Promise.reject(new Error('')) });
     await act(async () => press('Wejdź jako Rodzic'));
-    expect(hint()).toHaveTextContent('Nie udalo sie zalogowac.');
+    expect(hint()).toHaveTextContent('Nie udało się zalogować.');
   });
 });
 
@@ -105,14 +108,14 @@ describe('Onboarding, register tab', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Nowe konto' }));
     expect(screen.getByText('Uruchom swoją Zelvię')).toBeTruthy();
     expect(hint()).toHaveTextContent('Konto, profil mobilny i integracje utworzymy automatycznie.');
-    expect(screen.queryByRole('button', { name: 'Rodzic' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Dla rodziny' })).toBeSelected();
+    expect(screen.queryByRole('radio', { name: /^Rodzic/ })).toBeNull();
+    expect(choice('Dla rodziny')).toBeChecked();
     expect(screen.getByLabelText('Nazwa rodziny')).toBeTruthy();
     expect(screen.queryByLabelText('Branża, np. beauty, warsztat, dieta')).toBeNull();
-    expect(screen.queryByLabelText('Kod dostepu profilu')).toBeNull();
+    expect(screen.queryByLabelText('Kod dostępu profilu')).toBeNull();
     expect(screen.getByLabelText('ty@przyklad.pl').props.value).toBe('anna@rodzina.pl');
 
-    press('Dla firmy');
+    choose('Dla firmy');
     expect(screen.getByLabelText('Nazwa firmy')).toBeTruthy();
     expect(screen.getByLabelText('Branża, np. beauty, warsztat, dieta')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Utwórz i uruchom Zelvię' })).toBeTruthy();
@@ -122,13 +125,13 @@ describe('Onboarding, register tab', () => {
     const pending = deferred();
     const { onAuthRegister, onAuthLogin } = renderGate({ register: () => pending.promise });
     fireEvent.press(screen.getByRole('tab', { name: 'Nowe konto' }));
-    press('Dla firmy');
+    choose('Dla firmy');
     type('Branża, np. beauty, warsztat, dieta', 'beauty');
-    press('Dla rodziny');
+    choose('Dla rodziny');
     type('Imię i nazwisko', ' Anna ');
     type('Nazwa rodziny', 'Nowakowie');
     type('ty@przyklad.pl', 'Anna@Rodzina.pl');
-    type('Haslo', '123456789');
+    type('Hasło', '123456789');
     press('Utwórz i uruchom Zelvię');
 
     expect(onAuthRegister).toHaveBeenCalledWith({

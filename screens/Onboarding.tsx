@@ -11,7 +11,7 @@ import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
 import type { AppMode } from '../records/core';
 import { errorMessage } from '../records/read';
 import { Glyph } from '../ui/kit';
-import { mobileTheme } from '../ui/theme';
+import { fillForWhiteText, mobileTheme, textTones } from '../ui/theme';
 import { AuthField } from './onboarding/AuthField';
 import { ChoiceCard } from './onboarding/ChoiceCard';
 
@@ -30,12 +30,12 @@ type Tab = 'login' | 'register';
 type RegistrationMode = RegistrationForm['mode'];
 
 const onboardingTexts = Object.freeze({
-  firstHint: 'Wybierz profil i wejdz do aplikacji.',
+  firstHint: 'Wybierz profil i wejdź do aplikacji.',
   loginHint: 'Wybierz profil i wejdź do aplikacji.',
   registerHint: 'Konto, profil mobilny i integracje utworzymy automatycznie.',
   registerProgress: 'Tworzę konto i uruchamiam prawdziwe moduły Zelvia...',
   loginProgress: 'Loguję i pobieram runtime z Command Center...',
-  failed: 'Nie udalo sie zalogowac.',
+  failed: 'Nie udało się zalogować.',
 });
 
 const REGISTRATION_KINDS = Object.freeze([
@@ -141,14 +141,16 @@ export const Onboarding = memo(function Onboarding({
 
         <View style={styles.card}>
           <Text style={styles.kicker}>ZELVIA ID</Text>
-          <Text style={styles.title}>{register ? 'Uruchom swoją Zelvię' : 'Wybierz dostęp'}</Text>
+          <Text style={styles.title} role="heading">
+            {register ? 'Uruchom swoją Zelvię' : 'Wybierz dostęp'}
+          </Text>
 
-          <View style={styles.tabs} accessibilityRole="tablist">
+          <View style={styles.tabs} role="tablist">
             <TabButton label="Logowanie" active={!register} onPress={showLogin} />
             <TabButton label="Nowe konto" active={register} onPress={showRegister} />
           </View>
 
-          <View style={styles.grid}>
+          <View style={styles.grid} role="radiogroup" aria-label={register ? 'Rodzaj konta' : 'Profil logowania'}>
             {register
               ? REGISTRATION_KINDS.map((kind) => (
                   <ChoiceCard
@@ -205,7 +207,7 @@ export const Onboarding = memo(function Onboarding({
             />
             {!register && CODE_ROLES.has(profile.role) ? (
               <AuthField
-                placeholder="Kod dostepu profilu"
+                placeholder="Kod dostępu profilu"
                 value={code}
                 onChangeText={setCode}
                 secureTextEntry
@@ -214,7 +216,7 @@ export const Onboarding = memo(function Onboarding({
               />
             ) : null}
             <AuthField
-              placeholder="Haslo"
+              placeholder="Hasło"
               value={password}
               onChangeText={setPassword}
               secureTextEntry
@@ -226,7 +228,8 @@ export const Onboarding = memo(function Onboarding({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={submitLabel}
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             disabled={busy}
             onPress={submit}
             style={({ pressed }) => [styles.submit, busy && styles.submitBusy, pressed && styles.pressed]}
@@ -244,8 +247,8 @@ export const Onboarding = memo(function Onboarding({
         ) : null}
 
         <View style={styles.footer}>
-          <Text style={styles.footerLine}>Zarzadzaj swoim zyciem i biznesem</Text>
-          <Text style={styles.footerLine}>z pomoca sztucznej inteligencji.</Text>
+          <Text style={styles.footerLine}>Zarządzaj swoim życiem i biznesem</Text>
+          <Text style={styles.footerLine}>z pomocą sztucznej inteligencji.</Text>
         </View>
       </ScrollView>
     </View>
@@ -255,9 +258,9 @@ export const Onboarding = memo(function Onboarding({
 const TabButton = memo(function TabButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      role="tab"
+      aria-label={label}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.tab, active && styles.tabActive]}
     >
@@ -290,7 +293,7 @@ const styles = StyleSheet.create({
   logoFrame: { width: 84, height: 84, borderRadius: 42, overflow: 'hidden', marginBottom: spacing.md, backgroundColor: colors.navy },
   logo: { width: '100%', height: '100%' },
   brand: { color: colors.text, fontSize: typography.heading, fontWeight: '900', letterSpacing: 3 },
-  slogan: { color: colors.muted, fontSize: typography.body, textAlign: 'center' },
+  slogan: { color: textTones.muted, fontSize: typography.body, textAlign: 'center' },
   card: {
     backgroundColor: colors.backgroundRaised,
     borderRadius: radius.xl,
@@ -300,12 +303,12 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     ...shadow.card,
   },
-  kicker: { color: colors.cyan, fontSize: typography.small, fontWeight: '800', letterSpacing: 2 },
+  kicker: { color: textTones.cyan, fontSize: typography.small, fontWeight: '800', letterSpacing: 2 },
   title: { color: colors.text, fontSize: typography.heading, fontWeight: '900' },
   tabs: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radius.pill, padding: spacing.xs },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radius.pill },
+  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
   tabActive: { backgroundColor: colors.backgroundRaised, ...shadow.card },
-  tabLabel: { color: colors.muted, fontSize: typography.label, fontWeight: '700' },
+  tabLabel: { color: textTones.muted, fontSize: typography.label, fontWeight: '700' },
   tabLabelActive: { color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   hint: { color: colors.textSoft, fontSize: typography.label, lineHeight: 19 },
@@ -317,7 +320,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
     borderRadius: radius.lg,
-    backgroundColor: colors.cyan,
+    backgroundColor: fillForWhiteText(colors.cyan),
   },
   submitBusy: { opacity: 0.6 },
   submitLabel: { color: colors.backgroundRaised, fontSize: typography.body, fontWeight: '900' },
@@ -336,5 +339,5 @@ const styles = StyleSheet.create({
   },
   demoLabel: { color: colors.textSoft, fontSize: typography.small, fontWeight: '700' },
   footer: { alignItems: 'center', paddingBottom: spacing.lg },
-  footerLine: { color: colors.muted, fontSize: typography.small },
+  footerLine: { color: textTones.muted, fontSize: typography.small },
 });

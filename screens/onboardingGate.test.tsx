@@ -33,13 +33,13 @@ describe('the signed-out gate of App', () => {
     const { unmount } = render(<App />);
     await screen.findByTestId('signed-out-gate');
     type('ty@przyklad.pl', EMAIL);
-    type('Kod dostepu profilu', '4821');
-    type('Haslo', 'zle-haslo-123');
+    type('Kod dostępu profilu', '4821');
+    type('Hasło', 'zle-haslo-123');
     fireEvent.press(screen.getByRole('button', { name: 'Wejdź jako Rodzic' }));
     await screen.findByText(/Nieprawidlowy e-mail lub haslo/);
     expect(screen.getByRole('button', { name: 'Wejdź jako Rodzic' })).toBeEnabled();
 
-    type('Haslo', PASSWORD);
+    type('Hasło', PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'Wejdź jako Rodzic' }));
     await waitFor(() => expect(screen.queryByTestId('signed-out-gate')).toBeNull());
     expect(backend.requests('/mobile/runtime/login')).toHaveLength(1);
@@ -54,7 +54,7 @@ describe('the signed-out gate of App', () => {
     type('Imię i nazwisko', 'Anna Nowak');
     type('Nazwa rodziny', 'Nowakowie');
     type('ty@przyklad.pl', 'nowa@rodzina.pl');
-    type('Haslo', '123456789');
+    type('Hasło', '123456789');
     fireEvent.press(screen.getByRole('button', { name: 'Utwórz i uruchom Zelvię' }));
     await screen.findByText('Hasło musi mieć co najmniej 10 znaków.');
     expect(backend.log.filter((entry) => entry.path.startsWith('/auth') || entry.path.startsWith('/onboarding'))).toHaveLength(0);

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RecordAttachment, RecordCollaboration, RecordComment } from '../../records/collaboration';
 import { Glyph } from '../../ui/kit';
-import { mobileTheme } from '../../ui/theme';
+import { mobileTheme, textTones } from '../../ui/theme';
 import { formatFileSize, formatRecordTime } from './helpers';
 import { ActionButton, cardStyles } from './parts';
 import { workflowButtons, type ModuleRecordEntry } from './records';
@@ -93,8 +93,8 @@ const CommentItem = memo(function CommentItem({ comment, onDelete }: { comment: 
       <Text style={styles.itemHead}>{`${comment.author} / ${formatRecordTime(comment.createdAt)}`}</Text>
       <Text style={cardStyles.text}>{comment.body}</Text>
       {comment.canDelete && onDelete ? (
-        <Pressable accessibilityRole="link" accessibilityLabel="Usun komentarz" onPress={() => onDelete(comment.id)}>
-          <Text style={styles.link}>Usun komentarz</Text>
+        <Pressable accessibilityRole="link" accessibilityLabel="Usuń komentarz" onPress={() => onDelete(comment.id)}>
+          <Text style={styles.link}>Usuń komentarz</Text>
         </Pressable>
       ) : null}
     </View>
@@ -122,7 +122,7 @@ const AttachmentItem = memo(function AttachmentItem({
       {attachment.canDelete && onDelete ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Usun plik ${attachment.fileName}`}
+          accessibilityLabel={`Usuń plik ${attachment.fileName}`}
           onPress={() => onDelete(attachment.id)}
           style={styles.iconButton}
         >
@@ -140,14 +140,14 @@ export const CollaborationPanel = memo(function CollaborationPanel(props: Collab
     <View style={[styles.panel, { borderColor: `${accent}55` }]}>
       <View style={cardStyles.row}>
         <View style={styles.itemTexts}>
-          <Text style={cardStyles.kicker}>SZCZEGOLY I WSPOLPRACA</Text>
+          <Text style={cardStyles.kicker}>SZCZEGÓŁY I WSPÓŁPRACA</Text>
           <Text style={cardStyles.title}>{record.label}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Zamknij szczegoly" onPress={() => props.onClose()} style={styles.iconButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Zamknij szczegóły" onPress={() => props.onClose()} style={styles.iconButton}>
           <Glyph name="close" size={20} color={colors.muted} />
         </Pressable>
       </View>
-      {loading ? <Text style={cardStyles.hint}>Pobieranie rozmowy i plikow...</Text> : null}
+      {loading ? <Text style={cardStyles.hint}>Pobieranie rozmowy i plików...</Text> : null}
       {error ? <Text style={cardStyles.error}>{error}</Text> : null}
       {collaboration ? (
         <>
@@ -166,20 +166,20 @@ export const CollaborationPanel = memo(function CollaborationPanel(props: Collab
                 />
               ))
             ) : (
-              <Text style={cardStyles.hint}>Napisz pierwsza wiadomosc dotyczaca tego wpisu.</Text>
+              <Text style={cardStyles.hint}>Napisz pierwszą wiadomość dotyczącą tego wpisu.</Text>
             )}
             <TextInput
-              accessibilityLabel="Napisz wiadomosc..."
+              accessibilityLabel="Napisz wiadomość..."
               value={draft}
               onChangeText={props.onDraftChange}
-              placeholder="Napisz wiadomosc..."
+              placeholder="Napisz wiadomość..."
               placeholderTextColor={colors.muted}
               multiline
               maxLength={COMMENT_MAX_LENGTH}
               style={[styles.input, { borderColor: `${accent}77` }]}
             />
             <ActionButton
-              label={busy ? 'Zapisywanie...' : 'Wyslij wiadomosc'}
+              label={busy ? 'Zapisywanie...' : 'Wyślij wiadomość'}
               icon="send"
               accent={accent}
               filled
@@ -190,7 +190,7 @@ export const CollaborationPanel = memo(function CollaborationPanel(props: Collab
           <View style={styles.block}>
             <View style={cardStyles.row}>
               <Glyph name="paperclip" size={18} color={accent} />
-              <Text style={cardStyles.title}>{`Zdjecia i dokumenty (${collaboration.attachments.length})`}</Text>
+              <Text style={cardStyles.title}>{`Zdjęcia i dokumenty (${collaboration.attachments.length})`}</Text>
             </View>
             {collaboration.attachments.map((attachment, position) => (
               <AttachmentItem
@@ -202,7 +202,7 @@ export const CollaborationPanel = memo(function CollaborationPanel(props: Collab
             ))}
             {props.canUpload ? (
               <ActionButton
-                label={busy ? 'Przesylanie...' : 'Dodaj zdjecie z galerii'}
+                label={busy ? 'Przesyłanie...' : 'Dodaj zdjęcie z galerii'}
                 icon="camera-plus-outline"
                 accent={accent}
                 disabled={writesOff}
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   },
   itemTexts: { flex: 1, gap: 2 },
   itemHead: { color: colors.text, fontSize: typography.small, fontWeight: '800' },
-  link: { color: colors.danger, fontSize: typography.small, fontWeight: '800', marginTop: 2 },
+  link: { color: textTones.danger, fontSize: typography.small, fontWeight: '800', marginTop: 2 },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   input: {
     minHeight: 88,

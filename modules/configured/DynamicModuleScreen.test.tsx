@@ -86,27 +86,27 @@ const deferred = <T,>() => {
 describe('sections and the default form', () => {
   it('saves the default section with its default fields', () => {
     const { props } = show();
-    press('Zapisz zakladke w module');
-    expect(props.onAction).toHaveBeenCalledWith('Zapisz: Panel zarzadzania', 'view-grid-plus-outline', {
+    press('Zapisz zakładkę w module');
+    expect(props.onAction).toHaveBeenCalledWith('Zapisz: Panel zarządzania', 'view-grid-plus-outline', {
       moduleId: 'panel',
       actionId: 'zapisz-panel-zarzadzania',
       actionType: 'form_submit',
       schemaVersion: 'mobile-screen-v1',
       sectionId: 'default',
-      sectionTitle: 'Panel zarzadzania',
+      sectionTitle: 'Panel zarządzania',
       fields: { name: 'Nowy wpis', priority: 'Normalny', enabled: 'true' },
     });
     // The local entry heads the recent card, still syncing.
     expect(screen.getByText('syncing')).toBeTruthy();
-    expect(screen.getByText(/^Lokalnie \/ Panel zarzadzania \/ \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText(/^Lokalnie \/ Panel zarządzania \/ \d\d:\d\d$/)).toBeTruthy();
   });
 
   it('sends what was typed, chosen and switched', () => {
     const { props } = show();
     fireEvent.changeText(screen.getByLabelText('Nazwa rekordu'), 'Zakupy');
-    press('Wysoki');
+    fireEvent.press(screen.getByRole('radio', { name: 'Wysoki' }));
     fireEvent.press(screen.getByRole('switch', { name: 'Aktywny' }));
-    press('Zapisz zakladke w module');
+    press('Zapisz zakładkę w module');
     expect((props.onAction as jest.Mock).mock.calls[0][2].fields).toEqual({ name: 'Zakupy', priority: 'Wysoki', enabled: 'false' });
   });
 
@@ -126,12 +126,12 @@ describe('sections and the default form', () => {
     ];
     const { props } = show({ mobileConfig: configFor({ sections }) });
     expect(screen.queryByLabelText('Uzasadnienie')).toBeNull();
-    press('Wysoki');
+    fireEvent.press(screen.getByRole('radio', { name: 'Wysoki' }));
     fireEvent.changeText(screen.getByLabelText('Uzasadnienie'), 'Pilne');
-    press('Zapisz zakladke w module');
-    press('Niski');
+    press('Zapisz zakładkę w module');
+    fireEvent.press(screen.getByRole('radio', { name: 'Niski' }));
     expect(screen.queryByLabelText('Uzasadnienie')).toBeNull();
-    press('Zapisz zakladke w module');
+    press('Zapisz zakładkę w module');
     const calls = (props.onAction as jest.Mock).mock.calls;
     expect(calls[0].slice(0, 2)).toEqual(['Zapisz: Zgloszenie', 'alert']);
     expect(calls[0][2].fields).toEqual({ priority: 'Wysoki', why: 'Pilne' });
@@ -144,14 +144,14 @@ describe('sections and the default form', () => {
       { title: 'Druga', text: '', icon: '', accent: '', fields: [] },
     ];
     const { rerender } = show({ mobileConfig: configFor({ sections }) });
-    expect(screen.getByText('Aktywna zakladka: Pierwsza')).toBeTruthy();
+    expect(screen.getByText('Aktywna zakładka: Pierwsza')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Druga' }));
-    expect(screen.getByText('Aktywna zakladka: Druga')).toBeTruthy();
+    expect(screen.getByText('Aktywna zakładka: Druga')).toBeTruthy();
 
     const hidden = sections.map((section) => ({ ...section, visibleForRoles: ['business_owner'] }));
     rerender({ mobileConfig: configFor({ sections: hidden }, { activeRole: 'parent' }) });
-    expect(screen.getByText('Brak zakladek dla tej roli')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Zapisz zakladke w module' })).toBeNull();
+    expect(screen.getByText('Brak zakładek dla tej roli')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Zapisz zakładkę w module' })).toBeNull();
   });
 
   it('names the controls of fields configured without a label by their ids, and keeps repeated options apart', () => {
@@ -171,8 +171,8 @@ describe('sections and the default form', () => {
     const { props } = show({ mobileConfig: configFor({ sections }) });
     fireEvent.changeText(screen.getByLabelText('phone'), '600100200');
     fireEvent.press(screen.getByRole('switch', { name: 'sms' }));
-    expect(screen.getAllByRole('button', { name: 'M' })).toHaveLength(2);
-    press('Zapisz zakladke w module');
+    expect(screen.getAllByRole('radio', { name: 'M' })).toHaveLength(2);
+    press('Zapisz zakładkę w module');
     expect((props.onAction as jest.Mock).mock.calls[0][2].fields).toEqual({ phone: '600100200', sms: 'true', size: 'M' });
   });
 });
@@ -191,7 +191,7 @@ describe('actions', () => {
 
   it('keeps every quick action press as its own entry and shows 5', () => {
     show();
-    for (let i = 0; i < 25; i += 1) press('Utworz przypomnienie');
+    for (let i = 0; i < 25; i += 1) press('Utwórz przypomnienie');
     // The corner counts the shown records, at most 12.
     expect(screen.getByText('12')).toBeTruthy();
     expect(screen.getAllByText('syncing')).toHaveLength(5);
@@ -204,7 +204,7 @@ describe('actions', () => {
     fireEvent.changeText(screen.getByLabelText('Nazwa rekordu'), 'Nowak');
     press('Nowy klient');
     const [label, , payload] = (props.onAction as jest.Mock).mock.calls[0];
-    expect(label).toBe('Zapisz: Panel zarzadzania');
+    expect(label).toBe('Zapisz: Panel zarządzania');
     expect(payload).toMatchObject({ actionType: 'form_submit', schemaVersion: 'forms-v9', sectionId: 'default' });
     // The values typed last are the ones saved.
     expect(payload.fields).toEqual({ name: 'Nowak', priority: 'Normalny', enabled: 'true' });
@@ -234,9 +234,9 @@ describe('a locked module', () => {
         forms: { quickCreate: [{ label: 'Szybki formularz' }] },
       }),
     });
-    expect(screen.getByText('Wylaczony')).toBeTruthy();
-    expect(screen.getByText('Modul zablokowany')).toBeTruthy();
-    expect(screen.getByText('Ten modul jest tymczasowo wylaczony przez administratora platformy.')).toBeTruthy();
+    expect(screen.getByText('Wyłączony')).toBeTruthy();
+    expect(screen.getByText('Moduł zablokowany')).toBeTruthy();
+    expect(screen.getByText('Ten moduł jest tymczasowo wyłączony przez administratora platformy.')).toBeTruthy();
 
     const skip = new Set(['Wróć', 'Asystent AI']);
     for (let round = 0; round < 2; round += 1) {
@@ -304,7 +304,7 @@ describe('collaboration', () => {
 
   async function openRecord(label: string) {
     await act(async () => {
-      fireEvent.press(rowButton('Otworz', label));
+      fireEvent.press(rowButton('Otwórz', label));
     });
   }
 
@@ -314,7 +314,7 @@ describe('collaboration', () => {
     // The hero button and the default quick action share the label.
     fireEvent.press(screen.getAllByRole('button', { name: 'Dodaj rekord' })[0]);
     await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Otworz' })[0]);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Otwórz' })[0]);
     });
     expect(screen.getByText('Najpierw zsynchronizuj rekord z serwerem.')).toBeTruthy();
     expect(onLoadCollaboration).not.toHaveBeenCalled();
@@ -329,25 +329,25 @@ describe('collaboration', () => {
     show({ mobileConfig: runtimeConfig, onLoadCollaboration, onAddComment });
     await openRecord('Rekord r1');
     expect(screen.getByText('Rozmowa (0)')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Napisz wiadomosc...'), '   ');
-    expect(button('Wyslij wiadomosc')).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Napisz wiadomosc...'), '  Gotowe  ');
+    fireEvent.changeText(screen.getByLabelText('Napisz wiadomość...'), '   ');
+    expect(button('Wyślij wiadomość')).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Napisz wiadomość...'), '  Gotowe  ');
     await act(async () => {
-      press('Wyslij wiadomosc');
+      press('Wyślij wiadomość');
     });
     expect(onAddComment).toHaveBeenCalledWith('panel', 'r1', 'Gotowe');
     expect(onLoadCollaboration).toHaveBeenLastCalledWith('panel', 'r1');
     expect(screen.getByText('Rozmowa (1)')).toBeTruthy();
-    expect(screen.getByLabelText('Napisz wiadomosc...').props.value).toBe('');
+    expect(screen.getByLabelText('Napisz wiadomość...').props.value).toBe('');
   });
 
   it('shows a load failure, with a fixed text for a rejection that is no error', async () => {
-    const onLoadCollaboration = jest.fn().mockRejectedValueOnce(new Error('API 403: Brak dostepu')).mockRejectedValueOnce('nope');
+    const onLoadCollaboration = jest.fn().mockRejectedValueOnce(new Error('API 403: Brak dostępu')).mockRejectedValueOnce('nope');
     show({ mobileConfig: runtimeConfig, onLoadCollaboration });
     await openRecord('Rekord r1');
-    expect(screen.getByText('API 403: Brak dostepu')).toBeTruthy();
+    expect(screen.getByText('API 403: Brak dostępu')).toBeTruthy();
     await openRecord('Rekord r2');
-    expect(screen.getByText('Nie udalo sie pobrac szczegolow rekordu.')).toBeTruthy();
+    expect(screen.getByText('Nie udało się pobrać szczegółów rekordu.')).toBeTruthy();
   });
 
   it('drops an answer that arrives after another record was opened', async () => {
@@ -389,9 +389,9 @@ describe('collaboration', () => {
     show({ mobileConfig: runtimeConfig, onLoadCollaboration: async () => collaboration(), onUploadAttachment });
     await openRecord('Rekord r1');
     await act(async () => {
-      press('Dodaj zdjecie z galerii');
+      press('Dodaj zdjęcie z galerii');
     });
-    expect(screen.getByText('Aplikacja potrzebuje dostepu do galerii.')).toBeTruthy();
+    expect(screen.getByText('Aplikacja potrzebuje dostępu do galerii.')).toBeTruthy();
     expect(onUploadAttachment).not.toHaveBeenCalled();
     expect(imagePickerControls.calls).toEqual([{ multiple: false, quality: 0.86 }]);
   });
@@ -406,7 +406,7 @@ describe('collaboration', () => {
     show({ mobileConfig: runtimeConfig, onLoadCollaboration, onUploadAttachment });
     await openRecord('Rekord r1');
     await act(async () => {
-      press('Dodaj zdjecie z galerii');
+      press('Dodaj zdjęcie z galerii');
     });
     expect(onUploadAttachment).toHaveBeenCalledWith('panel', 'r1', {
       uri: 'file:///cache/p.jpg',
@@ -422,16 +422,16 @@ describe('collaboration', () => {
     const onUpdateWorkflow = jest.fn(async () => undefined);
     show({ mobileConfig: runtimeConfig, onLoadCollaboration: async () => collaboration(), onAddComment, onUpdateWorkflow });
     await openRecord('Rekord r1');
-    fireEvent.changeText(screen.getByLabelText('Napisz wiadomosc...'), 'Pierwszy');
+    fireEvent.changeText(screen.getByLabelText('Napisz wiadomość...'), 'Pierwszy');
     await act(async () => {
-      press('Wyslij wiadomosc');
+      press('Wyślij wiadomość');
     });
     expect(button('Zapisywanie...')).toBeDisabled();
     expect(button('Akceptuj')).toBeDisabled();
     fireEvent.press(button('Akceptuj'));
     expect(onUpdateWorkflow).not.toHaveBeenCalled();
     await act(async () => pending.resolve());
-    await waitFor(() => expect(button('Wyslij wiadomosc')).toBeTruthy());
+    await waitFor(() => expect(button('Wyślij wiadomość')).toBeTruthy());
   });
 });
 
@@ -444,8 +444,8 @@ describe('the demo fallback configuration', () => {
       const view = render(
         <DynamicModuleScreen module={state.module} locked={false} reason="available" mobileConfig={config} onBack={jest.fn()} onAi={jest.fn()} onAction={onAction} />,
       );
-      expect(screen.getAllByText(/^Aktywna zakladka: /)).toHaveLength(1);
-      fireEvent.press(screen.getByRole('button', { name: 'Zapisz zakladke w module' }));
+      expect(screen.getAllByText(/^Aktywna zakładka: /)).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Zapisz zakładkę w module' }));
       expect(onAction).toHaveBeenCalledWith(expect.stringMatching(/^Zapisz: /), expect.any(String), expect.objectContaining({ moduleId: state.module.id, actionType: 'form_submit' }));
       view.unmount();
     }
@@ -459,14 +459,14 @@ describe('another module in the same place', () => {
     const { props, rerender } = show({ mobileConfig: configFor({ data: { records: [record('r1')] } }), onLoadCollaboration });
     fireEvent.changeText(screen.getByLabelText('Nazwa rekordu'), 'Z modulu A');
     await act(async () => {
-      fireEvent.press(rowButton('Otworz', 'Rekord r1'));
+      fireEvent.press(rowButton('Otwórz', 'Rekord r1'));
     });
-    expect(screen.getByText('SZCZEGOLY I WSPOLPRACA')).toBeTruthy();
+    expect(screen.getByText('SZCZEGÓŁY I WSPÓŁPRACA')).toBeTruthy();
 
     rerender({ module: other });
-    expect(screen.queryByText('SZCZEGOLY I WSPOLPRACA')).toBeNull();
+    expect(screen.queryByText('SZCZEGÓŁY I WSPÓŁPRACA')).toBeNull();
     expect(screen.getByLabelText('Nazwa rekordu').props.value).toBe('Nowy wpis');
-    press('Zapisz zakladke w module');
+    press('Zapisz zakładkę w module');
     expect((props.onAction as jest.Mock).mock.calls[0][2]).toMatchObject({ moduleId: 'inny', fields: { name: 'Nowy wpis' } });
   });
 });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isToggleOn, toggleValue } from '../../catalog/configuredModules';
 import { Glyph } from '../../ui/kit';
-import { mobileTheme } from '../../ui/theme';
+import { accentInk, mobileTheme, textTones } from '../../ui/theme';
 import type { ScreenField } from './screenModel';
 
 const { colors, radius, spacing, typography } = mobileTheme;
@@ -38,7 +38,7 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
             <Text style={styles.lockBadgeText}>Zablokowane</Text>
           </View>
         </View>
-        <Text style={styles.hint}>{field.lockReason || 'To pole zostalo zablokowane przez administratora.'}</Text>
+        <Text style={styles.hint}>{field.lockReason || 'To pole zostało zablokowane przez administratora.'}</Text>
       </View>
     );
   }
@@ -53,9 +53,9 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
           {field.helperText ? <Text style={styles.hint}>{field.helperText}</Text> : null}
         </View>
         <Pressable
-          accessibilityRole="switch"
-          accessibilityLabel={spokenName}
-          accessibilityState={{ checked: on }}
+          role="switch"
+          aria-label={spokenName}
+          aria-checked={on}
           onPress={() => onChange(field.id, toggleValue(!on))}
           style={[styles.track, on ? { backgroundColor: accent, borderColor: accent } : styles.trackOff]}
         >
@@ -71,20 +71,20 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
         <Text style={styles.label}>{field.label}</Text>
         <Text style={styles.caption}>{caption(field, 'select', true)}</Text>
         {field.helperText ? <Text style={styles.hint}>{field.helperText}</Text> : null}
-        <View style={styles.chips}>
+        <View style={styles.chips} role="radiogroup" aria-label={field.label}>
           {field.options.map((option, position) => {
             const selected = option === value;
             return (
               <Pressable
                 // Options come from the configuration and may repeat.
                 key={`${option}-${position}`}
-                accessibilityRole="button"
-                accessibilityLabel={option}
-                accessibilityState={{ selected }}
+                role="radio"
+                aria-label={option}
+                aria-checked={selected}
                 onPress={() => onChange(field.id, option)}
                 style={[styles.chip, selected && { borderColor: accent, backgroundColor: `${accent}22` }]}
               >
-                <Text style={[styles.chipLabel, selected && { color: accent }]}>{option}</Text>
+                <Text style={[styles.chipLabel, selected && { color: accentInk(accent) }]}>{option}</Text>
               </Pressable>
             );
           })}
@@ -122,10 +122,10 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   label: { color: colors.text, fontSize: typography.label, fontWeight: '800' },
-  caption: { color: colors.muted, fontSize: typography.tiny, fontWeight: '700', letterSpacing: 0.4 },
-  hint: { color: colors.muted, fontSize: typography.small },
+  caption: { color: textTones.muted, fontSize: typography.tiny, fontWeight: '700', letterSpacing: 0.4 },
+  hint: { color: textTones.muted, fontSize: typography.small },
   lockBadge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  lockBadgeText: { color: colors.gold, fontSize: typography.tiny, fontWeight: '900' },
+  lockBadgeText: { color: textTones.gold, fontSize: typography.tiny, fontWeight: '900' },
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   toggleTexts: { flex: 1, gap: 2 },
   track: { width: 50, height: 28, borderRadius: 14, borderWidth: 1, padding: 2, justifyContent: 'center' },
@@ -135,6 +135,8 @@ const styles = StyleSheet.create({
   knobOff: { alignSelf: 'flex-start' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
   chip: {
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.borderStrong,

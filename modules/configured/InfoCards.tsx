@@ -33,7 +33,7 @@ export const FlagsCard = memo(function FlagsCard({ flags, accent }: { flags: Scr
   return (
     <GlassCard accent={accent}>
       <View style={cardStyles.stack}>
-        <CardHeading title="Flagi i dostepy" hint="Sterowanie funkcjami z panelu administratora." corner="RBAC ready" accent={accent} />
+        <CardHeading title="Flagi i dostępy" hint="Sterowanie funkcjami z panelu administratora." corner="RBAC ready" accent={accent} />
         <View style={cardStyles.wrap}>
           {flags.map((flag, position) => {
             const live = flag.enabled && !flag.locked;
@@ -59,7 +59,7 @@ export const TimelineCard = memo(function TimelineCard({ items, accent }: { item
   return (
     <GlassCard accent={accent}>
       <View style={cardStyles.stack}>
-        <CardHeading title="Timeline" hint="Etapy procesu skonfigurowane dla modulu." corner="API ready" accent={accent} />
+        <CardHeading title="Timeline" hint="Etapy procesu skonfigurowane dla modułu." corner="API ready" accent={accent} />
         {items.map((item, position) => (
           <ActivityRow key={`${item.time}-${position}`} {...item} />
         ))}
@@ -73,9 +73,9 @@ export const MetadataCard = memo(function MetadataCard({ model, records }: { mod
   return (
     <GlassCard accent={colors.gold}>
       <View style={cardStyles.stack}>
-        <Text style={cardStyles.title}>Metadane modulu</Text>
+        <Text style={cardStyles.title}>Metadane modułu</Text>
         <Text style={cardStyles.text}>
-          Dane techniczne pomagaja zweryfikowac konfiguracje i zrodlo modulu utworzonego w Command Center.
+          Dane techniczne pomagają zweryfikować konfigurację i źródło modułu utworzonego w Command Center.
         </Text>
         <View style={cardStyles.wrap}>
           <MetaPill label="id" value={model.moduleId} />

@@ -32,9 +32,9 @@ interface TileProps {
 function Tile({ label, icon, accent, locked, caption, onPress }: TileProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: locked }}
+      // Named by the words it shows (no label of its own), so the name always holds the visible text.
+      role="button"
+      aria-disabled={locked}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.tile, locked && styles.lockedTile, pressed && styles.pressed]}
     >
@@ -67,7 +67,7 @@ export const QuickActionsCard = memo(function QuickActionsCard({
       <View style={cardStyles.stack}>
         <CardHeading
           title="Szybkie akcje"
-          hint="Akcje zdefiniowane w Command Center dla tego modulu."
+          hint="Akcje zdefiniowane w Command Center dla tego modułu."
           corner={`${actions.length} akcji`}
           accent={accent}
         />
@@ -133,7 +133,7 @@ export const RecentActionsCard = memo(function RecentActionsCard({
           accent={accent}
         />
         {empty ? (
-          <EmptyState icon="timeline-clock-outline" title="Brak aktywnosci" description="Kliknij szybka akcje, aby sprawdzic przeplyw modulu." />
+          <EmptyState icon="timeline-clock-outline" title="Brak aktywności" description="Kliknij szybką akcję, aby sprawdzić przepływ modułu." />
         ) : (
           <>
             {records.slice(0, RECENT_ROWS).map((record) => (
@@ -178,13 +178,13 @@ export const RuntimeDataCard = memo(function RuntimeDataCard({ runtime, recordCo
       <View style={cardStyles.stack}>
         <CardHeading
           title="Dane z Command Center"
-          hint="Rekordy, formularze i aktywnosc publikowane do telefonu przez runtime API."
+          hint="Rekordy, formularze i aktywność publikowane do telefonu przez runtime API."
           corner="Live data"
           accent={LIVE_DATA_ACCENT}
         />
         <View style={cardStyles.wrap}>
           <MetaPill label="rekordy" value={String(recordCount)} />
-          <MetaPill label="aktywnosc" value={String(activityCount)} />
+          <MetaPill label="aktywność" value={String(activityCount)} />
           <MetaPill label="schema" value={schema} />
           <MetaPill label="ostatni zapis" value={lastRecordAt ? formatRecordTime(lastRecordAt) : 'brak'} />
         </View>
@@ -197,8 +197,8 @@ export const RuntimeDataCard = memo(function RuntimeDataCard({ runtime, recordCo
         ) : (
           <EmptyState
             icon="database-plus-outline"
-            title="Brak rekordow runtime"
-            description="Zapisz formularz w aplikacji albo dodaj dane z Command Center, a pojawia sie tutaj."
+            title="Brak rekordów runtime"
+            description="Zapisz formularz w aplikacji albo dodaj dane z Command Center, a pojawia się tutaj."
           />
         )}
       </View>

@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mobileTheme } from '../../ui/theme';
+import { accentInk, mobileTheme } from '../../ui/theme';
 import { ActionButton, cardStyles, IconTile } from './parts';
 import type { ModuleRecordEntry } from './records';
 
@@ -54,7 +54,7 @@ export const RecordRow = memo(function RecordRow({
             <Text style={styles.label} numberOfLines={1}>
               {record.label}
             </Text>
-            <Text style={[styles.status, { color: accent }]}>{record.status || 'new'}</Text>
+            <Text style={[styles.status, { color: accentInk(accent) }]}>{record.status || 'new'}</Text>
           </View>
           <Text style={cardStyles.hint}>{`${origin} / ${record.sectionTitle || 'akcja'} / ${record.createdAt}`}</Text>
           {fields ? (
@@ -68,7 +68,7 @@ export const RecordRow = memo(function RecordRow({
         <View style={styles.buttons}>
           {onOpen ? (
             <ActionButton
-              label="Otworz"
+              label="Otwórz"
               icon="message-text-outline"
               accent={accent}
               hint={record.label}

@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlassCard, Glyph } from '../../ui/kit';
-import { mobileTheme } from '../../ui/theme';
+import { accentInk, mobileTheme, textTones } from '../../ui/theme';
 import { accessReasonDescription, accessReasonLabel, metadataString } from './helpers';
 import { ActionButton, cardStyles, IconTile } from './parts';
 import { modeLabel, type ScreenModel, type ScreenTab } from './screenModel';
@@ -26,8 +26,8 @@ export const ScreenHeader = memo(function ScreenHeader({ model, onBack, onAi }: 
         <Glyph name="chevron-left" size={24} color={colors.text} />
       </Pressable>
       <View style={styles.headerTexts}>
-        <Text style={cardStyles.kicker}>UNIWERSALNY RENDERER MODULOW</Text>
-        <Text style={styles.headerTitle} numberOfLines={1}>
+        <Text style={cardStyles.kicker}>UNIWERSALNY RENDERER MODUŁÓW</Text>
+        <Text style={styles.headerTitle} numberOfLines={1} role="heading">
           {model.title}
         </Text>
         <Text style={cardStyles.hint} numberOfLines={1}>
@@ -52,7 +52,7 @@ export interface HeroCardProps {
 
 export const HeroCard = memo(function HeroCard({ model, locked, reason, ctaLabel, commandCenterNote, onCta }: HeroCardProps) {
   const meta = model.metadata;
-  const statusLine = metadataString(meta, 'accentLabel') || (model.adminManaged ? 'Zarzadzany przez admina' : 'Modul aplikacji');
+  const statusLine = metadataString(meta, 'accentLabel') || (model.adminManaged ? 'Zarządzany przez admina' : 'Moduł aplikacji');
   const kicker = `${model.emoji} ${metadataString(meta, 'heroKicker') || model.category}`;
   const title = metadataString(meta, 'heroTitle') || metadataString(meta, 'cardTitle') || model.title;
   const text = metadataString(meta, 'heroSubtitle') || metadataString(meta, 'cardSubtitle') || model.description;
@@ -62,13 +62,13 @@ export const HeroCard = memo(function HeroCard({ model, locked, reason, ctaLabel
         <View style={cardStyles.row}>
           <IconTile icon={model.icon} accent={model.accent} size={56} background={model.glow} />
           <View style={styles.headerTexts}>
-            <Text style={[styles.status, { color: locked ? colors.danger : colors.success }]}>
+            <Text style={[styles.status, { color: locked ? textTones.danger : textTones.success }]}>
               {locked ? accessReasonLabel(reason) : 'Aktywny'}
             </Text>
             <Text style={cardStyles.hint}>{statusLine}</Text>
           </View>
         </View>
-        <Text style={[cardStyles.kicker, { color: model.accent }]}>{kicker}</Text>
+        <Text style={[cardStyles.kicker, { color: accentInk(model.accent) }]}>{kicker}</Text>
         <Text style={styles.heroTitle}>{title}</Text>
         {text ? <Text style={cardStyles.text}>{text}</Text> : null}
         <ActionButton label={ctaLabel} icon="plus-circle-outline" accent={model.accent} filled onPress={onCta} />
@@ -88,20 +88,21 @@ export interface TabRowProps {
 export const TabRow = memo(function TabRow({ tabs, activeId, accent, onChoose }: TabRowProps) {
   if (!tabs.length) return null;
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} role="tablist">
       {tabs.map((tab, position) => {
         const active = tab.targetId !== null && tab.targetId === activeId;
         const target = tab.targetId;
         return (
           <Pressable
             key={`${tab.label}-${position}`}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active, disabled: target === null }}
+            role="tab"
+            aria-label={tab.label}
+            aria-selected={active}
+            aria-disabled={target === null}
             onPress={target === null ? undefined : () => onChoose(target)}
             style={[styles.tab, active && { backgroundColor: `${accent}22`, borderColor: `${accent}55` }]}
           >
-            <Text style={[styles.tabLabel, active && { color: accent }]}>{tab.label}</Text>
+            <Text style={[styles.tabLabel, active && { color: accentInk(accent) }]}>{tab.label}</Text>
           </Pressable>
         );
       })}
@@ -145,7 +146,7 @@ export const LockedCard = memo(function LockedCard({ reason }: { reason: string 
       <View style={cardStyles.row}>
         <IconTile icon="lock-outline" accent={colors.rose} />
         <View style={styles.headerTexts}>
-          <Text style={cardStyles.title}>Modul zablokowany</Text>
+          <Text style={cardStyles.title}>Moduł zablokowany</Text>
           <Text style={cardStyles.text}>{accessReasonDescription(reason)}</Text>
         </View>
       </View>
@@ -171,6 +172,8 @@ const styles = StyleSheet.create({
   heroTitle: { color: colors.text, fontSize: typography.title, fontWeight: '900' },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tab: {
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,

@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, GlassCard, Glyph } from '../../ui/kit';
-import { mobileTheme } from '../../ui/theme';
+import { mobileTheme, textTones } from '../../ui/theme';
 import type { FormValues } from './conditions';
 import { FieldRenderer } from './FieldRenderer';
 import { safeIcon } from './helpers';
@@ -46,7 +46,7 @@ export const ActiveSectionCard = memo(function ActiveSectionCard({ section, valu
         <View style={cardStyles.row}>
           <IconTile icon={safeIcon(section.icon, 'form-select')} accent={section.accent} />
           <View style={styles.texts}>
-            <Text style={cardStyles.title}>{`Aktywna zakladka: ${section.title}`}</Text>
+            <Text style={cardStyles.title}>{`Aktywna zakładka: ${section.title}`}</Text>
             {section.text ? <Text style={cardStyles.text}>{section.text}</Text> : null}
           </View>
         </View>
@@ -54,7 +54,7 @@ export const ActiveSectionCard = memo(function ActiveSectionCard({ section, valu
           <View style={styles.lockRow}>
             <Glyph name="lock-outline" size={16} color={colors.gold} />
             <Text style={styles.lockText}>
-              {section.lockReason || 'Ta zakladka jest widoczna, ale zablokowana przez administratora.'}
+              {section.lockReason || 'Ta zakładka jest widoczna, ale zablokowana przez administratora.'}
             </Text>
           </View>
         ) : null}
@@ -63,12 +63,12 @@ export const ActiveSectionCard = memo(function ActiveSectionCard({ section, valu
         ) : (
           <EmptyState
             icon="eye-off-outline"
-            title="Brak pol dla tej roli"
-            description={`Command Center ukryl pola tej zakladki dla roli ${role}.`}
+            title="Brak pól dla tej roli"
+            description={`Command Center ukrył pola tej zakładki dla roli ${role}.`}
           />
         )}
         <ActionButton
-          label="Zapisz zakladke w module"
+          label="Zapisz zakładkę w module"
           icon="content-save-check-outline"
           accent={section.accent}
           filled
@@ -109,8 +109,8 @@ export const NoSectionsCard = memo(function NoSectionsCard({ accent }: { accent:
     <GlassCard accent={accent}>
       <EmptyState
         icon="eye-off-outline"
-        title="Brak zakladek dla tej roli"
-        description="Administrator moze odblokowac ten widok w Command Center, ustawiajac role lub tryb modulu."
+        title="Brak zakładek dla tej roli"
+        description="Administrator może odblokować ten widok w Command Center, ustawiając role lub tryb modułu."
       />
     </GlassCard>
   );
@@ -119,5 +119,5 @@ export const NoSectionsCard = memo(function NoSectionsCard({ accent }: { accent:
 const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   lockRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  lockText: { flex: 1, color: colors.gold, fontSize: 13, fontWeight: '700' },
+  lockText: { flex: 1, color: textTones.gold, fontSize: 13, fontWeight: '700' },
 });

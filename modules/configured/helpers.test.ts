@@ -45,10 +45,10 @@ describe('metadataString', () => {
 
 describe('access reason texts', () => {
   it.each([
-    ['disabled', 'Wylaczony', 'Ten modul jest tymczasowo wylaczony przez administratora platformy.'],
-    ['not_enabled', 'Nieaktywny', 'Ten modul nie zostal jeszcze aktywowany dla Twojego konta lub workspace.'],
-    ['available', 'Aktywny', 'Modul jest aktywny.'],
-    ['something-else', 'Aktywny', 'Modul jest aktywny.'],
+    ['disabled', 'Wyłączony', 'Ten moduł jest tymczasowo wyłączony przez administratora platformy.'],
+    ['not_enabled', 'Nieaktywny', 'Ten moduł nie został jeszcze aktywowany dla Twojego konta lub workspace.'],
+    ['available', 'Aktywny', 'Moduł jest aktywny.'],
+    ['something-else', 'Aktywny', 'Moduł jest aktywny.'],
   ])('%p', (reason, label, description) => {
     expect(accessReasonLabel(reason)).toBe(label);
     expect(accessReasonDescription(reason)).toBe(description);

@@ -38,15 +38,15 @@ export function safeIcon(icon: unknown, fallback: string): string {
 }
 
 export function accessReasonLabel(reason: ModuleAccessReason | string | null | undefined): string {
-  if (reason === 'disabled') return 'Wylaczony';
+  if (reason === 'disabled') return 'Wyłączony';
   if (reason === 'not_enabled') return 'Nieaktywny';
   return 'Aktywny';
 }
 
 export function accessReasonDescription(reason: ModuleAccessReason | string | null | undefined): string {
-  if (reason === 'disabled') return 'Ten modul jest tymczasowo wylaczony przez administratora platformy.';
-  if (reason === 'not_enabled') return 'Ten modul nie zostal jeszcze aktywowany dla Twojego konta lub workspace.';
-  return 'Modul jest aktywny.';
+  if (reason === 'disabled') return 'Ten moduł jest tymczasowo wyłączony przez administratora platformy.';
+  if (reason === 'not_enabled') return 'Ten moduł nie został jeszcze aktywowany dla Twojego konta lub workspace.';
+  return 'Moduł jest aktywny.';
 }
 
 const KB = 1024;

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../ui/kit';
-import { mobileTheme, safeAccent } from '../../ui/theme';
+import { accentInk, fillForWhiteText, mobileTheme, safeAccent, textTones } from '../../ui/theme';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 
@@ -15,9 +15,9 @@ export const cardStyles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   title: { color: colors.text, fontSize: typography.subheading, fontWeight: '900' },
   text: { color: colors.textSoft, fontSize: typography.label, lineHeight: 19 },
-  hint: { color: colors.muted, fontSize: typography.small },
-  kicker: { color: colors.gold, fontSize: typography.tiny, fontWeight: '900', letterSpacing: 1.4 },
-  error: { color: colors.danger, fontSize: typography.label, fontWeight: '700' },
+  hint: { color: textTones.muted, fontSize: typography.small },
+  kicker: { color: textTones.gold, fontSize: typography.tiny, fontWeight: '900', letterSpacing: 1.4 },
+  error: { color: textTones.danger, fontSize: typography.label, fontWeight: '700' },
 });
 
 export interface CardHeadingProps {
@@ -35,7 +35,7 @@ export const CardHeading = memo(function CardHeading({ title, hint, corner, acce
         <Text style={cardStyles.title}>{title}</Text>
         {hint ? <Text style={cardStyles.hint}>{hint}</Text> : null}
       </View>
-      {corner ? <Text style={[styles.corner, { color: safeAccent(accent, colors.gold) }]}>{corner}</Text> : null}
+      {corner ? <Text style={[styles.corner, { color: accentInk(accent) }]}>{corner}</Text> : null}
     </View>
   );
 });
@@ -87,19 +87,20 @@ export const ActionButton = memo(function ActionButton({
   hint,
 }: ActionButtonProps) {
   const tint = disabled ? colors.muted : safeAccent(accent, colors.gold);
-  const ink = filled && !disabled ? '#FFFFFF' : tint;
+  const fill = fillForWhiteText(tint);
+  const ink = filled && !disabled ? '#FFFFFF' : accentInk(tint);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress()}
       style={({ pressed }) => [
         styles.button,
         filled
-          ? { backgroundColor: disabled ? DISABLED_FILL : tint, borderColor: disabled ? DISABLED_FILL : tint }
+          ? { backgroundColor: disabled ? DISABLED_FILL : fill, borderColor: disabled ? DISABLED_FILL : fill }
           : { borderColor: `${tint}55`, backgroundColor: `${tint}12` },
         disabled && styles.dimmed,
         pressed && styles.pressed,
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   },
   pillValue: { color: colors.text, fontSize: typography.label, fontWeight: '800', marginTop: 2 },
   activity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  time: { width: 44, color: colors.muted, fontSize: typography.small, fontWeight: '800' },
+  time: { width: 44, color: textTones.muted, fontSize: typography.small, fontWeight: '800' },
   activityTexts: { flex: 1 },
   activityTitle: { color: colors.text, fontSize: typography.label, fontWeight: '800' },
 });

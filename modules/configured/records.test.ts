@@ -131,6 +131,6 @@ describe('payloads', () => {
   });
 
   it('workflow buttons: only named steps, in the backend order', () => {
-    expect(workflowButtons(['reopen', 'archive', 'approve']).map((s) => s.label)).toEqual(['Wznow', 'Akceptuj']);
+    expect(workflowButtons(['reopen', 'archive', 'approve']).map((s) => s.label)).toEqual(['Wznów', 'Akceptuj']);
   });
 });

@@ -104,8 +104,8 @@ export interface WorkflowStep {
 export const WORKFLOW_STEPS: readonly WorkflowStep[] = Object.freeze([
   { action: 'approve', label: 'Akceptuj', localStatus: 'approved' },
   { action: 'reject', label: 'Do poprawy', localStatus: 'changes_required' },
-  { action: 'complete', label: 'Zakoncz', localStatus: 'completed' },
-  { action: 'reopen', label: 'Wznow', localStatus: 'active' },
+  { action: 'complete', label: 'Zakończ', localStatus: 'completed' },
+  { action: 'reopen', label: 'Wznów', localStatus: 'active' },
   { action: 'request_approval', label: 'Do akceptacji' },
 ]);
 

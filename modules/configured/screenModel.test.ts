@@ -67,20 +67,20 @@ describe('building the screen model', () => {
   it('without configuration shows the defaults', () => {
     const model = buildScreenModel(moduleOf(), null);
     expect(model.sections).toHaveLength(1);
-    expect(model.sections[0]).toMatchObject({ id: 'default', title: 'Panel zarzadzania', icon: 'view-grid-plus-outline' });
+    expect(model.sections[0]).toMatchObject({ id: 'default', title: 'Panel zarządzania', icon: 'view-grid-plus-outline' });
     expect(model.sections[0].fields.map((f) => [f.id, f.value])).toEqual([
       ['name', 'Nowy wpis'],
       ['priority', 'Normalny'],
       ['enabled', 'true'],
     ]);
-    expect(model.actions.map((a) => a.label)).toEqual(['Dodaj rekord', 'Utworz przypomnienie', 'Zapytaj AI']);
+    expect(model.actions.map((a) => a.label)).toEqual(['Dodaj rekord', 'Utwórz przypomnienie', 'Zapytaj AI']);
     expect(model.stats.map((s) => [s.label, s.value])).toEqual([
       ['status', 'Do konfiguracji'],
       ['sync', 'Brak danych'],
     ]);
     expect(model.timeline.map((t) => t.time)).toEqual(['NOW', 'SYNC']);
     expect(model.flags).toEqual([
-      { key: 'crm.core', label: 'Podstawowy dostep', enabled: true, locked: false, rollout: 100, source: 'global' },
+      { key: 'crm.core', label: 'Podstawowy dostęp', enabled: true, locked: false, rollout: 100, source: 'global' },
     ]);
     expect([model.formSchema, model.recordSchema]).toEqual(['mobile-screen-v1', 'mobile-form-v2']);
   });
@@ -170,7 +170,7 @@ describe('role, mode and visible sections', () => {
           fields: [
             { id: 'priority', label: 'Priorytet', type: 'select', value: 'Normalny', options: ['Normalny', 'Wysoki'] },
             { id: 'reason', label: 'Powod', type: 'text', value: '', options: [], visibleWhen: { fieldId: 'priority', operator: 'equals', value: 'Wysoki' } },
-            { id: 'budget', label: 'Budzet', type: 'number', value: '', options: [], visibleForRoles: ['business_owner'] },
+            { id: 'budget', label: 'Budżet', type: 'number', value: '', options: [], visibleForRoles: ['business_owner'] },
           ],
         },
         { title: 'Tylko rodzic', text: '', icon: '', accent: '', fields: [], visibleForRoles: ['parent'] },

@@ -123,7 +123,7 @@ const DEFAULT_FIELDS: readonly ModuleField[] = Object.freeze([
 
 const DEFAULT_ACTIONS: readonly ScreenAction[] = Object.freeze([
   { label: 'Dodaj rekord', icon: 'plus-circle-outline' },
-  { label: 'Utworz przypomnienie', icon: 'bell-plus-outline' },
+  { label: 'Utwórz przypomnienie', icon: 'bell-plus-outline' },
   { label: 'Zapytaj AI', icon: 'robot-happy-outline' },
 ]);
 
@@ -135,15 +135,15 @@ const defaultStats = (): ScreenStat[] => [
 const defaultTimeline = (): ScreenTimelineItem[] => [
   {
     time: 'NOW',
-    title: 'Modul gotowy do pracy',
-    subtitle: 'Renderer zbudowal ekran z konfiguracji Command Center.',
+    title: 'Moduł gotowy do pracy',
+    subtitle: 'Renderer zbudował ekran z konfiguracji Command Center.',
     icon: 'view-dashboard-edit-outline',
     accent: colors.gold,
   },
   {
     time: 'SYNC',
     title: 'Oczekuje na akcje klienta',
-    subtitle: 'Nowe akcje sa synchronizowane z Command Center i widoczne w osi aktywnosci.',
+    subtitle: 'Nowe akcje są synchronizowane z Command Center i widoczne w osi aktywności.',
     icon: 'gesture-tap-button',
     accent: LIVE_DATA_ACCENT,
   },
@@ -250,8 +250,8 @@ function readSection(raw: JsonRecord, position: number, accent: string): ScreenS
 function defaultSection(accent: string): ScreenSection {
   return {
     id: 'default',
-    title: 'Panel zarzadzania',
-    text: 'Domyslna sekcja wygenerowana dla modulu bez wlasnych pol z Command Center.',
+    title: 'Panel zarządzania',
+    text: 'Domyślna sekcja wygenerowana dla modułu bez własnych pól z Command Center.',
     icon: 'view-grid-plus-outline',
     accent,
     fields: defaultFields(),
@@ -316,7 +316,7 @@ function readFlags(module: DynamicModule): ScreenFlag[] {
   }));
   if (flags.length) return flags;
   return [
-    { key: `${asText(module.id)}.core`, label: 'Podstawowy dostep', enabled: module.enabled === true, locked: false, rollout: 100, source: 'global' },
+    { key: `${asText(module.id)}.core`, label: 'Podstawowy dostęp', enabled: module.enabled === true, locked: false, rollout: 100, source: 'global' },
   ];
 }
 

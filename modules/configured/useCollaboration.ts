@@ -74,14 +74,14 @@ export function useCollaboration(
         return;
       }
       if (!onLoadCollaboration) {
-        setError('Polaczenie ze szczegolami nie jest dostepne.');
+        setError('Połączenie ze szczegółami nie jest dostępne.');
         return;
       }
       setLoading(true);
       try {
         await refresh(ticket);
       } catch (failure) {
-        showError(ticket, errorMessage(failure, 'Nie udalo sie pobrac szczegolow rekordu.'));
+        showError(ticket, errorMessage(failure, 'Nie udało się pobrać szczegółów rekordu.'));
       } finally {
         if (ticketRef.current === ticket) setLoading(false);
       }
@@ -120,7 +120,7 @@ export function useCollaboration(
   const addComment = useCallback(() => {
     const text = draft.trim();
     if (!text || !onAddComment) return;
-    void runBusy('Nie udalo sie dodac komentarza.', async (ticket) => {
+    void runBusy('Nie udało się dodać komentarza.', async (ticket) => {
       await onAddComment(moduleId, ticket.recordId, text);
       // Keep anything typed while the comment was on its way.
       setDraft((current) => (current.trim() === text ? '' : current));
@@ -130,10 +130,10 @@ export function useCollaboration(
 
   const pickAttachment = useCallback(() => {
     if (!onUploadAttachment) return;
-    void runBusy('Nie udalo sie dodac zdjecia.', async (ticket) => {
+    void runBusy('Nie udało się dodać zdjęcia.', async (ticket) => {
       const picked = await pickImages(PICK_OPTIONS);
       if (picked.status === 'permission_denied') {
-        showError(ticket, 'Aplikacja potrzebuje dostepu do galerii.');
+        showError(ticket, 'Aplikacja potrzebuje dostępu do galerii.');
         return;
       }
       const image = picked.status === 'picked' ? picked.images[0] : undefined;
@@ -153,7 +153,7 @@ export function useCollaboration(
       if (!onUpdateWorkflow) return;
       const updatedAt = collaboration?.record.updatedAt;
       const options: WorkflowOptions = updatedAt === undefined ? {} : { expectedUpdatedAt: updatedAt };
-      void runBusy('Nie udalo sie zaktualizowac obiegu pracy.', async (ticket) => {
+      void runBusy('Nie udało się zaktualizować obiegu pracy.', async (ticket) => {
         await onUpdateWorkflow(moduleId, ticket.recordId, action, options);
         await refresh(ticket);
         const status = WORKFLOW_STEPS.find((step) => step.action === action)?.localStatus;

@@ -79,8 +79,8 @@ describe('hero and quick actions', () => {
   it('makes "Raport AI" the one button that opens the assistant', () => {
     expect(quickActionButtons(moduleActionLabels)).toEqual([
       { label: 'Dodaj zadanie', icon: 'plus-box', kind: 'add' },
-      { label: 'Dodaj wizyte', icon: 'plus-box', kind: 'add' },
-      { label: 'Dodaj notatke', icon: 'plus-box', kind: 'add' },
+      { label: 'Dodaj wizytę', icon: 'plus-box', kind: 'add' },
+      { label: 'Dodaj notatkę', icon: 'plus-box', kind: 'add' },
       { label: 'Raport AI', icon: 'robot-happy', kind: 'ai' },
     ]);
   });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../ui/kit';
-import { mobileTheme, safeAccent } from '../../ui/theme';
+import { mobileTheme, safeAccent, textTones } from '../../ui/theme';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 
@@ -21,9 +21,9 @@ export const ChoiceCard = memo(function ChoiceCard({ id, title, line, icon, acce
   const tint = safeAccent(accent, colors.gold);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ selected }}
+      role="radio"
+      // Named by its title and line (no label of its own), so the name always holds the visible text.
+      aria-checked={selected}
       onPress={() => onPress(id)}
       style={({ pressed }) => [
         styles.card,
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   bubble: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.text, fontSize: typography.label, fontWeight: '800' },
-  line: { color: colors.muted, fontSize: typography.small },
+  line: { color: textTones.muted, fontSize: typography.small },
 });

@@ -76,18 +76,25 @@ export interface ClientHubMobileProps {
   onBack?: Press;
 }
 
-export function placeholder<P extends { onBack?: Press }>(name: string): ComponentType<P> {
-  const Placeholder = (props: P) => (
-    <View style={styles.frame} testID={`placeholder-${name}`}>
-      <EmptyState
-        icon="progress-wrench"
-        title={name}
-        description="Ten ekran jest w przygotowaniu."
-        actionLabel={props.onBack ? 'Wróć' : undefined}
-        onAction={props.onBack}
-      />
-    </View>
-  );
+/**
+ * Screens whose props carry no back action (the profile) still offer one through their way
+ * home, so a stand-in never leaves the user stuck where the bottom bar refuses to move.
+ */
+export function placeholder<P extends { onBack?: Press; onOpenHome?: Press }>(name: string): ComponentType<P> {
+  const Placeholder = (props: P) => {
+    const back = props.onBack ?? props.onOpenHome;
+    return (
+      <View style={styles.frame} testID={`placeholder-${name}`}>
+        <EmptyState
+          icon="progress-wrench"
+          title={name}
+          description="Ten ekran jest w przygotowaniu."
+          actionLabel={back ? 'Wróć' : undefined}
+          onAction={back}
+        />
+      </View>
+    );
+  };
   Placeholder.displayName = name;
   return memo(Placeholder) as unknown as ComponentType<P>;
 }

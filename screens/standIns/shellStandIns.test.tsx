@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { ModuleAccessState } from '../../catalog';
 import { buildRoleDashboardData } from '../../catalog/roleDashboard';
 import { getMobileRolePolicy } from '../../records/rolePolicy';
-import { Home } from './shellStandIns';
+import { Calendar, Home, Profile } from './shellStandIns';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
@@ -40,7 +41,33 @@ describe('Home module tiles', () => {
     render(<Home {...homeProps([odd, { locked: false, reason: 'available' }, null, good], onOpenDynamic)} />);
     expect(screen.getAllByText('Otwórz moduł')).toHaveLength(2);
     expect(screen.getByText('7')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Dokumenty' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Dokumenty/ }));
     expect(onOpenDynamic).toHaveBeenCalledWith(good);
+  });
+});
+
+describe('shell stand-ins', () => {
+  it('wraps the module tiles two to a row', () => {
+    const module = (id: string) => ({ module: { id, title: id }, locked: false, reason: 'available' });
+    render(<Home {...homeProps([module('documents'), module('notes'), module('family-hub')])} />);
+    // The nearest ancestor of a tile that lays out more than one child is the grid.
+    let node = screen.getByRole('button', { name: /^documents/ }).parent;
+    while (node && node.children.length < 3) node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
+  });
+
+  it.each([
+    ['its own back action', { onBack: jest.fn() }, 'onBack'],
+    ['its way home when it has no back action', { onOpenHome: jest.fn() }, 'onOpenHome'],
+  ] as const)('the profile stand-in goes back through %s', (_case, props, used) => {
+    render(<Profile {...props} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Wróć' }));
+    expect((props as Record<string, jest.Mock>)[used]).toHaveBeenCalledTimes(1);
+  });
+
+  it('names its screen in a heading and offers no back without a way back', () => {
+    render(<Calendar />);
+    expect(screen.getByRole('heading', { name: 'Calendar' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Wróć' })).toBeNull();
   });
 });

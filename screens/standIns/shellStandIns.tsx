@@ -96,7 +96,7 @@ export const Home = memo(function Home(props: HomeProps) {
   );
 });
 
-const standIn = (name: string) => placeholder<{ onBack?: Press; [key: string]: unknown }>(name);
+const standIn = (name: string) => placeholder<{ onBack?: Press; onOpenHome?: Press; [key: string]: unknown }>(name);
 
 export const ModuleDetail = standIn('ModuleDetail');
 export const Calendar = standIn('Calendar');
@@ -110,5 +110,6 @@ export const BusinessFeatureMobile = standIn('BusinessFeatureMobile');
 
 const styles = StyleSheet.create({
   stack: { gap: 18 },
-  grid: { gap: 12 },
+  // Two tiles to a row (each is 48% wide), wrapping onto as many rows as there are modules.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
 });

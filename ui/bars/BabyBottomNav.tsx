@@ -8,6 +8,8 @@ import { babyNavItems, DEFAULT_ACTIVE_ID, type ModuleNavItem, withActiveItem } f
 const BLUE = '#2F82FF';
 const BLUE_ACTIVE = '#3E86FF';
 const SLATE = '#617291';
+// The active label in the bar's blue, darkened from #2F82FF so 10-point text reads at 4.5:1.
+const BLUE_TEXT = '#0B6CFF';
 
 interface BabyItemProps {
   item: ModuleNavItem;
@@ -17,9 +19,9 @@ interface BabyItemProps {
 const BabyItem = memo(function BabyItem({ item, onSelect }: BabyItemProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.label}
-      accessibilityState={{ selected: item.active }}
+      role="tab"
+      aria-label={item.label}
+      aria-selected={item.active}
       onPress={onSelect ? () => onSelect(item.id) : undefined}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
@@ -48,7 +50,7 @@ export const BabyBottomNav = memo(function BabyBottomNav({
 }: ModuleBottomNavProps) {
   const items = useMemo(() => withActiveItem(babyNavItems, activeId), [activeId]);
   return (
-    <View style={styles.bar} testID="BabyBottomNav">
+    <View style={styles.bar} testID="BabyBottomNav" role="tablist">
       {items.map((item) => (
         <BabyItem key={item.id} item={item} onSelect={onSelect} />
       ))}
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
   },
   iconPillActive: { backgroundColor: BLUE_ACTIVE },
   label: { fontSize: 10, fontWeight: '700', color: SLATE },
-  labelActive: { fontWeight: '900', color: BLUE },
+  labelActive: { fontWeight: '900', color: BLUE_TEXT },
   raised: {
     position: 'absolute',
     // 58-point circle whose top sits 22 points above the bar's top edge.

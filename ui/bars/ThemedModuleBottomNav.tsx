@@ -29,13 +29,13 @@ export const ThemedModuleBottomNav = memo(function ThemedModuleBottomNav({
   testID,
 }: ThemedModuleBottomNavProps) {
   return (
-    <View style={[styles.bar, { backgroundColor, shadowColor }]} testID={testID}>
+    <View style={[styles.bar, { backgroundColor, shadowColor }]} testID={testID} role="tablist">
       {items.map((item) => (
         <Pressable
           key={item.id}
-          accessibilityRole="button"
-          accessibilityLabel={item.label}
-          accessibilityState={{ selected: item.active }}
+          role="tab"
+          aria-label={item.label}
+          aria-selected={item.active}
           // The active item reports too; the root decides what a repeated press means.
           onPress={onSelect ? () => onSelect(item.id) : undefined}
           style={({ pressed }) => [styles.item, pressed && styles.pressed]}

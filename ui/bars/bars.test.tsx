@@ -33,12 +33,12 @@ const BARS: [string, ComponentType<ModuleBottomNavProps>, string[]][] = [
 ];
 
 const selectedLabels = () =>
-  screen.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel as string);
+  screen.queryAllByRole('tab', { selected: true }).map((b) => b.props.accessibilityLabel as string);
 
 describe.each(BARS)('%s', (_name, Bar, ids) => {
   it('is usable with a screen reader: every item a button named by its label', () => {
     render(<Bar />);
-    const buttons = screen.getAllByRole('button');
+    const buttons = screen.getAllByRole('tab');
     expect(buttons).toHaveLength(ids.length);
     for (const button of buttons) expect(button.props.accessibilityLabel).toEqual(expect.stringMatching(/\S/));
   });
@@ -47,7 +47,7 @@ describe.each(BARS)('%s', (_name, Bar, ids) => {
     const onSelect = jest.fn();
     render(<Bar onSelect={onSelect} />);
     expect(selectedLabels()).toEqual(['Start']);
-    for (const button of screen.getAllByRole('button')) fireEvent.press(button);
+    for (const button of screen.getAllByRole('tab')) fireEvent.press(button);
     expect(onSelect.mock.calls).toEqual(ids.map((id) => [id]));
   });
 
@@ -65,14 +65,14 @@ describe('bar looks', () => {
     render(<BookingBottomNav activeId="setup" />);
     expect(selectedLabels()).toEqual([]);
     for (const label of ['Start', 'Kalendarz', 'Dodaj', 'Klienci', 'Raporty']) {
-      expect(screen.getByText(label)).toHaveStyle({ color: '#F4E4C4', fontWeight: '700' });
+      expect(screen.getByText(label)).toHaveStyle({ color: '#6B4E14', fontWeight: '700' });
     }
   });
 
   it.each([
     ['KidsBottomNav', KidsBottomNav, 'Rodzina', 'family', '#FFFFFF', '#EFE8FF'],
-    ['AdultBottomNav', AdultBottomNav, 'Leki', 'meds', '#071C16', '#E8FFF4'],
-    ['BusinessFeatureBottomNav', BusinessFeatureBottomNav, 'AI', 'ai', '#11101D', '#F4E4C4'],
+    ['AdultBottomNav', AdultBottomNav, 'Leki', 'meds', '#071C16', '#006A37'],
+    ['BusinessFeatureBottomNav', BusinessFeatureBottomNav, 'AI', 'ai', '#11101D', '#6B4E14'],
   ])('%s colours its active and idle items', (_name, Bar, label, id, active, inactive) => {
     render(<Bar activeId={id} />);
     expect(screen.getByText(label)).toHaveStyle({ color: active, fontWeight: '900' });
@@ -94,8 +94,8 @@ describe('bar looks', () => {
   it('the baby bar raises "add" without a text label and colours the active item', () => {
     const { rerender } = render(<BabyBottomNav activeId="history" />);
     expect(screen.queryByText('Dodaj')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Dodaj' })).toBeTruthy();
-    expect(screen.getByText('Historia')).toHaveStyle({ color: '#2F82FF', fontWeight: '900' });
+    expect(screen.getByRole('tab', { name: 'Dodaj' })).toBeTruthy();
+    expect(screen.getByText('Historia')).toHaveStyle({ color: '#0B6CFF', fontWeight: '900' });
     expect(screen.getByText('Start')).toHaveStyle({ color: '#617291' });
     rerender(<BabyBottomNav activeId="add" />);
     expect(selectedLabels()).toEqual(['Dodaj']);

@@ -44,7 +44,7 @@ export const kidsNavItems = items([
   START,
   ['discover', 'Odkrywaj', 'compass-outline'],
   ['family', 'Rodzina', 'account-group-outline'],
-  ['progress', 'Postepy', 'chart-line'],
+  ['progress', 'Postępy', 'chart-line'],
   ['alerts', 'Powiadomienia', 'bell-outline'],
   PROFILE,
 ]);
@@ -102,14 +102,17 @@ function barColors(backgroundColor: string, activeColor: string, inactiveColor: 
   return { backgroundColor, activeColor, inactiveColor, shadowColor: backgroundColor };
 }
 
+// Each bar keeps its hue; only the lightness moved where the 9-point labels fell below 4.5:1:
+// the white-text bars are darker (kids #8B63FF, pets #43B68F, couples #F36F9A, reminders
+// #7F5BFF before), the idle labels of the pale bars darker (adult #E8FFF4, booking #F4E4C4 before).
 export const moduleBarColors = deepFreeze({
-  kids: barColors('#8B63FF', '#FFFFFF', '#EFE8FF'),
-  pets: barColors('#43B68F', '#FFFFFF', '#E9FFF7'),
-  adult: barColors('#8BE7B1', '#071C16', '#E8FFF4'),
-  couples: barColors('#F36F9A', '#FFFFFF', '#FFE8F0'),
-  reminders: barColors('#7F5BFF', '#FFFFFF', '#EFE8FF'),
-  booking: barColors('#E7C184', '#11101D', '#F4E4C4'),
-  businessFeature: barColors('#E7C184', '#11101D', '#F4E4C4'),
+  kids: barColors('#7140FF', '#FFFFFF', '#EFE8FF'),
+  pets: barColors('#2F8065', '#FFFFFF', '#E9FFF7'),
+  adult: barColors('#8BE7B1', '#071C16', '#006A37'),
+  couples: barColors('#D31251', '#FFFFFF', '#FFE8F0'),
+  reminders: barColors('#6C43FF', '#FFFFFF', '#EFE8FF'),
+  booking: barColors('#E7C184', '#11101D', '#6B4E14'),
+  businessFeature: barColors('#E7C184', '#11101D', '#6B4E14'),
 });
 
 /** The table's items with `active` set on the one whose id is `activeId` (none when nothing matches). */

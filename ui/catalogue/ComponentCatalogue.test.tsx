@@ -66,12 +66,31 @@ describe('ComponentCatalogue', () => {
   it('shows every bar and reports presses on its status line', () => {
     render(<ComponentCatalogue />);
     expect(screen.getByTestId('component-catalogue')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Dodaj' }).length).toBeGreaterThanOrEqual(7);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Kalendarz' })[0]);
+    expect(screen.getAllByRole('tab', { name: 'Dodaj' }).length).toBeGreaterThanOrEqual(7);
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Kalendarz' })[0]);
     expect(screen.getByTestId('catalogue-last-press')).toHaveTextContent('Ostatnie naciśnięcie: pozycja calendar');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Biznes' })[0]);
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Biznes' })[0]);
     expect(screen.getByTestId('catalogue-last-press')).toHaveTextContent('Ostatnie naciśnięcie: strefa businessHome');
   });
+
+  // Bar items are tabs of their bar; the rest are buttons.
+  const TOUCHABLE_ROLES = new Set(['button', 'tab']);
+  const roleOf = (node: RenderedNode) => node.props.role ?? node.props.accessibilityRole;
+  /** A label, else the text the touchable shows (cards are named by their content). */
+  const nameOf = (node: RenderedNode): string => {
+    const label = node.props['aria-label'] ?? node.props.accessibilityLabel;
+    if (label) return String(label);
+    const texts: string[] = [];
+    const walk = (child: unknown) => {
+      if (typeof child === 'string') texts.push(child);
+      else if (child && typeof child === 'object' && 'children' in child) {
+        const host = child as { props?: { 'aria-hidden'?: boolean }; children: unknown[] };
+        if (!host.props?.['aria-hidden']) host.children.forEach(walk);
+      }
+    };
+    walk(node);
+    return texts.join(' ').trim();
+  };
 
   it('names every touchable for screen readers', () => {
     render(<ComponentCatalogue />);
@@ -81,11 +100,9 @@ describe('ComponentCatalogue', () => {
     );
     expect(touchables.length).toBeGreaterThan(60);
     const unnamed = touchables.filter(
-      (node: RenderedNode) => node.props.accessibilityRole !== 'button' || !node.props.accessibilityLabel,
+      (node: RenderedNode) => !TOUCHABLE_ROLES.has(String(roleOf(node))) || !nameOf(node),
     );
-    const described = unnamed.map(
-      (node: RenderedNode) => `${node.props.accessibilityRole}:${node.props.accessibilityLabel}`,
-    );
+    const described = unnamed.map((node: RenderedNode) => `${roleOf(node)}:${nameOf(node)}`);
     expect(described).toStrictEqual([]);
   });
 });

@@ -21,7 +21,7 @@ import {
 } from '../bars';
 import { BottomNav, ModuleTile, TopBar } from '../chrome';
 import { EmptyState, GlassCard, Glyph, PrimaryAction, SectionHeader, StatBadge, StatusPill } from '../kit';
-import { mobileTheme, roleVisualFor, roleVisuals, zelviaGlamour, zelviaUniversal } from '../theme';
+import { mobileTheme, readableOn, roleVisualFor, roleVisuals, textTones, zelviaGlamour, zelviaUniversal } from '../theme';
 
 const { colors, spacing, radius, typography } = mobileTheme;
 
@@ -102,7 +102,9 @@ export function ComponentCatalogue() {
 
   return (
     <ScrollView testID="component-catalogue" style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>Katalog komponentów</Text>
+      <Text style={styles.heading} role="heading">
+        Katalog komponentów
+      </Text>
       <Text testID="catalogue-last-press" style={styles.lastPress}>
         Ostatnie naciśnięcie: {lastPress}
       </Text>
@@ -127,7 +129,7 @@ export function ComponentCatalogue() {
                 style={[styles.role, { backgroundColor: visual.soft, borderColor: `${visual.accent}55` }]}
               >
                 <Glyph name={visual.icon} size={20} color={visual.accent} />
-                <Text style={[styles.roleLabel, { color: visual.accent }]}>{visual.shortLabel}</Text>
+                <Text style={[styles.roleLabel, { color: readableOn(visual.accent, visual.soft) }]}>{visual.shortLabel}</Text>
                 <Text style={styles.roleKey}>{key}</Text>
               </View>
             );
@@ -268,17 +270,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.xl, paddingBottom: spacing.xxl },
   heading: { fontSize: typography.title, fontWeight: '900', color: colors.text },
-  lastPress: { fontSize: typography.small, color: colors.muted },
+  lastPress: { fontSize: typography.small, color: textTones.muted },
   section: { gap: spacing.md },
   sectionTitle: { fontSize: typography.subheading, fontWeight: '800', color: colors.textSoft },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   swatch: { width: 76, gap: 4 },
   swatchColor: { height: 28, borderRadius: radius.sm, borderWidth: 1, borderColor: colors.border },
-  swatchText: { fontSize: typography.tiny, color: colors.muted },
+  swatchText: { fontSize: typography.tiny, color: textTones.muted },
   roles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   role: { width: 110, padding: spacing.sm, gap: 4, borderRadius: radius.md, borderWidth: 1 },
   roleLabel: { fontSize: typography.label, fontWeight: '800' },
-  roleKey: { fontSize: typography.tiny, color: colors.muted },
+  roleKey: { fontSize: typography.tiny, color: textTones.muted },
   iconCell: { width: 80, alignItems: 'center', gap: 4 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   row: { flexDirection: 'row', gap: spacing.md },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { deepFreeze } from '../../records/deepFreeze';
 import type { AppNav } from '../../records/core';
 import { Glyph } from '../kit/Glyph';
-import { mobileTheme, zelviaGlamour } from '../theme';
+import { mobileTheme, textTones, zelviaGlamour } from '../theme';
 
 const { colors, shadow } = mobileTheme;
 
@@ -52,12 +52,13 @@ interface ZoneProps {
 }
 
 const Zone = memo(function Zone({ zone, active, icon, label, onNavigate }: ZoneProps) {
-  const tint = active ? colors.cyan : colors.muted;
+  // The zone's words and glyph share one ink; the theme's cyan and grey are too light for 9-point text.
+  const tint = active ? textTones.cyan : textTones.muted;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      role="tab"
+      aria-label={label}
+      aria-selected={active}
       // Reported even on the active zone: the root decides what a repeated press means.
       onPress={() => onNavigate(zone.nav)}
       style={({ pressed }) => [styles.zone, active && styles.zoneActive, pressed && styles.pressed]}
@@ -74,7 +75,7 @@ const Zone = memo(function Zone({ zone, active, icon, label, onNavigate }: ZoneP
 
 export const BottomNav = memo(function BottomNav({ nav, onNavigate, labels, role }: BottomNavProps) {
   return (
-    <View style={styles.bar} testID="BottomNav">
+    <View style={styles.bar} testID="BottomNav" role="tablist">
       {MAIN_NAV_ZONES.map((zone) => (
         <Zone
           key={zone.nav}
@@ -120,6 +121,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   iconWrap: { width: 38, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   iconWrapActive: { backgroundColor: 'rgba(21,156,156,0.12)' },
-  label: { fontSize: 9, fontWeight: '700', color: colors.muted },
-  labelActive: { fontWeight: '900', color: colors.cyan },
+  label: { fontSize: 9, fontWeight: '700', color: textTones.muted },
+  labelActive: { fontWeight: '900', color: textTones.cyan },
 });

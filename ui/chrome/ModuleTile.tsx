@@ -5,9 +5,11 @@ import type { ModuleCard } from '../../records/moduleRecords';
 import { httpsPictureUrl } from '../../records/paths';
 import { asPresentText } from '../../records/read';
 import { Glyph } from '../kit/Glyph';
-import { mobileTheme, safeAccent } from '../theme';
+import { accentInk, mobileTheme, readableOn, safeAccent } from '../theme';
 
 const { colors, shadow } = mobileTheme;
+const VEIL = 'rgba(255,255,255,0.80)';
+const OPEN_LABEL = 'Otwórz moduł';
 
 /** The pill's text: the status label, else the badge label, else "Aktywny"; always in capitals. */
 export function moduleTilePillLabel(item: Pick<ModuleCard, 'statusLabel' | 'badgeLabel'>): string {
@@ -33,10 +35,13 @@ export const ModuleTile = memo(function ModuleTile({ item, onPress }: ModuleTile
   // Pictures from the configuration load only from https; anything else shows the tile without one.
   const imageUrl = httpsPictureUrl(item.imageUrl);
   const logoUrl = httpsPictureUrl(item.logoUrl);
+  // Words in the accent, fitted to the pill's tint over the veil and the tile's glow.
+  const pill = moduleTilePillLabel(item);
+  const ink = readableOn(accentInk(accent), [`${accent}18`, VEIL, glow]);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
+      // Named by what it shows (no label of its own), so the name always holds the visible text.
+      role="button"
       onPress={() => onPress()}
       style={({ pressed }) => [
         styles.tile,
@@ -47,6 +52,17 @@ export const ModuleTile = memo(function ModuleTile({ item, onPress }: ModuleTile
       {imageUrl ? <Image testID="module-tile-image" source={{ uri: imageUrl }} style={styles.cover} /> : null}
       <View style={styles.veil} />
       <View style={[styles.topLine, { backgroundColor: accent }]} />
+      <Text style={styles.title} numberOfLines={2}>
+        {item.title}
+      </Text>
+      <Text style={styles.description} numberOfLines={2}>
+        {item.description}
+      </Text>
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { color: ink }]}>{OPEN_LABEL}</Text>
+        <Glyph name="arrow-top-right" size={15} color={ink} />
+      </View>
+      {/* Drawn over the tile's top edge but placed last, so the spoken name starts with the title. */}
       <View style={styles.topRow}>
         <View style={[styles.bubble, { borderColor: `${accent}55`, shadowColor: accent }]}>
           {logoUrl ? (
@@ -57,20 +73,10 @@ export const ModuleTile = memo(function ModuleTile({ item, onPress }: ModuleTile
         </View>
         <View style={[styles.pill, { borderColor: `${accent}55`, backgroundColor: `${accent}18` }]}>
           <View style={[styles.pillDot, { backgroundColor: accent }]} />
-          <Text testID="module-tile-pill" style={[styles.pillText, { color: accent }]} numberOfLines={1}>
-            {moduleTilePillLabel(item)}
+          <Text testID="module-tile-pill" style={[styles.pillText, { color: ink }]} numberOfLines={1}>
+            {pill}
           </Text>
         </View>
-      </View>
-      <Text style={styles.title} numberOfLines={2}>
-        {item.title}
-      </Text>
-      <Text style={styles.description} numberOfLines={2}>
-        {item.description}
-      </Text>
-      <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: accent }]}>Otwórz moduł</Text>
-        <Glyph name="arrow-top-right" size={15} color={accent} />
       </View>
     </Pressable>
   );
@@ -90,7 +96,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.84 },
   cover: { ...StyleSheet.absoluteFill, opacity: 0.62 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.80)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: VEIL },
   topLine: { position: 'absolute', top: 0, left: 16, right: 16, height: 2, borderRadius: 1 },
   topRow: {
     position: 'absolute',

@@ -39,7 +39,7 @@ export const TopBar = memo(function TopBar({
         <Image source={LOGO} style={styles.logo} resizeMode="cover" accessibilityIgnoresInvertColors />
         <View style={styles.texts}>
           <Text style={styles.eyebrow}>{TOP_BAR_EYEBROW}</Text>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} role="heading">
             {title}
           </Text>
         </View>
@@ -47,7 +47,7 @@ export const TopBar = memo(function TopBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={rightLabel ?? topBarButtonLabel(rightIcon)}
-        accessibilityState={{ disabled: !onRightPress }}
+        aria-disabled={!onRightPress}
         disabled={!onRightPress}
         onPress={onRightPress ? () => onRightPress() : undefined}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}

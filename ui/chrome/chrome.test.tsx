@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BottomNav, ModuleTile, TopBar } from '.';
+import { BottomNav, ModuleTile, ScreenMain, TopBar } from '.';
 import { navLabels } from '../../records/shellHelpers';
 import type { ModuleCard } from '../../records/moduleRecords';
 import type { AppNav } from '../../records/core';
+import { textTones } from '../theme';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
@@ -64,7 +65,7 @@ describe('ModuleTile', () => {
     const { rerender } = render(<ModuleTile item={{ ...card, imageUrl: '', logoUrl: ' ' }} onPress={jest.fn()} />);
     expect(screen.queryByTestId('module-tile-image')).toBeNull();
     expect(screen.queryByTestId('module-tile-logo')).toBeNull();
-    expect(glyphNames()).toEqual(['home-heart', 'arrow-top-right']);
+    expect(glyphNames()).toEqual(['arrow-top-right', 'home-heart']);
 
     rerender(
       <ModuleTile
@@ -81,13 +82,13 @@ describe('ModuleTile', () => {
     const onPress = jest.fn();
     render(<ModuleTile item={card} onPress={onPress} />);
     expect(screen.getByText('Otwórz moduł')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Centrum rodziny' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Centrum rodziny/ }));
     expect(onPress).toHaveBeenCalledWith();
   });
 
   it('survives a malformed accent from data', () => {
     render(<ModuleTile item={{ ...card, accent: 'teal', glow: '' }} onPress={jest.fn()} />);
-    expect(screen.getByTestId('module-tile-pill')).toHaveStyle({ color: '#159C9C' });
+    expect(screen.getByTestId('module-tile-pill')).toHaveStyle({ color: textTones.cyan });
   });
 
   it.each([
@@ -97,7 +98,7 @@ describe('ModuleTile', () => {
     ['a blank glow', '  ', '#F1F5F9'],
   ])('lays the tile on %s', (_case, glow, background) => {
     render(<ModuleTile item={{ ...card, glow }} onPress={jest.fn()} />);
-    expect(screen.getByRole('button', { name: 'Centrum rodziny' })).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByRole('button', { name: /^Centrum rodziny/ })).toHaveStyle({ backgroundColor: background });
   });
 });
 
@@ -111,7 +112,7 @@ describe('BottomNav', () => {
 
   it('shows the four zones in order with their glyphs', () => {
     render(<BottomNav nav="home" role="parent" labels={navLabels.PL} onNavigate={jest.fn()} />);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(zones.map(([l]) => l));
+    expect(screen.getAllByRole('tab').map((b) => b.props.accessibilityLabel)).toEqual(zones.map(([l]) => l));
     expect(glyphNames()).toEqual([
       'home-heart',
       'briefcase-variant-outline',
@@ -123,7 +124,7 @@ describe('BottomNav', () => {
   it('reports every press with the zone value, the active zone included', () => {
     const onNavigate = jest.fn();
     render(<BottomNav nav="marketplace" role="parent" labels={navLabels.PL} onNavigate={onNavigate} />);
-    for (const [label] of zones) fireEvent.press(screen.getByRole('button', { name: label }));
+    for (const [label] of zones) fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(onNavigate.mock.calls).toEqual(zones.map(([, nav]) => [nav]));
   });
 
@@ -134,10 +135,10 @@ describe('BottomNav', () => {
     ['module', null],
   ])('nav %s highlights %p', (nav, label) => {
     render(<BottomNav nav={nav as AppNav} role="parent" labels={navLabels.PL} onNavigate={jest.fn()} />);
-    const selected = screen.queryAllByRole('button', { selected: true });
+    const selected = screen.queryAllByRole('tab', { selected: true });
     expect(selected.map((b) => b.props.accessibilityLabel)).toEqual(label ? [label] : []);
     for (const [zoneLabel] of zones) {
-      expect(screen.getByText(zoneLabel)).toHaveStyle({ color: zoneLabel === label ? '#159C9C' : '#667085' });
+      expect(screen.getByText(zoneLabel)).toHaveStyle({ color: zoneLabel === label ? textTones.cyan : textTones.muted });
     }
   });
 
@@ -145,8 +146,20 @@ describe('BottomNav', () => {
     const onNavigate = jest.fn();
     render(<BottomNav nav="home" role="child" labels={navLabels.EN} onNavigate={onNavigate} />);
     expect(glyphNames()[3]).toBe('robot-happy-outline');
-    fireEvent.press(screen.getByRole('button', { name: 'Client' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Client' }));
     expect(onNavigate).toHaveBeenCalledWith('client');
     expect(screen.getByText('Family')).toBeTruthy();
+  });
+});
+
+describe('ScreenMain', () => {
+  it('marks the screen it wraps as the main landmark', () => {
+    render(
+      <ScreenMain>
+        <TopBar title="Rodzic" />
+      </ScreenMain>,
+    );
+    expect(screen.toJSON()).toMatchObject({ props: { role: 'main' } });
+    expect(screen.getByRole('heading', { name: 'Rodzic' })).toBeTruthy();
   });
 });

@@ -6,3 +6,4 @@ export { BottomNav, MAIN_NAV_ZONES, CHILD_CLIENT_ICON, mainNavZoneIcon } from '.
 export type { BottomNavProps, BottomNavLabels, MainNavZone } from './BottomNav';
 export { CommandReleasePill, RuntimeMiniStat } from './ShellTiles';
 export type { ShellTileProps } from './ShellTiles';
+export { ScreenMain } from './ScreenMain';

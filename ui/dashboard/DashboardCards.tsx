@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RoleDashboardMetric } from '../../catalog/roleDashboard';
 import { Glyph } from '../kit/Glyph';
-import { mobileTheme, safeAccent } from '../theme';
+import { mobileTheme, safeAccent, textTones } from '../theme';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 
@@ -62,8 +62,9 @@ export const InsightCard = memo(function InsightCard({ insight, accent, busy, on
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Odswiez dane"
-        accessibilityState={{ disabled: busy, busy }}
+        accessibilityLabel="Odśwież dane"
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={onRefresh}
         style={({ pressed }) => [styles.refresh, busy && styles.dimmed, pressed && styles.pressed]}
@@ -86,8 +87,9 @@ export const QueueCard = memo(function QueueCard({ count, syncing, accent, onSyn
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Synchronizuj ${count} oczekujacych zmian`}
-      accessibilityState={{ disabled: syncing, busy: syncing }}
+      accessibilityLabel={`Synchronizuj ${count} oczekujących zmian`}
+      aria-disabled={syncing}
+      aria-busy={syncing}
       disabled={syncing}
       onPress={onSync}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -97,7 +99,7 @@ export const QueueCard = memo(function QueueCard({ count, syncing, accent, onSyn
       </View>
       <View style={styles.texts}>
         <Text style={styles.queueTitle}>{syncing ? 'Synchronizuje zmiany' : `${count} zmian oczekuje`}</Text>
-        <Text style={styles.queueText}>Zapis jest bezpieczny. Zelvia wysle go automatycznie po odzyskaniu polaczenia.</Text>
+        <Text style={styles.queueText}>Zapis jest bezpieczny. Zelvia wyśle go automatycznie po odzyskaniu połączenia.</Text>
       </View>
       <Glyph name="chevron-right" size={22} color={colors.muted} />
     </Pressable>
@@ -118,7 +120,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   metricValue: { color: colors.text, fontSize: typography.subheading, fontWeight: '900' },
-  metricLabel: { color: colors.muted, fontSize: typography.small, fontWeight: '700' },
+  metricLabel: { color: textTones.muted, fontSize: typography.small, fontWeight: '700' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,11 +133,11 @@ const styles = StyleSheet.create({
   },
   iconBox: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  kicker: { color: colors.gold, fontSize: typography.tiny, fontWeight: '900', letterSpacing: 1.4 },
+  kicker: { color: textTones.gold, fontSize: typography.tiny, fontWeight: '900', letterSpacing: 1.4 },
   insight: { color: colors.textSoft, fontSize: typography.label, lineHeight: 19 },
-  refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
   queueTitle: { color: colors.text, fontSize: typography.body, fontWeight: '900' },
-  queueText: { color: colors.muted, fontSize: typography.small, lineHeight: 17 },
+  queueText: { color: textTones.muted, fontSize: typography.small, lineHeight: 17 },
   dimmed: { opacity: 0.65 },
   pressed: { opacity: 0.8 },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../kit/Glyph';
-import { mobileTheme, roleVisualFor, zelviaUniversal } from '../theme';
+import { accentInk, mobileTheme, roleVisualFor, textTones, zelviaUniversal } from '../theme';
 
 const { colors, radius, spacing, typography, shadow } = mobileTheme;
 
@@ -38,13 +38,15 @@ export const DashboardHero = memo(function DashboardHero({
         </View>
         <View style={[styles.badge, { borderColor: `${accent}55` }]}>
           <View style={[styles.dot, { backgroundColor: accent }]} />
-          <Text style={[styles.badgeText, { color: accent }]} numberOfLines={1}>
+          <Text style={[styles.badgeText, { color: accentInk(accent) }]} numberOfLines={1}>
             {`${roleLabel} / ${dataLabel}`}
           </Text>
         </View>
       </View>
       <Text style={styles.eyebrow}>ZELVIA AI WORKSPACE</Text>
-      <Text style={styles.title}>{`Czesc, ${firstName}`}</Text>
+      <Text style={styles.title} role="heading">
+        {`Cześć, ${firstName}`}
+      </Text>
       <Text style={styles.headline}>{headline}</Text>
       <Text style={styles.description}>{description}</Text>
       <View style={styles.footer}>
@@ -106,16 +108,16 @@ const styles = StyleSheet.create({
   },
   dot: { width: 7, height: 7, borderRadius: 4 },
   badgeText: { fontSize: typography.small, fontWeight: '800' },
-  eyebrow: { color: colors.muted, fontSize: typography.tiny, fontWeight: '900', letterSpacing: 1.4 },
+  eyebrow: { color: textTones.muted, fontSize: typography.tiny, fontWeight: '900', letterSpacing: 1.4 },
   title: { color: colors.text, fontSize: typography.title, fontWeight: '900' },
   headline: { color: colors.textSoft, fontSize: typography.subheading, fontWeight: '800' },
-  description: { color: colors.muted, fontSize: typography.label, lineHeight: 19 },
+  description: { color: textTones.muted, fontSize: typography.label, lineHeight: 19 },
   footer: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, marginTop: spacing.md },
   footerItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   footerText: { color: colors.mutedStrong, fontSize: typography.small, fontWeight: '700' },
   heading: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.md },
   headingTexts: { flex: 1 },
-  kicker: { color: colors.gold, fontSize: typography.tiny, fontWeight: '900', letterSpacing: 1.4, marginBottom: 2 },
+  kicker: { color: textTones.gold, fontSize: typography.tiny, fontWeight: '900', letterSpacing: 1.4, marginBottom: 2 },
   headingTitle: { color: colors.text, fontSize: typography.heading, fontWeight: '900' },
-  aside: { color: colors.muted, fontSize: typography.small, fontWeight: '700' },
+  aside: { color: textTones.muted, fontSize: typography.small, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../kit/Glyph';
-import { mobileTheme } from '../theme';
+import { mobileTheme, textTones } from '../theme';
 import type { RoleQuickAccessTile } from './roleDashboardView';
 
 const { colors, radius, spacing, typography } = mobileTheme;
@@ -15,8 +15,8 @@ export interface QuickAccessGridProps {
 const QuickTile = memo(function QuickTile({ tile, onAction }: { tile: RoleQuickAccessTile; onAction: QuickAccessGridProps['onAction'] }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tile.label}
+      // Named by the two lines it shows (no label of its own), so the name always holds the visible text.
+      role="button"
       onPress={() => onAction(tile.target, tile.label)}
       style={({ pressed }) => [styles.tile, { borderColor: `${tile.accent}35` }, pressed && styles.pressed]}
     >
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   tileTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginBottom: 4 },
   iconBox: { width: 38, height: 38, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.text, fontSize: typography.body, fontWeight: '900' },
-  description: { color: colors.muted, fontSize: typography.small },
+  description: { color: textTones.muted, fontSize: typography.small },
   pressed: { opacity: 0.8 },
 });

@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RoleFeedAction, RoleFeedItem } from '../../catalog/roleDashboard';
 import { Glyph } from '../kit/Glyph';
-import { mobileTheme, safeAccent } from '../theme';
+
+import { mobileTheme, safeAccent, textTones } from '../theme';
 import { actionToneColor, actionToneStyle, statusLabel, type FeedRowMessage } from './roleDashboardView';
 
 const { colors, radius, spacing, typography } = mobileTheme;
+const PENDING_LABEL = 'Czekaj';
 
 const NO_PENDING: readonly string[] = Object.freeze([]);
 
@@ -36,13 +38,14 @@ const ActionButton = memo(function ActionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${action.label}: ${item.title}`}
-      accessibilityState={{ disabled: pending, busy: pending }}
+      aria-disabled={pending}
+      aria-busy={pending}
       disabled={pending}
       onPress={() => onPressAction(item, action)}
       style={({ pressed }) => [styles.button, actionToneStyle(action.tone), pending && styles.pending, pressed && styles.pressed]}
     >
       <Glyph name={pending ? 'progress-clock' : action.icon} size={15} color={tint} />
-      <Text style={[styles.buttonText, { color: tint }]}>{pending ? 'Czekaj' : action.label}</Text>
+      <Text style={[styles.buttonText, { color: tint }]}>{pending ? PENDING_LABEL : action.label}</Text>
     </Pressable>
   );
 });
@@ -105,7 +108,7 @@ const styles = StyleSheet.create({
   iconBox: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { color: colors.text, fontSize: typography.body, fontWeight: '900' },
-  detail: { color: colors.muted, fontSize: typography.small, marginTop: 2 },
+  detail: { color: textTones.muted, fontSize: typography.small, marginTop: 2 },
   meta: { color: colors.mutedStrong, fontSize: typography.small, fontWeight: '800' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   button: {

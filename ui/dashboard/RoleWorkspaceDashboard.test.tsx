@@ -93,11 +93,11 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 describe('hero and headings', () => {
   it.each([
-    ['Anna Kowalska', 'Czesc, Anna'],
-    ['Anna/Rodzina', 'Czesc, Anna'],
-    ['  Jan  ', 'Czesc, Jan'],
-    ['', 'Czesc, Wlasciciel'],
-    ['   ', 'Czesc, Wlasciciel'],
+    ['Anna Kowalska', 'Cześć, Anna'],
+    ['Anna/Rodzina', 'Cześć, Anna'],
+    ['  Jan  ', 'Cześć, Jan'],
+    ['', 'Cześć, Właściciel'],
+    ['   ', 'Cześć, Właściciel'],
   ])('%p is greeted as %p', (displayName, greeting) => {
     show({ displayName });
     expect(screen.getByText(greeting)).toBeTruthy();
@@ -115,7 +115,7 @@ describe('hero and headings', () => {
   ] as const)('state %s with source %s reads %s', (syncState, source, label) => {
     const base = props();
     show({ syncState, data: { ...base.data, source } });
-    expect(screen.getByText(`Wlasciciel / ${label}`)).toBeTruthy();
+    expect(screen.getByText(`Właściciel / ${label}`)).toBeTruthy();
     expect(screen.getAllByText(label)).toHaveLength(1);
   });
 
@@ -131,12 +131,12 @@ describe('hero and headings', () => {
   it('shows metrics and insight; refresh is off while syncing', () => {
     const { onRefresh, rerender } = show();
     expect(screen.getByText('900 PLN')).toBeTruthy();
-    expect(screen.getByText('Przychod dzis')).toBeTruthy();
+    expect(screen.getByText('Przychód dziś')).toBeTruthy();
     expect(screen.getByText('Ocena firmy: 4.8 / 5.')).toBeTruthy();
-    press('Odswiez dane');
+    press('Odśwież dane');
     expect(onRefresh).toHaveBeenCalledTimes(1);
     rerender({ syncState: 'syncing' });
-    press('Odswiez dane');
+    press('Odśwież dane');
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
@@ -150,11 +150,11 @@ describe('queue card', () => {
   it('names the waiting changes and starts a flush, but not while one runs', () => {
     const { onSyncMutations, rerender } = show({ pendingMutationCount: 3 });
     expect(screen.getByText('3 zmian oczekuje')).toBeTruthy();
-    press('Synchronizuj 3 oczekujacych zmian');
+    press('Synchronizuj 3 oczekujących zmian');
     expect(onSyncMutations).toHaveBeenCalledTimes(1);
     rerender({ pendingMutationCount: 3, mutationQueueSyncing: true });
     expect(screen.getByText('Synchronizuje zmiany')).toBeTruthy();
-    press('Synchronizuj 3 oczekujacych zmian');
+    press('Synchronizuj 3 oczekujących zmian');
     expect(onSyncMutations).toHaveBeenCalledTimes(1);
   });
 });
@@ -171,33 +171,35 @@ describe('feed and quick access', () => {
   it('hides the feed heading with an empty feed and keeps the four tiles of the role', () => {
     const { onAction } = show({ data: buildRoleDashboardData(null, MOBILE_ROLE_POLICIES.child) }, 'child');
     expect(screen.queryByText('Zelvia AI')).toBeNull();
-    expect(screen.getByText('Szybki dostep')).toBeTruthy();
-    ['Moje zadania', 'Nagrody', 'Plan dnia', 'SOS'].forEach((label) => expect(screen.getByRole('button', { name: label })).toBeTruthy());
-    press('SOS');
+    expect(screen.getByText('Szybki dostęp')).toBeTruthy();
+    // A tile is named by its label and its description (its text content).
+    const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+    ['Moje zadania', 'Nagrody', 'Plan dnia', 'SOS'].forEach((label) => expect(tile(label)).toBeTruthy());
+    fireEvent.press(tile('SOS'));
     expect(onAction).toHaveBeenCalledWith('sos', 'SOS');
   });
 });
 
 describe('status changes', () => {
   it.each([
-    ['Odwolaj: Strzyzenie', 'Potwierdz zmiane', 'Odwolaj: Strzyzenie. Tej operacji nie nalezy wykonywac przypadkowo.', 'business_owner'],
-    ['Odrzuc: Koloryzacja', 'Potwierdz zmiane', 'Odrzuc: Koloryzacja. Tej operacji nie nalezy wykonywac przypadkowo.', 'business_owner'],
-    ['Nieobecnosc: Strzyzenie', 'Oznaczyc nieobecnosc?', 'Nieobecnosc: Strzyzenie. Tej operacji nie nalezy wykonywac przypadkowo.', 'employee'],
-  ] as const)('%s asks first; "Wroc" sends nothing', async (button, title, message, role) => {
+    ['Odwołaj: Strzyzenie', 'Potwierdź zmianę', 'Odwołaj: Strzyzenie. Tej operacji nie należy wykonywać przypadkowo.', 'business_owner'],
+    ['Odrzuć: Koloryzacja', 'Potwierdź zmianę', 'Odrzuć: Koloryzacja. Tej operacji nie należy wykonywać przypadkowo.', 'business_owner'],
+    ['Nieobecność: Strzyzenie', 'Oznaczyć nieobecność?', 'Nieobecność: Strzyzenie. Tej operacji nie należy wykonywać przypadkowo.', 'employee'],
+  ] as const)('%s asks first; "Wróć" sends nothing', async (button, title, message, role) => {
     const data: RoleDashboardData = buildRoleDashboardData(ownerConfig(), MOBILE_ROLE_POLICIES.business_owner);
     const withRoleActions = role === 'employee' ? employeeView(data) : data;
     const { onFeedAction } = show({ data: withRoleActions }, role);
     press(button);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    await act(async () => press('Wroc'));
+    await act(async () => press('Wróć'));
     expect(screen.queryByText(title)).toBeNull();
     expect(onFeedAction).not.toHaveBeenCalled();
   });
 
   it('the confirm button of the dialog runs the change', async () => {
     const { onFeedAction } = show();
-    press('Odwolaj: Strzyzenie');
+    press('Odwołaj: Strzyzenie');
     await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
     expect(onFeedAction).toHaveBeenCalledTimes(1);
     expect((onFeedAction as jest.Mock).mock.calls[0][1]).toMatchObject({ id: 'cancel_booking', targetStatus: 'cancelled' });
@@ -208,14 +210,14 @@ describe('status changes', () => {
     const answer = deferred();
     const onFeedAction = jest.fn(() => answer.promise);
     const { onRefresh } = show({ onFeedAction });
-    press('Potwierdz: Koloryzacja');
-    expect(screen.queryByText('Potwierdz zmiane')).toBeNull();
+    press('Potwierdź: Koloryzacja');
+    expect(screen.queryByText('Potwierdź zmianę')).toBeNull();
     expect(screen.getByText('Ewa / Marta / Potwierdzona')).toBeTruthy();
     expect(screen.getByText('Czekaj')).toBeTruthy();
     expect(screen.getByText('Zapisywanie zmiany...')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Potwierdz: Koloryzacja' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Odrzuc: Koloryzacja' })).toBeEnabled();
-    press('Potwierdz: Koloryzacja');
+    expect(screen.getByRole('button', { name: 'Potwierdź: Koloryzacja' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Odrzuć: Koloryzacja' })).toBeEnabled();
+    press('Potwierdź: Koloryzacja');
     expect(onFeedAction).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve({ ok: true, queued: true, message: 'Status zapisano offline.' }));
     expect(screen.getByText('Zapisano offline. Oczekuje na synchronizacje.')).toBeTruthy();
@@ -225,16 +227,16 @@ describe('status changes', () => {
   });
 
   it.each([
-    ['a refusal without a message', () => Promise.resolve({ ok: false }), 'Nie udalo sie zapisac zmiany'],
+    ['a refusal without a message', () => Promise.resolve({ ok: false }), 'Nie udało się zapisać zmiany'],
     ['a refusal with its message', () => Promise.resolve({ ok: false, conflict: true, message: 'Wizyta zmieniona.' }), 'Wizyta zmieniona.'],
-    ['a failed call', () => Promise.reject(new Error('storage')), 'Nie udalo sie zapisac zmiany'],
+    ['a failed call', () => Promise.reject(new Error('storage')), 'Nie udało się zapisać zmiany'],
   ])('%s shows the failure, clears the wait and refreshes once', async (_case, answer, text) => {
     const { onRefresh } = show({ onFeedAction: jest.fn(answer) });
-    await act(async () => press('Potwierdz: Koloryzacja'));
+    await act(async () => press('Potwierdź: Koloryzacja'));
     expect(screen.getByText(text)).toHaveStyle({ color: '#FF8A98' });
     expect(screen.queryByText('Czekaj')).toBeNull();
     expect(screen.getByText('Ewa / Marta / Oczekuje na potwierdzenie')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Potwierdz: Koloryzacja' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Potwierdź: Koloryzacja' })).toBeEnabled();
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
@@ -243,20 +245,20 @@ describe('status changes', () => {
     const second = deferred();
     const onFeedAction = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     show({ onFeedAction });
-    press('Potwierdz: Koloryzacja');
-    press('Zakoncz: Strzyzenie');
+    press('Potwierdź: Koloryzacja');
+    press('Zakończ: Strzyzenie');
     await act(async () => first.resolve({ ok: true }));
     expect(screen.getByText('Zmiana zapisana')).toBeTruthy();
     expect(screen.getByText('Iza / Ola / Zrealizowana')).toBeTruthy();
     await act(async () => second.resolve({ ok: false }));
     expect(screen.getByText('Zmiana zapisana')).toBeTruthy();
-    expect(screen.getByText('Nie udalo sie zapisac zmiany')).toBeTruthy();
+    expect(screen.getByText('Nie udało się zapisać zmiany')).toBeTruthy();
   });
 
   it('an answer after the dashboard has gone still asks for the refresh', async () => {
     const answer = deferred();
     const { onRefresh, view } = show({ onFeedAction: jest.fn(() => answer.promise) });
-    press('Potwierdz: Koloryzacja');
+    press('Potwierdź: Koloryzacja');
     view.unmount();
     await act(async () => answer.resolve({ ok: false }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -272,7 +274,7 @@ describe('re-rendering', () => {
     mockRowRenders.length = 0;
     rerender({ data: select(ownerConfig(), policy), syncState: 'syncing' });
     rerender({ data: select(ownerConfig(), policy), syncState: 'online', pendingMutationCount: 1 });
-    expect(screen.getByText('Wlasciciel / Dane live')).toBeTruthy();
+    expect(screen.getByText('Właściciel / Dane live')).toBeTruthy();
     expect(mockRowRenders).toEqual([]);
   });
 
@@ -292,7 +294,7 @@ describe('re-rendering', () => {
     const answer = deferred();
     show({ onFeedAction: jest.fn(() => answer.promise) });
     mockRowRenders.length = 0;
-    press('Potwierdz: Koloryzacja');
+    press('Potwierdź: Koloryzacja');
     await act(async () => answer.resolve({ ok: true }));
     expect(new Set(mockRowRenders)).toEqual(new Set(['b1']));
   });
@@ -317,7 +319,7 @@ describe('ids that name what every object inherits', () => {
     const onFeedAction = jest.fn(() => answer.promise);
     show({ data: buildRoleDashboardData(hostile(id), MOBILE_ROLE_POLICIES.business_owner), onFeedAction });
     expect(screen.getByText('Ewa / Marta / Oczekuje na potwierdzenie')).toBeTruthy();
-    press('Potwierdz: Koloryzacja');
+    press('Potwierdź: Koloryzacja');
     expect(screen.getByText('Zapisywanie zmiany...')).toBeTruthy();
     await act(async () => answer.resolve({ ok: true }));
     expect(screen.getByText('Zmiana zapisana')).toBeTruthy();

@@ -168,7 +168,7 @@ export const RoleWorkspaceDashboard = memo(function RoleWorkspaceDashboard(props
           ))}
         </View>
       ) : null}
-      <DashboardHeading kicker="NAWIGACJA" title="Szybki dostep" aside="dopasowany do roli" />
+      <DashboardHeading kicker="NAWIGACJA" title="Szybki dostęp" aside="dopasowany do roli" />
       <QuickAccessGrid tiles={tiles} onAction={onAction} />
     </View>
   );

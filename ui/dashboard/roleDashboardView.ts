@@ -46,16 +46,16 @@ export const roleQuickAccessTiles: Readonly<Record<MobileRoleKey, readonly RoleQ
     tile('AI Concierge', 'Automatyzacje', 'ai', 'robot-happy-outline', '#D4A5FF'),
   ],
   employee: [
-    tile('Moj grafik', 'Rezerwacje przypisane', 'booking', 'calendar-account', '#AFC7FF'),
+    tile('Mój grafik', 'Rezerwacje przypisane', 'booking', 'calendar-account', '#AFC7FF'),
     tile('Klienci', 'Klienci z grafiku', 'crm', 'account-multiple-outline', '#8BE7C5'),
-    tile('Zadania', 'Centrum dzialan', 'actions', 'clipboard-check-outline', '#E7C184'),
+    tile('Zadania', 'Centrum działań', 'actions', 'clipboard-check-outline', '#E7C184'),
     tile('Asystent', 'Pomoc w pracy', 'ai', 'robot-happy-outline', '#D4A5FF'),
   ],
   business_client: [
-    tile('Umow wizyte', 'Znajdz termin', 'booking', 'calendar-plus', '#A8E5D2'),
-    tile('Szukaj uslug', 'Firmy w poblizu', 'marketplace', 'map-search-outline', '#AFC7FF'),
+    tile('Umów wizytę', 'Znajdź termin', 'booking', 'calendar-plus', '#A8E5D2'),
+    tile('Szukaj usług', 'Firmy w pobliżu', 'marketplace', 'map-search-outline', '#AFC7FF'),
     tile('Moje wizyty', 'Rezerwacje z API', 'calendar', 'calendar-check-outline', '#E7C184'),
-    tile('AI Concierge', 'Znajdz najlepsza usluge', 'ai', 'robot-happy-outline', '#D4A5FF'),
+    tile('AI Concierge', 'Znajdź najlepsza usługę', 'ai', 'robot-happy-outline', '#D4A5FF'),
   ],
   private_user: [
     tile('Kalendarz', 'Plan dnia', 'calendar', 'calendar-month-outline', '#AFC7FF'),
@@ -81,7 +81,7 @@ const STATUS_LABELS: Readonly<Record<string, string>> = Object.freeze({
   cancelled: 'Anulowana',
   Oczekuje: 'Do wykonania',
   Wykonano: 'Wykonano',
-  Pominieto: 'Pominieto',
+  Pominieto: 'Pominięto',
 });
 
 /** The text shown for a status; an unknown status is shown as it is. */
@@ -141,10 +141,10 @@ export function needsConfirmation(action: Pick<RoleFeedAction, 'id' | 'tone'>): 
 
 export function confirmationFor(item: Pick<RoleFeedItem, 'title'>, action: Pick<RoleFeedAction, 'id' | 'label'>) {
   return {
-    title: action.id === 'no_show_booking' ? 'Oznaczyc nieobecnosc?' : 'Potwierdz zmiane',
-    message: `${action.label}: ${item.title}. Tej operacji nie nalezy wykonywac przypadkowo.`,
+    title: action.id === 'no_show_booking' ? 'Oznaczyć nieobecność?' : 'Potwierdź zmianę',
+    message: `${action.label}: ${item.title}. Tej operacji nie należy wykonywać przypadkowo.`,
     confirmLabel: action.label,
-    cancelLabel: 'Wroc',
+    cancelLabel: 'Wróć',
     destructive: true,
   };
 }
@@ -162,5 +162,5 @@ export function feedResultMessage(result: RoleFeedActionResult | undefined): Fee
   if (answer.ok === true) {
     return { text: answer.queued === true ? 'Zapisano offline. Oczekuje na synchronizacje.' : 'Zmiana zapisana', error: false };
   }
-  return { text: asPresentText(answer.message) ?? 'Nie udalo sie zapisac zmiany', error: true };
+  return { text: asPresentText(answer.message) ?? 'Nie udało się zapisać zmiany', error: true };
 }

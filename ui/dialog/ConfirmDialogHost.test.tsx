@@ -16,7 +16,7 @@ const host = () =>
 describe('confirm', () => {
   it.each([
     ['the confirm button', 'confirm-dialog-confirm', true],
-    ['"Wroc"', 'confirm-dialog-cancel', false],
+    ['"Wróć"', 'confirm-dialog-cancel', false],
   ])('resolves by %s and closes', async (_case, testID, expected) => {
     host();
     let answer: boolean | undefined;
@@ -25,7 +25,7 @@ describe('confirm', () => {
     });
     expect(screen.getByText('Usunac wpis')).toBeTruthy();
     expect(screen.getByText('Usunac wpis?')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Wroc' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Wróć' })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId(testID)));
     expect(answer).toBe(expected);
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();

@@ -1,12 +1,12 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mobileTheme } from '../theme';
+import { fillForWhiteText, mobileTheme } from '../theme';
 import { currentConfirmRequest, settleConfirm, subscribeConfirmRequests, type ConfirmRequest } from './confirmDialog';
 
 const { colors, radius, spacing, typography, shadow } = mobileTheme;
 
-const DEFAULT_CANCEL_LABEL = 'Wroc';
+const DEFAULT_CANCEL_LABEL = 'Wróć';
 
 /** Shows the waiting confirmation requests one at a time. Render it once, near the root. */
 export const ConfirmDialogHost = memo(function ConfirmDialogHost() {
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   },
   cancel: { borderColor: colors.borderStrong, backgroundColor: colors.surfaceSoft },
   primary: { borderColor: colors.violet, backgroundColor: colors.violet },
-  destructive: { borderColor: colors.danger, backgroundColor: colors.danger },
+  destructive: { borderColor: colors.danger, backgroundColor: fillForWhiteText(colors.danger) },
   cancelText: { color: colors.textSoft, fontSize: typography.label, fontWeight: '800' },
   confirmText: { color: '#FFFFFF', fontSize: typography.label, fontWeight: '900' },
   pressed: { opacity: 0.8 },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mobileTheme } from '../theme';
+import { fillForWhiteText, mobileTheme, textTones } from '../theme';
 import { Glyph } from './Glyph';
 
 const { colors, radius, spacing, typography, shadow } = mobileTheme;
@@ -30,7 +30,9 @@ export const EmptyState = memo(function EmptyState({
       <View style={[styles.iconBox, look.iconBox]}>
         <Glyph name={icon} size={28} color={accent} />
       </View>
-      <Text style={[styles.title, look.title]}>{title}</Text>
+      <Text style={[styles.title, look.title]} role="heading">
+        {title}
+      </Text>
       <Text style={[styles.description, look.description]}>{description}</Text>
       {actionLabel && onAction ? (
         <Pressable
@@ -67,6 +69,8 @@ const styles = StyleSheet.create({
   title: { fontSize: typography.subheading, fontWeight: '900', textAlign: 'center' },
   description: { fontSize: typography.label, textAlign: 'center', maxWidth: 280, lineHeight: 19 },
   button: {
+    minHeight: 44,
+    justifyContent: 'center',
     marginTop: spacing.sm,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.xl,
@@ -80,14 +84,14 @@ const standardLook = StyleSheet.create({
   card: { borderColor: colors.border, backgroundColor: colors.surfaceSoft },
   iconBox: { backgroundColor: `${colors.gold}16` },
   title: { color: colors.text },
-  description: { color: colors.muted },
-  button: { backgroundColor: colors.gold },
+  description: { color: textTones.muted },
+  button: { backgroundColor: fillForWhiteText(colors.gold) },
 });
 
 const marketLook = StyleSheet.create({
   card: { borderColor: colors.marketBorder, backgroundColor: colors.marketSurface, ...shadow.floating },
   iconBox: { backgroundColor: `${colors.marketPrimary}16` },
   title: { color: colors.marketInk },
-  description: { color: colors.marketMuted },
-  button: { backgroundColor: colors.marketPrimary },
+  description: { color: textTones.marketMuted },
+  button: { backgroundColor: fillForWhiteText(colors.marketPrimary) },
 });

@@ -16,7 +16,20 @@ export function hasGlyph(name: unknown): boolean {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, name);
 }
 
-/** The app's one icon font, taking glyph names as plain texts. */
+/**
+ * The app's one icon font, taking glyph names as plain texts. A glyph is a private-use
+ * character that a screen reader would read as noise, so it is hidden from assistive
+ * technology; the control around it carries the name.
+ */
 export const Glyph = memo(function Glyph({ name, size, color }: GlyphProps) {
-  return <MaterialCommunityIcons name={name as GlyphName} size={size} color={color} />;
+  return (
+    <MaterialCommunityIcons
+      name={name as GlyphName}
+      size={size}
+      color={color}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
+  );
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mobileTheme } from '../theme';
+import { mobileTheme, textTones } from '../theme';
 import { Glyph } from './Glyph';
 
 const { colors, radius, spacing, typography } = mobileTheme;
@@ -54,6 +54,7 @@ const styles = StyleSheet.create({
   title: { fontSize: typography.heading, fontWeight: '900' },
   subtitle: { fontSize: typography.small, marginTop: 2 },
   chip: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
@@ -67,17 +68,17 @@ const styles = StyleSheet.create({
 });
 
 const standardLook = StyleSheet.create({
-  eyebrow: { color: colors.gold },
+  eyebrow: { color: textTones.gold },
   title: { color: colors.text },
-  subtitle: { color: colors.muted },
+  subtitle: { color: textTones.muted },
   chip: { borderColor: colors.borderStrong },
-  chipLabel: { color: colors.gold },
+  chipLabel: { color: textTones.gold },
 });
 
 const marketLook = StyleSheet.create({
-  eyebrow: { color: colors.marketPrimary },
+  eyebrow: { color: textTones.marketPrimary },
   title: { color: colors.marketInk },
-  subtitle: { color: colors.marketMuted },
+  subtitle: { color: textTones.marketMuted },
   chip: { borderColor: `${colors.marketPrimary}30`, backgroundColor: `${colors.marketPrimary}08` },
-  chipLabel: { color: colors.marketPrimary },
+  chipLabel: { color: textTones.marketPrimary },
 });

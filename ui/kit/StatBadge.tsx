@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mobileTheme, safeAccent } from '../theme';
+import { mobileTheme, safeAccent, textTones } from '../theme';
 import { Glyph } from './Glyph';
 
 const { colors, radius, spacing, typography } = mobileTheme;
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   iconBox: { width: 38, height: 38, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   value: { color: colors.text, fontSize: 16, fontWeight: '900' },
-  label: { color: colors.muted, fontSize: typography.small, marginTop: 2 },
+  label: { color: textTones.muted, fontSize: typography.small, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mobileTheme } from '../theme';
+import { accentInk, mobileTheme } from '../theme';
 import { deepFreeze, hasOwnKey } from '../../records/deepFreeze';
 
 const { colors, radius, spacing, typography } = mobileTheme;
@@ -34,7 +34,7 @@ export const StatusPill = memo(function StatusPill({ label, tone = 'neutral', li
   return (
     <View style={[styles.pill, { borderColor: `${color}55`, backgroundColor: `${color}16` }]}>
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text style={[styles.label, { color: accentInk(color) }]}>{label}</Text>
     </View>
   );
 });

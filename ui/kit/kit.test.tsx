@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { EmptyState, GlassCard, PrimaryAction, SectionHeader, StatBadge, StatusPill } from '.';
-import { mobileTheme } from '../theme';
+import { accentInk, mobileTheme, textTones } from '../theme';
 
 const c = mobileTheme.colors;
 
@@ -57,8 +57,9 @@ describe('SectionHeader texts', () => {
   });
 
   it.each([
-    [false, c.gold, c.text],
-    [true, c.marketPrimary, c.marketInk],
+    // Eyebrows are words in the accent: the accent's AA-fitted text tone.
+    [false, textTones.gold, c.text],
+    [true, textTones.marketPrimary, c.marketInk],
   ])('light=%p colours eyebrow %s and title %s', (light, eyebrow, title) => {
     render(<SectionHeader light={light} eyebrow="a" title="Tytuł" />);
     expect(screen.getByText('A')).toHaveStyle({ color: eyebrow });
@@ -80,7 +81,8 @@ describe('StatusPill tones', () => {
   ])('tone %p, light %p → %s', (tone, light, color) => {
     render(<StatusPill label="Stan" tone={tone as 'success'} light={light} />);
     const label = screen.getByText('Stan');
-    expect(label).toHaveStyle({ color });
+    // The words take the tone's AA-fitted ink; dot, border and tint keep the tone itself.
+    expect(label).toHaveStyle({ color: accentInk(color) });
     const pill = label.parent?.parent;
     expect(StyleSheet.flatten(pill?.props.style)).toMatchObject({
       borderColor: `${color}55`,

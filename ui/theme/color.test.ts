@@ -1,4 +1,4 @@
-import { contrastRatio, readableInk } from './color';
+import { contrastRatio, readableInk } from './contrast';
 
 describe('readableInk', () => {
   it.each([

@@ -5,4 +5,7 @@ export { zelviaUniversal } from './zelviaUniversal';
 export { roleVisualFor, roleVisuals } from './roleVisuals';
 export type { RoleVisual } from './roleVisuals';
 export type { ShadowToken } from './shadow';
-export { contrastRatio, isSixDigitColor, readableInk, safeAccent } from './color';
+export { isSixDigitColor, safeAccent } from './color';
+export { AA_LARGE, AA_TEXT, contrastRatio, fillForWhiteText, readableInk, readableOn, readableOnAll } from './contrast';
+export { accentInk, LIGHT_SURFACES, textTones } from './textTones';
+export type { TextTone } from './textTones';
