@@ -75,6 +75,6 @@ describe('signed-in frame', () => {
   it('the couples bridge refuses without a visible couples module', async () => {
     const store = createAppStore({ ...initialAppState(), hydrated: true, started: true, runtimeModuleStates: [] });
     const cb = createAppCallbacks(createShell(store));
-    await expect(cb.couplesAction('Randka', 'heart')).rejects.toThrow('Modul Couples nie jest przypisany do tego konta.');
+    await expect(cb.couplesAction('Randka', 'heart')).rejects.toThrow('Moduł Couples nie jest przypisany do tego konta.');
   });
 });

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { AppState } from '../records/appState';
 import { zelviaGlamour, zelviaUniversal } from '../ui/theme';
-import { BottomNav } from '../ui/chrome';
+import { BottomNav, ScreenMain } from '../ui/chrome';
 import {
   AdultBottomNav,
   BabyBottomNav,
@@ -130,11 +130,15 @@ export const SignedInFrame = memo(function SignedInFrame({ store, cb }: HostProp
       <View pointerEvents="none" style={look.circleBottom} />
       {ROUTES[nav]?.scroll === 'screen' ? (
         <View style={styles.ownScroll}>
-          <ScreenHost store={store} cb={cb} />
+          <ScreenMain>
+            <ScreenHost store={store} cb={cb} />
+          </ScreenMain>
         </View>
       ) : (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ScreenHost store={store} cb={cb} />
+          <ScreenMain>
+            <ScreenHost store={store} cb={cb} />
+          </ScreenMain>
         </ScrollView>
       )}
       <NoticeHost store={store} />

@@ -79,9 +79,9 @@ const bind =
   <F extends (shell: Shell, ...rest: never[]) => unknown>(shell: Shell, fn: F): Tail<F> =>
   ((...rest: never[]) => fn(shell, ...rest)) as Tail<F>;
 
-export const COUPLES_NOT_ASSIGNED = 'Modul Couples nie jest przypisany do tego konta.';
-export const MODULE_ACTION_NOT_SAVED = 'Akcja nie zostala zapisana';
-const MODULE_ACTION_NOT_SAVED_BODY = 'Nie udalo sie zapisac akcji w telefonie. Sprobuj ponownie.';
+export const COUPLES_NOT_ASSIGNED = 'Moduł Couples nie jest przypisany do tego konta.';
+export const MODULE_ACTION_NOT_SAVED = 'Akcja nie została zapisana';
+const MODULE_ACTION_NOT_SAVED_BODY = 'Nie udało się zapisać akcji w telefonie. Spróbuj ponownie.';
 
 export function createAppCallbacks(shell: Shell) {
   const to = (nav: AppNav) => () => shell.set({ nav });

@@ -324,8 +324,8 @@ describe('role guard', () => {
     store.setState({ nav, item: { id: 'kids' } as AppState['item'] });
     expect(store.getState()).toMatchObject({ nav: 'home', item: null, openModuleState: null });
     expect(store.getState().notice).toMatchObject({
-      title: 'Dostep ograniczony',
-      body: 'Rola Rodzic nie ma dostepu do tej sekcji.',
+      title: 'Dostęp ograniczony',
+      body: 'Rola Rodzic nie ma dostępu do tej sekcji.',
       icon: 'shield-lock-outline',
       accent: '#A783FF',
     });
@@ -337,7 +337,7 @@ describe('role guard', () => {
     const config = store.getState().mobileConfig as MobileConfig;
     store.setState({ mobileConfig: { ...config, roleSession: { activeRole: 'child' } } as MobileConfig });
     expect(store.getState().nav).toBe('home');
-    expect(store.getState().notice?.body).toBe('Rola Dziecko nie ma dostepu do tej sekcji.');
+    expect(store.getState().notice?.body).toBe('Rola Dziecko nie ma dostępu do tej sekcji.');
   });
 
   it('does nothing before sign-in', () => {

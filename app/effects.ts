@@ -197,7 +197,7 @@ export function appEffects(shell: Shell, hydrationDeps: HydrationDeps): AppEffec
         const policy = selectRolePolicy(s);
         if (!s.started || canRoleNavigate(policy, s.nav)) return;
         shell.set({ item: null, openModuleState: null, nav: 'home' });
-        shell.notice('Dostep ograniczony', `Rola ${policy.label} nie ma dostepu do tej sekcji.`, 'shield-lock-outline', policy.accent);
+        shell.notice('Dostęp ograniczony', `Rola ${policy.label} nie ma dostępu do tej sekcji.`, 'shield-lock-outline', policy.accent);
       },
     },
   ];

@@ -154,7 +154,7 @@ describe('business owner', () => {
 });
 
 describe('role guard', () => {
-  it('a push-style navigation to "command" lands on home with "Dostep ograniczony"', async () => {
+  it('a push-style navigation to "command" lands on home with "Dostęp ograniczony"', async () => {
     const backend = createFakeBackend();
     seedFamily(backend);
     const { page } = await app.open({ backend });
@@ -163,7 +163,7 @@ describe('role guard', () => {
 
     const moved = await page.evaluate(() => (globalThis as { __zelviaDev?: { setNav(nav: string): boolean } }).__zelviaDev?.setNav('command'));
     expect(moved).toBe(true);
-    await page.getByText('Dostep ograniczony', { exact: true }).waitFor();
+    await page.getByText('Dostęp ograniczony', { exact: true }).waitFor();
     await waitForHome(page);
     expect(await shownFrame(page)).toBe('frame-home');
     expect(await page.getByTestId('CommandCenterMobileScreen').count()).toBe(0);
