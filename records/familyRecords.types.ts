@@ -59,11 +59,37 @@ export interface KidsChildMode {
   [key: string]: unknown;
 }
 
-/** The part of the baby, pets and adult records that the shell touches. */
+/** The part of the baby, pets and adult records that the shell and every module screen read. */
 export interface FamilyModuleAccess {
   /** Newest first; the overlay keeps 100. */
   activity?: FamilyActivityEntry[];
   lastMobileActionAt?: string;
+  /** The day's plan of the module's profiles. */
+  routine?: FamilyRoutineItem[];
+  [key: string]: unknown;
+}
+
+/** The profile key a family record entry belongs under. */
+export type FamilyProfileKey = 'babyId' | 'petId' | 'adultId';
+
+/** One timed item of a profile's day plan. */
+export interface FamilyRoutineItem {
+  /** Unique within its list. */
+  id?: string;
+  /** "HH:MM". */
+  time?: string;
+  title?: string;
+  /** Detail line: amount, place, goal. */
+  value?: string;
+  icon?: string;
+  /** "#RRGGBB". */
+  accent?: string;
+  /** "done" or "scheduled"; carried, not shown. */
+  status?: string;
+  /** Absent: the item belongs to every profile of the module. */
+  babyId?: string;
+  petId?: string;
+  adultId?: string;
   [key: string]: unknown;
 }
 
