@@ -43,7 +43,7 @@ export const FamilyEntrySheet = memo(function FamilyEntrySheet({ memberId, sheet
             autoFocus
             value={state.text}
             onChangeText={sheet.change}
-            placeholder="Wpisz wartość"
+            placeholder={state.target?.placeholder ?? 'Wpisz wartość'}
             placeholderTextColor={palette.mutedColor}
             onSubmitEditing={() => sheet.save(onSave)}
             style={[styles.input, { color: palette.textColor, borderColor: palette.borderColor }]}

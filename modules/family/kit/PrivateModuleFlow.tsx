@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../../ui/kit';
-import { readableInk, type FamilyPalette } from './familyPalette';
+import { readableInk, readableOn, type FamilyPalette } from './familyPalette';
 import { getPrivatePanelRows, localDraftRow, type PrivatePanelRow, type PrivateRecordDetail } from './privatePanel';
 
 export interface PrivateModuleFlowProps extends FamilyPalette {
@@ -27,7 +27,9 @@ export interface PrivateModuleFlowProps extends FamilyPalette {
 export const PrivateModuleFlow = memo(function PrivateModuleFlow(props: PrivateModuleFlowProps) {
   const { moduleId, title, accent, textColor, mutedColor, cardColor, borderColor, localRecords, selectedRecord } = props;
   const rows = useMemo(() => getPrivatePanelRows(moduleId, title), [moduleId, title]);
-  const colors = { textColor, mutedColor };
+  const colors = { textColor, mutedColor, cardColor };
+  // The accent as small text: darkened where the host's accent is too light to read on its card.
+  const accentText = useMemo(() => readableOn(accent, cardColor), [accent, cardColor]);
   return (
     <View testID="private-module-flow" style={[styles.card, { backgroundColor: cardColor, borderColor }]}>
       <View style={styles.header}>
@@ -43,7 +45,7 @@ export const PrivateModuleFlow = memo(function PrivateModuleFlow(props: PrivateM
 
       <View style={styles.fields}>
         <Field label="Aktywny modul" value={title} valueColor={textColor} {...colors} borderColor={borderColor} />
-        <Field label="Status" value="Gotowe" valueColor={accent} {...colors} borderColor={borderColor} />
+        <Field label="Status" value="Gotowe" valueColor={accentText} {...colors} borderColor={borderColor} />
       </View>
 
       {rows.map((row) => (
@@ -55,8 +57,9 @@ export const PrivateModuleFlow = memo(function PrivateModuleFlow(props: PrivateM
           row={{ title: text, value: 'Zmiana zostanie wysłana po odzyskaniu połączenia', status: 'W kolejce', icon: 'database-plus', accent }}
           opens={localDraftRow(text, accent)}
           onOpen={props.onOpen}
-          textColor={accent}
-          mutedColor={accent}
+          textColor={accentText}
+          mutedColor={accentText}
+          cardColor={cardColor}
           borderColor={borderColor}
         />
       ))}
@@ -71,6 +74,7 @@ export const PrivateModuleFlow = memo(function PrivateModuleFlow(props: PrivateM
 interface TextColors {
   textColor: string;
   mutedColor: string;
+  cardColor: string;
   borderColor: string;
 }
 
@@ -91,6 +95,7 @@ function PanelRow({
   onOpen,
   textColor,
   mutedColor,
+  cardColor,
   borderColor,
 }: TextColors & { row: PrivatePanelRow; opens?: PrivatePanelRow; onOpen: (row: PrivatePanelRow) => void }) {
   return (
@@ -111,7 +116,7 @@ function PanelRow({
           {row.value}
         </Text>
       </View>
-      <Text style={[styles.status, { color: row.accent }]}>{row.status}</Text>
+      <Text style={[styles.status, { color: readableOn(row.accent, cardColor) }]}>{row.status}</Text>
     </Pressable>
   );
 }
@@ -121,11 +126,13 @@ function RecordDetail({
   section,
   textColor,
   mutedColor,
+  cardColor,
   borderColor,
   onAdd,
   onAi,
   onClose,
 }: PrivateModuleFlowProps & { record: PrivateRecordDetail; section: string }) {
+  const tones = { textColor, mutedColor, cardColor, borderColor };
   return (
     <View testID="private-record-detail" style={[styles.detail, { borderColor: `${record.accent}55` }]}>
       <View style={styles.header}>
@@ -143,8 +150,8 @@ function RecordDetail({
       </View>
 
       <View style={styles.fields}>
-        <Field label="Opiekun" value={record.owner} valueColor={textColor} textColor={textColor} mutedColor={mutedColor} borderColor={borderColor} />
-        <Field label="Wynik" value={record.amount} valueColor={record.accent} textColor={textColor} mutedColor={mutedColor} borderColor={borderColor} />
+        <Field label="Opiekun" value={record.owner} valueColor={textColor} {...tones} />
+        <Field label="Wynik" value={record.amount} valueColor={readableOn(record.accent, cardColor)} {...tones} />
       </View>
 
       <Text style={[styles.sectionLabel, { color: textColor }]}>Proces</Text>

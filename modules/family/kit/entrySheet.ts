@@ -30,6 +30,8 @@ export interface EntrySheetTarget {
   title: string;
   /** The panel the action selects (adult care: the sheet's panel; pets: the open one). */
   panel: string;
+  /** The field's placeholder. */
+  placeholder?: string;
 }
 
 export interface EntrySheetState {
@@ -39,7 +41,8 @@ export interface EntrySheetState {
 }
 
 export type EntrySheetEvent =
-  | { kind: 'open'; target: EntrySheetTarget }
+  /** `clear` overrides the member's rule (pets keep the text when "Dodaj pupila" opens the sheet). */
+  | { kind: 'open'; target: EntrySheetTarget; clear?: boolean }
   | { kind: 'change'; text: string }
   /** The system back action: closes, keeps the text. */
   | { kind: 'dismiss' }
@@ -53,7 +56,7 @@ export const CLOSED_SHEET: EntrySheetState = Object.freeze({ open: false, target
 export function entrySheetReducer(rules: EntrySheetRules, state: EntrySheetState, event: EntrySheetEvent): EntrySheetState {
   switch (event.kind) {
     case 'open':
-      return { open: true, target: event.target, text: rules.clearsOnOpen ? '' : state.text };
+      return { open: true, target: event.target, text: (event.clear ?? rules.clearsOnOpen) ? '' : state.text };
     case 'change':
       return { ...state, text: event.text };
     case 'dismiss':

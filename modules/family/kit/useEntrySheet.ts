@@ -13,7 +13,7 @@ import {
 
 export interface EntrySheetControls {
   state: EntrySheetState;
-  open(target: EntrySheetTarget): void;
+  open(target: EntrySheetTarget, clear?: boolean): void;
   change(text: string): void;
   dismiss(): void;
   close(): void;
@@ -27,7 +27,7 @@ export function useEntrySheet(memberId: EntrySheetMemberId): EntrySheetControls 
     (current: EntrySheetState, event: EntrySheetEvent) => entrySheetReducer(rules, current, event),
     CLOSED_SHEET,
   );
-  const open = useCallback((target: EntrySheetTarget) => dispatch({ kind: 'open', target }), []);
+  const open = useCallback((target: EntrySheetTarget, clear?: boolean) => dispatch({ kind: 'open', target, clear }), []);
   const change = useCallback((text: string) => dispatch({ kind: 'change', text }), []);
   const dismiss = useCallback(() => dispatch({ kind: 'dismiss' }), []);
   const close = useCallback(() => dispatch({ kind: 'close' }), []);
