@@ -15,6 +15,6 @@ export { KidsMobile } from '../standIns/moduleStandIns';
 
 export { MarketplaceMobile } from '../standIns/moduleStandIns';
 
-export { PetsMobile } from '../standIns/moduleStandIns';
+export { PetsMobile } from '../../modules/family/pets/PetsMobile';
 
 export { RemindersMobile } from '../standIns/moduleStandIns';

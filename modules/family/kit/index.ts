@@ -11,5 +11,7 @@ export type { EntrySheetControls } from './useEntrySheet';
 export { FamilyEntrySheet } from './FamilyEntrySheet';
 export { PrivateModuleFlow } from './PrivateModuleFlow';
 export type { PrivateModuleFlowProps } from './PrivateModuleFlow';
-export { readableInk, FAMILY_INK } from './familyPalette';
+export { FAMILY_INK, readableInk, readableOn } from './familyPalette';
 export type { FamilyPalette } from './familyPalette';
+export { FamilyNotConfigured, FamilyTopBar } from './FamilyTopBar';
+export type { FamilyNotConfiguredProps, FamilyTopBarProps } from './FamilyTopBar';

@@ -29,6 +29,8 @@ export interface FamilySubmit<P> {
   /** The sync line. */
   syncLine: string;
   submit(payload: P, options: FamilySubmitOptions): Promise<SubmitOutcome | null>;
+  /** Puts a screen's own message in the sync line (the next outcome replaces it). */
+  announce(text: string): void;
   /** True while a send of this control runs: the control is then disabled, so a double tap sends once. */
   isBusy(key: string): boolean;
 }
@@ -102,5 +104,5 @@ export function useFamilySubmit<P extends FamilyActionPayload | KidsAction>(
 
   const isBusy = useCallback((key: string) => busyKeys.has(key), [busyKeys]);
 
-  return { pending, syncLine, submit, isBusy };
+  return { pending, syncLine, submit, isBusy, announce: setSyncLine };
 }
