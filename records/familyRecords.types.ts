@@ -93,9 +93,43 @@ export interface FamilyRoutineItem {
   [key: string]: unknown;
 }
 
-export type BabyAccess = FamilyModuleAccess;
-export type PetsAccess = FamilyModuleAccess;
+export interface BabyAccess extends FamilyModuleAccess {
+  /** Empty or naming no baby: the first baby. */
+  activeBabyId?: string;
+  /** Empty or missing: the module is not configured. */
+  babies?: BabyProfile[];
+}
+
+export interface PetsAccess extends FamilyModuleAccess {
+  /** Empty or naming no pet: the first pet. */
+  activePetId?: string;
+  /** Empty or missing: the module is not configured. */
+  pets?: PetProfile[];
+}
+
 export type AdultAccess = FamilyModuleAccess;
+
+/** Texts are for display as they come. */
+export interface BabyProfile {
+  id?: string;
+  name?: string;
+  ageLabel?: string;
+  healthStatus?: string;
+  nextReminder?: string;
+  [key: string]: unknown;
+}
+
+export interface PetProfile {
+  id?: string;
+  name?: string;
+  /** A Polish word ("Pies", "Kot"). */
+  species?: string;
+  breed?: string;
+  /** "12,5 kg". */
+  weight?: string;
+  healthStatus?: string;
+  [key: string]: unknown;
+}
 
 export interface FamilyActivityEntry {
   id?: string;

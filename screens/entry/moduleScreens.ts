@@ -5,7 +5,7 @@
  */
 export { AdultMobile } from '../standIns/moduleStandIns';
 
-export { BabyMobile } from '../standIns/moduleStandIns';
+export { BabyMobile } from '../../modules/family/baby/BabyMobile';
 
 export { BookingMobile } from '../standIns/moduleStandIns';
 

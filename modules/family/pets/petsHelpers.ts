@@ -2,22 +2,21 @@
  * The pets screen's own rules: which record it shows, the current pet, its routine and
  * activity, the care tiles, the quick buttons and the activity icons.
  */
-import { familyActivity, familyRoutine, type FamilyActivityEntry, type FamilyRoutineItem, type PetsAccess } from '../../../records/familyRecords';
+import {
+  familyActivity,
+  familyRoutine,
+  type FamilyActivityEntry,
+  type FamilyRoutineItem,
+  type PetProfile,
+  type PetsAccess,
+} from '../../../records/familyRecords';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asList, asRecord, asRecordList, asText, isRecord } from '../../../records/read';
 import { formatTimePl } from '../../../platform/text';
 import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
 import { demoRoutine, FAMILY_MEMBERS, type FamilyPalette } from '../kit';
 
-export interface PetProfile {
-  id?: string;
-  name?: string;
-  species?: string;
-  breed?: string;
-  weight?: string;
-  healthStatus?: string;
-  [key: string]: unknown;
-}
+export type { PetProfile } from '../../../records/familyRecords';
 
 export const PETS_PALETTE: FamilyPalette = deepFreeze({
   accent: '#B87816',
