@@ -115,7 +115,7 @@ export interface CareTile {
   subtitle: string;
 }
 
-const count = (record: PetsAccess, key: string) => `${asList(record[key]).length} wpisow`;
+const count = (record: PetsAccess, key: string) => `${asList(record[key]).length} wpisów`;
 
 /** The eight care tiles; the logs count for all pets, reminders, health and weight for the pet. */
 export function careTiles(record: PetsAccess, pet: PetProfile, routine: readonly FamilyRoutineItem[]): CareTile[] {
