@@ -10,6 +10,7 @@ import {
   businessRecommendations,
   clientPortalOrderCount,
   familyActivity,
+  familyRoutine,
   familyModuleOf,
   findBusinessAccess,
   findBusinessBooking,
@@ -122,6 +123,22 @@ describe('family records', () => {
 
   it('has no active child without children', () => {
     expect(activeKidsChild({ activeChildId: 'k1', children: 'none' } as never)).toBeNull();
+  });
+
+  it.each([
+    ['every item without a profile', undefined, ['all', 'b1', 'b2', 'blank']],
+    ['the items of the profile and of everyone', { key: 'babyId' as const, id: 'b1' }, ['all', 'b1', 'blank']],
+    ['only shared items for an unknown profile', { key: 'babyId' as const, id: 'b9' }, ['all', 'blank']],
+  ])('reads the routine: %s', (_name, profile, expected) => {
+    const baby = {
+      routine: [{ id: 'all' }, { id: 'b1', babyId: 'b1' }, 'noise', { id: 'b2', babyId: 'b2' }, { id: 'blank', babyId: '' }],
+    };
+    expect(familyRoutine(baby as never, profile).map((item) => item.id)).toEqual(expected);
+  });
+
+  it('reads a routine that is not a list as empty', () => {
+    expect(familyRoutine({ routine: 'x' } as never, { key: 'petId', id: 'p1' })).toEqual([]);
+    expect(familyRoutine(null)).toEqual([]);
   });
 
   it('replaces one family record and shares the rest', () => {

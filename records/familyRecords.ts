@@ -15,6 +15,8 @@ import type {
   FamilyAccess,
   FamilyActivityEntry,
   FamilyModuleAccess,
+  FamilyProfileKey,
+  FamilyRoutineItem,
   KidsAccess,
   KidsChildProfile,
   KidsPlanItem,
@@ -67,6 +69,23 @@ export function kidsPoints(kids: KidsAccess | null | undefined): number {
 /** The activity of a baby, pets or adult record, newest first. */
 export function familyActivity(access: FamilyModuleAccess | null | undefined): FamilyActivityEntry[] {
   return asRecordList<FamilyActivityEntry>(asRecord<FamilyModuleAccess>(access).activity);
+}
+
+/**
+ * The routine of a baby, pets or adult record, in record order. Given a profile, only the
+ * items without a profile id or with that profile's id are kept.
+ */
+export function familyRoutine(
+  access: FamilyModuleAccess | null | undefined,
+  profile?: { key: FamilyProfileKey; id: string },
+): FamilyRoutineItem[] {
+  const items = asRecordList<FamilyRoutineItem>(asRecord<FamilyModuleAccess>(access).routine);
+  if (!profile) return items;
+  return items.filter((item) => {
+    // An empty owner id is no owner: the item is the whole module's.
+    const owner = asText(item[profile.key]);
+    return owner === '' || owner === profile.id;
+  });
 }
 
 /** A new configuration whose family record `key` is `record`; `familyAccess` is created when absent. */

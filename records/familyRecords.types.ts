@@ -59,17 +59,77 @@ export interface KidsChildMode {
   [key: string]: unknown;
 }
 
-/** The part of the baby, pets and adult records that the shell touches. */
+/** The part of the baby, pets and adult records that the shell and every module screen read. */
 export interface FamilyModuleAccess {
   /** Newest first; the overlay keeps 100. */
   activity?: FamilyActivityEntry[];
   lastMobileActionAt?: string;
+  /** The day's plan of the module's profiles. */
+  routine?: FamilyRoutineItem[];
   [key: string]: unknown;
 }
 
-export type BabyAccess = FamilyModuleAccess;
-export type PetsAccess = FamilyModuleAccess;
+/** The profile key a family record entry belongs under. */
+export type FamilyProfileKey = 'babyId' | 'petId' | 'adultId';
+
+/** One timed item of a profile's day plan. */
+export interface FamilyRoutineItem {
+  /** Unique within its list. */
+  id?: string;
+  /** "HH:MM". */
+  time?: string;
+  title?: string;
+  /** Detail line: amount, place, goal. */
+  value?: string;
+  icon?: string;
+  /** "#RRGGBB". */
+  accent?: string;
+  /** "done" or "scheduled"; carried, not shown. */
+  status?: string;
+  /** Absent: the item belongs to every profile of the module. */
+  babyId?: string;
+  petId?: string;
+  adultId?: string;
+  [key: string]: unknown;
+}
+
+export interface BabyAccess extends FamilyModuleAccess {
+  /** Empty or naming no baby: the first baby. */
+  activeBabyId?: string;
+  /** Empty or missing: the module is not configured. */
+  babies?: BabyProfile[];
+}
+
+export interface PetsAccess extends FamilyModuleAccess {
+  /** Empty or naming no pet: the first pet. */
+  activePetId?: string;
+  /** Empty or missing: the module is not configured. */
+  pets?: PetProfile[];
+}
+
 export type AdultAccess = FamilyModuleAccess;
+
+/** Texts are for display as they come. */
+export interface BabyProfile {
+  id?: string;
+  name?: string;
+  ageLabel?: string;
+  healthStatus?: string;
+  nextReminder?: string;
+  [key: string]: unknown;
+}
+
+export interface PetProfile {
+  id?: string;
+  name?: string;
+  /** A Polish word ("Pies", "Kot"). */
+  species?: string;
+  breed?: string;
+  /** "12,5 kg". */
+  weight?: string;
+  healthStatus?: string;
+  [key: string]: unknown;
+}
 
 export interface FamilyActivityEntry {
   id?: string;

@@ -5,7 +5,7 @@
  */
 export { AdultMobile } from '../standIns/moduleStandIns';
 
-export { BabyMobile } from '../standIns/moduleStandIns';
+export { BabyMobile } from '../../modules/family/baby/BabyMobile';
 
 export { BookingMobile } from '../../modules/business/booking/BookingMobile';
 
@@ -15,6 +15,6 @@ export { KidsMobile } from '../standIns/moduleStandIns';
 
 export { MarketplaceMobile } from '../../marketplace/screens/MarketplaceMobile';
 
-export { PetsMobile } from '../standIns/moduleStandIns';
+export { PetsMobile } from '../../modules/family/pets/PetsMobile';
 
 export { RemindersMobile } from '../standIns/moduleStandIns';

@@ -36,9 +36,9 @@ describe('placeholder screens', () => {
   it('renders a family screen with the shell props and goes back', () => {
     const onBack = jest.fn();
     render(
-      <screens.PetsMobile mobileConfig={null} onBack={onBack} onAi={jest.fn()} onPetsAction={async () => ({ ok: true })} />,
+      <screens.AdultMobile mobileConfig={null} onBack={onBack} onAi={jest.fn()} onAdultAction={async () => ({ ok: true })} />,
     );
-    expect(screen.getByText('PetsMobile')).toBeTruthy();
+    expect(screen.getByText('AdultMobile')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Wróć' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });

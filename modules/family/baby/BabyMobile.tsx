@@ -1,0 +1,192 @@
+import { memo, useMemo, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDatePl } from '../../../platform/text';
+import { familyActivity } from '../../../records/familyRecords';
+import type { MobileConfig } from '../../../records/mobileConfig';
+import { asRecord, asText } from '../../../records/read';
+import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
+import type { FamilyActionPayload } from '../../../runtime/submitters';
+import { Glyph } from '../../../ui/kit';
+import { safeAccent } from '../../../ui/theme';
+import { babyTabActionPayload, FamilyNotConfigured, FamilyTopBar, familyFeed, FAMILY_MEMBERS, readableOn, useFamilySubmit } from '../kit';
+import {
+  activeBaby,
+  babyName,
+  babyRecordInUse,
+  babyRoutine,
+  buildBabyAiCards,
+  buildTabs,
+  findBabyModule,
+  findBabyRendererCard,
+  findBabyRendererScreen,
+  heroTexts,
+  isBabyConfigured,
+  overviewFigures,
+  type BabyTabAction,
+} from './babyHelpers';
+import { BABY_PALETTE as palette, BabyActivityFeed, BabyCard, babyStyles, InfoRows, TabPanel, TabTiles } from './BabyParts';
+
+const HERO = require('../../../assets/zelvia-baby-hero-realistic.png');
+
+export interface BabyMobileProps {
+  mobileConfig: MobileConfig | null;
+  /** The account data; only its first baby's name is read, as a fallback. */
+  apiData: unknown;
+  onBack: () => void;
+  onAi: () => void;
+  /** Resolves with the shell's `MutationResult`. */
+  onBabyAction?: (payload: FamilyActionPayload) => unknown;
+}
+
+/** The baby care screen: profile, safety snapshot, tabs whose actions record with one tap, figures and the feed. */
+export const BabyMobile = memo(function BabyMobile(props: BabyMobileProps) {
+  if (!isBabyConfigured(props.mobileConfig, DEVELOPMENT_DEMO_ENABLED)) {
+    return (
+      <View testID="BabyMobile" style={styles.screen}>
+        <FamilyTopBar word="BABY" palette={palette} onBack={props.onBack} />
+        <FamilyNotConfigured
+          palette={palette}
+          title="Profil Baby nie jest skonfigurowany"
+          text="Dodaj profil dziecka i uprawnienia rodziny w Command Center. Dane przykładowe nie są wyświetlane w aplikacji produkcyjnej."
+        />
+      </View>
+    );
+  }
+  return <BabyConfigured {...props} />;
+});
+
+function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: BabyMobileProps) {
+  const demo = DEVELOPMENT_DEMO_ENABLED;
+  // The look-ups, tabs and AI cards follow the configuration record, not every render.
+  const configured = useMemo(() => {
+    const module = findBabyModule(mobileConfig);
+    const screen = findBabyRendererScreen(mobileConfig);
+    const card = findBabyRendererCard(mobileConfig);
+    return { module, screen, tabs: buildTabs(module, screen, card, demo), aiCards: buildBabyAiCards(module, screen) };
+  }, [mobileConfig, demo]);
+  const { module, screen, tabs, aiCards } = configured;
+  const [selectedId, setSelectedId] = useState(() => tabs[0]?.id ?? '');
+  const flow = useFamilySubmit<FamilyActionPayload>('baby', onBabyAction);
+
+  const record = useMemo(() => babyRecordInUse(mobileConfig, demo), [mobileConfig, demo]);
+  const baby = activeBaby(record);
+  const name = babyName(baby, apiData);
+  const routine = babyRoutine(record, baby);
+  const figures = overviewFigures(record, module, screen, demo);
+  const hero = heroTexts(module, screen);
+  const tab = tabs.find((entry) => entry.id === selectedId) ?? tabs[0];
+  const health = asText(baby.healthStatus);
+  const feed = useMemo(
+    () => familyFeed(FAMILY_MEMBERS.baby, flow.pending, familyActivity(record)),
+    [flow.pending, record],
+  );
+
+  const onAction = (action: BabyTabAction, key: string) => {
+    void flow.submit(babyTabActionPayload(asText(baby.id), tab.title, action), { profileName: name, key });
+  };
+
+  const source = asText(asRecord(asRecord(mobileConfig).runtimeDelivery).source) || 'runtime';
+
+  return (
+    <View testID="BabyMobile" style={styles.screen}>
+      <FamilyTopBar word="BABY" palette={palette} onBack={onBack} bell={{ badge: '2', onPress: onAi }} />
+
+      <ImageBackground source={HERO} resizeMode="cover" style={styles.hero} imageStyle={styles.heroImage}>
+        <View style={styles.heroBox}>
+          <Text style={styles.heroKicker}>{hero.kicker}</Text>
+          <Text style={styles.heroTitle}>{hero.title}</Text>
+          <Text style={styles.heroText}>{hero.text}</Text>
+        </View>
+      </ImageBackground>
+
+      <View style={babyStyles.card}>
+        <View style={babyStyles.row}>
+          <Glyph name="baby-face-outline" size={28} color={palette.accent} />
+          <View style={babyStyles.rowText}>
+            <Text style={babyStyles.cardTitle}>Cześć, Mamo i Tato!</Text>
+            <Text style={babyStyles.muted}>
+              {[name, asText(baby.ageLabel) || '4 miesiące', health || 'dobry rytm dnia'].join(' · ')}
+            </Text>
+          </View>
+        </View>
+      </View>
+
+      <Pressable role="button" aria-label="AI Life Guardian. Podsumowanie profilu" onPress={onAi} style={babyStyles.card}>
+        <View style={babyStyles.row}>
+          <Glyph name="shield-check" size={26} color="#1F7A4D" />
+          <View style={babyStyles.rowText}>
+            <Text style={babyStyles.cardTitle}>AI Life Guardian</Text>
+            <Text style={babyStyles.rowTitle}>Podsumowanie profilu</Text>
+            <Text style={babyStyles.muted}>
+              {`${health || 'Brak aktualnej oceny zdrowia'}. Alerty i harmonogram są pobierane z Command Center.`}
+            </Text>
+          </View>
+          <Glyph name="chevron-right" size={22} color={palette.mutedColor} />
+        </View>
+      </Pressable>
+
+      <BabyCard title="Safety Snapshot" hint={source}>
+        <InfoRows
+          rows={[
+            { key: 'rhythm', icon: 'chart-timeline-variant', accent: '#2E86FF', label: 'Rytm dnia', value: `${routine.length} wpisów w harmonogramie` },
+            { key: 'health', icon: 'heart-pulse', accent: '#FF5D7E', label: 'Zdrowie', value: health || 'Brak danych' },
+            {
+              key: 'next',
+              icon: 'bell-ring-outline',
+              accent: '#7B61FF',
+              label: 'Następny alert',
+              value: asText(baby.nextReminder) || 'Brak zaplanowanego alertu',
+            },
+          ]}
+        />
+      </BabyCard>
+
+      <Text style={styles.label}>ZAKŁADKI BABY</Text>
+      <TabTiles tabs={tabs} selectedId={tab.id} onSelect={setSelectedId} />
+      <TabPanel tab={tab} onAction={onAction} isBusy={flow.isBusy} />
+
+      <BabyCard title="Dzisiejszy przegląd" hint={formatDatePl(new Date())}>
+        <InfoRows rows={figures.map((figure, at) => ({ key: `${at}|${figure.label}`, ...figure }))} />
+      </BabyCard>
+
+      <BabyCard title="Następne przypomnienia" hint="live">
+        <InfoRows
+          chevron
+          rows={routine.slice(0, 4).map((item, at) => ({
+            key: `${asText(item.id)}|${at}`,
+            icon: asText(item.icon) || 'bell-outline',
+            accent: asText(item.accent),
+            label: asText(item.title),
+            value: asText(item.value) || asText(item.time),
+          }))}
+        />
+      </BabyCard>
+
+      {aiCards.map((card, at) => (
+        <Pressable key={`${at}|${card.title}`} role="button" aria-label={`${card.title}. ${card.text}`} onPress={onAi} style={babyStyles.card}>
+          <View style={babyStyles.row}>
+            <Glyph name={card.icon} size={24} color={readableOn(safeAccent(card.accent, palette.accent), palette.cardColor, 3)} />
+            <View style={babyStyles.rowText}>
+              <Text style={babyStyles.rowTitle}>{card.title}</Text>
+              <Text style={babyStyles.muted}>{card.text}</Text>
+            </View>
+          </View>
+        </Pressable>
+      ))}
+
+      <BabyActivityFeed activity={feed} syncMessage={flow.syncLine} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: 16, padding: 16, backgroundColor: '#F4F8FF' },
+  hero: { minHeight: 220, justifyContent: 'flex-end', borderRadius: 24, overflow: 'hidden' },
+  heroImage: { borderRadius: 24 },
+  heroBox: { margin: 12, padding: 14, gap: 4, borderRadius: 18, backgroundColor: 'rgba(12,22,44,0.78)' },
+  heroKicker: { color: '#CFE2FF', fontSize: 12, fontWeight: '900', letterSpacing: 1 },
+  heroTitle: { color: '#FFFFFF', fontSize: 21, fontWeight: '900' },
+  heroText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  label: { color: palette.mutedColor, fontSize: 13, fontWeight: '900', letterSpacing: 1.5 },
+});

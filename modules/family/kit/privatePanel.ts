@@ -1,0 +1,199 @@
+/**
+ * The rows and record details of the private module panel: a few fixed rows per module, two
+ * rows named after the open section, and the module's detail template laid over a pressed row.
+ */
+import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
+
+export interface PrivatePanelRow {
+  title: string;
+  value: string;
+  /** Short status word at the row's end. */
+  status: string;
+  icon: string;
+  /** "#RRGGBB". */
+  accent: string;
+}
+
+export interface PrivateStage {
+  label: string;
+  done: boolean;
+}
+
+export interface PrivateRecordDetail extends PrivatePanelRow {
+  /** Who looks after the record. */
+  owner: string;
+  /** The record's result figure. */
+  amount: string;
+  primaryAction: string;
+  secondaryAction: string;
+  /** Four process steps, in order. */
+  stages: readonly PrivateStage[];
+  /** "Panel: <section>" first, then the template's notes. */
+  notes: readonly string[];
+}
+
+export type PrivateModuleId = 'baby' | 'kids' | 'pets' | 'adult' | 'couples';
+
+type FixedRow = readonly [title: string, value: string, status: string, icon: string, accent: string];
+
+const fixed = (rows: readonly FixedRow[]): readonly PrivatePanelRow[] =>
+  rows.map(([title, value, status, icon, accent]) => ({ title, value, status, icon, accent }));
+
+const FIXED_ROWS: Readonly<Record<PrivateModuleId, readonly PrivatePanelRow[]>> = deepFreeze({
+  baby: fixed([
+    ['Karmienie 07:00', '120 ml, temperatura OK', 'Zapisane', 'baby-bottle', '#1D63C9'],
+    ['Drzemka poranna', '1h 15m, jakosc dobra', 'Sen', 'sleep', '#5B4BC4'],
+    ['Wizyta pediatry', 'Jutro 10:30, przypomnienie wlaczone', 'Alert', 'doctor', '#B42318'],
+  ]),
+  kids: fixed([
+    ['Witamina D3', '08:00, wykonano', 'OK', 'pill', '#067647'],
+    ['Lekcja matematyki', 'Postep 95%, zadanie domowe', 'Nauka', 'school', '#1D63C9'],
+    ['Bezpieczna strefa', 'Dom, ostatnia aktualizacja 09:40', 'Safe', 'shield-check', '#0F766E'],
+  ]),
+  pets: fixed([
+    ['Spacer park', '28 min, aktywnosc dobra', 'Gotowe', 'walk', '#067647'],
+    ['Tabletka', 'Przeciw kleszczom, 12:00', 'Lek', 'pill', '#B54708'],
+    ['Wizyta weterynarza', 'Kontrola szczepienia', 'Plan', 'stethoscope', '#1D63C9'],
+  ]),
+  adult: fixed([
+    ['Cisnienie', '122/78 mmHg, prawidlowe', 'OK', 'heart-pulse', '#B42318'],
+    ['Lek poranny', 'Witamina D + Omega 3', 'Wykonano', 'pill', '#067647'],
+    ['Dokument medyczny', 'Wyniki badan krwi', 'PDF', 'file-document', '#6E56CF'],
+  ]),
+  couples: fixed([
+    ['Randka', 'Rezerwacja restauracji 18:00', 'Plan', 'calendar-heart', '#B42318'],
+    ['Cel wakacyjny', '72% budzetu, Wlochy', 'Cel', 'target', '#B54708'],
+    ['Wspomnienie', 'Dodano 3 zdjecia do albumu', 'Album', 'image-album', '#6E56CF'],
+  ]),
+});
+
+// Shared by the two section rows, which every module id gets (any other id included).
+const SECTION_ROW_ACCENT = '#5B6B82';
+
+interface DetailTemplate {
+  owner: string;
+  amount: string;
+  primaryAction: string;
+  secondaryAction: string;
+  /** Stage labels with their done mark; kids' "Wykonanie" follows the row's status. */
+  stages: readonly (readonly [label: string, done: boolean | 'whenOk'])[];
+  notes: readonly string[];
+}
+
+const TEMPLATES: Readonly<Record<PrivateModuleId, DetailTemplate>> = deepFreeze({
+  baby: {
+    owner: 'Mama / Tata',
+    amount: 'Dzisiaj 92%',
+    primaryAction: 'Dodaj wpis',
+    secondaryAction: 'AI Baby',
+    stages: [['Zapis', true], ['Analiza', true], ['Alert', false], ['Raport', false]],
+    notes: [
+      'AI porownuje rytm dnia z ostatnim tygodniem.',
+      'Mozna dodac zdjecie, lek, karmienie albo pomiar.',
+      'Dane gotowe pod synchronizacje Family Hub.',
+    ],
+  },
+  kids: {
+    owner: 'Rodzic / Opiekun',
+    amount: 'Rozwoj 87%',
+    primaryAction: 'Dodaj zadanie',
+    secondaryAction: 'AI Coach',
+    stages: [['Plan', true], ['Wykonanie', 'whenOk'], ['Nagroda', false], ['Raport', false]],
+    notes: [
+      'Rodzic widzi aktywnosc i moze dodac nagrode.',
+      'AI analizuje nauke, sen i nastroj.',
+      'Dane dziecka wymagaja szczegolnej ochrony.',
+    ],
+  },
+  pets: {
+    owner: 'Opiekun pupila',
+    amount: 'Aktywnosc 74%',
+    primaryAction: 'Dodaj opieke',
+    secondaryAction: 'AI Pet Care',
+    stages: [['Plan', true], ['Opieka', true], ['Zdrowie', false], ['Raport', false]],
+    notes: [
+      'Mozna dodac lek, spacer, karmienie lub wizyte.',
+      'AI przypomina o szczepieniach i zakupach.',
+      'Historia pupila jest gotowa pod portal klienta.',
+    ],
+  },
+  adult: {
+    owner: 'Profil zdrowia',
+    amount: 'Stabilnie',
+    primaryAction: 'Dodaj pomiar',
+    secondaryAction: 'AI Health',
+    stages: [['Pomiar', true], ['Lek', true], ['Wizyta', false], ['Raport', false]],
+    notes: [
+      'AI pilnuje lekow i odchylen parametrow.',
+      'Dokumenty medyczne beda przechowywane bezpiecznie.',
+      'Alert SOS i kontakty alarmowe sa czescia flow.',
+    ],
+  },
+  couples: {
+    owner: 'Anna & Marek',
+    amount: '5 celow',
+    primaryAction: 'Dodaj plan',
+    secondaryAction: 'AI Coach',
+    stages: [['Pomysl', true], ['Plan', true], ['Realizacja', false], ['Wspomnienie', false]],
+    notes: [
+      'AI sugeruje randki, prezenty i spokojne rozmowy.',
+      'Cele finansowe i rocznice sa w jednym miejscu.',
+      'Album wspomnien moze byc generowany automatycznie.',
+    ],
+  },
+});
+
+/** The module's own entry of a table; an unknown id (or an inherited key) has none. */
+function ownEntry<T>(table: Readonly<Record<PrivateModuleId, T>>, moduleId: string): T | undefined {
+  return hasOwnKey(table, moduleId) ? table[moduleId as PrivateModuleId] : undefined;
+}
+
+/** The module's fixed rows (none for an unknown id), then the section's history and form rows. */
+export function getPrivatePanelRows(moduleId: string, sectionTitle: string): PrivatePanelRow[] {
+  return [
+    ...(ownEntry(FIXED_ROWS, moduleId) ?? []),
+    {
+      title: `${sectionTitle} - historia`,
+      value: 'Wpisy, statusy i ostatnie zmiany',
+      status: 'Historia',
+      icon: 'history',
+      accent: SECTION_ROW_ACCENT,
+    },
+    {
+      title: `${sectionTitle} - formularz`,
+      value: 'Dodawanie, edycja i walidacja danych',
+      status: 'Edycja',
+      icon: 'pencil',
+      accent: SECTION_ROW_ACCENT,
+    },
+  ];
+}
+
+/** The record a pressed row opens: the row with the module's template over it (baby for any other id). */
+export function getPrivateRecordDetail(moduleId: string, sectionTitle: string, pressed: PrivatePanelRow): PrivateRecordDetail {
+  const template = ownEntry(TEMPLATES, moduleId) ?? TEMPLATES.baby;
+  return {
+    title: pressed.title,
+    value: pressed.value,
+    status: pressed.status,
+    icon: pressed.icon,
+    accent: pressed.accent,
+    owner: template.owner,
+    amount: template.amount,
+    primaryAction: template.primaryAction,
+    secondaryAction: template.secondaryAction,
+    stages: template.stages.map(([label, done]) => ({ label, done: done === 'whenOk' ? pressed.status === 'OK' : done })),
+    notes: [`Panel: ${sectionTitle}`, ...template.notes],
+  };
+}
+
+/** The row a local draft opens as: it waits in the sync queue. */
+export function localDraftRow(text: string, accent: string): PrivatePanelRow {
+  return {
+    title: text,
+    value: 'Zapisano bezpiecznie w kolejce synchronizacji',
+    status: 'Synchronizacja',
+    icon: 'database-plus',
+    accent,
+  };
+}

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { FamilyActionPayload, KidsAction } from '../../../runtime/submitters';
+import {
+  addPendingEntry,
+  buildPendingEntry,
+  FAMILY_MEMBERS,
+  settlePendingEntry,
+  submitOutcome,
+  type FamilyMemberId,
+  type FamilyPendingEntry,
+  type SubmitOutcome,
+} from './familyActions';
+
+/** A shell callback of the family screens: resolves with a `MutationResult`, or is missing. */
+export type FamilyActionCallback<P> = ((payload: P) => unknown) | undefined;
+
+export interface FamilySubmitOptions {
+  /** The profile's name as the screen shows it. */
+  profileName: string;
+  /** Key of the control that sent it; that control is busy until its send settles. */
+  key?: string;
+  /** The entry's actor when the payload has none (kids: the account's name). */
+  defaultActor?: string;
+}
+
+export interface FamilySubmit<P> {
+  pending: readonly FamilyPendingEntry[];
+  /** The sync line. */
+  syncLine: string;
+  submit(payload: P, options: FamilySubmitOptions): Promise<SubmitOutcome | null>;
+  /** Puts a screen's own message in the sync line (the next outcome replaces it). */
+  announce(text: string): void;
+  /** True while a send of this control runs: the control is then disabled, so a double tap sends once. */
+  isBusy(key: string): boolean;
+}
+
+/**
+ * The submit flow of one family screen. The action shows at once as a pending entry, goes to
+ * the shell's callback, and settles from its result. Several sends may run at once: each one
+ * updates the latest list by its entry's id, and a result that arrives after the screen has
+ * closed changes nothing.
+ */
+export function useFamilySubmit<P extends FamilyActionPayload | KidsAction>(
+  memberId: FamilyMemberId,
+  callback: FamilyActionCallback<P>,
+  now: () => number = Date.now,
+): FamilySubmit<P> {
+  const member = FAMILY_MEMBERS[memberId];
+  const [pending, setPending] = useState<readonly FamilyPendingEntry[]>([]);
+  const [syncLine, setSyncLine] = useState(member.readyText);
+  const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const mounted = useRef(true);
+  // Two sends in one millisecond would share an id (and be marked together): a counter parts them.
+  const lastId = useRef({ time: -1, count: 0 });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setBusy = useCallback((key: string | undefined, busy: boolean) => {
+    if (key === undefined) return;
+    setBusyKeys((keys) => {
+      const next = new Set(keys);
+      if (busy) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  }, []);
+
+  const submit = useCallback(
+    async (payload: P, options: FamilySubmitOptions): Promise<SubmitOutcome | null> => {
+      const time = now();
+      const last = lastId.current;
+      lastId.current = last.time === time ? { time, count: last.count + 1 } : { time, count: 0 };
+      const id = `${member.entryPrefix}${time}${lastId.current.count ? `-${lastId.current.count}` : ''}`;
+      const entry = buildPendingEntry(member, payload, { id, profileName: options.profileName, now: time, defaultActor: options.defaultActor });
+      setPending((list) => addPendingEntry(list, entry, member.keep));
+      setSyncLine(member.busyText);
+      setBusy(options.key, true);
+
+      let outcome: SubmitOutcome;
+      const send = callback;
+      if (!send) {
+        outcome = submitOutcome(member, undefined, false);
+      } else {
+        try {
+          outcome = submitOutcome(member, await send(payload));
+        } catch {
+          outcome = submitOutcome(member, undefined, false);
+        }
+      }
+      if (!mounted.current) return null;
+      setPending((list) => settlePendingEntry(member, list, id, outcome));
+      setSyncLine(outcome.message);
+      setBusy(options.key, false);
+      return outcome;
+    },
+    [member, callback, now, setBusy],
+  );
+
+  const isBusy = useCallback((key: string) => busyKeys.has(key), [busyKeys]);
+
+  return { pending, syncLine, submit, isBusy, announce: setSyncLine };
+}

@@ -1,0 +1,247 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { FamilyActivityEntry, FamilyRoutineItem } from '../../../records/familyRecords';
+import { asText } from '../../../records/read';
+import { Glyph } from '../../../ui/kit';
+import { safeAccent } from '../../../ui/theme';
+import { readableInk, readableOn } from '../kit';
+import {
+  activityClock,
+  activityDetail,
+  activityIcon,
+  petAvatarIcon,
+  PETS_PALETTE as palette,
+  type CareTile,
+  type PetProfile,
+} from './petsHelpers';
+
+const AVATAR_COLORS = ['#B87816', '#3F6E8C'] as const;
+const ACCENT_TEXT = readableOn(palette.accent, palette.cardColor);
+
+export const PetSelector = memo(function PetSelector({
+  pets,
+  currentId,
+  onSelect,
+  onAddPet,
+}: {
+  pets: readonly PetProfile[];
+  currentId: string;
+  onSelect: (id: string) => void;
+  onAddPet: () => void;
+}) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {pets.map((pet, index) => {
+        const id = asText(pet.id);
+        const selected = id === currentId;
+        const name = asText(pet.name) || 'Pupil';
+        const line = asText(pet.breed) || asText(pet.species);
+        return (
+          <Pressable
+            key={`${id}|${index}`}
+            role="button"
+            aria-label={`${name.toUpperCase()}${line ? `, ${line}` : ''}`}
+            aria-selected={selected}
+            onPress={() => onSelect(id)}
+            style={[styles.chip, selected && styles.chipSelected]}
+          >
+            <View style={[styles.avatar, { backgroundColor: AVATAR_COLORS[index % 2] }]}>
+              <Glyph name={petAvatarIcon(pet.species)} size={20} color="#FFFFFF" />
+            </View>
+            <View>
+              <Text style={styles.chipName}>{name.toUpperCase()}</Text>
+              {line ? <Text style={styles.muted}>{line}</Text> : null}
+            </View>
+          </Pressable>
+        );
+      })}
+      <Pressable role="button" aria-label="Dodaj pupila" onPress={onAddPet} style={styles.chip}>
+        <View style={[styles.avatar, styles.addAvatar]}>
+          <Glyph name="plus" size={20} color={palette.textColor} />
+        </View>
+        <Text style={styles.chipName}>Dodaj pupila</Text>
+      </Pressable>
+    </ScrollView>
+  );
+});
+
+export const CareTiles = memo(function CareTiles({
+  tiles,
+  activeTitle,
+  onOpen,
+}: {
+  tiles: readonly CareTile[];
+  activeTitle: string;
+  onOpen: (title: string) => void;
+}) {
+  return (
+    <View style={styles.grid}>
+      {tiles.map((tile) => {
+        const active = tile.title === activeTitle;
+        return (
+          <Pressable
+            key={tile.title}
+            role="button"
+            aria-label={`${tile.title}. ${tile.subtitle}`}
+            aria-selected={active}
+            onPress={() => onOpen(tile.title)}
+            style={[styles.tile, active && styles.tileActive]}
+          >
+            <Glyph name={tile.icon} size={22} color={ACCENT_TEXT} />
+            <Text style={styles.tileTitle}>{tile.title}</Text>
+            <Text style={styles.muted} numberOfLines={2}>
+              {tile.subtitle}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+export const RoutineCard = memo(function RoutineCard({
+  items,
+  name,
+  syncLine,
+  onOpen,
+}: {
+  items: readonly FamilyRoutineItem[];
+  name: string;
+  syncLine: string;
+  onOpen: (title: string) => void;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle}>Najbliższe przypomnienia</Text>
+        <Text testID="pets-sync-line" style={styles.hint} aria-live="polite">
+          {syncLine}
+        </Text>
+      </View>
+      {items.slice(0, 4).map((item, index) => {
+        const title = asText(item.title);
+        const line = `${name} · ${asText(item.time)} · ${asText(item.value)}`;
+        const accent = safeAccent(item.accent, palette.accent);
+        return (
+          <Pressable
+            key={`${asText(item.id)}|${index}`}
+            role="button"
+            aria-label={`${title}. ${line}`}
+            onPress={() => onOpen(title)}
+            style={styles.row}
+          >
+            <View style={[styles.rowIcon, { backgroundColor: `${accent}22` }]}>
+              <Glyph name={asText(item.icon) || 'calendar'} size={20} color={readableOn(accent, palette.cardColor, 3)} />
+            </View>
+            <View style={styles.rowText}>
+              <Text style={styles.rowTitle}>{title}</Text>
+              <Text style={styles.muted}>{line}</Text>
+            </View>
+            <Glyph name="bell-outline" size={18} color={palette.mutedColor} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+export const QuickButtons = memo(function QuickButtons({
+  buttons,
+  onPress,
+}: {
+  buttons: readonly { label: string; icon: string; type: string }[];
+  onPress: (button: { label: string; type: string }) => void;
+}) {
+  return (
+    <View style={styles.quickRow}>
+      {buttons.map((button) => (
+        <Pressable key={button.type} role="button" aria-label={button.label} onPress={() => onPress(button)} style={styles.quick}>
+          <Glyph name={button.icon} size={22} color={readableInk(palette.accent)} />
+          <Text style={[styles.quickText, { color: readableInk(palette.accent) }]}>{button.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+export const PetsActivityFeed = memo(function PetsActivityFeed({ entries }: { entries: readonly FamilyActivityEntry[] }) {
+  return (
+    <View style={styles.card} testID="pets-activity-feed">
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle}>Ostatnia aktywność</Text>
+        <Text style={styles.hint}>{`${entries.length} wpisów`}</Text>
+      </View>
+      {entries.length === 0 ? (
+        <Text style={styles.muted}>Dodaj spacer, karmienie, lek albo wizytę. Historia pojawi się tutaj.</Text>
+      ) : (
+        entries.map((entry, index) => (
+          <View key={`${asText(entry.id)}|${index}`} style={styles.row} testID="pets-activity-row">
+            <View style={[styles.rowIcon, { backgroundColor: `${palette.accent}22` }]}>
+              <Glyph name={activityIcon(entry.type)} size={20} color={ACCENT_TEXT} />
+            </View>
+            <View style={styles.rowText}>
+              <Text style={styles.rowTitle}>{asText(entry.title)}</Text>
+              <Text style={styles.muted}>{activityDetail(entry)}</Text>
+            </View>
+            <Text style={styles.muted}>{activityClock(entry.createdAt)}</Text>
+          </View>
+        ))
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  chips: { gap: 10, paddingVertical: 2 },
+  chip: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.borderColor,
+    backgroundColor: palette.cardColor,
+  },
+  chipSelected: { borderColor: palette.accent, borderWidth: 2, backgroundColor: '#FFF4E2' },
+  avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  addAvatar: { backgroundColor: '#F3EBDD' },
+  chipName: { color: palette.textColor, fontSize: 14, fontWeight: '900' },
+  muted: { color: palette.mutedColor, fontSize: 13, lineHeight: 18 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tile: {
+    width: '47%',
+    flexGrow: 1,
+    minHeight: 92,
+    gap: 4,
+    padding: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.borderColor,
+    backgroundColor: palette.cardColor,
+  },
+  tileActive: { borderColor: palette.accent, borderWidth: 2, backgroundColor: '#FFF4E2' },
+  tileTitle: { color: palette.textColor, fontSize: 15, fontWeight: '900' },
+  card: { gap: 10, padding: 16, borderRadius: 22, borderWidth: 1, borderColor: palette.borderColor, backgroundColor: palette.cardColor },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  cardTitle: { flexShrink: 1, color: palette.textColor, fontSize: 17, fontWeight: '900' },
+  hint: { flexShrink: 1, color: palette.mutedColor, fontSize: 12, fontWeight: '800', textAlign: 'right' },
+  row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { color: palette.textColor, fontSize: 15, fontWeight: '800' },
+  quickRow: { flexDirection: 'row', gap: 8 },
+  quick: {
+    flex: 1,
+    minHeight: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    borderRadius: 16,
+    backgroundColor: palette.accent,
+  },
+  quickText: { fontSize: 13, fontWeight: '900' },
+});
