@@ -13,7 +13,7 @@ describe('booking workspace', () => {
     await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
     await waitForHome(page);
 
-    await page.getByRole('button', { name: 'Biznes', exact: true }).click();
+    await page.getByRole('tab', { name: 'Biznes', exact: true }).click();
     const workspace = page.getByTestId('BookingMobile');
     await workspace.waitFor();
     await workspace.getByRole('heading', { name: 'Panel właściciela' }).waitFor();

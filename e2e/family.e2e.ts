@@ -28,7 +28,8 @@ async function expectAccessibleControls(screen: Locator): Promise<void> {
 }
 
 async function openFromHome(page: Page, title: string, frame: string): Promise<Locator> {
-  await page.getByTestId('frame-home').getByRole('button', { name: title, exact: true }).first().click();
+  // A tile is named by what it shows: its title first.
+  await page.getByTestId('frame-home').getByRole('button', { name: new RegExp(`^${title}`) }).first().click();
   await page.getByTestId(frame).waitFor({ timeout: 15000 });
   return page.getByTestId(frame);
 }

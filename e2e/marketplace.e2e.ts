@@ -12,7 +12,7 @@ describe('marketplace', () => {
     await signInParent(page);
     await waitForHome(page);
 
-    await page.getByRole('button', { name: 'Zakupy', exact: true }).click();
+    await page.getByRole('tab', { name: 'Zakupy', exact: true }).click();
     const market = page.getByTestId('MarketplaceMobile');
     await market.getByText('Dane i transakcje są synchronizowane').waitFor({ timeout: 15000 });
     await market.getByText('Telefon Zelvia X').first().waitFor();

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig';
 import { asText } from '../../records/read';
 import { profileAccountId, sessionCardView } from './homeHelpers';
-import { CardHeader, Chip, HomeCard, homeColors as colors, homeStyles, TextButton } from './parts';
+import { CardHeader, Chip, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
 
 export interface ActiveRoleSessionCardProps {
   config: MobileConfig;
@@ -77,6 +77,6 @@ export const ActiveRoleSessionCard = memo(function ActiveRoleSessionCard({ confi
 const styles = StyleSheet.create({
   facts: { flexDirection: 'row', gap: 10 },
   fact: { flex: 1, borderRadius: 14, backgroundColor: colors.surfaceSoft, padding: 10, gap: 2 },
-  factLabel: { color: colors.muted, fontSize: 11, fontWeight: '800' },
+  factLabel: { color: MUTED_TEXT, fontSize: 11, fontWeight: '800' },
   factValue: { color: colors.ink, fontSize: 14, fontWeight: '800' },
 });

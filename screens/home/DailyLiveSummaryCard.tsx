@@ -5,7 +5,7 @@ import type { RoleDashboardData } from '../../catalog/roleDashboard';
 import type { MobileConfig } from '../../records/mobileConfig';
 import { Glyph } from '../../ui/kit';
 import { dailyLiveSummary } from './homeHelpers';
-import { HomeCard, homeColors as colors, TextButton } from './parts';
+import { HomeCard, homeColors as colors, TextButton, MUTED_TEXT } from './parts';
 
 /** The number of unread notifications turns to this colour while one of them is critical. */
 const ALARM = '#D14362';
@@ -32,7 +32,6 @@ const Metric = memo(function Metric({
   return (
     <Pressable
       role="button"
-      aria-label={`${value} ${label}`}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.metric, pressed && styles.pressed]}
     >
@@ -95,7 +94,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.canvasWarm,
   },
   texts: { flex: 1, gap: 3 },
-  eyebrow: { color: colors.muted, fontSize: 11, fontWeight: '900', letterSpacing: 1.2 },
+  eyebrow: { color: MUTED_TEXT, fontSize: 11, fontWeight: '900', letterSpacing: 1.2 },
   title: { color: colors.ink, fontSize: 19, fontWeight: '900' },
   insight: { color: colors.inkSoft, fontSize: 13, lineHeight: 18 },
   metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -113,6 +112,6 @@ const styles = StyleSheet.create({
   },
   value: { color: colors.ink, fontSize: 20, fontWeight: '900' },
   alarm: { color: ALARM },
-  label: { color: colors.muted, fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  label: { color: MUTED_TEXT, fontSize: 11, fontWeight: '700', textAlign: 'center' },
   pressed: { opacity: 0.85 },
 });

@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../ui/kit';
-import { HomeCard, homeColors as colors, homeStyles, TextButton } from './parts';
+import { HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
 
 /** Two static preview cards of the demo home; their flags live only while home is open. */
 export const DashboardPreview = memo(function DashboardPreview() {
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ringValue: { color: colors.ink, fontSize: 20, fontWeight: '900' },
-  ringLabel: { color: colors.muted, fontSize: 11, fontWeight: '700' },
+  ringLabel: { color: MUTED_TEXT, fontSize: 11, fontWeight: '700' },
   orb: {
     alignSelf: 'center',
     width: 92,

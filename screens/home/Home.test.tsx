@@ -82,7 +82,9 @@ function props(overrides: Partial<HomeProps> = {}): HomeProps {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const gatewayCards = () => screen.queryAllByRole('button', { name: /^Panel .*\. / });
+// Profile cards are radios named by what they show.
+const gatewayCards = () => (screen.queryByTestId('profile-gateway') ? within(screen.getByTestId('profile-gateway')).queryAllByRole('radio') : []);
+const profileCard = (name: string | RegExp) => within(screen.getByTestId('profile-gateway')).getByRole('radio', { name });
 
 describe('home composition', () => {
   it('without a configuration: no gateway, dashboard and daily card at zero, the static tiles', () => {
@@ -90,8 +92,8 @@ describe('home composition', () => {
     render(<Home {...p} />);
     expect(screen.queryByTestId('profile-gateway')).toBeNull();
     expect(screen.getByText('Wszystko pod kontrolą')).toBeTruthy();
-    expect(button('0 powiadomienia')).toBeTruthy();
-    expect(button('0 komendy')).toBeTruthy();
+    expect(button('powiadomienia')).toBeTruthy();
+    expect(button('komendy')).toBeTruthy();
     const tiles = within(screen.getByTestId('module-fallback-grid'));
     fireEvent.press(tiles.getByRole('button', { name: privateModules[1].title }));
     expect(p.onOpen).toHaveBeenCalledWith(privateModules[1]);
@@ -177,7 +179,7 @@ describe('daily summary', () => {
   ])('%s asks for its target', (name, pending, target, syncs) => {
     const p = props({ pendingMutationCount: pending });
     render(<Home {...p} />);
-    fireEvent.press(button(name));
+    fireEvent.press(button(name.replace(/^\d+ /, '')));
     if (target) expect(p.onCommandNavigate).toHaveBeenCalledWith(target);
     else expect(p.onCommandNavigate).not.toHaveBeenCalled();
     expect(p.onSyncMutations).toHaveBeenCalledTimes(syncs ? 1 : 0);
@@ -193,13 +195,13 @@ describe('profile gateway', () => {
     const config = { mobileRenderer: { rolePreview: eight } } as MobileConfig;
     render(<Home {...props({ mobileConfig: config, showRuntimeControls: true })} />);
     expect(gatewayCards()).toHaveLength(6);
-    expect(screen.getAllByRole('button', { name: /mod\. \/ 0 alert\.$/ })).toHaveLength(8);
+    expect(screen.getAllByRole('radio', { name: /mod\. \/ 0 alert\.$/ })).toHaveLength(8);
   });
 
   it('the active profile opens at once, even when it needs a code', () => {
     const p = props();
     render(<Home {...p} />);
-    fireEvent.press(button('Panel rodzica. Aktywny profil'));
+    fireEvent.press(profileCard('Rodzic'));
     expect(p.onCommandNavigate).toHaveBeenCalledWith('kids');
     expect(p.onRuntimeLogin).not.toHaveBeenCalled();
   });
@@ -209,7 +211,7 @@ describe('profile gateway', () => {
     const onRuntimeLogin = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const p = props({ onRuntimeLogin });
     render(<Home {...p} />);
-    fireEvent.press(button(/^Panel dziecka\./));
+    fireEvent.press(profileCard('Dziecko'));
     expect(screen.getByText('Odblokuj: Dziecko')).toBeTruthy();
     expect(screen.getByLabelText('PIN lub kod dostępu').props.secureTextEntry).toBe(true);
 
@@ -223,7 +225,7 @@ describe('profile gateway', () => {
     expect(onRuntimeLogin).toHaveBeenCalledWith('child', 'acc-zosia', '1234');
     // Busy while the login runs: the cards and both buttons are disabled, a second tap sends nothing.
     expect(button('Sprawdzam…')).toBeDisabled();
-    expect(button(/^Panel dziecka\./)).toBeDisabled();
+    expect(profileCard('Dziecko')).toBeDisabled();
     fireEvent(screen.getByLabelText('PIN lub kod dostępu'), 'submitEditing');
     expect(onRuntimeLogin).toHaveBeenCalledTimes(1);
     expect(p.onCommandNavigate).not.toHaveBeenCalled();
@@ -239,7 +241,7 @@ describe('profile gateway', () => {
     });
     const p = props({ onRuntimeLogin });
     render(<Home {...p} />);
-    fireEvent.press(button(/^Panel dziecka\./));
+    fireEvent.press(profileCard('Dziecko'));
     fireEvent.changeText(screen.getByLabelText('PIN lub kod dostępu'), '0000');
     fireEvent.press(button('Otwórz profil'));
     await waitFor(() => expect(screen.getByText('Nieprawidlowy kod dostepu')).toBeTruthy());
@@ -252,7 +254,7 @@ describe('profile gateway', () => {
   it('a profile without a code logs in with none and an account-less profile sends null', async () => {
     const p = props();
     render(<Home {...p} />);
-    fireEvent.press(button(/^Panel właściciela\./));
+    fireEvent.press(profileCard('Właściciel'));
     await waitFor(() => expect(p.onCommandNavigate).toHaveBeenCalledWith('booking'));
     expect(p.onRuntimeLogin).toHaveBeenCalledWith('business_owner', null, null);
   });
@@ -260,7 +262,7 @@ describe('profile gateway', () => {
   it('with a session that names no account the parent profile is not shown as active', () => {
     const config = familyConfig({ roleSession: { activeRole: 'parent' } });
     render(<Home {...props({ mobileConfig: config })} />);
-    expect(screen.queryByRole('button', { name: 'Panel rodzica. Aktywny profil' })).toBeNull();
+    expect(within(screen.getByTestId('profile-gateway')).queryByRole('radio', { name: 'Rodzic', checked: true })).toBeNull();
   });
 });
 
@@ -270,7 +272,7 @@ describe('runtime login card', () => {
     render(<Home {...p} />);
     expect(screen.queryByText(/5830|6497/)).toBeNull();
     expect(screen.getByLabelText('PIN / kod dostępu').props.secureTextEntry).toBe(true);
-    fireEvent.press(button(/^Firma\./));
+    fireEvent.press(within(screen.getByTestId('runtime-login')).getByRole('radio', { name: /^Firma/ }));
     fireEvent.press(button('Zaloguj'));
     await waitFor(() => expect(screen.getByText('Sesja zmieniona. Widok mobile pobrany z Command Center.')).toBeTruthy());
     expect(p.onRuntimeLogin).toHaveBeenCalledWith('business_owner', null, null);
@@ -299,12 +301,12 @@ describe('managed module home', () => {
     const p = props({ mobileConfig: config, dynamicModules: [moduleState('a'), moduleState('b'), locked] });
     render(<Home {...p} />);
     expect(screen.getByText('2/3 aktywnych z Command Center')).toBeTruthy();
-    fireEvent.press(button(/^Wyróżniony: Moduł b/));
+    fireEvent.press(screen.getByTestId('featured-module'));
     expect(p.onOpenDynamic).toHaveBeenLastCalledWith(p.dynamicModules[1]);
     expect(screen.getAllByRole('button', { name: /^Akcja \d$/ })).toHaveLength(4);
     fireEvent.press(button('Akcja 3'));
     expect(p.onCommandNavigate).toHaveBeenCalledWith('t3');
-    fireEvent.press(button('Moduł crm. Nieaktywny'));
+    fireEvent.press(button('Moduł crm'));
     expect(p.onOpenDynamic).toHaveBeenLastCalledWith(locked);
     expect(screen.queryByRole('button', { name: /^Moduł b\./ })).toBeNull();
   });

@@ -9,7 +9,7 @@ import { Glyph } from '../../ui/kit';
 import { safeAccent } from '../../ui/theme';
 import { managedHomeView, moduleCardView } from './homeHelpers';
 import { ManagedModuleCard } from './ManagedModuleCard';
-import { homeColors as colors } from './parts';
+import { homeColors as colors, MUTED_TEXT } from './parts';
 
 export interface ManagedMobileHomeProps {
   mode: string;
@@ -61,7 +61,6 @@ const FeaturedCard = memo(function FeaturedCard({
   return (
     <Pressable
       role="button"
-      aria-label={`Wyróżniony: ${view.title}. ${view.text}`}
       testID="featured-module"
       onPress={() => onPress(state)}
       style={({ pressed }) => [styles.featured, { borderColor: `${accent}66` }, pressed && styles.pressed]}
@@ -142,7 +141,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   heroTexts: { flex: 1, gap: 4 },
-  kicker: { color: colors.muted, fontSize: 11, fontWeight: '900', letterSpacing: 1.2 },
+  kicker: { color: MUTED_TEXT, fontSize: 11, fontWeight: '900', letterSpacing: 1.2 },
   heroTitle: { color: colors.ink, fontSize: 22, fontWeight: '900' },
   heroSubtitle: { color: colors.inkSoft, fontSize: 13, lineHeight: 18 },
   message: { color: colors.ink, fontSize: 13, fontWeight: '700', marginTop: 4 },

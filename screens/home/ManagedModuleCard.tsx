@@ -22,7 +22,6 @@ export const ManagedModuleCard = memo(function ManagedModuleCard({ state, onPres
   return (
     <Pressable
       role="button"
-      aria-label={`${view.title}. ${view.statusLabel}`}
       onPress={() => onPress(state)}
       style={({ pressed }) => [
         styles.card,
@@ -84,10 +83,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
-  locked: { opacity: 0.78 },
+  // Locked shows in the pill and the lock glyph; fading the card would fade its text below AA.
+  locked: {},
   pressed: { opacity: 0.85 },
   cover: { ...StyleSheet.absoluteFill },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(23,32,51,0.62)' },
+  // Dark enough that light text stays readable over any picture, or none while it loads.
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(23,32,51,0.76)' },
   glow: { position: 'absolute', top: 0, left: 0, right: 0, height: 72 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
   iconBox: {

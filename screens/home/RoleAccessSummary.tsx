@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig } from '../../records/mobileConfig';
 import { accessSummaryView } from './homeHelpers';
-import { CardHeader, Chip, HomeCard, homeColors as colors, homeStyles } from './parts';
+import { CardHeader, Chip, HomeCard, homeColors as colors, homeStyles, MUTED_TEXT } from './parts';
 
 /** Who the phone acts as, how many modules it uses and which channels reach it. */
 export const RoleAccessSummary = memo(function RoleAccessSummary({ config }: { config: MobileConfig }) {
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: 10 },
   figure: { flex: 1, borderRadius: 14, backgroundColor: colors.surfaceSoft, padding: 10, alignItems: 'center' },
   value: { color: colors.ink, fontSize: 20, fontWeight: '900' },
-  label: { color: colors.muted, fontSize: 12, fontWeight: '700' },
+  label: { color: MUTED_TEXT, fontSize: 12, fontWeight: '700' },
 });

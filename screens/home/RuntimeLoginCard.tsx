@@ -5,7 +5,7 @@ import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig'
 import { rolePreviewEntries } from '../../records/mobileConfig';
 import { asText, errorMessage } from '../../records/read';
 import { isActiveProfile, keyedProfiles, loginEntryLine, profileAccountId, sessionActiveProfile, type ActiveProfile } from './homeHelpers';
-import { CardHeader, HomeCard, homeColors as colors, homeStyles, TextButton } from './parts';
+import { CardHeader, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
 import type { RuntimeLogin } from './UniversalProfileGatewayPanel';
 
 export interface RuntimeLoginCardProps {
@@ -29,9 +29,8 @@ const ProfileButton = memo(function ProfileButton({
   const line = loginEntryLine(entry);
   return (
     <Pressable
-      role="button"
-      aria-label={`${label}. ${line}`}
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
       onPress={() => onSelect(entry)}
       style={({ pressed }) => [styles.profile, selected ? styles.selected : null, pressed && styles.pressed]}
     >
@@ -88,7 +87,7 @@ export const RuntimeLoginCard = memo(function RuntimeLoginCard({ config, onRunti
       <Text style={homeStyles.line}>
         Rodzic, dziecko, właściciel firmy, pracownik i klient usług dostają osobny zestaw modułów.
       </Text>
-      <View style={styles.list}>
+      <View style={styles.list} role="radiogroup" aria-label="Panel użytkownika">
         {profiles.map(({ key, entry }) => (
           <ProfileButton key={key} entry={entry} selected={isActiveProfile(entry, selected)} onSelect={select} />
         ))}
@@ -130,7 +129,7 @@ const styles = StyleSheet.create({
   selected: { borderWidth: 2, borderColor: colors.ink, backgroundColor: colors.surfaceSoft },
   pressed: { opacity: 0.85 },
   profileLabel: { color: colors.ink, fontSize: 14, fontWeight: '800' },
-  profileLine: { color: colors.muted, fontSize: 12 },
+  profileLine: { color: MUTED_TEXT, fontSize: 12 },
   input: {
     minHeight: 48,
     borderRadius: 14,

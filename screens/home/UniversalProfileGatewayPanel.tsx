@@ -7,7 +7,7 @@ import { asList, asText, errorMessage } from '../../records/read';
 import { Glyph } from '../../ui/kit';
 import { roleVisualFor } from '../../ui/theme';
 import { gatewayActiveProfile, isActiveProfile, keyedProfiles, profileAccountId, roleProfileKey } from './homeHelpers';
-import { CardHeader, HomeCard, homeColors as colors, TextButton } from './parts';
+import { CardHeader, HomeCard, homeColors as colors, TextButton, MUTED_TEXT } from './parts';
 
 export type RuntimeLogin = (role: string, accountId: string | null, code?: string | null) => Promise<void>;
 
@@ -37,9 +37,9 @@ const ProfileCard = memo(function ProfileCard({
   const footer = active ? 'Aktywny' : `${asList(entry.visibleModules).length} modułów`;
   return (
     <Pressable
-      role="button"
-      aria-label={`${visual.label}. ${active ? 'Aktywny profil' : visual.description}`}
-      aria-selected={active}
+      // One of the profiles: named by what it shows, its choice announced as checked.
+      role="radio"
+      aria-checked={active}
       aria-disabled={busy}
       disabled={busy}
       onPress={() => onPress(entry)}
@@ -151,7 +151,7 @@ export const UniversalProfileGatewayPanel = memo(function UniversalProfileGatewa
     <HomeCard testID="profile-gateway">
       <CardHeader icon="account-switch-outline" kicker="TWOJE PRZESTRZENIE" title="Kim jesteś teraz?" />
       <Text style={styles.line}>Przełącz panel jednym dotknięciem. Każda rola ma własne dane, moduły i bezpieczny dostęp.</Text>
-      <View style={styles.grid}>
+      <View style={styles.grid} role="radiogroup" aria-label="Profile">
         {profiles.slice(0, MAX_PROFILES).map(({ key, entry }) => (
           <ProfileCard key={key} entry={entry} active={isActiveProfile(entry, active)} busy={busy} onPress={pressProfile} />
         ))}
@@ -197,7 +197,7 @@ export const UniversalProfileGatewayPanel = memo(function UniversalProfileGatewa
 });
 
 const styles = StyleSheet.create({
-  line: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  line: { color: MUTED_TEXT, fontSize: 13, lineHeight: 18 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   profile: {
     flexGrow: 1,
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   bubble: { width: 44, height: 44, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   profileTitle: { color: colors.ink, fontSize: 15, fontWeight: '900' },
-  profileText: { color: colors.muted, fontSize: 12, lineHeight: 16 },
+  profileText: { color: MUTED_TEXT, fontSize: 12, lineHeight: 16 },
   footer: { marginTop: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   footerText: { color: colors.inkSoft, fontSize: 12, fontWeight: '800' },
   unlock: { borderRadius: 20, borderWidth: 1, padding: 14, gap: 10, backgroundColor: colors.surfaceSoft },

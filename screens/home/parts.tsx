@@ -6,7 +6,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../ui/kit';
-import { safeAccent, zelviaUniversal } from '../../ui/theme';
+import { readableOnAll, safeAccent, zelviaUniversal } from '../../ui/theme';
 
 const { colors, shadow } = zelviaUniversal;
 
@@ -75,7 +75,6 @@ export const EntryCard = memo(function EntryCard({
   return (
     <Pressable
       role="button"
-      aria-label={`${title}. ${text}`}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.entry, { backgroundColor: `${tint}14`, borderColor: `${tint}55` }, pressed && styles.pressed]}
     >
@@ -128,8 +127,14 @@ export const TextButton = memo(function TextButton({
 
 export const homeColors = colors;
 
+/**
+ * Grey words on home: the muted token darkened just enough for AA on the canvas, its warm
+ * variant, the cards, and the frame's tinted corners (the darkest of which is the last here).
+ */
+export const MUTED_TEXT = readableOnAll(colors.muted, [colors.canvas, colors.canvasWarm, colors.surface, '#F2EBE5']);
+
 export const homeStyles = StyleSheet.create({
-  line: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  line: { color: MUTED_TEXT, fontSize: 13, lineHeight: 18 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
 
@@ -146,9 +151,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1, gap: 2 },
   bubble: { width: 44, height: 44, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  kicker: { color: colors.muted, fontSize: 11, fontWeight: '900', letterSpacing: 1.2 },
+  kicker: { color: MUTED_TEXT, fontSize: 11, fontWeight: '900', letterSpacing: 1.2 },
   title: { color: colors.ink, fontSize: 18, fontWeight: '900' },
-  line: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  line: { color: MUTED_TEXT, fontSize: 13, lineHeight: 18 },
   chip: {
     borderRadius: 999,
     borderWidth: 1,
