@@ -328,6 +328,13 @@ const PREVIEW_LABEL: Readonly<Record<string, string>> = {
 
 const SEEDED_BOOKING = Object.freeze({ status: 'requested', revision: 1 });
 
+/** Today at 09:30 on the phone's clock, so the booking is on the day views of the calendar. */
+function todayAtHalfPastNine(): string {
+  const date = new Date();
+  date.setHours(9, 30, 0, 0);
+  return date.toISOString();
+}
+
 /**
  * A firm member's configuration: the workspace with its team, one service and the booking, as
  * the fake holds it when `live`, else as seeded.
@@ -370,7 +377,7 @@ function firmConfig(backend: FakeBackend, member: Member, live: boolean): Json {
           serviceName: 'Strzyzenie',
           employeeId: EMPLOYEE.accountId,
           employeeName: EMPLOYEE.displayName,
-          startsAt: '2026-03-02T09:30:00.000Z',
+          startsAt: todayAtHalfPastNine(),
           status: booking.status,
           revision: booking.revision,
         },

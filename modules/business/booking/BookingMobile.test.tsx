@@ -5,7 +5,10 @@ import type { MobileConfig } from '../../../records/mobileConfig';
 import { ConfirmDialogHost } from '../../../ui/dialog';
 import { BookingMobile, type BookingMobileProps } from './BookingMobile';
 
-const booking = { id: 'b1', serviceName: 'Strzyzenie', customerName: 'Ewa', status: 'completed', revision: 3, startsAt: '2026-03-02T09:30:00.000Z' };
+// Today at noon, so the calendar's first range ("Dzień") lists it.
+const todayNoon = new Date();
+todayNoon.setHours(12, 0, 0, 0);
+const booking = { id: 'b1', serviceName: 'Strzyzenie', customerName: 'Ewa', status: 'completed', revision: 3, startsAt: todayNoon.toISOString() };
 const firm = (extra: object = {}, roleSession: object = { activeRole: 'business_owner' }) =>
   ({
     roleSession,
@@ -44,7 +47,8 @@ describe('BookingMobile', () => {
   it('an owner without a workspace sees the setup banner, and the save opens the launchpad without a patch', async () => {
     const props = show(firm({ workspaceId: '' }));
     expect(screen.getByTestId('booking-setup-banner')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zapisz profil firmy' })));
+    fireEvent.changeText(screen.getByLabelText('Miasto'), 'Kraków');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zapisz Business Zorvy' })));
     expect(screen.getByText('Najpierw utwórz prawdziwy workspace firmy w kreatorze Zelvia Core.')).toBeTruthy();
     expect(props.onOpenBusinessLaunch).toHaveBeenCalledTimes(1);
     expect(props.onBusinessAccessPatch).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@
  * a client of a business. It reads the business record from the configuration and sends every
  * change through the shell's callbacks; it keeps only the face, the panel and a notice line.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
@@ -239,12 +239,19 @@ export function BookingMobile(props: BookingMobileProps) {
             access={access}
             onSave={(clients) => patch({ clients })}
             onMessage={(client) =>
-              send({ type: 'message', customerName: asText(client.name), customerAccountId: asText(client.accountId), note: `Kontakt CRM: ${asText(client.name)}`, actor: 'Wlasciciel' })
+              send({
+                type: 'message',
+                customerName: asText(client.name),
+                // A client added on the phone has no account yet, so none is named.
+                ...(asText(client.accountId) ? { customerAccountId: asText(client.accountId) } : {}),
+                note: `Kontakt CRM: ${asText(client.name)}`,
+                actor: 'Wlasciciel',
+              })
             }
           />
         );
       case 'marketplace':
-        return <MarketplacePanel listings={access.marketplace} onOpenListing={() => setPanel('clients')} />;
+        return <MarketplacePanel listings={access.marketplace} owner onOpenListing={() => setPanel('clients')} />;
       case 'notifications':
         return (
           <NotificationsPanel
@@ -282,12 +289,13 @@ export function BookingMobile(props: BookingMobileProps) {
             setActive={(id) => setPanel(id === 'services' && setupNeeded ? 'setup' : id)}
           />
           {noticeLine}
-          {ownerContent()}
+          {/* Keyed by panel: a half-filled form never carries over to another panel. */}
+          <Fragment key={shownPanel}>{ownerContent()}</Fragment>
         </>
       ) : face === 'employee' ? (
         <>
           {noticeLine}
-          <EmployeePortal access={access} onBusinessAction={send} />
+          <EmployeePortal access={access} accountId={asText(asRecord(mobileConfig?.roleSession).accountId)} busyIds={busyIds} onBusinessAction={send} />
         </>
       ) : (
         <>

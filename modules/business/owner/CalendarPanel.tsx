@@ -1,0 +1,60 @@
+/** The team calendar: the employees with their colours and the bookings of the chosen range. */
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { BusinessBooking, BusinessEmployee } from '../../../records/familyRecords';
+import { asNumber, asText } from '../../../records/read';
+import type { BusinessAction } from '../../../runtime/submitters';
+import { safeAccent } from '../../../ui/theme';
+import { BookingRow, Section } from '../booking/blocks';
+import { bookingPalette as p } from '../booking/palette';
+import { Chip, ChipRow, EmptyLine, formStyles } from './form';
+import { bookingsInRange, CALENDAR_RANGES, workDaysLine, type CalendarRange } from './helpers';
+
+export interface CalendarPanelProps {
+  bookings: BusinessBooking[];
+  employees: BusinessEmployee[];
+  busyIds: ReadonlySet<string>;
+  onBusinessAction: (action: BusinessAction) => void;
+}
+
+export const CalendarPanel = memo(function CalendarPanel({ bookings, employees, busyIds, onBusinessAction }: CalendarPanelProps) {
+  const [range, setRange] = useState<CalendarRange>('Dzień');
+  const shown = useMemo(() => bookingsInRange(bookings, range), [bookings, range]);
+  return (
+    <View testID="CalendarPanel" style={formStyles.stack}>
+      <ChipRow label="Zakres kalendarza">
+        {CALENDAR_RANGES.map((option) => (
+          <Chip key={option} label={option} selected={option === range} onPress={() => setRange(option)} />
+        ))}
+      </ChipRow>
+      <Section title="Kalendarz zespołu" action="kolory pracowników">
+        {employees.length === 0 ? <EmptyLine text="Dodaj pracowników w zakładce Zespół, aby widzieć grafik." /> : null}
+        {employees.map((employee, index) => (
+          <View key={asText(employee.id) || String(index)} style={styles.employee}>
+            <View style={[styles.swatch, { backgroundColor: safeAccent(employee.color, p.accent) }]} />
+            <View style={styles.texts}>
+              <Text style={formStyles.label}>{asText(employee.name)}</Text>
+              <Text style={styles.muted}>{workDaysLine(employee)}</Text>
+            </View>
+            <Text style={formStyles.badge}>{`${asNumber(employee.commissionPercent)}%`}</Text>
+          </View>
+        ))}
+      </Section>
+      <Section title={`Wizyty (${range.toLowerCase()})`} action={`${shown.length} pozycji`}>
+        {shown.length === 0 ? <EmptyLine text="Brak wizyt w wybranym zakresie." /> : null}
+        {shown.map((booking, index) => (
+          <BookingRow key={asText(booking.id) || String(index)} booking={booking} ownerActions busy={busyIds.has(asText(booking.id))} onBusinessAction={onBusinessAction} />
+        ))}
+      </Section>
+    </View>
+  );
+});
+
+
+const styles = StyleSheet.create({
+  employee: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  swatch: { width: 14, height: 14, borderRadius: 7 },
+  texts: { flex: 1, gap: 2 },
+  muted: { color: p.muted, fontSize: 12 },
+});

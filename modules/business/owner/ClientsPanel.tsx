@@ -1,0 +1,59 @@
+/** The CRM: a form for one more client and the client list; a tap on a client writes to them. */
+import { memo, useCallback, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { BusinessWorkspace } from '../../../records/businessWorkspace';
+import type { BusinessClient } from '../../../records/familyRecords';
+import { asNumber, asText } from '../../../records/read';
+import { Glyph } from '../../../ui/kit';
+import { Section } from '../booking/blocks';
+import { bookingPalette as p } from '../booking/palette';
+import { ActionButton, EmptyLine, Field, formStyles, IconRow } from './form';
+import { buildClient, clientFavouritesLine } from './helpers';
+
+export interface ClientsPanelProps {
+  access: BusinessWorkspace;
+  onSave: (clients: BusinessClient[]) => void;
+  onMessage: (client: BusinessClient) => void;
+}
+
+export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessage }: ClientsPanelProps) {
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const save = useCallback(() => {
+    const client = buildClient({ name, phone });
+    if (!client) return;
+    onSave([...access.clients, client]);
+    setName('');
+    setPhone('');
+  }, [access.clients, name, onSave, phone]);
+  return (
+    <View testID="ClientsPanel" style={formStyles.stack}>
+      <Section title="Dodaj klienta CRM" action="historia i punkty">
+        <Field label="Imię i nazwisko" value={name} onChangeText={setName} />
+        <Field label="Telefon" value={phone} keyboardType="phone-pad" onChangeText={setPhone} />
+        <ActionButton label="Zapisz klienta" icon="account-plus" onPress={save} />
+      </Section>
+      <Section title="CRM klientów" action={`${access.clients.length} profili`}>
+        {access.clients.length === 0 ? <EmptyLine text="Brak klientów w CRM. Dodaj pierwszego powyżej." /> : null}
+        {access.clients.map((client, index) => (
+          <Pressable
+            key={asText(client.id) || String(index)}
+            role="button"
+            aria-label={`Napisz do: ${asText(client.name)}`}
+            onPress={() => onMessage(client)}
+            style={formStyles.pressableRow}
+          >
+            <IconRow
+              icon="account-heart"
+              color="#F3A7C8"
+              title={asText(client.name)}
+              lines={[`${asNumber(client.totalSpent)} PLN wydatki / ${asNumber(client.points)} pkt`, clientFavouritesLine(client)]}
+              end={<Glyph name="message-text-outline" size={20} color={p.muted} />}
+            />
+          </Pressable>
+        ))}
+      </Section>
+    </View>
+  );
+});

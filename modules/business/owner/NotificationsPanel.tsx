@@ -1,0 +1,51 @@
+/** The automatic notifications: each rule with its channel and event, switched on or off by a tap. */
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BusinessWorkspace } from '../../../records/businessWorkspace';
+import { asText } from '../../../records/read';
+import { Section } from '../booking/blocks';
+import { bookingPalette as p } from '../booking/palette';
+import { EmptyLine, formStyles, IconRow } from './form';
+
+export interface NotificationsPanelProps {
+  access: BusinessWorkspace;
+  onToggle: (ruleId: string) => void;
+}
+
+export const NotificationsPanel = memo(function NotificationsPanel({ access, onToggle }: NotificationsPanelProps) {
+  const rules = access.notificationRules;
+  return (
+    <View testID="NotificationsPanel">
+      <Section title="Automatyczne powiadomienia" action="email, push, SMS, WhatsApp">
+        {rules.length === 0 ? <EmptyLine text="Brak reguł. Zapisz setup firmy, aby utworzyć domyślne powiadomienia." /> : null}
+        {rules.map((rule, index) => {
+          const on = rule.enabled === true;
+          const name = asText(rule.name);
+          return (
+            <Pressable
+              key={asText(rule.id) || String(index)}
+              role="switch"
+              aria-checked={on}
+              aria-label={name}
+              onPress={() => onToggle(asText(rule.id))}
+              style={formStyles.pressableRow}
+            >
+              <IconRow
+                icon={on ? 'bell-check' : 'bell-off'}
+                color={on ? '#6EE7B7' : p.muted}
+                title={name}
+                lines={[`${asText(rule.channel).toUpperCase()} / ${asText(rule.event)}`]}
+                end={<Text style={[formStyles.badge, !on && styles.off]}>{on ? 'ON' : 'OFF'}</Text>}
+              />
+            </Pressable>
+          );
+        })}
+      </Section>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  off: { color: p.muted, backgroundColor: p.card },
+});

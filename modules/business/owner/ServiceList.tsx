@@ -1,0 +1,33 @@
+/** A price list as rows: each service's colour, name, timing and price. */
+import { memo } from 'react';
+import { Text } from 'react-native';
+
+import type { BusinessService } from '../../../records/familyRecords';
+import { asNumber, asText } from '../../../records/read';
+import { formStyles, IconRow } from './form';
+
+export const ServiceList = memo(function ServiceList({
+  services,
+  currency,
+  lines,
+}: {
+  services: readonly BusinessService[];
+  currency: string;
+  /** The texts under each service's name. */
+  lines: (service: BusinessService) => string[];
+}) {
+  return (
+    <>
+      {services.map((service, index) => (
+        <IconRow
+          key={asText(service.id) || String(index)}
+          icon="tag-heart"
+          color={service.color}
+          title={asText(service.name)}
+          lines={lines(service)}
+          end={<Text style={formStyles.label}>{`${asNumber(service.price)} ${currency}`}</Text>}
+        />
+      ))}
+    </>
+  );
+});

@@ -1,0 +1,54 @@
+/** The price list: a quick form for one more service, and the catalogue as it stands. */
+import { memo, useCallback, useState } from 'react';
+import { View } from 'react-native';
+
+import type { BusinessService } from '../../../records/familyRecords';
+import { asText } from '../../../records/read';
+import { Section } from '../booking/blocks';
+import { ActionButton, Chip, ChipRow, EmptyLine, Field, formStyles } from './form';
+import { priceListService, serviceTimingLine, SERVICE_CATEGORIES } from './helpers';
+import { ServiceList } from './ServiceList';
+
+export interface ServicesPanelProps {
+  services: BusinessService[];
+  currency: string;
+  onAddService: (service: BusinessService) => void;
+  onOpenSetup: () => void;
+}
+
+const EMPTY_FORM = { name: '', priceText: '', minutesText: '60' };
+
+const catalogueLines = (service: BusinessService) => [serviceTimingLine(service), asText(service.description)];
+
+export const ServicesPanel = memo(function ServicesPanel({ services, currency, onAddService, onOpenSetup }: ServicesPanelProps) {
+  const [form, setForm] = useState(EMPTY_FORM);
+  const [category, setCategory] = useState(SERVICE_CATEGORIES[0]);
+  const addService = useCallback(() => {
+    const service = priceListService({ ...form, category }, currency, services);
+    if (!service) return;
+    onAddService(service);
+    setForm(EMPTY_FORM);
+  }, [category, currency, form, onAddService, services]);
+  return (
+    <View testID="ServicesPanel" style={formStyles.stack}>
+      <Section title="Dodaj usługę" action="cennik premium">
+        <Field label="Nazwa usługi" value={form.name} onChangeText={(name) => setForm((f) => ({ ...f, name }))} />
+        <View style={formStyles.pair}>
+          <Field label="Cena" value={form.priceText} keyboardType="decimal-pad" onChangeText={(priceText) => setForm((f) => ({ ...f, priceText }))} style={formStyles.half} />
+          <Field label="Minuty" value={form.minutesText} keyboardType="number-pad" onChangeText={(minutesText) => setForm((f) => ({ ...f, minutesText }))} style={formStyles.half} />
+        </View>
+        <ChipRow label="Kategoria usługi">
+          {SERVICE_CATEGORIES.map((option) => (
+            <Chip key={option} label={option} selected={option === category} onPress={() => setCategory(option)} />
+          ))}
+        </ChipRow>
+        <ActionButton label="Dodaj do cennika" icon="tag-plus" onPress={addService} />
+        <ActionButton label="Pełny setup firmy" icon="store-cog-outline" onPress={onOpenSetup} secondary />
+      </Section>
+      <Section title="Katalog usług" action={`${services.length} pozycji`}>
+        {services.length === 0 ? <EmptyLine text="Brak usług. Dodaj pierwszą pozycję cennika powyżej." /> : null}
+        <ServiceList services={services} currency={currency} lines={catalogueLines} />
+      </Section>
+    </View>
+  );
+});
