@@ -102,3 +102,12 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   const file = await screenshot(page, name);
   process.stdout.write(`${JSON.stringify({ artifact: name, file })}\n`);
 }
+
+/** Opens the marketplace zone from the bottom bar and waits for the market's home with its listings. */
+export async function openMarketZone(page: Page) {
+  await page.getByRole('button', { name: 'Zakupy', exact: true }).click();
+  const market = page.getByTestId('MarketplaceMobile');
+  await market.getByText('Dane i transakcje są synchronizowane').waitFor({ timeout: 15000 });
+  await market.getByText('Telefon Zelvia X').first().waitFor();
+  return market;
+}
