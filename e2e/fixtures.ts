@@ -154,3 +154,12 @@ export async function expectAccessible(scope: Locator): Promise<void> {
   });
   expect(problems).toEqual([]);
 }
+
+/** Opens the marketplace zone from the bottom bar and waits for the market's home with its listings. */
+export async function openMarketZone(page: Page) {
+  await page.getByRole('tab', { name: 'Zakupy', exact: true }).click();
+  const market = page.getByTestId('MarketplaceMobile');
+  await market.getByText('Dane i transakcje są synchronizowane').waitFor({ timeout: 15000 });
+  await market.getByText('Telefon Zelvia X').first().waitFor();
+  return market;
+}

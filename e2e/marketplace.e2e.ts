@@ -1,6 +1,6 @@
 /** The marketplace zone against the fake market API: open it, browse, search, a listing and its seller. */
 import { createFakeBackend } from '../test/fakeBackend';
-import { browserForFile, keepScreenshot, seedFamily, signInParent, waitForHome } from './fixtures';
+import { browserForFile, keepScreenshot, openMarketZone, seedFamily, signInParent, waitForHome } from './fixtures';
 
 const app = browserForFile();
 
@@ -12,10 +12,7 @@ describe('marketplace', () => {
     await signInParent(page);
     await waitForHome(page);
 
-    await page.getByRole('tab', { name: 'Zakupy', exact: true }).click();
-    const market = page.getByTestId('MarketplaceMobile');
-    await market.getByText('Dane i transakcje są synchronizowane').waitFor({ timeout: 15000 });
-    await market.getByText('Telefon Zelvia X').first().waitFor();
+    const market = await openMarketZone(page);
     // The sign-in account token was exchanged for a market token.
     expect(backend.requests('/marketplace/session')).not.toHaveLength(0);
     await keepScreenshot(page, 'marketplace-home');

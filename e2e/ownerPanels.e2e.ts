@@ -13,7 +13,7 @@ describe('owner panels and employee portal', () => {
     await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
     await waitForHome(page);
 
-    await page.getByRole('button', { name: 'Biznes', exact: true }).click();
+    await page.getByRole('tab', { name: 'Biznes', exact: true }).click();
     await page.getByTestId('OwnerDashboard').waitFor();
     await page.getByRole('tab', { name: 'Usługi' }).click();
     const panel = page.getByTestId('ServicesPanel');

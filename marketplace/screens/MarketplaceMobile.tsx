@@ -14,6 +14,13 @@ import { colors, spacing } from './components/styles';
 import { MARKETPLACE_TABS, tabSignInText } from './helpers';
 import { MarketplaceTirelHome } from './MarketplaceTirelHome';
 import { useMarketplace } from './useMarketplace';
+import { AddToCartContext } from './cart/CartActions';
+import { CartView } from './cart/CartView';
+import { useCart } from './cart/useCart';
+import { BuyerHubView } from './orders/BuyerHubView';
+import { OrdersView } from './orders/OrdersView';
+import { SellerOrdersView } from './orders/SellerOrdersSection';
+import { useOrders } from './orders/useOrders';
 
 type ShellCallback = (...args: never[]) => unknown;
 
@@ -32,6 +39,8 @@ const TAB_LABELS = new Map(MARKETPLACE_TABS.map((tab) => [tab.id, tab.label]));
 
 export const MarketplaceMobile = memo(function MarketplaceMobile({ session, onBack, onAi }: MarketplaceMobileProps) {
   const m = useMarketplace(session);
+  const cart = useCart(session, m, m.orders);
+  const orders = useOrders(m);
   const { setSearch, runSearch, search } = m;
 
   const searchAll = useCallback(() => runSearch(), [runSearch]);
@@ -113,6 +122,18 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({ session, onBa
     case 'pion':
       content = <VerticalsView frame={frame} vertical={m.vertical} listings={m.verticalListings} onPick={m.loadVertical} onOpenListing={m.openListing} />;
       break;
+    case 'cart':
+      content = <CartView frame={frame} token={m.marketToken} cart={m.cart} model={cart} />;
+      break;
+    case 'orders':
+      content = <OrdersView frame={frame} token={m.marketToken} orders={m.orders} model={orders} />;
+      break;
+    case 'buyer':
+      content = <BuyerHubView frame={frame} token={m.marketToken} model={orders} onSelectTab={m.selectTab} />;
+      break;
+    case 'sellerHub':
+      content = <SellerOrdersView frame={frame} token={m.marketToken} model={orders} />;
+      break;
     default:
       content = (
         <ComingView
@@ -125,7 +146,7 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({ session, onBa
 
   return (
     <View testID="MarketplaceMobile" style={styles.screen}>
-      {content}
+      <AddToCartContext.Provider value={cart.handleAddToCart}>{content}</AddToCartContext.Provider>
     </View>
   );
 });

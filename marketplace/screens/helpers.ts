@@ -119,16 +119,17 @@ export function browseSubtitle(category: string | null, query: string): string {
 
 // --- cart -----------------------------------------------------------------------------------------
 
-const activeItems = (cart: MarketCart | null) => asList<unknown>(cart?.items).map((item) => asRecord<NonNullable<MarketCart['items']>[number]>(item)).filter((item) => item.savedForLater !== true);
+/** The items not saved for later, in the cart's order. */
+export const activeCartItems = (cart: MarketCart | null | undefined) => asList<unknown>(cart?.items).map((item) => asRecord<NonNullable<MarketCart['items']>[number]>(item)).filter((item) => item.savedForLater !== true);
 
 /** Items not saved for later. */
 export function activeCartCount(cart: MarketCart | null): number {
-  return activeItems(cart).length;
+  return activeCartItems(cart).length;
 }
 
 /** Sum of price × quantity over the items not saved for later, minor units. */
 export function activeCartTotal(cart: MarketCart | null): number {
-  return activeItems(cart).reduce((sum, item) => sum + asNumber(asRecord(item.listing).price) * asNumber(item.quantity, 1), 0);
+  return activeCartItems(cart).reduce((sum, item) => sum + asNumber(asRecord(item.listing).price) * asNumber(item.quantity, 1), 0);
 }
 
 /** The market token: the resolved one, else the session's own access token, else null. */

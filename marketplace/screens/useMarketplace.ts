@@ -36,7 +36,7 @@ export const SELLER_ERROR = 'Nie udało się pobrać profilu sprzedawcy.';
 export const VERTICAL_ERROR = 'Nie udało się pobrać pionu marketplace.';
 
 /** Numbered requests per kind: only the latest of a kind may write, and none after closing. */
-function useRequestGate() {
+export function useRequestGate() {
   const alive = useRef(true);
   const latest = useRef(new Map<string, number>());
   useEffect(() => {
@@ -116,6 +116,13 @@ export interface MarketplaceModel {
   openSeller: (slug: string) => void;
   loadVertical: (type?: string) => void;
   registerMarketPush: (options?: { silent?: boolean }) => void;
+  /** For the tab hooks that write the shared state (cart, orders, wallet, view, busy flag). */
+  setView: (view: MarketplaceTab) => void;
+  setCart: (cart: MarketCart | null) => void;
+  setOrders: (orders: MarketOrder[]) => void;
+  setWallet: (wallet: MarketWallet | null) => void;
+  setErrorMessage: (message: string | null) => void;
+  trackBusy: <T>(work: () => Promise<T>) => Promise<T>;
 }
 
 const INITIAL_SEARCH: SearchInput = { query: '', category: null, location: '', sort: 'featured', minPriceText: '', maxPriceText: '' };
@@ -310,5 +317,6 @@ export function useMarketplace(session: unknown): MarketplaceModel {
     view, loading, errorMessage, apiOnline, marketToken, marketHome, categories, locations, cart, cartCount, orders, wallet,
     search, results, sellerProfile, vertical, verticalListings, selectedListing, pushRegistration,
     setSearch, selectTab, loadMarketHome, runSearch, openListing, openSeller, loadVertical, registerMarketPush,
+    setView, setCart, setOrders, setWallet, setErrorMessage, trackBusy: track,
   };
 }

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, Glyph } from '../../../ui/kit';
 import { formatMarketPrice, type MarketCategory, type MarketListing, type MarketSellerProfile, type MarketWallet } from '../../api';
+import { AddToCartButton } from '../cart/CartActions';
 import { MARKET_VERTICALS, categoryCount, categoryName, sellerSummaryLine } from '../helpers';
 import { Chip } from './Chip';
 import { ListingCard } from './ListingCard';
@@ -182,6 +183,7 @@ export const ListingPreview = memo(function ListingPreview({
           <Text style={market.big}>{listing.title ?? ''}</Text>
           <Text style={market.title}>{formatMarketPrice(listing.price, listing.currency)}</Text>
           {listing.description ? <Text style={market.ink}>{listing.description}</Text> : null}
+          <AddToCartButton listing={listing} />
           {slug ? (
             <Pressable role="button" aria-label="Profil sprzedawcy" onPress={() => onOpenSeller(slug)} style={({ pressed }) => [market.button, pressed && market.pressed]}>
               <Text style={market.buttonLabel}>Profil sprzedawcy</Text>

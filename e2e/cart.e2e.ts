@@ -1,0 +1,119 @@
+/**
+ * Cart to delivery against the fake market API: add two goods from their listings, check out
+ * to a parcel locker and pay from the wallet, fulfil the order as its seller, confirm receipt
+ * as the buyer, and find the order in the buyer hub. A paid order whose reload fails still shows paid.
+ */
+import type { Page } from 'playwright-core';
+
+import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
+import { marketState } from '../test/fakeBackend/market';
+import { browserForFile, keepScreenshot, openMarketZone, seedFamily, signInParent, waitForHome } from './fixtures';
+
+const app = browserForFile();
+
+async function openMarket(backend: FakeBackend) {
+  const { page } = await app.open({ backend });
+  await signInParent(page);
+  await waitForHome(page);
+  return { page, market: await openMarketZone(page) };
+}
+
+/** The signed-in account also sells the two goods, so one session can walk both sides. */
+function sellOwnGoods(backend: FakeBackend) {
+  const state = marketState(backend);
+  const userId = [...state.tokens.values()].at(-1);
+  for (const listing of state.listings) if (listing.id === 'listing-phone' || listing.id === 'listing-speaker') listing.sellerId = userId;
+}
+
+async function addFromListing(market: ReturnType<Page['getByTestId']>, name: string) {
+  await market.getByRole('tab', { name: 'Start' }).click();
+  await market.getByRole('button', { name }).first().click();
+  await market.getByRole('button', { name: 'Dodaj do koszyka' }).click();
+  await market.getByTestId('market-cart').waitFor();
+}
+
+async function checkOutToLocker(market: ReturnType<Page['getByTestId']>) {
+  await addFromListing(market, 'Telefon Zelvia X, 1299.00 PLN');
+  await addFromListing(market, 'Głośnik bezprzewodowy, 249.99 PLN');
+  await market.getByText('Produkty: 1548.99 PLN').waitFor();
+  await market.getByRole('button', { name: 'INPOST' }).click();
+  await market.getByLabel('Paczkomat InPost').fill(' WAW01A ');
+  await market.getByRole('button', { name: 'Zamów i zapłać (portfel)' }).click();
+  await market.getByTestId('market-orders').waitFor();
+}
+
+/** Waits until the fake has seen what the check looks for. */
+async function until(check: () => boolean, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const smallTargets = (market: ReturnType<Page['getByTestId']>) =>
+  market.getByRole('button').evaluateAll((nodes) =>
+    nodes.map((node) => node.getBoundingClientRect()).filter((box) => box.width > 0 && (box.width < 44 || box.height < 44)).length,
+  );
+
+describe('cart and orders', () => {
+  it('two goods go to a parcel locker, are paid, shipped by the seller, received by the buyer and listed in the hub', async () => {
+    const backend = createFakeBackend();
+    seedFamily(backend);
+    const { page, market } = await openMarket(backend);
+    sellOwnGoods(backend);
+
+    await checkOutToLocker(market);
+    const [order] = marketState(backend).orders;
+    const number = String(order.orderNumber);
+    await market.getByText(number).waitFor();
+    await market.getByText('PAID', { exact: true }).waitFor();
+    const [checkout] = backend.requests('/v1/orders/checkout', 'POST');
+    expect(checkout.body).toEqual({ clientMutationId: expect.stringMatching(/^mobile-checkout:/), carrier: 'inpost', pickupPoint: 'WAW01A' });
+    expect(backend.requests(`/v1/payments/${String(order.id)}`, 'POST')).toHaveLength(1);
+    await keepScreenshot(page, 'cart-order-paid');
+
+    await market.getByRole('tab', { name: 'Sprzedawca' }).click();
+    await market.getByText('Zamówienia sprzedawcy (1)').waitFor();
+    for (const step of ['Przyjmij', 'Kompletuj', 'Gotowe', 'Utwórz przesyłkę', 'Przekazana', 'W drodze', 'Doręczona']) {
+      await market.getByRole('button', { name: `${step}: ${number}` }).click();
+      await market.getByRole('button', { name: `${step}: ${number}` }).waitFor({ state: 'detached' });
+    }
+    expect(marketState(backend).orders[0].status).toBe('DELIVERED');
+    expect(backend.requests('/v1/shipments', 'POST').map((r) => r.body)).toEqual([{ orderId: order.id, carrier: 'inpost', pickupPoint: 'WAW01A' }]);
+
+    // The buyer opens the market again later: its opening load brings the delivered order.
+    await market.getByRole('button', { name: 'Wróć' }).click();
+    await waitForHome(page);
+    await openMarketZone(page);
+    await market.getByRole('tab', { name: 'Zamówienia' }).click();
+    const ordersBefore = backend.requests('/v1/orders', 'GET').length;
+    await market.getByRole('button', { name: `Potwierdź odbiór i zwolnij escrow: ${number}` }).click();
+    await until(() => backend.requests('/v1/orders', 'GET').length > ordersBefore);
+    expect(backend.requests(`/v1/orders/${String(order.id)}/confirm-delivery`, 'POST')).toHaveLength(1);
+    expect(await smallTargets(market)).toBe(0);
+
+    await market.getByRole('tab', { name: 'Kupujący' }).click();
+    await market.getByText('Twoje zamówienia').waitFor();
+    await market.getByTestId('market-buyer-hub').getByText(number).waitFor();
+    await keepScreenshot(page, 'cart-buyer-hub');
+    expect(await smallTargets(market)).toBe(0);
+  });
+
+  it('a paid order whose reload fails is shown paid and is not paid again', async () => {
+    const backend = createFakeBackend();
+    seedFamily(backend);
+    const { market } = await openMarket(backend);
+    backend.addFault({ match: '/v1/orders', method: 'GET', kind: 'status', status: 500 });
+
+    await checkOutToLocker(market);
+    const [order] = marketState(backend).orders;
+    await market.getByText(String(order.orderNumber)).waitFor();
+    await market.getByText('PAID', { exact: true }).waitFor();
+    expect(marketState(backend).orders).toHaveLength(1);
+    expect(backend.requests('/v1/payments', 'POST')).toHaveLength(1);
+    // The paid items have left the cart.
+    await market.getByRole('tab', { name: 'Koszyk' }).click();
+    await market.getByText('Koszyk jest pusty.').waitFor();
+  });
+});

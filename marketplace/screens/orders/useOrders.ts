@@ -1,0 +1,253 @@
+/**
+ * Orders after checkout, from both sides: the buyer's actions, the seller's fulfilment steps,
+ * receipt confirmation, the escrow state and the buyer hub. One busy order id serves all
+ * cards; a ref of running orders keeps a second tap on the same order from sending again.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { asPresentText } from '../../../records/read';
+import {
+  cancelMarketOrder,
+  confirmMarketDelivery,
+  createMarketOrderReview,
+  createMarketReturn,
+  createMarketShipment,
+  getBuyerHub,
+  getMarketOrders,
+  getSafeDeal,
+  getSellerOrders,
+  openMarketOrderDispute,
+  respondMarketOrderDispute,
+  updateMarketOrderStatus,
+  updateMarketShipmentStatus,
+  type BuyerHub,
+  type MarketOrder,
+} from '../../api';
+import type { MarketplaceModel } from '../useMarketplace';
+import {
+  BUYER_SUCCESS,
+  claimRequest,
+  disputesAwaitingAnswer,
+  orderShipments,
+  readRating,
+  safeDealMessage,
+  shipmentChange,
+  shipmentRequest,
+  stageChange,
+  type BuyerOrderAction,
+  type SellerOrderAction,
+} from './helpers';
+
+export const BUYER_FAILED = 'Operacja nie została wykonana. Odśwież zamówienie i spróbuj ponownie.';
+export const SELLER_FAILED = 'Sprawdź wymagane dane oraz aktualny etap zamówienia.';
+export const BUYER_HUB_ERROR = 'Nie udało się pobrać panelu kupującego.';
+export const SELLER_ORDERS_ERROR = 'Nie udało się pobrać zamówień sprzedawcy.';
+
+type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
+
+export interface OrdersModel {
+  sellerOrders: MarketOrder[];
+  orderNotes: ReadonlyMap<string, string>;
+  orderRatings: ReadonlyMap<string, string>;
+  /** The seller's answer per dispute id: an answer belongs to the dispute it was written for. */
+  disputeAnswers: ReadonlyMap<string, string>;
+  busyOrderId: string | null;
+  confirmingIds: ReadonlySet<string>;
+  buyerHub: BuyerHub | null;
+  setOrderNote: (orderId: string, text: string) => void;
+  setOrderRating: (orderId: string, text: string) => void;
+  setDisputeAnswer: (disputeId: string, text: string) => void;
+  runBuyerOrderAction: (order: MarketOrder, action: BuyerOrderAction) => Promise<void>;
+  runSellerOrderAction: (order: MarketOrder, action: SellerOrderAction, disputeId?: string) => Promise<void>;
+  handleConfirmDelivery: (orderId: string) => Promise<void>;
+  handleSafeDealHint: (orderId: string) => Promise<void>;
+  loadBuyerTab: () => void;
+  loadSellerOrders: () => void;
+}
+
+/** A map state with a per-key setter. */
+function useTextMap() {
+  const [map, setMap] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const set = useCallback((key: string, value: string) => setMap((old) => new Map(old).set(key, value)), []);
+  return [map, set] as const;
+}
+
+export function useOrders(shell: Shell): OrdersModel {
+  const { marketToken, view, setOrders, setErrorMessage, trackBusy } = shell;
+  const [sellerOrders, setSellerOrders] = useState<MarketOrder[]>([]);
+  const [orderNotes, setOrderNote] = useTextMap();
+  const [orderRatings, setOrderRating] = useTextMap();
+  const [disputeAnswers, setDisputeAnswer] = useTextMap();
+  const [busyOrderId, setBusyOrderId] = useState<string | null>(null);
+  const [confirmingIds, setConfirmingIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [buyerHub, setBuyerHub] = useState<BuyerHub | null>(null);
+  const running = useRef(new Set<string>());
+
+  /** Runs one send for an order unless one already runs for it; the busy id follows the latest start. */
+  const runFor = useCallback(async (key: string, busyId: string | null, work: () => Promise<void>) => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    if (busyId) setBusyOrderId(busyId);
+    try {
+      await work();
+    } finally {
+      running.current.delete(key);
+      if (busyId) setBusyOrderId(null);
+    }
+  }, []);
+
+  const runBuyerOrderAction = useCallback(
+    async (order: MarketOrder, action: BuyerOrderAction) => {
+      const orderId = asPresentText(order.id);
+      if (!marketToken || !orderId) return;
+      const reason = (orderNotes.get(orderId) ?? '').trim();
+      if (action !== 'review' && !reason) {
+        Alert.alert('Uzupełnij opis', 'Wpisz powód lub opis przed wysłaniem.');
+        return;
+      }
+      await runFor(orderId, orderId, async () => {
+        try {
+          if (action === 'cancel') await cancelMarketOrder(marketToken, orderId, reason);
+          else if (action === 'return') await createMarketReturn(marketToken, claimRequest(order, 'return', reason));
+          else if (action === 'dispute') await openMarketOrderDispute(marketToken, claimRequest(order, 'dispute', reason));
+          else {
+            const rating = readRating(orderRatings.get(orderId));
+            const listingId = asPresentText(order.items?.[0]?.listingId);
+            if (rating === null || !listingId) throw new Error('no rating or no item to review');
+            await createMarketOrderReview(marketToken, { orderId, listingId, rating, ...(reason ? { comment: reason } : {}) });
+          }
+          setOrders([...(await getMarketOrders(marketToken))]);
+          Alert.alert('Gotowe', BUYER_SUCCESS[action]);
+        } catch {
+          Alert.alert('Nie udało się', BUYER_FAILED);
+        }
+      });
+    },
+    [marketToken, runFor, setOrders, orderNotes, orderRatings],
+  );
+
+  const runSellerOrderAction = useCallback(
+    async (order: MarketOrder, action: SellerOrderAction, disputeId?: string) => {
+      const orderId = asPresentText(order.id);
+      if (!marketToken || !orderId) return;
+      await runFor(orderId, orderId, async () => {
+        try {
+          const stage = stageChange(action);
+          const shipmentStep = shipmentChange(action);
+          if (stage) await updateMarketOrderStatus(marketToken, orderId, stage.status, stage.note);
+          else if (action === 'shipment') await createMarketShipment(marketToken, shipmentRequest(order));
+          else if (shipmentStep) {
+            const shipmentId = asPresentText(orderShipments(order)[0]?.id);
+            if (!shipmentId) throw new Error('order without a shipment');
+            await updateMarketShipmentStatus(marketToken, shipmentId, shipmentStep.status, shipmentStep.description);
+          } else {
+            // The answer goes to the dispute it was typed for, never to whichever is first.
+            const dispute = disputesAwaitingAnswer(order).find((entry) => entry.id === disputeId);
+            const response = (disputeAnswers.get(disputeId ?? '') ?? '').trim();
+            if (!dispute?.id || !response) throw new Error('no dispute or no answer');
+            await respondMarketOrderDispute(marketToken, dispute.id, response);
+          }
+          setSellerOrders([...(await getSellerOrders(marketToken))]);
+          Alert.alert('Zapisano', 'Stan zamówienia został zaktualizowany.');
+        } catch {
+          Alert.alert('Nie udało się', SELLER_FAILED);
+        }
+      });
+    },
+    [marketToken, runFor, disputeAnswers],
+  );
+
+  const handleConfirmDelivery = useCallback(
+    async (orderId: string) => {
+      if (!marketToken) return;
+      await runFor(`confirm:${orderId}`, null, async () => {
+        setConfirmingIds((old) => new Set(old).add(orderId));
+        try {
+          await confirmMarketDelivery(marketToken, orderId);
+          setOrders([...(await getMarketOrders(marketToken))]);
+          Alert.alert('Potwierdzone', 'Dostawa potwierdzona — escrow zwolnione.');
+        } catch {
+          Alert.alert('Błąd', 'Nie udało się potwierdzić dostawy.');
+        } finally {
+          setConfirmingIds((old) => {
+            const next = new Set(old);
+            next.delete(orderId);
+            return next;
+          });
+        }
+      });
+    },
+    [marketToken, runFor, setOrders],
+  );
+
+  const handleSafeDealHint = useCallback(
+    async (orderId: string) => {
+      if (!marketToken) return;
+      try {
+        Alert.alert('Safe Deal / escrow', safeDealMessage(await getSafeDeal(marketToken, orderId)));
+      } catch {
+        Alert.alert('Escrow', 'Środki chronione do potwierdzenia odbioru.');
+      }
+    },
+    [marketToken],
+  );
+
+  const hubTicket = useRef(0);
+  const loadBuyerTab = useCallback(() => {
+    const ticket = ++hubTicket.current;
+    if (!marketToken) {
+      setBuyerHub(null);
+      return;
+    }
+    void trackBusy(async () => {
+      try {
+        const hub = await getBuyerHub(marketToken);
+        if (ticket === hubTicket.current) setBuyerHub(hub);
+      } catch {
+        if (ticket !== hubTicket.current) return;
+        setErrorMessage(BUYER_HUB_ERROR);
+        setBuyerHub(null);
+      }
+    });
+  }, [marketToken, trackBusy, setErrorMessage]);
+
+  const sellerTicket = useRef(0);
+  const loadSellerOrders = useCallback(() => {
+    const ticket = ++sellerTicket.current;
+    if (!marketToken) {
+      setSellerOrders([]);
+      return;
+    }
+    void trackBusy(async () => {
+      try {
+        const answer = await getSellerOrders(marketToken);
+        if (ticket === sellerTicket.current) setSellerOrders([...answer]);
+      } catch {
+        if (ticket !== sellerTicket.current) return;
+        setErrorMessage(SELLER_ORDERS_ERROR);
+        setSellerOrders([]);
+      }
+    });
+  }, [marketToken, trackBusy, setErrorMessage]);
+
+  // Choosing the buyer tab loads its hub; the seller tab its orders (the seller hub will own that load).
+  // Started after the render that chose the tab, like the home load.
+  useEffect(() => {
+    let open = true;
+    void Promise.resolve().then(() => {
+      if (!open) return;
+      if (view === 'buyer') loadBuyerTab();
+      if (view === 'sellerHub') loadSellerOrders();
+    });
+    return () => {
+      open = false;
+    };
+  }, [view, loadBuyerTab, loadSellerOrders]);
+
+  return {
+    sellerOrders, orderNotes, orderRatings, disputeAnswers, busyOrderId, confirmingIds, buyerHub,
+    setOrderNote, setOrderRating, setDisputeAnswer,
+    runBuyerOrderAction, runSellerOrderAction, handleConfirmDelivery, handleSafeDealHint, loadBuyerTab, loadSellerOrders,
+  };
+}
