@@ -49,7 +49,7 @@ describe('accessibility', () => {
     await expectAccessible(page, 'onboarding-register');
   });
 
-  it('family home, a configured module and a stand-in of the offline demo', async () => {
+  it('family home, a configured module and the profile of the offline demo', async () => {
     const { page } = await app.open({ backend: null });
     await page.getByRole('button', { name: 'Tryb offline: Rodzina' }).click();
     await waitForHome(page);
@@ -63,9 +63,9 @@ describe('accessibility', () => {
     await waitForHome(page);
 
     await setNav(page, 'profile');
-    await page.getByTestId('placeholder-Profile').waitFor();
-    await expectAccessible(page, 'stand-in-profile');
-    await page.getByTestId('placeholder-Profile').getByRole('button', { name: 'Wróć', exact: true }).click();
+    await page.getByTestId('Profile').waitFor();
+    await expectAccessible(page, 'profile');
+    await setNav(page, 'home');
     await waitForHome(page);
   });
 

@@ -28,7 +28,7 @@ describe('booking workspace', () => {
     // The "Rezerwacje" card opens the workspace with the booking bar, which hands its panel over.
     await page.getByRole('button', { name: 'Wróć', exact: true }).click();
     await waitForHome(page);
-    await page.getByRole('button', { name: 'Rezerwacje', exact: true }).first().click();
+    await page.getByRole('button', { name: /^Rezerwacje/ }).first().click();
     const bar = page.getByTestId('BookingBottomNav');
     await page.getByTestId('frame-booking').waitFor();
     // The bar opens the panel on the business home, where the main bar takes over.

@@ -47,7 +47,7 @@ describe('owner panels and employee portal', () => {
     await signIn(page, { profileLabel: 'Pracownik', email: EMPLOYEE.email, password: EMPLOYEE.password });
     await waitForHome(page);
 
-    await page.getByRole('button', { name: 'Rezerwacje', exact: true }).first().click();
+    await page.getByRole('button', { name: /^Rezerwacje/ }).first().click();
     const portal = page.getByTestId('EmployeePortal');
     await portal.waitFor({ timeout: 10000 });
     await portal.getByText(EMPLOYEE.displayName, { exact: true }).waitFor();
