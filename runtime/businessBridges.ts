@@ -56,6 +56,8 @@ export interface ClientBookingAction {
   timeFrom?: string;
   timeTo?: string;
   notes?: string;
+  /** One booking attempt sends one id, so a repeated tap or retry cannot book twice. */
+  clientMutationId?: string;
 }
 
 
@@ -197,7 +199,7 @@ export async function loadClientBookingAvailability(_shell: Shell, query: Availa
 
 /** The business action a client request becomes when it goes through the submitter. */
 function clientBookingBusinessAction(action: ClientBookingAction, online: boolean): BusinessAction {
-  const parties = { serviceId: action.serviceId, employeeId: action.employeeId, startsAt: action.startsAt };
+  const parties = { serviceId: action.serviceId, employeeId: action.employeeId, startsAt: action.startsAt, clientMutationId: action.clientMutationId };
   if (action.type === 'create') {
     // Offline the end is left to the backend; the phone shows the booking as one hour meanwhile.
     const end = online ? { endsAt: action.endsAt } : {};

@@ -12,6 +12,7 @@ import type { AvailabilityQuery, ClientBookingAction } from '../../../runtime/bu
 import type { BusinessAccessPatch } from '../../../runtime/businessPatch';
 import type { BusinessAction } from '../../../runtime/submitters';
 import { Glyph } from '../../../ui/kit';
+import { ClientPortal as ClientPortalView } from '../client/ClientPortal';
 import { blockStyles, BookingRow, ListingCard, Metric, Section } from './blocks';
 import type { BookingPanelId, BusinessSetupDraft } from './helpers';
 import { bookingPalette as p } from './palette';
@@ -209,8 +210,12 @@ export interface ClientPortalProps {
 }
 
 export const ClientPortal = memo(function ClientPortal(props: ClientPortalProps) {
-  return <Placeholder testID="ClientPortal" title="Moje wizyty" lines={props.access.bookings.map((booking) => asText(booking.serviceName))} />;
+  const { marketplace } = props.access;
+  return <ClientPortalView {...props} renderListings={() => <MarketplacePanel listings={marketplace} onOpenListing={ignoreListingTap} />} />;
 });
+
+/** The client's listing cards only show the firms; a tap does nothing. */
+function ignoreListingTap() {}
 
 export type PatchSender = (patch: BusinessAccessPatch) => void;
 
