@@ -25,7 +25,7 @@ const firm = (extra: Partial<BusinessWorkspace> = {}): BusinessWorkspace =>
 /** A load whose answers the test hands out in any order. */
 function deferredLoads() {
   const calls: { query: AvailabilityQuery; resolve: (answer: unknown) => void; reject: (error: unknown) => void }[] = [];
-  const load = jest.fn(
+  const load: Load = jest.fn(
     (query: AvailabilityQuery) =>
       new Promise<unknown>((resolve, reject) => {
         calls.push({ query, resolve, reject });
@@ -34,9 +34,12 @@ function deferredLoads() {
   return { load, calls };
 }
 
+type Load = jest.Mock<Promise<unknown>, [AvailabilityQuery]>;
+type Send = jest.Mock<Promise<unknown>, [ClientBookingAction]>;
+
 function show(props: { access?: BusinessWorkspace; load?: (query: AvailabilityQuery) => Promise<unknown>; act?: (action: ClientBookingAction) => Promise<unknown> } = {}) {
-  const load = props.load ?? jest.fn(async () => ({ slots: [slot(9, false), slot(10), slot(11)], waitlistAvailable: false }));
-  const send = props.act ?? jest.fn(async () => ({ ok: true }));
+  const load = (props.load ?? jest.fn(async () => ({ slots: [slot(9, false), slot(10), slot(11)], waitlistAvailable: false }))) as Load;
+  const send = (props.act ?? jest.fn(async () => ({ ok: true }))) as Send;
   render(<ClientBookingFlow access={props.access ?? firm()} onLoadAvailability={load} onClientBookingAction={send} />);
   return { load, send };
 }
@@ -98,7 +101,7 @@ describe('ClientBookingFlow', () => {
 
   it('sends one booking for a double tap, keeps its id for a retry and reloads the day after it is booked', async () => {
     const answers: ((result: unknown) => void)[] = [];
-    const send = jest.fn(() => new Promise<unknown>((resolve) => answers.push(resolve)));
+    const send: Send = jest.fn((_action: ClientBookingAction) => new Promise<unknown>((resolve) => answers.push(resolve)));
     const { load } = show({ act: send });
     await screen.findByRole('radio', { name: '10:00' });
 
@@ -111,7 +114,7 @@ describe('ClientBookingFlow', () => {
 
     fireEvent.press(bookButton());
     expect(send).toHaveBeenCalledTimes(2);
-    const ids = send.mock.calls.map((call) => (call as unknown as [ClientBookingAction])[0].clientMutationId);
+    const ids = send.mock.calls.map(([action]) => action.clientMutationId);
     expect(ids[0]).toMatch(/^mobile-mutation-/);
     expect(ids[1]).toBe(ids[0]);
     expect(load).toHaveBeenCalledTimes(1);

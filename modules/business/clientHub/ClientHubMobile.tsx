@@ -22,7 +22,7 @@ const DARK_TEXT = '#1B1530';
 
 const Metric = memo(function Metric({ icon, value, label, color }: { icon: string; value: string; label: string; color: string }) {
   return (
-    <View style={styles.metric}>
+    <View style={styles.metric} testID={`client-hub-tile-${label}`}>
       <Glyph name={icon} size={20} color={color} />
       <Text style={styles.metricValue}>{value}</Text>
       <Text style={styles.muted}>{label}</Text>
