@@ -2,7 +2,7 @@
  * Browser and page steps of the journeys, and the seeded customers of the fake API they sign
  * in with (kept with the fake, which the development API serves too).
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { FAMILY } from '../test/fakeBackend/seed';
 import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
 
@@ -101,4 +101,51 @@ export const queueCard = (page: Page) => page.getByText('1 zmian oczekuje', { ex
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   const file = await screenshot(page, name);
   process.stdout.write(`${JSON.stringify({ artifact: name, file })}\n`);
+}
+
+/**
+ * What the browser can check of the screen: every button has a name and a 44 px target, and
+ * every text reaches WCAG AA contrast on the colours painted behind it.
+ */
+export async function expectAccessible(scope: Locator): Promise<void> {
+  // Plain ES5-style code: the test transform must not rewrite what runs in the page.
+  const problems = await scope.evaluate((root) => {
+    const found: string[] = [];
+    const rgba = (text: string) => (text.match(/[\d.]+/g) || []).map(Number);
+    const channel = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : Math.pow((v / 255 + 0.055) / 1.055, 2.4));
+    const lum = (c: number[]) => 0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
+    const backdrop = (el: Element | null): number[] => {
+      const layers: number[][] = [];
+      for (let node = el; node; node = node.parentElement) {
+        const c = rgba(getComputedStyle(node).backgroundColor);
+        const alpha = c.length > 3 ? c[3] : 1;
+        if (alpha > 0) layers.unshift([c[0], c[1], c[2], alpha]);
+        if (alpha >= 1) break;
+      }
+      let under = [255, 255, 255];
+      for (const l of layers) under = [0, 1, 2].map((i) => l[i] * l[3] + under[i] * (1 - l[3]));
+      return under;
+    };
+    for (const el of Array.from(root.querySelectorAll('[role="button"], [role="radio"], button'))) {
+      const box = el.getBoundingClientRect();
+      const name = el.getAttribute('aria-label') || el.textContent || '';
+      if (!name.trim()) found.push('a button without a name');
+      if (box.width < 43.5 || box.height < 43.5) found.push('target of "' + name + '" is ' + box.width + 'x' + box.height);
+    }
+    for (const el of Array.from(root.querySelectorAll('div, span'))) {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && !!(n.textContent || '').trim());
+      if (!own) continue;
+      const style = getComputedStyle(el);
+      // Icon-font glyphs are decorative and hidden from assistive technology.
+      if (/material/i.test(style.fontFamily)) continue;
+      const a = lum(rgba(style.color));
+      const b = lum(backdrop(el));
+      const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      if (ratio < (large ? 3 : 4.5)) found.push('"' + (el.textContent || '').trim() + '" has contrast ' + ratio.toFixed(2));
+    }
+    return found;
+  });
+  expect(problems).toEqual([]);
 }

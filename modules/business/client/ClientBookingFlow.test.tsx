@@ -150,7 +150,7 @@ describe('ClientBookingFlow', () => {
     await screen.findByRole('radio', { name: '10:00' });
     fireEvent.press(screen.getByRole('radio', { name: /^Lumi Bis/ }));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('client-booking-summary')).toHaveTextContent(/Lumi Bis/);
+    expect(screen.getByRole('radio', { name: /^Lumi Bis/ })).toBeChecked();
     fireEvent.press(chip('Jan Lis'));
     await screen.findByRole('radio', { name: '10:00' });
     expect(load).toHaveBeenCalledTimes(2);

@@ -12,6 +12,7 @@ import { asList, asNumber, asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import type { ClientBookingAction } from '../../../runtime/businessBridges';
 import { Glyph } from '../../../ui/kit';
+import { contrastRatio, safeAccent } from '../../../ui/theme';
 import { blockStyles, Section } from '../booking/blocks';
 import { bookingPalette as p } from '../booking/palette';
 import {
@@ -172,8 +173,8 @@ export const ClientBookingFlow = memo(function ClientBookingFlow({ access, onLoa
             const skills = asList(entry.specializations).map((skill) => asText(skill)).slice(0, 2).join(', ');
             return (
               <ChoiceCard key={asText(entry.id) || String(index)} selected={entry === employee} label={skills ? `${name}, ${skills}` : name} onPress={() => setEmployeeId(asText(entry.id))}>
-                <View style={[styles.avatar, { backgroundColor: asText(entry.color) || p.accent }]}>
-                  <Text style={styles.avatarText}>{asText(entry.photoInitial) || name.slice(0, 1)}</Text>
+                <View style={[styles.avatar, { backgroundColor: avatarColour(entry.color) }]}>
+                  <Text style={[styles.avatarText, { color: avatarInk(entry.color) }]}>{asText(entry.photoInitial) || name.slice(0, 1)}</Text>
                 </View>
                 <View style={cs.flex}>
                   <Text style={blockStyles.text}>{name}</Text>
@@ -233,7 +234,12 @@ export const ClientBookingFlow = memo(function ClientBookingFlow({ access, onLoa
   );
 });
 
+const AVATAR_INK = '#0B0A18';
+const avatarColour = (colour: unknown) => safeAccent(colour, '#B59CFF');
+/** The employee's colour comes from data: the initial takes whichever ink stays readable on it. */
+const avatarInk = (colour: unknown) => (contrastRatio(avatarColour(colour), AVATAR_INK) >= 4.5 ? AVATAR_INK : '#FFFFFF');
+
 const styles = StyleSheet.create({
   avatar: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#0B0A18', fontWeight: '800', fontSize: 14 },
+  avatarText: { fontWeight: '800', fontSize: 14 },
 });

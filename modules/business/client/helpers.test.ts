@@ -95,7 +95,7 @@ describe('the firm a booking goes to', () => {
 
   it.each([
     ['a listing with its own workspace is booked there and named', { businessName: 'Barber Point', workspaceId: 'ws-barber' }, { workspaceId: 'ws-barber', businessName: 'Barber Point' }],
-    ['a listing without one is booked at the business', { businessName: 'Studio Lumi' }, { workspaceId: 'ws-own', businessName: 'Studio Lumi' }],
+    ['a listing without one is booked at the business, which the summary names', { businessName: 'Atelier Nova' }, { workspaceId: 'ws-own', businessName: 'Studio Lumi' }],
     ['without listings the business names itself', undefined, { workspaceId: 'ws-own', businessName: 'Studio Lumi' }],
   ])('%s', (_name, listing, expected) => {
     expect(bookingTarget(access, listing)).toEqual(expected);

@@ -197,14 +197,16 @@ export interface BookingTarget {
 }
 
 /**
- * The firm a booking goes to: a listing that names its own workspace is booked there, else the
- * record's workspace; the summary names the chosen listing, or the business when there is none.
+ * The firm a booking goes to, and the name the summary and the note give it: a listing that
+ * names its own workspace is booked there under its name; any other listing is booked at the
+ * record's workspace, so the business of the record is named, never a firm it does not go to.
  */
 export function bookingTarget(access: BusinessWorkspace, listing: BusinessListing | undefined): BookingTarget {
   const own = listing ? asPresentText(listing.workspaceId) : undefined;
+  if (listing && own) return { workspaceId: own, businessName: asText(listing.businessName) };
   return {
-    workspaceId: own ?? asText(access.workspaceId).trim(),
-    businessName: listing ? asText(listing.businessName) : asText(access.businessProfile.name),
+    workspaceId: asText(access.workspaceId).trim(),
+    businessName: asPresentText(access.businessProfile.name) ?? asText(listing?.businessName),
   };
 }
 
