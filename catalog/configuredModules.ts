@@ -3,10 +3,8 @@
  * modules of that kind together with the demo customer's access record.
  */
 import type { CustomerAccess } from '../records/mobileConfig';
-
 import type { ModuleFieldType, ModuleFeatureFlag, ModuleStat, ModuleTimelineItem, ModuleAction, ModuleField, ModuleSection, DynamicModule } from '../records/moduleRecords';
 import { asNumber, asText } from '../records/read';
-
 import { deepFreeze } from '../records/deepFreeze';
 
 

@@ -4,18 +4,12 @@
  * feature content belongs to it. Stateless: every answer comes from the built-in tables.
  */
 import type { AppNav } from '../records/core';
-
 import type { CustomerAccess } from '../records/mobileConfig';
-
 import { asList } from '../records/read';
-
 import { businessFeatureConfigs, type BusinessFeatureConfig } from './businessFeatures';
-
 import { adminConfiguredModules, demoCustomerAccess } from './configuredModules';
-
 import type { DynamicModule, ModuleCard, ModuleAccessState } from '../records/moduleRecords';
 import { deepFreeze, hasOwnKey } from '../records/deepFreeze';
-
 import { BABY_STATUS_LABEL, businessModules, moduleImageUrls, privateModules } from './moduleCatalog';
 
 

@@ -220,14 +220,20 @@ export function getBusinessAccess(config?: MobileConfig | null, demoEnabled: boo
   const merged = mergeWorkspace(base, copy);
   const roleSession = asRecord(asRecord<MobileConfig>(config).roleSession);
   if (roleSession.activeRole !== 'business_client') return merged;
-  const accountId = asText(roleSession.accountId).trim();
-  const own = (id: unknown) => accountId !== '' && id === accountId;
+  const accountId = asText(roleSession.accountId);
+  const own = (id: unknown) => isOwnAccount(id, accountId);
   return {
     ...merged,
     activeRole: 'client',
     bookings: merged.bookings.filter((booking) => own(booking.customerAccountId)),
     clients: merged.clients.filter((client) => own(client.accountId)),
   };
+}
+
+/** Whether an entry of the record belongs to the account; a blank account id owns nothing. */
+export function isOwnAccount(entryAccountId: unknown, accountId: unknown): boolean {
+  const own = asText(accountId).trim();
+  return own !== '' && entryAccountId === own;
 }
 
 function asListOf(value: readonly unknown[]): JsonRecord[] {

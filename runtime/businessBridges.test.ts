@@ -1,5 +1,6 @@
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { bridgesState, seedAvailability, seedLaunchpad } from '../test/fakeBackend/routes/bridges';
+import { applicationCounts } from '../test/fakeBackend/routes/actions';
 import { issueRuntimeSession } from '../test/fakeBackend/routes/runtimeAuth';
 import { makeRecordedTestShell as makeTestShell, type TestShell } from '../test/familyTestShell';
 import { ApiClientError, clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
@@ -385,6 +386,21 @@ describe('client booking and waitlist', () => {
     // Once by the submitter after the accepted write, once by the bridge.
     expect(reloads).toHaveBeenCalledTimes(2);
     expect(await loadMobileMutationQueue()).toEqual([]);
+  });
+
+  it("a repeated booking attempt sends its one client mutation id, and the backend books it once (real submitter)", async () => {
+    const session = issueRuntimeSession(backend, { customerId: 'cust-1', mode: 'business', role: 'business_client' });
+    setMobileApiAccessToken(session.accessToken);
+    businessSubmit.mockImplementation(jest.requireActual('./submitters').submitBusinessAction);
+    const app = appWith();
+    const attempt = { ...booking, clientMutationId: 'mobile-mutation-attempt-1' };
+
+    await submitClientBookingAction(app.shell, attempt);
+    await submitClientBookingAction(app.shell, attempt);
+
+    const sent = backend.requests('/mobile/business/actions', 'POST');
+    expect(sent.map((request) => (request.body as { clientMutationId?: string }).clientMutationId)).toEqual(['mobile-mutation-attempt-1', 'mobile-mutation-attempt-1']);
+    expect(applicationCounts(backend).get('mobile-mutation-attempt-1')).toBe(1);
   });
 
   it('online, a waitlist request posts only the given fields and resolves the answer, a failed reload ignored', async () => {

@@ -4,17 +4,11 @@
  * waitlist request. The screens hold no network code; they call these through App.
  */
 import { apiRequest, getMobileApiAccessToken } from '../services/api';
-
 import type { AppMode } from '../records/core';
-
 import type { Shell } from '../records/appState';
-
 import { currentBusinessWorkspaceId } from '../records/mobileConfig';
-
 import { asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from '../records/read';
-
 import { submitBusinessAction, type BusinessAction, type MutationResult } from './submitters';
-
 import type { LaunchpadConfiguration, LaunchpadStatus } from '../records/launchpad';
 import { pathSegment } from '../records/paths';
 
@@ -56,6 +50,8 @@ export interface ClientBookingAction {
   timeFrom?: string;
   timeTo?: string;
   notes?: string;
+  /** One booking attempt sends one id, so a repeated tap or retry cannot book twice. */
+  clientMutationId?: string;
 }
 
 
@@ -197,7 +193,7 @@ export async function loadClientBookingAvailability(_shell: Shell, query: Availa
 
 /** The business action a client request becomes when it goes through the submitter. */
 function clientBookingBusinessAction(action: ClientBookingAction, online: boolean): BusinessAction {
-  const parties = { serviceId: action.serviceId, employeeId: action.employeeId, startsAt: action.startsAt };
+  const parties = { serviceId: action.serviceId, employeeId: action.employeeId, startsAt: action.startsAt, clientMutationId: action.clientMutationId };
   if (action.type === 'create') {
     // Offline the end is left to the backend; the phone shows the booking as one hour meanwhile.
     const end = online ? { endsAt: action.endsAt } : {};

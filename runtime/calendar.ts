@@ -7,25 +7,17 @@
  * pending item, tagged with the account and workspace it was made in.
  */
 import { calendarCategoryFor, nowIso, type CalendarCategoryKey } from '../records/shellHelpers';
-
 import { formatTimePl } from '../platform/text';
-
 import { apiRequest, apiStatusOf } from '../services/api';
 import { keyValueStore } from '../platform/keyValueStore';
 import { buildLocalMobileState, LOCAL_STATE_STORAGE_KEY } from '../records/localState';
 import { isSafePathSegment, pathSegment, UnsafePathSegmentError } from '../records/paths';
 import { writeFailureKind } from '../records/refusals';
-
 import type { AppState, Shell } from '../records/appState';
-
 import { makeId } from '../records/ids';
-
 import { roleSessionOf } from '../records/mobileConfig';
-
 import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
-
 import { telemetryLabels } from '../records/telemetry';
-
 import type { CalendarItemSyncStatus, PendingCalendarOperation, CaregiverRole, FamilyCalendarEvent, CalendarEventDraft, CalendarItem, FamilyCareTeam, CalendarOwner } from '../records/calendar';
 import { isPendingCalendarEntry, pendingOperationOf } from '../records/calendar';
 

@@ -4,7 +4,6 @@
  * and a failure rejects with the transport's error for the screen to show.
  */
 import { apiMultipartRequest, apiRequest } from '../services/api';
-
 import { asRecord, type JsonRecord } from '../records/read';
 import type { AttachmentFile, RecordWorkflowUpdate, RecordCollaboration } from '../records/collaboration';
 import { readRecordCollaboration } from '../records/collaboration';

@@ -9,17 +9,11 @@
  * so a command the backend keeps listing as unread cannot reload or sign out in a loop.
  */
 import { nowIso } from '../records/shellHelpers';
-
 import { apiRequest } from '../services/api';
-
 import type { AppMode } from '../records/core';
-
 import type { AppState, Shell } from '../records/appState';
-
 import type { MobileConfig } from '../records/mobileConfig';
-
 import type { NotificationCenter } from '../records/notificationCenter';
-
 import {
   asBoolean,
   asList,
@@ -32,9 +26,7 @@ import {
   isRecord,
   type JsonRecord,
 } from '../records/read';
-
 import { telemetryLabels } from '../records/telemetry';
-
 import type { CommandLifecycleStatus, RuntimeCommandAckRecord, RuntimeCommand, CommandExecution } from '../records/commands';
 import { COMMAND_HISTORY_LIMIT , COMMAND_ACTOR } from '../records/commands';
 import { pathSegment } from '../records/paths';

@@ -14,18 +14,12 @@
  * then neither caches nor shows its older copy, nor reports its failure.
  */
 import { DEV_CLIENT_MARKER, getFallbackMobileConfig } from '../catalog';
-
 import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
-
 import { apiRequest, redactSecrets } from '../services/api';
 import type { AppLang, AppMode } from '../records/core';
-
 import type { AppState, Shell, SyncStatus , RuntimeDiagnostic } from '../records/appState';
-
 import { mergeLocalBusinessAccess } from './businessPatch';
-
 import { processRemoteCommands } from './commands';
-
 import {
   configRecord,
   extractRuntimeCacheKey,
@@ -38,9 +32,7 @@ import {
   type RuntimeDelivery,
   type RuntimeProfile,
 } from '../records/mobileConfig';
-
 import { overlayPendingMobileMutations } from '../services/overlays';
-
 import { asList, asPresentText, asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from '../records/read';
 import {
   createRendererRuntimeCacheKey,
@@ -54,17 +46,11 @@ import {
   savePersistentMobileRuntime,
   type RuntimeIdentity,
 } from '../services/runtimeCache';
-
 import { updateRuntimeSession } from './session';
-
 import { withLiveNotificationCenter } from './notificationSync';
-
 import type { MobileRuntimeSession } from '../records/session';
-
 import { telemetryLabels, type ModuleDelivery } from '../records/telemetry';
-
 import { telemetryReason } from './telemetry';
-
 import { extractModuleDeliveries } from '../records/telemetry';
 
 

@@ -4,25 +4,15 @@
  * actions. A draft save is never queued; the user saves again to retry.
  */
 import { nowIso } from '../records/shellHelpers';
-
 import { createModuleAction, type ModuleCard } from '../catalog';
-
 import { formatTimePl, stripDiacritics } from '../platform/text';
-
 import { apiRequest } from '../services/api';
-
 import type { AppMode } from '../records/core';
-
 import type { AppState, Shell } from '../records/appState';
-
 import { makeId } from '../records/ids';
-
 import { roleSessionOf } from '../records/mobileConfig';
-
 import { asNumber, asPresentText, asRecord, asText, isRecord, type JsonRecord } from '../records/read';
-
 import { telemetryLabels } from '../records/telemetry';
-
 import type { ActionDraftType, ActionDraftSyncStatus, ActionDraft, ActionDraftEdit } from '../records/drafts';
 import { ownValue, withOwnValue } from '../records/ownKeys';
 

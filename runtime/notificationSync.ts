@@ -5,7 +5,6 @@
 import { apiRequest, getMobileApiAccessToken } from '../services/api';
 import type { Shell } from '../records/appState';
 import type { RuntimeCommand } from '../records/commands';
-
 import { type MobileConfig } from '../records/mobileConfig';
 import {
   countNotificationInbox,
@@ -13,7 +12,6 @@ import {
   type NotificationCenter,
   type NotificationChannel,
 } from '../records/notificationCenter';
-
 import { asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
 import { telemetryLabels } from '../records/telemetry';
 import { telemetryReason } from './telemetry';

@@ -1,5 +1,4 @@
 import { waitFor } from '@testing-library/react-native';
-
 import { createAppStore, applyUpdate } from '../store/store';
 import { bookingActions, taskActions, ROLE_FEED_ACTIONS, type RoleFeedAction, type RoleFeedItem } from '../catalog/roleDashboard';
 import { initialAppState } from '../store/initialState';

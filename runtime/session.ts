@@ -4,27 +4,16 @@
  * login; a role login repeats only the last step; a role preview changes the role without one.
  */
 import { appVersion, displayNameForRuntimeRole, getEntityName, nowIso } from '../records/shellHelpers';
-
 import { apiRequest } from '../services/api';
-
 import { emptyApiData , RUNTIME_SESSION_SCHEMA } from '../records/session';
-
 import type { AppLang, AppMode } from '../records/core';
-
 import type { AppState, Shell } from '../records/appState';
-
 import { withLiveNotificationCenter } from './notificationSync';
-
 import { activateMobileRuntimeCredentials, getOrCreateMobileDeviceId, revokeMobileRuntimeCredentials } from '../services/credentials';
-
 import { extractRuntimeChecksum, roleSessionOf, type MobileConfig } from '../records/mobileConfig';
-
 import { asList, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
-
 import { createRuntimeCacheKey, rememberMobileRuntime, savePersistentMobileRuntime } from '../services/runtimeCache';
-
 import { telemetryReason } from './telemetry';
-
 import type { MobileRuntimeSession, RuntimeSessionPatch , MobileLoginProfile } from '../records/session';
 
 

@@ -116,6 +116,8 @@ export interface BusinessAction {
   note?: string;
   /** "Zelvia Mobile" when absent. */
   actor?: string;
+  /** Given by a screen that retries one attempt; the queued write keeps it. */
+  clientMutationId?: string;
 }
 
 export type ModuleActionType = 'quick_action' | 'form_submit' | 'record_status' | 'record_update' | 'record_delete';

@@ -4,21 +4,13 @@
  * through the events' statuses and `telemetrySyncState`. Secrets never enter the log.
  */
 import { nowIso } from '../records/shellHelpers';
-
 import { DEV_CLIENT_MARKER } from '../catalog/devClient';
-
 import { apiRequest, redactSecrets } from '../services/api';
-
 import type { AppState, Shell, TelemetryOptions } from '../records/appState';
-
 import { makeId } from '../records/ids';
-
 import { extractRuntimeChecksum, telemetryIdentity, type MobileConfig } from '../records/mobileConfig';
-
 import { extractModuleDeliveries } from '../records/telemetry';
-
 import { asNumber, asPresentText, asRecord, isRecord, type JsonRecord } from '../records/read';
-
 import type { TelemetryEvent, ModuleDelivery } from '../records/telemetry';
 
 export const TELEMETRY_EVENT_LIMIT = 120;

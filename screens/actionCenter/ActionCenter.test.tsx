@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
 import type { ActionDraft } from '../../records/drafts';
 import { ActionCenter, type ActionCenterProps } from './ActionCenter';
 

@@ -5,7 +5,6 @@
  */
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-
 import type { SyncStatus } from '../../records/appState';
 import type { CommandExecution, RuntimeCommand } from '../../records/commands';
 import type { ActionDraftEdit } from '../../records/drafts';

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-
 import type { ActionDraft, ActionDraftEdit } from '../../records/drafts';
 import { Glyph } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';

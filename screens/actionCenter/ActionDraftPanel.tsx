@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-
 import type { ActionDraft } from '../../records/drafts';
 import { mobileTheme } from '../../ui/theme';
 import { draftCounts, visibleDrafts } from './actionCenterHelpers';

@@ -1,7 +1,6 @@
 /** The operational side of the configuration's notification centre; read-only. */
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-
 import type { NotificationCenter } from '../../records/notificationCenter';
 import { asRecord } from '../../records/read';
 import { Glyph } from '../../ui/kit';

@@ -4,16 +4,11 @@
  * counts as empty and nothing here can throw on an odd backend answer.
  */
 import type { ActionDraft } from '../../records/drafts';
-
 import type { RuntimeCommand } from '../../records/commands';
 import type { SyncStatus } from '../../records/appState';
-
 import type { Announcement, NotificationCenter, NotificationWorkflowItem } from '../../records/notificationCenter';
-
 import { asBoolean, asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord } from '../../records/read';
-
 import { priorityAccent, shortId } from '../../records/shellHelpers';
-
 import { formatTimePl } from '../../platform/text';
 
 

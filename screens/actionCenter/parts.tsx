@@ -4,7 +4,6 @@
  */
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { Glyph } from '../../ui/kit';
 import { mobileTheme, readableInk, safeAccent } from '../../ui/theme';
 import type { CommandRow, QuickActionTile } from './actionCenterHelpers';

@@ -45,7 +45,7 @@ describe('placeholder screens', () => {
 
   it('shows no back button when the client hub gets no onBack', () => {
     render(<screens.ClientHubMobile mobileConfig={null} onNavigate={(target: string) => void target} />);
-    expect(screen.getByText('ClientHubMobile')).toBeTruthy();
+    expect(screen.getByTestId('ClientHubMobile')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Wróć' })).toBeNull();
   });
 });

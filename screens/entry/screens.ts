@@ -4,6 +4,6 @@
  * The business feature workspace and the launchpad come from their own units.
  */
 export * from './moduleScreens';
-export { ClientHubMobile } from '../standIns/moduleStandIns';
+export { ClientHubMobile } from '../../modules/business/clientHub/ClientHubMobile';
 export { DynamicModuleScreen } from '../../modules/configured/DynamicModuleScreen';
 export { zelviaGlamour } from '../../ui/theme';

@@ -3,16 +3,10 @@
  * in development builds, until the panel itself lands. It takes the real panel's props.
  */
 import { memo } from 'react';
-
 import { StyleSheet, Text, View } from 'react-native';
-
-
 import type { SyncStatus } from '../../records/appState';
-
 import type { MobileConfig } from '../../records/mobileConfig';
-
 import type { MobileRuntimeSession } from '../../records/session';
-
 import { mobileTheme } from '../../ui/theme';
 
 

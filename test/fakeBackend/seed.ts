@@ -6,7 +6,8 @@
  * action shows that action.
  */
 import type { FakeBackend } from '.';
-import { actionsState, seedBooking, seedKidsTask } from './routes/actions';
+import { actionsState, requestedBookings, seedBooking, seedKidsTask } from './routes/actions';
+import { seedDailyAvailability } from './routes/bridges';
 import { addFakeAccount, type FakeRuntimeProfile } from './routes/auth';
 import { familyState } from './routes/family';
 import { setRuntimeConfig } from './routes/runtime';
@@ -44,6 +45,9 @@ export const FIRM = Object.freeze({
   customerId: 'firm-studio-lumi',
   displayName: 'Marta Wisniewska',
   bookingId: 'booking-101',
+  workspaceId: 'ws-studio-lumi',
+  serviceId: 'svc-cut',
+  serviceName: 'Strzyzenie',
 });
 
 export const EMPLOYEE = Object.freeze({
@@ -341,6 +345,15 @@ function todayAtHalfPastNine(): string {
  */
 function firmConfig(backend: FakeBackend, member: Member, live: boolean): Json {
   const booking = (live ? actionsState(backend).bookings[FIRM.bookingId] : undefined) ?? SEEDED_BOOKING;
+  // Bookings made through the API join the record as the service lists them, with the names it knows.
+  const requested = live
+    ? requestedBookings(backend).map((made) => ({
+        ...made,
+        customerName: made.customerAccountId === CLIENT.accountId ? CLIENT.displayName : undefined,
+        serviceName: made.serviceId === FIRM.serviceId ? FIRM.serviceName : made.serviceId,
+        employeeName: made.employeeId === EMPLOYEE.accountId ? EMPLOYEE.displayName : undefined,
+      }))
+    : [];
   return {
     source: 'command-center',
     configStatus: 'published',
@@ -356,7 +369,7 @@ function firmConfig(backend: FakeBackend, member: Member, live: boolean): Json {
     runtimeDelivery: delivery(FIRM.customerId, actionsState(backend).applied.length),
     businessAccess: {
       activeRole: WORKSPACE_ROLE[member.role],
-      workspaceId: 'ws-studio-lumi',
+      workspaceId: FIRM.workspaceId,
       businessProfile: { id: 'biz-lumi', name: 'Studio Lumi', industry: 'beauty', rating: 4.8, revenueToday: 1250, currency: 'PLN' },
       employees: [
         {
@@ -368,7 +381,7 @@ function firmConfig(backend: FakeBackend, member: Member, live: boolean): Json {
           workingHours: [{ day: 'monday', from: '09:00', to: '17:00', enabled: true }],
         },
       ],
-      services: [{ id: 'svc-cut', name: 'Strzyzenie' }],
+      services: [{ id: FIRM.serviceId, name: FIRM.serviceName, durationMin: 45, price: 120, currency: 'PLN' }],
       bookings: [
         {
           id: FIRM.bookingId,
@@ -381,6 +394,7 @@ function firmConfig(backend: FakeBackend, member: Member, live: boolean): Json {
           status: booking.status,
           revision: booking.revision,
         },
+        ...requested,
       ],
       clients: [{ id: CLIENT.accountId, accountId: CLIENT.accountId, name: CLIENT.displayName, points: 40 }],
     },
@@ -448,4 +462,10 @@ export function seedDemoCustomers(backend: FakeBackend): void {
   seedFamilyChild(backend);
   seedFirm(backend, { live: true });
   seedFirmTeam(backend, { live: true });
+  seedFirmHours(backend);
+}
+
+/** The firm's free hours: every day at 09:00, 10:00, 12:00 and 15:00 UTC, a booked hour taken. */
+export function seedFirmHours(backend: FakeBackend): void {
+  seedDailyAvailability(backend, FIRM.workspaceId, { hours: [9, 10, 12, 15], durationMin: 45, waitlistAvailable: true });
 }

@@ -4,15 +4,16 @@
  * content comes later is kept simple here, already taking the inputs it will need.
  */
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
-import { asText } from '../../../records/read';
 import type { AvailabilityQuery, ClientBookingAction } from '../../../runtime/businessBridges';
 import type { BusinessAccessPatch } from '../../../runtime/businessPatch';
 import type { BusinessAction } from '../../../runtime/submitters';
 import { Glyph } from '../../../ui/kit';
-import { blockStyles, Section } from './blocks';
+import { ClientPortal as ClientPortalView } from '../client/ClientPortal';
+import { MarketplacePanel } from '../owner/MarketplacePanel';
 import type { BookingPanelId } from './helpers';
 import { bookingPalette as p } from './palette';
 
@@ -47,19 +48,6 @@ export const OwnerTabs = memo(function OwnerTabs({ active, setActive }: { active
   );
 });
 
-function Placeholder({ title, testID, lines = [] }: { title: string; testID: string; lines?: readonly string[] }) {
-  return (
-    <View testID={testID}>
-      <Section title={title} action="wkrótce">
-        {lines.map((line) => (
-          <Text key={line} style={blockStyles.text}>
-            {line}
-          </Text>
-        ))}
-      </Section>
-    </View>
-  );
-}
 
 export { BusinessSetupWizard, type BusinessSetupWizardProps } from '../setup/BusinessSetupWizard';
 export { OwnerDashboard, type OwnerDashboardProps } from '../owner/OwnerDashboard';
@@ -67,7 +55,7 @@ export { CalendarPanel, type CalendarPanelProps } from '../owner/CalendarPanel';
 export { ServicesPanel } from '../owner/ServicesPanel';
 export { EmployeesPanel } from '../owner/EmployeesPanel';
 export { ClientsPanel } from '../owner/ClientsPanel';
-export { MarketplacePanel } from '../owner/MarketplacePanel';
+export { MarketplacePanel };
 export { NotificationsPanel } from '../owner/NotificationsPanel';
 export { BusinessAiPanel } from '../owner/BusinessAiPanel';
 export { EmployeePortal } from '../employee/EmployeePortal';
@@ -82,8 +70,12 @@ export interface ClientPortalProps {
 }
 
 export const ClientPortal = memo(function ClientPortal(props: ClientPortalProps) {
-  return <Placeholder testID="ClientPortal" title="Moje wizyty" lines={props.access.bookings.map((booking) => asText(booking.serviceName))} />;
+  const { marketplace } = props.access;
+  return <ClientPortalView {...props} renderListings={() => <MarketplacePanel listings={marketplace} owner={false} onOpenListing={ignoreListingTap} />} />;
 });
+
+/** The client's listing cards only show the firms; a tap does nothing. */
+function ignoreListingTap() {}
 
 export type PatchSender = (patch: BusinessAccessPatch) => void;
 

@@ -33,6 +33,8 @@ export interface RefusedAction {
 export interface FakeBooking {
   status: string;
   revision: number;
+  /** What a booking made through the API carries (a client's request); seeded bookings have none. */
+  details?: Json;
 }
 
 export interface ActionsBackendState {
@@ -72,6 +74,13 @@ export function seedKidsTask(backend: FakeBackend, taskId: string, status: strin
 
 export function seedBooking(backend: FakeBackend, bookingId: string, booking: FakeBooking): void {
   actionsState(backend).bookings[bookingId] = { ...booking };
+}
+
+/** The bookings made through the API, in the order they were made, each as its record shows it. */
+export function requestedBookings(backend: FakeBackend): Json[] {
+  return Object.values(actionsState(backend).bookings).flatMap((booking) =>
+    booking.details ? [{ ...booking.details, status: booking.status, revision: booking.revision }] : [],
+  );
 }
 
 export function seedModuleRecord(backend: FakeBackend, recordId: string, updatedAt: string): void {
@@ -131,7 +140,7 @@ function businessCheck(state: ActionsBackendState, body: Json): Check {
   return null;
 }
 
-function applyWrite(state: ActionsBackendState, endpoint: string, body: Json): void {
+function applyWrite(state: ActionsBackendState, endpoint: string, body: Json, accountId: string | null): void {
   if (endpoint === '/mobile/kids/actions' && isText(body.taskId) && isText(body.taskStatus)) {
     state.kidsTasks[body.taskId] = body.taskStatus;
   }
@@ -139,10 +148,20 @@ function applyWrite(state: ActionsBackendState, endpoint: string, body: Json): v
     const status = typeof body.type === 'string' ? BOOKING_STATUS[body.type] : undefined;
     const booking = isText(body.bookingId) ? state.bookings[body.bookingId] : undefined;
     if (booking && status) Object.assign(booking, { status, revision: booking.revision + 1 });
+    // A move names its new start; the booking keeps its length.
+    if (booking?.details && body.type === 'booking_rescheduled' && isText(body.startsAt)) moveBooking(booking.details, body.startsAt);
     if (body.type === 'booking_request' && !isText(body.bookingId)) {
-      state.bookings[`booking-${state.issued}`] = { status: 'requested', revision: 0 };
+      const id = `booking-${state.issued}`;
+      const details: Json = { id, customerAccountId: accountId, serviceId: body.serviceId, employeeId: body.employeeId, startsAt: body.startsAt, endsAt: body.endsAt, notes: body.note };
+      state.bookings[id] = { status: 'requested', revision: 0, details };
     }
   }
+}
+
+function moveBooking(details: Json, startsAt: string): void {
+  const length = Date.parse(String(details.endsAt)) - Date.parse(String(details.startsAt));
+  details.startsAt = startsAt;
+  if (Number.isFinite(length)) details.endsAt = new Date(Date.parse(startsAt) + length).toISOString();
 }
 
 function refuse(state: ActionsBackendState, endpoint: string, body: Json, check: { status: number; message: string }): FakeResponse {
@@ -152,7 +171,8 @@ function refuse(state: ActionsBackendState, endpoint: string, body: Json, check:
 
 function postAction(endpoint: string) {
   return (req: FakeRequest, { backend, token }: { backend: FakeBackend; token: string | null }): FakeResponse => {
-    if (!runtimeSessionForToken(backend, token)) return { status: 401, body: { ok: false, message: 'Runtime token required' } };
+    const session = runtimeSessionForToken(backend, token);
+    if (!session) return { status: 401, body: { ok: false, message: 'Runtime token required' } };
     const state = actionsState(backend);
     const body = isJson(req.body) ? req.body : {};
     if (!isText(body.customerId)) return refuse(state, endpoint, body, { status: 400, message: 'customerId is required' });
@@ -166,7 +186,7 @@ function postAction(endpoint: string) {
     const check = endpoint === '/mobile/kids/actions' ? kidsCheck(state, body) : endpoint === '/mobile/business/actions' ? businessCheck(state, body) : null;
     if (check) return refuse(state, endpoint, body, check);
     state.issued += 1;
-    applyWrite(state, endpoint, body);
+    applyWrite(state, endpoint, body, session.accountId);
     state.applied.push({ endpoint, clientMutationId: mutationId, body });
     if (mutationId) backend.appliedMutationIds.add(mutationId);
     return { status: 200, body: { ok: true, action: { id: `queued-action-${state.issued}` } } };

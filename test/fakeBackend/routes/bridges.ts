@@ -5,6 +5,7 @@
  */
 import type { FakeBackend } from '..';
 import type { FakeRequest, FakeResponse, Route } from '../types';
+import { requestedBookings } from './actions';
 
 type Json = Record<string, unknown>;
 
@@ -21,7 +22,16 @@ export interface BridgesBackendState {
   configured: { workspaceId: string; body: Json }[];
   published: { workspaceId: string; serviceId: string; description: string }[];
   waitlist: Json[];
+  /** By workspace id: the same hours (UTC) every day, for any service; a booked hour is taken. */
+  daily: Record<string, DailyAvailability>;
   issued: number;
+}
+
+export interface DailyAvailability {
+  /** Whole UTC hours, "HH". */
+  hours: number[];
+  durationMin: number;
+  waitlistAvailable: boolean;
 }
 
 export function bridgesState(backend: FakeBackend): BridgesBackendState {
@@ -31,6 +41,7 @@ export function bridgesState(backend: FakeBackend): BridgesBackendState {
     configured: [],
     published: [],
     waitlist: [],
+    daily: {},
     issued: 0,
   } satisfies BridgesBackendState;
   return backend.state.bridges as BridgesBackendState;
@@ -62,6 +73,21 @@ export function seedAvailability(
   const state = bridgesState(backend);
   state.availability[workspaceId] ??= {};
   state.availability[workspaceId][availabilityKey(query.serviceId, query.date, query.employeeId)] = answer;
+}
+
+/** Every day offers these hours; an hour someone has booked (and not cancelled) shows as taken. */
+export function seedDailyAvailability(backend: FakeBackend, workspaceId: string, daily: DailyAvailability): void {
+  bridgesState(backend).daily[workspaceId] = daily;
+}
+
+function dailySlots(backend: FakeBackend, daily: DailyAvailability, date: string): FakeAvailability {
+  const taken = new Set(requestedBookings(backend).filter((booking) => booking.status !== 'cancelled').map((booking) => booking.startsAt));
+  const slots = daily.hours.map((hour) => {
+    const start = new Date(`${date}T${String(hour).padStart(2, '0')}:00:00.000Z`);
+    const startsAt = start.toISOString();
+    return { startsAt, endsAt: new Date(start.getTime() + daily.durationMin * 60_000).toISOString(), available: !taken.has(startsAt) };
+  });
+  return { slots, waitlistAvailable: daily.waitlistAvailable };
 }
 
 const json = (status: number, body: unknown): FakeResponse => ({ status, body });
@@ -171,7 +197,11 @@ export const bridgesRoutes: Route[] = [
       const date = req.query.get('date') ?? '';
       const serviceId = req.query.get('serviceId') ?? '';
       if (!isText(date) || !isText(serviceId)) return bad('date and serviceId are required');
-      const byKey = bridgesState(backend).availability[params.ws];
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return bad('date must be YYYY-MM-DD');
+      const state = bridgesState(backend);
+      const daily = Object.prototype.hasOwnProperty.call(state.daily, params.ws) ? state.daily[params.ws] : undefined;
+      if (daily) return json(200, dailySlots(backend, daily, date));
+      const byKey = state.availability[params.ws];
       if (!byKey) return json(404, { message: `Brak przestrzeni ${params.ws}` });
       const found = byKey[availabilityKey(serviceId, date, req.query.get('employeeId') ?? '')];
       return json(200, found ?? { slots: [], waitlistAvailable: true });
