@@ -143,7 +143,8 @@ const hasAny = (name: string, words: readonly string[]) => words.some((word) => 
 export function getLivePanelRows(featureId: string, panel: string, record: BusinessAccess | null): FeaturePanelRow[] | null {
   if (!record) return null;
   const name = asText(panel).toLowerCase();
-  if (featureId === 'crm' || name.includes('klient')) {
+  // The stem, not "klient": the plural "Klienci" has no "t" and must list clients too.
+  if (featureId === 'crm' || name.includes('klien')) {
     return clientsOf(record).map((client) => ({
       title: asText(client.name),
       // The CRM keeps lifetime value in złoty whatever the price list's currency.
