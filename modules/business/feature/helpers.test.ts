@@ -18,10 +18,10 @@ const { crm, employees, services, invoices, marketplace } = businessFeatureConfi
 const pairs = (tiles: ReturnType<typeof buildLiveStats>) => tiles.map((tile) => [tile.title, tile.value, tile.text, tile.action]);
 
 describe('buildLiveStats', () => {
-  it.each([
+  it.each<[string, 'crm' | 'invoices', BusinessAccess | null]>([
     ['crm without a record', 'crm', null],
     ['invoices with a record', 'invoices', { clients: [{ name: 'Ewa' }] }],
-  ] as const)('%s shows the content stats, each opening the section at its place', (_name, id, record) => {
+  ])('%s shows the content stats, each opening the section at its place', (_name, id, record) => {
     const config = businessFeatureConfigs[id];
     const tiles = buildLiveStats(id, record, config);
     expect(tiles.map((tile) => [tile.title, tile.value, tile.text])).toEqual(config.stats.map((s) => [s.title, s.value, s.subtitle]));
