@@ -9,6 +9,7 @@ import type { FakeBackend } from '.';
 import { actionsState, requestedBookings, seedBooking, seedKidsTask } from './routes/actions';
 import { seedDailyAvailability } from './routes/bridges';
 import { addFakeAccount, type FakeRuntimeProfile } from './routes/auth';
+import { businessState, seedBusinessRecord } from './routes/business';
 import { familyState } from './routes/family';
 import { setRuntimeConfig } from './routes/runtime';
 
@@ -343,6 +344,40 @@ function todayAtHalfPastNine(): string {
  * A firm member's configuration: the workspace with its team, one service and the booking, as
  * the fake holds it when `live`, else as seeded.
  */
+function firmBusinessAccess(member: Member, booking: { status: unknown; revision: unknown }, requested: readonly Json[] = []): Json {
+  return {
+    activeRole: WORKSPACE_ROLE[member.role],
+    workspaceId: FIRM.workspaceId,
+    businessProfile: { id: 'biz-lumi', name: 'Studio Lumi', industry: 'beauty', rating: 4.8, revenueToday: 1250, currency: 'PLN' },
+    employees: [
+      {
+        id: EMPLOYEE.accountId,
+        email: EMPLOYEE.email,
+        name: EMPLOYEE.displayName,
+        role: 'Stylistka',
+        specializations: ['koloryzacja'],
+        workingHours: [{ day: 'monday', from: '09:00', to: '17:00', enabled: true }],
+      },
+    ],
+    services: [{ id: FIRM.serviceId, name: FIRM.serviceName, durationMin: 45, price: 120, currency: 'PLN' }],
+    bookings: [
+      {
+        id: FIRM.bookingId,
+        customerName: CLIENT.displayName,
+        customerAccountId: CLIENT.accountId,
+        serviceName: 'Strzyzenie',
+        employeeId: EMPLOYEE.accountId,
+        employeeName: EMPLOYEE.displayName,
+        startsAt: todayAtHalfPastNine(),
+        status: booking.status,
+        revision: booking.revision,
+      },
+      ...requested,
+    ],
+    clients: [{ id: CLIENT.accountId, accountId: CLIENT.accountId, name: CLIENT.displayName, points: 40 }],
+  };
+}
+
 function firmConfig(backend: FakeBackend, member: Member, live: boolean): Json {
   const booking = (live ? actionsState(backend).bookings[FIRM.bookingId] : undefined) ?? SEEDED_BOOKING;
   // Bookings made through the API join the record as the service lists them, with the names it knows.
@@ -367,37 +402,8 @@ function firmConfig(backend: FakeBackend, member: Member, live: boolean): Json {
       rolePreview: [{ role: member.role, label: PREVIEW_LABEL[member.role], accountId: member.accountId, current: true }],
     },
     runtimeDelivery: delivery(FIRM.customerId, actionsState(backend).applied.length),
-    businessAccess: {
-      activeRole: WORKSPACE_ROLE[member.role],
-      workspaceId: FIRM.workspaceId,
-      businessProfile: { id: 'biz-lumi', name: 'Studio Lumi', industry: 'beauty', rating: 4.8, revenueToday: 1250, currency: 'PLN' },
-      employees: [
-        {
-          id: EMPLOYEE.accountId,
-          email: EMPLOYEE.email,
-          name: EMPLOYEE.displayName,
-          role: 'Stylistka',
-          specializations: ['koloryzacja'],
-          workingHours: [{ day: 'monday', from: '09:00', to: '17:00', enabled: true }],
-        },
-      ],
-      services: [{ id: FIRM.serviceId, name: FIRM.serviceName, durationMin: 45, price: 120, currency: 'PLN' }],
-      bookings: [
-        {
-          id: FIRM.bookingId,
-          customerName: CLIENT.displayName,
-          customerAccountId: CLIENT.accountId,
-          serviceName: 'Strzyzenie',
-          employeeId: EMPLOYEE.accountId,
-          employeeName: EMPLOYEE.displayName,
-          startsAt: todayAtHalfPastNine(),
-          status: booking.status,
-          revision: booking.revision,
-        },
-        ...requested,
-      ],
-      clients: [{ id: CLIENT.accountId, accountId: CLIENT.accountId, name: CLIENT.displayName, points: 40 }],
-    },
+    // Once the firm's record is kept by the fake (see `seedFirmBusinessRecord`), patches show in every later load.
+    businessAccess: { ...firmBusinessAccess(member, booking, requested), ...businessState(backend).records[FIRM.customerId], activeRole: WORKSPACE_ROLE[member.role] },
   };
 }
 
@@ -417,6 +423,11 @@ function firmProfile(backend: FakeBackend, member: Member, live: boolean): FakeR
  * `live`: later loads show the booking as changed (the development API); by default they keep
  * showing it as seeded, so a journey's booking row stays on screen while its answer is shown.
  */
+/** Lets the fake keep the firm's business record, so business configuration patches apply to it (seed the firm first). */
+export function seedFirmBusinessRecord(backend: FakeBackend): void {
+  seedBusinessRecord(backend, FIRM.customerId, { ...firmBusinessAccess(OWNER_MEMBER, SEEDED_BOOKING), configurationUpdatedAt: NOW });
+}
+
 export function seedFirm(backend: FakeBackend, { live = false }: { live?: boolean } = {}): void {
   const owner = firmProfile(backend, OWNER_MEMBER, live);
   addFakeAccount(backend, { email: FIRM.email, password: FIRM.password, name: FIRM.displayName, profiles: [owner] });
