@@ -36,7 +36,7 @@ export const SELLER_ERROR = 'Nie udało się pobrać profilu sprzedawcy.';
 export const VERTICAL_ERROR = 'Nie udało się pobrać pionu marketplace.';
 
 /** Numbered requests per kind: only the latest of a kind may write, and none after closing. */
-function useRequestGate() {
+export function useRequestGate() {
   const alive = useRef(true);
   const latest = useRef(new Map<string, number>());
   useEffect(() => {
@@ -116,6 +116,10 @@ export interface MarketplaceModel {
   openSeller: (slug: string) => void;
   loadVertical: (type?: string) => void;
   registerMarketPush: (options?: { silent?: boolean }) => void;
+  /** For the views' own operations that end in a view, show a listing or reload the wallet. */
+  setView: (view: MarketplaceTab) => void;
+  setSelectedListing: (listing: MarketListing | null) => void;
+  setWallet: (wallet: MarketWallet | null) => void;
 }
 
 const INITIAL_SEARCH: SearchInput = { query: '', category: null, location: '', sort: 'featured', minPriceText: '', maxPriceText: '' };
@@ -310,5 +314,6 @@ export function useMarketplace(session: unknown): MarketplaceModel {
     view, loading, errorMessage, apiOnline, marketToken, marketHome, categories, locations, cart, cartCount, orders, wallet,
     search, results, sellerProfile, vertical, verticalListings, selectedListing, pushRegistration,
     setSearch, selectTab, loadMarketHome, runSearch, openListing, openSeller, loadVertical, registerMarketPush,
+    setView, setSelectedListing, setWallet,
   };
 }

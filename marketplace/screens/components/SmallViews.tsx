@@ -164,35 +164,6 @@ export const ComingView = memo(function ComingView({ frame, label, signInText }:
   );
 });
 
-/** The listing view until its full detail lands: title, price, description and the seller's profile. */
-export const ListingPreview = memo(function ListingPreview({
-  frame,
-  listing,
-  onOpenSeller,
-}: {
-  frame: ReactElement;
-  listing: MarketListing | null;
-  onOpenSeller: (slug: string) => void;
-}) {
-  const slug = listing?.seller?.slug;
-  return (
-    <MarketPage frame={frame} testID="market-listing">
-      {listing ? (
-        <View style={market.card}>
-          <Text style={market.big}>{listing.title ?? ''}</Text>
-          <Text style={market.title}>{formatMarketPrice(listing.price, listing.currency)}</Text>
-          {listing.description ? <Text style={market.ink}>{listing.description}</Text> : null}
-          {slug ? (
-            <Pressable role="button" aria-label="Profil sprzedawcy" onPress={() => onOpenSeller(slug)} style={({ pressed }) => [market.button, pressed && market.pressed]}>
-              <Text style={market.buttonLabel}>Profil sprzedawcy</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      ) : null}
-    </MarketPage>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.marketBackground },
   pageContent: { padding: spacing.lg, paddingBottom: 120 },
