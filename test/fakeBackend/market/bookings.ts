@@ -102,7 +102,7 @@ function book(state: MarketBackendState, user: FakeMarketUser, body: Json, start
     beneficiaryType: body.beneficiaryType ?? 'self', beneficiaryId: body.beneficiaryId, beneficiaryName: body.beneficiaryName,
     familyWorkspaceId: body.familyWorkspaceId, notes: body.notes, clientMutationId: body.clientMutationId, buyerId: user.id, buyer: { firstName: user.firstName, lastName: '', email: user.email },
     updates: [], evidence: [], refunds: [], refundedAmount: 0, refundableAmount: 0, disputes: [], tasks: [], sellerId: listing.sellerId,
-    ...(series ? { seriesId: series.id, seriesIndex: (series.bookings as Json[]).length, series: { occurrenceCount: series.occurrenceCount } } : {}),
+    ...(series ? { seriesId: series.id, seriesIndex: (series.bookings as Json[]).length + 1, series: { occurrenceCount: series.occurrenceCount } } : {}),
   };
   state.bookings.push(booking);
   return booking;
