@@ -6,7 +6,7 @@ import type { Locator } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { familyState } from '../test/fakeBackend/routes/family';
 import { marketState } from '../test/fakeBackend/market';
-import { FAMILY, browserForFile, homeFrame, keepScreenshot, seedFamily, signInParent, waitForHome } from './fixtures';
+import { FAMILY, browserForFile, homeFrame, keepScreenshot, seedFamilyWithWorkspace, signInParent, waitForHome } from './fixtures';
 
 const app = browserForFile();
 const WORKSPACE = 'ws-kowalscy';
@@ -14,18 +14,7 @@ const SERVICE = 'Strzyżenie psa';
 
 /** The family with its workspace, a child in its care team and an invitation that joins the parent's account to it. */
 function seedFamilyWithChild(backend: FakeBackend): void {
-  seedFamily(backend, () => ({
-    roleSession: {
-      customerId: FAMILY.customerId,
-      mode: 'private',
-      activeRole: 'parent',
-      accountId: FAMILY.accountId,
-      displayName: FAMILY.displayName,
-      accountStatus: 'active',
-      permissions: ['kids.manage'],
-      workspaceId: WORKSPACE,
-    },
-  }));
+  seedFamilyWithWorkspace(backend, WORKSPACE);
   const family = familyState(backend);
   family.careTeams[WORKSPACE] = {
     summary: { members: 1, dependents: 1 },

@@ -33,6 +33,8 @@ export interface ServiceBookingInputs {
   onServiceBooked?: unknown;
 }
 
+type Alerted = [title: string, text: string];
+
 /** What failed of the reloads after a paid deposit, for the alert. */
 function reloadGap(walletFailed: boolean, listsFailed: boolean): string {
   if (walletFailed && listsFailed) return 'salda portfela i listy wizyt';
@@ -65,22 +67,35 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
     busy,
   });
 
-  const runServiceBookingAction = useCallback(
-    (booking: ServiceBooking, action: ServiceBookingAction) => {
+  /** A status write of the centre: on success the lists reload, then the success alert, if any. */
+  const sendAndRefresh = useCallback(
+    (write: (token: string) => Promise<unknown>, failure: Alerted, success?: Alerted) => {
       const token = marketToken;
-      const id = asPresentText(booking.id);
-      if (!token || !id) return;
+      if (!token) return;
       void send(async () => {
         try {
-          await updateMarketServiceBooking(token, id, { action, reason: `Operacja ${action} z aplikacji Zelvia` });
+          await write(token);
         } catch {
-          Alert.alert('Rezerwacja', 'Nie udało się zmienić statusu. Dane mogły zostać zaktualizowane na innym urządzeniu.');
+          Alert.alert(...failure);
           return;
         }
         await refreshServiceBookings();
+        if (success) Alert.alert(...success);
       });
     },
     [marketToken, send, refreshServiceBookings],
+  );
+
+  const runServiceBookingAction = useCallback(
+    (booking: ServiceBooking, action: ServiceBookingAction) => {
+      const id = asPresentText(booking.id);
+      if (!id) return;
+      sendAndRefresh(
+        (token) => updateMarketServiceBooking(token, id, { action, reason: `Operacja ${action} z aplikacji Zelvia` }),
+        ['Rezerwacja', 'Nie udało się zmienić statusu. Dane mogły zostać zaktualizowane na innym urządzeniu.'],
+      );
+    },
+    [sendAndRefresh],
   );
 
   const payServiceDeposit = useCallback(
@@ -115,39 +130,27 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
 
   const retryCoreBookingSync = useCallback(
     (booking: ServiceBooking) => {
-      const token = marketToken;
       const id = asPresentText(booking.id);
-      if (!token || !id) return;
-      void send(async () => {
-        try {
-          await retryMarketServiceBookingCoreSync(token, id);
-        } catch {
-          Alert.alert('Synchronizacja', 'Core firmy nadal jest niedostępny. Spróbuj ponownie lub zgłoś rezerwację administratorowi.');
-          return;
-        }
-        await refreshServiceBookings();
-        Alert.alert('Synchronizacja zakończona', 'Rezerwacja jest widoczna także w kalendarzu firmy Zelvia.');
-      });
+      if (!id) return;
+      sendAndRefresh(
+        (token) => retryMarketServiceBookingCoreSync(token, id),
+        ['Synchronizacja', 'Core firmy nadal jest niedostępny. Spróbuj ponownie lub zgłoś rezerwację administratorowi.'],
+        ['Synchronizacja zakończona', 'Rezerwacja jest widoczna także w kalendarzu firmy Zelvia.'],
+      );
     },
-    [marketToken, send, refreshServiceBookings],
+    [sendAndRefresh],
   );
 
   const cancelServiceSeries = useCallback(
     (seriesId: string) => {
-      const token = marketToken;
-      if (!token || !seriesId) return;
-      void send(async () => {
-        try {
-          await cancelMarketServiceBookingSeries(token, seriesId);
-        } catch {
-          Alert.alert('Seria rezerwacji', 'Nie udało się anulować serii.');
-          return;
-        }
-        await refreshServiceBookings();
-        Alert.alert('Seria anulowana', 'Przyszłe wizyty zostały anulowane, a opłacone zaliczki zwrócone.');
-      });
+      if (!seriesId) return;
+      sendAndRefresh(
+        (token) => cancelMarketServiceBookingSeries(token, seriesId),
+        ['Seria rezerwacji', 'Nie udało się anulować serii.'],
+        ['Seria anulowana', 'Przyszłe wizyty zostały anulowane, a opłacone zaliczki zwrócone.'],
+      );
     },
-    [marketToken, send, refreshServiceBookings],
+    [sendAndRefresh],
   );
 
   const leaveServiceWaitlist = useCallback(
