@@ -1,6 +1,6 @@
 /**
- * Pure helpers of the listing view's booking panel: the beneficiary, the availability key and
- * its first free start, the labels, and the client mutation id of one booking attempt.
+ * Pure helpers of the listing view's booking panel: the beneficiary, the first free start of an
+ * availability answer, the labels, and the client mutation id of one booking attempt.
  */
 import { asList, asNumber, asPresentText, asRecord, asText } from '../../../records/read';
 import {
@@ -59,9 +59,6 @@ export function resolveBeneficiary(subjects: readonly FamilySubject[], key: stri
     beneficiaryName: subject.name,
   };
 }
-
-/** What an availability answer was asked for: an answer counts only for the choice it was asked for. */
-export const availabilityKey = (listingId: string, date: string, staffId: string | null) => JSON.stringify([listingId, date, staffId ?? '']);
 
 export const slotsOf = (availability: ServiceAvailability | null): ServiceSlot[] => asList<unknown>(availability?.slots).map((slot) => asRecord<ServiceSlot>(slot));
 
