@@ -6,26 +6,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { familyState, seedCalendarEvent, touchCalendarEvent } from '../test/fakeBackend/routes/family';
-import { FAMILY, browserForFile, expectAccessible, homeFrame, keepScreenshot, seedFamily, signInParent, waitForHome } from './fixtures';
+import { FAMILY, browserForFile, expectAccessible, homeFrame, keepScreenshot, seedFamilyWithWorkspace as seedWorkspaceFamily, signInParent, waitForHome } from './fixtures';
 
 const app = browserForFile();
 const WORKSPACE = 'ws-kowalscy';
 
-/** The parent's configuration names the family workspace, so calendar writes go to the backend. */
-function seedFamilyWithWorkspace(backend: FakeBackend): void {
-  seedFamily(backend, () => ({
-    roleSession: {
-      customerId: FAMILY.customerId,
-      mode: 'private',
-      activeRole: 'parent',
-      accountId: FAMILY.accountId,
-      displayName: FAMILY.displayName,
-      accountStatus: 'active',
-      permissions: ['kids.manage', 'gps.view'],
-      workspaceId: WORKSPACE,
-    },
-  }));
-}
+const seedFamilyWithWorkspace = (backend: FakeBackend) => seedWorkspaceFamily(backend, WORKSPACE);
 
 const calendarFrame = (page: Page) => page.getByTestId('frame-calendar');
 const pill = (page: Page) => page.getByTestId('calendar-sync-pill');

@@ -3,7 +3,8 @@
  * in with (kept with the fake, which the development API serves too).
  */
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { FAMILY } from '../test/fakeBackend/seed';
+import type { FakeBackend } from '../test/fakeBackend';
+import { FAMILY, seedFamily } from '../test/fakeBackend/seed';
 import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
 
 export {
@@ -19,6 +20,22 @@ export {
   seedFirmTeam,
   type KidsTaskSeed,
 } from '../test/fakeBackend/seed';
+
+/** The parent's family whose configuration names its family workspace, so calendar writes reach the backend. */
+export function seedFamilyWithWorkspace(backend: FakeBackend, workspaceId: string): void {
+  seedFamily(backend, () => ({
+    roleSession: {
+      customerId: FAMILY.customerId,
+      mode: 'private',
+      activeRole: 'parent',
+      accountId: FAMILY.accountId,
+      displayName: FAMILY.displayName,
+      accountStatus: 'active',
+      permissions: ['kids.manage', 'gps.view'],
+      workspaceId,
+    },
+  }));
+}
 
 // --- the browser ------------------------------------------------------------------------------
 

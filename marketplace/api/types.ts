@@ -546,6 +546,8 @@ export interface ServiceBookingSeriesRequest {
   beneficiaryType?: string;
   beneficiaryId?: string;
   beneficiaryName?: string;
+  /** The attempt's own id; without one it is made from the choice. */
+  clientMutationId?: string;
 }
 
 export type ServiceBookingAction = 'confirm' | 'complete' | 'no_show' | 'cancel' | 'reschedule';

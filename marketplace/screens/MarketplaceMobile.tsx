@@ -9,7 +9,7 @@ import type { AccountSession } from '../../runtime/session';
 import type { MarketListing } from '../api';
 import { MarketFrame } from './components/MarketFrame';
 import { BrowseView } from './components/BrowseView';
-import { CategoriesView, ComingView, ListingPreview, SellerView, VerticalsView, WalletView } from './components/SmallViews';
+import { CategoriesView, ComingView, SellerView, VerticalsView, WalletView } from './components/SmallViews';
 import { colors, spacing } from './components/styles';
 import { MARKETPLACE_TABS, tabSignInText } from './helpers';
 import { MarketplaceTirelHome } from './MarketplaceTirelHome';
@@ -21,6 +21,9 @@ import { BuyerHubView } from './orders/BuyerHubView';
 import { OrdersView } from './orders/OrdersView';
 import { SellerOrdersView } from './orders/SellerOrdersSection';
 import { useOrders } from './orders/useOrders';
+import { BookingCentre } from './bookings/BookingCentre';
+import { useServiceBookings } from './bookings/useServiceBookings';
+import { ListingDetail } from './listing/ListingDetail';
 
 type ShellCallback = (...args: never[]) => unknown;
 
@@ -37,8 +40,16 @@ export interface MarketplaceMobileProps {
 const NO_LISTINGS: readonly MarketListing[] = [];
 const TAB_LABELS = new Map(MARKETPLACE_TABS.map((tab) => [tab.id, tab.label]));
 
-export const MarketplaceMobile = memo(function MarketplaceMobile({ session, onBack, onAi }: MarketplaceMobileProps) {
-  const m = useMarketplace(session);
+export const MarketplaceMobile = memo(function MarketplaceMobile({
+  session,
+  familyWorkspaceId,
+  familySubjects,
+  onServiceBooked,
+  onBack,
+  onAi,
+}: MarketplaceMobileProps) {
+  const service = useServiceBookings(useMarketplace(session), { familyWorkspaceId, familySubjects, onServiceBooked });
+  const m = service.model;
   const cart = useCart(session, m, m.orders);
   const orders = useOrders(m);
   const { setSearch, runSearch, search } = m;
@@ -111,7 +122,19 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({ session, onBa
       content = <CategoriesView frame={frame} categories={m.categories} onOpenCategory={openCategory} />;
       break;
     case 'listing':
-      content = <ListingPreview frame={frame} listing={m.selectedListing} onOpenSeller={m.openSeller} />;
+      content = (
+        <ListingDetail
+          frame={frame}
+          listing={m.selectedListing}
+          panel={service.panel}
+          familySubjects={service.familySubjects}
+          serviceBusy={service.serviceBusy}
+          onOpenSeller={m.openSeller}
+        />
+      );
+      break;
+    case 'serviceBookings':
+      content = <BookingCentre frame={frame} token={m.marketToken} centre={service.centre} />;
       break;
     case 'wallet':
       content = <WalletView frame={frame} token={m.marketToken} wallet={m.wallet} />;

@@ -116,11 +116,12 @@ export interface MarketplaceModel {
   openSeller: (slug: string) => void;
   loadVertical: (type?: string) => void;
   registerMarketPush: (options?: { silent?: boolean }) => void;
-  /** For the tab hooks that write the shared state (cart, orders, wallet, view, busy flag). */
+  /** For the tab hooks that write the shared state (cart, orders, wallet, view, listing, busy flag). */
   setView: (view: MarketplaceTab) => void;
   setCart: (cart: MarketCart | null) => void;
   setOrders: (orders: MarketOrder[]) => void;
   setWallet: (wallet: MarketWallet | null) => void;
+  setSelectedListing: (listing: MarketListing | null) => void;
   setErrorMessage: (message: string | null) => void;
   trackBusy: <T>(work: () => Promise<T>) => Promise<T>;
 }
@@ -317,6 +318,6 @@ export function useMarketplace(session: unknown): MarketplaceModel {
     view, loading, errorMessage, apiOnline, marketToken, marketHome, categories, locations, cart, cartCount, orders, wallet,
     search, results, sellerProfile, vertical, verticalListings, selectedListing, pushRegistration,
     setSearch, selectTab, loadMarketHome, runSearch, openListing, openSeller, loadVertical, registerMarketPush,
-    setView, setCart, setOrders, setWallet, setErrorMessage, trackBusy: track,
+    setView, setCart, setOrders, setWallet, setSelectedListing, setErrorMessage, trackBusy: track,
   };
 }

@@ -23,7 +23,11 @@ import { EMPTY_BODY, marketGet, marketSend, withPresent } from './request';
 
 const booking = (bookingId: string) => `/bookings/${seg(bookingId)}`;
 
-/** The beneficiary's keys come last and win over the earlier ones of the same name. */
+/**
+ * The beneficiary's keys come last and win over the earlier ones of the same name. A caller
+ * that tells booking attempts apart passes its own `clientMutationId`; without one the id is
+ * made from the choice.
+ */
 export async function createMarketServiceBooking(
   token: MarketToken,
   listingId: string,
@@ -31,10 +35,11 @@ export async function createMarketServiceBooking(
   notes?: string,
   staffId?: string,
   beneficiary?: ServiceBeneficiary,
+  clientMutationId?: string,
 ): Promise<ServiceBooking> {
   const body = {
     ...withPresent(
-      { clientMutationId: serviceBookingMutationId(listingId, startsAt, staffId, beneficiary), listingId, startsAt },
+      { clientMutationId: clientMutationId || serviceBookingMutationId(listingId, startsAt, staffId, beneficiary), listingId, startsAt },
       { notes, staffId },
     ),
     ...withPresent({}, { ...beneficiary }),
@@ -46,7 +51,8 @@ export async function createMarketServiceBookingSeries(
   token: MarketToken,
   request: ServiceBookingSeriesRequest,
 ): Promise<{ bookings: ServiceBooking[] }> {
-  const body = { ...withPresent({}, { ...request }), clientMutationId: serviceBookingSeriesMutationId(request) };
+  const { clientMutationId, ...fields } = request;
+  const body = { ...withPresent({}, fields), clientMutationId: clientMutationId || serviceBookingSeriesMutationId(request) };
   const answer = readMarketRecord<{ bookings?: unknown }>(await marketSend('POST', '/bookings/series', token, body));
   return { ...answer, bookings: readMarketList<ServiceBooking>(answer.bookings) };
 }

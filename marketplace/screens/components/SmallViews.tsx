@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, Glyph } from '../../../ui/kit';
 import { formatMarketPrice, type MarketCategory, type MarketListing, type MarketSellerProfile, type MarketWallet } from '../../api';
-import { AddToCartButton } from '../cart/CartActions';
 import { MARKET_VERTICALS, categoryCount, categoryName, sellerSummaryLine } from '../helpers';
 import { Chip } from './Chip';
 import { ListingCard } from './ListingCard';
@@ -161,36 +160,6 @@ export const ComingView = memo(function ComingView({ frame, label, signInText }:
       ) : (
         <EmptyState light icon="progress-wrench" title={label} description="Ta część Marketplace będzie dostępna wkrótce." />
       )}
-    </MarketPage>
-  );
-});
-
-/** The listing view until its full detail lands: title, price, description and the seller's profile. */
-export const ListingPreview = memo(function ListingPreview({
-  frame,
-  listing,
-  onOpenSeller,
-}: {
-  frame: ReactElement;
-  listing: MarketListing | null;
-  onOpenSeller: (slug: string) => void;
-}) {
-  const slug = listing?.seller?.slug;
-  return (
-    <MarketPage frame={frame} testID="market-listing">
-      {listing ? (
-        <View style={market.card}>
-          <Text style={market.big}>{listing.title ?? ''}</Text>
-          <Text style={market.title}>{formatMarketPrice(listing.price, listing.currency)}</Text>
-          {listing.description ? <Text style={market.ink}>{listing.description}</Text> : null}
-          <AddToCartButton listing={listing} />
-          {slug ? (
-            <Pressable role="button" aria-label="Profil sprzedawcy" onPress={() => onOpenSeller(slug)} style={({ pressed }) => [market.button, pressed && market.pressed]}>
-              <Text style={market.buttonLabel}>Profil sprzedawcy</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      ) : null}
     </MarketPage>
   );
 });

@@ -100,9 +100,9 @@ function book(state: MarketBackendState, user: FakeMarketUser, body: Json, start
     staffId: staff?.id, staff: staff ? { name: staff.name } : undefined, totalAmount: listing.price, depositAmount: deposit, currency: listing.currency,
     depositStatus: deposit > 0 ? 'unpaid' : 'not_required', coreSyncStatus: 'synced',
     beneficiaryType: body.beneficiaryType ?? 'self', beneficiaryId: body.beneficiaryId, beneficiaryName: body.beneficiaryName,
-    familyWorkspaceId: body.familyWorkspaceId, notes: body.notes, buyerId: user.id, buyer: { firstName: user.firstName, lastName: '', email: user.email },
+    familyWorkspaceId: body.familyWorkspaceId, notes: body.notes, clientMutationId: body.clientMutationId, buyerId: user.id, buyer: { firstName: user.firstName, lastName: '', email: user.email },
     updates: [], evidence: [], refunds: [], refundedAmount: 0, refundableAmount: 0, disputes: [], tasks: [], sellerId: listing.sellerId,
-    ...(series ? { seriesId: series.id, seriesIndex: (series.bookings as Json[]).length, series: { occurrenceCount: series.occurrenceCount } } : {}),
+    ...(series ? { seriesId: series.id, seriesIndex: (series.bookings as Json[]).length + 1, series: { occurrenceCount: series.occurrenceCount } } : {}),
   };
   state.bookings.push(booking);
   return booking;
@@ -136,6 +136,9 @@ export const bookingRoutes: Route[] = [
   }),
   signedIn('POST', '/bookings', (req, _ctx, state, user) => {
     const body = bodyOf(req);
+    // A replayed client mutation id gets the booking it made, whatever became of it since.
+    const made = !body.clientMutationId ? undefined : state.bookings.find((entry) => entry.buyerId === user.id && !entry.seriesId && entry.clientMutationId === body.clientMutationId);
+    if (made) return ok(bookingView(made));
     const booking = book(state, user, body, String(body.startsAt));
     return typeof booking === 'string' ? fail(409, booking) : ok(bookingView(booking), 201);
   }),
@@ -144,7 +147,11 @@ export const bookingRoutes: Route[] = [
     const count = Number(body.occurrenceCount);
     const interval = FREQUENCY_DAYS[String(body.frequency)];
     if (!Number.isInteger(count) || count < 2 || count > 12 || !interval) return fail(400, 'Niepoprawna seria');
-    const series: Json = { id: nextId(state, 'series'), status: 'active', occurrenceCount: count, intervalDays: interval, bookings: [], buyerId: user.id };
+    const made = !body.clientMutationId ? undefined : state.series.find((entry) => entry.buyerId === user.id && entry.clientMutationId === body.clientMutationId);
+    if (made) return ok({ id: made.id, bookings: state.bookings.filter((booking) => booking.seriesId === made.id).map(bookingView) });
+    const series: Json = {
+      id: nextId(state, 'series'), status: 'active', occurrenceCount: count, intervalDays: interval, bookings: [], buyerId: user.id, clientMutationId: body.clientMutationId,
+    };
     const first = Date.parse(String(body.startsAt));
     for (let index = 0; index < count; index += 1) {
       const booking = book(state, user, body, new Date(first + index * interval * 1440 * MINUTE).toISOString(), series);
@@ -164,7 +171,7 @@ export const bookingRoutes: Route[] = [
     ok(
       state.series
         .filter((series) => series.buyerId === user.id)
-        .map(({ buyerId: _buyerId, ...series }) => ({ ...series, bookings: state.bookings.filter((booking) => booking.seriesId === series.id).map(bookingView) })),
+        .map(({ buyerId: _buyerId, clientMutationId: _id, ...series }) => ({ ...series, bookings: state.bookings.filter((booking) => booking.seriesId === series.id).map(bookingView) })),
     ),
   ),
   signedIn('PATCH', '/bookings/series/:id/cancel', (_req, ctx, state, user) => {

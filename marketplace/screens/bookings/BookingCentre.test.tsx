@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { MARKET_BUYER_ID, marketState } from '../../../test/fakeBackend/market';
+import { SERVICE_ID, alerted, bodies, bookingDate, openEveryDay, showMarket, signedInSession, spyAlerts } from '../../../test/marketServices';
+
+jest.mock('../../../platform/appConstants', () => ({
+  ...jest.requireActual('../../../platform/appConstants'),
+  marketApiBaseUrl: () => 'https://market-a.zelvia.test',
+}));
+
+let backend: FakeBackend;
+let alerts: jest.SpyInstance;
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  openEveryDay(backend, 5000);
+  alerts = spyAlerts();
+});
+
+afterEach(() => alerts.mockRestore());
+
+/** A booking of the buyer at 09:00 on the n-th booking date, written straight into the fake. */
+function seedVisit(n: number, extra: Record<string, unknown> = {}) {
+  const state = marketState(backend);
+  const listing = state.listings.find((entry) => entry.id === SERVICE_ID);
+  const startsAt = `${bookingDate(n)}T09:00:00.000Z`;
+  const booking = {
+    id: `booking-seed-${n}`, listingId: SERVICE_ID, listing: { id: SERVICE_ID, title: 'Strzyżenie psa', seller: { displayName: 'Studio Zelvia' }, type: 'SERVICE' },
+    startsAt, endsAt: `${bookingDate(n)}T10:00:00.000Z`, status: 'confirmed', totalAmount: listing?.price, currency: 'PLN', depositAmount: 5000,
+    depositStatus: 'unpaid', coreSyncStatus: 'synced', beneficiaryType: 'self', buyerId: MARKET_BUYER_ID, sellerId: listing?.sellerId, updates: [],
+    ...extra,
+  };
+  state.bookings.push(booking);
+  return booking;
+}
+
+async function openCentre(session: unknown = signedInSession(backend)) {
+  const shown = showMarket(backend, { session });
+  await screen.findByText('Dane i transakcje są synchronizowane');
+  fireEvent.press(screen.getByRole('tab', { name: 'Rezerwacje' }));
+  return shown;
+}
+
+const card = () => within(screen.getByTestId('market-visit-card'));
+
+describe('booking centre', () => {
+  it('without a market token shows only the sign-in state', async () => {
+    await openCentre(null);
+    expect(screen.getByText('Zaloguj się do rezerwacji')).toBeTruthy();
+    expect(screen.queryByText('Centrum rezerwacji')).toBeNull();
+  });
+
+  it('a visit card: status, meta, beneficiary, series line, latest stage and its buttons', async () => {
+    seedVisit(1, { beneficiaryName: 'Zosia', seriesId: 'series-x', seriesIndex: 2, updates: [{ stage: 'in_progress' }] });
+    await openCentre();
+    await screen.findByText('Moje wizyty (1)');
+    expect(card().getByText('Potwierdzona')).toBeTruthy();
+    expect(card().getByText('Studio Zelvia · Dowolny specjalista · 120.00 PLN · Zaliczka do zapłaty')).toBeTruthy();
+    expect(card().getByText('Połączona z kalendarzem firmy')).toBeTruthy();
+    expect(card().getByText('Rezerwacja dla: Zosia')).toBeTruthy();
+    expect(card().getByText('Wizyta 2 z serii')).toBeTruthy();
+    expect(card().getByText('Ostatni etap: in_progress')).toBeTruthy();
+    expect(card().getByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' })).toBeTruthy();
+    expect(card().getByRole('button', { name: 'Zmień termin' })).toBeTruthy();
+  });
+
+  it('pays the deposit once, even for a double tap, and then shows it held', async () => {
+    seedVisit(1);
+    await openCentre();
+    const pay = await screen.findByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' });
+    // Both taps land before the next render.
+    act(() => {
+      fireEvent.press(pay);
+      fireEvent.press(pay);
+    });
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Zaliczka zabezpieczona', 'Środki są przechowywane w Zelvia escrow do wykonania usługi.'));
+    expect(bodies(backend, '/v1/bookings/booking-seed-1/deposit')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' })).toBeNull();
+    expect(card().getByText(/Zaliczka w escrow/)).toBeTruthy();
+  });
+
+  it('a paid deposit whose wallet reload fails is still reported paid, naming the reload', async () => {
+    seedVisit(1);
+    await openCentre();
+    const pay = await screen.findByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' });
+    backend.addFault({ match: '/v1/wallet', kind: 'status', status: 500, times: 1 });
+    fireEvent.press(pay);
+    await waitFor(() =>
+      expect(alerted(alerts)).toEqual([
+        ['Zaliczka zabezpieczona', 'Środki są przechowywane w Zelvia escrow do wykonania usługi. Nie udało się tylko odświeżyć salda portfela.'],
+      ]),
+    );
+    expect(screen.queryByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' })).toBeNull();
+  });
+
+  it('a refused payment says so and keeps the button', async () => {
+    seedVisit(1);
+    await openCentre();
+    backend.addFault({ match: '/v1/bookings/booking-seed-1/deposit', kind: 'status', status: 402, times: 1 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' }));
+    await waitFor(() => expect(alerted(alerts)).toEqual([['Zaliczka', 'Nie udało się pobrać zaliczki. Sprawdź saldo portfela.']]));
+    expect(screen.getByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' })).toBeEnabled();
+  });
+
+  it('"Zmień termin" reschedules with the prefilled note and hands nothing to the calendar copy', async () => {
+    seedVisit(1);
+    const { onServiceBooked } = await openCentre();
+    fireEvent.press(await screen.findByRole('button', { name: 'Zmień termin' }));
+    await screen.findByText('Wybierz nowy termin');
+    expect(screen.getByLabelText('Informacja dla firmy').props.value).toBe('Prośba o nowy termin');
+    expect(screen.queryByText('Powtarzalność wizyty')).toBeNull();
+    const move = screen.getByRole('button', { name: '10:00' });
+    fireEvent.press(move);
+    fireEvent.press(screen.getByRole('button', { name: 'Zmień termin' }));
+    await screen.findByText('Moje wizyty (1)');
+    expect(bodies(backend, '/v1/bookings/booking-seed-1/lifecycle', 'PATCH')).toEqual([
+      { action: 'reschedule', startsAt: `${bookingDate(0)}T10:00:00.000Z`, reason: 'Prośba o nowy termin' },
+    ]);
+    expect(alerted(alerts)).toEqual([['Termin zmieniony', 'Nowy termin oczekuje na potwierdzenie usługodawcy.']]);
+    expect(onServiceBooked).not.toHaveBeenCalled();
+  });
+
+  it('cancels a visit with the action reason and reloads', async () => {
+    seedVisit(1);
+    await openCentre();
+    fireEvent.press(await screen.findByRole('button', { name: 'Anuluj' }));
+    await screen.findByText('Anulowana');
+    expect(bodies(backend, '/v1/bookings/booking-seed-1/lifecycle', 'PATCH')).toEqual([{ action: 'cancel', reason: 'Operacja cancel z aplikacji Zelvia' }]);
+    expect(screen.queryByRole('button', { name: /Opłać zaliczkę/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Zmień termin' })).toBeNull();
+  });
+
+  it('an offered waitlist time opens its listing with the offered start kept, even when shown taken', async () => {
+    seedVisit(2);
+    const offered = `${bookingDate(2)}T09:00:00.000Z`;
+    marketState(backend).waitlist.push(
+      { id: 'wait-1', status: 'offered', listingId: SERVICE_ID, listing: { id: SERVICE_ID, title: 'Strzyżenie psa' }, buyerId: MARKET_BUYER_ID, requestedDate: `${bookingDate(2)}T00:00:00.000Z`, offeredStartsAt: offered },
+      { id: 'wait-2', status: 'expired', listingId: SERVICE_ID, buyerId: MARKET_BUYER_ID, requestedDate: bookingDate(3) },
+    );
+    await openCentre();
+    await screen.findByText('Lista oczekujących (1)');
+    expect(screen.getAllByTestId('market-waitlist-card')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: /^Otwórz proponowany termin / }));
+    await screen.findByText('Zarezerwuj usługę');
+    await waitFor(() => expect(screen.getByRole('button', { name: '09:00, zajęty' }).props['aria-pressed']).toBe(true));
+    expect(screen.getByRole('button', { name: 'Zarezerwuj termin' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,130 @@
+/** The cards of the booking centre: a visit, a waitlist entry and an active series. */
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph, StatusPill } from '../../../ui/kit';
+import { asPresentText, asRecord, asText } from '../../../records/read';
+import type { ServiceBooking, ServiceBookingSeries, ServiceWaitlistEntry } from '../../api';
+import { formatMarketBookingDateTime, serviceBookingStatusTone } from '../helpers';
+import { colors, market, spacing } from '../components/styles';
+import { PanelButton } from '../listing/parts';
+import { bookingStatusLabel, seriesCardView, visitCardView, waitlistCardLine } from './helpers';
+
+export const VisitCard = memo(function VisitCard({
+  booking,
+  depositPaid,
+  serviceBusy,
+  onPayDeposit,
+  onReschedule,
+  onCancel,
+  onRetrySync,
+}: {
+  booking: ServiceBooking;
+  depositPaid: boolean;
+  serviceBusy: boolean;
+  onPayDeposit: (booking: ServiceBooking) => void;
+  onReschedule: (booking: ServiceBooking) => void;
+  onCancel: (booking: ServiceBooking) => void;
+  onRetrySync: (booking: ServiceBooking) => void;
+}) {
+  const view = visitCardView(booking, depositPaid);
+  const label = bookingStatusLabel(booking.status);
+  return (
+    <View style={market.card} testID="market-visit-card">
+      <View style={styles.top}>
+        <View style={styles.grow}>
+          <Text style={market.title}>{view.title}</Text>
+          <Text style={market.muted}>{view.startsAt}</Text>
+        </View>
+        {label ? <StatusPill light label={label} tone={serviceBookingStatusTone(booking.status)} /> : null}
+      </View>
+      <Text style={market.muted}>{view.meta.join(' · ')}</Text>
+      {view.syncLine === 'synced' ? <Text style={market.muted}>Połączona z kalendarzem firmy</Text> : null}
+      {view.syncLine === 'failed' ? (
+        <Pressable
+          role="button"
+          aria-label="Synchronizacja wymaga ponowienia · dotknij"
+          aria-disabled={serviceBusy}
+          disabled={serviceBusy}
+          onPress={() => onRetrySync(booking)}
+          style={({ pressed }) => [styles.syncLine, pressed && market.pressed]}
+        >
+          <Glyph name="sync-alert" size={18} color={colors.danger} />
+          <Text style={styles.syncText}>Synchronizacja wymaga ponowienia · dotknij</Text>
+        </Pressable>
+      ) : null}
+      {view.beneficiary ? <Text style={market.ink}>{`Rezerwacja dla: ${view.beneficiary}`}</Text> : null}
+      {view.seriesLine ? <Text style={market.ink}>{view.seriesLine}</Text> : null}
+      {view.latestStage ? <Text style={market.ink}>{`Ostatni etap: ${view.latestStage}`}</Text> : null}
+      {view.notes ? <Text style={market.muted}>{view.notes}</Text> : null}
+      {view.depositButton || view.open ? (
+        <View style={styles.actions}>
+          {view.depositButton ? <PanelButton label={view.depositButton} disabled={serviceBusy} onPress={() => onPayDeposit(booking)} /> : null}
+          {view.open ? <PanelButton ghost label="Zmień termin" disabled={serviceBusy} onPress={() => onReschedule(booking)} /> : null}
+          {view.open ? <PanelButton ghost label="Anuluj" disabled={serviceBusy} onPress={() => onCancel(booking)} /> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+export const WaitlistCard = memo(function WaitlistCard({
+  entry,
+  onOpenOffered,
+  onLeave,
+}: {
+  entry: ServiceWaitlistEntry;
+  onOpenOffered: (entry: ServiceWaitlistEntry) => void;
+  onLeave: (entryId: string) => void;
+}) {
+  const record = asRecord<ServiceWaitlistEntry>(entry);
+  const offered = record.status === 'offered';
+  const offeredAt = asPresentText(record.offeredStartsAt);
+  return (
+    <View style={market.card} testID="market-waitlist-card">
+      <View style={styles.top}>
+        <View style={styles.grow}>
+          <Text style={market.title}>{asPresentText(asRecord(record.listing).title) ?? 'Usługa Marketplace'}</Text>
+          <Text style={market.muted}>{waitlistCardLine(record)}</Text>
+        </View>
+        <StatusPill light label={offered ? 'Termin zaproponowany' : 'Oczekuje'} tone={offered ? 'success' : 'warning'} />
+      </View>
+      {offeredAt ? (
+        <PanelButton label={`Otwórz proponowany termin ${formatMarketBookingDateTime(offeredAt)}`} onPress={() => onOpenOffered(record)} />
+      ) : null}
+      <PanelButton ghost label="Zrezygnuj z listy" onPress={() => onLeave(asText(record.id))} />
+    </View>
+  );
+});
+
+export const SeriesCard = memo(function SeriesCard({
+  series,
+  serviceBusy,
+  onCancel,
+}: {
+  series: ServiceBookingSeries;
+  serviceBusy: boolean;
+  onCancel: (seriesId: string) => void;
+}) {
+  const view = seriesCardView(series);
+  return (
+    <View style={market.card} testID="market-series-card">
+      <View style={styles.top}>
+        <View style={styles.grow}>
+          <Text style={market.title}>{view.title}</Text>
+          <Text style={market.muted}>{view.line}</Text>
+        </View>
+        <StatusPill light label="Aktywna" tone="success" />
+      </View>
+      <PanelButton ghost label="Anuluj przyszłe wizyty serii" disabled={serviceBusy} onPress={() => onCancel(asText(series.id))} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
+  grow: { flex: 1, gap: 2 },
+  syncLine: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  syncText: { color: colors.marketInk, fontWeight: '800', textDecorationLine: 'underline' },
+  actions: { gap: spacing.sm },
+});

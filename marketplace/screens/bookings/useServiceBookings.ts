@@ -1,0 +1,210 @@
+/**
+ * Service bookings of the marketplace screen: the lists, the booking panel of the listing view
+ * and the booking centre's operations. It hands back the screen model with `openListing` and
+ * `selectTab` extended, so every listing card prepares the panel and the "Rezerwacje" tab
+ * reloads its lists.
+ */
+import { useCallback, useMemo, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { asPresentText } from '../../../records/read';
+import {
+  cancelMarketServiceBookingSeries,
+  getMarketWallet,
+  getMyMarketServiceWaitlist,
+  leaveMarketServiceWaitlist,
+  payMarketServiceBookingDeposit,
+  retryMarketServiceBookingCoreSync,
+  updateMarketServiceBooking,
+  type ServiceBooking,
+  type ServiceBookingAction,
+  type ServiceWaitlistEntry,
+} from '../../api';
+import type { MarketplaceTab } from '../helpers';
+import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
+import { readFamilySubjects } from '../listing/helpers';
+import { useServiceBookingPanel } from '../listing/useServiceBookingPanel';
+import { offeredTimeListing } from './helpers';
+import { useServiceBusy, useServiceLists } from './useServiceLists';
+
+export interface ServiceBookingInputs {
+  familyWorkspaceId: string | null;
+  familySubjects?: readonly unknown[];
+  onServiceBooked?: unknown;
+}
+
+type Alerted = [title: string, text: string];
+
+/** What failed of the reloads after a paid deposit, for the alert. */
+function reloadGap(walletFailed: boolean, listsFailed: boolean): string {
+  if (walletFailed && listsFailed) return 'salda portfela i listy wizyt';
+  return walletFailed ? 'salda portfela' : 'listy wizyt';
+}
+
+export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookingInputs) {
+  const { marketToken, setView, setSelectedListing, setWallet } = base;
+  const gate = useRequestGate();
+  const busy = useServiceBusy();
+  const { send } = busy;
+  const { lists, refreshServiceBookings, setMyServiceWaitlist } = useServiceLists(marketToken, gate);
+  const familySubjects = useMemo(() => readFamilySubjects(inputs.familySubjects), [inputs.familySubjects]);
+  const onServiceBooked = typeof inputs.onServiceBooked === 'function' ? (inputs.onServiceBooked as (bookings: ServiceBooking[]) => unknown) : undefined;
+  // Deposits this screen paid: shown paid even when the reload after the payment did not come.
+  const [paidDeposits, setPaidDeposits] = useState<ReadonlySet<string>>(() => new Set());
+
+  const panel = useServiceBookingPanel({
+    marketToken,
+    selectedListing: base.selectedListing,
+    setSelectedListing,
+    setView,
+    openListingView: base.openListing,
+    familyWorkspaceId: inputs.familyWorkspaceId,
+    familySubjects,
+    onServiceBooked,
+    refreshServiceBookings,
+    setMyServiceWaitlist,
+    gate,
+    busy,
+  });
+
+  /** A status write of the centre: on success the lists reload, then the success alert, if any. */
+  const sendAndRefresh = useCallback(
+    (write: (token: string) => Promise<unknown>, failure: Alerted, success?: Alerted) => {
+      const token = marketToken;
+      if (!token) return;
+      void send(async () => {
+        try {
+          await write(token);
+        } catch {
+          Alert.alert(...failure);
+          return;
+        }
+        await refreshServiceBookings();
+        if (success) Alert.alert(...success);
+      });
+    },
+    [marketToken, send, refreshServiceBookings],
+  );
+
+  const runServiceBookingAction = useCallback(
+    (booking: ServiceBooking, action: ServiceBookingAction) => {
+      const id = asPresentText(booking.id);
+      if (!id) return;
+      sendAndRefresh(
+        (token) => updateMarketServiceBooking(token, id, { action, reason: `Operacja ${action} z aplikacji Zelvia` }),
+        ['Rezerwacja', 'Nie udało się zmienić statusu. Dane mogły zostać zaktualizowane na innym urządzeniu.'],
+      );
+    },
+    [sendAndRefresh],
+  );
+
+  const payServiceDeposit = useCallback(
+    (booking: ServiceBooking) => {
+      const token = marketToken;
+      const id = asPresentText(booking.id);
+      if (!token || !id || paidDeposits.has(id)) return;
+      void send(async () => {
+        try {
+          await payMarketServiceBookingDeposit(token, id);
+        } catch {
+          Alert.alert('Zaliczka', 'Nie udało się pobrać zaliczki. Sprawdź saldo portfela.');
+          return;
+        }
+        setPaidDeposits((held) => new Set(held).add(id));
+        let walletFailed = false;
+        try {
+          setWallet(await getMarketWallet(token));
+        } catch {
+          walletFailed = true;
+        }
+        const listsFailed = !(await refreshServiceBookings());
+        const secured = 'Środki są przechowywane w Zelvia escrow do wykonania usługi.';
+        Alert.alert(
+          'Zaliczka zabezpieczona',
+          walletFailed || listsFailed ? `${secured} Nie udało się tylko odświeżyć ${reloadGap(walletFailed, listsFailed)}.` : secured,
+        );
+      });
+    },
+    [marketToken, paidDeposits, send, setWallet, refreshServiceBookings],
+  );
+
+  const retryCoreBookingSync = useCallback(
+    (booking: ServiceBooking) => {
+      const id = asPresentText(booking.id);
+      if (!id) return;
+      sendAndRefresh(
+        (token) => retryMarketServiceBookingCoreSync(token, id),
+        ['Synchronizacja', 'Core firmy nadal jest niedostępny. Spróbuj ponownie lub zgłoś rezerwację administratorowi.'],
+        ['Synchronizacja zakończona', 'Rezerwacja jest widoczna także w kalendarzu firmy Zelvia.'],
+      );
+    },
+    [sendAndRefresh],
+  );
+
+  const cancelServiceSeries = useCallback(
+    (seriesId: string) => {
+      if (!seriesId) return;
+      sendAndRefresh(
+        (token) => cancelMarketServiceBookingSeries(token, seriesId),
+        ['Seria rezerwacji', 'Nie udało się anulować serii.'],
+        ['Seria anulowana', 'Przyszłe wizyty zostały anulowane, a opłacone zaliczki zwrócone.'],
+      );
+    },
+    [sendAndRefresh],
+  );
+
+  const leaveServiceWaitlist = useCallback(
+    (entryId: string) => {
+      const token = marketToken;
+      if (!token) return;
+      void (async () => {
+        try {
+          await leaveMarketServiceWaitlist(token, entryId);
+          setMyServiceWaitlist(await getMyMarketServiceWaitlist(token));
+        } catch {
+          Alert.alert('Lista oczekujących', 'Nie udało się anulować zgłoszenia.');
+        }
+      })();
+    },
+    [marketToken, setMyServiceWaitlist],
+  );
+
+  const cancelServiceBooking = useCallback((booking: ServiceBooking) => runServiceBookingAction(booking, 'cancel'), [runServiceBookingAction]);
+
+  const { openOfferedTime } = panel;
+  const openOfferedWaitlistTime = useCallback(
+    (entry: ServiceWaitlistEntry) => {
+      const listing = offeredTimeListing(entry, lists.providerDashboard);
+      if (listing) openOfferedTime(listing, entry);
+    },
+    [lists.providerDashboard, openOfferedTime],
+  );
+
+  const baseSelectTab = base.selectTab;
+  const selectTab = useCallback(
+    (id: MarketplaceTab) => {
+      baseSelectTab(id);
+      if (id === 'serviceBookings') void refreshServiceBookings();
+    },
+    [baseSelectTab, refreshServiceBookings],
+  );
+
+  const model: MarketplaceModel = { ...base, openListing: panel.openListing, selectTab };
+  const centre = {
+    lists,
+    serviceBusy: busy.serviceBusy,
+    paidDeposits,
+    refreshServiceBookings,
+    runServiceBookingAction,
+    cancelServiceBooking,
+    payServiceDeposit,
+    retryCoreBookingSync,
+    cancelServiceSeries,
+    leaveServiceWaitlist,
+    openServiceReschedule: panel.openServiceReschedule,
+    openOfferedWaitlistTime,
+  };
+  return { model, panel, centre, familySubjects, serviceBusy: busy.serviceBusy };
+}
+
+export type BookingCentreModel = ReturnType<typeof useServiceBookings>['centre'];

@@ -1,0 +1,110 @@
+/**
+ * The service booking lists of the account and the shared busy flag of all service work.
+ */
+import { useCallback, useRef, useState } from 'react';
+
+import {
+  getMarketServiceBookingSeries,
+  getMarketServiceProviderDashboard,
+  getMarketServiceStaffDashboard,
+  getMyMarketServiceBookings,
+  getMyMarketServiceWaitlist,
+  getSellerMarketServiceBookings,
+  type ServiceBooking,
+  type ServiceBookingSeries,
+  type ServiceProviderDashboard,
+  type ServiceStaffDashboard,
+  type ServiceWaitlistEntry,
+} from '../../api';
+
+export interface ServiceLists {
+  myServiceBookings: ServiceBooking[];
+  sellerServiceBookings: ServiceBooking[];
+  myServiceWaitlist: ServiceWaitlistEntry[];
+  providerDashboard: ServiceProviderDashboard | null;
+  staffDashboard: ServiceStaffDashboard | null;
+  bookingSeries: ServiceBookingSeries[];
+}
+
+const NO_LISTS: ServiceLists = Object.freeze({
+  myServiceBookings: [],
+  sellerServiceBookings: [],
+  myServiceWaitlist: [],
+  providerDashboard: null,
+  staffDashboard: null,
+  bookingSeries: [],
+}) as ServiceLists;
+
+type Gate = (kind: string) => () => boolean;
+
+/** A request whose failure counts as `fallback`; `failed` notes that it did fail. */
+function orElse<T>(request: Promise<T>, fallback: T, failed: { any: boolean }): Promise<T> {
+  return request.catch(() => {
+    failed.any = true;
+    return fallback;
+  });
+}
+
+export function useServiceLists(marketToken: string | null, gate: Gate) {
+  const [lists, setLists] = useState<ServiceLists>(NO_LISTS);
+
+  /** Reloads all six at once; resolves true when every request answered. Never rejects. */
+  const refreshServiceBookings = useCallback(async (): Promise<boolean> => {
+    const current = gate('serviceLists');
+    const token = marketToken;
+    if (!token) {
+      setLists(NO_LISTS);
+      return true;
+    }
+    const failed = { any: false };
+    const [mine, seller, waitlist, provider, staff, series] = await Promise.all([
+      orElse(getMyMarketServiceBookings(token), [], failed),
+      orElse(getSellerMarketServiceBookings(token), [], failed),
+      orElse(getMyMarketServiceWaitlist(token), [], failed),
+      orElse<ServiceProviderDashboard | null>(getMarketServiceProviderDashboard(token), null, failed),
+      orElse<ServiceStaffDashboard | null>(getMarketServiceStaffDashboard(token), null, failed),
+      orElse(getMarketServiceBookingSeries(token), [], failed),
+    ]);
+    if (current()) {
+      setLists({
+        myServiceBookings: mine,
+        sellerServiceBookings: seller,
+        myServiceWaitlist: waitlist,
+        providerDashboard: provider,
+        staffDashboard: staff,
+        bookingSeries: series,
+      });
+    }
+    return !failed.any;
+  }, [gate, marketToken]);
+
+  const setMyServiceWaitlist = useCallback((myServiceWaitlist: ServiceWaitlistEntry[]) => {
+    setLists((held) => ({ ...held, myServiceWaitlist }));
+  }, []);
+
+  return { lists, refreshServiceBookings, setMyServiceWaitlist };
+}
+
+/**
+ * The busy flag of service work: on while any service operation runs (not only until the first
+ * of several ends). `send` starts a write only when no service work runs, checked at the tap
+ * itself, so a double tap before the next render cannot send twice.
+ */
+export function useServiceBusy() {
+  const running = useRef(0);
+  const [serviceBusy, setServiceBusy] = useState(false);
+  const run = useCallback(async (work: () => Promise<void>): Promise<void> => {
+    running.current += 1;
+    setServiceBusy(true);
+    try {
+      await work();
+    } finally {
+      running.current -= 1;
+      if (running.current === 0) setServiceBusy(false);
+    }
+  }, []);
+  const send = useCallback((work: () => Promise<void>): Promise<void> => (running.current > 0 ? Promise.resolve() : run(work)), [run]);
+  return { serviceBusy, run, send };
+}
+
+export type ServiceBusy = ReturnType<typeof useServiceBusy>;

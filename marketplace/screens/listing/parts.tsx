@@ -1,0 +1,152 @@
+/** Small controls of the booking panel and the booking centre: two-line chips, slots and buttons. */
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph } from '../../../ui/kit';
+import { colors, market, radius, spacing, typography } from '../components/styles';
+
+/** A chip with a name over a smaller line; the marked one is filled with the market ink. */
+export const OptionChip = memo(function OptionChip({
+  title,
+  caption,
+  selected,
+  onPress,
+}: {
+  title: string;
+  caption: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${title}, ${caption}`}
+      aria-pressed={selected}
+      onPress={onPress}
+      style={({ pressed }) => [styles.option, selected && market.chipOn, pressed && market.pressed]}
+    >
+      <Text style={[market.chipLabel, selected && market.chipLabelOn]}>{title}</Text>
+      <Text style={[styles.caption, selected && market.chipLabelOn]}>{caption}</Text>
+    </Pressable>
+  );
+});
+
+/** One slot: marked when chosen, drawn faded and disabled when taken or while service work runs. */
+export const SlotButton = memo(function SlotButton({
+  label,
+  selected,
+  taken,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  taken: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const off = taken || disabled;
+  return (
+    <Pressable
+      role="button"
+      aria-label={taken ? `${label}, zajęty` : label}
+      aria-pressed={selected}
+      aria-disabled={off}
+      disabled={off}
+      onPress={onPress}
+      style={({ pressed }) => [styles.slot, selected && market.chipOn, taken && styles.slotTaken, pressed && market.pressed]}
+    >
+      <Text style={[market.chipLabel, selected && market.chipLabelOn, taken && styles.slotTakenLabel]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+/** A full button; `ghost` draws it as an outline. Disabled buttons say so to assistive tech. */
+export const PanelButton = memo(function PanelButton({
+  label,
+  onPress,
+  disabled = false,
+  ghost = false,
+  icon,
+  busy = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  ghost?: boolean;
+  icon?: string;
+  busy?: boolean;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      aria-busy={busy}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [market.button, styles.row, ghost && styles.ghost, disabled && styles.disabled, pressed && market.pressed]}
+    >
+      {busy ? <ActivityIndicator size="small" color={ghost ? colors.marketPrimaryDark : '#FFFFFF'} /> : null}
+      {icon && !busy ? <Glyph name={icon} size={18} color={ghost ? colors.marketPrimaryDark : '#FFFFFF'} /> : null}
+      <Text style={[market.buttonLabel, ghost && styles.ghostLabel]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+/** An icon box with a title and a line, the head of a panel block. */
+export function BlockHead({ icon, title, text }: { icon: string; title: string; text: string }) {
+  return (
+    <View style={styles.head}>
+      <View style={styles.iconBox}>
+        <Glyph name={icon} size={22} color={colors.marketPrimaryDark} />
+      </View>
+      <View style={styles.headTexts}>
+        <Text style={market.title}>{title}</Text>
+        <Text style={market.muted}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: {
+    minHeight: 52,
+    minWidth: 88,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.marketBorder,
+    backgroundColor: colors.marketSurface,
+  },
+  caption: { color: colors.marketMuted, fontSize: typography.small },
+  slot: {
+    minHeight: 44,
+    minWidth: 72,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.marketBorder,
+    backgroundColor: colors.marketSurface,
+  },
+  slotTaken: { backgroundColor: colors.marketBackground, borderStyle: 'dashed' },
+  slotTakenLabel: { color: colors.marketMuted, textDecorationLine: 'line-through' },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  ghost: { backgroundColor: colors.marketSurface, borderWidth: 1, borderColor: colors.marketPrimaryDark },
+  ghostLabel: { color: colors.marketPrimaryDark },
+  disabled: { opacity: 0.55 },
+  head: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.marketBackground,
+  },
+  headTexts: { flex: 1, gap: 2 },
+});
