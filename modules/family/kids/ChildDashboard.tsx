@@ -80,7 +80,7 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
   const tiles = [
     { title: 'AI Korepetytor', text: 'Pomoc w nauce', icon: 'robot-happy', key: 'ai_tutor', onPress: onAi },
     { title: 'SOS', text: 'Szybki kontakt', icon: 'shield-alert', key: 'sos', onPress: () => onKidsAction(childSos(who, true), 'sos-tile') },
-    { title: 'Czat rodziny', text: 'Mama, tata, babcia', icon: 'chat-heart', key: 'family_chat', onPress: undefined },
+    { title: 'Czat rodziny', text: 'Mama, tata, babcia', icon: 'forum', key: 'family_chat', onPress: undefined },
     { title: 'Nagrody', text: `${mode.rewards.length} dostępne`, icon: 'gift', key: 'rewards', onPress: undefined },
   ].filter((tile) => may(tile.key));
 
