@@ -203,7 +203,7 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
 
       <View style={styles.tiles}>
         {tiles.map((tile) => (
-          <Pressable key={tile.key} role="button" aria-label={`${tile.title}: ${tile.text}`} onPress={tile.onPress} style={[k.card, styles.tile]}>
+          <Pressable key={tile.key} role="button" onPress={tile.onPress} style={[k.card, styles.tile]}>
             <Glyph name={tile.icon} size={24} color="#6A45F0" />
             <Text style={k.text}>{tile.title}</Text>
             <Text style={k.muted}>{tile.text}</Text>
@@ -223,7 +223,6 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
               <Pressable
                 key={`${reward}-${row}`}
                 role="button"
-                aria-label={`Poproś o nagrodę: ${shown(reward)}`}
                 disabled={isBusy(key)}
                 aria-disabled={isBusy(key)}
                 onPress={() => onKidsAction(rewardRequest(who, reward, row), key)}

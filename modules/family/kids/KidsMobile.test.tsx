@@ -110,7 +110,7 @@ describe('KidsMobile', () => {
       expect.objectContaining({ childId: 'c1', type: 'task', title: 'Czytanie', taskId: 't1', taskStatus: 'Wykonano', expectedStatus: 'Oczekuje' }),
     );
     // A child cannot switch to the parent without the parent's code.
-    expect(screen.getByRole('button', { name: 'Mama, Mama' })).toBeDisabled();
+    expect(screen.getByRole('radio', { name: /^Mama/ })).toBeDisabled();
   });
 
   it("a parent's approval takes the request off the list", async () => {
@@ -119,11 +119,11 @@ describe('KidsMobile', () => {
     const props = renderKids({ mobileConfig: config(kids) });
     typeCode('1234');
     await enter();
-    await act(async () => press('Zatwierdź: Kino'));
+    await act(async () => press('OK: zatwierdź Kino'));
     expect(props.onKidsAction).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'note', title: 'Nagroda zatwierdzona: Prosba o nagrode: Kino', requestId: 'r1', actor: 'Mama' }),
     );
-    expect(screen.queryByRole('button', { name: 'Zatwierdź: Kino' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'OK: zatwierdź Kino' })).toBeNull();
     expect(screen.getByText('Dziecko nie wysłało jeszcze prośby o nagrodę.')).toBeTruthy();
   });
 });

@@ -52,7 +52,7 @@ export const KidsHeader = memo(function KidsHeader(props: KidsHeaderProps) {
         <Text style={k.muted}>{`${props.online ? 'Dane z Zelvia API' : 'Brak połączenia z API'} - ${props.profileCount} profil dziecka`}</Text>
         {props.sessionTime !== null ? <Text style={k.muted}>{`Sesja API / ${props.sessionTime}`}</Text> : null}
       </View>
-      <View style={[k.round, styles.outlined]} aria-label="Powiadomienia: 3">
+      <View style={[k.round, styles.outlined]} role="img" aria-label="Powiadomienia: 3">
         <Glyph name="bell-outline" size={22} color={palette.textColor} />
         <View style={styles.badge}>
           <Text style={styles.badgeText}>3</Text>
@@ -90,9 +90,8 @@ export const AccountSwitcher = memo(function AccountSwitcher({ accounts, activeI
           return (
             <Pressable
               key={`${account.id}-${index}`}
-              role="button"
-              aria-label={`${account.name}, ${line}`}
-              aria-selected={active}
+              role="radio"
+              aria-checked={active}
               aria-disabled={!enabled}
               disabled={!enabled}
               onPress={() => onSelect(account.id)}

@@ -174,7 +174,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
                   </View>
                   <Pressable
                     role="button"
-                    aria-label={`Zatwierdź: ${reward}`}
+                    aria-label={`OK: zatwierdź ${reward}`}
                     disabled={isBusy(key)}
                     aria-disabled={isBusy(key)}
                     onPress={() => onKidsAction(rewardDecision(who, request, true), key)}
@@ -184,7 +184,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
                   </Pressable>
                   <Pressable
                     role="button"
-                    aria-label={`Odrzuć: ${reward}`}
+                    aria-label={`Nie: odrzuć ${reward}`}
                     disabled={isBusy(key)}
                     aria-disabled={isBusy(key)}
                     onPress={() => onKidsAction(rewardDecision(who, request, false), key)}
@@ -254,7 +254,6 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
             <Pressable
               key={`${asText(item.id)}-${index}`}
               role="button"
-              aria-label={`Sprawdź zadanie: ${asText(item.title)}, ${status}`}
               onPress={() => onKidsAction(planCheck(who, item))}
               style={[k.row, styles.planRow]}
             >
@@ -286,8 +285,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
           <Pressable
             key={section.title}
             role="button"
-            aria-label={section.title}
-            aria-selected={section.title === props.activePanel}
+            aria-pressed={section.title === props.activePanel}
             onPress={() => props.onSelectPanel(section.title)}
             style={[k.card, styles.figureCard, section.title === props.activePanel && { borderColor: section.accent, borderWidth: 2 }]}
           >
