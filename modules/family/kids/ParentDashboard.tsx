@@ -301,7 +301,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
       <PrivateModuleFlow
         moduleId="kids"
         title={props.activePanel}
-        accent="#7F5BFF"
+        accent="#6A45F0"
         textColor="#11164F"
         mutedColor={palette.mutedColor}
         cardColor="#FFFFFF"
