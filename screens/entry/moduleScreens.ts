@@ -11,7 +11,7 @@ export { BookingMobile } from '../../modules/business/booking/BookingMobile';
 
 export { CouplesMobile } from '../standIns/moduleStandIns';
 
-export { KidsMobile } from '../standIns/moduleStandIns';
+export { KidsMobile } from '../../modules/family/kids/KidsMobile';
 
 export { MarketplaceMobile } from '../../marketplace/screens/MarketplaceMobile';
 

@@ -11,6 +11,7 @@ import { seedDailyAvailability } from './routes/bridges';
 import { addFakeAccount, type FakeRuntimeProfile } from './routes/auth';
 import { businessState, seedBusinessRecord } from './routes/business';
 import { familyState } from './routes/family';
+import { seedKidsAccount } from './routes/kids';
 import { setRuntimeConfig } from './routes/runtime';
 
 type Json = Record<string, unknown>;
@@ -39,6 +40,12 @@ export const CHILD = Object.freeze({
   accountId: 'acc-zosia',
   displayName: 'Zosia',
 });
+
+/** The four-digit codes of the family's kids accounts (the kids screen's own login). */
+export const KIDS_CODES = Object.freeze({ parent: '1357', child: CHILD.code });
+
+/** Where the child is and the family's one safe zone around it. */
+const SCHOOL = Object.freeze({ latitude: 52.2297, longitude: 21.0122 });
 
 export const FIRM = Object.freeze({
   email: 'marta@studio-lumi.zelvia.test',
@@ -141,8 +148,49 @@ function kidsAccess(statuses: Readonly<Record<string, string>>): Json {
   // Ten points for every task done since the seed, as the service counts them.
   const gained = plan.filter((entry, i) => entry.status === DONE && FAMILY_TASKS[i].status !== DONE).length;
   return {
+    defaultRole: 'parent',
     activeChildId: FAMILY.childId,
-    children: [{ id: FAMILY.childId, name: FAMILY.childName, location: 'Szkola', safetyStatus: 'Dziecko bezpieczne' }],
+    accounts: [
+      {
+        id: FAMILY.accountId,
+        role: 'parent',
+        name: 'Anna',
+        relation: 'Mama',
+        email: FAMILY.email,
+        pinEnabled: true,
+        permissions: ['health', 'safety', 'rewards', 'tasks', 'education'],
+        allowedModules: ['health', 'sleep', 'nutrition', 'education', 'development', 'safety', 'rewards', 'tasks'],
+        status: 'active',
+      },
+      {
+        id: CHILD.accountId,
+        role: 'child',
+        name: FAMILY.childName,
+        relation: 'Dziecko',
+        email: CHILD.email,
+        pinEnabled: true,
+        permissions: ['tasks', 'rewards', 'sos'],
+        allowedModules: ['tasks', 'rewards', 'sos', 'ai_tutor', 'family_chat'],
+        status: 'active',
+        childId: FAMILY.childId,
+      },
+    ],
+    children: [
+      {
+        id: FAMILY.childId,
+        name: FAMILY.childName,
+        age: 9,
+        grade: 'Klasa 3',
+        developmentScore: 82,
+        location: 'Szkola',
+        safetyStatus: 'Dziecko bezpieczne',
+        ...SCHOOL,
+        locationAccuracy: 15,
+        locationUpdatedAt: NOW,
+        status: 'active',
+      },
+    ],
+    safeZones: [{ id: 'zone-school', name: 'Szkola', latitude: SCHOOL.latitude, longitude: SCHOOL.longitude + 0.001, radiusMeters: 200, status: 'inside' }],
     plan,
     childMode: { points: FAMILY.points + gained * POINTS_PER_TASK, badges: ['Czytelnik'] },
   };
@@ -205,6 +253,8 @@ export function seedFamily(backend: FakeBackend, extra: () => Json = () => ({}))
   });
   setRuntimeConfig(backend, FAMILY.customerId, config);
   for (const task of FAMILY_TASKS) seedKidsTask(backend, task.id, task.status);
+  seedKidsAccount(backend, { customerId: FAMILY.customerId, accountId: FAMILY.accountId, code: KIDS_CODES.parent });
+  seedKidsAccount(backend, { customerId: FAMILY.customerId, accountId: CHILD.accountId, code: KIDS_CODES.child });
 }
 
 /** The child's own account in the family above (seed the family first): her profile asks for her kids code. */

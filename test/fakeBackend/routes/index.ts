@@ -6,6 +6,7 @@ import { businessRoutes } from './business';
 import { collaborationRoutes } from './collaboration';
 import { commandRoutes } from './commands';
 import { familyRoutes } from './family';
+import { kidsRoutes } from './kids';
 import { marketRoutes } from '../market';
 import { notificationRoutes } from './notifications';
 import { runtimeAuthRoutes } from './runtimeAuth';
@@ -16,6 +17,7 @@ export const routeGroups: Route[][] = [
   notificationRoutes,
   runtimeAuthRoutes,
   familyRoutes,
+  kidsRoutes,
   collaborationRoutes,
   businessRoutes,
   commandRoutes,

@@ -1,0 +1,432 @@
+import { memo, useMemo } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { KidsAction } from '../../../runtime/submitters';
+import { asNumber, asText } from '../../../records/read';
+import { Glyph } from '../../../ui/kit';
+import { kidsSections, PrivateModuleFlow, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
+import {
+  lastMood,
+  locationEntries,
+  moodEntries,
+  PARENT_QUICK_ACTIONS,
+  parentLocation,
+  planCheck,
+  quickAction,
+  rewardDecision,
+  rewardName,
+  rewardRequests,
+  settledIds,
+  sosAlerts,
+  sosChecked,
+  type QuickAction,
+} from './dashboardHelpers';
+import {
+  activityIcon,
+  enabledRules,
+  formatGpsCoordinates,
+  formatKidsTime,
+  getChildZoneStatus,
+  hasKidsModuleAccess,
+  kidsActivity,
+  moduleKeyForKidsSection,
+  safeZones,
+  type KidsAccess,
+  type KidsAccount,
+  type KidsActivityEntry,
+  type KidsChildProfile,
+  type KidsPlanItem,
+} from './kidsHelpers';
+import { AiCoachCard } from './KidsParts';
+import { FamilyAccessCard, ZoneBanner } from './ParentParts';
+import { HERO, KIDS_AMBER_TEXT, KIDS_DONE_TEXT, KIDS_PALETTE as palette, KIDS_PINK, kidsStyles as k } from './kidsTheme';
+
+export interface ParentDashboardProps {
+  child: KidsChildProfile;
+  kidsAccess: KidsAccess | null;
+  activeAccount: KidsAccount;
+  activePanel: string;
+  planItems: readonly KidsPlanItem[];
+  activity: readonly KidsActivityEntry[];
+  /** Ids of requests and alerts this screen has decided. */
+  settled: ReadonlySet<string>;
+  localRecords: readonly string[];
+  selectedRecord: PrivateRecordDetail | null;
+  onAi: () => void;
+  onAddRecord: (label?: string) => void;
+  onSelectPanel: (title: string) => void;
+  onOpenRecord: (row: PrivatePanelRow) => void;
+  onCloseRecord: () => void;
+  onKidsAction: (action: KidsAction, key?: string) => void;
+  isBusy: (key: string) => boolean;
+}
+
+const DONE = 'Wykonano';
+
+/** What a parent (or carer) sees: decisions, position and zones, the plan, figures and management. */
+export const ParentDashboard = memo(function ParentDashboard(props: ParentDashboardProps) {
+  const { child, kidsAccess, activeAccount: account, activity, planItems, onKidsAction, isBusy } = props;
+  const who = { child, actor: account.name };
+  const settled = useMemo(() => settledIds(activity, props.settled), [activity, props.settled]);
+  const requests = useMemo(() => rewardRequests(activity, settled), [activity, settled]);
+  const alerts = useMemo(() => sosAlerts(activity, settled), [activity, settled]);
+  const moods = useMemo(() => moodEntries(activity), [activity]);
+  const sections = useMemo(() => kidsSections.filter((row) => hasKidsModuleAccess(account, moduleKeyForKidsSection(row.title))), [account]);
+  const mayReward = hasKidsModuleAccess(account, 'rewards');
+  const maySafety = hasKidsModuleAccess(account, 'safety');
+  const done = planItems.filter((item) => item.status === DONE).length;
+  const zones = useMemo(() => safeZones(kidsAccess), [kidsAccess]);
+  const name = asText(child.name);
+  const grade = asText(child.grade) || 'Profil dziecka';
+  const score = Math.max(0, Math.min(100, asNumber(child.developmentScore)));
+  const mood = lastMood(moods, child);
+  const safetyRows = alerts.length > 0 ? alerts : moods.slice(0, 2);
+
+  const figures = [
+    { title: 'Plan', value: `${done}/${planItems.length}`, subtitle: 'wykonane zadania', icon: 'calendar-check-outline' },
+    { title: 'Aktywność', value: String(activity.length), subtitle: 'zdarzeń', icon: 'timeline-clock-outline' },
+    { title: 'Alerty', value: String(alerts.length), subtitle: 'SOS', icon: 'shield-alert-outline' },
+    { title: 'Strefy', value: String(zones.length), subtitle: 'GPS', icon: 'map-marker-radius-outline' },
+  ];
+
+  const runQuick = (action: QuickAction) => {
+    props.onAddRecord(action.label);
+    onKidsAction(quickAction(who, action));
+  };
+
+  return (
+    <View style={styles.stack} testID="kids-parent-dashboard">
+      <ImageBackground source={HERO} resizeMode="cover" style={styles.hero} imageStyle={styles.heroImage}>
+        <View style={styles.heroCard}>
+          <View style={k.row}>
+            <View style={styles.avatar}>
+              <Text style={styles.avatarText}>{asText(child.avatarInitial) || name.charAt(0)}</Text>
+            </View>
+            <View style={k.grow}>
+              <Text style={k.title}>{name}</Text>
+              <Text style={k.muted}>{`${asNumber(child.age)} lat - ${grade}`}</Text>
+            </View>
+            <Glyph name="heart" size={22} color={KIDS_PINK} />
+          </View>
+          <Text style={k.muted}>Dzisiejszy wynik rozwoju</Text>
+          <View style={styles.bar}>
+            <View style={[styles.barFill, { width: `${score}%` }]} />
+          </View>
+          <View style={k.row}>
+            <Text style={[k.title, k.grow]}>{`${score}%`}</Text>
+            <Glyph name="medal" size={22} color="#B7791F" />
+          </View>
+        </View>
+      </ImageBackground>
+
+      <View style={k.card}>
+        <View style={k.row}>
+          <View style={k.grow}>
+            <Text style={k.title}>Panel rodzica</Text>
+            <Text style={k.muted}>{`Uprawnienia: ${account.permissions.length} aktywnych funkcji`}</Text>
+          </View>
+          <Glyph name={account.pinEnabled ? 'lock-check-outline' : 'lock-open-outline'} size={22} color={palette.textColor} />
+        </View>
+        <View style={k.chips}>
+          {account.permissions.slice(0, 6).map((permission, index) => (
+            <View key={`${permission}-${index}`} style={k.chip}>
+              <Text style={k.chipText}>{permission.replace(/_/g, ' ')}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+
+      <View style={k.card} testID="kids-decisions">
+        <Text style={k.kicker}>Centrum decyzji</Text>
+        <View style={k.row}>
+          <Text style={[k.title, k.grow]}>Rodzic zarządza kontem dziecka</Text>
+          <Text style={k.chipText}>{`${activity.length} zdarzeń`}</Text>
+        </View>
+        <View style={k.row}>
+          {[
+            [String(requests.length), 'prośby o nagrody'],
+            [String(alerts.length), 'alerty SOS'],
+            [mood, 'ostatni nastrój'],
+          ].map(([value, label]) => (
+            <View key={label} style={[styles.figure, k.grow]}>
+              <Text style={k.title}>{value}</Text>
+              <Text style={k.muted}>{label}</Text>
+            </View>
+          ))}
+        </View>
+
+        {mayReward ? (
+          <>
+            <View style={k.row}>
+              <Text style={[k.title, k.grow]}>Nagrody do zatwierdzenia</Text>
+              <Text style={k.muted}>{requests.length > 0 ? 'aktywnie' : 'brak'}</Text>
+            </View>
+            {requests.length === 0 ? <Text style={k.muted}>Dziecko nie wysłało jeszcze prośby o nagrodę.</Text> : null}
+            {requests.map((request) => {
+              const key = `decide-${request.id}`;
+              const reward = rewardName(request);
+              return (
+                <View key={request.id} style={k.row}>
+                  <Glyph name="gift" size={22} color="#B7791F" />
+                  <View style={k.grow}>
+                    <Text style={k.text}>{reward}</Text>
+                    <Text style={k.muted}>{`${request.value || 'Nagroda'} / ${request.childName || name}`}</Text>
+                  </View>
+                  <Pressable
+                    role="button"
+                    aria-label={`OK: zatwierdź ${reward}`}
+                    disabled={isBusy(key)}
+                    aria-disabled={isBusy(key)}
+                    onPress={() => onKidsAction(rewardDecision(who, request, true), key)}
+                    style={k.button}
+                  >
+                    <Text style={k.buttonText}>OK</Text>
+                  </Pressable>
+                  <Pressable
+                    role="button"
+                    aria-label={`Nie: odrzuć ${reward}`}
+                    disabled={isBusy(key)}
+                    aria-disabled={isBusy(key)}
+                    onPress={() => onKidsAction(rewardDecision(who, request, false), key)}
+                    style={k.ghost}
+                  >
+                    <Text style={k.ghostText}>Nie</Text>
+                  </Pressable>
+                </View>
+              );
+            })}
+          </>
+        ) : null}
+
+        <View style={k.row}>
+          <Text style={[k.title, k.grow]}>Bezpieczeństwo i nastrój</Text>
+          <Text style={k.muted}>{alerts.length > 0 ? 'sprawdź' : 'spokojnie'}</Text>
+        </View>
+        {safetyRows.length === 0 ? (
+          <Text style={k.muted}>Brak alertów. Nastrój dziecka pojawi się po oznaczeniu w aplikacji dziecka.</Text>
+        ) : null}
+        {safetyRows.map((entry) => {
+          const sos = entry.type === 'sos';
+          const key = `sos-${entry.id}`;
+          return (
+            <View key={entry.id} style={k.row}>
+              <View style={[k.tile, sos ? styles.sosTile : styles.softTile]}>
+                <Glyph name={activityIcon(entry.type)} size={20} color={sos ? '#FFFFFF' : palette.textColor} />
+              </View>
+              <View style={k.grow}>
+                <Text style={k.text}>{entry.title}</Text>
+                <Text style={k.muted}>{`${entry.value || entry.status || entry.type} / ${formatKidsTime(entry.createdAt)}`}</Text>
+              </View>
+              {sos ? (
+                <Pressable
+                  role="button"
+                  aria-label={`Sprawdzone: ${entry.title}`}
+                  disabled={isBusy(key)}
+                  onPress={() => onKidsAction(sosChecked(who, entry), key)}
+                  style={k.ghost}
+                >
+                  <Text style={k.ghostText}>Sprawdzone</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          );
+        })}
+      </View>
+
+      {maySafety ? (
+        <PositionCard
+          child={child}
+          kidsAccess={kidsAccess}
+          activity={activity}
+          onSend={() => onKidsAction(parentLocation(who), 'parent-location')}
+          sending={isBusy('parent-location')}
+        />
+      ) : null}
+
+      <View style={k.card}>
+        <View style={k.row}>
+          <Text style={[k.title, k.grow]}>Dzisiejszy plan</Text>
+          <Text style={k.muted}>Zobacz cały plan</Text>
+        </View>
+        {planItems.map((item, index) => {
+          const status = asText(item.status);
+          return (
+            <Pressable
+              key={`${asText(item.id)}-${index}`}
+              role="button"
+              onPress={() => onKidsAction(planCheck(who, item))}
+              style={[k.row, styles.planRow]}
+            >
+              <View style={[k.tile, { backgroundColor: `${/^#[0-9a-fA-F]{6}$/.test(asText(item.accent)) ? asText(item.accent) : '#7F5BFF'}22` }]}>
+                <Glyph name={asText(item.icon) || 'checkbox-blank-circle-outline'} size={20} color={palette.textColor} />
+              </View>
+              <Text style={k.muted}>{asText(item.time)}</Text>
+              <Text style={[k.text, k.grow]}>{asText(item.title)}</Text>
+              <Text style={[styles.status, { color: status === DONE ? KIDS_DONE_TEXT : KIDS_AMBER_TEXT }]}>{status}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.figures}>
+        {figures.map((figure) => (
+          <View key={figure.title} style={[k.card, styles.figureCard]}>
+            <Glyph name={figure.icon} size={22} color="#6A45F0" />
+            <Text style={k.muted}>{figure.title}</Text>
+            <Text style={k.title}>{figure.value}</Text>
+            <Text style={k.muted}>{figure.subtitle}</Text>
+          </View>
+        ))}
+      </View>
+
+      <Text style={k.title}>Zarządzanie dzieckiem</Text>
+      <View style={styles.figures}>
+        {sections.map((section) => (
+          <Pressable
+            key={section.title}
+            role="button"
+            aria-pressed={section.title === props.activePanel}
+            onPress={() => props.onSelectPanel(section.title)}
+            style={[k.card, styles.figureCard, section.title === props.activePanel && { borderColor: section.accent, borderWidth: 2 }]}
+          >
+            <View style={[k.tile, { backgroundColor: `${section.accent}22` }]}>
+              <Glyph name={section.icon} size={20} color={palette.textColor} />
+            </View>
+            <Text style={k.text}>{section.title}</Text>
+            <Text style={k.muted}>{section.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <PrivateModuleFlow
+        moduleId="kids"
+        title={props.activePanel}
+        accent="#6A45F0"
+        textColor="#11164F"
+        mutedColor={palette.mutedColor}
+        cardColor="#FFFFFF"
+        borderColor="#EFE5FF"
+        localRecords={props.localRecords}
+        selectedRecord={props.selectedRecord}
+        onAdd={() => props.onAddRecord(props.activePanel)}
+        onOpen={props.onOpenRecord}
+        onClose={props.onCloseRecord}
+        onAi={props.onAi}
+      />
+
+      <FamilyAccessCard kidsAccess={kidsAccess} />
+
+      <AiCoachCard title="AI Parent Coach" text="Mogę pomóc w planie nauki, lekach, analizie snu i raporcie rozwoju" onAi={props.onAi} />
+
+      <View style={k.row}>
+        {PARENT_QUICK_ACTIONS.map((action) => (
+          <Pressable key={action.label} role="button" aria-label={action.label} onPress={() => runQuick(action)} style={[k.ghost, k.grow, styles.quick]}>
+            <Glyph name={action.icon} size={20} color={palette.textColor} />
+            <Text style={k.chipText}>{action.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+interface PositionCardProps {
+  child: KidsChildProfile;
+  kidsAccess: KidsAccess | null;
+  activity: readonly KidsActivityEntry[];
+  onSend: () => void;
+  sending: boolean;
+}
+
+/** The child's last stored position, the safe zones and rules, and the recent locations. */
+function PositionCard({ child, kidsAccess, activity, onSend, sending }: PositionCardProps) {
+  const zones = useMemo(() => safeZones(kidsAccess), [kidsAccess]);
+  const locations = useMemo(() => locationEntries(activity, kidsActivity(kidsAccess, 'locationHistory')), [activity, kidsAccess]);
+  const rules = useMemo(() => enabledRules(kidsAccess).slice(0, 3), [kidsAccess]);
+  const status = getChildZoneStatus(child, zones);
+  const latest = locations[0];
+  const accuracy = typeof child.locationAccuracy === 'number' ? child.locationAccuracy : latest?.accuracy;
+  const accuracyText = accuracy === undefined ? 'Brak' : accuracy === 0 ? '0' : `${accuracy} m`;
+  const seenAt = formatKidsTime(asText(child.locationUpdatedAt) || latest?.createdAt);
+  return (
+    <View style={k.card} testID="kids-gps">
+      <Text style={k.kicker}>GPS i bezpieczne strefy</Text>
+      <View style={k.row}>
+        <Text style={[k.title, k.grow]}>{asText(child.location) || 'Aktualna lokalizacja'}</Text>
+        <Pressable role="button" aria-label="Wyślij ostatnią" aria-busy={sending} disabled={sending} onPress={onSend} style={k.button}>
+          <Glyph name="crosshairs-gps" size={18} color="#FFFFFF" />
+          <Text style={k.buttonText}>Wyślij ostatnią</Text>
+        </Pressable>
+      </View>
+      <View style={styles.map}>
+        <View style={styles.gridH} />
+        <View style={styles.gridV} />
+        <Glyph name="map-marker-account" size={28} color="#6A45F0" />
+        <Text style={styles.safeTag}>SAFE</Text>
+      </View>
+      <View style={k.row}>
+        {[
+          [formatGpsCoordinates(child.latitude, child.longitude), 'współrzędne'],
+          [accuracyText, 'dokładność'],
+          [seenAt, 'ostatnio'],
+        ].map(([value, label]) => (
+          <View key={label} style={[styles.figure, k.grow]}>
+            <Text style={k.text}>{value}</Text>
+            <Text style={k.muted}>{label}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={k.chips}>
+        {zones.map((zone, index) => (
+          <View key={`${zone.id}-${index}`} style={[k.chip, zone.status === 'inside' && styles.greenChip]}>
+            <Glyph name={zone.status === 'inside' ? 'map-marker-check' : 'map-marker-radius'} size={16} color={palette.textColor} />
+            <Text style={k.chipText}>{`${zone.name} / ${zone.radiusMeters ?? 0} m`}</Text>
+          </View>
+        ))}
+      </View>
+      <ZoneBanner status={status} />
+      <View style={k.chips}>
+        {rules.map((rule, index) => (
+          <View key={`${rule.id}-${index}`} style={k.chip}>
+            <Glyph name={rule.priority === 'critical' ? 'bell-alert' : 'bell-check'} size={16} color={rule.priority === 'critical' ? '#C0233F' : palette.textColor} />
+            <Text style={k.chipText}>{rule.name}</Text>
+          </View>
+        ))}
+      </View>
+      {locations.slice(0, 3).map((entry, index) => (
+        <View key={`${entry.id}-${index}`} style={k.row}>
+          <Glyph name="map-clock" size={20} color={palette.textColor} />
+          <View style={k.grow}>
+            <Text style={k.text}>{entry.value || entry.title}</Text>
+            <Text style={k.muted}>{`${formatGpsCoordinates(entry.latitude, entry.longitude)} / ${formatKidsTime(entry.createdAt)}`}</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 16 },
+  hero: { minHeight: 220, justifyContent: 'flex-end', borderRadius: 24, overflow: 'hidden' },
+  heroImage: { borderRadius: 24 },
+  heroCard: { margin: 12, padding: 14, gap: 8, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.94)' },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#6A45F0' },
+  avatarText: { color: '#FFFFFF', fontSize: 18, fontWeight: '900' },
+  bar: { height: 10, borderRadius: 5, backgroundColor: '#EFE5FF', overflow: 'hidden' },
+  barFill: { height: 10, borderRadius: 5, backgroundColor: '#6A45F0' },
+  figure: { padding: 10, borderRadius: 16, backgroundColor: '#F7F3FF', gap: 2 },
+  sosTile: { backgroundColor: '#C0233F' },
+  softTile: { backgroundColor: '#F1EBFF' },
+  planRow: { minHeight: 48 },
+  status: { fontSize: 13, fontWeight: '900' },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  figureCard: { flexBasis: '47%', flexGrow: 1 },
+  quick: { flexDirection: 'column', paddingVertical: 8 },
+  map: { height: 110, borderRadius: 18, backgroundColor: '#E8F4EF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  gridH: { position: 'absolute', left: 0, right: 0, top: '50%', height: 1, backgroundColor: '#B8D8CB' },
+  gridV: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, backgroundColor: '#B8D8CB' },
+  safeTag: { position: 'absolute', right: 10, top: 10, color: '#0F7A4B', fontSize: 12, fontWeight: '900' },
+  greenChip: { backgroundColor: '#DDF5EA' },
+});
+
