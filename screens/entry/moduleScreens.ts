@@ -3,7 +3,7 @@
  * routing names them all through here. A screen still being built is a placeholder that
  * takes the same props; swapping in the real one changes only its line below.
  */
-export { AdultMobile } from '../standIns/moduleStandIns';
+export { AdultMobile } from '../../modules/family/adult/AdultMobile';
 
 export { BabyMobile } from '../../modules/family/baby/BabyMobile';
 
