@@ -17,4 +17,4 @@ export { MarketplaceMobile } from '../../marketplace/screens/MarketplaceMobile';
 
 export { PetsMobile } from '../../modules/family/pets/PetsMobile';
 
-export { RemindersMobile } from '../standIns/moduleStandIns';
+export { RemindersMobile } from '../../modules/family/reminders/RemindersMobile';
