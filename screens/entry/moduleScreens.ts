@@ -9,7 +9,7 @@ export { BabyMobile } from '../../modules/family/baby/BabyMobile';
 
 export { BookingMobile } from '../../modules/business/booking/BookingMobile';
 
-export { CouplesMobile } from '../standIns/moduleStandIns';
+export { CouplesMobile } from '../../modules/family/couples/CouplesMobile';
 
 export { KidsMobile } from '../standIns/moduleStandIns';
 

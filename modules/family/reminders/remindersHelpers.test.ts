@@ -128,7 +128,7 @@ describe('buildReminderItems', () => {
   it('without a centre the counts come from the feed entries', () => {
     const items = buildReminderItems({}, [feed('Lek'), feed('Spacer'), feed('SOS')]);
     expect(reminderCounts({}, items)).toEqual({ unread: 3, urgent: 2, workflows: 0, channels: 0 });
-    expect(reminderCounts({ unreadCount: 0, criticalCount: 5, channels: [{ enabled: true }, { enabled: 'yes' }] }, items)).toMatchObject({
+    expect(reminderCounts({ unreadCount: 0, criticalCount: 5, channels: [{ enabled: true }, { enabled: 'yes' as unknown as boolean }] }, items)).toMatchObject({
       unread: 0,
       urgent: 5,
       channels: 1,
