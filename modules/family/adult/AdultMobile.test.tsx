@@ -93,7 +93,7 @@ describe('AdultMobile', () => {
     const panel = screen.getByTestId('private-module-flow');
     expect(within(panel).getByText('Lek - szkic 1')).toBeTruthy();
     expect(within(panel).getAllByText('Lek').length).toBeGreaterThan(0);
-    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     expect(screen.getByTestId('adult-sync-line').props.children).toBe('Zapisano w Command Center');
     expect(feedTitles()[0]).toBe('Nowy wpis o leku');
   });
@@ -134,8 +134,8 @@ describe('AdultMobile', () => {
 
   it('a section card becomes the panel and "Zapytaj" opens the assistant', () => {
     const props = renderAdult();
-    fireEvent.press(screen.getByRole('button', { name: /^Badania\./ }));
-    expect(screen.getByRole('button', { name: /^Badania\./, selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: /^Badania\./ }));
+    expect(screen.getByRole('radio', { name: /^Badania\./, checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Zapytaj' }));
     expect(props.onAi).toHaveBeenCalled();
   });

@@ -108,16 +108,16 @@ export const SectionGrid = memo(function SectionGrid({
   onSelect: (title: string) => void;
 }) {
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} role="radiogroup" aria-label="Zarządzanie Adult">
       {sections.map((section) => {
         const selected = section.title === active;
         const accent = safeAccent(section.accent, palette.accent);
         return (
           <Pressable
             key={section.title}
-            role="button"
+            role="radio"
             aria-label={`${section.title}. ${section.text}`}
-            aria-selected={selected}
+            aria-checked={selected}
             onPress={() => onSelect(section.title)}
             style={[styles.tile, selected && { borderColor: accent, borderWidth: 2 }]}
           >

@@ -27,7 +27,7 @@ export interface AdultProfile {
 }
 
 export const ADULT_PALETTE: FamilyPalette = deepFreeze({
-  accent: '#1E8A5A',
+  accent: '#1A7A50',
   textColor: '#15302A',
   mutedColor: '#4F6660',
   cardColor: '#FFFFFF',

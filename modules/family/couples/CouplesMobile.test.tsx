@@ -44,7 +44,7 @@ describe('CouplesMobile', () => {
     await press('Prezent');
     expect(props.onAction).toHaveBeenCalledWith('Prezent', 'gift');
     expect(panel().getByText('Prezent - zapis 1')).toBeTruthy();
-    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     expect(sync()).toBe('Zapisano w Command Center');
   });
 

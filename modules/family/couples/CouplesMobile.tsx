@@ -190,16 +190,16 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
       </View>
 
       <Text style={styles.cardTitle}>Zarządzanie Couples</Text>
-      <View style={styles.grid}>
+      <View style={styles.grid} role="radiogroup" aria-label="Zarządzanie Couples">
         {couplesSections.map((section) => {
           const active = section.title === selected;
           const accent = safeAccent(section.accent, PALETTE.accent);
           return (
             <Pressable
               key={section.title}
-              role="button"
+              role="radio"
               aria-label={`${section.title}. ${section.text}`}
-              aria-selected={active}
+              aria-checked={active}
               onPress={() => selectSection(section.title)}
               style={[styles.tile, active && { borderColor: accent, borderWidth: 2 }]}
             >
