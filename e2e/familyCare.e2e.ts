@@ -53,7 +53,8 @@ describe('family care', () => {
     await page.getByTestId('frame-calendar').waitFor({ timeout: 15000 });
     expect(backend.requests('/notifications/n-visit/read', 'PATCH')).toHaveLength(1);
 
-    await page.getByTestId('frame-calendar').getByRole('button', { name: 'Wróć', exact: true }).first().click();
+    // The calendar has no back button: the bar's family zone leads home.
+    await page.getByRole('tab', { name: 'Rodzina', exact: true }).click();
     await waitForHome(page);
     reminders = await openFromHome(page, 'Przypomnienia', 'frame-reminders');
     await reminders.getByTestId('reminders-badge').getByText('1', { exact: true }).waitFor({ timeout: 10000 });

@@ -134,8 +134,8 @@ describe('AdultMobile', () => {
 
   it('a section card becomes the panel and "Zapytaj" opens the assistant', () => {
     const props = renderAdult();
-    fireEvent.press(screen.getByRole('radio', { name: /^Badania\./ }));
-    expect(screen.getByRole('radio', { name: /^Badania\./, checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: /^Badania/ }));
+    expect(screen.getByRole('radio', { name: /^Badania/, checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Zapytaj' }));
     expect(props.onAi).toHaveBeenCalled();
   });

@@ -116,7 +116,6 @@ export const SectionGrid = memo(function SectionGrid({
           <Pressable
             key={section.title}
             role="radio"
-            aria-label={`${section.title}. ${section.text}`}
             aria-checked={selected}
             onPress={() => onSelect(section.title)}
             style={[styles.tile, selected && { borderColor: accent, borderWidth: 2 }]}

@@ -198,7 +198,6 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
             <Pressable
               key={section.title}
               role="radio"
-              aria-label={`${section.title}. ${section.text}`}
               aria-checked={active}
               onPress={() => selectSection(section.title)}
               style={[styles.tile, active && { borderColor: accent, borderWidth: 2 }]}

@@ -101,7 +101,6 @@ function PanelRow({
   return (
     <Pressable
       role="button"
-      aria-label={`${row.title}. ${row.value}. ${row.status}`}
       onPress={() => onOpen(opens)}
       style={({ pressed }) => [styles.row, { borderColor }, pressed && styles.pressed]}
     >

@@ -33,7 +33,6 @@ export const ReminderRow = memo(function ReminderRow({ item, onOpen }: { item: R
     <Pressable
       testID="reminder-row"
       role="button"
-      aria-label={`${item.title}. ${item.body}. ${notificationSourceLabel(item.source)}, ${state}`}
       onPress={onOpen ? () => onOpen(item) : undefined}
       style={[styles.row, item.read && styles.dimmed]}
     >
