@@ -3,13 +3,13 @@
  * routing names them all through here. A screen still being built is a placeholder that
  * takes the same props; swapping in the real one changes only its line below.
  */
-export { AdultMobile } from '../standIns/moduleStandIns';
+export { AdultMobile } from '../../modules/family/adult/AdultMobile';
 
 export { BabyMobile } from '../../modules/family/baby/BabyMobile';
 
 export { BookingMobile } from '../../modules/business/booking/BookingMobile';
 
-export { CouplesMobile } from '../standIns/moduleStandIns';
+export { CouplesMobile } from '../../modules/family/couples/CouplesMobile';
 
 export { KidsMobile } from '../../modules/family/kids/KidsMobile';
 
@@ -17,4 +17,4 @@ export { MarketplaceMobile } from '../../marketplace/screens/MarketplaceMobile';
 
 export { PetsMobile } from '../../modules/family/pets/PetsMobile';
 
-export { RemindersMobile } from '../standIns/moduleStandIns';
+export { RemindersMobile } from '../../modules/family/reminders/RemindersMobile';

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as moduleScreens from './moduleScreens';
 import * as screens from './screens';
+import { placeholder } from '../standIns/moduleStandIns';
 import { zelviaGlamour } from '../../ui/theme';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
@@ -33,19 +34,19 @@ describe('screen entry points', () => {
 });
 
 describe('placeholder screens', () => {
-  it('renders a family screen with the shell props and goes back', () => {
+  it('renders a stand-in with its name and goes back', () => {
     const onBack = jest.fn();
-    render(
-      <screens.AdultMobile mobileConfig={null} onBack={onBack} onAi={jest.fn()} onAdultAction={async () => ({ ok: true })} />,
-    );
-    expect(screen.getByText('AdultMobile')).toBeTruthy();
+    const StandIn = placeholder<{ onBack: () => void }>('SomeMobile');
+    render(<StandIn onBack={onBack} />);
+    expect(screen.getByText('SomeMobile')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Wróć' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('shows no back button when the client hub gets no onBack', () => {
-    render(<screens.ClientHubMobile mobileConfig={null} onNavigate={(target: string) => void target} />);
-    expect(screen.getByTestId('ClientHubMobile')).toBeTruthy();
+  it('shows no back button when a stand-in gets no way back', () => {
+    const StandIn = placeholder<{ onBack?: () => void }>('OtherMobile');
+    render(<StandIn />);
+    expect(screen.getByText('OtherMobile')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Wróć' })).toBeNull();
   });
 });

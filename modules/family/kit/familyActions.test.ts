@@ -142,7 +142,7 @@ describe('settlePendingEntry', () => {
     ['baby marks the entry synced', 'baby', 'synced', ['synced', 'refused']],
     ['baby marks a queued entry queued', 'baby', 'queued', ['queued', 'refused']],
     ['kids mark a refusal', 'kids', 'refused', ['refused', 'refused']],
-    ['adult empties the list on success', 'adult', 'synced', []],
+    ['adult marks only the settled entry on success', 'adult', 'synced', ['synced', 'refused']],
     ['pets empty the list on a queued result', 'pets', 'queued', []],
     ['pets mark a failure', 'pets', 'failed', ['failed', 'refused']],
   ] as const)('%s', (_case, member, status, expected) => {
@@ -163,10 +163,16 @@ describe('familyFeed', () => {
     expect(familyFeed(FAMILY_MEMBERS.pets, pending, activity, 'rex').map((e) => e.id)).toEqual(['p1', 'p2', 'r2', 'r4']);
   });
 
+  it('adult keeps only the active adult in the record', () => {
+    const adults = [{ id: 'a1', adultId: 'ola' }, { id: 'a2', adultId: 'jan' }, { id: 'a3' }, { id: 'a4', adultId: 'ola' }];
+    expect(familyFeed(FAMILY_MEMBERS.adult, pending, adults, 'ola').map((e) => e.id)).toEqual(['p1', 'p2', 'a1', 'a4']);
+    const long = Array.from({ length: 9 }, (_, at) => ({ id: `r${at}`, adultId: 'ola' }));
+    expect(familyFeed(FAMILY_MEMBERS.adult, pending, long, 'ola')).toHaveLength(6);
+  });
+
   it.each([
     ['baby', 4],
     ['kids', 5],
-    ['adult', 6],
   ] as const)('%s shows every record entry, up to its feed length', (member, length) => {
     const long = Array.from({ length: 9 }, (_, at) => ({ id: `r${at}`, petId: 'other' }));
     expect(familyFeed(FAMILY_MEMBERS[member], pending, long)).toHaveLength(length);

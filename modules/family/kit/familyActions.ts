@@ -67,7 +67,8 @@ export const FAMILY_MEMBERS: Readonly<Record<FamilyMemberId, FamilyMember>> = de
     readyText: 'Gotowe do synchronizacji',
     busyText: 'Synchronizuję z Command Center...',
     successText: 'Zapisano w Command Center',
-    clearsOnSuccess: true,
+    // Several entries may sync at once: one success must not wipe the others' states.
+    clearsOnSuccess: false,
   },
   baby: {
     id: 'baby',
@@ -248,9 +249,13 @@ export function settlePendingEntry<E extends { id: string; status: PendingStatus
   return list.map((entry) => (entry.id === id ? { ...entry, status: outcome.status } : entry));
 }
 
+/** Members whose record holds several profiles' entries in one list. */
+const FEED_BY_PROFILE: ReadonlySet<FamilyMemberId> = new Set(['adult', 'pets']);
+
 /**
  * The feed: pending entries first, then the record's activity, cut to the member's length.
- * Pets shows only the active pet's record entries; its pending entries stay unfiltered.
+ * Adult care and pets show only the active profile's record entries; pending entries stay
+ * unfiltered (they are this visit's own).
  */
 export function familyFeed(
   member: FamilyMember,
@@ -258,6 +263,8 @@ export function familyFeed(
   activity: readonly FamilyActivityEntry[],
   activeProfileId?: string,
 ): FamilyActivityEntry[] {
-  const own = member.id === 'pets' ? activity.filter((entry) => asText(entry.petId) === (activeProfileId ?? '')) : activity;
+  const own = FEED_BY_PROFILE.has(member.id)
+    ? activity.filter((entry) => asText(entry[member.profileKey]) === (activeProfileId ?? ''))
+    : activity;
   return [...pending, ...own].slice(0, member.feedLength);
 }

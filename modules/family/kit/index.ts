@@ -3,6 +3,7 @@ export * from './familyActions';
 export * from './privatePanel';
 export * from './privateTables';
 export * from './entrySheet';
+export { activityClock, activityDetail } from './activityRows';
 export { demoRoutine } from './demoRoutine';
 export { useFamilySubmit } from './useFamilySubmit';
 export type { FamilyActionCallback, FamilySubmit, FamilySubmitOptions } from './useFamilySubmit';

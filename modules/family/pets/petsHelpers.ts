@@ -12,7 +12,6 @@ import {
 } from '../../../records/familyRecords';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asList, asRecord, asRecordList, asText, isRecord } from '../../../records/read';
-import { formatTimePl } from '../../../platform/text';
 import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
 import { demoRoutine, FAMILY_MEMBERS, type FamilyPalette } from '../kit';
 
@@ -153,10 +152,4 @@ export function activityIcon(type: unknown): string {
   return hasOwnKey(ACTIVITY_ICONS, key) ? ACTIVITY_ICONS[key] : 'note-text-outline';
 }
 
-/** The feed row's second line: the first of value, note, status and type that is not empty. */
-export function activityDetail(entry: FamilyActivityEntry): string {
-  return [entry.value, entry.note, entry.status, entry.type].map((part) => asText(part)).find(Boolean) ?? '';
-}
-
-/** "HH:MM" of an ISO time; empty for one that does not parse. */
-export const activityClock = (createdAt: unknown): string => formatTimePl(new Date(asText(createdAt)));
+export { activityClock, activityDetail } from '../kit';

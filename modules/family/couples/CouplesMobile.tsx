@@ -1,0 +1,326 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MobileConfig } from '../../../records/mobileConfig';
+import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
+import { Glyph } from '../../../ui/kit';
+import { safeAccent } from '../../../ui/theme';
+import {
+  couplesSections,
+  FamilyNotConfigured,
+  getPrivateRecordDetail,
+  PrivateModuleFlow,
+  readableOn,
+  type FamilyPalette,
+  type PrivatePanelRow,
+  type PrivateRecordDetail,
+} from '../kit';
+import {
+  COUPLES_QUICK,
+  COUPLES_TEXTS,
+  couplesFigures,
+  couplesLocked,
+  couplesOutcome,
+  couplesPlan,
+  couplesScreen,
+  greetingName,
+  initialOf,
+  isCouplesConfigured,
+  pairName,
+  personName,
+  rejectionText,
+} from './couplesHelpers';
+
+export interface CouplesMobileProps {
+  mobileConfig: MobileConfig | null;
+  onBack: () => void;
+  onAi: () => void;
+  /** Sends one record as a quick action of the configured module; resolves with a `MutationResult`. */
+  onAction?: (label: string, icon: string) => Promise<unknown> | unknown;
+}
+
+const PALETTE: FamilyPalette = { accent: '#F36F9A', textColor: '#4A1724', mutedColor: '#7B5260', cardColor: '#FFFFFF', borderColor: '#FFD8E4' };
+const ACCENT_TEXT = readableOn(PALETTE.accent, PALETTE.cardColor);
+const ADD_ICON = 'plus-circle-outline';
+
+/** The couples screen: shared plan and figures from the Command Center, sections with the panel, quick records. */
+export const CouplesMobile = memo(function CouplesMobile(props: CouplesMobileProps) {
+  if (!isCouplesConfigured(props.mobileConfig, DEVELOPMENT_DEMO_ENABLED)) {
+    return (
+      <View testID="CouplesMobile" style={styles.screen}>
+        <Header title="ZELVIA COUPLES" line="Moduł nie jest jeszcze skonfigurowany" onBack={props.onBack} />
+        <FamilyNotConfigured
+          palette={PALETTE}
+          title="Dodaj wspólny profil w Command Center"
+          text="Po przypisaniu partnerów, kalendarza, celów i uprawnień pojawią się tutaj rzeczywiste dane."
+        />
+      </View>
+    );
+  }
+  return <CouplesConfigured {...props} />;
+});
+
+function Header({ title, line, onBack }: { title: string; line: string; onBack: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable role="button" aria-label="Wróć" onPress={onBack} style={styles.round}>
+        <Glyph name="chevron-left" size={24} color={PALETTE.textColor} />
+      </Pressable>
+      <View style={styles.grow}>
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        <Text testID="couples-sync-line" style={styles.muted} aria-live="polite">
+          {line}
+        </Text>
+      </View>
+      <View style={styles.round}>
+        <Glyph name="heart" size={22} color={ACCENT_TEXT} />
+      </View>
+    </View>
+  );
+}
+
+function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobileProps) {
+  const screen = useMemo(() => couplesScreen(mobileConfig), [mobileConfig]);
+  const figures = useMemo(() => couplesFigures(screen, DEVELOPMENT_DEMO_ENABLED), [screen]);
+  const plan = useMemo(() => couplesPlan(screen, DEVELOPMENT_DEMO_ENABLED), [screen]);
+  const locked = couplesLocked(mobileConfig) === true;
+  const name = personName(mobileConfig);
+  const pair = pairName(screen);
+  const [selected, setSelected] = useState(couplesSections[0]?.title ?? '');
+  const [rows, setRows] = useState<readonly string[]>([]);
+  const [detail, setDetail] = useState<PrivateRecordDetail | null>(null);
+  const [syncLine, setSyncLine] = useState<string>(COUPLES_TEXTS.ready);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const addPrivateRecord = useCallback(
+    async (label: string, icon: string) => {
+      if (!onAction) return setSyncLine(COUPLES_TEXTS.offline);
+      // The Command Center locked the module: it may be shown, but nothing is sent for it.
+      if (locked) return setSyncLine(COUPLES_TEXTS.locked);
+      setSyncLine(COUPLES_TEXTS.busy);
+      setBusy((keys) => new Set(keys).add(label));
+      let outcome: { ok: boolean; message: string };
+      try {
+        outcome = couplesOutcome(await onAction(label, icon));
+      } catch (error) {
+        outcome = { ok: false, message: rejectionText(error) };
+      }
+      if (!mounted.current) return;
+      if (outcome.ok) setRows((list) => [`${label} - zapis ${list.length + 1}`, ...list]);
+      setSyncLine(outcome.message);
+      setBusy((keys) => {
+        const next = new Set(keys);
+        next.delete(label);
+        return next;
+      });
+    },
+    [onAction, locked],
+  );
+
+  const selectSection = useCallback((title: string) => {
+    setSelected(title);
+    setDetail(null);
+  }, []);
+  const onOpenRow = useCallback((row: PrivatePanelRow) => setDetail(getPrivateRecordDetail('couples', selected, row)), [selected]);
+  const onClose = useCallback(() => setDetail(null), []);
+  const onAdd = useCallback(() => {
+    if (!busy.has(selected)) void addPrivateRecord(selected, ADD_ICON);
+  }, [addPrivateRecord, busy, selected]);
+
+  return (
+    <View testID="CouplesMobile" style={styles.screen}>
+      <Header title={`Cześć, ${greetingName(name)}!`} line={syncLine} onBack={onBack} />
+
+      <View style={styles.hero}>
+        <View style={styles.heroIcon}>
+          <Glyph name="heart-multiple" size={28} color="#FFFFFF" />
+        </View>
+        <Text style={styles.kicker}>ZELVIA COUPLES</Text>
+        <Text style={styles.heroTitle}>Relacja, cele i wspólne życie.</Text>
+        <Text style={styles.muted}>Rocznice, randki, budżet, prezenty, wspomnienia i spokojna komunikacja w jednym miejscu.</Text>
+        <View style={styles.strip}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{initialOf(name)}</Text>
+          </View>
+          <View style={[styles.avatar, styles.avatarSecond]}>
+            <Text style={styles.avatarText}>{initialOf(pair)}</Text>
+          </View>
+          <View style={styles.grow}>
+            <Text style={styles.rowTitle}>{pair}</Text>
+            <Text style={styles.small}>Dane i uprawnienia z Command Center</Text>
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.grid}>
+        {figures.map((figure, index) => (
+          <View key={`${figure.title}|${index}`} style={styles.tile} testID="couples-figure">
+            <Glyph name={figure.icon} size={22} color={readableOn(safeAccent(figure.accent, PALETTE.accent), PALETTE.cardColor, 3)} />
+            <Text style={styles.rowTitle}>{figure.title}</Text>
+            <Text style={styles.value}>{figure.value}</Text>
+            <Text style={styles.small}>{figure.subtitle}</Text>
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.card}>
+        <View style={styles.cardHeader}>
+          <Text style={styles.cardTitle}>Wspólny plan</Text>
+          <Text style={styles.small}>Dodaj plan</Text>
+        </View>
+        {plan.map((item, index) => (
+          <View key={`${item.title}|${index}`} style={styles.row} testID="couples-plan-row">
+            <Text style={styles.time}>{item.time}</Text>
+            <Glyph name={item.icon} size={20} color={readableOn(safeAccent(item.accent, PALETTE.accent), PALETTE.cardColor, 3)} />
+            <View style={styles.grow}>
+              <Text style={styles.rowTitle}>{item.title}</Text>
+              <Text style={styles.small}>{item.value}</Text>
+            </View>
+          </View>
+        ))}
+      </View>
+
+      <Text style={styles.cardTitle}>Zarządzanie Couples</Text>
+      <View style={styles.grid} role="radiogroup" aria-label="Zarządzanie Couples">
+        {couplesSections.map((section) => {
+          const active = section.title === selected;
+          const accent = safeAccent(section.accent, PALETTE.accent);
+          return (
+            <Pressable
+              key={section.title}
+              role="radio"
+              aria-checked={active}
+              onPress={() => selectSection(section.title)}
+              style={[styles.tile, active && { borderColor: accent, borderWidth: 2 }]}
+            >
+              <Glyph name={section.icon} size={22} color={readableOn(accent, PALETTE.cardColor, 3)} />
+              <Text style={styles.rowTitle}>{section.title}</Text>
+              <Text style={styles.small}>{section.text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <PrivateModuleFlow
+        moduleId="couples"
+        title={selected}
+        {...PALETTE}
+        localRecords={rows}
+        selectedRecord={detail}
+        onAdd={onAdd}
+        onOpen={onOpenRow}
+        onClose={onClose}
+        onAi={onAi}
+      />
+
+      <View style={styles.card}>
+        <Glyph name="robot-happy" size={26} color={ACCENT_TEXT} />
+        <Text style={styles.cardTitle}>AI Relationship Coach</Text>
+        <Text style={styles.muted}>Podpowiada randki, prezenty, rozmowy, cele i spokojne planowanie wspólnego tygodnia.</Text>
+        <Pressable role="button" aria-label="Zapytaj" onPress={onAi} style={styles.ask}>
+          <Text style={styles.askText}>Zapytaj</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.grid}>
+        {COUPLES_QUICK.map((button) => (
+          <Pressable
+            key={button.label}
+            role="button"
+            aria-label={button.label}
+            aria-busy={busy.has(button.label)}
+            aria-disabled={busy.has(button.label)}
+            disabled={busy.has(button.label)}
+            onPress={() => {
+              selectSection(button.label);
+              void addPrivateRecord(button.label, button.icon);
+            }}
+            style={styles.quick}
+          >
+            <Glyph name={button.icon} size={22} color={PALETTE.textColor} />
+            <Text style={styles.rowTitle}>{button.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: 16, padding: 16, backgroundColor: '#FFF5F8' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, gap: 2 },
+  title: { color: PALETTE.textColor, fontSize: 20, fontWeight: '900' },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: PALETTE.borderColor,
+    backgroundColor: PALETTE.cardColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  muted: { color: PALETTE.mutedColor, fontSize: 13, lineHeight: 18 },
+  small: { color: PALETTE.mutedColor, fontSize: 12, lineHeight: 16 },
+  hero: { gap: 8, padding: 18, borderRadius: 24, borderWidth: 1, borderColor: PALETTE.borderColor, backgroundColor: PALETTE.cardColor },
+  heroIcon: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: '#C23B6A' },
+  kicker: { color: ACCENT_TEXT, fontSize: 12, fontWeight: '900', letterSpacing: 1.5 },
+  heroTitle: { color: PALETTE.textColor, fontSize: 22, fontWeight: '900' },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#C23B6A',
+  },
+  avatarSecond: { marginLeft: -18, backgroundColor: '#7A3A8C' },
+  avatarText: { color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tile: {
+    width: '47%',
+    flexGrow: 1,
+    minHeight: 92,
+    gap: 4,
+    padding: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: PALETTE.borderColor,
+    backgroundColor: PALETTE.cardColor,
+  },
+  value: { color: PALETTE.textColor, fontSize: 20, fontWeight: '900' },
+  card: { gap: 10, padding: 16, borderRadius: 22, borderWidth: 1, borderColor: PALETTE.borderColor, backgroundColor: PALETTE.cardColor },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  cardTitle: { flexShrink: 1, color: PALETTE.textColor, fontSize: 17, fontWeight: '900' },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  time: { width: 48, color: PALETTE.textColor, fontSize: 13, fontWeight: '800' },
+  rowTitle: { color: PALETTE.textColor, fontSize: 15, fontWeight: '800' },
+  ask: { minHeight: 44, alignSelf: 'flex-start', justifyContent: 'center', paddingHorizontal: 20, borderRadius: 14, backgroundColor: '#C23B6A' },
+  askText: { color: '#FFFFFF', fontSize: 15, fontWeight: '900' },
+  quick: {
+    width: '47%',
+    flexGrow: 1,
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: PALETTE.accent,
+    backgroundColor: '#FFE8F0',
+  },
+});
