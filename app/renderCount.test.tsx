@@ -12,6 +12,7 @@ import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/
 import { refreshMobileMutationQueueCount } from '../services/mutationQueue';
 import { createAppCallbacks } from './callbacks';
 import { SignedInFrame } from './SignedInFrame';
+import { preloadRouteScreens } from './routes';
 
 // Every screen of the entry points counts its mockRenders, by name.
 const mockRenders = new Map<string, number>();
@@ -52,6 +53,9 @@ function mount(nav: AppNav, over: Partial<AppState> = {}) {
   mockRenders.clear();
   return { store, shell };
 }
+
+// The screens load on first use; loaded first here, so a count starts from a shown screen.
+beforeAll(() => preloadRouteScreens());
 
 beforeEach(() => {
   jest.useFakeTimers();
