@@ -12,6 +12,7 @@ import { createAppCallbacks, type AppCallbacks } from './callbacks';
 import { startEffects } from './effectRunner';
 import { signedInEffects } from './effects';
 import { installDevHooks } from './devHooks';
+import { startSyncPresence } from './syncPresence';
 
 export { SignedInFrame } from './SignedInFrame';
 
@@ -30,6 +31,7 @@ export function startSignedInRuntime(store: AppStore, shell: Shell): SignedInRun
     });
   const callbacks = createAppCallbacks(shell);
   const stopEffects = startEffects(store, signedInEffects(shell));
+  const stopSyncPresence = startSyncPresence(store);
   const removeDevHooks = installDevHooks(shell);
   // A market push removal that failed at the last sign-out is owed: retried once per start.
   retryMarketPushUnregistration().catch(() => undefined);
@@ -37,6 +39,7 @@ export function startSignedInRuntime(store: AppStore, shell: Shell): SignedInRun
     callbacks,
     stop: () => {
       stopEffects();
+      stopSyncPresence();
       removeDevHooks();
     },
   };
