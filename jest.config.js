@@ -14,7 +14,7 @@ module.exports = {
   preset: 'jest-expo',
   transform,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/', '/dist-web-devapi/', '/dist-hello/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/', '/dist-web-devapi/', '/dist-hello/', '/dist-web-prod/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|zustand)',
   ],
