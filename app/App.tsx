@@ -29,7 +29,7 @@ const hydrationDeps: HydrationDeps = {
 };
 
 /** The signed-in code, fetched on first use (a sign-in, the demo start) or once the first frame is up. */
-const signedInCode = lazyModule(() => import('./signedInRuntime'));
+export const signedInCode = lazyModule(() => import('./signedInRuntime'));
 
 /** After the first frame, the signed-in code is fetched without waiting for a sign-in to ask. */
 export const SIGNED_IN_PRELOAD_MS = 1500;

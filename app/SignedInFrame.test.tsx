@@ -12,7 +12,6 @@ import { createAppStore } from '../store/store';
 import { createShell } from '../store/shell';
 import { createAppCallbacks } from './callbacks';
 import { bookingBarActiveId, SignedInFrame } from './SignedInFrame';
-import { preloadRouteScreens } from './routes';
 
 const SCREENS = [...Object.keys(shellScreens), ...Object.keys(moduleScreens), ...Object.keys(businessScreens)].filter(
   (name) => !['ActionToast', 'MobileBootScreen', 'zelviaGlamour'].includes(name),
@@ -28,9 +27,6 @@ function renderFrame(nav: AppNav, extra: Partial<AppState> = {}) {
 }
 
 const ALL_BARS = ['KidsBottomNav', 'BabyBottomNav', 'PetsBottomNav', 'AdultBottomNav', 'CouplesBottomNav', 'RemindersBottomNav', 'BookingBottomNav', 'BusinessFeatureBottomNav'];
-
-// The screens load on first use; here they are loaded first, so each case renders at once.
-beforeAll(() => preloadRouteScreens());
 
 describe('signed-in frame', () => {
   it.each<[AppNav, string | null, string | null, Partial<AppState>?]>([

@@ -2,7 +2,7 @@
  * The signed-in frame: one screen chosen by `nav`, the notice layer over it and at most
  * one bottom bar. Screens get read-only records and the callbacks built once per mount.
  */
-import React, { memo, Suspense, useMemo, type ComponentType } from 'react';
+import React, { memo, useMemo, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { AppState, SyncStatus } from '../records/appState';
@@ -23,9 +23,7 @@ import { navLabels } from '../records/shellHelpers';
 import { selectRolePolicy } from '../runtime/derived';
 import { useAppState, type AppStore } from '../store/store';
 import { shallowEqual, stableSelector } from '../store/selectProps';
-// The notice layer and the loading look come with the frame; the routed screens load on first use.
-import { ActionToast } from '../screens/ActionToast';
-import { MobileBootScreen } from '../screens/MobileBootScreen';
+import { ActionToast } from '../screens/entry/shellScreens';
 import type { AppCallbacks } from './callbacks';
 import { ROUTES, type ScreenChoice } from './routes';
 import { presentSyncStatus } from './syncPresence';
@@ -78,12 +76,7 @@ const ScreenHost = memo(function ScreenHost({ store, cb }: HostProps) {
   const choice = useAppState(store, select);
   if (!choice) return null;
   const Screen = choice.screen as ComponentType<object>;
-  // A screen opened for the first time shows the boot screen's look while its code loads.
-  return (
-    <Suspense fallback={<MobileBootScreen />}>
-      <Screen key={choice.key} {...choice.props} />
-    </Suspense>
-  );
+  return <Screen key={choice.key} {...choice.props} />;
 });
 
 function barPropsOf(state: AppState) {

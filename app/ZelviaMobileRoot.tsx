@@ -1,16 +1,12 @@
 import React, { Suspense } from 'react';
 import { Platform } from 'react-native';
-import { App } from './App';
+import { App, signedInCode } from './App';
 import { MobileAppErrorBoundary } from './MobileAppErrorBoundary';
 import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
-import { lazyComponent, lazyModule } from './lazyModule';
+import { lazyComponent } from './lazyModule';
 
 // A development page only: never part of the app's start-up code.
-const ComponentCatalogue = lazyComponent(
-  lazyModule(() => import('../ui/catalogue/ComponentCatalogue')),
-  (m) => m.ComponentCatalogue,
-  'ComponentCatalogue',
-);
+const ComponentCatalogue = lazyComponent(signedInCode, (m) => m.ComponentCatalogue, 'ComponentCatalogue');
 
 /** Development web builds only: "?catalogue" shows the component catalogue instead of the app. */
 function wantsCatalogue(): boolean {

@@ -12,7 +12,6 @@ import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/
 import { refreshMobileMutationQueueCount } from '../services/mutationQueue';
 import { createAppCallbacks } from './callbacks';
 import { SignedInFrame } from './SignedInFrame';
-import { preloadRouteScreens } from './routes';
 import { startSyncPresence, SYNCING_SHOWN_AFTER_MS } from './syncPresence';
 
 // Every screen of the entry points counts its mockRenders, by name.
@@ -54,9 +53,6 @@ function mount(nav: AppNav, over: Partial<AppState> = {}) {
   mockRenders.clear();
   return { store, shell };
 }
-
-// The screens load on first use; loaded first here, so a count starts from a shown screen.
-beforeAll(() => preloadRouteScreens());
 
 beforeEach(() => {
   jest.useFakeTimers();

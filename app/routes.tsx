@@ -17,39 +17,30 @@ import {
   selectRolePolicy,
   selectVisibleFeed,
 } from '../runtime/derived';
-import { lazyComponent, lazyModule } from './lazyModule';
+import {
+  ActionCenter,
+  AiAssistant,
+  Calendar,
+  CommandCenterMobileScreen,
+  Home,
+  ModuleDetail,
+  Profile,
+  RuntimeUpdateCenter,
+} from '../screens/entry/shellScreens';
+import {
+  AdultMobile,
+  BabyMobile,
+  BookingMobile,
+  ClientHubMobile,
+  CouplesMobile,
+  DynamicModuleScreen,
+  KidsMobile,
+  MarketplaceMobile,
+  PetsMobile,
+  RemindersMobile,
+} from '../screens/entry/screens';
+import { BusinessFeatureMobile, BusinessLaunchpadScreen } from '../screens/entry/businessScreens';
 import type { AppCallbacks } from './callbacks';
-
-// Each group of screens is loaded when one of its screens is first shown.
-const shellScreens = lazyModule(() => import('../screens/entry/shellScreens'));
-const moduleScreens = lazyModule(() => import('../screens/entry/screens'));
-const businessScreens = lazyModule(() => import('../screens/entry/businessScreens'));
-
-const Home = lazyComponent(shellScreens, (m) => m.Home, 'Home');
-const ModuleDetail = lazyComponent(shellScreens, (m) => m.ModuleDetail, 'ModuleDetail');
-const Calendar = lazyComponent(shellScreens, (m) => m.Calendar, 'Calendar');
-const ActionCenter = lazyComponent(shellScreens, (m) => m.ActionCenter, 'ActionCenter');
-const AiAssistant = lazyComponent(shellScreens, (m) => m.AiAssistant, 'AiAssistant');
-const CommandCenterMobileScreen = lazyComponent(shellScreens, (m) => m.CommandCenterMobileScreen, 'CommandCenterMobileScreen');
-const RuntimeUpdateCenter = lazyComponent(shellScreens, (m) => m.RuntimeUpdateCenter, 'RuntimeUpdateCenter');
-const Profile = lazyComponent(shellScreens, (m) => m.Profile, 'Profile');
-const AdultMobile = lazyComponent(moduleScreens, (m) => m.AdultMobile, 'AdultMobile');
-const BabyMobile = lazyComponent(moduleScreens, (m) => m.BabyMobile, 'BabyMobile');
-const BookingMobile = lazyComponent(moduleScreens, (m) => m.BookingMobile, 'BookingMobile');
-const ClientHubMobile = lazyComponent(moduleScreens, (m) => m.ClientHubMobile, 'ClientHubMobile');
-const CouplesMobile = lazyComponent(moduleScreens, (m) => m.CouplesMobile, 'CouplesMobile');
-const DynamicModuleScreen = lazyComponent(moduleScreens, (m) => m.DynamicModuleScreen, 'DynamicModuleScreen');
-const KidsMobile = lazyComponent(moduleScreens, (m) => m.KidsMobile, 'KidsMobile');
-const MarketplaceMobile = lazyComponent(moduleScreens, (m) => m.MarketplaceMobile, 'MarketplaceMobile');
-const PetsMobile = lazyComponent(moduleScreens, (m) => m.PetsMobile, 'PetsMobile');
-const RemindersMobile = lazyComponent(moduleScreens, (m) => m.RemindersMobile, 'RemindersMobile');
-const BusinessFeatureMobile = lazyComponent(businessScreens, (m) => m.BusinessFeatureMobile, 'BusinessFeatureMobile');
-const BusinessLaunchpadScreen = lazyComponent(businessScreens, (m) => m.BusinessLaunchpadScreen, 'BusinessLaunchpadScreen');
-
-/** Loads every screen group at once (tests that render screens without waiting for them). */
-export function preloadRouteScreens(): Promise<unknown> {
-  return Promise.all([shellScreens.load(), moduleScreens.load(), businessScreens.load()]);
-}
 
 const EMPTY: readonly never[] = Object.freeze([]);
 

@@ -1,7 +1,11 @@
 /**
  * What App needs once someone signs in, or is about to: the runtime features behind the
  * Shell's capabilities, the screens' callbacks, the effects that act while signed in, and
- * the signed-in frame. None of it is needed for the first frame, so it loads on first use.
+ * the signed-in frame with every screen. None of it is needed for the first frame, so it
+ * loads on first use. It is one chunk on web: the export's serializer moves every module that
+ * two lazily loaded chunks share into a common chunk fetched at start, so screens split from
+ * the frame (which shares the UI kit, chrome and catalog with them) would grow the start-up
+ * code instead of shrinking it.
  */
 import type { Shell } from '../records/appState';
 import type { AppStore } from '../store/store';
@@ -15,6 +19,8 @@ import { installDevHooks } from './devHooks';
 import { startSyncPresence } from './syncPresence';
 
 export { SignedInFrame } from './SignedInFrame';
+// The development catalogue shares most of its code with the frame, so it travels with it.
+export { ComponentCatalogue } from '../ui/catalogue/ComponentCatalogue';
 
 export interface SignedInRuntime {
   callbacks: AppCallbacks;
