@@ -24,7 +24,7 @@ const above = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-web/*', 'dist-web-devapi/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist/*', 'dist-web/*', 'dist-web-devapi/*', 'dist-web-prod/*', 'dist-hello/*', 'bench/hello/.expo/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },

@@ -1,62 +1,128 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { createAppStore, useAppState } from '../store/store';
-import { createShell } from '../store/shell';
-import type { HydrationDeps } from './hydration';
+import React, { Suspense, use, useEffect, useState } from 'react';
+import type { AppState, Shell } from '../records/appState';
+import type { AppMode } from '../records/core';
+import type { MobileLoginProfile, RegistrationForm } from '../records/session';
+import { createAppStore, useAppState, type AppStore } from '../store/store';
+import { createShellWith } from '../store/baseShell';
+import { hydrateNow, type HydrationDeps } from './hydration';
 import { startEffects } from './effectRunner';
-import { appEffects } from './effects';
+import { bootEffects } from './bootEffects';
 import { startPersistence } from './persistence';
-import { createAppCallbacks } from './callbacks';
-import { SignedInFrame } from './SignedInFrame';
+import { lazyModule } from './lazyModule';
 import { RenderFailureProbe } from './RenderFailureProbe';
-import { installDevHooks } from './devHooks';
 import { demoCustomerProfiles } from '../records/shellHelpers';
 import { MobileBootScreen } from '../screens/MobileBootScreen';
 import { Onboarding } from '../screens/Onboarding';
-import { loadMobileRuntimeCredentials, restoreMobileRuntimeCredentials } from '../services/credentials';
-import { logoutMobileAccount } from '../runtime/account';
-import { retryMarketPushUnregistration, unregisterMarketPushDevice } from '../marketplace/device';
+import {
+  loadMobileRuntimeCredentials,
+  loadMobileRuntimeCredentialsNow,
+  restoreMobileRuntimeCredentials,
+} from '../services/credentials';
+import type { SignedInRuntime } from './signedInRuntime';
 
 const hydrationDeps: HydrationDeps = {
   loadCredentials: () => loadMobileRuntimeCredentials(),
+  loadCredentialsNow: () => loadMobileRuntimeCredentialsNow(),
   restoreCredentials: (record) => restoreMobileRuntimeCredentials(record),
   // The second row of the demo customer table; absent (empty) while the demo switch is off.
   demoFamilyCustomerId: () => demoCustomerProfiles[1]?.id ?? '',
 };
 
+/** The signed-in code, fetched on first use (a sign-in, the demo start) or once the first frame is up. */
+export const signedInCode = lazyModule(() => import('./signedInRuntime'));
+
+/** After the first frame, the signed-in code is fetched without waiting for a sign-in to ask. */
+export const SIGNED_IN_PRELOAD_MS = 1500;
+
+interface AppRoot {
+  store: AppStore;
+  /** The signed-in runtime of this mount, started on first use. */
+  runtime(): Promise<SignedInRuntime>;
+  onStart(mode: AppMode): void;
+  onAuthLogin(profile: MobileLoginProfile, email: string, password: string, code: string): Promise<void>;
+  onAuthRegister(form: RegistrationForm): Promise<void>;
+  /** Starts the effects; returns what stops everything this mount started. */
+  mount(): () => void;
+}
+
+/**
+ * One App mount: its store with persistence subscribed first, then the hydration pass at once
+ * where storage answers synchronously, so the first render already shows onboarding.
+ */
+function startApp(): AppRoot {
+  const store = createAppStore();
+  const stopPersistence = startPersistence(store);
+  let running: Promise<SignedInRuntime> | null = null;
+  let started: SignedInRuntime | null = null;
+  let stopped = false;
+  const runtime = () =>
+    (running ??= signedInCode.load().then((code) => {
+      started = code.startSignedInRuntime(store, shell);
+      // A mount that ended while the code was loading starts nothing that outlives it.
+      if (stopped) started.stop();
+      return started;
+    }));
+  // Until the runtime is there, each capability loads it and hands over to the real one.
+  const shell: Shell = createShellWith(store, (self) => ({
+    reloadConfiguration: (target) => runtime().then(() => self.reloadConfiguration(target)),
+    flushQueue: (reason, scope) => runtime().then(() => self.flushQueue(reason, scope)),
+    navigate: (target) => {
+      runtime().then(() => self.navigate(target)).catch(() => undefined);
+    },
+    signOut: (reason) => runtime().then(() => self.signOut(reason)),
+  }));
+  hydrateNow(shell, hydrationDeps);
+  return {
+    store,
+    runtime,
+    onStart: (mode) => {
+      runtime().then((r) => r.callbacks.onStart(mode)).catch(() => undefined);
+    },
+    onAuthLogin: (profile, email, password, code) => runtime().then((r) => r.callbacks.onAuthLogin(profile, email, password, code)),
+    onAuthRegister: (form) => runtime().then((r) => r.callbacks.onAuthRegister(form)),
+    mount: () => {
+      const stopBoot = startEffects(store, bootEffects(shell, hydrationDeps));
+      const preload = setTimeout(() => void runtime().catch(() => undefined), SIGNED_IN_PRELOAD_MS);
+      return () => {
+        stopped = true;
+        clearTimeout(preload);
+        stopBoot();
+        stopPersistence();
+        started?.stop();
+      };
+    },
+  };
+}
+
+const gateOf = (s: AppState) => (!s.hydrated ? 'boot' : s.started ? 'signedIn' : 'onboarding');
+
+/** The signed-in frame, once its code and this mount's runtime are there. */
+function SignedIn({ app }: { app: AppRoot }) {
+  const { callbacks } = use(app.runtime());
+  const { SignedInFrame } = signedInCode.now() ?? use(signedInCode.load());
+  return <SignedInFrame store={app.store} cb={callbacks} />;
+}
+
 /** The root component: one store per mount, the effects in their order, one gate. */
 export function App() {
-  const [store] = useState(() => createAppStore());
-  const shell = useMemo(() => {
-    const created = createShell(store);
-    // Sign-out also removes the market push registration (best effort, owed when it fails).
-    created.signOut = (reason) =>
-      logoutMobileAccount(created, reason).finally(() => {
-        unregisterMarketPushDevice().catch(() => undefined);
-      });
-    return created;
-  }, [store]);
-  const callbacks = useMemo(() => createAppCallbacks(shell), [shell]);
-
-  // Persistence subscribes first, so it sees the change that ends hydration.
-  useEffect(() => startPersistence(store), [store]);
-  useEffect(() => startEffects(store, appEffects(shell, hydrationDeps)), [store, shell]);
-  useEffect(() => installDevHooks(shell), [shell]);
-  // A market push removal that failed at the last sign-out is owed: retried once per start.
-  useEffect(() => {
-    retryMarketPushUnregistration().catch(() => undefined);
-  }, []);
+  const [app] = useState(startApp);
+  useEffect(() => app.mount(), [app]);
 
   // App follows only the gate; what each part of the frame shows it subscribes to itself.
-  const gate = useAppState(store, (s) => (!s.hydrated ? 'boot' : s.started ? 'signedIn' : 'onboarding'));
+  const gate = useAppState(app.store, gateOf);
 
   if (gate === 'boot') return <MobileBootScreen />;
   if (gate === 'onboarding') {
     return (
       <>
         <RenderFailureProbe />
-        <Onboarding onStart={callbacks.onStart} onAuthLogin={callbacks.onAuthLogin} onAuthRegister={callbacks.onAuthRegister} />
+        <Onboarding onStart={app.onStart} onAuthLogin={app.onAuthLogin} onAuthRegister={app.onAuthRegister} />
       </>
     );
   }
-  return <SignedInFrame store={store} cb={callbacks} />;
+  return (
+    <Suspense fallback={<MobileBootScreen />}>
+      <SignedIn app={app} />
+    </Suspense>
+  );
 }

@@ -1,6 +1,6 @@
 import React, { Component, type ErrorInfo, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Glyph } from '../ui/kit/Glyph';
+import { StartGlyph as Glyph } from '../ui/kit/StartGlyph';
 import { keyValueStore } from '../platform/keyValueStore';
 import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../runtime/session';

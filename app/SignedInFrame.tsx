@@ -5,7 +5,7 @@
 import React, { memo, useMemo, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import type { AppState } from '../records/appState';
+import type { AppState, SyncStatus } from '../records/appState';
 import { zelviaGlamour, zelviaUniversal } from '../ui/theme';
 import { BottomNav, ScreenMain } from '../ui/chrome';
 import {
@@ -26,6 +26,7 @@ import { shallowEqual, stableSelector } from '../store/selectProps';
 import { ActionToast } from '../screens/entry/shellScreens';
 import type { AppCallbacks } from './callbacks';
 import { ROUTES, type ScreenChoice } from './routes';
+import { presentSyncStatus } from './syncPresence';
 
 /** The booking bar's highlighted item for the open booking panel. */
 export function bookingBarActiveId(panel: string | null): string {
@@ -61,8 +62,12 @@ interface HostProps {
 const ScreenHost = memo(function ScreenHost({ store, cb }: HostProps) {
   const select = useMemo(() => {
     let last: ScreenChoice | null = null;
+    let shownSync: SyncStatus | null = null;
     return (state: AppState): ScreenChoice | null => {
-      const next = ROUTES[state.nav]?.select(state, cb) ?? null;
+      // A load that ends at once is not shown as running (see syncPresence).
+      shownSync = presentSyncStatus(state, shownSync);
+      const view = shownSync === state.syncStatus ? state : { ...state, syncStatus: shownSync };
+      const next = ROUTES[state.nav]?.select(view, cb) ?? null;
       if (last && next && last.screen === next.screen && last.key === next.key && shallowEqual(last.props, next.props)) return last;
       last = next;
       return next;

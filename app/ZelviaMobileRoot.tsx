@@ -1,9 +1,12 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { Platform } from 'react-native';
-import { App } from './App';
+import { App, signedInCode } from './App';
 import { MobileAppErrorBoundary } from './MobileAppErrorBoundary';
 import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
-import { ComponentCatalogue } from '../ui/catalogue/ComponentCatalogue';
+import { lazyComponent } from './lazyModule';
+
+// A development page only: never part of the app's start-up code.
+const ComponentCatalogue = lazyComponent(signedInCode, (m) => m.ComponentCatalogue, 'ComponentCatalogue');
 
 /** Development web builds only: "?catalogue" shows the component catalogue instead of the app. */
 function wantsCatalogue(): boolean {
@@ -15,7 +18,11 @@ function wantsCatalogue(): boolean {
 /** The one registered root: App under the error boundary. */
 export function ZelviaMobileRoot() {
   if (wantsCatalogue()) {
-    return <ComponentCatalogue />;
+    return (
+      <Suspense fallback={null}>
+        <ComponentCatalogue />
+      </Suspense>
+    );
   }
   return (
     <MobileAppErrorBoundary>

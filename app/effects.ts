@@ -3,9 +3,7 @@
  * cleanups; every tick and tap reads the state current at that moment.
  */
 import type { AppState, Shell } from '../records/appState';
-import { updates } from '../platform/updates';
 import { getMobileApiAccessToken, apiRequest } from '../services/api';
-import { refreshMobileMutationQueueCount } from '../services/mutationQueue';
 import { loadMobileControl } from '../runtime/configSync';
 import { withLiveNotificationCenter } from '../runtime/notificationSync';
 import { loadAiControlCenter } from '../runtime/aiControl';
@@ -22,8 +20,9 @@ import { openCommandTarget } from '../runtime/navigation';
 import { canRoleNavigate } from '../records/rolePolicy';
 import { selectRolePolicy } from '../runtime/derived';
 import { asPresentText } from '../records/read';
-import { runHydration, type HydrationDeps } from './hydration';
+import type { HydrationDeps } from './hydration';
 import type { AppEffect } from './effectRunner';
+import { bootEffects } from './bootEffects';
 
 export const CONFIG_RELOAD_MS = 30000;
 export const TELEMETRY_UPLOAD_MS = 45000;
@@ -42,42 +41,17 @@ function every(ms: number, tick: () => void) {
   return () => clearInterval(timer);
 }
 
+/** Every effect of App in its order: the start-up ones, then those that act while signed in. */
 export function appEffects(shell: Shell, hydrationDeps: HydrationDeps): AppEffect[] {
+  return [...bootEffects(shell, hydrationDeps), ...signedInEffects(shell)];
+}
+
+/**
+ * The effects after the start-up ones. Each acts only while signed in, so they (and the
+ * runtime they call) are loaded with the signed-in code rather than at start.
+ */
+export function signedInEffects(shell: Shell): AppEffect[] {
   return [
-    {
-      name: 'hydration',
-      deps: null,
-      run: () => {
-        let live = true;
-        runHydration(shell, () => live, hydrationDeps).catch(() => undefined);
-        return () => {
-          live = false;
-        };
-      },
-    },
-    {
-      name: 'update check',
-      deps: null,
-      run: () => {
-        let live = true;
-        (async () => {
-          if (!updates.enabled()) return;
-          if (!(await updates.check()) || !live) return;
-          await updates.fetch();
-          if (live) await updates.reload();
-        })().catch(() => undefined);
-        return () => {
-          live = false;
-        };
-      },
-    },
-    {
-      name: 'queue count',
-      deps: null,
-      run: () => {
-        refreshMobileMutationQueueCount(shell).catch(() => undefined);
-      },
-    },
     // The two persistence writes run from app/persistence.ts on every store change.
     {
       name: 'configuration load',

@@ -12,6 +12,7 @@ import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/
 import { refreshMobileMutationQueueCount } from '../services/mutationQueue';
 import { createAppCallbacks } from './callbacks';
 import { SignedInFrame } from './SignedInFrame';
+import { startSyncPresence, SYNCING_SHOWN_AFTER_MS } from './syncPresence';
 
 // Every screen of the entry points counts its mockRenders, by name.
 const mockRenders = new Map<string, number>();
@@ -97,6 +98,47 @@ describe('what re-renders a screen', () => {
     await act(() => shell.reloadConfiguration());
     expect(shell.get().mobileConfig).toBe(before);
     expect(mockRenders.get('Calendar') ?? 0).toBe(0);
+  });
+
+  const status = (state: AppState['syncStatus']['state'], at: string) => ({ state, message: `${state} ${at}`, checkedAt: at });
+
+  it('with a role active, a status that differs only in its message and time re-renders no home', () => {
+    const { shell } = mount('home', { runtimeRole: 'parent', syncStatus: status('fallback', '08:00') });
+    act(() => shell.set({ syncStatus: status('fallback', '08:00:30') }));
+    expect(mockRenders.get('Home') ?? 0).toBe(0);
+    act(() => shell.set({ syncStatus: status('online', '08:01') }));
+    expect(mockRenders.get('Home')).toBe(1);
+  });
+
+  it('without a role, home shows the whole status, so each new one renders it', () => {
+    const { shell } = mount('home', { syncStatus: status('fallback', '08:00') });
+    act(() => shell.set({ syncStatus: status('fallback', '08:00:30') }));
+    expect(mockRenders.get('Home')).toBe(1);
+  });
+
+  it('a load that ends at once is never shown as running; one that lasts is', () => {
+    const { store, shell } = mount('calendar', { syncStatus: status('fallback', '08:00') });
+    const stop = startSyncPresence(store);
+    const seen: string[] = [];
+    const probe = store.subscribe(() => seen.push(store.getState().syncStatus.state));
+    mockRenders.clear();
+    // Command Center shows the whole status; the calendar shows none of it.
+    act(() => shell.set({ nav: 'command' }));
+    mockRenders.clear();
+    act(() => shell.set({ syncStatus: status('syncing', '08:00:30') }));
+    act(() => jest.advanceTimersByTime(SYNCING_SHOWN_AFTER_MS - 100));
+    act(() => shell.set({ syncStatus: status('fallback', '08:00:30') }));
+    expect(mockRenders.get('CommandCenterMobileScreen')).toBe(1);
+
+    mockRenders.clear();
+    act(() => shell.set({ syncStatus: status('syncing', '08:01') }));
+    expect(mockRenders.get('CommandCenterMobileScreen') ?? 0).toBe(0);
+    act(() => jest.advanceTimersByTime(SYNCING_SHOWN_AFTER_MS));
+    expect(mockRenders.get('CommandCenterMobileScreen')).toBe(1);
+    // The store itself saw every state at once, as the effects need.
+    expect(seen).toContain('syncing');
+    probe();
+    stop();
   });
 
   it('opening another screen renders it once', () => {

@@ -5,7 +5,7 @@
  */
 import type { ComponentType } from 'react';
 import type { AppNav } from '../records/core';
-import type { AppState } from '../records/appState';
+import type { AppState, SyncStatus } from '../records/appState';
 import type { FamilySubject } from '../records/calendar';
 import { asList, asPresentText, asRecord } from '../records/read';
 import { ownValue } from '../records/ownKeys';
@@ -77,8 +77,19 @@ function familyProps(state: AppState, cb: AppCallbacks) {
   return { onBack: cb.exitModuleToHome, onAi: cb.onAi, mobileConfig: state.mobileConfig };
 }
 
+/**
+ * While home shows no runtime cards it shows only the sync state, so a status that differs
+ * only in its message or time is handed on as the one it already has.
+ */
+let homeSync: SyncStatus | null = null;
+function homeSyncStatus(status: SyncStatus, showsDetails: boolean): SyncStatus {
+  if (showsDetails || !homeSync || homeSync.state !== status.state) homeSync = status;
+  return homeSync;
+}
+
 function homeProps(state: AppState, cb: AppCallbacks) {
   const policy = selectRolePolicy(state);
+  const showRuntimeControls = !selectActiveRole(state);
   return {
     mode: state.mode,
     modules: selectRoleCards(state),
@@ -89,7 +100,7 @@ function homeProps(state: AppState, cb: AppCallbacks) {
       asPresentText(state.mobileRuntimeSession?.displayName) ?? asPresentText(asRecord(state.apiData.profile).name) ?? policy.label,
     onRoleAction: cb.roleQuickAction,
     onRoleFeedAction: cb.roleFeedAction,
-    showRuntimeControls: !selectActiveRole(state),
+    showRuntimeControls,
     onOpen: cb.openModule,
     onOpenDynamic: cb.openDynamicModule,
     apiData: state.apiData,
@@ -97,7 +108,7 @@ function homeProps(state: AppState, cb: AppCallbacks) {
     onRefreshConfig: cb.reload,
     mobileConfig: state.mobileConfig,
     mobileCustomerId: state.customerId,
-    syncStatus: state.syncStatus,
+    syncStatus: homeSyncStatus(state.syncStatus, showRuntimeControls),
     pendingMutationCount: state.pendingMutationCount,
     mutationQueueSyncing: state.mutationQueueSyncing,
     onSyncMutations: cb.syncMutations,

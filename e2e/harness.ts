@@ -31,7 +31,10 @@ export interface AppPage {
 }
 
 /** Opens the app; with no backend, every API request fails as if the phone were offline. */
-export async function openApp(browser: Browser, options: { backend?: FakeBackend | null; hash?: string } = {}): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  options: { backend?: FakeBackend | null; hash?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
+): Promise<AppPage> {
   const backend = options.backend === undefined ? createFakeBackend() : options.backend;
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
@@ -51,6 +54,8 @@ export async function openApp(browser: Browser, options: { backend?: FakeBackend
       body: text,
     });
   });
+  // Scripts that must run before the app's own (a render counter, a fake clock).
+  await options.beforeLoad?.(page);
   const base = process.env.E2E_BASE_URL ?? '';
   await page.goto(`${base}/${options.hash ?? ''}`);
   return {

@@ -15,6 +15,11 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
   getAllKeys(): Promise<string[]>;
+  /**
+   * The value at once where the underlying store answers synchronously; undefined where it
+   * cannot (then `getItem` is the only way). A value whose chunks are missing reads as null.
+   */
+  getItemNow(key: string): string | null | undefined;
 }
 
 /** Characters per chunk: at most 4 bytes each in UTF-8, so a chunk stays under 2 MB. */
@@ -125,7 +130,20 @@ export function createKeyValueStore(raw: RawStorage, chunkChars = KV_CHUNK_CHARS
     return (await raw.getAllKeys()).filter((key) => !key.includes(CHUNK_INFIX));
   }
 
-  return { getItem, setItem, removeItem, multiRemove, getAllKeys };
+  function getItemNow(key: string): string | null | undefined {
+    const readNow = raw.getItemNow;
+    if (!readNow) return undefined;
+    const first = readNow(key);
+    const head = parseHead(first);
+    if (!head) return first;
+    if (head.count < 0) return null;
+    const parts = headChunkKeys(key, head).map((chunk) => readNow(chunk));
+    if (parts.some((part) => part === null)) return null;
+    const value = parts.join('');
+    return value.length === head.length ? value : null;
+  }
+
+  return { getItem, setItem, removeItem, multiRemove, getAllKeys, getItemNow };
 }
 
 export const keyValueStore: KeyValueStore = createKeyValueStore(rawStorage);

@@ -16,6 +16,7 @@ function memoryStorage(): RawStorage {
       keys.forEach((key) => rows.delete(key));
     },
     getAllKeys: async () => [...rows.keys()],
+    getItemNow: (key) => rows.get(key) ?? null,
   };
 }
 
@@ -27,6 +28,7 @@ function browserStorage(storage: Storage): RawStorage {
     multiGet: async (keys) => keys.map((key) => [key, storage.getItem(key)] as const),
     multiRemove: async (keys) => keys.forEach((key) => storage.removeItem(key)),
     getAllKeys: async () => Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((k): k is string => k !== null),
+    getItemNow: (key) => storage.getItem(key),
   };
 }
 

@@ -6,4 +6,9 @@ export interface RawStorage {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   multiRemove(keys: readonly string[]): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
+  /**
+   * The row at once, where the store answers synchronously (browser storage); absent where
+   * every read is asynchronous (the phone's store).
+   */
+  getItemNow?(key: string): string | null;
 }

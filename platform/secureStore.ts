@@ -6,6 +6,8 @@ const rows = new Map<string, string>();
 
 export const secureStore = {
   getItem: async (key: string): Promise<string | null> => rows.get(key) ?? null,
+  /** Memory answers at once, so the start-up read need not wait for a turn of the event loop. */
+  getItemNow: (key: string): string | null => rows.get(key) ?? null,
   setItem: async (key: string, value: string): Promise<void> => {
     rows.set(key, value);
   },

@@ -311,6 +311,28 @@ describe('the fallback chain', () => {
     expect(config(t).runtimeDelivery).toMatchObject({ source: 'local-fallback' });
     expect(labels(t)[0]).toBe('Runtime local fallback');
   });
+
+  it('a later demo fallback, minutes on, keeps the shown record: nothing changed, nothing installed', async () => {
+    backend.offline = true;
+    const t = signedIn({ mode: 'business' });
+    const demo = () => loadMobileControl(t.shell, undefined, undefined, undefined, undefined, { demoEnabled: true });
+    // Only the date moves; the loads' own timers stay real.
+    jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      jest.setSystemTime(new Date('2026-03-02T08:00:00Z'));
+      await demo();
+      const shown = t.state().mobileConfig;
+      const modules = t.state().runtimeModuleStates;
+      jest.setSystemTime(new Date('2026-03-02T08:05:00Z'));
+      t.clock.now += 5 * 60_000;
+      await demo();
+      expect(t.state().mobileConfig).toBe(shown);
+      expect(t.state().runtimeModuleStates).toBe(modules);
+      expect(t.state().syncStatus.state).toBe('fallback');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('queued writes and the local business copy', () => {

@@ -438,8 +438,23 @@ const storedFallback: FallbackStep = async (load, reason) => {
   };
 };
 
+/**
+ * The demo configuration of each mode, built once for the life of the app: its time fields
+ * are those of the first build, so every later fallback to it is the same record and, with
+ * nothing else changed, installs nothing and re-renders nothing.
+ */
+const demoConfigs = new Map<string, MobileConfig>();
+
+function demoConfigFor(mode: AppMode): MobileConfig | null {
+  const known = demoConfigs.get(mode);
+  if (known) return known;
+  const built = getFallbackMobileConfig(mode, true);
+  if (built) demoConfigs.set(mode, built);
+  return built;
+}
+
 const demoFallback: FallbackStep = async (load, reason, message) => {
-  const demo = load.demoEnabled ? getFallbackMobileConfig(load.target.mode, true) : null;
+  const demo = load.demoEnabled ? demoConfigFor(load.target.mode) : null;
   if (!demo) return null;
   return {
     config: demo,

@@ -10,7 +10,7 @@ import { mobileLoginProfiles, type MobileLoginProfile, type RegistrationForm } f
 import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
 import type { AppMode } from '../records/core';
 import { errorMessage } from '../records/read';
-import { Glyph } from '../ui/kit';
+import { StartGlyph as Glyph } from '../ui/kit/StartGlyph';
 import { fillForWhiteText, mobileTheme, textTones } from '../ui/theme';
 import { AuthField } from './onboarding/AuthField';
 import { ChoiceCard } from './onboarding/ChoiceCard';

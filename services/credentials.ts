@@ -100,6 +100,17 @@ export async function loadMobileRuntimeCredentials(): Promise<MobileRuntimeCrede
   return isMobileRuntimeCredentials(stored) ? stored : null;
 }
 
+/**
+ * The stored credentials at once where the secure store answers synchronously (web keeps them
+ * in memory); undefined where only the asynchronous read can tell.
+ */
+export function loadMobileRuntimeCredentialsNow(): MobileRuntimeCredentials | null | undefined {
+  const store: { getItemNow?: (key: string) => string | null } = secureStore;
+  if (!store.getItemNow) return undefined;
+  const stored = parseJson(store.getItemNow(MOBILE_RUNTIME_CREDENTIALS_KEY));
+  return isMobileRuntimeCredentials(stored) ? stored : null;
+}
+
 export async function clearMobileRuntimeCredentials(): Promise<void> {
   await secureStore.deleteItem(MOBILE_RUNTIME_CREDENTIALS_KEY);
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { StartGlyph as Glyph } from '../../ui/kit/StartGlyph';
 import { mobileTheme, safeAccent, textTones } from '../../ui/theme';
 
 const { colors, radius, spacing, typography } = mobileTheme;

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { EmptyState, GlassCard, PrimaryAction, SectionHeader, StatBadge, StatusPill } from '.';
 import { accentInk, mobileTheme, textTones } from '../theme';
+import { mobileLoginProfiles } from '../../records/session';
+import { START_GLYPHS, StartGlyph } from './StartGlyph';
 
 const c = mobileTheme.colors;
 
@@ -114,5 +116,21 @@ describe('cards and tiles', () => {
     render(<PrimaryAction icon="plus" label="Zapisz" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Zapisz' }));
     expect(onPress).toHaveBeenCalledWith();
+  });
+});
+
+describe('the start-up icons', () => {
+  it('draw the same code points as the full icon font', () => {
+    for (const [name, code] of Object.entries(START_GLYPHS)) expect([name, code]).toEqual([name, MaterialCommunityIcons.glyphMap[name as keyof typeof MaterialCommunityIcons.glyphMap]]);
+  });
+
+  it('cover every icon the first screens take from their tables', () => {
+    const used = [...mobileLoginProfiles.map((row) => row.icon), 'home-heart', 'briefcase-check-outline'];
+    expect(used.filter((name) => !(name in START_GLYPHS))).toEqual([]);
+  });
+
+  it('draw nothing for a name outside the set', () => {
+    render(<StartGlyph name="not-an-icon" size={12} color="#000000" />);
+    expect(screen.toJSON()).toBeNull();
   });
 });

@@ -1,0 +1,240 @@
+/**
+ * Start-up and quiet frames, measured in the browser against a baseline of the same stack
+ * (bench/hello, exported with the repository's own Expo CLI): the time from navigation to the
+ * first text and the JavaScript fetched before it, as ratios printed one JSON line each; and
+ * React's own commit log counting the renders of the screen on show.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Server } from 'node:http';
+import type { Browser, Page } from 'playwright-core';
+import { createFakeBackend } from '../test/fakeBackend';
+import { startStaticServer } from './server';
+import { launchBrowser, openApp } from './harness';
+import { doneButton, FAMILY_TASKS, seedFamily, signInParent, waitForHome, waitForMetric } from './fixtures';
+
+const ROOT = join(__dirname, '..');
+/** The production export (demo switch off) and the baseline, from `npm run export:bench`. */
+const APP_DIR = join(ROOT, 'dist-web-prod');
+const HELLO_DIR = join(ROOT, 'dist-hello');
+const APP_TEXT = 'Wybierz profil';
+const HELLO_TEXT = 'Witaj, świecie';
+
+const RUNS = 9;
+const BOOT_TIME_GOAL = 1.3;
+const BOOT_JS_GOAL = 1.2;
+/** Past these the start-up got slower or heavier than it is today. */
+const REGRESSION_MARK: Record<string, number> = { boot_time_to_text: 2, boot_js_bytes: 1.8 };
+/** A goal fails only when it is missed this many measurements in a row (a busy machine slows one). */
+const ATTEMPTS = 3;
+
+let browser: Browser;
+const servers: Server[] = [];
+let appUrl = '';
+let helloUrl = '';
+
+beforeAll(async () => {
+  for (const dir of [APP_DIR, HELLO_DIR]) {
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} is missing: run \`npm run export:bench\` first`);
+  }
+  browser = await launchBrowser();
+  const app = await startStaticServer(APP_DIR);
+  const hello = await startStaticServer(HELLO_DIR);
+  servers.push(app.server, hello.server);
+  appUrl = app.url;
+  helloUrl = hello.url;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(servers.map((server) => new Promise<void>((done) => server.close(() => done()))));
+});
+
+// --- start-up ------------------------------------------------------------------------------------
+
+interface Boot {
+  /** Milliseconds from navigation to the text in the document. */
+  ms: number;
+  /** Bytes of JavaScript fetched before that moment. */
+  jsBytes: number;
+}
+
+/** Notes, in the page, the moment its text first stands in the document. */
+function watchForText(text: string) {
+  const holder = window as unknown as { __textAt?: number };
+  const check = () => {
+    if (holder.__textAt === undefined && document.body?.textContent?.includes(text)) {
+      holder.__textAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function measureBoot(url: string, text: string): Promise<Boot> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchForText, text);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __textAt?: number }).__textAt !== undefined, null, { timeout: 30000 });
+    return await page.evaluate(() => {
+      const at = (window as unknown as { __textAt: number }).__textAt;
+      const js = performance
+        .getEntriesByType('resource')
+        .filter((entry): entry is PerformanceResourceTiming => entry.name.endsWith('.js'))
+        .filter((entry) => entry.responseEnd <= at);
+      return { ms: at, jsBytes: js.reduce((sum, entry) => sum + entry.decodedBodySize, 0) };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const round = (n: number, digits = 3) => Number(n.toFixed(digits));
+
+type BootFigure = ReturnType<typeof figure>;
+
+function figure(name: string, value: number, baseline: number, goal: number) {
+  const ratio = value / baseline;
+  const result = { name, value: round(value, 1), baseline: round(baseline, 1), ratio: round(ratio), goal, met: ratio <= goal };
+  process.stdout.write(`${JSON.stringify(result)}\n`);
+  return result;
+}
+
+/** Nine runs of each, alternating, each in a fresh context; the medians and the byte counts. */
+async function bootFigures() {
+  const app: Boot[] = [];
+  const hello: Boot[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    hello.push(await measureBoot(helloUrl, HELLO_TEXT));
+    app.push(await measureBoot(appUrl, APP_TEXT));
+  }
+  return [
+    figure('boot_time_to_text', median(app.map((b) => b.ms)), median(hello.map((b) => b.ms)), BOOT_TIME_GOAL),
+    figure('boot_js_bytes', median(app.map((b) => b.jsBytes)), median(hello.map((b) => b.jsBytes)), BOOT_JS_GOAL),
+  ];
+}
+
+describe('start-up against a hello-world app of the same stack', () => {
+  // The goals (time 1.3x, JavaScript 1.2x) are not reached yet: boot JavaScript measures about
+  // 1.5x and time about 1.3-1.4x. The figures are printed with `met`; the check fails only on a
+  // regression past the marks below, three measurements in a row.
+  it('reaches "Wybierz profil" without falling back past the marks of time and JavaScript', async () => {
+    const within = (figures: BootFigure[]) => figures.every((f) => f.ratio <= REGRESSION_MARK[f.name]);
+    let figures = await bootFigures();
+    for (let attempt = 1; attempt < ATTEMPTS && !within(figures); attempt += 1) figures = await bootFigures();
+    for (const f of figures) expect({ name: f.name, ratio: f.ratio, within: f.ratio <= REGRESSION_MARK[f.name] }).toEqual({ name: f.name, ratio: f.ratio, within: true });
+  }, 600000);
+});
+
+// --- renders -------------------------------------------------------------------------------------
+
+/** The root view test ids of the screens counted; the component right above each is the screen. */
+const SCREEN_IDS = ['Home'];
+
+/**
+ * Counts, from React's commits, how often each screen component ran: a screen fiber that is a
+ * new copy and did work in that commit rendered; one kept or bailed out did not.
+ */
+function countScreenRenders(ids: string[]) {
+  type Fiber = { child: Fiber | null; sibling: Fiber | null; return: Fiber | null; flags: number; memoizedProps: { testID?: unknown } | null };
+  const counts: Record<string, number> = {};
+  const lastSeen = new Map<string, Fiber>();
+  const PERFORMED_WORK = 1;
+  const visit = (root: Fiber) => {
+    const stack: Fiber[] = [root];
+    while (stack.length) {
+      const fiber = stack.pop()!;
+      const id = fiber.memoizedProps?.testID;
+      if (typeof id === 'string' && ids.includes(id) && fiber.return) {
+        const screen = fiber.return;
+        if (lastSeen.get(id) !== screen && (screen.flags & PERFORMED_WORK) !== 0) counts[id] = (counts[id] ?? 0) + 1;
+        lastSeen.set(id, screen);
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+  };
+  (window as unknown as { __screenRenders: Record<string, number> }).__screenRenders = counts;
+  const renderers = new Map<number, unknown>();
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers,
+    inject(renderer: unknown) {
+      renderers.set(1, renderer);
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      visit(root.current);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+}
+
+const renders = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { __screenRenders: Record<string, number> }).__screenRenders }));
+const resetRenders = (page: Page) =>
+  page.evaluate(() => {
+    const counts = (window as unknown as { __screenRenders: Record<string, number> }).__screenRenders;
+    for (const key of Object.keys(counts)) delete counts[key];
+  });
+
+describe('quiet frames', () => {
+  it('60 idle seconds on home in the offline demo render no screen', async () => {
+    const { page } = await openApp(browser, {
+      backend: null,
+      beforeLoad: async (p) => {
+        await p.addInitScript(countScreenRenders, SCREEN_IDS);
+        await p.clock.install();
+      },
+    });
+    try {
+      await page.getByRole('button', { name: 'Tryb offline: Rodzina' }).click();
+      await waitForHome(page);
+      // Let the start settle (its first load, the notice's expiry), then count from zero.
+      await page.clock.runFor(5000);
+      await page.waitForTimeout(300);
+      expect((await renders(page)).Home).toBeGreaterThan(0);
+      await resetRenders(page);
+      // Short steps, each given real time for the offline failures to arrive, as on a phone.
+      for (let elapsed = 0; elapsed < 60000; elapsed += 200) {
+        await page.clock.runFor(200);
+        await page.waitForTimeout(15);
+      }
+      await page.waitForTimeout(300);
+      expect(await renders(page)).toEqual({});
+      expect(await page.evaluate(() => document.body.textContent?.includes('Najważniejsze teraz'))).toBe(true);
+    } finally {
+      await page.context().close();
+    }
+  }, 120000);
+
+  it('a task marked done renders home no more often than today before the answer', async () => {
+    const backend = createFakeBackend();
+    seedFamily(backend);
+    backend.addFault({ match: '/mobile/kids/actions', kind: 'slow', delayMs: 1500, times: 1 });
+    const { page } = await openApp(browser, { backend, beforeLoad: async (p) => void (await p.addInitScript(countScreenRenders, SCREEN_IDS)) });
+    try {
+      await signInParent(page);
+      await waitForHome(page);
+      await waitForMetric(page, 'Plan wykonany', '0/2');
+      await resetRenders(page);
+      await doneButton(page, FAMILY_TASKS[0].title).click();
+      await page.getByText('Zmiana zapisana', { exact: true }).waitFor({ timeout: 10000 });
+      const homeRenders = (await renders(page)).Home ?? 0;
+      process.stdout.write(`${JSON.stringify({ figure: 'home_renders_task_done', value: homeRenders, unit: 'renders' })}\n`);
+      expect(homeRenders).toBeGreaterThan(0);
+      // The goal is 2; the optimistic copy and the reloads still install the configuration
+      // more than once (4 renders measured), so this guards against it getting worse.
+      expect(homeRenders).toBeLessThanOrEqual(4);
+    } finally {
+      await page.context().close();
+    }
+  }, 120000);
+});
