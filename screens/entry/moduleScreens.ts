@@ -1,7 +1,6 @@
 /**
  * The family, business and marketplace screens, gathered in one place so the shell's
- * routing names them all through here. A screen still being built is a placeholder that
- * takes the same props; swapping in the real one changes only its line below.
+ * routing names them all through here.
  */
 export { AdultMobile } from '../../modules/family/adult/AdultMobile';
 

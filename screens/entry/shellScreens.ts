@@ -1,7 +1,4 @@
-/**
- * The shell screens as the routing names them. A screen still to be built is a stand-in
- * taking the same props; the real one replaces its line here.
- */
+/** The shell screens as the routing names them. */
 export { MobileBootScreen } from '../MobileBootScreen';
 
 export { ActionToast } from '../ActionToast';
