@@ -32,7 +32,7 @@ describe('booking workspace', () => {
     const bar = page.getByTestId('BookingBottomNav');
     await page.getByTestId('frame-booking').waitFor();
     // The bar opens the panel on the business home, where the main bar takes over.
-    await bar.getByRole('button', { name: 'Kalendarz', exact: true }).click();
+    await bar.getByRole('tab', { name: 'Kalendarz', exact: true }).click();
     await page.getByTestId('frame-businessHome').waitFor();
     await page.getByTestId('CalendarPanel').waitFor();
     expect(await page.getByRole('tab', { name: 'Kalendarz' }).getAttribute('aria-selected')).toBe('true');

@@ -57,7 +57,7 @@ describe('business feature workspace', () => {
     await keepScreenshot(page, 'business-feature-crm');
 
     // The feature bar's "Raporty" moves to the last section.
-    await page.getByTestId('frame-businessFeature').getByRole('button', { name: 'Raporty' }).click();
+    await page.getByTestId('frame-businessFeature').getByRole('tab', { name: 'Raporty' }).click();
     await panel.getByText('AI Insights', { exact: true }).first().waitFor();
 
     await workspace.getByRole('button', { name: 'Wróć', exact: true }).click();

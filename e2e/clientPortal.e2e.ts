@@ -17,7 +17,7 @@ const hub = (page: Page) => page.getByTestId('ClientHubMobile');
 const portal = (page: Page) => page.getByTestId('ClientPortal');
 
 async function openHub(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Klient', exact: true }).click();
+  await page.getByRole('tab', { name: 'Klient', exact: true }).click();
   await hub(page).waitFor({ timeout: 15000 });
 }
 

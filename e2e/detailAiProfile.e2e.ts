@@ -107,7 +107,7 @@ describe('profile', () => {
     const profile = page.getByTestId('frame-profile').getByTestId('Profile');
     await profile.getByRole('heading', { name: 'Mój Profil' }).waitFor();
     await expectAccessibleScreen(page, 'Profile');
-    await profile.getByRole('button', { name: 'Ustawienia konta: Edytuj' }).click();
+    await profile.getByRole('button', { name: /^Ustawienia konta/ }).click();
     await profile.getByLabel('Imię lub nazwa').fill('Anna Nowak');
     await profile.getByLabel('Kraj, np. PL').fill('de');
     await profile.getByRole('button', { name: 'Zapisz dane' }).click();
@@ -117,7 +117,7 @@ describe('profile', () => {
     await profile.getByText('Anna Nowak', { exact: true }).first().waitFor();
     await keepScreenshot(page, 'profile-account-saved');
 
-    await profile.getByRole('button', { name: 'Bezpieczeństwo: Hasło i sesja' }).click();
+    await profile.getByRole('button', { name: /^Bezpieczeństwo/ }).click();
     await profile.getByRole('button', { name: 'Wyloguj', exact: true }).click();
     await page.getByTestId('confirm-dialog').getByText('Wylogować z Zelvia?').waitFor();
     await page.getByTestId('confirm-dialog-cancel').click();

@@ -64,7 +64,7 @@ describe('home', () => {
 
     const home = homeFrame(page);
     await home.getByText('Kim jesteś teraz?', { exact: true }).waitFor();
-    await home.getByRole('button', { name: 'Panel rodzica. Aktywny profil' }).waitFor();
+    await home.getByRole('radio', { name: /^Rodzic/, checked: true }).waitFor();
     await home.getByText('ZELVIA DZISIAJ', { exact: true }).waitFor();
     await home.getByRole('button', { name: new RegExp(`^Wyróżniony: ${FAMILY_HUB_MODULE.title}`) }).waitFor();
     // Signed in, a role is active: none of the runtime block's cards.
@@ -72,7 +72,7 @@ describe('home', () => {
     expect(await home.getByText('Uruchom firmę end-to-end').count()).toBe(0);
     await keepScreenshot(page, 'home-parent');
 
-    await home.getByRole('button', { name: /^Panel dziecka\./ }).click();
+    await home.getByRole('radio', { name: /^Dziecko/ }).click();
     await home.getByText('Odblokuj: Dziecko', { exact: true }).waitFor();
     await home.getByRole('button', { name: 'Otwórz profil', exact: true }).click();
     await home.getByText('Wpisz PIN lub kod dostępu.', { exact: true }).waitFor();
@@ -95,7 +95,7 @@ describe('home', () => {
     await signInParent(page);
     await waitForHome(page);
     const home = homeFrame(page);
-    await home.getByRole('button', { name: /^Panel dziecka\./ }).click();
+    await home.getByRole('radio', { name: /^Dziecko/ }).click();
     await home.getByLabel('PIN lub kod dostępu').fill('000000');
     await home.getByLabel('PIN lub kod dostępu').press('Enter');
     await home.getByText(/Nieprawidlowy kod dostepu/).waitFor({ timeout: 10000 });
@@ -111,7 +111,7 @@ describe('home', () => {
     await waitForHome(page);
     const home = homeFrame(page);
     await home.getByRole('button', { name: /^Uruchom firmę end-to-end/ }).waitFor();
-    await home.getByRole('button', { name: 'Panel właściciela. Aktywny profil' }).waitFor();
+    await home.getByRole('radio', { name: /^Właściciel/, checked: true }).waitFor();
     await home.getByText('ZELVIA DZISIAJ', { exact: true }).waitFor();
     await keepScreenshot(page, 'home-business-owner');
   });

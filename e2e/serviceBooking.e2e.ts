@@ -60,7 +60,7 @@ describe('service booking', () => {
     await calendar.getByRole('button', { name: 'Dołącz do rodziny', exact: true }).click();
     await calendar.getByText('Dołączono do rodziny. Kalendarz i opieka są już zsynchronizowane.', { exact: true }).waitFor({ timeout: 10000 });
 
-    await page.getByRole('button', { name: 'Zakupy', exact: true }).click();
+    await page.getByRole('tab', { name: 'Zakupy', exact: true }).click();
     const market = page.getByTestId('MarketplaceMobile');
     await market.getByText('Dane i transakcje są synchronizowane').waitFor({ timeout: 15000 });
     await market.getByRole('tab', { name: 'Oferty' }).click();

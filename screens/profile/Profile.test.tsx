@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { emptyApiData, type ApiData } from '../../records/session';
@@ -64,7 +64,8 @@ function renderProfile(over: Partial<ProfileProps> = {}) {
   return { props: given, rerender };
 }
 
-const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label.replace(/[/]/g, '\\/')}: `) });
+// A settings row is named by its label and value as shown.
+const row = (label: string) => screen.getAllByTestId('profile-setting').find((el) => within(el).queryByText(label, { exact: true })) ?? screen.getByText(`(no row ${label})`);
 const field = (label: string) => screen.getByLabelText(label);
 const message = () => screen.queryByTestId('profile-message');
 
@@ -197,7 +198,7 @@ describe('rows', () => {
     ['child', 8],
   ])('with role %p shows %i rows', (activeRole, count) => {
     renderProfile({ activeRole });
-    expect(screen.getAllByRole('button', { name: /^[^:]+: / })).toHaveLength(count);
+    expect(screen.getAllByTestId('profile-setting')).toHaveLength(count);
   });
 
   it.each([

@@ -19,8 +19,9 @@ export const Setting = memo(function Setting({ icon, label, value, onPress }: Se
   const disabled = !onPress;
   return (
     <Pressable
+      // Named by its label and value as shown.
       role="button"
-      aria-label={`${label}: ${value}`}
+      testID="profile-setting"
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress ? () => onPress() : undefined}
