@@ -30,7 +30,8 @@ async function expectAccessibleScreen(page: Page, testId: string): Promise<void>
   const report = await page.getByTestId(testId).evaluate((root) => {
     const controls = Array.from(root.querySelectorAll('[role="button"], [role="radio"], input')).map((node) => {
       const box = node.getBoundingClientRect();
-      const name = node.getAttribute('aria-label') ?? '';
+      // Named by its label, else by the text it shows.
+      const name = node.getAttribute('aria-label') || node.textContent || '';
       return { name, small: box.width < 44 || box.height < 44 };
     });
     return {

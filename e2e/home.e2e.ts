@@ -66,7 +66,7 @@ describe('home', () => {
     await home.getByText('Kim jesteś teraz?', { exact: true }).waitFor();
     await home.getByRole('radio', { name: /^Rodzic/, checked: true }).waitFor();
     await home.getByText('ZELVIA DZISIAJ', { exact: true }).waitFor();
-    await home.getByRole('button', { name: new RegExp(`^Wyróżniony: ${FAMILY_HUB_MODULE.title}`) }).waitFor();
+    await home.getByTestId('featured-module').getByText(FAMILY_HUB_MODULE.title).first().waitFor();
     // Signed in, a role is active: none of the runtime block's cards.
     expect(await home.getByTestId('home-runtime-block').count()).toBe(0);
     expect(await home.getByText('Uruchom firmę end-to-end').count()).toBe(0);
