@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
@@ -121,7 +121,7 @@ describe('sell tab', () => {
     expect(shown()).toEqual([['Usuń ofertę', 'Czy na pewno usunąć "Rower"?']]);
     expect(dialogs[0].buttons?.map((button) => button.text)).toEqual(['Anuluj', 'Usuń']);
     expect(backend.requests('/v1/listings/listing-bike', 'DELETE')).toHaveLength(0);
-    dialogs[0].buttons?.[1].onPress?.();
+    act(() => dialogs[0].buttons?.[1].onPress?.());
     await waitFor(() => expect(shown().at(-1)).toEqual(['Usunięto', 'Oferta została trwale usunięta.']));
     await screen.findByText('Moje oferty (4)');
     expect(screen.getByText('SPRZEDAJ W ZELVIA')).toBeTruthy();
