@@ -2,7 +2,7 @@
  * The sell tab: the wizard (create mode, or edit mode while a listing is being edited) and
  * the seller's listings with publish, edit, pause, archive, delete and the promotion chips.
  */
-import { memo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asRecordList } from '../../../records/read';
@@ -30,6 +30,7 @@ interface SellViewProps {
 }
 
 export const SellView = memo(function SellView({ frame, token, sellerHub, categories, sell, onPromote }: SellViewProps) {
+  const listings = useMemo(() => asRecordList<MarketListing>(sellerHub?.listings), [sellerHub]);
   if (!token) {
     return (
       <MarketPage frame={frame} testID="market-sell">
@@ -37,7 +38,6 @@ export const SellView = memo(function SellView({ frame, token, sellerHub, catego
       </MarketPage>
     );
   }
-  const listings = asRecordList<MarketListing>(sellerHub?.listings);
   const editing = sell.editingListing !== null;
   const header = (
     <View style={styles.top}>
