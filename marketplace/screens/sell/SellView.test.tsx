@@ -88,6 +88,16 @@ describe('sell tab', () => {
     expect(body.photos.slice(1).every((photo) => photo.startsWith('https://cdn.zelvia.test/uploads/'))).toBe(true);
   });
 
+  it('a create with only remote photos uploads nothing', async () => {
+    storageControls.rows.set(SELL_DRAFT_STORAGE_KEY, JSON.stringify({ title: '', price: '', description: '', photos: ['https://cdn.zelvia.test/x.jpg'] }));
+    await openSell();
+    walkWizard();
+    press('Opublikuj ofertę');
+    await waitFor(() => expect(shown()).toEqual([['Sukces', 'Oferta utworzona i opublikowana.']]));
+    expect(backend.requests('/v1/media/upload')).toHaveLength(0);
+    expect(marketState(backend).listings.at(-1)?.photos).toEqual(['https://cdn.zelvia.test/x.jpg']);
+  });
+
   it('an edit keeps the listing delivery methods and condition, sends [] without photos and ends edit mode', async () => {
     imagePickerControls.result = { status: 'cancelled' };
     await openSell();

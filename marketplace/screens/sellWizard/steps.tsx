@@ -83,7 +83,7 @@ function CategoryStep({ flow, categories }: StepProps) {
   }
   return (
     <Field label="Wybierz najlepszą kategorię" hint="Dobra kategoria zwiększa widoczność oferty.">
-      <View style={styles.grid}>
+      <View style={styles.grid} role="radiogroup" aria-label="Kategoria">
         {choices.map((category, index) => {
           const label = categoryLabel(category);
           const chosen = category.slug === flow.form.category;
