@@ -19,11 +19,14 @@ import { CartView } from './cart/CartView';
 import { useCart } from './cart/useCart';
 import { BuyerHubView } from './orders/BuyerHubView';
 import { OrdersView } from './orders/OrdersView';
-import { SellerOrdersView } from './orders/SellerOrdersSection';
 import { useOrders } from './orders/useOrders';
 import { BookingCentre } from './bookings/BookingCentre';
 import { useServiceBookings } from './bookings/useServiceBookings';
 import { ListingDetail } from './listing/ListingDetail';
+import { SellView } from './sell/SellView';
+import { useSell } from './sell/useSell';
+import { SellerHubView } from './sellerHub/SellerHubView';
+import { useSellerHub } from './sellerHub/useSellerHub';
 
 type ShellCallback = (...args: never[]) => unknown;
 
@@ -52,6 +55,8 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
   const m = service.model;
   const cart = useCart(session, m, m.orders);
   const orders = useOrders(m);
+  const sellerHub = useSellerHub(m, orders);
+  const sell = useSell(m, sellerHub);
   const { setSearch, runSearch, search } = m;
 
   const searchAll = useCallback(() => runSearch(), [runSearch]);
@@ -155,7 +160,20 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
       content = <BuyerHubView frame={frame} token={m.marketToken} model={orders} onSelectTab={m.selectTab} />;
       break;
     case 'sellerHub':
-      content = <SellerOrdersView frame={frame} token={m.marketToken} model={orders} />;
+      content = (
+        <SellerHubView
+          frame={frame}
+          token={m.marketToken}
+          hub={sellerHub}
+          sell={sell}
+          orders={orders}
+          onSelectTab={m.selectTab}
+          onOpenListing={m.openListing}
+        />
+      );
+      break;
+    case 'sell':
+      content = <SellView frame={frame} token={m.marketToken} sellerHub={sellerHub.sellerHub} categories={m.categories} sell={sell} />;
       break;
     default:
       content = (

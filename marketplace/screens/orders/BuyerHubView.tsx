@@ -1,14 +1,15 @@
 /** The buyer hub tab: the to-do items, the purchase protection note with figures, and a short order list. */
-import { memo, useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { asRecordList } from '../../../records/read';
 import { Glyph } from '../../../ui/kit';
-import { formatMarketPrice, type BuyerHub, type HubActionItem, type MarketOrder } from '../../api';
+import { formatMarketPrice, type BuyerHub, type HubActionItem as HubItemRecord, type MarketOrder } from '../../api';
 import type { MarketplaceTab } from '../helpers';
+import { HubActionItem } from '../components/HubActionItem';
 import { MarketButton } from '../components/MarketButton';
 import { MarketPage, SignInNote } from '../components/SmallViews';
-import { colors, market, radius, spacing, typography } from '../components/styles';
+import { colors, market, spacing, typography } from '../components/styles';
 import { canConfirmFromHub, hubFiguresLine, hubItemIcon, hubOrders, hubProtectionText } from './helpers';
 import type { OrdersModel } from './useOrders';
 
@@ -28,8 +29,9 @@ export const BuyerHubView = memo(function BuyerHubView({ frame, token, model, on
 });
 
 function BuyerHubBody({ hub, model, onSelectTab }: { hub: BuyerHub | null; model: BuyerHubViewProps['model']; onSelectTab: (id: MarketplaceTab) => void }) {
-  const items = useMemo(() => asRecordList<HubActionItem>(hub?.actionItems), [hub]);
+  const items = useMemo(() => asRecordList<HubItemRecord>(hub?.actionItems), [hub]);
   const orders = useMemo(() => hubOrders(hub), [hub]);
+  const openItem = useCallback((item: HubItemRecord) => onSelectTab((item.target ?? '') as MarketplaceTab), [onSelectTab]);
   return (
     <View style={styles.body}>
       <View style={market.card}>
@@ -39,7 +41,7 @@ function BuyerHubBody({ hub, model, onSelectTab }: { hub: BuyerHub | null; model
           <Text style={market.title}>{items.length}</Text>
         </View>
         {items.length ? (
-          items.map((item, index) => <HubItem key={`${item.id ?? 'item'}-${index}`} item={item} onSelectTab={onSelectTab} />)
+          items.map((item, index) => <HubActionItem key={`${item.id ?? 'item'}-${index}`} item={item} icon={hubItemIcon(item.kind)} onPress={openItem} />)
         ) : (
           <View style={styles.row}>
             <Glyph name="shield-check-outline" size={22} color={colors.success} />
@@ -61,30 +63,6 @@ function BuyerHubBody({ hub, model, onSelectTab }: { hub: BuyerHub | null; model
         )}
       </View>
     </View>
-  );
-}
-
-function HubItem({ item, onSelectTab }: { item: HubActionItem; onSelectTab: (id: MarketplaceTab) => void }) {
-  const high = item.priority === 'high';
-  const title = item.title ?? '';
-  const count = typeof item.count === 'number' ? item.count : null;
-  return (
-    <Pressable
-      role="button"
-      aria-label={`${title}${count !== null ? `, ${count}` : ''}`}
-      onPress={() => onSelectTab((item.target ?? '') as MarketplaceTab)}
-      style={({ pressed }) => [styles.item, high && styles.itemHigh, pressed && market.pressed]}
-    >
-      <Glyph name={hubItemIcon(item.kind)} size={22} color={colors.marketPrimaryDark} />
-      <View style={styles.grow}>
-        <View style={styles.row}>
-          <Text style={[market.ink, styles.itemTitle]}>{title}</Text>
-          {count !== null ? <Text style={styles.badge}>{count}</Text> : null}
-        </View>
-        {item.description ? <Text style={market.muted}>{item.description}</Text> : null}
-      </View>
-      <Glyph name="chevron-right" size={22} color={colors.marketMuted} />
-    </Pressable>
   );
 }
 
@@ -111,27 +89,6 @@ const styles = StyleSheet.create({
   eyebrow: { color: colors.marketPrimaryDark, fontSize: typography.small, fontWeight: '900', letterSpacing: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
-  item: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.marketBorder,
-  },
-  itemHigh: { borderColor: colors.marketPrimaryDark, borderWidth: 2 },
-  itemTitle: { fontWeight: '800' },
-  badge: {
-    color: '#FFFFFF',
-    backgroundColor: colors.marketPrimaryDark,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.sm,
-    fontSize: typography.small,
-    fontWeight: '900',
-    overflow: 'hidden',
-  },
   order: { gap: spacing.xs, paddingVertical: spacing.sm, borderTopWidth: 1, borderTopColor: colors.marketBorder },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -1,14 +1,14 @@
 /**
  * The seller's orders with the fulfilment steps and the answers to open disputes. The seller
- * hub places it below the seller's listings; until then the seller tab shows it alone.
+ * hub places it below the seller's listings.
  */
-import { memo, type ReactElement } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { StatusPill } from '../../../ui/kit';
 import type { MarketOrder } from '../../api';
 import { MarketButton } from '../components/MarketButton';
-import { MarketPage, SignInNote } from '../components/SmallViews';
+import { SignInNote } from '../components/SmallViews';
 import { colors, market, spacing } from '../components/styles';
 import {
   disputesAwaitingAnswer,
@@ -95,15 +95,6 @@ function SellerOrderCard({ order, model }: { order: MarketOrder; model: SellerMo
     </View>
   );
 }
-
-/** The seller tab until the seller hub lands: the frame and the seller orders. */
-export const SellerOrdersView = memo(function SellerOrdersView({ frame, token, model }: { frame: ReactElement; token: string | null; model: SellerModel }) {
-  return (
-    <MarketPage frame={frame} testID="market-seller-hub">
-      {token ? <SellerOrdersSection model={model} /> : <SignInNote text="Zaloguj się, aby otworzyć panel sprzedawcy." />}
-    </MarketPage>
-  );
-});
 
 const styles = StyleSheet.create({
   section: { gap: spacing.md },

@@ -231,7 +231,7 @@ export function useOrders(shell: Shell): OrdersModel {
     });
   }, [marketToken, trackBusy, setErrorMessage]);
 
-  // Choosing the buyer tab loads its hub; the seller tab its orders (the seller hub will own that load).
+  // Choosing the buyer tab loads its hub; the seller hub tab its orders (the hub's own records load in useSellerHub).
   // Started after the render that chose the tab, like the home load.
   useEffect(() => {
     let open = true;

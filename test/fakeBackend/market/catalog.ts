@@ -55,9 +55,11 @@ const VERTICAL_TYPES: Record<string, (listing: Json) => boolean> = {
   auctions: (listing) => listing.type === 'AUCTION',
 };
 
+/** The "photos" parts of the upload: a FormData under jest, the multipart text in the browser suite. */
 function uploadCount(req: FakeRequest): number {
   const form = req.rawBody;
-  return form instanceof FormData ? form.getAll('photos').length : 0;
+  if (form instanceof FormData) return form.getAll('photos').length;
+  return typeof form === 'string' ? form.split('name="photos"').length - 1 : 0;
 }
 
 export const catalogRoutes: Route[] = [

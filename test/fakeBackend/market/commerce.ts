@@ -200,9 +200,11 @@ export const commerceRoutes: Route[] = [
   }),
   signedIn('GET', '/seller/hub', (_req, _ctx, state, user) => {
     const toShip = state.orders.filter((order) => order.sellerId === user.id && ['PAID', 'ACCEPTED', 'PREPARING'].includes(String(order.status))).length;
-    const actionItems = toShip
-      ? [{ id: 'hub-shipment', priority: 'high', target: 'orders', kind: 'shipment', title: 'Nadaj paczki', count: toShip, description: 'Opłacone zamówienia czekają na wysyłkę.' }]
-      : [];
+    const drafts = state.listings.filter((listing) => listing.sellerId === user.id && listing.status === 'DRAFT').length;
+    const actionItems = [
+      ...(toShip ? [{ id: 'hub-shipment', priority: 'high', target: 'orders', kind: 'shipment', title: 'Nadaj paczki', count: toShip, description: 'Opłacone zamówienia czekają na wysyłkę.' }] : []),
+      ...(drafts ? [{ id: 'hub-drafts', priority: 'normal', target: 'listings', kind: 'listings', title: 'Dokończ szkice ofert', count: drafts, description: 'Szkice nie są widoczne dla kupujących.' }] : []),
+    ];
     return ok({ actionItems, listings: state.listings.filter((listing) => listing.sellerId === user.id).map(publicListing) });
   }),
 ];

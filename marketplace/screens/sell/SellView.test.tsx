@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { MARKET_SELLER_ID, marketState } from '../../../test/fakeBackend/market';
+import { imagePickerControls, storageControls } from '../../../test/fakes/platform';
+import { marketOnline, marketSession, showMarketplace } from '../../../test/marketScreen';
+import { SELL_DRAFT_STORAGE_KEY } from '../../device';
+
+jest.mock('../../../platform/appConstants', () => ({
+  ...jest.requireActual('../../../platform/appConstants'),
+  marketApiBaseUrl: () => 'https://market-a.zelvia.test',
+}));
+
+type Button = { text?: string; onPress?: () => void };
+let backend: FakeBackend;
+let dialogs: { title: string; message?: string; buttons?: Button[] }[];
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  dialogs = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    dialogs.push({ title, message, buttons: buttons as Button[] | undefined });
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const shown = () => dialogs.map((dialog) => [dialog.title, dialog.message]);
+const bodies = (path: string, method: string) => backend.requests(path, method).map((r) => r.body);
+
+async function openSell() {
+  showMarketplace(marketSession(backend, MARKET_SELLER_ID));
+  await marketOnline();
+  fireEvent.press(screen.getByRole('tab', { name: 'Sprzedaż' }));
+  await screen.findByText('Moje oferty (4)');
+  // The wizard's draft read has settled once its first save is stored.
+  await waitFor(() => expect(storageControls.rows.has(SELL_DRAFT_STORAGE_KEY)).toBe(true));
+}
+
+/** Walks the wizard from step one to the last step with valid values. */
+function walkWizard(title = 'Rower miejski') {
+  fireEvent.changeText(screen.getByLabelText('Co sprzedajesz?'), title);
+  for (let step = 1; step <= 3; step += 1) press('Dalej');
+  fireEvent.changeText(screen.getByLabelText('Cena'), '12,5');
+  press('Dalej');
+  press('Dalej');
+  fireEvent.changeText(screen.getByLabelText('Opis'), 'Rower w bardzo dobrym stanie, mało jeżdżony.');
+  press('Dalej');
+  press('Dalej');
+}
+
+describe('sell tab', () => {
+  it('creates a draft and publishes it once however often the last button is tapped', async () => {
+    await openSell();
+    walkWizard();
+    press('Opublikuj ofertę');
+    press('Opublikuj ofertę');
+    await waitFor(() => expect(shown()).toEqual([['Sukces', 'Oferta utworzona i opublikowana.']]));
+    const created = bodies('/v1/listings', 'POST').filter((body) => (body as { title?: string }).title);
+    expect(created).toEqual([
+      {
+        title: 'Rower miejski', description: 'Rower w bardzo dobrym stanie, mało jeżdżony.', price: 1250, categoryId: 'cat-electronics',
+        currency: 'PLN', status: 'DRAFT', location: 'Warszawa', condition: 'GOOD', negotiable: true,
+        deliveryMethods: [{ type: 'inpost', enabled: true }, { type: 'pickup', enabled: true }],
+      },
+    ]);
+    expect(backend.requests('/v1/listings/', 'POST').filter((r) => r.path.endsWith('/publish'))).toHaveLength(1);
+    expect(storageControls.rows.has(SELL_DRAFT_STORAGE_KEY)).toBe(false);
+    await screen.findByText('Moje oferty (5)');
+    expect(marketState(backend).listings.at(-1)).toMatchObject({ title: 'Rower miejski', status: 'ACTIVE' });
+  });
+
+  it('uploads the local photos after the remote ones and sends their addresses', async () => {
+    storageControls.rows.set(
+      SELL_DRAFT_STORAGE_KEY,
+      JSON.stringify({ title: '', price: '', description: '', photos: ['file:///a.jpg', 'https://cdn.zelvia.test/x.jpg', 'file:///b.jpg'] }),
+    );
+    await openSell();
+    walkWizard();
+    press('Opublikuj ofertę');
+    await waitFor(() => expect(shown()).toEqual([['Sukces', 'Oferta utworzona i opublikowana.']]));
+    expect(backend.requests('/v1/media/upload', 'POST')).toHaveLength(1);
+    const [body] = bodies('/v1/listings', 'POST').filter((entry) => (entry as { title?: string }).title) as { photos: string[] }[];
+    expect(body.photos[0]).toBe('https://cdn.zelvia.test/x.jpg');
+    expect(body.photos).toHaveLength(3);
+    expect(body.photos.slice(1).every((photo) => photo.startsWith('https://cdn.zelvia.test/uploads/'))).toBe(true);
+  });
+
+  it('a create with only remote photos uploads nothing', async () => {
+    storageControls.rows.set(SELL_DRAFT_STORAGE_KEY, JSON.stringify({ title: '', price: '', description: '', photos: ['https://cdn.zelvia.test/x.jpg'] }));
+    await openSell();
+    walkWizard();
+    press('Opublikuj ofertę');
+    await waitFor(() => expect(shown()).toEqual([['Sukces', 'Oferta utworzona i opublikowana.']]));
+    expect(backend.requests('/v1/media/upload')).toHaveLength(0);
+    expect(marketState(backend).listings.at(-1)?.photos).toEqual(['https://cdn.zelvia.test/x.jpg']);
+  });
+
+  it('an edit keeps the listing delivery methods and condition, sends [] without photos and ends edit mode', async () => {
+    imagePickerControls.result = { status: 'cancelled' };
+    await openSell();
+    press('Edytuj dane i zdjęcia: Telefon Zelvia X');
+    await screen.findByText('EDYCJA OFERTY');
+    expect(screen.getByLabelText('Co sprzedajesz?').props.value).toBe('Telefon Zelvia X');
+    for (let step = 1; step <= 6; step += 1) press('Dalej');
+    press('Usuń zdjęcie 1');
+    press('Dalej');
+    press('Zapisz zmiany');
+    await waitFor(() => expect(shown()).toEqual([['Zapisano', 'Zmiany oferty są już widoczne w panelu sprzedawcy.']]));
+    expect(bodies('/v1/listings/listing-phone', 'PATCH')).toEqual([
+      {
+        title: 'Telefon Zelvia X', description: 'Telefon Zelvia X w dobrym stanie.', price: 129900, photos: [], condition: 'LIKE_NEW',
+        location: 'Warszawa', negotiable: true, categoryId: 'cat-electronics',
+        deliveryMethods: [{ type: 'inpost', enabled: true }, { type: 'courier', enabled: true }, { type: 'pickup', enabled: true }],
+      },
+    ]);
+    await screen.findByText('SPRZEDAJ W ZELVIA');
+  });
+
+  it('asks before deleting, and deleting the listing in edit ends edit mode', async () => {
+    marketState(backend).listings.push({ ...marketState(backend).listings[0], id: 'listing-bike', title: 'Rower', status: 'DRAFT' });
+    showMarketplace(marketSession(backend, MARKET_SELLER_ID));
+    await marketOnline();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sprzedaż' }));
+    await screen.findByText('Moje oferty (5)');
+    press('Edytuj dane i zdjęcia: Rower');
+    await screen.findByText('EDYCJA OFERTY');
+    press('Usuń trwale: Rower');
+    expect(shown()).toEqual([['Usuń ofertę', 'Czy na pewno usunąć "Rower"?']]);
+    expect(dialogs[0].buttons?.map((button) => button.text)).toEqual(['Anuluj', 'Usuń']);
+    expect(backend.requests('/v1/listings/listing-bike', 'DELETE')).toHaveLength(0);
+    act(() => dialogs[0].buttons?.[1].onPress?.());
+    await waitFor(() => expect(shown().at(-1)).toEqual(['Usunięto', 'Oferta została trwale usunięta.']));
+    await screen.findByText('Moje oferty (4)');
+    expect(screen.getByText('SPRZEDAJ W ZELVIA')).toBeTruthy();
+  });
+
+  it('offers Opublikuj only for listings that are not live, and publishes from the list', async () => {
+    const state = marketState(backend);
+    state.listings[0].status = 'PUBLISHED';
+    state.listings[1].status = 'DRAFT';
+    await openSell();
+    expect(screen.queryByRole('button', { name: 'Opublikuj: Telefon Zelvia X' })).toBeNull();
+    press('Opublikuj: Głośnik bezprzewodowy');
+    await waitFor(() => expect(shown()).toEqual([['Opublikowano', 'Oferta jest widoczna w marketplace.']]));
+    expect(state.listings[1].status).toBe('ACTIVE');
+  });
+
+  it('a failed publication after the create reports the failure and keeps the stored draft', async () => {
+    await openSell();
+    walkWizard();
+    backend.addFault({ match: /\/publish$/, kind: 'status', status: 500 });
+    press('Opublikuj ofertę');
+    await waitFor(() => expect(shown()).toEqual([['Błąd', 'Nie udało się utworzyć oferty.']]));
+    expect(marketState(backend).listings.at(-1)).toMatchObject({ title: 'Rower miejski', status: 'DRAFT' });
+    expect(JSON.parse(storageControls.rows.get(SELL_DRAFT_STORAGE_KEY) ?? '{}')).toMatchObject({ title: 'Rower miejski' });
+  });
+});

@@ -1,0 +1,238 @@
+/**
+ * The sell tab's state and the listing handlers shared with the seller hub: create (a draft,
+ * then its publication), edit, status changes, deletion and publication from the list. Every
+ * handler ends in one dialog; each runs once per listing (or once for the wizard) at a time.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { asPresentText } from '../../../records/read';
+import {
+  createListing,
+  deleteListing,
+  getSellerHub,
+  publishListing,
+  updateListing,
+  uploadListingPhotos,
+  type MarketListing,
+} from '../../api';
+import { clearSellDraft } from '../../device';
+import type { MarketplaceModel } from '../useMarketplace';
+import type { SellerHubModel } from '../sellerHub/useSellerHub';
+import type { ListingFormValue } from '../sellWizard/helpers';
+import { createListingBody, deleteQuestion, editStartValue, formAccepted, splitPhotos, statusChangeText, updateListingBody, uploadFiles } from './helpers';
+import { useSingleRun } from './useSingleRun';
+
+export const SELL_TAB_ERROR = 'Nie udało się pobrać panelu sprzedaży.';
+const WIZARD = 'wizard';
+
+type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
+type Hub = Pick<SellerHubModel, 'setSellerHub' | 'loadSellerHub'>;
+
+export type ListingStatusChange = 'ACTIVE' | 'PAUSED' | 'ARCHIVED';
+
+export interface SellModel {
+  editingListing: MarketListing | null;
+  /** The wizard's start value of the current edit; a new one for every start of an edit. */
+  editStart: Partial<ListingFormValue> | undefined;
+  submitting: boolean;
+  /** True while a send for this listing runs. */
+  listingBusy: (listingId: string | undefined) => boolean;
+  loadSellTab: () => Promise<void>;
+  startEditingListing: (listing: MarketListing) => void;
+  cancelEditing: () => void;
+  handleCreateListingSubmit: (form: ListingFormValue) => Promise<void>;
+  handleEditListingSubmit: (form: ListingFormValue) => Promise<void>;
+  handleListingStatus: (listing: MarketListing, status: ListingStatusChange) => Promise<void>;
+  confirmDeleteListing: (listing: MarketListing) => void;
+  handlePublishListing: (listingId: string) => Promise<void>;
+}
+
+/** Remote photos stay in their order; the local ones go up in one upload and follow them. */
+export async function prepareListingPhotos(token: string | null, photos: readonly string[]): Promise<string[]> {
+  const { remote, local } = splitPhotos(photos);
+  if (!token || !local.length) return remote;
+  return [...remote, ...(await uploadListingPhotos(token, uploadFiles(local)))];
+}
+
+export function useSell(shell: Shell, hub: Hub): SellModel {
+  const { marketToken, view, categories, setView, setErrorMessage, trackBusy } = shell;
+  const { setSellerHub, loadSellerHub } = hub;
+  const [editing, setEditing] = useState<{ listing: MarketListing; start: Partial<ListingFormValue> } | null>(null);
+  const { busy, run } = useSingleRun();
+
+  const loadSellTab = useCallback(async () => {
+    const token = marketToken;
+    if (!token) {
+      setSellerHub(null);
+      return;
+    }
+    await trackBusy(async () => {
+      try {
+        setSellerHub(await getSellerHub(token));
+      } catch {
+        setErrorMessage(SELL_TAB_ERROR);
+        setSellerHub(null);
+      }
+    });
+  }, [marketToken, trackBusy, setErrorMessage, setSellerHub]);
+
+  useEffect(() => {
+    let open = true;
+    void Promise.resolve().then(() => {
+      if (open && view === 'sell') void loadSellTab();
+    });
+    return () => {
+      open = false;
+    };
+  }, [view, loadSellTab]);
+
+  const reloadBoth = useCallback(() => Promise.all([loadSellerHub(), loadSellTab()]), [loadSellerHub, loadSellTab]);
+
+  const startEditingListing = useCallback(
+    (listing: MarketListing) => {
+      setEditing({ listing, start: editStartValue(listing) });
+      setView('sell');
+    },
+    [setView],
+  );
+  const cancelEditing = useCallback(() => setEditing(null), []);
+
+  const handleCreateListingSubmit = useCallback(
+    async (form: ListingFormValue) => {
+      const token = marketToken;
+      if (!token) return;
+      if (!formAccepted(form)) {
+        Alert.alert('Formularz', 'Podaj tytuł i cenę (PLN).');
+        return;
+      }
+      await run(WIZARD, () =>
+        trackBusy(async () => {
+          try {
+            const photos = await prepareListingPhotos(token, form.photos);
+            const body = createListingBody(form, photos, categories);
+            if (!body) throw new Error('form refused');
+            const id = asPresentText((await createListing(token, body)).id);
+            if (!id) throw new Error('created listing has no id');
+            await publishListing(token, id);
+            await clearSellDraft();
+            setSellerHub(await getSellerHub(token));
+            Alert.alert('Sukces', 'Oferta utworzona i opublikowana.');
+          } catch {
+            Alert.alert('Błąd', 'Nie udało się utworzyć oferty.');
+          }
+        }),
+      );
+    },
+    [marketToken, categories, run, trackBusy, setSellerHub],
+  );
+
+  const editingId = asPresentText(editing?.listing.id);
+  const handleEditListingSubmit = useCallback(
+    async (form: ListingFormValue) => {
+      const token = marketToken;
+      if (!token || !editingId) return;
+      if (!formAccepted(form)) {
+        Alert.alert('Formularz', 'Podaj tytuł i prawidłową cenę (PLN).');
+        return;
+      }
+      await run(WIZARD, () =>
+        trackBusy(async () => {
+          try {
+            const photos = await prepareListingPhotos(token, form.photos);
+            const body = updateListingBody(form, photos, categories);
+            if (!body) throw new Error('form refused');
+            await updateListing(token, editingId, body);
+            setEditing(null);
+            await reloadBoth();
+            Alert.alert('Zapisano', 'Zmiany oferty są już widoczne w panelu sprzedawcy.');
+          } catch {
+            Alert.alert('Błąd', 'Nie udało się zapisać zmian oferty.');
+          }
+        }),
+      );
+    },
+    [marketToken, editingId, categories, run, trackBusy, reloadBoth],
+  );
+
+  const handleListingStatus = useCallback(
+    async (listing: MarketListing, status: ListingStatusChange) => {
+      const token = marketToken;
+      const id = asPresentText(listing.id);
+      if (!token || !id) return;
+      await run(`listing:${id}`, () =>
+        trackBusy(async () => {
+          try {
+            if (status === 'ACTIVE') await publishListing(token, id);
+            else await updateListing(token, id, { status });
+            await reloadBoth();
+            Alert.alert('Status oferty', statusChangeText(status));
+          } catch {
+            Alert.alert('Błąd', 'Nie udało się zmienić statusu oferty.');
+          }
+        }),
+      );
+    },
+    [marketToken, run, trackBusy, reloadBoth],
+  );
+
+  const deleteNow = useCallback(
+    async (id: string) => {
+      const token = marketToken;
+      if (!token) return;
+      await run(`listing:${id}`, () =>
+        trackBusy(async () => {
+          try {
+            await deleteListing(token, id);
+            setEditing((old) => (old && old.listing.id === id ? null : old));
+            await reloadBoth();
+            Alert.alert('Usunięto', 'Oferta została trwale usunięta.');
+          } catch {
+            Alert.alert('Błąd', 'Nie udało się usunąć oferty.');
+          }
+        }),
+      );
+    },
+    [marketToken, run, trackBusy, reloadBoth],
+  );
+
+  const confirmDeleteListing = useCallback(
+    (listing: MarketListing) => {
+      const id = asPresentText(listing.id);
+      if (!marketToken || !id) return;
+      Alert.alert('Usuń ofertę', deleteQuestion(listing), [
+        { text: 'Anuluj', style: 'cancel' },
+        { text: 'Usuń', style: 'destructive', onPress: () => void deleteNow(id) },
+      ]);
+    },
+    [marketToken, deleteNow],
+  );
+
+  const handlePublishListing = useCallback(
+    async (listingId: string) => {
+      const token = marketToken;
+      if (!token || !listingId) return;
+      await run(`listing:${listingId}`, () =>
+        trackBusy(async () => {
+          try {
+            await publishListing(token, listingId);
+            setSellerHub(await getSellerHub(token));
+            Alert.alert('Opublikowano', 'Oferta jest widoczna w marketplace.');
+          } catch {
+            Alert.alert('Błąd', 'Nie udało się opublikować oferty.');
+          }
+        }),
+      );
+    },
+    [marketToken, run, trackBusy, setSellerHub],
+  );
+
+  return {
+    editingListing: editing?.listing ?? null,
+    editStart: editing?.start,
+    submitting: busy.has(WIZARD),
+    listingBusy: useCallback((listingId: string | undefined) => busy.has(`listing:${listingId ?? ''}`), [busy]),
+    loadSellTab, startEditingListing, cancelEditing,
+    handleCreateListingSubmit, handleEditListingSubmit, handleListingStatus, confirmDeleteListing, handlePublishListing,
+  };
+}
