@@ -24,6 +24,9 @@ import { useOrders } from './orders/useOrders';
 import { BookingCentre } from './bookings/BookingCentre';
 import { useServiceBookings } from './bookings/useServiceBookings';
 import { ListingDetail } from './listing/ListingDetail';
+import { NegotiationContext } from './negotiation/OfferComposer';
+import { OffersView } from './negotiation/OffersView';
+import { useNegotiation } from './negotiation/useNegotiation';
 
 type ShellCallback = (...args: never[]) => unknown;
 
@@ -52,6 +55,7 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
   const m = service.model;
   const cart = useCart(session, m, m.orders);
   const orders = useOrders(m);
+  const negotiation = useNegotiation(m);
   const { setSearch, runSearch, search } = m;
 
   const searchAll = useCallback(() => runSearch(), [runSearch]);
@@ -157,6 +161,9 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
     case 'sellerHub':
       content = <SellerOrdersView frame={frame} token={m.marketToken} model={orders} />;
       break;
+    case 'offers':
+      content = <OffersView frame={frame} token={m.marketToken} model={negotiation} />;
+      break;
     default:
       content = (
         <ComingView
@@ -169,7 +176,9 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
 
   return (
     <View testID="MarketplaceMobile" style={styles.screen}>
-      <AddToCartContext.Provider value={cart.handleAddToCart}>{content}</AddToCartContext.Provider>
+      <AddToCartContext.Provider value={cart.handleAddToCart}>
+        <NegotiationContext.Provider value={negotiation}>{content}</NegotiationContext.Provider>
+      </AddToCartContext.Provider>
     </View>
   );
 });
