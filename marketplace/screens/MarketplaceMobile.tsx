@@ -27,6 +27,8 @@ import { ListingDetail } from './listing/ListingDetail';
 import { NegotiationContext } from './negotiation/OfferComposer';
 import { OffersView } from './negotiation/OffersView';
 import { useNegotiation } from './negotiation/useNegotiation';
+import { AuctionView } from './auctions/AuctionView';
+import { useAuction } from './auctions/useAuction';
 
 type ShellCallback = (...args: never[]) => unknown;
 
@@ -56,6 +58,7 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
   const cart = useCart(session, m, m.orders);
   const orders = useOrders(m);
   const negotiation = useNegotiation(m);
+  const auction = useAuction(m);
   const { setSearch, runSearch, search } = m;
 
   const searchAll = useCallback(() => runSearch(), [runSearch]);
@@ -163,6 +166,9 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
       break;
     case 'offers':
       content = <OffersView frame={frame} token={m.marketToken} model={negotiation} />;
+      break;
+    case 'auction':
+      content = <AuctionView frame={frame} listings={m.verticalListings} model={auction} />;
       break;
     default:
       content = (
