@@ -29,6 +29,8 @@ import { OffersView } from './negotiation/OffersView';
 import { useNegotiation } from './negotiation/useNegotiation';
 import { AuctionView } from './auctions/AuctionView';
 import { useAuction } from './auctions/useAuction';
+import { BoostView } from './promotions/BoostView';
+import { PromoteContext, usePromotions } from './promotions/usePromotions';
 
 type ShellCallback = (...args: never[]) => unknown;
 
@@ -59,6 +61,7 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
   const orders = useOrders(m);
   const negotiation = useNegotiation(m);
   const auction = useAuction(m);
+  const promotions = usePromotions(m);
   const { setSearch, runSearch, search } = m;
 
   const searchAll = useCallback(() => runSearch(), [runSearch]);
@@ -170,6 +173,9 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
     case 'auction':
       content = <AuctionView frame={frame} listings={m.verticalListings} model={auction} />;
       break;
+    case 'boost':
+      content = <BoostView frame={frame} token={m.marketToken} model={promotions} />;
+      break;
     default:
       content = (
         <ComingView
@@ -183,7 +189,9 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
   return (
     <View testID="MarketplaceMobile" style={styles.screen}>
       <AddToCartContext.Provider value={cart.handleAddToCart}>
-        <NegotiationContext.Provider value={negotiation}>{content}</NegotiationContext.Provider>
+        <NegotiationContext.Provider value={negotiation}>
+          <PromoteContext.Provider value={promotions.handlePromote}>{content}</PromoteContext.Provider>
+        </NegotiationContext.Provider>
       </AddToCartContext.Provider>
     </View>
   );
