@@ -31,6 +31,10 @@ import { AuctionView } from './auctions/AuctionView';
 import { useAuction } from './auctions/useAuction';
 import { BoostView } from './promotions/BoostView';
 import { PromoteContext, usePromotions } from './promotions/usePromotions';
+import { ChatView } from './chat/ChatView';
+import { AffiliateView, NotificationsView } from './chat/NoticesViews';
+import { useMarketChat } from './chat/useMarketChat';
+import { useMarketNotices } from './chat/useMarketNotices';
 
 type ShellCallback = (...args: never[]) => unknown;
 
@@ -62,6 +66,8 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
   const negotiation = useNegotiation(m);
   const auction = useAuction(m);
   const promotions = usePromotions(m);
+  const chat = useMarketChat(m);
+  const notices = useMarketNotices(m);
   const { setSearch, runSearch, search } = m;
 
   const searchAll = useCallback(() => runSearch(), [runSearch]);
@@ -175,6 +181,15 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
       break;
     case 'boost':
       content = <BoostView frame={frame} token={m.marketToken} model={promotions} />;
+      break;
+    case 'chat':
+      content = <ChatView frame={frame} token={m.marketToken} chat={chat} push={m} />;
+      break;
+    case 'notifications':
+      content = <NotificationsView frame={frame} token={m.marketToken} notices={notices} push={m} />;
+      break;
+    case 'affiliate':
+      content = <AffiliateView frame={frame} token={m.marketToken} notices={notices} />;
       break;
     default:
       content = (
