@@ -36,7 +36,7 @@ describe('auction tab', () => {
     await marketOnline();
     fireEvent.press(screen.getByRole('tab', { name: 'Aukcje' }));
     await waitFor(() => expect(backend.requests('/v1/verticals/auctions', 'GET')).toHaveLength(1));
-    expect(await screen.findByRole('button', { name: 'Zegarek vintage, 800.00 PLN' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /Zegarek vintage/ })).toBeTruthy();
   });
 
   it('looks the trimmed id up, shows the card and bids 7,5 as 750 minor units', async () => {

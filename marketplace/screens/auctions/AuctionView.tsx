@@ -52,7 +52,6 @@ export const AuctionView = memo(function AuctionView({ frame, listings, model }:
       return (
         <Pressable
           role="button"
-          aria-label={`${title}, ${price}`}
           onPress={() => pick(item.id ?? '')}
           style={({ pressed }) => [market.card, styles.tile, pressed && market.pressed]}
         >
