@@ -8,16 +8,11 @@ import type { Page } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
 import { auditScreen } from './a11y';
-import { browserForFile, keepScreenshot, openMarketZone, seedFamily, signInParent, waitForHome } from './fixtures';
+import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily, smallButtonCount } from './fixtures';
 
 const app = browserForFile();
 
-async function openMarket(backend: FakeBackend) {
-  const { page } = await app.open({ backend });
-  await signInParent(page);
-  await waitForHome(page);
-  return { page, market: await openMarketZone(page) };
-}
+const openMarket = (backend: FakeBackend) => openSignedInMarket(app, backend);
 
 /** The signed-in account also sells the phone, so one session walks both sides of the offer. */
 function sellThePhone(backend: FakeBackend) {
@@ -32,10 +27,7 @@ async function press(page: Page, button: ReturnType<Page['getByRole']>) {
   await page.keyboard.press('Enter');
 }
 
-const smallTargets = (market: ReturnType<Page['getByTestId']>) =>
-  market.getByRole('button').evaluateAll((nodes) =>
-    nodes.map((node) => node.getBoundingClientRect()).filter((box) => box.width > 0 && (box.width < 44 || box.height < 44)).length,
-  );
+const smallTargets = smallButtonCount;
 
 describe('deals', () => {
   it('a buyer offers a price, the seller counters and the buyer accepts the counter amount', async () => {
