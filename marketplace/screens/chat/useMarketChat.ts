@@ -36,7 +36,10 @@ export function useMarketChat(shell: Shell): MarketChatModel {
   const [openThreadId, setOpenThreadId] = useState<string | null>(null);
   const [chatMessages, setChatMessages] = useState<MarketChatMessage[]>([]);
   const [chatDraft, setChatDraft] = useState('');
-  const [chatLive, setChatLive] = useState(false);
+  // The stream (thread and token) that has delivered an event; live only while that stream runs.
+  const [liveStream, setLiveStream] = useState<string | null>(null);
+  const streamKey = openThreadId && marketToken ? `${openThreadId}\n${marketToken}` : null;
+  const chatLive = streamKey !== null && liveStream === streamKey;
   const [sending, setSending] = useState(false);
   const running = useRef(false);
 
@@ -71,6 +74,7 @@ export function useMarketChat(shell: Shell): MarketChatModel {
       if (!marketToken || !threadId) return;
       const current = gate('messages');
       setOpenThreadId(threadId);
+      setLiveStream(null);
       // The new thread's stream may deliver before its messages load: those are kept.
       setChatMessages([]);
       void trackBusy(async () => {
@@ -94,16 +98,12 @@ export function useMarketChat(shell: Shell): MarketChatModel {
 
   // The open thread's live stream.
   useEffect(() => {
+    if (!openThreadId || !marketToken) return;
+    const key = `${openThreadId}\n${marketToken}`;
     let open = true;
-    void Promise.resolve().then(() => open && setChatLive(false));
-    if (!openThreadId || !marketToken) {
-      return () => {
-        open = false;
-      };
-    }
     const close = subscribeChatSse(openThreadId, marketToken, (payload) => {
       if (!open) return;
-      setChatLive(true);
+      setLiveStream(key);
       const message = streamMessage(payload);
       if (message) setChatMessages((list) => appendMessage(list, message));
     });
