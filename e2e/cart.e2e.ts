@@ -7,16 +7,11 @@ import type { Page } from 'playwright-core';
 
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
-import { browserForFile, keepScreenshot, openMarketZone, seedFamily, signInParent, waitForHome } from './fixtures';
+import { browserForFile, keepScreenshot, openMarketZone, openSignedInMarket, seedFamily, smallButtonCount, waitForHome } from './fixtures';
 
 const app = browserForFile();
 
-async function openMarket(backend: FakeBackend) {
-  const { page } = await app.open({ backend });
-  await signInParent(page);
-  await waitForHome(page);
-  return { page, market: await openMarketZone(page) };
-}
+const openMarket = (backend: FakeBackend) => openSignedInMarket(app, backend);
 
 /** The signed-in account also sells the two goods, so one session can walk both sides. */
 function sellOwnGoods(backend: FakeBackend) {
@@ -51,10 +46,7 @@ async function until(check: () => boolean, timeout = 10000) {
   }
 }
 
-const smallTargets = (market: ReturnType<Page['getByTestId']>) =>
-  market.getByRole('button').evaluateAll((nodes) =>
-    nodes.map((node) => node.getBoundingClientRect()).filter((box) => box.width > 0 && (box.width < 44 || box.height < 44)).length,
-  );
+const smallTargets = smallButtonCount;
 
 describe('cart and orders', () => {
   it('two goods go to a parcel locker, are paid, shipped by the seller, received by the buyer and listed in the hub', async () => {

@@ -180,3 +180,17 @@ export async function openMarketZone(page: Page) {
   await market.getByText('Telefon Zelvia X').first().waitFor();
   return market;
 }
+
+/** Signs the seeded parent in (the family must be seeded) and opens the marketplace zone. */
+export async function openSignedInMarket(app: ReturnType<typeof browserForFile>, backend: FakeBackend) {
+  const { page } = await app.open({ backend });
+  await signInParent(page);
+  await waitForHome(page);
+  return { page, market: await openMarketZone(page) };
+}
+
+/** How many shown buttons of the scope miss the 44-point target size. */
+export const smallButtonCount = (scope: Locator) =>
+  scope.getByRole('button').evaluateAll((nodes) =>
+    nodes.map((node) => node.getBoundingClientRect()).filter((box) => box.width > 0 && (box.width < 44 || box.height < 44)).length,
+  );

@@ -27,6 +27,17 @@ import { SellView } from './sell/SellView';
 import { useSell } from './sell/useSell';
 import { SellerHubView } from './sellerHub/SellerHubView';
 import { useSellerHub } from './sellerHub/useSellerHub';
+import { NegotiationContext } from './negotiation/OfferComposer';
+import { OffersView } from './negotiation/OffersView';
+import { useNegotiation } from './negotiation/useNegotiation';
+import { AuctionView } from './auctions/AuctionView';
+import { useAuction } from './auctions/useAuction';
+import { BoostView } from './promotions/BoostView';
+import { PromoteContext, usePromotions } from './promotions/usePromotions';
+import { ChatView } from './chat/ChatView';
+import { AffiliateView, NotificationsView } from './chat/NoticesViews';
+import { useMarketChat } from './chat/useMarketChat';
+import { useMarketNotices } from './chat/useMarketNotices';
 
 type ShellCallback = (...args: never[]) => unknown;
 
@@ -57,6 +68,11 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
   const orders = useOrders(m);
   const sellerHub = useSellerHub(m, orders);
   const sell = useSell(m, sellerHub);
+  const negotiation = useNegotiation(m);
+  const auction = useAuction(m);
+  const promotions = usePromotions(m);
+  const chat = useMarketChat(m);
+  const notices = useMarketNotices(m);
   const { setSearch, runSearch, search } = m;
 
   const searchAll = useCallback(() => runSearch(), [runSearch]);
@@ -173,7 +189,25 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
       );
       break;
     case 'sell':
-      content = <SellView frame={frame} token={m.marketToken} sellerHub={sellerHub.sellerHub} categories={m.categories} sell={sell} />;
+      content = <SellView frame={frame} token={m.marketToken} sellerHub={sellerHub.sellerHub} categories={m.categories} sell={sell} onPromote={promotions.handlePromote} />;
+      break;
+    case 'offers':
+      content = <OffersView frame={frame} token={m.marketToken} model={negotiation} />;
+      break;
+    case 'auction':
+      content = <AuctionView frame={frame} listings={m.verticalListings} model={auction} />;
+      break;
+    case 'boost':
+      content = <BoostView frame={frame} token={m.marketToken} model={promotions} />;
+      break;
+    case 'chat':
+      content = <ChatView frame={frame} token={m.marketToken} chat={chat} push={m} />;
+      break;
+    case 'notifications':
+      content = <NotificationsView frame={frame} token={m.marketToken} notices={notices} push={m} />;
+      break;
+    case 'affiliate':
+      content = <AffiliateView frame={frame} token={m.marketToken} notices={notices} />;
       break;
     default:
       content = (
@@ -187,7 +221,11 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
 
   return (
     <View testID="MarketplaceMobile" style={styles.screen}>
-      <AddToCartContext.Provider value={cart.handleAddToCart}>{content}</AddToCartContext.Provider>
+      <AddToCartContext.Provider value={cart.handleAddToCart}>
+        <NegotiationContext.Provider value={negotiation}>
+          <PromoteContext.Provider value={promotions.handlePromote}>{content}</PromoteContext.Provider>
+        </NegotiationContext.Provider>
+      </AddToCartContext.Provider>
     </View>
   );
 });

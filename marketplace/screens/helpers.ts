@@ -6,6 +6,7 @@ import { deepFreeze, hasOwnKey } from '../../records/deepFreeze';
 import { asList, asNumber, asPresentText, asRecord, asText } from '../../records/read';
 import type { MarketCart, MarketCategory, MarketListing, MarketSearchFilters, ServiceBooking } from '../api';
 import type { StatusTone } from '../../ui/kit';
+import { parseMarketAmount } from './amount';
 
 export type MarketplaceTab =
   | 'home' | 'browse' | 'categories' | 'pion' | 'buyer' | 'offers' | 'serviceBookings' | 'sell' | 'auction' | 'boost'
@@ -71,19 +72,12 @@ export const ALL_POLAND = 'Cała Polska';
 
 // --- search --------------------------------------------------------------------------------------
 
-const AMOUNT = /^\s*\d+(\.\d*)?\s*$|^\s*\.\d+\s*$/;
-
 /**
- * A typed price as a bound in minor units, or undefined. Only plain decimal amounts count
- * (the first "," read as the point): "Infinity", "1e3", hex and signs give no bound.
+ * A typed price as a bound in minor units, or undefined. Only plain decimal amounts above
+ * zero count (the first "," read as the point): "Infinity", "1e3", hex and signs give no bound.
  */
 export function priceBound(text: string): number | undefined {
-  const normalized = text.replace(',', '.');
-  if (!AMOUNT.test(normalized)) return undefined;
-  const value = Number(normalized);
-  if (!Number.isFinite(value) || value <= 0) return undefined;
-  const minor = Math.round(value * 100);
-  return Number.isSafeInteger(minor) ? minor : undefined;
+  return parseMarketAmount(text) ?? undefined;
 }
 
 export interface SearchInput {

@@ -8,6 +8,7 @@ import { MarketPage } from '../components/SmallViews';
 import { colors, market, radius, spacing } from '../components/styles';
 import { isServiceMarketListing, listingCardView } from '../helpers';
 import { AddToCartButton } from '../cart/CartActions';
+import { OfferComposer } from '../negotiation/OfferComposer';
 import { BookingPanel } from './BookingPanel';
 import type { FamilySubject } from './helpers';
 import type { BookingPanelModel } from './useServiceBookingPanel';
@@ -56,7 +57,10 @@ export const ListingDetail = memo(function ListingDetail({ frame, listing, panel
         {service ? (
           <BookingPanel panel={panel} familySubjects={familySubjects} currency={listing.currency} serviceBusy={serviceBusy} />
         ) : (
-          <AddToCartButton listing={listing} />
+          <>
+            <OfferComposer listing={listing} />
+            <AddToCartButton listing={listing} />
+          </>
         )}
         {slug ? (
           <Pressable

@@ -1,0 +1,132 @@
+/**
+ * The auction tab: look an auction up by its listing id, bid on it, buy it at once. A bid and
+ * a purchase act on the auction on the card, never on an id typed after it was looked up, and
+ * only one of them runs at a time.
+ */
+import { useCallback, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { asPresentText } from '../../../records/read';
+import { buyNowAuction, getAuction, placeBid, type MarketAuction } from '../../api';
+import { parseMarketAmount } from '../amount';
+import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
+import { useTabLoad } from '../useTabLoad';
+import { newerAuction } from './helpers';
+
+type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'loadVertical' | 'setErrorMessage' | 'trackBusy'>;
+
+export const AUCTION_ERROR = 'Nie udało się pobrać aukcji.';
+
+export interface AuctionModel {
+  auctionListingId: string;
+  auction: MarketAuction | null;
+  bidAmountText: string;
+  /** A bid or a purchase is being sent. */
+  sending: boolean;
+  setAuctionListingId: (text: string) => void;
+  setBidAmountText: (text: string) => void;
+  loadAuctionTab: (id?: string) => void;
+  handlePlaceBid: () => Promise<void>;
+  handleBuyNowAuction: () => Promise<void>;
+}
+
+export function useAuction(shell: Shell): AuctionModel {
+  const { marketToken, view, loadVertical, setErrorMessage, trackBusy } = shell;
+  const gate = useRequestGate();
+  const [auctionListingId, setIdState] = useState('');
+  const [auction, setAuction] = useState<MarketAuction | null>(null);
+  const [bidAmountText, setBidAmountText] = useState('');
+  const [sending, setSending] = useState(false);
+  // Read by the tab's load, so typing does not make the load a new function.
+  const idRef = useRef('');
+  const running = useRef(false);
+
+  const setAuctionListingId = useCallback((text: string) => {
+    idRef.current = text;
+    setIdState(text);
+  }, []);
+
+  const loadAuctionTab = useCallback(
+    (id?: string) => {
+      const current = gate('auction');
+      const trimmed = (id ?? idRef.current).trim();
+      if (!trimmed) {
+        setAuction(null);
+        loadVertical('auctions');
+        return;
+      }
+      setAuctionListingId(trimmed);
+      void trackBusy(async () => {
+        try {
+          const answer = await getAuction(trimmed);
+          if (current()) setAuction((shown) => newerAuction(shown, answer));
+        } catch {
+          if (!current()) return;
+          setErrorMessage(AUCTION_ERROR);
+          setAuction(null);
+        }
+      });
+    },
+    [gate, loadVertical, setAuctionListingId, setErrorMessage, trackBusy],
+  );
+
+  useTabLoad(view, 'auction', loadAuctionTab);
+
+  const shownId = asPresentText(auction?.listingId);
+
+  /** One send at a time for the auction on the card. */
+  const send = useCallback(
+    async (work: (token: string, auctionId: string) => Promise<void>) => {
+      if (!marketToken || !shownId || running.current) return;
+      running.current = true;
+      setSending(true);
+      try {
+        await trackBusy(() => work(marketToken, shownId));
+      } finally {
+        running.current = false;
+        setSending(false);
+      }
+    },
+    [marketToken, shownId, trackBusy],
+  );
+
+  const handlePlaceBid = useCallback(async () => {
+    if (!marketToken || !shownId) return;
+    const amount = parseMarketAmount(bidAmountText);
+    if (amount === null) {
+      Alert.alert('Licytacja', 'Podaj kwotę oferty (PLN).');
+      return;
+    }
+    await send(async (token, auctionId) => {
+      try {
+        const answer = await placeBid(token, auctionId, amount);
+        setAuction((shown) => newerAuction(shown, answer));
+        setBidAmountText('');
+        Alert.alert('Oferta', 'Twoja oferta została złożona.');
+      } catch {
+        Alert.alert('Błąd', 'Nie udało się złożyć oferty.');
+      }
+    });
+  }, [marketToken, shownId, bidAmountText, send]);
+
+  const handleBuyNowAuction = useCallback(
+    () =>
+      send(async (token, auctionId) => {
+        try {
+          await buyNowAuction(token, auctionId);
+        } catch {
+          Alert.alert('Błąd', 'Nie udało się kupić teraz.');
+          return;
+        }
+        const fresh = await getAuction(auctionId).catch(() => null);
+        setAuction((shown) => (fresh ? newerAuction(shown, fresh) : null));
+        Alert.alert('Kup teraz', 'Zakup aukcyjny złożony — ochrona escrow aktywna.');
+      }),
+    [send],
+  );
+
+  return {
+    auctionListingId, auction, bidAmountText, sending,
+    setAuctionListingId, setBidAmountText, loadAuctionTab, handlePlaceBid, handleBuyNowAuction,
+  };
+}

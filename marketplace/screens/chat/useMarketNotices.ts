@@ -1,0 +1,149 @@
+/**
+ * Market notifications with their channel preferences, and the affiliate link with its
+ * figures. Each switch and the link creation run one at a time.
+ */
+import { useCallback, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { asPresentText } from '../../../records/read';
+import {
+  createAffiliateLink,
+  getAffiliateStats,
+  getMarketNotificationPreferences,
+  getMarketNotifications,
+  markMarketNotificationRead,
+  updateMarketNotificationPreferences,
+  type AffiliateLink,
+  type AffiliateStats,
+  type MarketNotification,
+  type MarketNotificationPreferences,
+} from '../../api';
+import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
+import { useTabLoad } from '../useTabLoad';
+
+type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy' | 'registerMarketPush'>;
+
+export const NOTIFICATIONS_ERROR = 'Nie udało się pobrać powiadomień Marketplace.';
+
+export interface MarketNoticesModel {
+  notifications: MarketNotification[];
+  notificationPreferences: MarketNotificationPreferences | null;
+  busyPreferenceKeys: ReadonlySet<string>;
+  affiliateLink: AffiliateLink | null;
+  affiliateStats: AffiliateStats | null;
+  creatingAffiliate: boolean;
+  loadNotificationsTab: () => void;
+  toggleNotificationPreference: (key: string) => Promise<void>;
+  openMarketNotification: (notification: MarketNotification) => void;
+  handleCreateAffiliate: () => Promise<void>;
+  refreshAffiliateStats: () => void;
+}
+
+export function useMarketNotices(shell: Shell): MarketNoticesModel {
+  const { marketToken, view, setErrorMessage, trackBusy, registerMarketPush } = shell;
+  const gate = useRequestGate();
+  const [notifications, setNotifications] = useState<MarketNotification[]>([]);
+  const [notificationPreferences, setPreferences] = useState<MarketNotificationPreferences | null>(null);
+  const [busyPreferenceKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const [affiliateLink, setAffiliateLink] = useState<AffiliateLink | null>(null);
+  const [affiliateStats, setAffiliateStats] = useState<AffiliateStats | null>(null);
+  const [creatingAffiliate, setCreating] = useState(false);
+  const switching = useRef(new Set<string>());
+  const creating = useRef(false);
+
+  const loadNotificationsTab = useCallback(() => {
+    const current = gate('notifications');
+    if (!marketToken) {
+      setNotifications([]);
+      setPreferences(null);
+      return;
+    }
+    void trackBusy(async () => {
+      try {
+        const [list, preferences] = await Promise.all([getMarketNotifications(marketToken), getMarketNotificationPreferences(marketToken)]);
+        if (!current()) return;
+        setNotifications([...list]);
+        setPreferences(preferences);
+      } catch {
+        if (current()) setErrorMessage(NOTIFICATIONS_ERROR);
+      }
+    });
+  }, [gate, marketToken, setErrorMessage, trackBusy]);
+
+  useTabLoad(view, 'notifications', loadNotificationsTab);
+
+  const toggleNotificationPreference = useCallback(
+    async (key: string) => {
+      if (!marketToken || !notificationPreferences || switching.current.has(key)) return;
+      switching.current.add(key);
+      setBusyKeys(new Set(switching.current));
+      try {
+        const answer = await updateMarketNotificationPreferences(marketToken, { [key]: notificationPreferences[key] !== true });
+        setPreferences(answer);
+        if (key === 'push' && answer.push === true) registerMarketPush();
+      } catch {
+        Alert.alert('Powiadomienia', 'Nie udało się zapisać ustawień.');
+      } finally {
+        switching.current.delete(key);
+        setBusyKeys(new Set(switching.current));
+      }
+    },
+    [marketToken, notificationPreferences, registerMarketPush],
+  );
+
+  const openMarketNotification = useCallback(
+    (notification: MarketNotification) => {
+      if (!marketToken) return;
+      const id = asPresentText(notification.id);
+      if (id && notification.isRead !== true) {
+        markMarketNotificationRead(marketToken, id).catch(() => undefined);
+        setNotifications((list) => list.map((note) => (note.id === id ? { ...note, isRead: true } : note)));
+      }
+      Alert.alert(notification.title ?? '', notification.body ?? '');
+    },
+    [marketToken],
+  );
+
+  const loadStats = useCallback(
+    async (code: string) => {
+      const current = gate('affiliate-stats');
+      const stats = await getAffiliateStats(code);
+      if (current()) setAffiliateStats(stats);
+    },
+    [gate],
+  );
+
+  const handleCreateAffiliate = useCallback(async () => {
+    if (!marketToken || creating.current) return;
+    creating.current = true;
+    setCreating(true);
+    try {
+      await trackBusy(async () => {
+        let link: AffiliateLink;
+        try {
+          link = await createAffiliateLink(marketToken);
+        } catch {
+          Alert.alert('Błąd', 'Nie udało się utworzyć linku afiliacyjnego.');
+          return;
+        }
+        setAffiliateLink(link);
+        const code = asPresentText(link.code);
+        await (code ? loadStats(code) : Promise.reject(new Error('no code'))).catch(() => setAffiliateStats(null));
+      });
+    } finally {
+      creating.current = false;
+      setCreating(false);
+    }
+  }, [marketToken, trackBusy, loadStats]);
+
+  const refreshAffiliateStats = useCallback(() => {
+    const code = asPresentText(affiliateLink?.code);
+    if (!code) return;
+    loadStats(code).catch(() => Alert.alert('Błąd', 'Nie udało się pobrać statystyk afiliacji.'));
+  }, [affiliateLink, loadStats]);
+
+  return {
+    notifications, notificationPreferences, busyPreferenceKeys, affiliateLink, affiliateStats, creatingAffiliate,
+    loadNotificationsTab, toggleNotificationPreference, openMarketNotification, handleCreateAffiliate, refreshAffiliateStats,
+  };
+}

@@ -1,0 +1,142 @@
+/**
+ * Listing promotions: the package catalog, the account's promotions, buying a package for a
+ * listing and pausing, resuming or cancelling a promotion. One send runs at a time per
+ * listing or promotion; a purchase that went through is reported as bought even when the
+ * reload of the list after it fails.
+ */
+import { createContext, useCallback, useContext, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { asPresentText } from '../../../records/read';
+import {
+  buyPromotion,
+  getMyGrowthPromotions,
+  getPromotionCatalog,
+  updateGrowthPromotionLifecycle,
+  type GrowthPromotion,
+  type GrowthPromotionAction,
+  type PromotionCatalog,
+  type PromotionType,
+} from '../../api';
+import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
+import { useTabLoad } from '../useTabLoad';
+import { PROMOTION_ACTION_DONE } from './helpers';
+
+type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy'>;
+
+export const CATALOG_ERROR = 'Nie udało się pobrać katalogu promocji.';
+
+export type Promote = (listingId: string, type: PromotionType) => Promise<void>;
+
+export interface PromotionsModel {
+  promotionCatalog: PromotionCatalog | null;
+  myPromotions: GrowthPromotion[];
+  busyPromotionIds: ReadonlySet<string>;
+  loadBoostTab: () => void;
+  handlePromote: Promote;
+  handlePromotionLifecycle: (promotion: GrowthPromotion, action: GrowthPromotionAction) => void;
+}
+
+/** `handlePromote` for the sell tab's package chips; the screen provides it once. */
+export const PromoteContext = createContext<Promote>(async () => undefined);
+export const usePromote = (): Promote => useContext(PromoteContext);
+
+export function usePromotions(shell: Shell): PromotionsModel {
+  const { marketToken, view, setErrorMessage, trackBusy } = shell;
+  const gate = useRequestGate();
+  const [promotionCatalog, setPromotionCatalog] = useState<PromotionCatalog | null>(null);
+  const [myPromotions, setMyPromotions] = useState<GrowthPromotion[]>([]);
+  const [busyPromotionIds, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  const running = useRef(new Set<string>());
+
+  const loadBoostTab = useCallback(() => {
+    const current = gate('boost');
+    void trackBusy(async () => {
+      try {
+        const [catalog, mine] = await Promise.all([getPromotionCatalog(), marketToken ? getMyGrowthPromotions(marketToken) : null]);
+        if (!current()) return;
+        setPromotionCatalog(catalog);
+        setMyPromotions([...(mine?.items ?? [])]);
+      } catch {
+        if (!current()) return;
+        setErrorMessage(CATALOG_ERROR);
+        setPromotionCatalog(null);
+        setMyPromotions([]);
+      }
+    });
+  }, [gate, marketToken, setErrorMessage, trackBusy]);
+
+  useTabLoad(view, 'boost', loadBoostTab);
+
+  const runOnce = useCallback(
+    async (key: string, work: () => Promise<void>) => {
+      if (running.current.has(key)) return;
+      running.current.add(key);
+      setBusy(new Set(running.current));
+      try {
+        await trackBusy(work);
+      } finally {
+        running.current.delete(key);
+        setBusy(new Set(running.current));
+      }
+    },
+    [trackBusy],
+  );
+
+  const reloadMine = useCallback(async (token: string) => {
+    const current = gate('boost-mine');
+    const mine = await getMyGrowthPromotions(token);
+    if (current()) setMyPromotions([...mine.items]);
+  }, [gate]);
+
+  const handlePromote = useCallback<Promote>(
+    async (listingId, type) => {
+      const token = marketToken;
+      if (!token || !listingId) return;
+      await runOnce(`listing:${listingId}`, async () => {
+        try {
+          await buyPromotion(token, listingId, type);
+        } catch {
+          Alert.alert('Błąd', 'Nie udało się kupić promocji.');
+          return;
+        }
+        // The package is bought: a failed reload only leaves the list as it was.
+        await reloadMine(token).catch(() => undefined);
+        Alert.alert('Promocja', `Pakiet ${type} aktywowany.`);
+      });
+    },
+    [marketToken, runOnce, reloadMine],
+  );
+
+  const changeLifecycle = useCallback(
+    (token: string, promotionId: string, action: GrowthPromotionAction) =>
+      runOnce(`promotion:${promotionId}`, async () => {
+        try {
+          await updateGrowthPromotionLifecycle(token, promotionId, action);
+          await reloadMine(token);
+          Alert.alert('Promocja', PROMOTION_ACTION_DONE[action]);
+        } catch {
+          Alert.alert('Błąd', 'Nie udało się zmienić statusu promocji.');
+        }
+      }),
+    [runOnce, reloadMine],
+  );
+
+  const handlePromotionLifecycle = useCallback(
+    (promotion: GrowthPromotion, action: GrowthPromotionAction) => {
+      const promotionId = asPresentText(promotion.promotionId);
+      if (!marketToken || !promotionId) return;
+      if (action !== 'cancel') {
+        void changeLifecycle(marketToken, promotionId, action);
+        return;
+      }
+      Alert.alert('Anulować promocję?', 'Anulowanej promocji nie można ponownie uruchomić.', [
+        { text: 'Wróć', style: 'cancel' },
+        { text: 'Anuluj promocję', style: 'destructive', onPress: () => void changeLifecycle(marketToken, promotionId, 'cancel') },
+      ]);
+    },
+    [marketToken, changeLifecycle],
+  );
+
+  return { promotionCatalog, myPromotions, busyPromotionIds, loadBoostTab, handlePromote, handlePromotionLifecycle };
+}
