@@ -93,10 +93,10 @@ export const MarketplaceServiceFlow = memo(function MarketplaceServiceFlow({ ini
           />
         </Label>
         <View style={styles.row}>
-          <Label text="Cena PLN">
+          <Label half text="Cena PLN">
             <TextInput aria-label="Cena PLN" keyboardType="decimal-pad" value={form.price} onChangeText={(text) => set('price', text)} style={market.field} />
           </Label>
-          <Label text="Zaliczka PLN">
+          <Label half text="Zaliczka PLN">
             <TextInput aria-label="Zaliczka PLN" keyboardType="decimal-pad" value={form.deposit} onChangeText={(text) => set('deposit', text)} style={market.field} />
           </Label>
         </View>

@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, market, radius, spacing, typography } from '../components/styles';
 
-/** A caption above one input. */
-export function Label({ text, children }: { text: string; children: ReactNode }) {
+/** A caption above one input; `half` shares a row with another. */
+export function Label({ text, half = false, children }: { text: string; half?: boolean; children: ReactNode }) {
   return (
-    <View style={styles.label}>
+    <View style={[styles.label, half && styles.half]}>
       <Text style={styles.caption}>{text}</Text>
       {children}
     </View>
@@ -51,7 +51,8 @@ export const Choice = memo(function Choice({ label, value, options, labels, suff
 });
 
 const styles = StyleSheet.create({
-  label: { gap: spacing.xs, flexGrow: 1, flexBasis: 0 },
+  label: { gap: spacing.xs },
+  half: { flexGrow: 1, flexBasis: 0 },
   caption: { color: colors.marketMuted, fontSize: typography.small, fontWeight: '800' },
   chip: { ...market.chip, borderRadius: radius.pill },
   chipOn: { backgroundColor: colors.marketPrimaryDark, borderColor: colors.marketPrimaryDark },
