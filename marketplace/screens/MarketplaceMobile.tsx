@@ -6,7 +6,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AccountSession } from '../../runtime/session';
-import type { MarketListing } from '../api';
+import type { MarketListing, ServiceBooking } from '../api';
 import { MarketFrame } from './components/MarketFrame';
 import { BrowseView } from './components/BrowseView';
 import { CategoriesView, ComingView, SellerView, VerticalsView, WalletView } from './components/SmallViews';
@@ -38,6 +38,10 @@ import { ChatView } from './chat/ChatView';
 import { AffiliateView, NotificationsView } from './chat/NoticesViews';
 import { useMarketChat } from './chat/useMarketChat';
 import { useMarketNotices } from './chat/useMarketNotices';
+import { MarketplaceServiceFlow } from './serviceEditor/MarketplaceServiceFlow';
+import { OperationsPanel } from './studio/OperationsPanel';
+import { ProviderStudio } from './studio/ProviderStudio';
+import { useStudio } from './studio/useStudio';
 
 type ShellCallback = (...args: never[]) => unknown;
 
@@ -73,6 +77,8 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
   const promotions = usePromotions(m);
   const chat = useMarketChat(m);
   const notices = useMarketNotices(m);
+  const { studio, ops } = useStudio(m.marketToken, m.categories, service.centre, service.busy);
+  const renderBuyerOperations = useCallback((booking: ServiceBooking) => <OperationsPanel booking={booking} role="buyer" ops={ops} />, [ops]);
   const { setSearch, runSearch, search } = m;
 
   const searchAll = useCallback(() => runSearch(), [runSearch]);
@@ -155,7 +161,21 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
       );
       break;
     case 'serviceBookings':
-      content = <BookingCentre frame={frame} token={m.marketToken} centre={service.centre} />;
+      content = (
+        <BookingCentre
+          frame={frame}
+          token={m.marketToken}
+          centre={service.centre}
+          onAddService={studio.openNewService}
+          editor={
+            studio.serviceEditorOpen ? (
+              <MarketplaceServiceFlow initialListing={studio.editedServiceListing} busy={service.serviceBusy} onSubmit={studio.submitServiceListing} onCancel={studio.closeServiceEditor} />
+            ) : null
+          }
+          studio={<ProviderStudio lists={service.centre.lists} studio={studio} ops={ops} actions={service.centre} />}
+          renderOperations={renderBuyerOperations}
+        />
+      );
       break;
     case 'wallet':
       content = <WalletView frame={frame} token={m.marketToken} wallet={m.wallet} />;

@@ -9,6 +9,7 @@ import { MarketList } from '../components/MarketList';
 import { MarketPage } from '../components/SmallViews';
 import { colors, market, spacing } from '../components/styles';
 import { activeSeries, shownWaitlistEntries } from './helpers';
+import { PanelButton } from '../listing/parts';
 import { SeriesCard, VisitCard, WaitlistCard } from './cards';
 import type { BookingCentreModel } from './useServiceBookings';
 
@@ -18,10 +19,22 @@ export const BookingCentre = memo(function BookingCentre({
   frame,
   token,
   centre,
+  onAddService,
+  editor,
+  studio,
+  renderOperations,
 }: {
   frame: ReactElement;
   token: string | null;
   centre: BookingCentreModel;
+  /** The provider's "Dodaj usługę" entry of the shortcut row. */
+  onAddService?: () => void;
+  /** The service editor, shown below the shortcut row while it is open. */
+  editor?: ReactElement | null;
+  /** The provider's sections, below the customer's. */
+  studio?: ReactElement | null;
+  /** The operations panel of a visit card. */
+  renderOperations?: (booking: ServiceBooking) => ReactElement;
 }) {
   const { lists, serviceBusy, paidDeposits } = centre;
   const waitlist = useMemo(() => shownWaitlistEntries(lists.myServiceWaitlist), [lists.myServiceWaitlist]);
@@ -59,6 +72,7 @@ export const BookingCentre = memo(function BookingCentre({
           <Glyph name="refresh" size={22} color={colors.marketPrimaryDark} />
         </Pressable>
       </View>
+      {onAddService ? <PanelButton icon="calendar-plus" label="Dodaj usługę" onPress={onAddService} /> : null}
       <View style={styles.figures}>
         {[
           [asNumber(summary.services), 'usług'],
@@ -71,6 +85,7 @@ export const BookingCentre = memo(function BookingCentre({
           </View>
         ))}
       </View>
+      {editor ?? null}
       <SectionHeader
         light
         eyebrow="Klient"
@@ -103,6 +118,7 @@ export const BookingCentre = memo(function BookingCentre({
           ))}
         </>
       ) : null}
+      {studio ?? null}
     </View>
   );
 
@@ -123,7 +139,9 @@ export const BookingCentre = memo(function BookingCentre({
           onReschedule={centre.openServiceReschedule}
           onCancel={centre.cancelServiceBooking}
           onRetrySync={centre.retryCoreBookingSync}
-        />
+        >
+          {renderOperations?.(item)}
+        </VisitCard>
       )}
     />
   );

@@ -1,5 +1,5 @@
 /** The cards of the booking centre: a visit, a waitlist entry and an active series. */
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph, StatusPill } from '../../../ui/kit';
@@ -18,8 +18,11 @@ export const VisitCard = memo(function VisitCard({
   onReschedule,
   onCancel,
   onRetrySync,
+  children,
 }: {
   booking: ServiceBooking;
+  /** The card's operations panel, below its own lines and buttons. */
+  children?: ReactNode;
   depositPaid: boolean;
   serviceBusy: boolean;
   onPayDeposit: (booking: ServiceBooking) => void;
@@ -64,6 +67,7 @@ export const VisitCard = memo(function VisitCard({
           {view.open ? <PanelButton ghost label="Anuluj" disabled={serviceBusy} onPress={() => onCancel(booking)} /> : null}
         </View>
       ) : null}
+      {children}
     </View>
   );
 });

@@ -204,7 +204,7 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
     openServiceReschedule: panel.openServiceReschedule,
     openOfferedWaitlistTime,
   };
-  return { model, panel, centre, familySubjects, serviceBusy: busy.serviceBusy };
+  return { model, panel, centre, familySubjects, serviceBusy: busy.serviceBusy, busy };
 }
 
 export type BookingCentreModel = ReturnType<typeof useServiceBookings>['centre'];

@@ -1,0 +1,122 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { MARKET_SELLER_ID, issueMarketToken, marketState } from '../../../test/fakeBackend/market';
+import { SERVICE_ID, alerted, bodies, showMarket, spyAlerts } from '../../../test/marketServices';
+import { SERVICE_FORM_ERRORS } from './helpers';
+import { MarketplaceServiceFlow } from './MarketplaceServiceFlow';
+
+jest.mock('../../../platform/appConstants', () => ({
+  ...jest.requireActual('../../../platform/appConstants'),
+  marketApiBaseUrl: () => 'https://market-a.zelvia.test',
+}));
+
+const pressed = (name: string) => screen.getByRole('button', { name }).props['aria-pressed'];
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const save = (name = 'Utwórz i opublikuj') => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('MarketplaceServiceFlow', () => {
+  it('a new service starts with its defaults', () => {
+    render(<MarketplaceServiceFlow initialListing={null} busy={false} onSubmit={jest.fn()} onCancel={jest.fn()} />);
+    expect(screen.getByText('Nowa usługa z bookingiem')).toBeTruthy();
+    expect(screen.getByLabelText('Miejsce').props.value).toBe('Warszawa');
+    expect(screen.getByLabelText('Cena PLN').props.value).toBe('');
+    expect(screen.getByLabelText('Zaliczka PLN').props.value).toBe('0.00');
+    expect([pressed('Czas usługi: 60 min'), pressed('Krok kalendarza: 60 min'), pressed('Minimalne wyprzedzenie: 1 h'), pressed('Kalendarz do przodu: 90 dni')]).toEqual([true, true, true, true]);
+    expect(screen.getByRole('switch', { name: 'Automatyczne potwierdzanie' })).not.toBeChecked();
+    expect(screen.getByText('Każdą rezerwację zatwierdzasz ręcznie.')).toBeTruthy();
+    expect(['Pon', 'Wt', 'Śr', 'Czw', 'Pt', 'Sob', 'Niedz'].map((day) => pressed(`${day}, ${['Sob', 'Niedz'].includes(day) ? 'nieczynne' : 'czynne'}`))).toEqual([true, true, true, true, true, false, false]);
+    expect(screen.getByLabelText('Pon od').props.value).toBe('09:00');
+    expect(screen.getByLabelText('Pon do').props.value).toBe('17:00');
+    fireEvent.press(screen.getByRole('button', { name: 'Sob, nieczynne' }));
+    expect(screen.getByLabelText('Sob do').props.value).toBe('14:00');
+  });
+
+  it('shows its five messages one at a time, in order, and then sends the value', () => {
+    const onSubmit = jest.fn();
+    render(<MarketplaceServiceFlow initialListing={null} busy={false} onSubmit={onSubmit} onCancel={jest.fn()} />);
+    const steps: [() => void, string][] = [
+      [() => type('Opis dla klienta', 'krótko'), SERVICE_FORM_ERRORS.title],
+      [() => type('Nazwa usługi', ' Diagnostyka '), SERVICE_FORM_ERRORS.description],
+      [() => type('Opis dla klienta', 'Pełna diagnostyka komputerowa auta'), SERVICE_FORM_ERRORS.price],
+      [() => (type('Cena PLN', '9,90'), type('Zaliczka PLN', '9.91')), SERVICE_FORM_ERRORS.deposit],
+      [() => (type('Zaliczka PLN', '9.90'), type('Pon od', '9:00')), SERVICE_FORM_ERRORS.hours],
+    ];
+    for (const [change, message] of steps) {
+      change();
+      save();
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(onSubmit).not.toHaveBeenCalled();
+    type('Pon od', '08:00');
+    fireEvent.press(screen.getByRole('button', { name: 'Czas usługi: 30 min' }));
+    save();
+    expect(screen.queryByText(SERVICE_FORM_ERRORS.hours)).toBeNull();
+    expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ title: 'Diagnostyka', price: '9,90', depositAmount: '9.90', durationMin: 30, slotIntervalMin: 30, autoConfirm: false }));
+    expect(onSubmit.mock.calls[0][0].bookingHours).toMatchObject({ '1': [['08:00', '17:00']], '6': [], '0': [] });
+  });
+
+  it('while busy the main button is off and reads "Zapisuję…"; cancel stays on', () => {
+    const onCancel = jest.fn();
+    render(<MarketplaceServiceFlow initialListing={{ id: 'x', title: 'Strzyżenie' }} busy onSubmit={jest.fn()} onCancel={onCancel} />);
+    expect(screen.getByRole('button', { name: 'Zapisuję…' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Anuluj' })).not.toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Anuluj' }));
+    expect(onCancel).toHaveBeenCalled();
+  });
+});
+
+describe('saving from the studio', () => {
+  let backend: FakeBackend;
+  let alerts: jest.SpyInstance;
+
+  beforeEach(() => {
+    backend = installFakeBackend();
+    alerts = spyAlerts();
+  });
+  afterEach(() => alerts.mockRestore());
+
+  async function openStudio() {
+    showMarket(backend, { session: { accessToken: issueMarketToken(backend, MARKET_SELLER_ID), user: { id: MARKET_SELLER_ID, roles: [] } } });
+    await screen.findByText('Dane i transakcje są synchronizowane');
+    fireEvent.press(screen.getByRole('tab', { name: 'Rezerwacje' }));
+    await screen.findByText('Moje usługi (1)');
+  }
+
+  function fillNewService() {
+    type('Nazwa usługi', 'Kąpiel psa');
+    type('Opis dla klienta', 'Kąpiel, suszenie i czesanie sierści');
+    type('Cena PLN', '80');
+  }
+
+  it('a publish that failed is retried on the same listing, not created again', async () => {
+    await openStudio();
+    fireEvent.press(screen.getByRole('button', { name: 'Dodaj usługę' }));
+    fillNewService();
+    backend.addFault({ match: /\/publish$/, kind: 'status', status: 400, times: 1 });
+    save();
+    await waitFor(() => expect(alerted(alerts)).toEqual([['Studio usługodawcy', 'Nie udało się zapisać usługi. Sprawdź dane i spróbuj ponownie.']]));
+    expect(screen.getByLabelText('Nazwa usługi').props.value).toBe('Kąpiel psa');
+    const [created] = bodies(backend, '/v1/listings');
+    expect(created).toMatchObject({ type: 'SERVICE', status: 'DRAFT', price: 8000, categoryId: 'cat-services', tags: ['usługa', 'rezerwacja', 'booking'] });
+    save();
+    await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Usługa opublikowana', 'Klienci mogą już sprawdzać terminy i rezerwować wizyty.'));
+    expect(bodies(backend, '/v1/listings')).toHaveLength(1);
+    await screen.findByText('Moje usługi (2)');
+    expect(screen.queryByTestId('market-service-editor')).toBeNull();
+  });
+
+  it('editing saves the listing fields, then its settings', async () => {
+    await openStudio();
+    fireEvent.press(screen.getByRole('button', { name: 'Edytuj booking' }));
+    expect(screen.getByText('Edytuj usługę')).toBeTruthy();
+    expect(screen.getByLabelText('Cena PLN').props.value).toBe('120.00');
+    type('Opis dla klienta', 'Strzyżenie, kąpiel i pielęgnacja pazurów');
+    fireEvent.press(screen.getByRole('switch', { name: 'Automatyczne potwierdzanie' }));
+    save('Zapisz usługę');
+    await waitFor(() => expect(alerted(alerts)).toEqual([['Usługa zapisana', 'Cena, grafik i zasady rezerwacji są już aktywne.']]));
+    expect(bodies(backend, `/v1/listings/${SERVICE_ID}`, 'PATCH')).toEqual([{ title: 'Strzyżenie psa', description: 'Strzyżenie, kąpiel i pielęgnacja pazurów', price: 12000, location: 'Warszawa' }]);
+    expect(bodies(backend, `/v1/bookings/listings/${SERVICE_ID}/settings`, 'PATCH')[0]).toMatchObject({ depositAmount: 2000, autoConfirm: false });
+    expect(marketState(backend).listings.find((listing) => listing.id === SERVICE_ID)?.description).toBe('Strzyżenie, kąpiel i pielęgnacja pazurów');
+  });
+});

@@ -1,0 +1,59 @@
+/** Small controls of the service editor: a captioned input and a captioned row of chips. */
+import { memo, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, market, radius, spacing, typography } from '../components/styles';
+
+/** A caption above one input; `half` shares a row with another. */
+export function Label({ text, half = false, children }: { text: string; half?: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.label, half && styles.half]}>
+      <Text style={styles.caption}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+export interface ChoiceProps {
+  label: string;
+  value: number;
+  options: readonly number[];
+  labels?: readonly string[];
+  suffix?: string;
+  onChange: (value: number) => void;
+}
+
+/** A caption above a row of chips, the one equal to `value` highlighted. */
+export const Choice = memo(function Choice({ label, value, options, labels, suffix, onChange }: ChoiceProps) {
+  return (
+    <View style={styles.label}>
+      <Text style={styles.caption}>{label}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={market.chipRow}>
+        {options.map((option, index) => {
+          const text = labels?.[index] ?? `${option}${suffix ? ` ${suffix}` : ''}`;
+          const selected = option === value;
+          return (
+            <Pressable
+              key={option}
+              role="button"
+              aria-label={`${label}: ${text}`}
+              aria-pressed={selected}
+              onPress={() => onChange(option)}
+              style={({ pressed }) => [styles.chip, selected && styles.chipOn, pressed && market.pressed]}
+            >
+              <Text style={[market.chipLabel, selected && market.chipLabelOn]}>{text}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { gap: spacing.xs },
+  half: { flexGrow: 1, flexBasis: 0 },
+  caption: { color: colors.marketMuted, fontSize: typography.small, fontWeight: '800' },
+  chip: { ...market.chip, borderRadius: radius.pill },
+  chipOn: { backgroundColor: colors.marketPrimaryDark, borderColor: colors.marketPrimaryDark },
+});

@@ -1,0 +1,241 @@
+/**
+ * The provider studio of the "Rezerwacje" tab: its forms (block, specialist, waitlist offer),
+ * the service editor's open state and its save. Every success reloads the service lists.
+ */
+import { useCallback, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { asPresentText } from '../../../records/read';
+import {
+  createListing,
+  createMarketServiceAvailabilityBlock,
+  createMarketServiceProviderStaff,
+  deleteMarketServiceAvailabilityBlock,
+  deleteMarketServiceProviderStaff,
+  offerMarketServiceWaitlistSlot,
+  publishListing,
+  updateListing,
+  updateMarketServiceSettings,
+  type MarketCategory,
+  type MarketListing,
+  type ServiceWaitlistEntry,
+} from '../../api';
+import { nextMarketBookingDates } from '../helpers';
+import type { ServiceBusy, ServiceLists } from '../bookings/useServiceLists';
+import { listingFields, newServiceListing, serviceSettingsOf, type ServiceListingFormValue } from '../serviceEditor/helpers';
+import { BAD_BLOCK_RANGE, blockRequest, dashboardServices, staffRequest, waitlistOfferStart } from './helpers';
+
+export interface ProviderStudioInputs {
+  marketToken: string | null;
+  categories: readonly MarketCategory[];
+  lists: ServiceLists;
+  refreshServiceBookings: () => Promise<boolean>;
+  busy: ServiceBusy;
+  /** Other lists that show the provider's listings, reloaded with the service lists after a save. */
+  reloadListings?: () => Promise<unknown>;
+}
+
+const tomorrow = () => nextMarketBookingDates(2)[1] ?? '';
+
+export function useProviderStudio({ marketToken, categories, lists, refreshServiceBookings, busy, reloadListings }: ProviderStudioInputs) {
+  const { send, run } = busy;
+  const [serviceEditorOpen, setServiceEditorOpen] = useState(false);
+  const [editedServiceListing, setEditedServiceListing] = useState<MarketListing | null>(null);
+  // A new service created on the server whose publication failed: the next save publishes it
+  // instead of creating another draft.
+  const unpublishedId = useRef<string | null>(null);
+
+  const [blockListingId, setBlockListingId] = useState('');
+  const [blockDate, setBlockDate] = useState(tomorrow);
+  const [blockFrom, setBlockFrom] = useState('12:00');
+  const [blockTo, setBlockTo] = useState('14:00');
+  const [blockStaffId, setBlockStaffId] = useState<string | null>(null);
+  const [staffName, setStaffName] = useState('');
+  const [staffEmail, setStaffEmail] = useState('');
+  const [staffUserId, setStaffUserId] = useState('');
+  const [waitlistOfferTimes, setWaitlistOfferTimes] = useState<ReadonlyMap<string, string>>(() => new Map());
+
+  // The first load that finds services picks the block target; a choice once made stays.
+  const firstServiceId = asPresentText(dashboardServices(lists.providerDashboard)[0]?.id) ?? '';
+  if (!blockListingId && firstServiceId) setBlockListingId(firstServiceId);
+
+  const openNewService = useCallback(() => {
+    setEditedServiceListing((held) => {
+      if (held !== null) unpublishedId.current = null;
+      return null;
+    });
+    setServiceEditorOpen(true);
+  }, []);
+  const openServiceEditor = useCallback((listing: MarketListing) => {
+    unpublishedId.current = null;
+    setEditedServiceListing(listing);
+    setServiceEditorOpen(true);
+  }, []);
+  const closeServiceEditor = useCallback(() => {
+    unpublishedId.current = null;
+    setServiceEditorOpen(false);
+    setEditedServiceListing(null);
+  }, []);
+
+  const submitServiceListing = useCallback(
+    (value: ServiceListingFormValue) => {
+      const token = marketToken;
+      if (!token) return;
+      const settings = serviceSettingsOf(value);
+      const edited = asPresentText(editedServiceListing?.id);
+      void send(async () => {
+        try {
+          if (edited) {
+            await updateListing(token, edited, listingFields(value));
+            await updateMarketServiceSettings(token, edited, settings);
+          } else {
+            let id = unpublishedId.current;
+            if (id) {
+              // The draft exists already: bring it up to what was typed now, then publish.
+              await updateListing(token, id, { ...listingFields(value), attributes: { ...settings } });
+            } else {
+              id = asPresentText((await createListing(token, newServiceListing(value, categories))).id) ?? null;
+              if (!id) throw new Error('listing without id');
+              unpublishedId.current = id;
+            }
+            await publishListing(token, id);
+          }
+        } catch {
+          Alert.alert('Studio usługodawcy', 'Nie udało się zapisać usługi. Sprawdź dane i spróbuj ponownie.');
+          return;
+        }
+        if (edited) Alert.alert('Usługa zapisana', 'Cena, grafik i zasady rezerwacji są już aktywne.');
+        else Alert.alert('Usługa opublikowana', 'Klienci mogą już sprawdzać terminy i rezerwować wizyty.');
+        closeServiceEditor();
+        await Promise.all([refreshServiceBookings(), reloadListings?.().catch(() => undefined)]);
+      });
+    },
+    [marketToken, editedServiceListing, categories, send, closeServiceEditor, refreshServiceBookings, reloadListings],
+  );
+
+  const addServiceBlock = useCallback(() => {
+    const token = marketToken;
+    if (!token || !blockListingId) return;
+    const request = blockRequest({ listingId: blockListingId, date: blockDate, from: blockFrom, to: blockTo, staffId: blockStaffId });
+    if (!request) {
+      Alert.alert('Blokada terminu', BAD_BLOCK_RANGE);
+      return;
+    }
+    void send(async () => {
+      try {
+        await createMarketServiceAvailabilityBlock(token, request);
+      } catch {
+        Alert.alert('Blokada terminu', 'Przedział może nachodzić na istniejącą rezerwację albo jest nieprawidłowy.');
+        return;
+      }
+      await refreshServiceBookings();
+      Alert.alert('Kalendarz zaktualizowany', 'Termin został zablokowany we wszystkich usługach firmy.');
+    });
+  }, [marketToken, blockListingId, blockDate, blockFrom, blockTo, blockStaffId, send, refreshServiceBookings]);
+
+  const removeServiceBlock = useCallback(
+    (blockId: string) => {
+      const token = marketToken;
+      if (!token || !blockId) return;
+      void run(async () => {
+        try {
+          await deleteMarketServiceAvailabilityBlock(token, blockId);
+        } catch {
+          Alert.alert('Kalendarz', 'Nie udało się usunąć blokady.');
+          return;
+        }
+        await refreshServiceBookings();
+      });
+    },
+    [marketToken, run, refreshServiceBookings],
+  );
+
+  const addServiceStaffMember = useCallback(() => {
+    const token = marketToken;
+    const request = staffRequest(staffName, staffEmail, staffUserId, lists.providerDashboard);
+    if (!token || !request) {
+      Alert.alert('Zespół', 'Podaj imię i nazwisko specjalisty.');
+      return;
+    }
+    void send(async () => {
+      try {
+        await createMarketServiceProviderStaff(token, request);
+      } catch {
+        Alert.alert('Zespół', 'Nie udało się dodać specjalisty. Sprawdź dane konta i spróbuj ponownie.');
+        return;
+      }
+      setStaffName('');
+      setStaffEmail('');
+      setStaffUserId('');
+      await refreshServiceBookings();
+      Alert.alert('Zespół zaktualizowany', 'Specjalista ma własny kalendarz i może być wybierany przy rezerwacji.');
+    });
+  }, [marketToken, staffName, staffEmail, staffUserId, lists.providerDashboard, send, refreshServiceBookings]);
+
+  const deactivateServiceStaffMember = useCallback(
+    (staffId: string) => {
+      const token = marketToken;
+      if (!token || !staffId) return;
+      // Not busy: switching a specialist off stays possible while other service work runs.
+      void (async () => {
+        try {
+          await deleteMarketServiceProviderStaff(token, staffId);
+        } catch {
+          Alert.alert('Zespół', 'Nie udało się wyłączyć specjalisty.');
+          return;
+        }
+        setBlockStaffId((held) => (held === staffId ? null : held));
+        await refreshServiceBookings();
+      })();
+    },
+    [marketToken, refreshServiceBookings],
+  );
+
+  const setWaitlistOfferTime = useCallback((entryId: string, text: string) => {
+    setWaitlistOfferTimes((held) => new Map(held).set(entryId, text));
+  }, []);
+
+  const offerServiceWaitlistEntry = useCallback(
+    (entry: ServiceWaitlistEntry) => {
+      const token = marketToken;
+      const id = asPresentText(entry.id);
+      if (!token || !id) return;
+      const startsAt = waitlistOfferStart(entry, waitlistOfferTimes);
+      if (!startsAt) {
+        Alert.alert('Propozycja terminu', 'Podaj godzinę w formacie HH:MM.');
+        return;
+      }
+      void send(async () => {
+        try {
+          await offerMarketServiceWaitlistSlot(token, id, startsAt);
+        } catch {
+          Alert.alert('Propozycja terminu', 'Ten termin nie jest dostępny albo nie pasuje do grafiku usługi.');
+          return;
+        }
+        await refreshServiceBookings();
+        Alert.alert('Propozycja wysłana', 'Klient dostał powiadomienie i ma 2 godziny na rezerwację.');
+      });
+    },
+    [marketToken, waitlistOfferTimes, send, refreshServiceBookings],
+  );
+
+  return {
+    serviceEditorOpen,
+    editedServiceListing,
+    openNewService,
+    openServiceEditor,
+    closeServiceEditor,
+    submitServiceListing,
+    block: { blockListingId, blockDate, blockFrom, blockTo, blockStaffId, setBlockListingId, setBlockDate, setBlockFrom, setBlockTo, setBlockStaffId },
+    staffForm: { staffName, staffEmail, staffUserId, setStaffName, setStaffEmail, setStaffUserId },
+    waitlistOfferTimes,
+    setWaitlistOfferTime,
+    addServiceBlock,
+    removeServiceBlock,
+    addServiceStaffMember,
+    deactivateServiceStaffMember,
+    offerServiceWaitlistEntry,
+  };
+}
+
+export type ProviderStudioModel = ReturnType<typeof useProviderStudio>;

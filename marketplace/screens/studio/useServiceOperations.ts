@@ -1,0 +1,353 @@
+/**
+ * The operations of a booking card (stages, estimate, tasks, messages, evidence, invoice,
+ * balance, refund, complaints) and their drafts. Every success reloads the service lists
+ * before its alert; a failure shows a fixed alert and keeps the draft for a retry.
+ */
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { asNumber, asPresentText, asText } from '../../../records/read';
+import {
+  createMarketServiceBookingEvidence,
+  createMarketServiceBookingTask,
+  createMarketServiceBookingUpdate,
+  formatMarketPrice,
+  issueMarketServiceBookingInvoice,
+  openMarketServiceBookingDispute,
+  payMarketServiceBookingBalance,
+  refundMarketServiceBooking,
+  respondMarketServiceBookingDispute,
+  respondMarketServiceBookingEstimate,
+  updateMarketServiceBookingTask,
+  uploadListingPhotos,
+  upsertMarketServiceBookingEstimate,
+  type ServiceBooking,
+} from '../../api';
+import { pickListingPhotos } from '../../device';
+import type { ServiceBusy } from '../bookings/useServiceLists';
+import {
+  balanceMutationId,
+  disputeRequest,
+  estimateAmountText,
+  estimateRequest,
+  evidenceFileName,
+  evidenceTitle,
+  refundMutationId,
+  type EvidenceStage,
+} from './operations';
+
+export type DraftKind = 'stageNotes' | 'estimateAmounts' | 'estimateNotes' | 'taskTitles' | 'messageDrafts' | 'disputeDescriptions' | 'disputeResponses';
+export type Drafts = Readonly<Record<DraftKind, ReadonlyMap<string, string>>>;
+
+const NO_DRAFTS: Drafts = Object.freeze({
+  stageNotes: new Map(),
+  estimateAmounts: new Map(),
+  estimateNotes: new Map(),
+  taskTitles: new Map(),
+  messageDrafts: new Map(),
+  disputeDescriptions: new Map(),
+  disputeResponses: new Map(),
+});
+
+type Alerted = [title: string, text: string];
+type Token = string;
+
+export const EVIDENCE_PHOTO_LIMIT = 3;
+
+/** Photos stored by the upload whose evidence records are not all written yet. */
+interface PendingEvidence {
+  urls: string[];
+  recorded: number;
+}
+
+/** What the alert says after an evidence run that stopped part way. */
+export function partialEvidenceText(recorded: number, total: number): string {
+  return `Zapisano ${recorded} z ${total} zdjęć. Dotknij przycisku ponownie, aby dosłać pozostałe ${total - recorded}.`;
+}
+
+export function useServiceOperations(marketToken: string | null, refreshServiceBookings: () => Promise<boolean>, busy: ServiceBusy) {
+  const { run, send } = busy;
+  const [drafts, setDrafts] = useState<Drafts>(NO_DRAFTS);
+  const pendingEvidence = useRef(new Map<string, PendingEvidence>());
+
+  const setDraft = useCallback((kind: DraftKind, id: string, text: string) => {
+    setDrafts((held) => ({ ...held, [kind]: new Map(held[kind]).set(id, text) }));
+  }, []);
+  const clearDraft = useCallback((kind: DraftKind, id: string) => {
+    setDrafts((held) => {
+      if (!held[kind].has(id)) return held;
+      const next = new Map(held[kind]);
+      next.delete(id);
+      return { ...held, [kind]: next };
+    });
+  }, []);
+
+  /**
+   * The common course: request, clear the draft, reload, then the success alert. `guarded`
+   * refuses to start while other service work runs (its button is disabled while busy).
+   */
+  const operate = useCallback(
+    (guarded: boolean, write: (token: Token) => Promise<unknown>, failure: Alerted, after?: { clear?: [DraftKind, string]; success?: Alerted }) => {
+      const token = marketToken;
+      if (!token) return;
+      void (guarded ? send : run)(async () => {
+        try {
+          await write(token);
+        } catch {
+          Alert.alert(...failure);
+          return;
+        }
+        if (after?.clear) clearDraft(...after.clear);
+        await refreshServiceBookings();
+        if (after?.success) Alert.alert(...after.success);
+      });
+    },
+    [marketToken, send, run, clearDraft, refreshServiceBookings],
+  );
+
+  const addServiceWorkUpdate = useCallback(
+    (booking: ServiceBooking, stage: string) => {
+      const id = asPresentText(booking.id);
+      if (!id) return;
+      const note = (drafts.stageNotes.get(id) ?? '').trim();
+      operate(
+        false,
+        (token) => createMarketServiceBookingUpdate(token, id, note ? { type: 'stage', stage, note } : { type: 'stage', stage }),
+        ['Etap realizacji', 'Tylko właściciel lub przypisany specjalista może zaktualizować ten etap.'],
+        { clear: ['stageNotes', id] },
+      );
+    },
+    [drafts.stageNotes, operate],
+  );
+
+  const submitServiceEstimate = useCallback(
+    (booking: ServiceBooking) => {
+      const id = asPresentText(booking.id);
+      if (!id || !marketToken) return;
+      const request = estimateRequest(booking, estimateAmountText(booking, drafts.estimateAmounts.get(id)), drafts.estimateNotes.get(id) ?? '');
+      if (!request) {
+        Alert.alert('Wycena', 'Podaj prawidłową kwotę.');
+        return;
+      }
+      operate(true, (token) => upsertMarketServiceBookingEstimate(token, id, request), ['Wycena', 'Nie udało się zapisać wyceny lub synchronizacja Core wymaga ponowienia.'], {
+        success: ['Wycena wysłana', 'Klient otrzymał pozycje wyceny i może je zaakceptować albo odrzucić.'],
+      });
+    },
+    [marketToken, drafts.estimateAmounts, drafts.estimateNotes, operate],
+  );
+
+  const respondServiceEstimate = useCallback(
+    (booking: ServiceBooking, decision: 'approved' | 'rejected') => {
+      const id = asPresentText(booking.id);
+      if (!id) return;
+      const approved = decision === 'approved';
+      operate(
+        true,
+        (token) => respondMarketServiceBookingEstimate(token, id, { decision, comment: approved ? 'Akceptuję wycenę w aplikacji Zelvia' : 'Odrzucam wycenę i proszę o kontakt' }),
+        ['Wycena', 'Nie udało się zapisać decyzji. Odśwież dane i spróbuj ponownie.'],
+        { success: ['Decyzja zapisana', approved ? 'Firma i pracownik otrzymali potwierdzenie.' : 'Firma otrzymała prośbę o korektę wyceny.'] },
+      );
+    },
+    [operate],
+  );
+
+  const addServiceTask = useCallback(
+    (booking: ServiceBooking) => {
+      const id = asPresentText(booking.id);
+      if (!id || !marketToken) return;
+      const title = (drafts.taskTitles.get(id) ?? '').trim();
+      if (!title) {
+        Alert.alert('Zadanie', 'Wpisz nazwę zadania dla pracownika.');
+        return;
+      }
+      const staffId = asPresentText(booking.staffId);
+      operate(
+        false,
+        (token) => createMarketServiceBookingTask(token, id, staffId ? { title, priority: 'normal', assignedStaffId: staffId } : { title, priority: 'normal' }),
+        ['Zadanie', 'Nie udało się dodać zadania. Sprawdź przypisanie pracownika.'],
+        { clear: ['taskTitles', id] },
+      );
+    },
+    [marketToken, drafts.taskTitles, operate],
+  );
+
+  const changeServiceTask = useCallback(
+    (booking: ServiceBooking, taskId: string, status: string) => {
+      const id = asPresentText(booking.id);
+      if (!id || !taskId) return;
+      operate(false, (token) => updateMarketServiceBookingTask(token, id, taskId, { status }), ['Zadanie', 'Możesz aktualizować tylko zadania przypisane do Twojego konta.']);
+    },
+    [operate],
+  );
+
+  const sendServiceMessage = useCallback(
+    (booking: ServiceBooking) => {
+      const id = asPresentText(booking.id);
+      const note = id ? (drafts.messageDrafts.get(id) ?? '').trim() : '';
+      if (!id || !note) return;
+      operate(false, (token) => createMarketServiceBookingUpdate(token, id, { type: 'message', note }), ['Wiadomość', 'Nie udało się wysłać wiadomości do uczestników usługi.'], {
+        clear: ['messageDrafts', id],
+      });
+    },
+    [drafts.messageDrafts, operate],
+  );
+
+  const addServiceEvidence = useCallback(
+    (booking: ServiceBooking, stage: EvidenceStage) => {
+      const token = marketToken;
+      const id = asPresentText(booking.id);
+      if (!token || !id || busy.serviceBusy) return;
+      const key = `${id}:${stage}`;
+      const note = (drafts.stageNotes.get(id) ?? '').trim();
+      void (async () => {
+        // A run that stopped part way resumes with the photos already stored: nothing is
+        // picked or uploaded again, and only the missing records are written.
+        let pending = pendingEvidence.current.get(key);
+        let picked: string[] = [];
+        if (!pending) {
+          picked = (await pickListingPhotos(EVIDENCE_PHOTO_LIMIT)).slice(0, EVIDENCE_PHOTO_LIMIT);
+          if (picked.length === 0) return;
+        }
+        await send(async () => {
+          if (!pending) {
+            try {
+              const files = picked.map((uri, index) => ({ uri, name: evidenceFileName(id, stage, index), type: 'image/jpeg' }));
+              pending = { urls: await uploadListingPhotos(token, files), recorded: 0 };
+            } catch {
+              Alert.alert('Dokumentacja', 'Nie udało się przesłać zdjęć. Sprawdź połączenie i konfigurację magazynu plików.');
+              return;
+            }
+          }
+          const batch = pending;
+          const before = batch.recorded;
+          try {
+            for (; batch.recorded < batch.urls.length; batch.recorded += 1) {
+              const fileUrl = batch.urls[batch.recorded];
+              const title = evidenceTitle(stage, batch.recorded + 1);
+              await createMarketServiceBookingEvidence(token, id, { kind: 'photo', stage, title, fileUrl, mimeType: 'image/jpeg', ...(note ? { note } : {}) });
+            }
+          } catch {
+            pendingEvidence.current.set(key, batch);
+            if (batch.recorded > before) await refreshServiceBookings();
+            Alert.alert(
+              'Dokumentacja',
+              batch.recorded > 0 ? partialEvidenceText(batch.recorded, batch.urls.length) : 'Nie udało się przesłać zdjęć. Sprawdź połączenie i konfigurację magazynu plików.',
+            );
+            return;
+          }
+          pendingEvidence.current.delete(key);
+          await refreshServiceBookings();
+          Alert.alert('Dokumentacja zapisana', `${batch.urls.length} zdjęć jest już widocznych dla klienta, firmy i w zleceniu Core.`);
+        });
+      })();
+    },
+    [marketToken, busy.serviceBusy, drafts.stageNotes, send, refreshServiceBookings],
+  );
+
+  const issueServiceInvoice = useCallback(
+    (booking: ServiceBooking) => {
+      const id = asPresentText(booking.id);
+      if (!id) return;
+      operate(true, (token) => issueMarketServiceBookingInvoice(token, id), ['Faktura', 'Najpierw klient musi zaakceptować wycenę. Opłaconej faktury nie można zmienić.'], {
+        success: ['Faktura wystawiona', 'Klient widzi pełną kwotę, zaliczkę i saldo do zapłaty.'],
+      });
+    },
+    [operate],
+  );
+
+  const payServiceBalance = useCallback(
+    (booking: ServiceBooking) => {
+      const id = asPresentText(booking.id);
+      const invoiceId = asPresentText(booking.invoice?.id);
+      if (!id || !invoiceId) return;
+      operate(true, (token) => payMarketServiceBookingBalance(token, id, balanceMutationId(id, invoiceId)), ['Płatność', 'Nie udało się opłacić salda. Sprawdź środki w portfelu Zelvia.'], {
+        success: ['Płatność zakończona', 'Saldo zostało przekazane do portfela firmy i zapisane w rozliczeniach Zelvia.'],
+      });
+    },
+    [operate],
+  );
+
+  const refundServicePayment = useCallback(
+    (booking: ServiceBooking) => {
+      const id = asPresentText(booking.id);
+      const refundable = asNumber(booking.refundableAmount);
+      if (!id || !marketToken || refundable <= 0) return;
+      const clientMutationId = refundMutationId(id, booking.invoice ?? null);
+      const amount = formatMarketPrice(refundable, asText(booking.currency) || undefined);
+      Alert.alert('Pełny zwrot środków', `Klient otrzyma ${amount} do portfela Zelvia. Tej operacji nie można cofnąć.`, [
+        { text: 'Wróć', style: 'cancel' },
+        {
+          text: 'Wykonaj zwrot',
+          style: 'destructive',
+          onPress: () =>
+            operate(
+              true,
+              (token) => refundMarketServiceBooking(token, id, { clientMutationId, reason: 'Pełny zwrot zatwierdzony przez firmę w aplikacji Zelvia' }),
+              ['Zwrot', 'Nie udało się wykonać zwrotu. Odśwież rozliczenie albo skontaktuj się z administratorem.'],
+              { success: ['Zwrot wykonany', 'Środki są już w portfelu klienta, a rozliczenie zostało zsynchronizowane z Core.'] },
+            ),
+        },
+      ]);
+    },
+    [marketToken, operate],
+  );
+
+  const openServiceDispute = useCallback(
+    (booking: ServiceBooking) => {
+      const id = asPresentText(booking.id);
+      if (!id || !marketToken) return;
+      const request = disputeRequest(booking, drafts.disputeDescriptions.get(id) ?? '');
+      if (!request) {
+        Alert.alert('Reklamacja', 'Opisz problem w co najmniej 10 znakach.');
+        return;
+      }
+      operate(true, (token) => openMarketServiceBookingDispute(token, id, request), ['Reklamacja', 'Nie udało się wysłać reklamacji albo aktywne zgłoszenie już istnieje.'], {
+        clear: ['disputeDescriptions', id],
+        success: ['Reklamacja wysłana', 'Firma otrzymała zgłoszenie. Cały przebieg jest zapisany w Zelvia i widoczny dla administratora.'],
+      });
+    },
+    [marketToken, drafts.disputeDescriptions, operate],
+  );
+
+  const respondServiceDispute = useCallback(
+    (booking: ServiceBooking, disputeId: string) => {
+      const id = asPresentText(booking.id);
+      if (!id || !disputeId || !marketToken) return;
+      const response = (drafts.disputeResponses.get(disputeId) ?? '').trim();
+      if (!response) {
+        Alert.alert('Odpowiedź', 'Wpisz odpowiedź dla klienta.');
+        return;
+      }
+      operate(
+        true,
+        (token) => respondMarketServiceBookingDispute(token, id, disputeId, response),
+        ['Odpowiedź', 'Nie udało się zapisać odpowiedzi. Reklamacja mogła już zostać rozstrzygnięta.'],
+        { clear: ['disputeResponses', disputeId], success: ['Odpowiedź zapisana', 'Klient został powiadomiony, a reklamacja trafiła do weryfikacji.'] },
+      );
+    },
+    [marketToken, drafts.disputeResponses, operate],
+  );
+
+  return useMemo(
+    () => ({
+      drafts,
+      setDraft,
+      serviceBusy: busy.serviceBusy,
+      addServiceWorkUpdate,
+      submitServiceEstimate,
+      respondServiceEstimate,
+      addServiceTask,
+      changeServiceTask,
+      sendServiceMessage,
+      addServiceEvidence,
+      issueServiceInvoice,
+      payServiceBalance,
+      refundServicePayment,
+      openServiceDispute,
+      respondServiceDispute,
+    }),
+    [drafts, setDraft, busy.serviceBusy, addServiceWorkUpdate, submitServiceEstimate, respondServiceEstimate, addServiceTask, changeServiceTask, sendServiceMessage, addServiceEvidence, issueServiceInvoice, payServiceBalance, refundServicePayment, openServiceDispute, respondServiceDispute],
+  );
+}
+
+export type ServiceOperations = ReturnType<typeof useServiceOperations>;

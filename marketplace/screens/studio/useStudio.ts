@@ -1,0 +1,15 @@
+/**
+ * The provider studio and the booking operations of the "Rezerwacje" tab, built on the service
+ * bookings of the screen (their lists, reload and busy flag).
+ */
+import type { MarketCategory } from '../../api';
+import type { ServiceBusy } from '../bookings/useServiceLists';
+import type { BookingCentreModel } from '../bookings/useServiceBookings';
+import { useProviderStudio } from './useProviderStudio';
+import { useServiceOperations } from './useServiceOperations';
+
+export function useStudio(marketToken: string | null, categories: readonly MarketCategory[], centre: BookingCentreModel, busy: ServiceBusy) {
+  const studio = useProviderStudio({ marketToken, categories, lists: centre.lists, refreshServiceBookings: centre.refreshServiceBookings, busy });
+  const ops = useServiceOperations(marketToken, centre.refreshServiceBookings, busy);
+  return { studio, ops };
+}
