@@ -5,7 +5,7 @@ import type { FamilyActivityEntry, FamilyRoutineItem } from '../../../records/fa
 import { asText } from '../../../records/read';
 import { Glyph } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
-import { activityClock, activityDetail, readableInk, readableOn, type PrivateSection, type PrivateStat } from '../kit';
+import { activityClock, activityDetail, PrivateSectionGrid, readableInk, readableOn, type PrivateSection, type PrivateStat } from '../kit';
 import { ADULT_PALETTE as palette, adultActivityColor, adultActivityIcon, type AdultQuickButton } from './adultHelpers';
 
 /** Icons in record and table accents sit on this dark chip, where light accents still read. */
@@ -107,27 +107,7 @@ export const SectionGrid = memo(function SectionGrid({
   active: string;
   onSelect: (title: string) => void;
 }) {
-  return (
-    <View style={styles.grid} role="radiogroup" aria-label="Zarządzanie Adult">
-      {sections.map((section) => {
-        const selected = section.title === active;
-        const accent = safeAccent(section.accent, palette.accent);
-        return (
-          <Pressable
-            key={section.title}
-            role="radio"
-            aria-checked={selected}
-            onPress={() => onSelect(section.title)}
-            style={[styles.tile, selected && { borderColor: accent, borderWidth: 2 }]}
-          >
-            <Glyph name={section.icon} size={22} color={readableOn(accent, palette.cardColor, 3)} />
-            <Text style={styles.tileTitle}>{section.title}</Text>
-            <Text style={styles.muted}>{section.text}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  return <PrivateSectionGrid sections={sections} active={active} onSelect={onSelect} label="Zarządzanie Adult" palette={palette} />;
 });
 
 export const QuickButtons = memo(function QuickButtons({

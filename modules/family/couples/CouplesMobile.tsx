@@ -10,6 +10,7 @@ import {
   FamilyNotConfigured,
   getPrivateRecordDetail,
   PrivateModuleFlow,
+  PrivateSectionGrid,
   readableOn,
   type FamilyPalette,
   type PrivatePanelRow,
@@ -190,25 +191,7 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
       </View>
 
       <Text style={styles.cardTitle}>Zarządzanie Couples</Text>
-      <View style={styles.grid} role="radiogroup" aria-label="Zarządzanie Couples">
-        {couplesSections.map((section) => {
-          const active = section.title === selected;
-          const accent = safeAccent(section.accent, PALETTE.accent);
-          return (
-            <Pressable
-              key={section.title}
-              role="radio"
-              aria-checked={active}
-              onPress={() => selectSection(section.title)}
-              style={[styles.tile, active && { borderColor: accent, borderWidth: 2 }]}
-            >
-              <Glyph name={section.icon} size={22} color={readableOn(accent, PALETTE.cardColor, 3)} />
-              <Text style={styles.rowTitle}>{section.title}</Text>
-              <Text style={styles.small}>{section.text}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <PrivateSectionGrid sections={couplesSections} active={selected} onSelect={selectSection} label="Zarządzanie Couples" palette={PALETTE} />
 
       <PrivateModuleFlow
         moduleId="couples"

@@ -16,3 +16,5 @@ export { FAMILY_INK, readableInk, readableOn } from './familyPalette';
 export type { FamilyPalette } from './familyPalette';
 export { FamilyNotConfigured, FamilyTopBar } from './FamilyTopBar';
 export type { FamilyNotConfiguredProps, FamilyTopBarProps } from './FamilyTopBar';
+export { PrivateSectionGrid } from './PrivateSectionGrid';
+export type { PrivateSectionGridProps } from './PrivateSectionGrid';
