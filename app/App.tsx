@@ -10,29 +10,30 @@ import { bootEffects } from './bootEffects';
 import { startPersistence } from './persistence';
 import { lazyModule } from './lazyModule';
 import { RenderFailureProbe } from './RenderFailureProbe';
-import { demoCustomerProfiles } from '../records/shellHelpers';
 import { MobileBootScreen } from '../screens/MobileBootScreen';
 import { Onboarding } from '../screens/Onboarding';
-import {
-  loadMobileRuntimeCredentials,
-  loadMobileRuntimeCredentialsNow,
-  restoreMobileRuntimeCredentials,
-} from '../services/credentials';
+import { loadMobileRuntimeCredentials, loadMobileRuntimeCredentialsNow } from '../services/storedCredentials';
 import type { SignedInRuntime } from './signedInRuntime';
-
-const hydrationDeps: HydrationDeps = {
-  loadCredentials: () => loadMobileRuntimeCredentials(),
-  loadCredentialsNow: () => loadMobileRuntimeCredentialsNow(),
-  restoreCredentials: (record) => restoreMobileRuntimeCredentials(record),
-  // The second row of the demo customer table; absent (empty) while the demo switch is off.
-  demoFamilyCustomerId: () => demoCustomerProfiles[1]?.id ?? '',
-};
 
 /** The signed-in code, fetched on first use (a sign-in, the demo start) or once the first frame is up. */
 export const signedInCode = lazyModule(() => import('./signedInRuntime'));
 
-/** After the first frame, the signed-in code is fetched without waiting for a sign-in to ask. */
-export const SIGNED_IN_PRELOAD_MS = 1500;
+const hydrationDeps: HydrationDeps = {
+  loadCredentials: () => loadMobileRuntimeCredentials(),
+  loadCredentialsNow: () => loadMobileRuntimeCredentialsNow(),
+  // Only a stored sign-in needs the signed-in code before the first frame it decides.
+  restoreSignIn: (shell, stored) => {
+    const code = signedInCode.now();
+    if (code) return code.restoreSignIn(shell, stored);
+    return signedInCode.load().then((loaded) => loaded.restoreSignIn(shell, stored));
+  },
+};
+
+/**
+ * Right after the first frame the signed-in code is fetched without waiting for a sign-in to
+ * ask: the first screens' icons come with it.
+ */
+export const SIGNED_IN_PRELOAD_MS = 0;
 
 interface AppRoot {
   store: AppStore;
@@ -70,8 +71,11 @@ function startApp(): AppRoot {
       runtime().then(() => self.navigate(target)).catch(() => undefined);
     },
     signOut: (reason) => runtime().then(() => self.signOut(reason)),
+    telemetry: (type, label, options) => {
+      runtime().then(() => self.telemetry(type, label, options)).catch(() => undefined);
+    },
   }));
-  hydrateNow(shell, hydrationDeps);
+  hydrateNow(shell, hydrationDeps, () => !stopped);
   return {
     store,
     runtime,

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { StartGlyph as Glyph } from '../ui/kit/StartGlyph';
 import { keyValueStore } from '../platform/keyValueStore';
 import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
-import { RUNTIME_SESSION_STORAGE_KEY } from '../runtime/session';
+import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 
 const LOGO = require('../assets/zelvia-z-icon-v5.png');
 

@@ -1,11 +1,11 @@
 /**
  * App's start-up effects, the first in its order: the hydration pass (unless it already ran
- * before the first render), the update check and the queue count. They run on every start,
- * signed in or not, so they and what they import are part of the start-up code.
+ * before the first render) and the update check. They run on every start, signed in or not,
+ * so they and what they import are part of the start-up code; the queue count, which only the
+ * signed-in frame shows, comes with the signed-in effects.
  */
 import type { Shell } from '../records/appState';
 import { updates } from '../platform/updates';
-import { refreshMobileMutationQueueCount } from '../services/mutationQueue';
 import { runHydration, type HydrationDeps } from './hydration';
 import type { AppEffect } from './effectRunner';
 
@@ -38,13 +38,6 @@ export function bootEffects(shell: Shell, hydrationDeps: HydrationDeps): AppEffe
         return () => {
           live = false;
         };
-      },
-    },
-    {
-      name: 'queue count',
-      deps: null,
-      run: () => {
-        refreshMobileMutationQueueCount(shell).catch(() => undefined);
       },
     },
   ];

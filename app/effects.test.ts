@@ -26,8 +26,7 @@ const ACCOUNT = 'acc-parent';
 
 const hydrationDeps: HydrationDeps = {
   loadCredentials: async () => null,
-  restoreCredentials: () => undefined,
-  demoFamilyCustomerId: () => '',
+  restoreSignIn: () => undefined,
 };
 
 /** No active role of its own, so the App's runtime role decides the policy. */

@@ -16,6 +16,7 @@ import { roleWorkspaceId, syncFamilyCalendar } from '../runtime/calendar';
 import { syncTelemetryEvents, telemetryReason } from '../runtime/telemetry';
 import { telemetryLabels } from '../records/telemetry';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';
+import { refreshMobileMutationQueueCount } from '../services/mutationQueue';
 import { openCommandTarget } from '../runtime/navigation';
 import { canRoleNavigate } from '../records/rolePolicy';
 import { selectRolePolicy } from '../runtime/derived';
@@ -53,6 +54,13 @@ export function appEffects(shell: Shell, hydrationDeps: HydrationDeps): AppEffec
 export function signedInEffects(shell: Shell): AppEffect[] {
   return [
     // The two persistence writes run from app/persistence.ts on every store change.
+    {
+      name: 'queue count',
+      deps: null,
+      run: () => {
+        refreshMobileMutationQueueCount(shell).catch(() => undefined);
+      },
+    },
     {
       name: 'configuration load',
       deps: (s) => [...identity(s), s.started],

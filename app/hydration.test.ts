@@ -1,18 +1,20 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { storageControls } from '../test/fakes/platform';
 import { initialAppState } from '../store/initialState';
-import { RUNTIME_SESSION_STORAGE_KEY } from '../runtime/session';
+import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 import { createAppStore } from '../store/store';
 import { createShell } from '../store/shell';
-import { runHydration, type HydrationDeps } from './hydration';
+import { hydrateNow, runHydration, type HydrationDeps } from './hydration';
+import { restoreStoredSignIn, type SignInRestoreDeps } from './restoreSignIn';
 import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
 import { startPersistence } from './persistence';
 
-const deps = (over: Partial<HydrationDeps> = {}): HydrationDeps => ({
-  loadCredentials: async () => null,
-  restoreCredentials: jest.fn(),
-  demoFamilyCustomerId: () => '',
-  ...over,
+type TestDeps = Partial<Pick<HydrationDeps, 'loadCredentials'> & SignInRestoreDeps>;
+
+const deps = ({ loadCredentials = async () => null, ...restore }: TestDeps = {}): HydrationDeps => ({
+  loadCredentials,
+  restoreSignIn: (shell, stored) =>
+    restoreStoredSignIn(shell, stored, { restoreCredentials: jest.fn(), demoFamilyCustomerId: () => '', ...restore }),
 });
 
 const entries = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => ({ title: `${prefix}${i}` }));
@@ -31,7 +33,7 @@ const session = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-async function hydrate(local: unknown, stored: unknown, extra: Partial<HydrationDeps> = {}) {
+async function hydrate(local: unknown, stored: unknown, extra: TestDeps = {}) {
   if (local !== undefined) storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, typeof local === 'string' ? local : JSON.stringify(local));
   if (stored !== undefined) storageControls.rows.set(RUNTIME_SESSION_STORAGE_KEY, JSON.stringify(stored));
   const store = createAppStore();
@@ -118,6 +120,71 @@ describe('hydration', () => {
     await runHydration(createShell(store), () => false, deps());
     expect(store.getState().hydrated).toBe(false);
     expect(store.getState().events).toEqual(initialAppState().events);
+  });
+});
+
+describe('hydration before the first render', () => {
+  const atOnce = (restoreSignIn: HydrationDeps['restoreSignIn']): HydrationDeps => ({
+    loadCredentials: async () => null,
+    loadCredentialsNow: () => null,
+    restoreSignIn,
+  });
+
+  beforeEach(() => {
+    storageControls.answersAtOnce = true;
+  });
+
+  it('with no stored sign-in, ends at once with the local state restored and asks for no sign-in code', () => {
+    storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, JSON.stringify({ events: entries(2, 'e') }));
+    const restore = jest.fn();
+    const store = createAppStore();
+    expect(hydrateNow(createShell(store), atOnce(restore))).toBe(true);
+    expect(store.getState()).toMatchObject({ hydrated: true, events: [{ title: 'e0' }, { title: 'e1' }] });
+    expect(restore).not.toHaveBeenCalled();
+  });
+
+  it('leaves everything to the asynchronous pass where the store cannot answer at once', () => {
+    storageControls.answersAtOnce = false;
+    storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, JSON.stringify({ events: entries(2, 'e') }));
+    const store = createAppStore();
+    expect(hydrateNow(createShell(store), atOnce(jest.fn()))).toBe(false);
+    expect(store.getState()).toEqual(initialAppState());
+  });
+
+  it.each([
+    ['restored', true],
+    ['failing to load', false],
+  ])('a stored sign-in keeps the boot screen until its restore ends (%s)', async (_name, succeeds) => {
+    storageControls.rows.set(RUNTIME_SESSION_STORAGE_KEY, JSON.stringify(session()));
+    let finish: () => void = () => undefined;
+    const restore = jest.fn(
+      (shell, stored) =>
+        new Promise<void>((resolve, reject) => {
+          finish = () => {
+            if (!succeeds) return reject(new Error('chunk failed'));
+            restoreStoredSignIn(shell, stored, { restoreCredentials: jest.fn(), demoFamilyCustomerId: () => '' });
+            resolve();
+          };
+        }),
+    );
+    const store = createAppStore();
+    hydrateNow(createShell(store), atOnce(restore));
+    expect(store.getState().hydrated).toBe(false);
+    expect(restore).toHaveBeenCalledWith(expect.anything(), { session: session(), credentials: null });
+    finish();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.getState().hydrated).toBe(true);
+    expect(store.getState().mobileRuntimeSession?.customerId ?? null).toBe(succeeds ? 'cust-42' : null);
+  });
+
+  it('a mount that ended while the sign-in restored never becomes hydrated', async () => {
+    storageControls.rows.set(RUNTIME_SESSION_STORAGE_KEY, JSON.stringify(session()));
+    let live = true;
+    const store = createAppStore();
+    hydrateNow(createShell(store), atOnce(async () => undefined), () => live);
+    live = false;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.getState().hydrated).toBe(false);
   });
 });
 

@@ -1,31 +1,27 @@
 /**
  * The hydration pass at App mount: reads the stored local state, runtime session and
- * credentials in parallel, then restores what is valid. Nothing is written before it ends.
- * Where every store answers at once (web), the pass runs before App's first render, so the
- * boot screen is never drawn only to be replaced a moment later.
+ * credentials in parallel, restores the local state, and hands a stored sign-in (a session or
+ * credentials) to its restore, whose code comes with the signed-in code. Nothing is written
+ * before it ends. Where every store answers at once (web), the reads run before App's first
+ * render, so a signed-out start draws onboarding at once instead of the boot screen.
  */
 import type { Shell } from '../records/appState';
 import { keyValueStore } from '../platform/keyValueStore';
-import { applyRuntimeSession, readStoredRuntimeSession, RUNTIME_SESSION_STORAGE_KEY } from '../runtime/session';
-import { asText, isRecord } from '../records/read';
+import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 import { LOCAL_STATE_STORAGE_KEY, restoreLocalState } from '../records/localState';
-import { DEMO_SESSION_CUSTOMER_MARKERS } from '../records/shellHelpers';
+
+/** A stored sign-in as read: the parsed runtime session and the credentials record, either may be null. */
+export interface StoredSignIn {
+  session: unknown;
+  credentials: unknown;
+}
 
 export interface HydrationDeps {
   loadCredentials(): Promise<unknown>;
   /** The credentials at once, or undefined when only the asynchronous read can tell. */
   loadCredentialsNow?(): unknown;
-  restoreCredentials(record: unknown): void;
-  /** The demo family customer's id, or the empty text when the demo table has no such row. */
-  demoFamilyCustomerId(): string;
-}
-
-/** Sessions of the built-in demo data are purged rather than restored. */
-function isDemoSession(customerId: string, demoFamilyId: string): boolean {
-  const id = customerId.toLowerCase();
-  const family = demoFamilyId.trim().toLowerCase();
-  // An empty demo id would match every session; only test it when the demo row exists.
-  return DEMO_SESSION_CUSTOMER_MARKERS.some((marker) => id.includes(marker)) || (family !== '' && id.includes(family));
+  /** Restores a stored sign-in; the pass ends when it has (a rejection still ends it). */
+  restoreSignIn(shell: Shell, stored: StoredSignIn): void | Promise<void>;
 }
 
 type Read<T> = { ok: true; value: T } | { ok: false };
@@ -54,43 +50,49 @@ function readNow<T>(read: () => T | undefined): Read<T> | null {
   }
 }
 
-/** Steps after the reads: restore in order, in one protected block, then mark the pass done. */
-function applyStoredState(shell: Shell, reads: StoredReads, deps: HydrationDeps): void {
+/**
+ * Steps after the reads, in order, in one protected block: the first failure ends it (an
+ * unreadable local state skips the sign-in). Marks the pass done at once when no sign-in is
+ * stored, else once the sign-in's restore has run; a pass whose mount ended applies nothing more.
+ */
+function applyStoredState(shell: Shell, reads: StoredReads, deps: HydrationDeps, isLive: () => boolean): void | Promise<void> {
+  const done = () => {
+    if (isLive()) shell.set({ hydrated: true });
+  };
   const { local, session, credentials } = reads;
+  let stored: StoredSignIn | null = null;
   if (local.ok && session.ok && credentials.ok) {
     try {
-      // One protected block: the first failure ends it (an unreadable local state skips the rest).
       if (local.value !== null) shell.set(restoreLocalState(JSON.parse(local.value)));
-      if (session.value !== null) {
-        const stored: unknown = JSON.parse(session.value);
-        const customerId = isRecord(stored) ? asText(stored.customerId) : '';
-        if (isDemoSession(customerId, deps.demoFamilyCustomerId())) {
-          keyValueStore.removeItem(RUNTIME_SESSION_STORAGE_KEY).catch(() => undefined);
-        } else {
-          const valid = readStoredRuntimeSession(stored);
-          if (valid) applyRuntimeSession(shell, valid, { sync: false });
-        }
-      }
-      if (credentials.value) deps.restoreCredentials(credentials.value);
+      const storedSession: unknown = session.value === null ? null : JSON.parse(session.value);
+      if (storedSession !== null || credentials.value) stored = { session: storedSession, credentials: credentials.value || null };
     } catch {
       // Swallowed: hydration still completes and the app reaches onboarding.
     }
   }
-  shell.set({ hydrated: true });
+  if (!stored) return done();
+  let restoring: void | Promise<void>;
+  try {
+    restoring = deps.restoreSignIn(shell, stored);
+  } catch {
+    return done();
+  }
+  if (!restoring) return done();
+  return restoring.catch(() => undefined).then(done);
 }
 
 /**
- * Runs the whole pass at once when all three stores answer synchronously; true when it did.
- * False leaves everything untouched for `runHydration`.
+ * Runs the pass at once when all three stores answer synchronously; true when it did (a stored
+ * sign-in may still be restoring). False leaves everything untouched for `runHydration`.
  */
-export function hydrateNow(shell: Shell, deps: HydrationDeps): boolean {
+export function hydrateNow(shell: Shell, deps: HydrationDeps, isLive: () => boolean = () => true): boolean {
   const loadNow = deps.loadCredentialsNow;
   if (!loadNow) return false;
   const local = readNow(() => keyValueStore.getItemNow(LOCAL_STATE_STORAGE_KEY));
   const session = readNow(() => keyValueStore.getItemNow(RUNTIME_SESSION_STORAGE_KEY));
   const credentials = readNow(() => loadNow());
   if (!local || !session || !credentials) return false;
-  applyStoredState(shell, { local, session, credentials }, deps);
+  applyStoredState(shell, { local, session, credentials }, deps, isLive)?.catch(() => undefined);
   return true;
 }
 
@@ -101,5 +103,5 @@ export async function runHydration(shell: Shell, isLive: () => boolean, deps: Hy
     safely(() => deps.loadCredentials()),
   ]);
   if (!isLive()) return;
-  applyStoredState(shell, { local, session, credentials }, deps);
+  await applyStoredState(shell, { local, session, credentials }, deps, isLive);
 }

@@ -4,7 +4,7 @@
  */
 import { keyValueStore } from '../platform/keyValueStore';
 import type { AppState } from '../records/appState';
-import { RUNTIME_SESSION_STORAGE_KEY } from '../runtime/session';
+import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 import { buildLocalMobileState, LOCAL_STATE_STORAGE_KEY } from '../records/localState';
 import type { AppStore } from '../store/store';
 

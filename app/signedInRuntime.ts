@@ -17,10 +17,28 @@ import { startEffects } from './effectRunner';
 import { signedInEffects } from './effects';
 import { installDevHooks } from './devHooks';
 import { startSyncPresence } from './syncPresence';
+import { restoreStoredSignIn } from './restoreSignIn';
+import type { StoredSignIn } from './hydration';
+import { demoCustomerProfiles } from '../records/shellHelpers';
+import { restoreMobileRuntimeCredentials } from '../services/credentials';
+import { Glyph } from '../ui/kit/Glyph';
+import { provideStartGlyphs } from '../ui/kit/StartGlyph';
 
 export { SignedInFrame } from './SignedInFrame';
 // The development catalogue shares most of its code with the frame, so it travels with it.
 export { ComponentCatalogue } from '../ui/catalogue/ComponentCatalogue';
+
+// The first screens drew their icons' places empty until this code came.
+provideStartGlyphs(Glyph);
+
+/** Restores the sign-in hydration found stored. */
+export function restoreSignIn(shell: Shell, stored: StoredSignIn): void {
+  restoreStoredSignIn(shell, stored, {
+    restoreCredentials: restoreMobileRuntimeCredentials,
+    // The second row of the demo customer table; absent (empty) while the demo switch is off.
+    demoFamilyCustomerId: () => demoCustomerProfiles[1]?.id ?? '',
+  });
+}
 
 export interface SignedInRuntime {
   callbacks: AppCallbacks;

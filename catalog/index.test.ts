@@ -11,7 +11,8 @@ import {
   type ModuleCard,
 } from './index';
 import { adminConfiguredModules, demoCustomerAccess } from './configuredModules';
-import { eventsSeed, quickPrompts } from './moduleCatalog';
+import { eventsSeed } from './eventsSeed';
+import { quickPrompts } from './moduleCatalog';
 
 const kidsCard: ModuleCard = {
   id: 'kids',

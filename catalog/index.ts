@@ -8,7 +8,8 @@ import type { CustomerAccess } from '../records/mobileConfig';
 import { asRecord, asText } from '../records/read';
 import { demoCustomerAccess } from './configuredModules';
 import type { DynamicModule , AgendaEvent, ModuleCard , ModuleAccessState } from '../records/moduleRecords';
-import { getInitialEvents, quickPrompts } from './moduleCatalog';
+import { getInitialEvents } from './eventsSeed';
+import { quickPrompts } from './moduleCatalog';
 import { moduleRegistry, VISUAL_FIELDS, type ModuleAccessInput, type ModuleVisualField } from './moduleRegistry';
 
 export { createAiAnswer, getAiProviderStatus } from './aiAnswers';

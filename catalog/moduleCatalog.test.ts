@@ -1,4 +1,5 @@
-import { businessModules, eventsSeed, getInitialEvents, moduleActionLabels, privateModules, quickPrompts } from './moduleCatalog';
+import { businessModules, moduleActionLabels, privateModules, quickPrompts } from './moduleCatalog';
+import { eventsSeed, getInitialEvents } from './eventsSeed';
 import type { AgendaEvent } from '../records/moduleRecords';
 
 const HEX_COLOUR = /^#[0-9A-Fa-f]{6}$/;

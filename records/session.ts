@@ -54,6 +54,8 @@ export const emptyApiData: Readonly<ApiData> = Object.freeze({
 });
 
 export const RUNTIME_SESSION_SCHEMA = 'zelvia-mobile-session-v1';
+/** Where the runtime session is kept between starts. */
+export const RUNTIME_SESSION_STORAGE_KEY = '@zelvia/mobile-runtime-session:v1';
 
 /** One choosable profile of the sign-in screen; the four account fields stay empty and unread. */
 export interface MobileLoginProfile {

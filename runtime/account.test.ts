@@ -1,5 +1,5 @@
 import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
-import { getInitialEvents } from '../catalog/moduleCatalog';
+import { getInitialEvents } from '../catalog/eventsSeed';
 import { installFakeBackend, type FakeBackend, type Route } from '../test/fakeBackend';
 import { familyState } from '../test/fakeBackend/routes/family';
 import { addFakeAccount, authState, fakeAccountByEmail, type FakeRuntimeProfile } from '../test/fakeBackend/routes/auth';
@@ -8,18 +8,14 @@ import { secureControls, storageControls } from '../test/fakes/platform';
 import { makeRecordedTestShell as makeTestShell, roleConfig, type TestShell } from '../test/familyTestShell';
 import { changeAccountPassword, clearLocalMobileState, loginWithApi, logoutMobileAccount, pickDemoWorkspaces, registerWithMobileAuth, start, switchMobileCustomer, updateAccountProfile } from './account';
 import type { RegistrationForm } from '../records/session';
-import { emptyApiData , mobileLoginProfiles } from '../records/session';
+import { emptyApiData, mobileLoginProfiles, RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 import { getMobileApiAccessToken } from '../services/api';
 import { INITIAL_CHAT_GREETING } from '../records/appState';
-import {
-  activateMobileRuntimeCredentials,
-  clearRuntimeCredentialMemory,
-  getMobileRuntimeCredentials,
-  MOBILE_RUNTIME_CREDENTIALS_KEY,
-} from '../services/credentials';
+import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, getMobileRuntimeCredentials } from '../services/credentials';
+import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/storedCredentials';
 import { CORE_PUSH_TOKEN_STORAGE_KEY } from './push';
 import { runtimeMemoryCache } from '../services/runtimeCache';
-import { createRuntimeSessionPreset, loginWithMobileAuth, RUNTIME_SESSION_STORAGE_KEY } from './session';
+import { createRuntimeSessionPreset, loginWithMobileAuth } from './session';
 import { featureDoubles } from '../test/shellDoubles';
 
 const { loadMobileControl } = featureDoubles;

@@ -5,7 +5,7 @@
  */
 import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
 import { demoCustomerProfiles } from '../records/shellHelpers';
-import { getInitialEvents } from '../catalog/moduleCatalog';
+import { getInitialEvents } from '../catalog/eventsSeed';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ApiClientError, apiRequest } from '../services/api';
 import { DEVELOPMENT_DEMO_ENABLED, demoAccounts, type DemoAccount } from '../records/settings';
@@ -17,7 +17,8 @@ import { readFamilyCareTeam } from './calendar';
 import { clearRuntimeCredentialMemory, revokeMobileRuntimeCredentials } from '../services/credentials';
 import { unregisterCorePushNotifications } from './push';
 import { asList, asPresentText, asRecord, asRecordList, asRecordOrNull, asText, type JsonRecord } from '../records/read';
-import { ACCOUNT_LOGIN_PATH, RUNTIME_SESSION_STORAGE_KEY, applyRuntimeSession, bearer, failureFor, loginWithMobileAuth, readAccountSession, sessionMessages, updateRuntimeSession, type AccountSession } from './session';
+import { ACCOUNT_LOGIN_PATH, applyRuntimeSession, bearer, failureFor, loginWithMobileAuth, readAccountSession, sessionMessages, updateRuntimeSession, type AccountSession } from './session';
+import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 import { telemetryLabels } from '../records/telemetry';
 import { isSafePathSegment, pathSegment } from '../records/paths';
 

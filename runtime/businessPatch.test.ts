@@ -12,7 +12,7 @@ import {
   type BusinessAccessPatch,
 } from './businessPatch';
 import * as configSync from './configSync';
-import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/credentials';
+import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/storedCredentials';
 import type { BusinessAccess } from '../records/familyRecords';
 import type { MobileConfig } from '../records/mobileConfig';
 import { loadMobileMutationQueue, mobileMutationQueueStorageKey } from '../services/mutationQueue';

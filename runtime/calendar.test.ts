@@ -118,7 +118,7 @@ describe('quick add', () => {
     // A new App mount reads the stored feed back.
     const second = signedIn({ events: [] });
     const { shell } = second;
-    await runHydration(shell, () => true, { loadCredentials: async () => null, restoreCredentials: () => undefined, demoFamilyCustomerId: () => '' });
+    await runHydration(shell, () => true, { loadCredentials: async () => null, restoreSignIn: () => undefined });
     expect(second.state().events[0]).toEqual(pending);
 
     backend.offline = false;

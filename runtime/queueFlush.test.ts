@@ -5,7 +5,8 @@ import { issueRuntimeSession, runtimeSessionAnswer } from '../test/fakeBackend/r
 import { secureControls, storageControls } from '../test/fakes/platform';
 import { clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
 import { localBusinessAccessKey } from './businessPatch';
-import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/credentials';
+import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory } from '../services/credentials';
+import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/storedCredentials';
 import {
   createMobileMutation,
   loadMobileMutationQueue,

@@ -7,6 +7,7 @@ import { gardenModuleState } from '../test/moduleFixtures';
  * back-off elapsed, each action must have been applied exactly once or refused and reported.
  */
 import { runHydration } from '../app/hydration';
+import { restoreStoredSignIn } from '../app/restoreSignIn';
 import { startPersistence } from '../app/persistence';
 import { createShell } from '../store/shell';
 import { createAppStore } from '../store/store';
@@ -15,11 +16,8 @@ import { actionsState, applicationCounts, seedBooking, seedKidsTask, seedModuleR
 import { issueRuntimeSession, runtimeAuthState, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
 import { clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
 import type { Shell } from '../records/appState';
-import {
-  activateMobileRuntimeCredentials,
-  loadMobileRuntimeCredentials,
-  restoreMobileRuntimeCredentials,
-} from '../services/credentials';
+import { activateMobileRuntimeCredentials, restoreMobileRuntimeCredentials } from '../services/credentials';
+import { loadMobileRuntimeCredentials } from '../services/storedCredentials';
 import type { MobileConfig } from '../records/mobileConfig';
 import { forgetMobileMutationsInFlight, loadMobileMutationQueue, refreshMobileMutationQueueCount } from '../services/mutationQueue';
 import { overlayPendingMobileMutations } from '../services/overlays';
@@ -182,8 +180,8 @@ async function bootApp(): Promise<RunningApp> {
   const stopPersistence = startPersistence(store, () => Date.now());
   await runHydration(shell, () => true, {
     loadCredentials: loadMobileRuntimeCredentials,
-    restoreCredentials: restoreMobileRuntimeCredentials,
-    demoFamilyCustomerId: () => '',
+    restoreSignIn: (shell, stored) =>
+      restoreStoredSignIn(shell, stored, { restoreCredentials: restoreMobileRuntimeCredentials, demoFamilyCustomerId: () => '' }),
   });
   if (!shell.get().mobileRuntimeSession) applyRuntimeSession(shell, signedInSession);
   await refreshMobileMutationQueueCount(shell);

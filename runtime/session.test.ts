@@ -5,13 +5,8 @@ import { secureControls, storageControls } from '../test/fakes/platform';
 import { makeRecordedTestShell as makeTestShell, roleConfig, type TestShell } from '../test/familyTestShell';
 import { getMobileApiAccessToken } from '../services/api';
 import { withLiveNotificationCenter } from './notificationSync';
-import {
-  activateMobileRuntimeCredentials,
-  clearRuntimeCredentialMemory,
-  getMobileRuntimeCredentials,
-  MOBILE_DEVICE_ID_KEY,
-  MOBILE_RUNTIME_CREDENTIALS_KEY,
-} from '../services/credentials';
+import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, getMobileRuntimeCredentials, MOBILE_DEVICE_ID_KEY } from '../services/credentials';
+import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/storedCredentials';
 import { extractRuntimeChecksum } from '../records/mobileConfig';
 import { runtimeMemoryCache } from '../services/runtimeCache';
 import { applyRuntimeSession, failureFor, buildRuntimeSession, createRuntimeSessionPreset, loginRuntimeRole, loginWithMobileAuth, readStoredRuntimeSession, switchRuntimeRole } from './session';

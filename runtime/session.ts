@@ -25,7 +25,6 @@ function moduleStatesOf(value: unknown): NonNullable<MobileConfig['modules']> {
   return list as unknown as NonNullable<MobileConfig['modules']>;
 }
 
-export const RUNTIME_SESSION_STORAGE_KEY = '@zelvia/mobile-runtime-session:v1';
 
 export const ACCOUNT_LOGIN_PATH = '/auth/login';
 export const RUNTIME_PROFILE_PATH = '/mobile/runtime/profile';

@@ -7,7 +7,8 @@ import { issueRuntimeSession, runtimeSessionAnswer } from '../test/fakeBackend/r
 import { formatTimePl } from '../platform/text';
 import { secureControls, storageControls } from '../test/fakes/platform';
 import { clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
-import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/credentials';
+import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory } from '../services/credentials';
+import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/storedCredentials';
 import type { MobileConfig } from '../records/mobileConfig';
 import { loadMobileMutationQueue } from '../services/mutationQueue';
 import { flushMobileMutationQueue } from './queueFlush';

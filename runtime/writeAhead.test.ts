@@ -14,7 +14,8 @@ import { storageControls } from '../test/fakes/platform';
 import { featureDoubles } from '../test/shellDoubles';
 import { clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
 import type { Shell } from '../records/appState';
-import { activateMobileRuntimeCredentials, loadMobileRuntimeCredentials, restoreMobileRuntimeCredentials } from '../services/credentials';
+import { activateMobileRuntimeCredentials, restoreMobileRuntimeCredentials } from '../services/credentials';
+import { loadMobileRuntimeCredentials } from '../services/storedCredentials';
 import type { MobileConfig } from '../records/mobileConfig';
 import {
   createMobileMutation,

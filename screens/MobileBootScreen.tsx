@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { textTones } from '../ui/theme';
+import { textTones } from '../ui/theme/textTones';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 

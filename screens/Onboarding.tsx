@@ -11,7 +11,9 @@ import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
 import type { AppMode } from '../records/core';
 import { errorMessage } from '../records/read';
 import { StartGlyph as Glyph } from '../ui/kit/StartGlyph';
-import { fillForWhiteText, mobileTheme, textTones } from '../ui/theme';
+import { fillForWhiteText } from '../ui/theme/contrast';
+import { mobileTheme } from '../ui/theme/mobileTheme';
+import { textTones } from '../ui/theme/textTones';
 import { AuthField } from './onboarding/AuthField';
 import { ChoiceCard } from './onboarding/ChoiceCard';
 

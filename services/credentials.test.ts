@@ -53,7 +53,7 @@ describe('activation and the stored record', () => {
       deviceId: 'dev-1',
     });
     expect(runtime.api.getMobileApiAccessToken()).toBe(session.accessToken);
-    await expect(runtime.credentials.loadMobileRuntimeCredentials()).resolves.toEqual(storedRecord());
+    await expect(runtime.storedCredentials.loadMobileRuntimeCredentials()).resolves.toEqual(storedRecord());
   });
 
   it('takes `token` when `accessToken` is absent, and the fallback account when the answer has none', async () => {
@@ -103,7 +103,7 @@ describe('activation and the stored record', () => {
     ],
   ])('a stored entry with %s loads as null and stays in the store', async (_name, text) => {
     runtime.fakes.secureControls.rows.set(CREDENTIALS_KEY, text);
-    await expect(runtime.credentials.loadMobileRuntimeCredentials()).resolves.toBeNull();
+    await expect(runtime.storedCredentials.loadMobileRuntimeCredentials()).resolves.toBeNull();
     expect(stored()).toBe(text);
   });
 });
@@ -190,7 +190,7 @@ describe('restore at start-up', () => {
     const record = { ...storedRecord(), ...changes };
     runtime = loadFreshRuntime();
     runtime.fakes.secureControls.rows.set(CREDENTIALS_KEY, JSON.stringify(record));
-    runtime.credentials.restoreMobileRuntimeCredentials(await runtime.credentials.loadMobileRuntimeCredentials());
+    runtime.credentials.restoreMobileRuntimeCredentials(await runtime.storedCredentials.loadMobileRuntimeCredentials());
     return record;
   }
 

@@ -16,47 +16,14 @@ import {
 } from './api';
 import type { AppMode } from '../records/core';
 import { randomBase36 } from '../records/ids';
-import { asPresentText, asRecord, isRecord, parseJson } from '../records/read';
+import { asPresentText, asRecord } from '../records/read';
+import type { MobileRuntimeCredentials } from './storedCredentials';
+import { MOBILE_CREDENTIALS_SCHEMA, isMobileRuntimeCredentials, saveMobileRuntimeCredentials, loadMobileRuntimeCredentials, clearMobileRuntimeCredentials } from './storedCredentials';
 
-export const MOBILE_RUNTIME_CREDENTIALS_KEY = 'zelvia.mobile.runtime.credentials.v1';
 export const MOBILE_DEVICE_ID_KEY = 'zelvia.mobile.device.id.v1';
-export const MOBILE_CREDENTIALS_SCHEMA = 'zelvia-mobile-credentials-v1';
 
 const REFRESH_PATH = '/mobile/runtime/refresh';
 const LOGOUT_PATH = '/mobile/runtime/logout';
-
-export interface MobileRuntimeCredentials {
-  schemaVersion: typeof MOBILE_CREDENTIALS_SCHEMA;
-  accessToken: string;
-  refreshToken: string;
-  accessExpiresAt: string;
-  refreshExpiresAt: string;
-  sessionId: string;
-  customerId: string;
-  mode: AppMode;
-  role: string;
-  accountId: string | null;
-  deviceId: string | null;
-}
-
-const REQUIRED_TEXTS = [
-  'accessToken',
-  'refreshToken',
-  'accessExpiresAt',
-  'refreshExpiresAt',
-  'sessionId',
-  'customerId',
-  'role',
-] as const;
-
-export function isMobileRuntimeCredentials(value: unknown): value is MobileRuntimeCredentials {
-  return (
-    isRecord(value) &&
-    value.schemaVersion === MOBILE_CREDENTIALS_SCHEMA &&
-    REQUIRED_TEXTS.every((field) => typeof value[field] === 'string') &&
-    (value.mode === 'private' || value.mode === 'business')
-  );
-}
 
 /** A time after `now`; an unparsable time counts as past. */
 function isFutureTime(value: unknown, now: number = Date.now()): boolean {
@@ -90,30 +57,6 @@ const isUsable = (record: unknown): record is MobileRuntimeCredentials =>
 
 // --- secure store ---
 
-export async function saveMobileRuntimeCredentials(record: MobileRuntimeCredentials): Promise<void> {
-  await secureStore.setItem(MOBILE_RUNTIME_CREDENTIALS_KEY, JSON.stringify(record));
-}
-
-/** The stored record when it parses and is valid; otherwise null (the entry is left as it is). */
-export async function loadMobileRuntimeCredentials(): Promise<MobileRuntimeCredentials | null> {
-  const stored = parseJson(await secureStore.getItem(MOBILE_RUNTIME_CREDENTIALS_KEY));
-  return isMobileRuntimeCredentials(stored) ? stored : null;
-}
-
-/**
- * The stored credentials at once where the secure store answers synchronously (web keeps them
- * in memory); undefined where only the asynchronous read can tell.
- */
-export function loadMobileRuntimeCredentialsNow(): MobileRuntimeCredentials | null | undefined {
-  const store: { getItemNow?: (key: string) => string | null } = secureStore;
-  if (!store.getItemNow) return undefined;
-  const stored = parseJson(store.getItemNow(MOBILE_RUNTIME_CREDENTIALS_KEY));
-  return isMobileRuntimeCredentials(stored) ? stored : null;
-}
-
-export async function clearMobileRuntimeCredentials(): Promise<void> {
-  await secureStore.deleteItem(MOBILE_RUNTIME_CREDENTIALS_KEY);
-}
 
 let deviceIdInFlight: Promise<string> | null = null;
 

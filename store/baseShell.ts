@@ -1,17 +1,20 @@
 /**
  * The Shell over one store, with its capabilities supplied by the caller: the full set of
  * runtime features (store/shell.ts), or App's stand-ins that load those features on first use.
+ * Telemetry is one of them: recording reaches the runtime's log, which start-up does not need.
  */
 import type { Shell, ShellCapabilities, ShellRefs } from '../records/appState';
 import { applyUpdate, type AppStore } from './store';
 import { showActionNotice } from './notice';
-import { recordTelemetry } from '../runtime/telemetry';
 
 export type ShellOverrides = Partial<Omit<Shell, 'get' | 'set' | 'now' | 'refs'>>;
 
+/** What a Shell's maker supplies: the capabilities and the telemetry recorder. */
+export type ShellFeatures = ShellCapabilities & Pick<Shell, 'telemetry'>;
+
 export function createShellWith(
   store: AppStore,
-  capabilities: (shell: Shell) => ShellCapabilities,
+  features: (shell: Shell) => ShellFeatures,
   now: () => number = Date.now,
   overrides: ShellOverrides = {},
 ): Shell {
@@ -22,16 +25,9 @@ export function createShellWith(
     notice: (title, body, icon, accent) => {
       showActionNotice(store, now, title, body, icon, accent);
     },
-    telemetry: (type, label, options) => {
-      try {
-        recordTelemetry(shell, type, label, options);
-      } catch {
-        // Recording must never break the action that asked for it.
-      }
-    },
     now,
     refs,
   } as Shell;
-  Object.assign(shell, capabilities(shell), overrides);
+  Object.assign(shell, features(shell), overrides);
   return shell;
 }

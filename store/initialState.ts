@@ -2,7 +2,7 @@
  * The initial value of every piece of App state: a boundary remount starts from here.
  */
 import { emptyApiData } from '../records/session';
-import { getInitialEvents } from '../catalog/moduleCatalog';
+import { getInitialEvents } from '../catalog/eventsSeed';
 import { INITIAL_SYNC_STATUS, type AppState } from '../records/appState';
 import { INITIAL_CHAT_GREETING } from '../records/appState';
 

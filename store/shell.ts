@@ -1,15 +1,16 @@
-import type { Shell, ShellCapabilities } from '../records/appState';
+import type { Shell } from '../records/appState';
 import type { AppStore } from './store';
-import { createShellWith, type ShellOverrides } from './baseShell';
+import { createShellWith, type ShellFeatures, type ShellOverrides } from './baseShell';
 import { loadMobileControl } from '../runtime/configSync';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';
 import { openCommandTarget } from '../runtime/navigation';
 import { logoutMobileAccount } from '../runtime/account';
+import { recordTelemetry } from '../runtime/telemetry';
 
 export type { ShellOverrides } from './baseShell';
 
 /** The features behind the Shell's capabilities, each called with the Shell it serves. */
-export function featureCapabilities(shell: Shell): ShellCapabilities {
+export function featureCapabilities(shell: Shell): ShellFeatures {
   return {
     reloadConfiguration: (target) => {
       const s = shell.get();
@@ -19,6 +20,13 @@ export function featureCapabilities(shell: Shell): ShellCapabilities {
     flushQueue: (reason, scope) => flushMobileMutationQueue(shell, reason, scope),
     navigate: (target) => openCommandTarget(shell, target),
     signOut: (reason) => logoutMobileAccount(shell, reason),
+    telemetry: (type, label, options) => {
+      try {
+        recordTelemetry(shell, type, label, options);
+      } catch {
+        // Recording must never break the action that asked for it.
+      }
+    },
   };
 }
 

@@ -5,12 +5,14 @@
  * unanswered for good.
  */
 import { runHydration } from '../app/hydration';
+import { restoreStoredSignIn } from '../app/restoreSignIn';
 import { startPersistence } from '../app/persistence';
 import { createShell } from '../store/shell';
 import { createAppStore } from '../store/store';
 import { clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
 import type { Shell } from '../records/appState';
-import { loadMobileRuntimeCredentials, restoreMobileRuntimeCredentials } from '../services/credentials';
+import { loadMobileRuntimeCredentials } from '../services/storedCredentials';
+import { restoreMobileRuntimeCredentials } from '../services/credentials';
 import { forgetMobileMutationsInFlight, refreshMobileMutationQueueCount } from '../services/mutationQueue';
 import type { MobileRuntimeSession } from '../records/session';
 import { applyRuntimeSession } from '../runtime/session';
@@ -43,8 +45,8 @@ export async function bootAppProcess(session: MobileRuntimeSession): Promise<App
   const stopPersistence = startPersistence(store, () => Date.now());
   await runHydration(shell, () => true, {
     loadCredentials: loadMobileRuntimeCredentials,
-    restoreCredentials: restoreMobileRuntimeCredentials,
-    demoFamilyCustomerId: () => '',
+    restoreSignIn: (shell, stored) =>
+      restoreStoredSignIn(shell, stored, { restoreCredentials: restoreMobileRuntimeCredentials, demoFamilyCustomerId: () => '' }),
   });
   if (!shell.get().mobileRuntimeSession) applyRuntimeSession(shell, session);
   await refreshMobileMutationQueueCount(shell);

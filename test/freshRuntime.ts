@@ -6,6 +6,7 @@ type Api = typeof import('../services/api');
 type Settings = typeof import('../records/settings');
 type Session = typeof import('../records/session');
 type Credentials = typeof import('../services/credentials');
+type StoredCredentials = typeof import('../services/storedCredentials');
 type Fakes = typeof import('./fakes/platform');
 
 export const PRIMARY_BASE = 'https://api.zelvia.app/api';
@@ -16,6 +17,7 @@ export interface FreshRuntime {
   settings: Settings;
   session: Session;
   credentials: Credentials;
+  storedCredentials: StoredCredentials;
   fakes: Fakes;
 }
 
@@ -38,6 +40,7 @@ export function loadFreshRuntime(env: Record<string, string | undefined> = { EXP
         settings: require('../records/settings') as Settings,
         session: require('../records/session') as Session,
         credentials: require('../services/credentials') as Credentials,
+        storedCredentials: require('../services/storedCredentials') as StoredCredentials,
       };
     });
     /* eslint-enable @typescript-eslint/no-require-imports */

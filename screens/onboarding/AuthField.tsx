@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { mobileTheme } from '../../ui/theme';
+import { mobileTheme } from '../../ui/theme/mobileTheme';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 

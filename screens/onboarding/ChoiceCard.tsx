@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StartGlyph as Glyph } from '../../ui/kit/StartGlyph';
-import { mobileTheme, safeAccent, textTones } from '../../ui/theme';
+import { safeAccent } from '../../ui/theme/color';
+import { mobileTheme } from '../../ui/theme/mobileTheme';
+import { textTones } from '../../ui/theme/textTones';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 

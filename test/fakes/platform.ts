@@ -13,7 +13,10 @@ export const storageControls = {
   failReads: false,
   failWrites: false,
   writes: 0,
+  /** Reads answer synchronously too, as web storage does. */
+  answersAtOnce: false,
   reset() {
+    this.answersAtOnce = false;
     this.rows.clear();
     this.maxReadableRow = Infinity;
     this.failReads = false;
@@ -53,6 +56,9 @@ export const rawStorage: RawStorage = {
   getAllKeys: async () => {
     if (storageControls.failReads) throw new Error('storage read failed');
     return [...storageControls.rows.keys()];
+  },
+  get getItemNow() {
+    return storageControls.answersAtOnce ? readRow : undefined;
   },
 };
 

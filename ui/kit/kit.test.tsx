@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { EmptyState, GlassCard, PrimaryAction, SectionHeader, StatBadge, StatusPill } from '.';
 import { accentInk, mobileTheme, textTones } from '../theme';
 import { mobileLoginProfiles } from '../../records/session';
-import { START_GLYPHS, StartGlyph } from './StartGlyph';
+import { provideStartGlyphs, START_GLYPHS, StartGlyph } from './StartGlyph';
+import { Glyph } from './Glyph';
 
 const c = mobileTheme.colors;
 
@@ -120,17 +121,24 @@ describe('cards and tiles', () => {
 });
 
 describe('the start-up icons', () => {
-  it('draw the same code points as the full icon font', () => {
-    for (const [name, code] of Object.entries(START_GLYPHS)) expect([name, code]).toEqual([name, MaterialCommunityIcons.glyphMap[name as keyof typeof MaterialCommunityIcons.glyphMap]]);
+  it('are glyphs of the icon font', () => {
+    expect([...START_GLYPHS].filter((name) => !(name in MaterialCommunityIcons.glyphMap))).toEqual([]);
   });
 
   it('cover every icon the first screens take from their tables', () => {
     const used = [...mobileLoginProfiles.map((row) => row.icon), 'home-heart', 'briefcase-check-outline'];
-    expect(used.filter((name) => !(name in START_GLYPHS))).toEqual([]);
+    expect(used.filter((name) => !START_GLYPHS.has(name))).toEqual([]);
   });
 
   it('draw nothing for a name outside the set', () => {
     render(<StartGlyph name="not-an-icon" size={12} color="#000000" />);
     expect(screen.toJSON()).toBeNull();
+  });
+
+  it('keep their place empty until the drawing comes with the signed-in code, then draw it', () => {
+    render(<StartGlyph name="refresh" size={18} color="#000000" />);
+    expect(screen.toJSON()).toMatchObject({ type: 'View', props: { style: { width: 18, height: 18 } }, children: null });
+    act(() => provideStartGlyphs(Glyph));
+    expect(JSON.stringify(screen.toJSON())).toContain(JSON.stringify(String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.refresh))));
   });
 });

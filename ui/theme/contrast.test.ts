@@ -2,7 +2,7 @@ import { moduleBarColors } from '../bars/moduleNavItems';
 import { AA_LARGE, AA_TEXT, contrastRatio, fillForWhiteText, readableOn } from './contrast';
 import { mobileTheme } from './mobileTheme';
 import { roleVisuals } from './roleVisuals';
-import { accentInk, LIGHT_SURFACES, textTones } from './textTones';
+import { accentInk, fitTextTones, LIGHT_SURFACES, textTones } from './textTones';
 import { zelviaUniversal } from './zelviaUniversal';
 
 const c = mobileTheme.colors;
@@ -91,6 +91,10 @@ const pairs: [string, string, string | readonly string[], number][] = [
 describe('every colour pair the app draws', () => {
   it.each(pairs)('%s reads at its minimum', (_name, fg, bg, min) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(min);
+  });
+
+  it('the written-out text tones are the ones the theme gives', () => {
+    expect(textTones).toEqual(fitTextTones());
   });
 
   it.each(Object.entries(textTones))('text tone %s keeps the hue of its token', (name, tone) => {

@@ -42,21 +42,41 @@ const neutral = (colour: string) => LIGHT_SURFACES.reduce((fitted, surface) => r
 /**
  * Text colours of the theme's tokens where they are used for words: the same hue, darkened
  * only as far as WCAG AA (4.5:1) needs on every light surface of the app. Icons and borders
- * keep the tokens themselves.
+ * keep the tokens themselves. Fitting them takes a few hundred contrast searches, too slow
+ * for start-up, so they are written out here; `fitTextTones` derives them from the theme and
+ * the theme's test holds the two equal.
  */
 export const textTones = deepFreeze({
-  muted: neutral(c.muted),
-  mutedStrong: neutral(c.mutedStrong),
-  gold: tone(c.gold),
-  cyan: tone(c.cyan),
-  violetSoft: tone(c.violetSoft),
-  rose: tone(c.rose),
-  success: tone(c.success),
-  warning: tone(c.warning),
-  danger: tone(c.danger),
-  info: tone(c.info),
-  marketPrimary: tone(c.marketPrimary),
-  marketMuted: neutral(c.marketMuted),
+  muted: '#636D81',
+  mutedStrong: '#475467',
+  gold: '#955418',
+  cyan: '#116F6F',
+  violetSoft: '#6150BE',
+  rose: '#C81428',
+  success: '#13704F',
+  warning: '#905619',
+  danger: '#BA263F',
+  info: '#2764A8',
+  marketPrimary: '#8B3BBB',
+  marketMuted: '#656D7D',
 });
+
+/** The text tones as the theme's colours and surfaces give them. */
+export function fitTextTones(): Record<keyof typeof textTones, string> {
+  return {
+    muted: neutral(c.muted),
+    mutedStrong: neutral(c.mutedStrong),
+    gold: tone(c.gold),
+    cyan: tone(c.cyan),
+    violetSoft: tone(c.violetSoft),
+    rose: tone(c.rose),
+    success: tone(c.success),
+    warning: tone(c.warning),
+    danger: tone(c.danger),
+    info: tone(c.info),
+    marketPrimary: tone(c.marketPrimary),
+    marketMuted: neutral(c.marketMuted),
+  };
+}
 
 export type TextTone = keyof typeof textTones;
