@@ -87,6 +87,17 @@ describe('what re-renders a screen', () => {
     expect(mockRenders.get('Home')).toBe(1);
   });
 
+  // Home shows the flush only on its queue card, which an empty queue does not have.
+  it.each([
+    [0, 0],
+    [2, 2],
+  ])('with %i changes waiting, a flush that starts and ends re-renders home %i times', (count, renders) => {
+    const { shell } = mount('home', { pendingMutationCount: count });
+    act(() => shell.set({ mutationQueueSyncing: true }));
+    act(() => shell.set({ mutationQueueSyncing: false }));
+    expect(mockRenders.get('Home') ?? 0).toBe(renders);
+  });
+
   it('an unchanged 30-second reload re-renders no screen that does not show the sync state', async () => {
     const backend = installFakeBackend();
     setRuntimeConfig(backend, CUSTOMER, CONFIG);

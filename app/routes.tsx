@@ -110,7 +110,9 @@ function homeProps(state: AppState, cb: AppCallbacks) {
     mobileCustomerId: state.customerId,
     syncStatus: homeSyncStatus(state.syncStatus, showRuntimeControls),
     pendingMutationCount: state.pendingMutationCount,
-    mutationQueueSyncing: state.mutationQueueSyncing,
+    // Home shows the flush only on the queue card, which an empty queue does not have: the
+    // flush after every reload that finds nothing to send re-renders nothing.
+    mutationQueueSyncing: state.pendingMutationCount > 0 && state.mutationQueueSyncing,
     onSyncMutations: cb.syncMutations,
     onCommandNavigate: cb.openCommandTarget,
     onExecuteCommand: cb.executeCommand,

@@ -7,7 +7,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Server } from 'node:http';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { createFakeBackend } from '../test/fakeBackend';
 import { startStaticServer } from './server';
 import { launchBrowser, openApp } from './harness';
@@ -185,6 +185,30 @@ const resetRenders = (page: Page) =>
     for (const key of Object.keys(counts)) delete counts[key];
   });
 
+/**
+ * Follows the page's requests; what it returns waits until none is open and none has started
+ * for a moment. On a phone an offline failure arrives long before the next timer tick; here
+ * each one crosses the browser's request interception, so a step of the fake clock waits for it.
+ */
+function networkSettler(page: Page, quietMs = 30) {
+  const open = new Set<Request>();
+  let lastActivity = Date.now();
+  const started = (request: Request) => {
+    open.add(request);
+    lastActivity = Date.now();
+  };
+  const ended = (request: Request) => {
+    open.delete(request);
+    lastActivity = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return async () => {
+    while (open.size > 0 || Date.now() - lastActivity < quietMs) await page.waitForTimeout(5);
+  };
+}
+
 describe('quiet frames', () => {
   it('60 idle seconds on home in the offline demo render no screen', async () => {
     const { page } = await openApp(browser, {
@@ -202,10 +226,12 @@ describe('quiet frames', () => {
       await page.waitForTimeout(300);
       expect((await renders(page)).Home).toBeGreaterThan(0);
       await resetRenders(page);
+      const settled = networkSettler(page);
       // Short steps, each given real time for the offline failures to arrive, as on a phone.
       for (let elapsed = 0; elapsed < 60000; elapsed += 200) {
         await page.clock.runFor(200);
         await page.waitForTimeout(15);
+        await settled();
       }
       await page.waitForTimeout(300);
       expect(await renders(page)).toEqual({});
@@ -215,7 +241,7 @@ describe('quiet frames', () => {
     }
   }, 120000);
 
-  it('a task marked done renders home no more often than today before the answer', async () => {
+  it('a task marked done renders home at most twice before the answer', async () => {
     const backend = createFakeBackend();
     seedFamily(backend);
     backend.addFault({ match: '/mobile/kids/actions', kind: 'slow', delayMs: 1500, times: 1 });
@@ -230,9 +256,10 @@ describe('quiet frames', () => {
       const homeRenders = (await renders(page)).Home ?? 0;
       process.stdout.write(`${JSON.stringify({ figure: 'home_renders_task_done', value: homeRenders, unit: 'renders' })}\n`);
       expect(homeRenders).toBeGreaterThan(0);
-      // The goal is 2; the optimistic copy and the reloads still install the configuration
-      // more than once (4-6 renders measured on a busy machine), so this guards against worse.
-      expect(homeRenders).toBeLessThanOrEqual(8);
+      // Twice at most: the optimistic change, and the configuration reloaded after the answer.
+      // The write in flight is not counted as waiting, and the flush after the reload (an
+      // empty queue) changes nothing home shows.
+      expect(homeRenders).toBeLessThanOrEqual(2);
     } finally {
       await page.context().close();
     }

@@ -30,9 +30,9 @@ import {
   createMobileMutation,
   finishMobileMutationSending,
   isMutationOf,
+  leaveMobileMutationForFlush,
   loadMobileMutationQueue,
   markMobileMutationSending,
-  noteMobileMutationQueued,
   refreshMobileMutationQueueCount,
   removeMobileMutation,
   storeMobileMutation,
@@ -352,14 +352,13 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
     throw error;
   }
   await removeAbsorbedPatches(shell, superseded);
-  const waitForFlush = (reason: string, message: string) => {
-    finishMobileMutationSending(mutation.id);
-    noteMobileMutationQueued(shell, mutation, reason);
+  const waitForFlush = async (reason: string, message: string) => {
+    await leaveMobileMutationForFlush(shell, mutation, reason);
     shell.set({ syncStatus: { state: 'fallback', message, checkedAt, endpoint: customerId } });
   };
 
   if (!getMobileApiAccessToken() || olderWaiting) {
-    waitForFlush(olderWaiting ? 'Czeka za wcześniejszymi zmianami' : 'Brak aktywnej sesji JWT', 'Zmiana Business Zorvy czeka bezpiecznie na synchronizacje');
+    await waitForFlush(olderWaiting ? 'Czeka za wcześniejszymi zmianami' : 'Brak aktywnej sesji JWT', 'Zmiana Business Zorvy czeka bezpiecznie na synchronizacje');
     shell.notice(
       'Business Zorvy',
       'Zmiana zapisana offline. Zostanie wysłana do Core i Command Center po odzyskaniu połączenia.',
@@ -385,7 +384,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
       await reload(shell);
       return;
     }
-    waitForFlush(errorMessage(error, 'Synchronizacja Business Zorvy nieudana'), 'Zmiana Business Zorvy czeka na ponowna synchronizacje');
+    await waitForFlush(errorMessage(error, 'Synchronizacja Business Zorvy nieudana'), 'Zmiana Business Zorvy czeka na ponowna synchronizacje');
     shell.notice('Tryb offline', 'Zmiana pozostaje w kolejce i nie zostanie utracona.', 'cloud-alert-outline', ACCENT_WAITING);
     return;
   }

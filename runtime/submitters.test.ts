@@ -168,6 +168,10 @@ describe('submit outcomes per kind', () => {
     const t = makeTestShell({ mobileConfig: start, customerId: 'cust-1', runtimeRole: 'parent', accountId: 'acc-1' });
     if (outcome !== 'no token') await signIn();
     arrange(outcome, kind.endpoint);
+    const counts: number[] = [];
+    t.store.subscribe((next, previous) => {
+      if (next.pendingMutationCount !== previous.pendingMutationCount) counts.push(next.pendingMutationCount);
+    });
 
     const result = await kind.submit(t.shell);
     const after = t.state().mobileConfig;
@@ -185,6 +189,8 @@ describe('submit outcomes per kind', () => {
       expect(queue[0].payload.clientMutationId).toBe(queue[0].id);
       expect(t.state().pendingMutationCount).toBe(1);
     }
+    // A write answered while on its way never shows as a change waiting to be sent.
+    expect(counts).toEqual(queued ? [1] : []);
     // Reloads follow a delivery and a refusal of the write itself, never a permission failure.
     const reloaded = outcome === 'ok' || outcome === '409' || outcome === '400' || outcome === '404';
     expect(reloads).toHaveBeenCalledTimes(reloaded ? 1 : 0);

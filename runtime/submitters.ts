@@ -27,9 +27,9 @@ import {
   createMobileMutation,
   finishMobileMutationSending,
   isMutationOf,
+  leaveMobileMutationForFlush,
   loadMobileMutationQueue,
   markMobileMutationSending,
-  noteMobileMutationQueued,
   storeMobileMutation,
   unqueueMobileMutation,
   type MobileMutation,
@@ -470,20 +470,18 @@ async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResul
   }
   plan.show();
 
-  const leaveQueued = (reason: string, draftNote: string, statusText: string) => {
-    noteMobileMutationQueued(shell, mutation, reason);
+  const leaveQueued = async (reason: string, draftNote: string, statusText: string) => {
+    await leaveMobileMutationForFlush(shell, mutation, reason);
     plan.draft?.waiting(draftNote);
     setFallbackStatus(shell, statusText);
     return plan.queued(optimistic);
   };
 
   if (!getMobileApiAccessToken()) {
-    finishMobileMutationSending(mutation.id);
     return leaveQueued(NO_SESSION_REASON, 'Oczekuje na połączenie', plan.texts.queued);
   }
   if (olderWaiting) {
-    finishMobileMutationSending(mutation.id);
-    const result = leaveQueued(WAITING_BEHIND, 'Oczekuje na synchronizacje', plan.texts.queued);
+    const result = await leaveQueued(WAITING_BEHIND, 'Oczekuje na synchronizacje', plan.texts.queued);
     void shell.flushQueue('write-behind', ownerOfMutation(mutation)).catch(() => undefined);
     return result;
   }
@@ -496,7 +494,7 @@ async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResul
     const refusal = refusalOf(error);
     if (!refusal) {
       const message = errorMessage(error);
-      const result = leaveQueued(
+      const result = await leaveQueued(
         message || plan.localReason,
         'Oczekuje na synchronizacje',
         message && plan.texts.queuedAfter ? plan.texts.queuedAfter(message) : plan.texts.queued,

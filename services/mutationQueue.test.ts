@@ -4,7 +4,11 @@ import type { AppState, Shell } from '../records/appState';
 import {
   createMobileMutation,
   enqueueMobileMutation,
+  forgetMobileMutationsInFlight,
+  isMobileMutationSending,
+  leaveMobileMutationForFlush,
   loadMobileMutationQueue,
+  markMobileMutationSending,
   markMobileMutationFailure,
   mobileMutationQueueStorageKey,
   queueMobileMutation,
@@ -12,6 +16,8 @@ import {
   refreshMobileMutationQueueCount,
   removeMobileMutation,
   saveMobileMutationQueue,
+  storeMobileMutation,
+  unqueueMobileMutation,
   unreadableMutationQueueKeyPrefix,
   type MobileMutation,
   type MobileMutationEndpoint,
@@ -265,5 +271,34 @@ describe('refreshMobileMutationQueueCount', () => {
     shell.set({ pendingMutationCount: 7 });
     expect(await refreshMobileMutationQueueCount(shell)).toBe(count);
     expect(shell.get().pendingMutationCount).toBe(count);
+  });
+});
+
+describe('the count while a submitter sends its own write', () => {
+  afterEach(() => forgetMobileMutationsInFlight());
+
+  // A write on its way is not waiting: the flush leaves it alone, and one answered at once
+  // must not show up as a change waiting to be sent.
+  it.each<[string, (shell: Shell) => Promise<unknown>, number[]]>([
+    ['stored before sending', (shell) => storeMobileMutation(shell, entry('sent')), [1]],
+    ['stored, then the list read again', (shell) => storeMobileMutation(shell, entry('sent')).then(() => refreshMobileMutationQueueCount(shell)), [1, 1]],
+    ['answered and taken out', (shell) => storeMobileMutation(shell, entry('sent')).then(() => unqueueMobileMutation(shell, 'sent')), [1, 1]],
+    ['left for the flush', (shell) => storeMobileMutation(shell, entry('sent')).then(() => leaveMobileMutationForFlush(shell, entry('sent'), 'offline')), [1, 2]],
+  ])('%s: the counts set are %j', async (_label, act, counts) => {
+    await saveMobileMutationQueue([entry('older', T0 - 1000)]);
+    const { shell, telemetry } = testShell();
+    const seen: number[] = [];
+    const set = shell.set;
+    shell.set = (update) => {
+      set(update);
+      if (typeof update === 'object' && 'pendingMutationCount' in update) seen.push(shell.get().pendingMutationCount);
+    };
+    markMobileMutationSending('sent');
+    await act(shell);
+    expect(seen).toEqual(counts);
+    // Only a write left for the flush is recorded as queued, and the flush may take it from then on.
+    const left = counts.at(-1) === 2;
+    expect(telemetry.filter((t) => t.label === 'Mutation queued offline')).toHaveLength(left ? 1 : 0);
+    expect(isMobileMutationSending('sent')).toBe(!left);
   });
 });

@@ -261,6 +261,15 @@ export function forgetMobileMutationsInFlight(): void {
   sendingIds.clear();
 }
 
+/**
+ * The count the screens show: the stored writes that wait for the flush. One its submitter is
+ * sending right now waits for nothing (the flush leaves it alone), so a write answered at once
+ * never shows up as waiting; it counts from the moment it is left for the flush.
+ */
+export function waitingMutationCount(list: readonly MobileMutation[]): number {
+  return list.reduce((count, entry) => (sendingIds.has(entry.id) ? count : count + 1), 0);
+}
+
 function uniqueById(list: readonly MobileMutation[]): MobileMutation[] {
   const seen = new Set<string>();
   return list.filter((entry) => {
@@ -377,7 +386,7 @@ function noticeLostChanges(shell: Shell, lost: number): void {
 export async function storeMobileMutation(shell: Shell, mutation: MobileMutation): Promise<MobileMutation[]> {
   // The reply lists every entry stored before this one, read in the same step as the write.
   const { list, dropped, lost } = await enqueueMobileMutationWithOutcome(mutation);
-  shell.set({ pendingMutationCount: list.length });
+  shell.set({ pendingMutationCount: waitingMutationCount(list) });
   noticeLostChanges(shell, lost);
   if (dropped.length > 0) {
     dropped.forEach((lost) =>
@@ -404,6 +413,16 @@ export function noteMobileMutationQueued(shell: Shell, mutation: MobileMutation,
   });
 }
 
+/**
+ * A stored write its submitter stopped sending (no session, older writes first, a failure worth
+ * another attempt): the flush may take it from now on, and the count shows it.
+ */
+export async function leaveMobileMutationForFlush(shell: Shell, mutation: MobileMutation, reason: string): Promise<void> {
+  finishMobileMutationSending(mutation.id);
+  noteMobileMutationQueued(shell, mutation, reason);
+  await refreshMobileMutationQueueCount(shell);
+}
+
 /** Queues a write that is not sent now: stored, then the reason goes to telemetry only. */
 export async function queueMobileMutation(shell: Shell, mutation: MobileMutation, reason: string): Promise<MobileMutation[]> {
   const list = await storeMobileMutation(shell, mutation);
@@ -418,19 +437,19 @@ export async function queueMobileMutation(shell: Shell, mutation: MobileMutation
 export async function unqueueMobileMutation(shell: Shell, id: string): Promise<void> {
   try {
     const list = await removeMobileMutation(id);
-    shell.set({ pendingMutationCount: list.length });
+    shell.set({ pendingMutationCount: waitingMutationCount(list) });
   } catch {
     // Left for the flush.
   }
 }
 
-/** Sets the pending count from the stored list; a failed read counts as an empty queue. */
+/** Sets the pending count from the stored list (writes in flight left out); a failed read counts as an empty queue. */
 export async function refreshMobileMutationQueueCount(shell: Shell): Promise<number> {
   let count = 0;
   let lost = 0;
   try {
     const read = await loadMobileMutationQueueWithLoss();
-    count = read.list.length;
+    count = waitingMutationCount(read.list);
     lost = read.lost;
   } catch {
     count = 0;
