@@ -18,3 +18,11 @@ const publicSettings = Object.keys(process.env)
 config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
 module.exports = config;
+
+// Modules start when first used rather than when first imported: the code of the first frame
+// runs before the rest of what it imports (the boot screen, the effects, the recovery screen).
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, experimentalImportSupport: false, inlineRequires: true } };
+};

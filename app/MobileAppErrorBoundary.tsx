@@ -1,6 +1,7 @@
 import React, { Component, type ErrorInfo, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StartGlyph as Glyph } from '../ui/kit/StartGlyph';
+import { StartScroll } from '../ui/kit/StartScroll';
 import { keyValueStore } from '../platform/keyValueStore';
 import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
@@ -49,7 +50,7 @@ export class MobileAppErrorBoundary extends Component<Props, State> {
     const { error, resetKey } = this.state;
     if (!error) return React.cloneElement(this.props.children, { key: resetKey });
     return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <StartScroll style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.logoFrame}>
           <Image source={LOGO} style={styles.logo} />
         </View>
@@ -79,7 +80,7 @@ export class MobileAppErrorBoundary extends Component<Props, State> {
           <Text style={styles.secondaryText}>Wyczyść cache i uruchom</Text>
         </Pressable>
         <Text style={styles.footer}>Zelvia AI Recovery Center</Text>
-      </ScrollView>
+      </StartScroll>
     );
   }
 }

@@ -3,7 +3,7 @@
  * checks nothing itself; every rule lives in the callbacks, whose messages land in the hint.
  */
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { mobileLoginProfiles, type MobileLoginProfile, type RegistrationForm } from '../records/session';
@@ -11,9 +11,9 @@ import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
 import type { AppMode } from '../records/core';
 import { errorMessage } from '../records/read';
 import { StartGlyph as Glyph } from '../ui/kit/StartGlyph';
-import { fillForWhiteText } from '../ui/theme/contrast';
+import { StartScroll } from '../ui/kit/StartScroll';
 import { mobileTheme } from '../ui/theme/mobileTheme';
-import { textTones } from '../ui/theme/textTones';
+import { textTones, whiteTextFills } from '../ui/theme/textTones';
 import { AuthField } from './onboarding/AuthField';
 import { ChoiceCard } from './onboarding/ChoiceCard';
 
@@ -129,7 +129,7 @@ export const Onboarding = memo(function Onboarding({
   return (
     <View style={styles.root} testID="signed-out-gate">
       <StatusBar style="dark" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <StartScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.dot, styles.dotViolet]} />
         <View style={[styles.dot, styles.dotCyan]} />
         <View style={styles.header}>
@@ -252,7 +252,7 @@ export const Onboarding = memo(function Onboarding({
           <Text style={styles.footerLine}>Zarządzaj swoim życiem i biznesem</Text>
           <Text style={styles.footerLine}>z pomocą sztucznej inteligencji.</Text>
         </View>
-      </ScrollView>
+      </StartScroll>
     </View>
   );
 });
@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
     borderRadius: radius.lg,
-    backgroundColor: fillForWhiteText(colors.cyan),
+    backgroundColor: whiteTextFills.cyan,
   },
   submitBusy: { opacity: 0.6 },
   submitLabel: { color: colors.backgroundRaised, fontSize: typography.body, fontWeight: '900' },

@@ -2,7 +2,8 @@ import { moduleBarColors } from '../bars/moduleNavItems';
 import { AA_LARGE, AA_TEXT, contrastRatio, fillForWhiteText, readableOn } from './contrast';
 import { mobileTheme } from './mobileTheme';
 import { roleVisuals } from './roleVisuals';
-import { accentInk, fitTextTones, LIGHT_SURFACES, textTones } from './textTones';
+import { accentInk, fitTextTones, fitWhiteTextFills, LIGHT_SURFACES } from './accentInk';
+import { textTones, whiteTextFills } from './textTones';
 import { zelviaUniversal } from './zelviaUniversal';
 
 const c = mobileTheme.colors;
@@ -93,8 +94,9 @@ describe('every colour pair the app draws', () => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(min);
   });
 
-  it('the written-out text tones are the ones the theme gives', () => {
+  it('the written-out text tones and white-text fills are the ones the theme gives', () => {
     expect(textTones).toEqual(fitTextTones());
+    expect(whiteTextFills).toEqual(fitWhiteTextFills());
   });
 
   it.each(Object.entries(textTones))('text tone %s keeps the hue of its token', (name, tone) => {

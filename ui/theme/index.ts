@@ -7,5 +7,6 @@ export type { RoleVisual } from './roleVisuals';
 export type { ShadowToken } from './shadow';
 export { isSixDigitColor, safeAccent } from './color';
 export { AA_LARGE, AA_TEXT, contrastRatio, fillForWhiteText, readableInk, readableOn, readableOnAll } from './contrast';
-export { accentInk, LIGHT_SURFACES, textTones } from './textTones';
+export { accentInk, LIGHT_SURFACES } from './accentInk';
+export { textTones, whiteTextFills } from './textTones';
 export type { TextTone } from './textTones';
