@@ -49,6 +49,7 @@ export class MobileAppErrorBoundary extends Component<Props, State> {
   render() {
     const { error, resetKey } = this.state;
     if (!error) return React.cloneElement(this.props.children, { key: resetKey });
+    const styles = recoveryStyles();
     return (
       <StartScroll style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.logoFrame}>
@@ -85,49 +86,54 @@ export class MobileAppErrorBoundary extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F9FC' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  logoFrame: { width: 84, height: 84, borderRadius: 24, overflow: 'hidden', marginBottom: 18 },
-  logo: { width: '100%', height: '100%' },
-  brand: { color: '#159C9C', fontWeight: '800', letterSpacing: 3, fontSize: 13, marginBottom: 10 },
-  title: { color: '#0B1830', fontSize: 21, fontWeight: '800', textAlign: 'center' },
-  text: { color: '#5B6B82', fontSize: 14, textAlign: 'center', marginTop: 10, lineHeight: 20 },
-  diagnostic: {
-    flexDirection: 'row',
-    gap: 10,
-    alignItems: 'flex-start',
-    alignSelf: 'stretch',
-    backgroundColor: '#FFF1F3',
-    borderRadius: 14,
-    padding: 14,
-    marginTop: 20,
-  },
-  diagnosticText: { flex: 1, color: '#7A3340', fontSize: 13 },
-  primary: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    backgroundColor: '#159C9C',
-    borderRadius: 14,
-    paddingVertical: 14,
-    marginTop: 22,
-  },
-  primaryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
-  secondary: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    borderColor: '#159C9C55',
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingVertical: 14,
-    marginTop: 10,
-  },
-  secondaryText: { color: '#159C9C', fontWeight: '700', fontSize: 15 },
-  footer: { color: '#8A97AA', fontSize: 12, marginTop: 24 },
-});
+// Made on the first failure: a normal start never draws the recovery screen.
+let madeStyles: ReturnType<typeof createStyles> | null = null;
+const recoveryStyles = () => (madeStyles ??= createStyles());
+
+const createStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F7F9FC' },
+    content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+    logoFrame: { width: 84, height: 84, borderRadius: 24, overflow: 'hidden', marginBottom: 18 },
+    logo: { width: '100%', height: '100%' },
+    brand: { color: '#159C9C', fontWeight: '800', letterSpacing: 3, fontSize: 13, marginBottom: 10 },
+    title: { color: '#0B1830', fontSize: 21, fontWeight: '800', textAlign: 'center' },
+    text: { color: '#5B6B82', fontSize: 14, textAlign: 'center', marginTop: 10, lineHeight: 20 },
+    diagnostic: {
+      flexDirection: 'row',
+      gap: 10,
+      alignItems: 'flex-start',
+      alignSelf: 'stretch',
+      backgroundColor: '#FFF1F3',
+      borderRadius: 14,
+      padding: 14,
+      marginTop: 20,
+    },
+    diagnosticText: { flex: 1, color: '#7A3340', fontSize: 13 },
+    primary: {
+      flexDirection: 'row',
+      gap: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'stretch',
+      backgroundColor: '#159C9C',
+      borderRadius: 14,
+      paddingVertical: 14,
+      marginTop: 22,
+    },
+    primaryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+    secondary: {
+      flexDirection: 'row',
+      gap: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'stretch',
+      borderColor: '#159C9C55',
+      borderWidth: 1,
+      borderRadius: 14,
+      paddingVertical: 14,
+      marginTop: 10,
+    },
+    secondaryText: { color: '#159C9C', fontWeight: '700', fontSize: 15 },
+    footer: { color: '#8A97AA', fontSize: 12, marginTop: 24 },
+  });

@@ -133,12 +133,9 @@ export const Onboarding = memo(function Onboarding({
         <View style={[styles.dot, styles.dotViolet]} />
         <View style={[styles.dot, styles.dotCyan]} />
         <View style={styles.header}>
-          <View style={styles.logoFrame}>
-            <Image source={LOGO} style={styles.logo} resizeMode="cover" />
-          </View>
+          <Image source={LOGO} style={styles.logo} resizeMode="cover" />
           <Text style={styles.brand}>ZELVIA AI</Text>
-          <Text style={styles.slogan}>Rodzina, dom i biznes</Text>
-          <Text style={styles.slogan}>w jednej inteligentnej aplikacji</Text>
+          <Text style={styles.slogan}>{'Rodzina, dom i biznes\nw jednej inteligentnej aplikacji'}</Text>
         </View>
 
         <View style={styles.card}>
@@ -249,8 +246,7 @@ export const Onboarding = memo(function Onboarding({
         ) : null}
 
         <View style={styles.footer}>
-          <Text style={styles.footerLine}>Zarządzaj swoim życiem i biznesem</Text>
-          <Text style={styles.footerLine}>z pomocą sztucznej inteligencji.</Text>
+          <Text style={styles.footerLine}>{'Zarządzaj swoim życiem i biznesem\nz pomocą sztucznej inteligencji.'}</Text>
         </View>
       </StartScroll>
     </View>
@@ -292,8 +288,8 @@ const styles = StyleSheet.create({
   dotViolet: { width: 120, height: 120, top: -30, right: -40, backgroundColor: `${colors.violet}22` },
   dotCyan: { width: 70, height: 70, top: 140, left: -30, backgroundColor: `${colors.cyan}22` },
   header: { alignItems: 'center', gap: spacing.xs },
-  logoFrame: { width: 84, height: 84, borderRadius: 42, overflow: 'hidden', marginBottom: spacing.md, backgroundColor: colors.navy },
-  logo: { width: '100%', height: '100%' },
+  // The logo is its own round frame: one element less on the first frame.
+  logo: { width: 84, height: 84, borderRadius: 42, overflow: 'hidden', marginBottom: spacing.md, backgroundColor: colors.navy },
   brand: { color: colors.text, fontSize: typography.heading, fontWeight: '900', letterSpacing: 3 },
   slogan: { color: textTones.muted, fontSize: typography.body, textAlign: 'center' },
   card: {
@@ -341,5 +337,5 @@ const styles = StyleSheet.create({
   },
   demoLabel: { color: colors.textSoft, fontSize: typography.small, fontWeight: '700' },
   footer: { alignItems: 'center', paddingBottom: spacing.lg },
-  footerLine: { color: textTones.muted, fontSize: typography.small },
+  footerLine: { color: textTones.muted, fontSize: typography.small, textAlign: 'center' },
 });
