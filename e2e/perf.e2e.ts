@@ -23,8 +23,11 @@ const HELLO_TEXT = 'Witaj, świecie';
 const RUNS = 9;
 const BOOT_TIME_GOAL = 1.3;
 const BOOT_JS_GOAL = 1.2;
-/** Past these the start-up got slower or heavier than it is today. */
-const REGRESSION_MARK: Record<string, number> = { boot_time_to_text: 2, boot_js_bytes: 1.8 };
+/**
+ * What each figure must stay within: JavaScript its goal; time a mark past which start-up got
+ * slower than it is today (its goal is printed with `met`, see the check below).
+ */
+const LIMIT: Record<string, number> = { boot_time_to_text: 1.6, boot_js_bytes: BOOT_JS_GOAL };
 /** A goal fails only when it is missed this many measurements in a row (a busy machine slows one). */
 const ATTEMPTS = 3;
 
@@ -119,14 +122,15 @@ async function bootFigures() {
 }
 
 describe('start-up against a hello-world app of the same stack', () => {
-  // The goals (time 1.3x, JavaScript 1.2x) are not reached yet: boot JavaScript measures about
-  // 1.5x and time about 1.3-1.4x. The figures are printed with `met`; the check fails only on a
-  // regression past the marks below, three measurements in a row.
-  it('reaches "Wybierz profil" without falling back past the marks of time and JavaScript', async () => {
-    const within = (figures: BootFigure[]) => figures.every((f) => f.ratio <= REGRESSION_MARK[f.name]);
+  // The JavaScript goal (1.2x) is held. The time goal (1.3x) is printed with `met`: measured
+  // alone on this machine the ratio lies about 1.27-1.41, all of the difference being the
+  // onboarding's own first frame (the same code with a one-line screen measures 1.0x), so the
+  // check fails only past the mark. Each figure fails when missed three measurements in a row.
+  it('reaches "Wybierz profil" within the JavaScript goal and without falling back in time', async () => {
+    const within = (figures: BootFigure[]) => figures.every((f) => f.ratio <= LIMIT[f.name]);
     let figures = await bootFigures();
     for (let attempt = 1; attempt < ATTEMPTS && !within(figures); attempt += 1) figures = await bootFigures();
-    for (const f of figures) expect({ name: f.name, ratio: f.ratio, within: f.ratio <= REGRESSION_MARK[f.name] }).toEqual({ name: f.name, ratio: f.ratio, within: true });
+    for (const f of figures) expect({ name: f.name, ratio: f.ratio, within: f.ratio <= LIMIT[f.name] }).toEqual({ name: f.name, ratio: f.ratio, within: true });
   }, 600000);
 });
 
