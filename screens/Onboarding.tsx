@@ -127,15 +127,15 @@ export const Onboarding = memo(function Onboarding({
       : `Wejdź jako ${profile.label}`;
 
   return (
-    <View style={styles.root} testID="signed-out-gate">
+    <StartScroll style={styles.root} testID="signed-out-gate" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <StatusBar style="dark" />
-      <StartScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.dot, styles.dotViolet]} />
         <View style={[styles.dot, styles.dotCyan]} />
         <View style={styles.header}>
           <Image source={LOGO} style={styles.logo} resizeMode="cover" />
           <Text style={styles.brand}>ZELVIA AI</Text>
-          <Text style={styles.slogan}>{'Rodzina, dom i biznes\nw jednej inteligentnej aplikacji'}</Text>
+          <Text style={styles.slogan}>Rodzina, dom i biznes</Text>
+          <Text style={styles.slogan}>w jednej inteligentnej aplikacji</Text>
         </View>
 
         <View style={styles.card}>
@@ -245,11 +245,8 @@ export const Onboarding = memo(function Onboarding({
           </View>
         ) : null}
 
-        <View style={styles.footer}>
-          <Text style={styles.footerLine}>{'Zarządzaj swoim życiem i biznesem\nz pomocą sztucznej inteligencji.'}</Text>
-        </View>
-      </StartScroll>
-    </View>
+        <Text style={styles.footer}>{'Zarządzaj swoim życiem i biznesem\nz pomocą sztucznej inteligencji.'}</Text>
+    </StartScroll>
   );
 });
 
@@ -336,6 +333,5 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
   },
   demoLabel: { color: colors.textSoft, fontSize: typography.small, fontWeight: '700' },
-  footer: { alignItems: 'center', paddingBottom: spacing.lg },
-  footerLine: { color: textTones.muted, fontSize: typography.small, textAlign: 'center' },
+  footer: { color: textTones.muted, fontSize: typography.small, textAlign: 'center', paddingBottom: spacing.lg },
 });

@@ -34,7 +34,7 @@ export const ChoiceCard = memo(function ChoiceCard({ id, title, line, icon, acce
       ]}
     >
       <View style={[styles.bubble, { backgroundColor: `${tint}22` }]}>
-        <Glyph name={icon} size={20} color={tint} />
+        <Glyph name={icon} size={20} color={tint} holdsPlace={false} />
       </View>
       <Text style={styles.title} numberOfLines={1}>
         {title}

@@ -31,13 +31,18 @@ interface StartGlyphProps {
   name: string;
   size: number;
   color: string;
+  /**
+   * Until the drawing comes, an empty box of the icon's size keeps the place (so a label beside
+   * it does not move); false where the icon sits in a box of its own size anyway.
+   */
+  holdsPlace?: boolean;
 }
 
-let drawing: ComponentType<StartGlyphProps> | null = null;
+let drawing: ComponentType<Omit<StartGlyphProps, 'holdsPlace'>> | null = null;
 const listeners = new Set<() => void>();
 
 /** Hands the first screens the icon drawing (the full glyph component); drawn icons update at once. */
-export function provideStartGlyphs(component: ComponentType<StartGlyphProps>): void {
+export function provideStartGlyphs(component: ComponentType<Omit<StartGlyphProps, 'holdsPlace'>>): void {
   if (drawing === component) return;
   drawing = component;
   for (const listener of [...listeners]) listener();
@@ -55,9 +60,9 @@ const currentDrawing = () => drawing;
  * An icon of the start-up set; a name outside it draws nothing rather than a "?" box. Hidden
  * from assistive technology like every glyph: the control around it carries the name.
  */
-export const StartGlyph = memo(function StartGlyph({ name, size, color }: StartGlyphProps) {
+export const StartGlyph = memo(function StartGlyph({ name, size, color, holdsPlace = true }: StartGlyphProps) {
   const Drawing = useSyncExternalStore(subscribe, currentDrawing, currentDrawing);
   if (!START_GLYPHS.has(name)) return null;
-  if (!Drawing) return <View style={{ width: size, height: size }} aria-hidden />;
+  if (!Drawing) return holdsPlace ? <View style={{ width: size, height: size }} aria-hidden /> : null;
   return <Drawing name={name} size={size} color={color} />;
 });

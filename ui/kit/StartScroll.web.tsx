@@ -6,9 +6,9 @@ import type { StartScrollProps } from './StartScroll';
  * The library's scroll view emulates the phone's scroll events and would add a tenth to the
  * code fetched before the first frame; these pages need nothing of it.
  */
-export function StartScroll({ style, contentContainerStyle, children }: StartScrollProps) {
+export function StartScroll({ style, contentContainerStyle, children, testID }: StartScrollProps) {
   return (
-    <View style={[styles.page, style]}>
+    <View style={[styles.page, style]} testID={testID}>
       <View style={contentContainerStyle}>{children}</View>
     </View>
   );

@@ -136,6 +136,8 @@ describe('the start-up icons', () => {
   });
 
   it('keep their place empty until the drawing comes with the signed-in code, then draw it', () => {
+    render(<StartGlyph name="refresh" size={18} color="#000000" holdsPlace={false} />);
+    expect(screen.toJSON()).toBeNull();
     render(<StartGlyph name="refresh" size={18} color="#000000" />);
     expect(screen.toJSON()).toMatchObject({ type: 'View', props: { style: { width: 18, height: 18 } }, children: null });
     act(() => provideStartGlyphs(Glyph));
