@@ -92,14 +92,14 @@ export const MobileRuntimeSessionPanel = memo(function MobileRuntimeSessionPanel
       </View>
       <View style={cardStyles.wrapRow}>
         {facts.map((fact) => (
-          <View key={fact.label} style={styles.fact}>
+          <View key={fact.label} style={styles.fact} testID={`session-fact-${fact.label}`}>
             <RuntimeMiniStat label={fact.label} value={fact.value} />
           </View>
         ))}
       </View>
       <Text style={cardStyles.meta}>{SESSION_FOOTNOTE}</Text>
       {presets.length > 0 ? (
-        <View style={styles.presets} role="radiogroup" aria-label="Sesje demo">
+        <View style={styles.presets} role="radiogroup" aria-label="Sesje demo" testID="session-presets">
           {presets.map((preset) => (
             <PresetButton
               key={`${preset.role}-${preset.accountId}`}
