@@ -57,6 +57,32 @@ export const RUNTIME_SESSION_SCHEMA = 'zelvia-mobile-session-v1';
 /** Where the runtime session is kept between starts. */
 export const RUNTIME_SESSION_STORAGE_KEY = '@zelvia/mobile-runtime-session:v1';
 
+/** A session the profile's demo panel offers; it names no checksum, so the next load gives one. */
+export function createRuntimeSessionPreset(
+  displayName: string,
+  customerId: string,
+  mode: AppMode,
+  role: string | null,
+  accountId: string | null,
+  accent: string,
+  now: number = Date.now(),
+): MobileRuntimeSession {
+  return {
+    schemaVersion: RUNTIME_SESSION_SCHEMA,
+    customerId,
+    mode,
+    role,
+    accountId,
+    displayName,
+    language: 'PL',
+    source: 'manual',
+    lastEndpoint: customerId,
+    lastChecksum: null,
+    updatedAt: new Date(now).toISOString(),
+    accent,
+  };
+}
+
 /** One choosable profile of the sign-in screen; the four account fields stay empty and unread. */
 export interface MobileLoginProfile {
   role: string;

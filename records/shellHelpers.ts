@@ -118,6 +118,14 @@ export function demoCustomerProfilesFor(demoEnabled: boolean): readonly DemoCust
 
 export const demoCustomerProfiles: readonly DemoCustomerProfile[] = demoCustomerProfilesFor(DEVELOPMENT_DEMO_ENABLED);
 
+/** The accounts of the built-in demo family and firm, as the demo configuration lists them. */
+export const DEMO_ACCOUNT_IDS = Object.freeze({
+  parent: 'parent-demo',
+  child: 'child-demo',
+  owner: 'owner-demo',
+  employee: 'employee-demo',
+});
+
 // --- text helpers ---
 
 /** The text under `key` when it holds a non-blank character, returned untrimmed; else "". */

@@ -8,14 +8,14 @@ import { secureControls, storageControls } from '../test/fakes/platform';
 import { makeRecordedTestShell as makeTestShell, roleConfig, type TestShell } from '../test/familyTestShell';
 import { changeAccountPassword, clearLocalMobileState, loginWithApi, logoutMobileAccount, pickDemoWorkspaces, registerWithMobileAuth, start, switchMobileCustomer, updateAccountProfile } from './account';
 import type { RegistrationForm } from '../records/session';
-import { emptyApiData, mobileLoginProfiles, RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
+import { createRuntimeSessionPreset, emptyApiData, mobileLoginProfiles, RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 import { getMobileApiAccessToken } from '../services/api';
 import { INITIAL_CHAT_GREETING } from '../records/appState';
 import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, getMobileRuntimeCredentials } from '../services/credentials';
 import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/storedCredentials';
 import { CORE_PUSH_TOKEN_STORAGE_KEY } from './push';
 import { runtimeMemoryCache } from '../services/runtimeCache';
-import { createRuntimeSessionPreset, loginWithMobileAuth } from './session';
+import { loginWithMobileAuth } from './session';
 import { featureDoubles } from '../test/shellDoubles';
 
 const { loadMobileControl } = featureDoubles;

@@ -9,8 +9,8 @@ import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, getMobi
 import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/storedCredentials';
 import { extractRuntimeChecksum } from '../records/mobileConfig';
 import { runtimeMemoryCache } from '../services/runtimeCache';
-import { applyRuntimeSession, failureFor, buildRuntimeSession, createRuntimeSessionPreset, loginRuntimeRole, loginWithMobileAuth, readStoredRuntimeSession, switchRuntimeRole } from './session';
-import { mobileLoginProfiles, type MobileLoginProfile , MobileRuntimeSession } from '../records/session';
+import { applyRuntimeSession, failureFor, buildRuntimeSession, loginRuntimeRole, loginWithMobileAuth, readStoredRuntimeSession, switchRuntimeRole } from './session';
+import { createRuntimeSessionPreset, mobileLoginProfiles, type MobileLoginProfile , MobileRuntimeSession } from '../records/session';
 import { featureDoubles } from '../test/shellDoubles';
 
 const { loadMobileControl, flushMobileMutationQueue } = featureDoubles;

@@ -281,32 +281,6 @@ export function updateRuntimeSession(shell: Shell, partial: RuntimeSessionPatch)
   return record;
 }
 
-/** A session the profile's demo panel offers; it names no checksum, so the next load gives one. */
-export function createRuntimeSessionPreset(
-  displayName: string,
-  customerId: string,
-  mode: AppMode,
-  role: string | null,
-  accountId: string | null,
-  accent: string,
-  now: number = Date.now(),
-): MobileRuntimeSession {
-  return {
-    schemaVersion: RUNTIME_SESSION_SCHEMA,
-    customerId,
-    mode,
-    role,
-    accountId,
-    displayName,
-    language: 'PL',
-    source: 'manual',
-    lastEndpoint: customerId,
-    lastChecksum: null,
-    updatedAt: new Date(now).toISOString(),
-    accent,
-  };
-}
-
 export interface ApplySessionOptions {
   sync?: boolean;
 }

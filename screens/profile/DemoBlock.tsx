@@ -9,7 +9,7 @@ import type { MobileRuntimeSession } from '../../records/session';
 import { mobileTheme } from '../../ui/theme';
 import { Segment } from './Segment';
 import { CommandCenterSyncPanel } from '../statusCards';
-import { MobileRuntimeSessionPanel } from './statusCardPlaceholders';
+import { MobileRuntimeSessionPanel } from './MobileRuntimeSessionPanel';
 
 const { spacing } = mobileTheme;
 

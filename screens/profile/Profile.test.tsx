@@ -224,8 +224,10 @@ describe('rows', () => {
   it('shows the demo panels only in a demo build without an active role', () => {
     const { rerender } = renderProfile({ demoEnabled: true, activeRole: null });
     expect(screen.getByTestId('CommandCenterSyncPanel')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-MobileRuntimeSessionPanel')).toBeTruthy();
+    const panel = screen.getByTestId('MobileRuntimeSessionPanel');
+    expect(within(panel).getByText('Profil i uprawnienia telefonu')).toBeTruthy();
     rerender({ demoEnabled: true, activeRole: 'parent' });
     expect(screen.queryByTestId('CommandCenterSyncPanel')).toBeNull();
+    expect(screen.queryByTestId('MobileRuntimeSessionPanel')).toBeNull();
   });
 });
