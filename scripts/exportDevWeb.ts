@@ -1,6 +1,7 @@
 /**
  * The web export of the browser suite's journey against the development API: the settings of
- * `npm start`, pointed at the suite's own port (ZELVIA_E2E_DEV_API_PORT, default 8797).
+ * `npm start` (core and market API bases), pointed at the suite's own port
+ * (ZELVIA_E2E_DEV_API_PORT, default 8797).
  */
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';

@@ -1,6 +1,7 @@
 /**
  * `npm start`: the development API and the Expo web dev server together. The web app is built
- * with the development demo switch on and points at the development API; the API stops when
+ * with the development demo switch on and points at the development API, the market included
+ * (EXPO_PUBLIC_API_URL and EXPO_PUBLIC_MARKET_API_URL from `developmentAppEnv`); the API stops when
  * Expo stops. Arguments go to `expo start`; the API's port and fault come from
  * ZELVIA_DEV_API_PORT and ZELVIA_DEV_API_FAULT.
  */

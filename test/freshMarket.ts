@@ -24,11 +24,16 @@ export interface MarketSettings {
   setting?: string;
   /** The app configuration's `marketApiUrl`. */
   config?: string | null;
+  /** The development demo switch of the build; off unless given. */
+  developmentDemo?: boolean;
 }
 
-export function loadFreshMarket({ setting = MARKET_SETTING, config = MARKET_B }: MarketSettings = {}): FreshMarket {
-  const saved = process.env.EXPO_PUBLIC_MARKET_API_URL;
+const SETTINGS = ['EXPO_PUBLIC_MARKET_API_URL', 'EXPO_PUBLIC_DEVELOPMENT_DEMO'] as const;
+
+export function loadFreshMarket({ setting = MARKET_SETTING, config = MARKET_B, developmentDemo = false }: MarketSettings = {}): FreshMarket {
+  const saved = SETTINGS.map((name) => process.env[name]);
   process.env.EXPO_PUBLIC_MARKET_API_URL = setting;
+  process.env.EXPO_PUBLIC_DEVELOPMENT_DEMO = developmentDemo ? '1' : '';
   let loaded: FreshMarket | undefined;
   try {
     // A fresh module registry is only reachable through require.
@@ -44,8 +49,10 @@ export function loadFreshMarket({ setting = MARKET_SETTING, config = MARKET_B }:
     });
     /* eslint-enable @typescript-eslint/no-require-imports */
   } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_MARKET_API_URL;
-    else process.env.EXPO_PUBLIC_MARKET_API_URL = saved;
+    SETTINGS.forEach((name, index) => {
+      if (saved[index] === undefined) delete process.env[name];
+      else process.env[name] = saved[index];
+    });
   }
   return loaded as FreshMarket;
 }

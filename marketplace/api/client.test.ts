@@ -32,6 +32,14 @@ describe('base list', () => {
     await expect(offline.api.getMarketCart(token)).rejects.toThrow('Zelvia Market API unavailable');
     expect(marketLog()).toEqual([]);
   });
+
+  it.each([
+    ['a development build sends everything to the loopback development API alone', true, ['http://127.0.0.1:8787/market/api/v1']],
+    ['a release build refuses the plain-http address and keeps the configured base', false, [MARKET_B]],
+  ])('%s', (_name, developmentDemo, expected) => {
+    const local = loadFreshMarket({ setting: 'http://127.0.0.1:8787/market', developmentDemo });
+    expect(local.api.MARKET_API_CANDIDATES).toEqual(expected);
+  });
 });
 
 describe('request building', () => {

@@ -9,14 +9,18 @@
 import { marketApiBaseUrl, marketApiConfigUrl } from '../../platform/appConstants';
 import { appendLocalFile } from '../../platform/multipartFile';
 import { mobileApiRequest } from '../../services/api';
-import { API_REQUEST_TIMEOUT_MS } from '../../records/settings';
+import { API_REQUEST_TIMEOUT_MS, DEVELOPMENT_DEMO_ENABLED } from '../../records/settings';
 import { asPresentText, asRecord } from '../../records/read';
 import { carriesClientMutationId, readMarketTexts } from './readers';
 import type { MarketToken, MarketUploadFile } from './types';
 import { buildMarketApiCandidates, marketUrl } from './urls';
 
 /** Read once at load; a changed setting takes effect at the next start. */
-export const MARKET_API_CANDIDATES: readonly string[] = buildMarketApiCandidates(marketApiBaseUrl(), marketApiConfigUrl());
+export const MARKET_API_CANDIDATES: readonly string[] = buildMarketApiCandidates(
+  marketApiBaseUrl(),
+  marketApiConfigUrl(),
+  DEVELOPMENT_DEMO_ENABLED,
+);
 
 /** Each attempt, answer included, as the core client: a hung base cannot freeze a busy button. */
 export const MARKET_REQUEST_TIMEOUT_MS = API_REQUEST_TIMEOUT_MS;

@@ -32,6 +32,28 @@ describe('buildMarketApiCandidates', () => {
   });
 });
 
+describe('buildMarketApiCandidates with a development API on this machine', () => {
+  const CONFIGURED = 'https://b.test/api/v1';
+  test.each([
+    ['loopback http with the demo switch on is the only base', 'http://127.0.0.1:8787/market', true, ['http://127.0.0.1:8787/market/api/v1']],
+    ['localhost and IPv6 loopback, trailing slashes trimmed', 'http://localhost:8787/market//', true, ['http://localhost:8787/market/api/v1']],
+    ['IPv6 loopback keeps an /api/v1 already there', 'http://[::1]:8787/market/api/v1', true, ['http://[::1]:8787/market/api/v1']],
+    ['the switch off (a release build) refuses it', 'http://127.0.0.1:8787/market', false, [CONFIGURED]],
+    ['https is kept as before with the switch on', 'https://a.test', true, ['https://a.test/api/v1', CONFIGURED]],
+    ['a host on the local network', 'http://192.168.1.20:8787/market', true, [CONFIGURED]],
+    ['a host whose name begins with localhost', 'http://localhost.evil.test/market', true, [CONFIGURED]],
+    ['user info in front of another host', 'http://127.0.0.1@evil.test/market', true, [CONFIGURED]],
+    ['a port followed by user info', 'http://localhost:8787@evil.test', true, [CONFIGURED]],
+    ['a query riding on the base', 'http://127.0.0.1:8787/market?next=https://evil.test', true, [CONFIGURED]],
+  ])('%s', (_name, setting, developmentDemo, expected) => {
+    expect(buildMarketApiCandidates(setting, CONFIGURED, developmentDemo)).toEqual(expected);
+  });
+
+  it('a loopback address from the app configuration is never taken', () => {
+    expect(buildMarketApiCandidates('', 'http://127.0.0.1:8787/market', true)).toEqual([]);
+  });
+});
+
 describe('marketPathSegment', () => {
   test.each([
     ['listing-1', 'listing-1'],

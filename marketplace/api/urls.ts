@@ -2,7 +2,11 @@
  * Base URLs, path segments and query texts of the market API. Pure: the transport and the
  * stream build every address through these.
  */
+import { developmentApiBase } from '../../records/settings';
+
 const API_SUFFIX = '/api/v1';
+
+const withApiSuffix = (base: string) => (base.endsWith(API_SUFFIX) ? base : base + API_SUFFIX);
 
 /**
  * An https base ending in "/api/v1" (added once), or the empty text: blanks trimmed, one
@@ -11,15 +15,21 @@ const API_SUFFIX = '/api/v1';
 export function normalizeMarketApiUrl(value: unknown): string {
   const text = typeof value === 'string' ? value.trim().replace(/\/$/, '') : '';
   if (!/^https:\/\/[^/\s]+/.test(text)) return '';
-  return text.endsWith(API_SUFFIX) ? text : text + API_SUFFIX;
+  return withApiSuffix(text);
 }
 
 /**
  * The bases to try, in order: the build-time setting, then the app configuration's value.
  * There is no built-in default: without a configured https base the market stays offline,
  * so no token is ever sent to a host nobody configured.
+ *
+ * The development API of `npm start` is taken under the core API's own rule (plain http to
+ * this machine's loopback address, development builds only) and is then the only base: a demo
+ * sign-in's market token must never reach a configured remote market.
  */
-export function buildMarketApiCandidates(setting: unknown, configValue: unknown): readonly string[] {
+export function buildMarketApiCandidates(setting: unknown, configValue: unknown, developmentDemo = false): readonly string[] {
+  const local = developmentApiBase(setting, developmentDemo);
+  if (local) return Object.freeze([withApiSuffix(local)]);
   const bases = [normalizeMarketApiUrl(setting), normalizeMarketApiUrl(configValue)];
   return Object.freeze(bases.filter((base, index) => base !== '' && bases.indexOf(base) === index));
 }

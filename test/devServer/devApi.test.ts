@@ -1,7 +1,8 @@
 import { request } from 'node:http';
+import { buildMarketApiCandidates } from '../../marketplace/api/urls';
 import { DEVELOPMENT_ACCOUNTS, FAMILY, FAMILY_TASKS, FIRM } from '../fakeBackend/seed';
 import { startDevApi, type DevApi, type DevApiState } from './devApi';
-import { parseFaultMode, parsePort } from './settings';
+import { developmentAppEnv, parseFaultMode, parsePort } from './settings';
 
 interface Answer {
   status: number;
@@ -139,6 +140,67 @@ describe('development API', () => {
     for (const secret of [FAMILY.password, FAMILY.code, String(session.accessToken), String(session.refreshToken), 'clientChecksum']) {
       expect(all).not.toContain(secret);
     }
+  });
+
+  describe('market', () => {
+    /** The market base the development web build gets, under the client's own rule, as a path on this server. */
+    const marketBase = () => {
+      const [base] = buildMarketApiCandidates(developmentAppEnv(api.port).EXPO_PUBLIC_MARKET_API_URL, null, true);
+      expect(base).toBe(`${api.marketUrl}/api/v1`);
+      return base.slice(api.url.length);
+    };
+
+    /** The parent's account token exchanged at the core API for a market token, as the app does. */
+    async function marketToken(): Promise<string> {
+      const login = await call(api, 'POST', '/api/auth/login', {
+        body: { email: DEVELOPMENT_ACCOUNTS[0].email, password: DEVELOPMENT_ACCOUNTS[0].password },
+      });
+      const exchange = await call(api, 'GET', '/api/marketplace/session', { headers: bearer(login.body.accessToken) });
+      expect(exchange.status).toBe(200);
+      return String(exchange.body.accessToken);
+    }
+
+    it("answers the app's first market call with the seeded listings and logs it without the token", async () => {
+      const token = await marketToken();
+      const home = await call(api, 'GET', `${marketBase()}/mobile/home?locale=pl`, { headers: bearer(token) });
+      expect(home.status).toBe(200);
+      expect((home.body.recent as { title: string }[]).map((listing) => listing.title)).toContain('Telefon Zelvia X');
+      expect(lines.map((line) => line.replace(/ \d+ms$/, '')).slice(-1)).toEqual(['GET /market/api/v1/mobile/home 200']);
+      expect(lines.join('\n')).not.toContain(token);
+      expect(api.state().requests.at(-1)).toEqual({ method: 'GET', path: '/market/api/v1/mobile/home', status: 200 });
+    });
+
+    it('forgets carts and market tokens on reset', async () => {
+      const token = await marketToken();
+      const added = await call(api, 'POST', `${marketBase()}/cart/items`, { headers: bearer(token), body: { listingId: 'listing-phone', quantity: 1 } });
+      expect(added.status).toBe(201);
+      expect((await call(api, 'GET', `${marketBase()}/cart`, { headers: bearer(token) })).body.items).toHaveLength(1);
+
+      expect((await call(api, 'POST', '/__dev/reset')).status).toBe(200);
+      expect((await call(api, 'GET', `${marketBase()}/cart`, { headers: bearer(token) })).status).toBe(401);
+      expect((await call(api, 'GET', `${marketBase()}/cart`, { headers: bearer(await marketToken()) })).body.items).toEqual([]);
+    });
+
+    it.each([
+      ['the core API below the market prefix', 'POST', '/market/api/auth/login'],
+      ['the market prefix alone', 'GET', '/market'],
+      ['a path that only begins like the market', 'GET', '/market/api/v1x/mobile/home'],
+    ])('does not serve %s', async (_name, method, path) => {
+      const answer = await call(api, method, path, method === 'POST' ? { body: { email: FAMILY.email, password: FAMILY.password } } : {});
+      expect(answer.status).toBe(404);
+      expect(lines.join('\n')).not.toContain(FAMILY.password);
+    });
+
+    it('fails market calls too under a fault, and refuses other sites', async () => {
+      api.setFault('5xx');
+      expect((await call(api, 'GET', `${marketBase()}/categories`)).status).toBe(503);
+      api.setFault('offline');
+      await expect(call(api, 'GET', `${marketBase()}/categories`)).rejects.toThrow();
+      api.setFault('none');
+      const foreign = await call(api, 'GET', `${marketBase()}/categories`, { headers: { origin: 'http://localhost.evil.test' } });
+      expect(foreign.status).toBe(403);
+      expect((await call(api, 'GET', `${marketBase()}/categories`, { headers: { host: 'evil.test' } })).status).toBe(403);
+    });
   });
 
   describe('faults', () => {

@@ -3,11 +3,13 @@
  * machine's loopback address, seeded with the demo family and firm, for `npm start` and the
  * browser suite's journey against a running server. State lives in memory while it runs.
  *
- * Beside the API under "/api", a few development routes (never faulted):
+ * The core API is under "/api", the market API under "/market/api/v1"; both are one fake, so the
+ * core API's market token exchange hands out tokens the market knows. Beside them, a few
+ * development routes (never faulted):
  * - GET  /__dev/health             readiness and the current fault
  * - GET  /__dev/state              what the fake applied, refused and saw (no bodies, tokens or passwords)
- * - POST /__dev/reset              a freshly seeded fake; the fault stays
- * - POST /__dev/fault {"mode": …}  "offline" drops every API connection, "slow" answers after the
+ * - POST /__dev/reset              a freshly seeded fake, the market's state included; the fault stays
+ * - POST /__dev/fault {"mode": …}  "offline" drops every API connection (core and market), "slow" answers after the
  *                                  app's 5 s time-out, "5xx" answers 503, "none" ends the fault
  *
  * Only this machine may talk to it: the server listens on 127.0.0.1, refuses other Host names
@@ -17,7 +19,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createFakeBackend, toFakeRequest, type FakeBackend } from '../fakeBackend';
 import { actionsState, applicationCounts } from '../fakeBackend/routes/actions';
 import { seedDemoCustomers } from '../fakeBackend/seed';
-import { DEV_API_HOST, DEV_API_ROOT, FAULT_MODES, parseFaultMode, type FaultMode } from './settings';
+import { DEV_API_HOST, DEV_API_ROOT, DEV_MARKET_ROOT, FAULT_MODES, parseFaultMode, type FaultMode } from './settings';
 
 /** Past the app's 5000 ms time-out, so every slow call times out on the phone. */
 export const SLOW_DELAY_MS = 6500;
@@ -59,6 +61,8 @@ export interface DevApi {
   url: string;
   /** The base URL the app is built with, e.g. "http://127.0.0.1:8787/api". */
   apiUrl: string;
+  /** The market base the app is built with, e.g. "http://127.0.0.1:8787/market". */
+  marketUrl: string;
   port: number;
   readonly fault: FaultMode;
   setFault(mode: FaultMode): void;
@@ -70,6 +74,21 @@ export interface DevApi {
 const LOOPBACK = '(127\\.0\\.0\\.1|localhost|\\[::1\\])';
 const LOOPBACK_HOST = new RegExp(`^${LOOPBACK}(:\\d{1,5})?$`, 'i');
 const LOOPBACK_ORIGIN = new RegExp(`^https?://${LOOPBACK}(:\\d{1,5})?$`, 'i');
+/** The market fake's own paths: below "/v1" of its "/api" root. */
+const MARKET_API_ROOT = `${DEV_MARKET_ROOT}${DEV_API_ROOT}/v1`;
+
+const isBelow = (path: string, root: string) => path === root || path.startsWith(`${root}/`);
+
+/**
+ * What the fake is handed of a request path: the core API's as it comes, the market's without
+ * its prefix; null for the development routes. Only the market's own paths pass below its
+ * prefix, so "/market/api/auth/login" never reaches the core API.
+ */
+function fakeBackendPrefix(path: string): string | null {
+  if (isBelow(path, DEV_API_ROOT)) return '';
+  if (isBelow(path, MARKET_API_ROOT)) return DEV_MARKET_ROOT;
+  return null;
+}
 
 function seededBackend(): FakeBackend {
   const backend = createFakeBackend();
@@ -144,9 +163,9 @@ export function startDevApi(options: DevApiOptions): Promise<DevApi> {
     };
   };
 
-  const send = (res: ServerResponse, status: number, body: unknown, headers: Record<string, string>) => {
+  const send = (res: ServerResponse, status: number, body: unknown, headers: Record<string, string>, contentType = 'application/json') => {
     if (res.destroyed) return;
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers });
+    res.writeHead(status, { 'content-type': `${contentType}; charset=utf-8`, 'cache-control': 'no-store', ...headers });
     res.end(typeof body === 'string' ? body : JSON.stringify(body));
   };
 
@@ -175,7 +194,14 @@ export function startDevApi(options: DevApiOptions): Promise<DevApi> {
     return { status: 404, body: { ok: false, message: `Not found: ${method} ${path}` } };
   }
 
-  async function apiRoute(req: IncomingMessage, res: ServerResponse, path: string, cors: Record<string, string>, started: number) {
+  async function apiRoute(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    prefix: string,
+    cors: Record<string, string>,
+    started: number,
+  ) {
     const method = req.method ?? 'GET';
     if (fault === 'offline') {
       record(method, path, 'drop', started);
@@ -197,7 +223,7 @@ export function startDevApi(options: DevApiOptions): Promise<DevApi> {
     }
     if (fault === 'slow') await delay(slowDelayMs);
     // Rooted at the fake's own base, so its path rule strips "/api" as the tests' requests do.
-    const url = `http://${DEV_API_HOST}${req.url ?? '/'}`;
+    const url = `http://${DEV_API_HOST}${(req.url ?? '/').slice(prefix.length)}`;
     const answer = await backend.handle(toFakeRequest(url, method, req.headers, rawBody));
     keepLast(backend.log);
     // The phone may have given up waiting; the write is applied all the same, as a real service would.
@@ -213,7 +239,9 @@ export function startDevApi(options: DevApiOptions): Promise<DevApi> {
       return;
     }
     record(method, path, answer.status, started, note);
-    send(res, answer.status, answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body)), cors);
+    // The answer's own type: the market chat's stream is server-sent events.
+    const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
+    send(res, answer.status, text, cors, answer.contentType);
   }
 
   const server: Server = createServer((req, res) => {
@@ -232,9 +260,10 @@ export function startDevApi(options: DevApiOptions): Promise<DevApi> {
       res.writeHead(204, cors).end();
       return;
     }
+    const prefix = fakeBackendPrefix(path);
     const handled =
-      path === DEV_API_ROOT || path.startsWith(`${DEV_API_ROOT}/`)
-        ? apiRoute(req, res, path, cors, started)
+      prefix !== null
+        ? apiRoute(req, res, path, prefix, cors, started)
         : devRoute(req, path).then(({ status, body }) => {
             record(method, path, status, started);
             send(res, status, body, cors);
@@ -255,6 +284,7 @@ export function startDevApi(options: DevApiOptions): Promise<DevApi> {
       resolve({
         url,
         apiUrl: `${url}${DEV_API_ROOT}`,
+        marketUrl: `${url}${DEV_MARKET_ROOT}`,
         port,
         get fault() {
           return fault;

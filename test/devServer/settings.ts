@@ -10,11 +10,18 @@ export const DEFAULT_DEV_API_PORT = 8787;
 export const DEFAULT_E2E_DEV_API_PORT = 8797;
 /** The fake's paths are rooted here, as the service's are. */
 export const DEV_API_ROOT = '/api';
+/**
+ * The market fake is served below this prefix: the market client appends "/api/v1" to its base,
+ * so its requests come as "/market/api/v1/...", apart from the core API's in the request lines.
+ */
+export const DEV_MARKET_ROOT = '/market';
 
 export const FAULT_MODES = ['none', 'offline', 'slow', '5xx'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export const devApiUrl = (port: number) => `http://${DEV_API_HOST}:${port}${DEV_API_ROOT}`;
+/** The market base the app is built with; the client adds "/api/v1". */
+export const devMarketUrl = (port: number) => `http://${DEV_API_HOST}:${port}${DEV_MARKET_ROOT}`;
 
 /** A TCP port from a setting; an absent setting gives the fallback, a bad one fails with the setting's name. */
 export function parsePort(value: string | undefined, fallback: number, name: string): number {
@@ -46,5 +53,6 @@ export function developmentAppEnv(port: number): Record<string, string> {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_DEVELOPMENT_DEMO: '1',
     EXPO_PUBLIC_API_URL: devApiUrl(port),
+    EXPO_PUBLIC_MARKET_API_URL: devMarketUrl(port),
   };
 }
