@@ -1,7 +1,7 @@
 /**
  * The app as `npm start` serves it, against the development API running as its own process:
  * real HTTP to 127.0.0.1, no request interception. The parent signs in with her demo password,
- * marks a task done online, then once more while the API is cut.
+ * marks a task done online, then once more while the API is cut; and she opens the market it serves too.
  */
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -12,6 +12,7 @@ import {
   FAMILY_TASKS,
   keepScreenshot,
   OFFLINE_ROW_TEXT,
+  openMarketZone,
   queueCard,
   signInParent,
   waitForHome,
@@ -29,7 +30,7 @@ let context: BrowserContext | undefined;
 
 beforeAll(async () => {
   api = await startDevApiProcess();
-  web = await serveDevWeb(api.apiUrl);
+  web = await serveDevWeb(api.apiUrl, api.marketUrl);
   browser = await launchBrowser();
 });
 
@@ -114,5 +115,21 @@ describe('development API', () => {
     expect(delivered.kidsTasks[VIOLIN.id]).toBe('Wykonano');
     await waitForMetric(page, 'Plan wykonany', '2/2');
     await keepScreenshot(page, 'journey-dev-api-delivered');
+  });
+
+  it('the parent opens the market the development API serves and sees its listings', async () => {
+    const devApi = api as DevApiProcess;
+    const page = await openDevApp();
+    await signInParent(page);
+    await waitForHome(page);
+    await openMarketZone(page);
+    const { requests } = await devApi.state();
+    expect(requests).toEqual(
+      expect.arrayContaining([
+        { method: 'GET', path: '/api/marketplace/session', status: 200 },
+        { method: 'GET', path: '/market/api/v1/mobile/home', status: 200 },
+      ]),
+    );
+    await keepScreenshot(page, 'journey-dev-api-market');
   });
 });

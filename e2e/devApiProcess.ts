@@ -7,7 +7,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DevApiState } from '../test/devServer/devApi';
-import { devApiUrl, e2eDevApiPort, type FaultMode } from '../test/devServer/settings';
+import { devApiUrl, devMarketUrl, e2eDevApiPort, type FaultMode } from '../test/devServer/settings';
 import { startStaticServer } from './server';
 
 const ROOT = join(__dirname, '..');
@@ -17,6 +17,8 @@ const STOP_TIMEOUT_MS = 5000;
 
 export interface DevApiProcess {
   apiUrl: string;
+  /** The market base the web export is built with. */
+  marketUrl: string;
   setFault(mode: FaultMode): Promise<void>;
   state(): Promise<DevApiState>;
   /** What the process printed: its request lines, for a failing test's message. */
@@ -68,6 +70,7 @@ export async function startDevApiProcess(port: number = e2eDevApiPort()): Promis
 
   return {
     apiUrl: devApiUrl(port),
+    marketUrl: devMarketUrl(port),
     async setFault(mode) {
       await devCall('POST', '/__dev/fault', { mode });
     },
@@ -77,13 +80,14 @@ export async function startDevApiProcess(port: number = e2eDevApiPort()): Promis
   };
 }
 
-/** Serves the development web export, after checking it was built for this API address. */
-export async function serveDevWeb(apiUrl: string) {
+/** Serves the development web export, after checking it was built for these API addresses. */
+export async function serveDevWeb(...urls: string[]) {
   const bundles = join(DEV_WEB, '_expo', 'static', 'js', 'web');
   if (!existsSync(join(DEV_WEB, 'index.html')) || !existsSync(bundles)) {
     throw new Error('dist-web-devapi is missing: run `npm run export:web:devapi` first');
   }
-  const builtFor = readdirSync(bundles).some((file) => readFileSync(join(bundles, file), 'utf8').includes(`"${apiUrl}"`));
-  if (!builtFor) throw new Error(`dist-web-devapi does not point at ${apiUrl}: run \`npm run export:web:devapi\` again`);
+  const code = readdirSync(bundles).map((file) => readFileSync(join(bundles, file), 'utf8'));
+  const missing = urls.filter((url) => !code.some((text) => text.includes(`"${url}"`)));
+  if (missing.length) throw new Error(`dist-web-devapi does not point at ${missing.join(', ')}: run \`npm run export:web:devapi\` again`);
   return startStaticServer(DEV_WEB);
 }
