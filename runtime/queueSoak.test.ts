@@ -6,11 +6,6 @@ import { gardenModuleState } from '../test/moduleFixtures';
  * (its answer never comes, memory wiped, stores kept). At the end, with the network up and every
  * back-off elapsed, each action must have been applied exactly once or refused and reported.
  */
-import { runHydration } from '../app/hydration';
-import { restoreStoredSignIn } from '../app/restoreSignIn';
-import { startPersistence } from '../app/persistence';
-import { createShell } from '../store/shell';
-import { createAppStore } from '../store/store';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { actionsState, applicationCounts, seedBooking, seedKidsTask, seedModuleRecord } from '../test/fakeBackend/routes/actions';
 import { issueRuntimeSession, runtimeAuthState, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
@@ -19,11 +14,10 @@ import type { Shell } from '../records/appState';
 import { activateMobileRuntimeCredentials, restoreMobileRuntimeCredentials } from '../services/credentials';
 import { loadMobileRuntimeCredentials } from '../services/storedCredentials';
 import type { MobileConfig } from '../records/mobileConfig';
-import { forgetMobileMutationsInFlight, loadMobileMutationQueue, refreshMobileMutationQueueCount } from '../services/mutationQueue';
+import { loadMobileMutationQueue } from '../services/mutationQueue';
 import { overlayPendingMobileMutations } from '../services/overlays';
 import { asRecord, type JsonRecord } from '../records/read';
 import { RUNTIME_SESSION_SCHEMA, type MobileRuntimeSession } from '../records/session';
-import { applyRuntimeSession } from './session';
 import {
   submitAdultAction,
   submitBabyAction,
@@ -33,8 +27,8 @@ import {
   submitPetsAction,
   type MutationResult,
 } from './submitters';
-import { featureDoubles, recordedCapabilities } from '../test/shellDoubles';
-import { flushMobileMutationQueue, forgetRunningMutationFlush } from './queueFlush';
+import { featureDoubles } from '../test/shellDoubles';
+import { bootAppProcess, type AppProcess } from '../test/appProcess';
 
 const { loadMobileControl } = featureDoubles;
 
@@ -46,7 +40,6 @@ const ACTIONS = 200;
 const RESTART_AFTER = new Set([50, 100, 150]);
 /** Actions at which the app is killed while a request hangs. */
 const KILL_AT = new Set([30, 80, 125, 175]);
-const FLUSH_INTERVAL_MS = 20_000;
 const STEP_MS = 500;
 const CUSTOMER = 'cust-soak';
 const TASKS = 6;
@@ -146,12 +139,8 @@ function buildAction(i: number, pick: (below: number) => number): { marker: stri
 
 // --- the app around the units under test --------------------------------------------------------
 
-interface RunningApp {
-  shell: Shell;
-  stop(): void;
-}
-
-const notices: { title: string; body: string }[] = [];
+/** The notices of every process of the run. */
+const notices: { title: string; body: string }[][] = [];
 let backend: FakeBackend;
 let signedInSession: MobileRuntimeSession;
 
@@ -164,54 +153,23 @@ async function advanceUntil(done: () => boolean, limitMs = 3_600_000): Promise<v
 }
 
 /** Mount: a fresh store filled from the key-value store and the secure store, then the queue count and a reload. */
-async function bootApp(): Promise<RunningApp> {
-  const store = createAppStore();
-  const base = createShell(store, () => Date.now());
-  const shell: Shell = {
-    ...base,
-    notice: (title, body, icon, accent) => {
-      notices.push({ title, body: body ?? '' });
-      base.notice(title, body, icon, accent);
-    },
-    ...recordedCapabilities(() => shell),
-    // The flush itself is under test; only the reloads it asks for are recorded.
-    flushQueue: (reason, scope) => flushMobileMutationQueue(shell, reason, scope),
-  };
-  const stopPersistence = startPersistence(store, () => Date.now());
-  await runHydration(shell, () => true, {
-    loadCredentials: loadMobileRuntimeCredentials,
-    restoreSignIn: (shell, stored) =>
-      restoreStoredSignIn(shell, stored, { restoreCredentials: restoreMobileRuntimeCredentials, demoFamilyCustomerId: () => '' }),
-  });
-  if (!shell.get().mobileRuntimeSession) applyRuntimeSession(shell, signedInSession);
-  await refreshMobileMutationQueueCount(shell);
-  await loadMobileControl(shell);
-  const timer = setInterval(() => {
-    if (getMobileApiAccessToken()) flushMobileMutationQueue(shell, 'interval').catch(() => undefined);
-  }, FLUSH_INTERVAL_MS);
-  return {
-    shell,
-    stop: () => {
-      clearInterval(timer);
-      stopPersistence();
-    },
-  };
+async function bootApp(): Promise<AppProcess> {
+  const app = await bootAppProcess(signedInSession);
+  notices.push(app.notices);
+  await loadMobileControl(app.shell);
+  return app;
 }
 
 /** Process death between requests: everything held in memory is gone, the stores stay. */
-async function restart(app: RunningApp): Promise<RunningApp> {
+async function restart(app: AppProcess): Promise<AppProcess> {
   await advanceUntil(() => !app.shell.refs.flushInProgress);
   app.stop();
-  clearMobileApiAccessToken();
   return bootApp();
 }
 
 /** Process death in the middle of a request: nothing that was waiting ever continues. */
-async function kill(app: RunningApp): Promise<RunningApp> {
-  app.stop();
-  clearMobileApiAccessToken();
-  forgetRunningMutationFlush();
-  forgetMobileMutationsInFlight();
+async function kill(app: AppProcess): Promise<AppProcess> {
+  app.kill();
   return bootApp();
 }
 
@@ -344,7 +302,7 @@ it('applies every accepted action exactly once and reports every refused one', a
       if (result.ok === false) counts.misreported += 1;
     } else if (own.some((id) => refusedIds.has(id))) {
       counts.refused += 1;
-      const told = result.ok === false || notices.some((notice) => notice.body.includes(marker));
+      const told = result.ok === false || notices.flat().some((notice) => notice.body.includes(marker));
       if (!told) counts.unreported += 1;
       if (result.ok === true && result.queued !== true) counts.misreported += 1;
     } else {

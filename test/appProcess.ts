@@ -22,6 +22,9 @@ import { recordedCapabilities } from './shellDoubles';
 export interface AppProcess {
   shell: Shell;
   notices: { title: string; body: string }[];
+  /** The process ends between requests: timers, persistence and the token in memory are gone. */
+  stop(): void;
+  /** The process dies mid-request too: nothing that was waiting ever continues. */
   kill(): void;
 }
 
@@ -53,13 +56,17 @@ export async function bootAppProcess(session: MobileRuntimeSession): Promise<App
   const timer = setInterval(() => {
     if (getMobileApiAccessToken()) flushMobileMutationQueue(shell, 'interval').catch(() => undefined);
   }, FLUSH_INTERVAL_MS);
+  const stop = () => {
+    clearInterval(timer);
+    stopPersistence();
+    clearMobileApiAccessToken();
+  };
   return {
     shell,
     notices,
+    stop,
     kill: () => {
-      clearInterval(timer);
-      stopPersistence();
-      clearMobileApiAccessToken();
+      stop();
       forgetRunningMutationFlush();
       forgetMobileMutationsInFlight();
     },
