@@ -11,6 +11,7 @@ import { demoCustomerAccess } from './configuredModules';
 import type { DynamicModule, ModuleSection , ModuleAccessState } from '../records/moduleRecords';
 import { DEV_CLIENT_MARKER } from './devClient';
 import { moduleRegistry } from './moduleRegistry';
+import { DEMO_ACCOUNT_IDS } from '../records/shellHelpers';
 
 const CUSTOMER_ID = 'demo-customer';
 const APP_NAME = 'Zelvia AI';
@@ -43,7 +44,7 @@ function modeValues(mode: string): ModeValues {
   return {
     business,
     role: business ? 'business_owner' : 'parent',
-    accountId: business ? 'owner-demo' : 'parent-demo',
+    accountId: business ? DEMO_ACCOUNT_IDS.owner : DEMO_ACCOUNT_IDS.parent,
   };
 }
 
@@ -162,14 +163,14 @@ function rolePreview(v: ModeValues, moduleIds: string[]) {
   const previewIds = moduleIds.slice(0, ROLE_PREVIEW_MODULES);
   if (v.business) {
     return [
-      entry('business_owner', 'Właściciel biznesu', 'owner-demo', true, previewIds, ['booking.manage', 'crm.manage', 'employees.manage']),
-      entry('business_employee', 'Pracownik', 'employee-demo', false, ['booking', 'crm', 'calendar', 'assistant'], ['booking.assigned', 'clients.view']),
-      entry('business_client', 'Klient usług', 'client-demo', false, ['booking', 'calendar', 'assistant', 'reminders'], ['booking.request', 'payments.view']),
+      entry('business_owner', 'Właściciel biznesu', DEMO_ACCOUNT_IDS.owner, true, previewIds, ['booking.manage', 'crm.manage', 'employees.manage']),
+      entry('business_employee', 'Pracownik', DEMO_ACCOUNT_IDS.employee, false, ['booking', 'crm', 'calendar', 'assistant'], ['booking.assigned', 'clients.view']),
+      entry('business_client', 'Klient usług', DEMO_ACCOUNT_IDS.client, false, ['booking', 'calendar', 'assistant', 'reminders'], ['booking.request', 'payments.view']),
     ];
   }
   return [
-    entry('parent', 'Rodzic', 'parent-demo', true, previewIds, ['kids.manage', 'gps.view']),
-    entry('child', 'Dziecko', 'child-demo', false, ['kids', 'calendar', 'reminders', 'assistant'], ['tasks.complete', 'sos.send']),
+    entry('parent', 'Rodzic', DEMO_ACCOUNT_IDS.parent, true, previewIds, ['kids.manage', 'gps.view']),
+    entry('child', 'Dziecko', DEMO_ACCOUNT_IDS.child, false, ['kids', 'calendar', 'reminders', 'assistant'], ['tasks.complete', 'sos.send']),
   ];
 }
 
@@ -185,8 +186,8 @@ function manifestRoles(v: ModeValues, moduleCount: number) {
   });
   const visible = Math.min(ROLE_PREVIEW_MODULES, moduleCount);
   return v.business
-    ? [entry('business_owner', 'Właściciel biznesu', 'owner-demo', true, visible, 5), entry('business_client', 'Klient usług', 'client-demo', false, 3, 1)]
-    : [entry('parent', 'Rodzic', 'parent-demo', true, visible, 4), entry('child', 'Dziecko', 'child-demo', false, 4, 2)];
+    ? [entry('business_owner', 'Właściciel biznesu', DEMO_ACCOUNT_IDS.owner, true, visible, 5), entry('business_client', 'Klient usług', DEMO_ACCOUNT_IDS.client, false, 3, 1)]
+    : [entry('parent', 'Rodzic', DEMO_ACCOUNT_IDS.parent, true, visible, 4), entry('child', 'Dziecko', DEMO_ACCOUNT_IDS.child, false, 4, 2)];
 }
 
 function roleAccounts(v: ModeValues) {
@@ -202,21 +203,21 @@ function roleAccounts(v: ModeValues) {
   ) => ({ id, role, name, email, relation, status: 'active', permissions, allowedModules, hiddenModules });
   if (v.business) {
     return [
-      account('owner-demo', 'business_owner', 'Marta Wiśniewska', 'marta@studio-demo.zelvia.example', 'Właściciel',
+      account(DEMO_ACCOUNT_IDS.owner, 'business_owner', 'Marta Wiśniewska', 'marta@studio-demo.zelvia.example', 'Właściciel',
         ['business.owner', 'booking.manage', 'crm.manage', 'employees.manage', 'billing.view'],
         ['booking', 'crm', 'calendar', 'assistant', 'reminders'], []),
-      account('employee-demo', 'business_employee', 'Piotr Lewandowski', 'piotr@studio-demo.zelvia.example', 'Pracownik',
+      account(DEMO_ACCOUNT_IDS.employee, 'business_employee', 'Piotr Lewandowski', 'piotr@studio-demo.zelvia.example', 'Pracownik',
         ['business.employee', 'booking.assigned', 'clients.view', 'chat.reply'],
         ['booking', 'calendar', 'crm', 'assistant'], ['billing', 'admin']),
-      account('client-demo', 'business_client', 'Ewa Zielińska', 'ewa.zielinska@klient-demo.zelvia.example', 'Klient',
+      account(DEMO_ACCOUNT_IDS.client, 'business_client', 'Ewa Zielińska', 'ewa.zielinska@klient-demo.zelvia.example', 'Klient',
         ['business.client', 'booking.request', 'booking.view', 'payments.view', 'reviews.create'],
         ['booking', 'calendar', 'assistant', 'reminders'], ['crm', 'employees', 'billing']),
     ];
   }
   return [
-    account('parent-demo', 'parent', 'Anna Kowalska', 'anna@rodzina-demo.zelvia.example', 'Mama',
+    account(DEMO_ACCOUNT_IDS.parent, 'parent', 'Anna Kowalska', 'anna@rodzina-demo.zelvia.example', 'Mama',
       ['kids.manage', 'gps.view'], ['kids', 'baby', 'calendar', 'reminders', 'assistant'], []),
-    account('child-demo', 'child', 'Zosia Kowalska', 'zosia@rodzina-demo.zelvia.example', 'Dziecko',
+    account(DEMO_ACCOUNT_IDS.child, 'child', 'Zosia Kowalska', 'zosia@rodzina-demo.zelvia.example', 'Dziecko',
       ['tasks.complete', 'sos.send'], ['kids', 'calendar', 'reminders', 'assistant'], ['billing', 'marketplace_payments']),
   ];
 }

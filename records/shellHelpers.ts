@@ -124,6 +124,7 @@ export const DEMO_ACCOUNT_IDS = Object.freeze({
   child: 'child-demo',
   owner: 'owner-demo',
   employee: 'employee-demo',
+  client: 'client-demo',
 });
 
 // --- text helpers ---
