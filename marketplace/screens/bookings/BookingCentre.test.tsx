@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { MARKET_BUYER_ID, marketState } from '../../../test/fakeBackend/market';
-import { SERVICE_ID, alerted, bodies, bookingDate, openEveryDay, showMarket, signedInSession, spyAlerts } from '../../../test/marketServices';
+import { SERVICE_ID, alerted, bodies, bookingDate, dateChip, openEveryDay, showMarket, signedInSession, spyAlerts } from '../../../test/marketServices';
 
 jest.mock('../../../platform/appConstants', () => ({
   ...jest.requireActual('../../../platform/appConstants'),
@@ -110,12 +110,15 @@ describe('booking centre', () => {
     await screen.findByText('Wybierz nowy termin');
     expect(screen.getByLabelText('Informacja dla firmy').props.value).toBe('Prośba o nowy termin');
     expect(screen.queryByText('Powtarzalność wizyty')).toBeNull();
-    const move = screen.getByRole('button', { name: '10:00' });
-    fireEvent.press(move);
+    // A later day, so no slot of it has passed whatever the hour the suite runs at.
+    fireEvent.press(screen.getByRole('button', { name: dateChip(2) }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '09:00' }).props['aria-pressed']).toBe(true));
+    fireEvent.press(screen.getByRole('button', { name: '10:00' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '10:00' }).props['aria-pressed']).toBe(true));
     fireEvent.press(screen.getByRole('button', { name: 'Zmień termin' }));
     await screen.findByText('Moje wizyty (1)');
     expect(bodies(backend, '/v1/bookings/booking-seed-1/lifecycle', 'PATCH')).toEqual([
-      { action: 'reschedule', startsAt: `${bookingDate(0)}T10:00:00.000Z`, reason: 'Prośba o nowy termin' },
+      { action: 'reschedule', startsAt: `${bookingDate(2)}T10:00:00.000Z`, reason: 'Prośba o nowy termin' },
     ]);
     expect(alerted(alerts)).toEqual([['Termin zmieniony', 'Nowy termin oczekuje na potwierdzenie usługodawcy.']]);
     expect(onServiceBooked).not.toHaveBeenCalled();
