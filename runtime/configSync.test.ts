@@ -14,6 +14,11 @@ import { processRemoteCommands } from './commands';
 import type { MobileConfig } from '../records/mobileConfig';
 import { createMobileMutation, enqueueMobileMutation } from '../services/mutationQueue';
 import type { JsonRecord } from '../records/read';
+import { activateMobileRuntimeCredentials } from '../services/credentials';
+import { actionsState, seedKidsTask } from '../test/fakeBackend/routes/actions';
+import { issueRuntimeSession, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
+import { flushMobileMutationQueue } from './queueFlush';
+import { submitKidsAction } from './submitters';
 
 type Json = JsonRecord;
 
@@ -60,6 +65,12 @@ function familyConfig(): Json {
   });
 }
 
+/** The configuration with the kids task and points as the backend has them. */
+function withKids(base: Json, status: string, points: number): Json {
+  const family = base.familyAccess as Json;
+  return { ...base, familyAccess: { ...family, kids: { plan: [{ id: 'task-1', title: 'Lekcje', status }], childMode: { points } } } };
+}
+
 let backend: FakeBackend;
 const commands = jest.mocked(processRemoteCommands);
 
@@ -75,7 +86,7 @@ afterAll(() => {
   clearMobileApiAccessToken();
 });
 
-const signedIn = (over: Partial<AppState> = {}) => makeTestShell({ customerId: CUSTOMER, ...over });
+const signedIn = (over: Partial<AppState> = {}, now?: number) => makeTestShell({ customerId: CUSTOMER, ...over }, now);
 const load = (t: TestShell) => loadMobileControl(t.shell);
 const config = (t: TestShell) => t.state().mobileConfig as unknown as Json;
 const labels = (t: TestShell) => t.state().telemetryEvents.map((event) => event.label);
@@ -386,6 +397,94 @@ describe('queued writes and the local business copy', () => {
     for (const copy of [runtimeMemoryCache.get(KEY) as unknown as Json, storedConfig(KEY)]) {
       expect(copy).toEqual(familyConfig());
     }
+  });
+});
+
+describe('a write the backend took, before a load shows it', () => {
+  const kids = (t: TestShell) => (config(t) as { familyAccess: { kids: { plan: Json[]; childMode: Json } } }).familyAccess.kids;
+  const shown = (t: TestShell) => ({ task: kids(t).plan[0].status, points: kids(t).childMode.points });
+  const once = { task: 'Wykonano', points: 30 };
+  const taskDone = (t: TestShell) =>
+    submitKidsAction(t.shell, { childId: 'kid-1', type: 'task', title: 'Lekcje', taskId: 'task-1', taskStatus: 'Wykonano', expectedStatus: 'Oczekuje' });
+  // The flush reloads for the owner its writes were stored under.
+  const parent = (now?: number) => signedIn({ runtimeRole: 'parent' }, now);
+  /** The reload that follows the delivery fails. */
+  const failNextLoad = () => backend.addFault({ match: '/mobile/runtime/latest', kind: 'status', status: 503, times: 1 });
+  const later = (t: TestShell, ms = 10_000) => {
+    t.clock.now += ms;
+  };
+
+  beforeEach(async () => {
+    setRuntimeConfig(backend, CUSTOMER, familyConfig());
+    seedKidsTask(backend, 'task-1', 'Oczekuje');
+    const issued = issueRuntimeSession(backend, { customerId: CUSTOMER, mode: 'private', role: 'parent' });
+    await activateMobileRuntimeCredentials(runtimeSessionAnswer(issued), 'private');
+  });
+
+  it.each([
+    {
+      how: 'sent at once',
+      deliver: async (t: TestShell) => {
+        failNextLoad();
+        await taskDone(t);
+      },
+    },
+    {
+      how: 'replayed by the flush',
+      deliver: async (t: TestShell) => {
+        backend.offline = true;
+        await taskDone(t);
+        backend.offline = false;
+        later(t);
+        failNextLoad();
+        await flushMobileMutationQueue(t.shell, 'manual-dashboard');
+      },
+    },
+  ])('$how, stays shown once through failing reloads and a restart, then the backend\'s copy takes over', async ({ deliver }) => {
+    const t = parent();
+    await load(t);
+    later(t);
+    await deliver(t);
+    expect(actionsState(backend).applied).toHaveLength(1);
+    expect(t.state().pendingMutationCount).toBe(0);
+    expect(t.state().syncStatus.message).toBe(syncMessages.memoryFallback);
+    expect(shown(t)).toEqual(once);
+
+    backend.offline = true;
+    later(t);
+    await load(t);
+    expect(shown(t)).toEqual(once);
+
+    // Restart: the memory copy is gone, the stored one predates the write.
+    runtimeMemoryCache.clear();
+    const restarted = parent(t.clock.now);
+    await load(restarted);
+    expect(restarted.state().syncStatus.message).toBe(syncMessages.storedFallback);
+    expect(shown(restarted)).toEqual(once);
+
+    // The backend's own copy, with the task done, is not counted again afterwards.
+    backend.offline = false;
+    setRuntimeConfig(backend, CUSTOMER, withKids(familyConfig(), 'Wykonano', 30));
+    later(restarted);
+    await load(restarted);
+    expect(restarted.state().syncStatus.state).toBe('online');
+    backend.offline = true;
+    later(restarted);
+    await load(restarted);
+    expect(restarted.state().syncStatus.message).toBe(syncMessages.memoryFallback);
+    expect(shown(restarted)).toEqual(once);
+  });
+
+  it('a cleared cache forgets the write with the copies', async () => {
+    const t = parent();
+    await load(t);
+    later(t);
+    await taskDone(t);
+    await clearMobileRuntimeCache(t.shell);
+    backend.offline = true;
+    storeRaw('c1:private:parent:default', familyConfig());
+    await load(t);
+    expect(shown(t)).toEqual({ task: 'Oczekuje', points: 20 });
   });
 });
 

@@ -33,6 +33,7 @@ import {
   type RuntimeProfile,
 } from '../records/mobileConfig';
 import { overlayPendingMobileMutations } from '../services/overlays';
+import { clearDeliveredMobileMutations, forgetDeliveredMobileMutations, overlayDeliveredMobileMutations } from '../services/deliveredWrites';
 import { asList, asPresentText, asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from '../records/read';
 import {
   createRendererRuntimeCacheKey,
@@ -379,7 +380,9 @@ interface FallbackCopy {
 async function showFallback(load: LoadContext, copy: FallbackCopy): Promise<void> {
   const { shell, target } = load;
   // Both steps keep their input on their own failures; the guard covers anything else.
-  const shown = await withLocalChanges(copy.config, target.customerId).catch(() => copy.config);
+  const shown = await overlayDeliveredMobileMutations(copy.config, target.customerId)
+    .then((config) => withLocalChanges(config, target.customerId))
+    .catch(() => copy.config);
   if (!isCurrent(load)) return;
   installConfig(shell, shown);
   shell.telemetry('runtime', copy.label, { target: 'runtime', payload: copy.payload });
@@ -534,7 +537,8 @@ export async function loadMobileControl(
       delivered = await withLiveNotificationCenter(await fetchDeliveredConfig(load, checksum), shell);
       if (isOutrun(load)) return;
       latestAnswered.set(key, load.order);
-      rememberMobileRuntime(delivered, key);
+      rememberMobileRuntime(delivered, key, shell.now());
+      await forgetDeliveredMobileMutations(target.customerId, load.startedAt);
       deliveredText = JSON.stringify(delivered);
       await savePersistentMobileRuntime(delivered, key, shell.now(), deliveredText);
       ready = await withLocalChanges(delivered, target.customerId);
@@ -555,6 +559,7 @@ export async function loadMobileControl(
 export async function clearMobileRuntimeCache(shell: Shell): Promise<void> {
   try {
     const removed = await removeAllMobileRuntimeCopies();
+    await clearDeliveredMobileMutations();
     shell.telemetry('runtime', telemetryLabels.clearRuntimeCache, { target: 'runtime', payload: { removedKeys: removed } });
     shell.set({
       syncStatus: {

@@ -21,6 +21,7 @@ import { apiRequest, apiStatusOf, clearMobileApiAccessToken, getMobileApiAccessT
 import type { FlushScope, Shell } from '../records/appState';
 import { removeLocalBusinessAccess } from './businessPatch';
 import { getRuntimeCredentialLineage } from '../services/credentials';
+import { noteDeliveredMobileMutation } from '../services/deliveredWrites';
 import {
   BUSINESS_CONFIG_ENDPOINT,
   defaultMutationMethod,
@@ -173,6 +174,7 @@ async function applyBatchResults(run: FlushRun, moduleId: string, batch: readonl
     byId.delete(entry.id);
     const status = typeof result.status === 'number' ? result.status : null;
     if (result.ok === true) {
+      await noteDeliveredMobileMutation(entry, run.shell.now());
       await removeMobileMutation(entry.id);
       run.synced += 1;
     } else if (status !== null && isFinalRefusal(writeFailureKind(status))) {
@@ -233,6 +235,7 @@ async function flushSingleEntry(run: FlushRun, entry: MobileMutation): Promise<b
     stopOnAuthFailure(run, error);
     return false;
   }
+  await noteDeliveredMobileMutation(entry, run.shell.now());
   await removeMobileMutation(entry.id);
   if (isBusinessConfig) await removeLocalBusinessAccess(entry.customerId);
   run.synced += 1;

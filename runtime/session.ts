@@ -514,7 +514,7 @@ export async function loginRuntimeRole(
     shell.now(),
   );
   const key = createRuntimeCacheKey(customerId, loginMode, sessionRole, sessionAccountId ?? accountId ?? null);
-  rememberMobileRuntime(runtime, key);
+  rememberMobileRuntime(runtime, key, shell.now());
   // One change: the reload and the role guard that follow it never see the new role with the
   // previous role's configuration.
   shell.set({

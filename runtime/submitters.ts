@@ -39,6 +39,7 @@ import {
 import { hasOwnKey } from '../records/ownKeys';
 import { isAuthFailure, writeFailureKind } from '../records/refusals';
 import { applyOptimisticMobileMutation } from '../services/overlays';
+import { noteDeliveredMobileMutation } from '../services/deliveredWrites';
 import { asPresentText, asRecord, asText, errorMessage, isRecord, type JsonRecord } from '../records/read';
 import { isSameRuntimeIdentity, runtimeIdentityOf } from '../services/runtimeCache';
 
@@ -518,6 +519,8 @@ async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResul
   }
 
   finishMobileMutationSending(mutation.id);
+  // Noted before it leaves the queue, so a reload failing meanwhile still shows it.
+  await noteDeliveredMobileMutation(mutation, shell.now());
   await unqueueMobileMutation(shell, mutation.id);
   const record = asRecord(answer);
   if (record.ok === true) {

@@ -97,7 +97,7 @@ export function createMobileMutation(input: MobileMutationInput, now: number = D
 }
 
 /** The fields every reader relies on; nothing else is checked. */
-function isStoredMutation(value: unknown): value is MobileMutation {
+export function isStoredMutation(value: unknown): value is MobileMutation {
   return (
     isRecord(value) &&
     typeof value.id === 'string' &&

@@ -92,8 +92,20 @@ function rendererRuntimeKeyOf(config: unknown): string | null {
 /** Key text to configuration; read only under a `RuntimeCacheKey`. */
 export const runtimeMemoryCache = new Map<string, MobileConfig>();
 
-/** Keeps the configuration under the key and under its own cache key. */
-export function rememberMobileRuntime(config: MobileConfig, key: string): void {
+/**
+ * When the backend answered with each cached copy, as far as it is known: a write made later
+ * cannot be in that copy. A stored copy counts from its save, which came after its answer.
+ */
+const answeredAt = new WeakMap<MobileConfig, number>();
+
+/** The time the backend answered with this copy, or undefined when it is not known. */
+export function runtimeCopyAnsweredAt(config: MobileConfig): number | undefined {
+  return answeredAt.get(config);
+}
+
+/** Keeps the configuration under the key and under its own cache key, with the time of its answer when given. */
+export function rememberMobileRuntime(config: MobileConfig, key: string, answered?: number): void {
+  if (answered !== undefined && Number.isFinite(answered)) answeredAt.set(config, answered);
   runtimeMemoryCache.set(key, config);
   const own = configCachePolicyKey(config);
   if (own) runtimeMemoryCache.set(own, config);
@@ -138,7 +150,10 @@ function readEntry(text: string): StoredEntry {
   const parsed = parseJson(text);
   if (!isRecord(parsed) || !isRecord(parsed.config)) return { kind: 'corrupt' };
   const config = parsed.config as MobileConfig;
-  return asList(config.modules).length > 0 ? { kind: 'config', config } : { kind: 'skip' };
+  if (asList(config.modules).length === 0) return { kind: 'skip' };
+  const saved = typeof parsed.savedAt === 'string' ? Date.parse(parsed.savedAt) : Number.NaN;
+  if (Number.isFinite(saved)) answeredAt.set(config, saved);
+  return { kind: 'config', config };
 }
 
 /**
