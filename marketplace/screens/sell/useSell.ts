@@ -39,6 +39,8 @@ export interface SellModel {
   /** True while a send for this listing runs. */
   listingBusy: (listingId: string | undefined) => boolean;
   loadSellTab: () => Promise<void>;
+  /** The seller hub and the sell tab together, for a change made elsewhere (the provider studio). */
+  reloadSellerListings: () => Promise<unknown>;
   startEditingListing: (listing: MarketListing) => void;
   cancelEditing: () => void;
   handleCreateListingSubmit: (form: ListingFormValue) => Promise<void>;
@@ -232,7 +234,7 @@ export function useSell(shell: Shell, hub: Hub): SellModel {
     editStart: editing?.start,
     submitting: busy.has(WIZARD),
     listingBusy: useCallback((listingId: string | undefined) => busy.has(`listing:${listingId ?? ''}`), [busy]),
-    loadSellTab, startEditingListing, cancelEditing,
+    loadSellTab, reloadSellerListings: reloadBoth, startEditingListing, cancelEditing,
     handleCreateListingSubmit, handleEditListingSubmit, handleListingStatus, confirmDeleteListing, handlePublishListing,
   };
 }

@@ -94,6 +94,8 @@ describe('saving from the studio', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Dodaj usługę' }));
     fillNewService();
     backend.addFault({ match: /\/publish$/, kind: 'status', status: 400, times: 1 });
+    const hubLoads = backend.requests('/v1/seller/hub', 'GET').length;
+    const mineLoads = backend.requests('/v1/listings/me/mine', 'GET').length;
     save();
     await waitFor(() => expect(alerted(alerts)).toEqual([['Studio usługodawcy', 'Nie udało się zapisać usługi. Sprawdź dane i spróbuj ponownie.']]));
     expect(screen.getByLabelText('Nazwa usługi').props.value).toBe('Kąpiel psa');
@@ -103,6 +105,9 @@ describe('saving from the studio', () => {
     await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Usługa opublikowana', 'Klienci mogą już sprawdzać terminy i rezerwować wizyty.'));
     expect(bodies(backend, '/v1/listings')).toHaveLength(1);
     await screen.findByText('Moje usługi (2)');
+    // The seller hub and the sell tab list the new service as well.
+    await waitFor(() => expect(backend.requests('/v1/seller/hub', 'GET').length).toBeGreaterThan(hubLoads));
+    expect(backend.requests('/v1/listings/me/mine', 'GET').length).toBeGreaterThan(mineLoads);
     expect(screen.queryByTestId('market-service-editor')).toBeNull();
   });
 

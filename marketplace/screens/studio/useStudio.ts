@@ -8,8 +8,15 @@ import type { BookingCentreModel } from '../bookings/useServiceBookings';
 import { useProviderStudio } from './useProviderStudio';
 import { useServiceOperations } from './useServiceOperations';
 
-export function useStudio(marketToken: string | null, categories: readonly MarketCategory[], centre: BookingCentreModel, busy: ServiceBusy) {
-  const studio = useProviderStudio({ marketToken, categories, lists: centre.lists, refreshServiceBookings: centre.refreshServiceBookings, busy });
+export function useStudio(
+  marketToken: string | null,
+  categories: readonly MarketCategory[],
+  centre: BookingCentreModel,
+  busy: ServiceBusy,
+  /** The seller hub and the sell tab, which list the provider's services too. */
+  reloadListings: () => Promise<unknown>,
+) {
+  const studio = useProviderStudio({ marketToken, categories, lists: centre.lists, refreshServiceBookings: centre.refreshServiceBookings, busy, reloadListings });
   const ops = useServiceOperations(marketToken, centre.refreshServiceBookings, busy);
   return { studio, ops };
 }
