@@ -13,13 +13,13 @@
 import type { AlertButton, Alert as NativeAlert } from 'react-native';
 
 /** The dialog a call needs and the button each answer runs. */
-export interface WebAlertChoice {
+interface WebAlertChoice {
   ask: 'alert' | 'confirm';
   accept?: AlertButton;
   cancel?: AlertButton;
 }
 
-export function webAlertChoice(buttons: readonly AlertButton[] = []): WebAlertChoice {
+function webAlertChoice(buttons: readonly AlertButton[] = []): WebAlertChoice {
   if (buttons.length <= 1) return { ask: 'alert', accept: buttons[0] };
   const cancel = buttons.find((button) => button.style === 'cancel') ?? buttons[0];
   const accept = [...buttons].reverse().find((button) => button !== cancel && button.style !== 'cancel');
