@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
 import { auditScreen } from './a11y';
-import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily, smallButtonCount } from './fixtures';
+import { acceptNextDialog, browserForFile, keepScreenshot, openSignedInMarket, seedFamily, smallButtonCount } from './fixtures';
 
 const app = browserForFile();
 
@@ -39,7 +39,9 @@ describe('deals', () => {
     await market.getByRole('button', { name: 'Telefon Zelvia X, 1299.00 PLN' }).first().click();
     await market.getByLabel('Twoja kwota w PLN').fill('1000,50');
     await market.getByLabel('Wiadomość do sprzedawcy (opcjonalnie)').fill('  Odbiór osobisty w Warszawie ');
+    const notice = acceptNextDialog(page);
     await market.getByRole('button', { name: 'Wyślij ofertę cenową' }).click();
+    expect(await notice).toBe('alert: Oferta wysłana\n\nSprzedawca otrzymał propozycję ceny i powiadomienie.');
     await market.getByText('Twoje propozycje (1)').waitFor();
     await market.getByText('Oferty od kupujących (1)').waitFor();
     expect(backend.requests('/v1/offers/listings/listing-phone', 'POST').map((r) => r.body)).toEqual([

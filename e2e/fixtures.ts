@@ -189,6 +189,20 @@ export async function openSignedInMarket(app: ReturnType<typeof browserForFile>,
   return { page, market: await openMarketZone(page) };
 }
 
+/**
+ * The next browser dialog the page raises, accepted as the user would, as "<kind>: <text>"
+ * ("alert: title\n\nmessage"). Start it before the action: the dialog is accepted as soon as
+ * it shows, even while the action's own step still waits. (With no listener the browser suite
+ * dismisses every dialog.)
+ */
+export function acceptNextDialog(page: Page, timeout = 10000): Promise<string> {
+  return page.waitForEvent('dialog', { timeout }).then(async (dialog) => {
+    const shown = `${dialog.type()}: ${dialog.message()}`;
+    await dialog.accept();
+    return shown;
+  });
+}
+
 /** How many shown buttons of the scope miss the 44-point target size. */
 export const smallButtonCount = (scope: Locator) =>
   scope.getByRole('button').evaluateAll((nodes) =>

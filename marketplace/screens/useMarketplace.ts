@@ -4,8 +4,8 @@
  * the screen has closed or a newer request of the same kind was started.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
+import { Alert } from '../../platform/alert';
 import { asList, asRecord, asText } from '../../records/read';
 import {
   getMarketCart,

@@ -4,8 +4,8 @@
  * only one of them runs at a time.
  */
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
+import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
 import { buyNowAuction, getAuction, placeBid, type MarketAuction } from '../../api';
 import { parseMarketAmount } from '../amount';

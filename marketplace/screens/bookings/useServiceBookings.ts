@@ -5,8 +5,8 @@
  * reloads its lists.
  */
 import { useCallback, useMemo, useState } from 'react';
-import { Alert } from 'react-native';
 
+import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
 import {
   cancelMarketServiceBookingSeries,

@@ -5,8 +5,8 @@
  * replaced only once an order has been paid.
  */
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
+import { Alert } from '../../../platform/alert';
 import { asList, asPresentText } from '../../../records/read';
 import {
   addToMarketCart,

@@ -3,8 +3,8 @@
  * figures. Each switch and the link creation run one at a time.
  */
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
+import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
 import {
   createAffiliateLink,

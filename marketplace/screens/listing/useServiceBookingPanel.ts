@@ -3,8 +3,8 @@
  * series, reschedule and waitlist sends, and the ways into the view that prepare the panel.
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
+import { Alert } from '../../../platform/alert';
 import { asPresentText, asRecord } from '../../../records/read';
 import {
   createMarketServiceBooking,

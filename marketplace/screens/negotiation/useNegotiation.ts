@@ -4,8 +4,8 @@
  * on the same listing or offer from sending again while the first runs.
  */
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
+import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
 import {
   createPriceOffer,

@@ -4,8 +4,8 @@
  * cards; a ref of running orders keeps a second tap on the same order from sending again.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
+import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
 import {
   cancelMarketOrder,

@@ -5,8 +5,8 @@
  * reload of the list after it fails.
  */
 import { createContext, useCallback, useContext, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
+import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
 import {
   buyPromotion,

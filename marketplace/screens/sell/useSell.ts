@@ -4,8 +4,8 @@
  * handler ends in one dialog; each runs once per listing (or once for the wizard) at a time.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { Alert } from 'react-native';
 
+import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
 import {
   createListing,

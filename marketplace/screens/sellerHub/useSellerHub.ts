@@ -4,8 +4,8 @@
  * at once; a failing one leaves its part empty without a message.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { Alert } from 'react-native';
 
+import { Alert } from '../../../platform/alert';
 import { asRecordList } from '../../../records/read';
 import { getKycStatus, getMyListings, getSellerHub, submitKyc, type KycStatus, type MarketListing, type SellerHub } from '../../api';
 import type { MarketplaceModel } from '../useMarketplace';

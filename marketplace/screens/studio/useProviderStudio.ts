@@ -3,8 +3,8 @@
  * the service editor's open state and its save. Every success reloads the service lists.
  */
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
+import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
 import {
   createListing,

@@ -4,8 +4,8 @@
  * before its alert; a failure shows a fixed alert and keeps the draft for a retry.
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
+import { Alert } from '../../../platform/alert';
 import { asNumber, asPresentText, asText } from '../../../records/read';
 import {
   createMarketServiceBookingEvidence,
