@@ -157,8 +157,10 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   frameLight: { backgroundColor: zelviaUniversal.colors.canvas },
   frameDark: { backgroundColor: zelviaGlamour.colors.bg },
-  content: { paddingHorizontal: 18, paddingTop: 50, paddingBottom: 128 },
-  // A screen that scrolls itself lays out its own padding, the bottom bar's clearance included.
+  // The bar follows the scroll area in the frame's column (the scroll area shrinks to leave it
+  // room), so no content, and no control focused by Tab or a screen reader, sits under it.
+  content: { paddingHorizontal: 18, paddingTop: 50, paddingBottom: 28 },
+  // A screen that scrolls itself lays out its own padding; the bar is below its area already.
   ownScroll: { flex: 1 },
   circle: { position: 'absolute', width: 360, height: 360, borderRadius: 180 },
   circleTop: { top: -140, right: -120, backgroundColor: `${zelviaGlamour.colors.violet}14` },

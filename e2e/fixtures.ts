@@ -110,6 +110,12 @@ export async function shownFrame(page: Page): Promise<string | null> {
   return page.locator('[data-testid^="frame-"]').getAttribute('data-testid');
 }
 
+/** Moves `nav` the way a screen button would (development web builds only). */
+export async function openNav(page: Page, nav: string): Promise<void> {
+  const moved = await page.evaluate((target) => (globalThis as { __zelviaDev?: { setNav(nav: string): boolean } }).__zelviaDev?.setNav(target), nav);
+  expect(moved).toBe(true);
+}
+
 /** The dashboard's "Gotowe" button of a child's task. */
 export const doneButton = (page: Page, title: string) => page.getByRole('button', { name: `Gotowe: ${title}` });
 

@@ -59,11 +59,12 @@ export const BabyBottomNav = memo(function BabyBottomNav({
 });
 
 const styles = StyleSheet.create({
+  // In the frame's flow below the screen, not over it, so no focused control ends up under it;
+  // the top margin keeps the raised button (22 points over the top edge) clear of the screen too.
   bar: {
-    position: 'absolute',
-    left: 14,
-    right: 14,
-    bottom: 16,
+    marginTop: 22,
+    marginHorizontal: 14,
+    marginBottom: 16,
     minHeight: 82,
     flexDirection: 'row',
     alignItems: 'stretch',

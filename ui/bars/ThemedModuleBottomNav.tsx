@@ -58,11 +58,10 @@ export const ThemedModuleBottomNav = memo(function ThemedModuleBottomNav({
 });
 
 const styles = StyleSheet.create({
+  // In the frame's flow below the screen, not over it, so no focused control ends up under it.
   bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 18,
+    marginHorizontal: 16,
+    marginBottom: 18,
     height: 74,
     flexDirection: 'row',
     alignItems: 'stretch',

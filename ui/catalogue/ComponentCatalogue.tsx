@@ -287,6 +287,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   market: { gap: spacing.md, padding: spacing.md, borderRadius: radius.lg, backgroundColor: colors.marketBackground },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.md },
-  stage: { height: 118, borderRadius: radius.lg, backgroundColor: colors.surface },
+  // The bars sit at the foot of the frame's column; the stage shows them at its foot the same way.
+  stage: { height: 118, justifyContent: 'flex-end', borderRadius: radius.lg, backgroundColor: colors.surface },
   stageTall: { height: 140 },
 });

@@ -91,11 +91,11 @@ export const BottomNav = memo(function BottomNav({ nav, onNavigate, labels, role
 });
 
 const styles = StyleSheet.create({
+  // In the frame's flow below the screen, not over it: a control focused near the screen's end
+  // (Tab, a screen reader) is scrolled into view above the bar, never under it.
   bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 15,
+    marginHorizontal: 16,
+    marginBottom: 15,
     minHeight: 78,
     flexDirection: 'row',
     alignItems: 'stretch',

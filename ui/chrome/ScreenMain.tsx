@@ -16,5 +16,7 @@ export const ScreenMain = memo(function ScreenMain({ children }: { children: Rea
 });
 
 const styles = StyleSheet.create({
-  main: { flexGrow: 1 },
+  // It may also shrink: a screen that scrolls itself gets the frame's height, not its content's,
+  // or its list would grow past the frame and be clipped there instead of scrolling.
+  main: { flexGrow: 1, flexShrink: 1 },
 });

@@ -7,7 +7,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Glyph } from '../../../ui/kit';
-import { mobileTheme } from '../../../ui/theme';
+import { mobileTheme, textTones } from '../../../ui/theme';
 import type { MarketListing } from '../../api';
 import { MarketButton } from '../components/MarketButton';
 import { PanelButton } from '../listing/parts';
@@ -185,6 +185,7 @@ const styles = StyleSheet.create({
   times: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flex: 1 },
   time: { maxWidth: 88, textAlign: 'center' },
   error: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center', padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.marketBackground },
-  errorText: { flex: 1, color: colors.danger, fontSize: typography.label, fontWeight: '700' },
+  // The danger token is an icon colour; words take its darkened text tone to stay readable.
+  errorText: { flex: 1, color: textTones.danger, fontSize: typography.label, fontWeight: '700' },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.md, padding: spacing.lg, borderTopWidth: 1, borderTopColor: colors.marketBorder },
 });
