@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Glyph, StatusPill } from '../../../ui/kit';
+import { textTones } from '../../../ui/theme';
 import { asPresentText, asText } from '../../../records/read';
 import { formatMarketPrice, type MarketListing, type ServiceAvailabilityBlock, type ServiceBooking, type ServiceStaffMember, type ServiceWaitlistEntry } from '../../api';
 import { formatMarketBookingDateTime, serviceBookingBuyerLabel, serviceBookingStatusTone, serviceDepositStatusLabel } from '../helpers';
@@ -204,6 +205,7 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   syncLine: { minHeight: 44, justifyContent: 'center' },
-  danger: { color: colors.danger, fontWeight: '800' },
+  // Text needs the darker tone of the colour to read at AA on the card.
+  danger: { color: textTones.danger, fontWeight: '800' },
   time: { flex: 0, width: 96, textAlign: 'center' },
 });
