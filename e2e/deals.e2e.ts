@@ -3,7 +3,6 @@
  * buyer offers a price for the phone, the seller counters and the buyer accepts the counter
  * amount, which makes an order; the auction and boost tabs show and pass the accessibility audit.
  */
-import type { Page } from 'playwright-core';
 
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
@@ -19,12 +18,6 @@ function sellThePhone(backend: FakeBackend) {
   const state = marketState(backend);
   const userId = [...state.tokens.values()].at(-1);
   for (const listing of state.listings) if (listing.id === 'listing-phone') listing.sellerId = userId;
-}
-
-/** Presses a button from the keyboard: the fixed bottom bar may cover a row scrolled just into view. */
-async function press(page: Page, button: ReturnType<Page['getByRole']>) {
-  await button.focus();
-  await page.keyboard.press('Enter');
 }
 
 const smallTargets = smallButtonCount;
@@ -51,11 +44,11 @@ describe('deals', () => {
     expect(await smallTargets(market)).toBe(0);
 
     await market.getByLabel('Kontrpropozycja w PLN: Telefon Zelvia X').fill('1100');
-    await press(page, market.getByRole('button', { name: 'Kontruj: Telefon Zelvia X' }));
+    await market.getByRole('button', { name: 'Kontruj: Telefon Zelvia X' }).click();
     const accept = market.getByRole('button', { name: 'Akceptuj 1100.00 PLN: Telefon Zelvia X' });
     await accept.waitFor();
     await keepScreenshot(page, 'deals-countered');
-    await press(page, accept);
+    await accept.click();
     await market.getByText('Zaakceptowana').first().waitFor();
     expect(backend.requests('/v1/offers/', 'PATCH').map((r) => r.body)).toEqual([
       { status: 'COUNTERED', counterAmount: 110000 },
