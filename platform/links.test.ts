@@ -22,7 +22,7 @@ describe('openExternalLink', () => {
     '',
   ])('refuses %p without opening anything', async (url) => {
     const opened = (Linking.openURL as jest.Mock).mock.calls.length;
-    await expect(openExternalLink(url)).rejects.toThrow('Nie mozna otworzyc tego linku.');
+    await expect(openExternalLink(url)).rejects.toThrow('Nie można otworzyć tego linku.');
     expect(Linking.openURL).toHaveBeenCalledTimes(opened);
   });
 

@@ -11,6 +11,6 @@ export function isOpenableLink(url: unknown): url is string {
 
 /** Opens an external address in the phone's browser; any other kind of address is refused. */
 export async function openExternalLink(url: string): Promise<void> {
-  if (!isOpenableLink(url)) throw new Error('Nie mozna otworzyc tego linku.');
+  if (!isOpenableLink(url)) throw new Error('Nie można otworzyć tego linku.');
   await Linking.openURL(url);
 }

@@ -81,7 +81,7 @@ export const emptyBusinessAccess: BusinessWorkspace = deepFreeze({
   marketplace: [],
   notificationRules: [],
   clientPortal: {
-    profile: { name: 'Uzytkownik', email: '', points: 0 },
+    profile: { name: 'Użytkownik', email: '', points: 0 },
     favorites: [],
     orders: [],
     invoices: [],

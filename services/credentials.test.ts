@@ -67,7 +67,7 @@ describe('activation and the stored record', () => {
     const before = stored();
     await expect(
       runtime.credentials.activateMobileRuntimeCredentials({ sessionId: 'x', customerId: 'c', role: 'parent' }, 'private'),
-    ).rejects.toThrow('Logowanie runtime zwrocilo niepelna sesje.');
+    ).rejects.toThrow('Logowanie runtime zwróciło niepełną sesję.');
     expect(stored()).toBe(before);
     expect(runtime.api.getMobileApiAccessToken()).toBe(session.accessToken);
   });

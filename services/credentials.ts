@@ -133,7 +133,7 @@ export async function activateMobileRuntimeCredentials(
   refreshOfHeldPair = false,
 ): Promise<void> {
   const record = buildMobileRuntimeCredentials(session, mode, fallbackAccountId);
-  if (!isUsable(record)) throw new Error('Logowanie runtime zwrocilo niepelna sesje.');
+  if (!isUsable(record)) throw new Error('Logowanie runtime zwróciło niepełną sesję.');
   const previous = { record: credentials, accessToken: getMobileApiAccessToken(), lineage };
   generation += 1;
   if (!refreshOfHeldPair) lineage += 1;

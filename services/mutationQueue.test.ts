@@ -251,7 +251,7 @@ describe('queueMobileMutation', () => {
       options: { target: '/mobile/kids/actions', payload: { mutationId: 'old-99' } },
     });
     expect(notices).toHaveLength(1);
-    expect(notices[0].body).toMatch(/Najstarszej zmiany offline nie udalo sie zachowac/);
+    expect(notices[0].body).toMatch(/Najstarszej zmiany offline nie udało się zachować/);
   });
 
   it('passes a store failure on to the caller', async () => {

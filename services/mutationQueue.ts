@@ -396,8 +396,8 @@ export async function storeMobileMutation(shell: Shell, mutation: MobileMutation
       }),
     );
     shell.notice(
-      'Kolejka offline pelna',
-      'Najstarszej zmiany offline nie udalo sie zachowac. Polacz sie z siecia, aby wyslac pozostale zmiany.',
+      'Kolejka offline pełna',
+      'Najstarszej zmiany offline nie udało się zachować. Połącz się z siecią, aby wysłać pozostałe zmiany.',
       'cloud-alert-outline',
       '#FF8B9A',
     );

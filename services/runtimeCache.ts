@@ -133,7 +133,7 @@ export async function savePersistentMobileRuntime(
   const value = `{"savedAt":${JSON.stringify(new Date(now).toISOString())},"config":${configText}}`;
   const writes = await Promise.allSettled(persistentKeysFor(config, key).map((entry) => keyValueStore.setItem(createStorageKey(entry), value)));
   const failed = writes.find((write): write is PromiseRejectedResult => write.status === 'rejected');
-  if (failed) throw failed.reason instanceof Error ? failed.reason : new Error('Nie udalo sie zapisac konfiguracji runtime w telefonie');
+  if (failed) throw failed.reason instanceof Error ? failed.reason : new Error('Nie udało się zapisać konfiguracji runtime w telefonie');
 }
 
 async function removeQuietly(storageKey: string): Promise<void> {

@@ -45,15 +45,15 @@ function setup(patch: Partial<ActionCenterProps> = {}) {
 describe('quick tiles', () => {
   it('a private tile creates a draft through onQuickAction with its label, icon and accent', () => {
     const { props } = setup();
-    fireEvent.press(screen.getByRole('button', { name: 'Sprawdz GPS dziecka' }));
-    expect(props.onQuickAction).toHaveBeenCalledWith('Sprawdz GPS dziecka', 'crosshairs-gps', '#8BE7C5');
+    fireEvent.press(screen.getByRole('button', { name: 'Sprawdź GPS dziecka' }));
+    expect(props.onQuickAction).toHaveBeenCalledWith('Sprawdź GPS dziecka', 'crosshairs-gps', '#8BE7C5');
   });
 
   it('business mode shows the business tiles', () => {
     setup({ mode: 'business' });
     expect(screen.getByText('Centrum biznesu')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Nowy klient CRM' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Sprawdz GPS dziecka' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sprawdź GPS dziecka' })).toBeNull();
   });
 });
 
@@ -90,7 +90,7 @@ describe('drafts', () => {
     const card = within(screen.getByTestId('action-draft-draft-1'));
     expect(card.getByText('Do ponowienia')).toBeTruthy();
     expect(card.getByText('API 500 boom')).toBeTruthy();
-    expect(card.getByText('kids / family / proba 1')).toBeTruthy();
+    expect(card.getByText('kids / family / próba 1')).toBeTruthy();
     expect(card.getByRole('button', { name: 'Zapisano ponownie' })).toBeTruthy();
     expect(card.getByLabelText('Tytuł akcji').props.value).toBe('Nowy');
   });

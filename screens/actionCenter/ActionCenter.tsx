@@ -158,7 +158,7 @@ export const ActionCenter = memo(function ActionCenter(props: ActionCenterProps)
         <View style={styles.flex}>
           <Text style={styles.title}>AI Co-pilot</Text>
           <Text style={styles.soft}>
-            Przejdz do asystenta, zeby zaplanowac dzien, wygenerowac raport albo wykonac automatyzacje.
+            Przejdź do asystenta, żeby zaplanować dzień, wygenerować raport albo wykonać automatyzacje.
           </Text>
         </View>
         <Glyph name="chevron-right" size={22} color={colors.text} />

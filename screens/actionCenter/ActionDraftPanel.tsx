@@ -26,7 +26,7 @@ export const ActionDraftPanel = memo(function ActionDraftPanel({
     { label: 'Draft', value: counts.draft, alert: false },
     { label: 'Sync', value: counts.syncing, alert: false },
     { label: 'API', value: counts.synced, alert: false },
-    { label: 'Bledy', value: counts.failed, alert: counts.failed > 0 },
+    { label: 'Błędy', value: counts.failed, alert: counts.failed > 0 },
   ];
   return (
     <Card title="Drafty akcji" sub="Formularze gotowe pod zapis API" note={`${counts.total} razem`} testID="action-draft-panel">

@@ -37,8 +37,8 @@ describe('draft card texts', () => {
   });
 
   it('counts attempts from 0 when missing', () => {
-    expect(draftTargetLine({ moduleId: 'kids', type: 'family' })).toBe('kids / family / proba 0');
-    expect(draftTargetLine({ moduleId: 'kids', type: 'family', attempts: 2 })).toBe('kids / family / proba 2');
+    expect(draftTargetLine({ moduleId: 'kids', type: 'family' })).toBe('kids / family / próba 0');
+    expect(draftTargetLine({ moduleId: 'kids', type: 'family', attempts: 2 })).toBe('kids / family / próba 2');
   });
 
   it('counts over all drafts', () => {
@@ -125,7 +125,7 @@ describe('notification operations', () => {
       { id: 'a2', title: 'Druga', text: 'Treść' },
     ]);
     expect(operationRows({ workflows: [{}] } as never)).toEqual([
-      { id: 'workflow-0', title: 'Workflow powiadomien', text: 'Gotowe do wysyłki' },
+      { id: 'workflow-0', title: 'Workflow powiadomień', text: 'Gotowe do wysyłki' },
     ]);
   });
 

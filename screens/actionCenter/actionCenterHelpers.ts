@@ -28,13 +28,13 @@ export interface QuickActionTile {
 const BUSINESS_TILES: readonly QuickActionTile[] = Object.freeze([
   { label: 'Dodaj termin', icon: 'calendar-plus', accent: '#AFC7FF', text: 'Szybka rezerwacja w Business Zorvy' },
   { label: 'Nowy klient CRM', icon: 'account-plus-outline', accent: '#8BE7C5', text: 'Lead, notatka i follow-up' },
-  { label: 'Raport dnia AI', icon: 'chart-line', accent: '#E7C184', text: 'Oblozenie, przychod i ryzyka' },
+  { label: 'Raport dnia AI', icon: 'chart-line', accent: '#E7C184', text: 'Obłożenie, przychód i ryzyka' },
   { label: 'Alert pracownika', icon: 'bell-ring-outline', accent: '#F4A9B8', text: 'Powiadomienie operacyjne' },
 ]);
 
 const FAMILY_TILES: readonly QuickActionTile[] = Object.freeze([
   { label: 'Lek / przypomnienie', icon: 'pill', accent: '#F4A9B8', text: 'Dodaj rodzinny alarm' },
-  { label: 'Sprawdz GPS dziecka', icon: 'crosshairs-gps', accent: '#8BE7C5', text: 'Bezpieczna strefa i lokalizacja' },
+  { label: 'Sprawdź GPS dziecka', icon: 'crosshairs-gps', accent: '#8BE7C5', text: 'Bezpieczna strefa i lokalizacja' },
   { label: 'Raport Baby/Kids AI', icon: 'robot-happy-outline', accent: '#D4A5FF', text: 'Podsumowanie dnia rodziny' },
   { label: 'Zadanie domowe', icon: 'clipboard-check-outline', accent: '#AFC7FF', text: 'Plan, punkty i status' },
 ]);
@@ -85,7 +85,7 @@ export function visibleDrafts(drafts: readonly unknown[]): ActionDraft[] {
 }
 
 export const draftTargetLine = (draft: Partial<ActionDraft>) =>
-  `${asText(draft.moduleId)} / ${asText(draft.type)} / proba ${asNumber(draft.attempts)}`;
+  `${asText(draft.moduleId)} / ${asText(draft.type)} / próba ${asNumber(draft.attempts)}`;
 
 export function draftSaveButton(draft: Partial<ActionDraft>): { icon: string; label: string } {
   const saved = draft.status === 'saved';
@@ -116,7 +116,7 @@ export function heroStats(config: unknown): StatTile[] {
   const locked = modules.filter((entry) => asBoolean(entry.locked)).length;
   const unread = inboxOf(config).filter((command) => !asBoolean(command.read)).length;
   return [
-    { label: 'Aktywne moduly', value: String(modules.length - locked), icon: 'view-grid-outline', accent: '#8BE7C5' },
+    { label: 'Aktywne moduły', value: String(modules.length - locked), icon: 'view-grid-outline', accent: '#8BE7C5' },
     { label: 'Alerty', value: String(unread), icon: 'bell-badge-outline', accent: '#F4A9B8' },
     { label: 'Blokady', value: String(locked), icon: 'lock-outline', accent: '#E7C184' },
   ];
@@ -238,7 +238,7 @@ export function operationRows(center: Partial<NotificationCenter>): OperationRow
     .slice(0, 2)
     .map((flow, i) => ({
       id: present(flow.id) ?? present(flow.ruleId) ?? `workflow-${i}`,
-      title: present(flow.title) ?? present(flow.event) ?? 'Workflow powiadomien',
+      title: present(flow.title) ?? present(flow.event) ?? 'Workflow powiadomień',
       text: present(flow.status) ?? present(flow.channel) ?? present(flow.customerName) ?? 'Gotowe do wysyłki',
     }));
   const announcements = asRecordList<Announcement>(center.announcements)

@@ -106,7 +106,7 @@ describe('Command Center console', () => {
       ]),
     );
     expect(textsOf('console-readiness')).toEqual(
-      expect.arrayContaining(['0%', 'Gotowe do publikacji', 'Brak danych readiness - odswiez runtime z Command Center.', 'SHIP']),
+      expect.arrayContaining(['0%', 'Gotowe do publikacji', 'Brak danych readiness - odśwież runtime z Command Center.', 'SHIP']),
     );
     expect(screen.getByText('Brak ról z runtime. Odśwież konfigurację.')).toBeTruthy();
     expect(textsOf('console-matrix')).toContain('0/0');

@@ -36,7 +36,7 @@ export const RolesSection = memo(function RolesSection({
 }) {
   return (
     <View style={cardStyles.card} testID="console-roles">
-      <SectionTitle title="Role i dostepy" meta={meta} />
+      <SectionTitle title="Role i dostępy" meta={meta} />
       {roles.length ? (
         <View style={cardStyles.wrapRow}>
           {roles.map((card) => (
@@ -93,7 +93,7 @@ export const ModuleMatrix = memo(function ModuleMatrix({
 }) {
   return (
     <View style={cardStyles.card} testID="console-matrix">
-      <SectionTitle title="Matryca modulow mobile" meta={view.meta} />
+      <SectionTitle title="Matryca modułów mobile" meta={view.meta} />
       {view.rows.map((row) => (
         <MatrixEntry key={row.key} row={row} onOpenDynamic={onOpenDynamic} />
       ))}

@@ -135,7 +135,7 @@ export const ReleaseCard = memo(function ReleaseCard({ pills }: { pills: readonl
     <View style={cardStyles.card} testID="console-release">
       <CardHeader icon="source-branch-sync" tint={colors.violet} title="Publish Preview + Rollback Ready" />
       <Text style={cardStyles.text}>
-        Publikowanie i rollback zostaja w panelu admina. Telefon pokazuje ostatni opublikowany runtime i potrafi dzialac offline z
+        Publikowanie i rollback zostają w panelu admina. Telefon pokazuje ostatni opublikowany runtime i potrafi działać offline z
         cache.
       </Text>
       <Pills pills={pills} />

@@ -73,9 +73,9 @@ describe('readiness', () => {
       ['check-circle-outline', '#8BE7C5'],
     ]);
     expect(view.actions.map((action) => action.label)).toEqual(['A1', 'A2', 'A3']);
-    expect(view.title).toBe('Wymaga przegladu');
+    expect(view.title).toBe('Wymaga przeglądu');
     expect(view.ringColor).toBe('#E7C184');
-    expect(view.text).toBe('7/9 modulow, 1 bledow, 2 ostrzezen');
+    expect(view.text).toBe('7/9 modułów, 1 błędów, 2 ostrzeżeń');
   });
 });
 
@@ -96,7 +96,7 @@ describe('mobile update card', () => {
 
   it('reads the manifest first: its checksum, validation, versions, latest version and first four snapshots', () => {
     const view = updateCardView({ releaseManifest: manifest, runtimeDelivery: { checksum: 'delivery' } });
-    expect(view.title).toBe('Dostepna nowa konfiguracja');
+    expect(view.title).toBe('Dostępna nowa konfiguracja');
     expect(view.text).toMatch(/^studio \/ live \/ manifest \d\d:\d\d$/);
     expect(view.pills.map((pill) => pill.value)).toEqual(['manifest...', '88%', '3', 'ready']);
     expect(view.latestVersion).toEqual({ line: 'v3 / live', note: 'Wersja konfiguracji mobile / system' });
@@ -132,7 +132,7 @@ describe('lists', () => {
       commandCenter: { quickActions: [{ id: 'q', label: 'Q', target: 'ai' }] },
     });
     expect(view.screens).toHaveLength(8);
-    expect(view.meta).toBe('10 ekranow');
+    expect(view.meta).toBe('10 ekranów');
     expect(view.screens[0].widgets).toBe('a, b');
     expect(view.quickActions).toEqual([]);
     expect(screensView({ commandCenter: { quickActions: [{ id: 'q', label: 'Q', target: 'ai' }] } }).quickActions).toHaveLength(1);
@@ -148,8 +148,8 @@ describe('lists', () => {
       },
     });
     expect(cards.map((card) => [card.role, card.accountId, card.current, card.icon, card.line])).toEqual([
-      ['parent', 'acc-1', true, 'shield-account-outline', '2 modulow / 3 alertow'],
-      ['business_owner', null, false, 'briefcase-account-outline', '0 modulow / 0 alertow'],
+      ['parent', 'acc-1', true, 'shield-account-outline', '2 modułów / 3 alertów'],
+      ['business_owner', null, false, 'briefcase-account-outline', '0 modułów / 0 alertów'],
     ]);
   });
 

@@ -192,7 +192,7 @@ export function updateCardView(mobileConfig: MobileConfig | null): UpdateCardVie
   return {
     updateRequired,
     icon: updateRequired ? 'cellphone-arrow-down' : 'cellphone-check',
-    title: updateRequired ? 'Dostepna nowa konfiguracja' : 'Telefon jest na aktualnym runtime',
+    title: updateRequired ? 'Dostępna nowa konfiguracja' : 'Telefon jest na aktualnym runtime',
     text: manifest
       ? [asText(release.source), asText(release.status), `manifest ${clockText(manifest.generatedAt, '-')}`].join(' / ')
       : 'Brak manifestu - aplikacja korzysta z lokalnego fallbacku.',
@@ -252,12 +252,12 @@ export function readinessCardView(mobileConfig: MobileConfig | null): ReadinessC
   return {
     score: readinessScore(readiness, release),
     ringColor: readinessColor(status),
-    title: status === 'blocked' ? 'Publikacja zablokowana' : status === 'review' ? 'Wymaga przegladu' : 'Gotowe do publikacji',
+    title: status === 'blocked' ? 'Publikacja zablokowana' : status === 'review' ? 'Wymaga przeglądu' : 'Gotowe do publikacji',
     text: readiness
-      ? `${count(summary.visibleModules)}/${count(summary.modules)} modulow, ${count(summary.validationErrors)} bledow, ${count(
+      ? `${count(summary.visibleModules)}/${count(summary.modules)} modułów, ${count(summary.validationErrors)} błędów, ${count(
           summary.validationWarnings,
-        )} ostrzezen`
-      : 'Brak danych readiness - odswiez runtime z Command Center.',
+        )} ostrzeżeń`
+      : 'Brak danych readiness - odśwież runtime z Command Center.',
     // Only an explicit false holds the release.
     canShip: readiness?.canPublish !== false,
     gates: asRecordList(readiness?.gates)
@@ -300,7 +300,7 @@ export function roleCards(mobileConfig: MobileConfig | null): RoleCard[] {
       role,
       accountId,
       label: asText(entry.label),
-      line: `${asList(entry.visibleModules).length} modulow / ${count(entry.inboxCount)} alertow`,
+      line: `${asList(entry.visibleModules).length} modułów / ${count(entry.inboxCount)} alertów`,
       current: entry.current === true,
       icon: roleIcon(role, 'briefcase-account-outline'),
     };
@@ -370,7 +370,7 @@ export function screensView(mobileConfig: MobileConfig | null): ScreensView {
   // Only a missing home list falls back to the Command Center's.
   const actions = homeActions !== undefined && homeActions !== null ? homeActions : commandCenter.quickActions;
   return {
-    meta: `${screens.length} ekranow`,
+    meta: `${screens.length} ekranów`,
     screens: screens.slice(0, SCREEN_CARDS).map((screen, index) => ({
       key: `${asText(screen.id)}-${index}`,
       id: asText(screen.id),
@@ -420,7 +420,7 @@ export function rendererSummaryView(mobileConfig: MobileConfig | null): Renderer
     title: asText(home.title),
     subtitle: asText(home.subtitle),
     figures: [
-      { label: 'moduly', value: `${count(builder.activeModuleCount)}/${count(builder.moduleCount)}` },
+      { label: 'moduły', value: `${count(builder.activeModuleCount)}/${count(builder.moduleCount)}` },
       { label: 'ekrany', value: String(asList(renderer.screens).length) },
       { label: 'role', value: String(roles.length) },
     ],

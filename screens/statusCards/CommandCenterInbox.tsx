@@ -66,7 +66,7 @@ export const CommandCenterInbox = memo(function CommandCenterInbox({ config, onR
       ) : (
         <View style={cardStyles.headerRow}>
           <Glyph name="bell-check-outline" size={22} color={colors.success} />
-          <Text style={[cardStyles.text, cardStyles.headerTexts]}>Brak nowych komunikatow z panelu admina.</Text>
+          <Text style={[cardStyles.text, cardStyles.headerTexts]}>Brak nowych komunikatów z panelu admina.</Text>
         </View>
       )}
       <QuickActionChips actions={actions} onNavigate={onNavigate} />

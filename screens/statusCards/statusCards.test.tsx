@@ -25,7 +25,7 @@ describe('status cards', () => {
   it('an empty inbox says so and still offers the refresh', () => {
     const onRefresh = jest.fn();
     render(<CommandCenterInbox config={{}} onRefresh={onRefresh} onNavigate={jest.fn()} onExecute={jest.fn()} />);
-    expect(screen.getByText('Brak nowych komunikatow z panelu admina.')).toBeTruthy();
+    expect(screen.getByText('Brak nowych komunikatów z panelu admina.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Odśwież komunikaty' }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });

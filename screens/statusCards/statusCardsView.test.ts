@@ -51,7 +51,7 @@ describe('MobileConfigBanner view', () => {
     expect(view.icon).toBe('cellphone-arrow-down');
     expect(view.title).toBe('Zelvia synced');
     expect(view.lines).toEqual([
-      'PL / PLN / glamour - 2 aktywnych modulow',
+      'PL / PLN / glamour - 2 aktywnych modułów',
       expect.stringMatching(/^Profil: family-kowalscy - sync: \d\d:\d\d$/),
       'Runtime z API',
       'Runtime: stale - wymaga aktualizacji / aaaaaaaaaa',
@@ -119,8 +119,8 @@ describe('CommandCenterPolicyNotice view', () => {
         critical: false,
         icon: 'shield-check-outline',
         title: 'Komunikat z Command Center',
-        text: 'Czesc funkcji moze byc chwilowo ograniczona przez administratora.',
-        meta: 'Ukryte moduly: 1 / zablokowane moduly: 0 / status: draft',
+        text: 'Część funkcji może być chwilowo ograniczona przez administratora.',
+        meta: 'Ukryte moduły: 1 / zablokowane moduły: 0 / status: draft',
       },
     ],
     [
@@ -131,7 +131,7 @@ describe('CommandCenterPolicyNotice view', () => {
         icon: 'cellphone-arrow-down',
         title: 'Wymagana aktualizacja aplikacji',
         text: 'Administrator wymaga aktualizacji konfiguracji przed dalszym korzystaniem z aplikacji.',
-        meta: 'Ukryte moduly: 0 / zablokowane moduly: 0 / status: published',
+        meta: 'Ukryte moduły: 0 / zablokowane moduły: 0 / status: published',
       },
     ],
     [
@@ -142,7 +142,7 @@ describe('CommandCenterPolicyNotice view', () => {
         icon: 'tools',
         title: 'Tryb serwisowy Zelvia AI',
         text: 'Przerwa 22:00',
-        meta: 'Ukryte moduly: 0 / zablokowane moduly: 0 / status: draft',
+        meta: 'Ukryte moduły: 0 / zablokowane moduły: 0 / status: draft',
       },
     ],
   ])('%s', (_name, config, expected) => {

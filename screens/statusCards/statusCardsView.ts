@@ -84,7 +84,7 @@ export function configBannerView(config: MobileConfig, customerId: string, syncS
   const sync = asRecord<SyncStatus>(syncStatus);
   const look = [profile.language, profile.currency, profile.theme].map((part) => asText(part)).join(' / ');
   const lines = [
-    `${look} - ${moduleCounts(c).active} aktywnych modulow`,
+    `${look} - ${moduleCounts(c).active} aktywnych modułów`,
     `Profil: ${asPresentText(profile.customerId) ?? customerId} - sync: ${clockText(sync.checkedAt, '-')}`,
     asText(sync.message),
   ];
@@ -212,13 +212,13 @@ export function policyNoticeView(config: MobileConfig): PolicyNoticeView | null 
     message ||
     (forcedUpdate
       ? 'Administrator wymaga aktualizacji konfiguracji przed dalszym korzystaniem z aplikacji.'
-      : 'Czesc funkcji moze byc chwilowo ograniczona przez administratora.');
+      : 'Część funkcji może być chwilowo ograniczona przez administratora.');
   return {
     critical: maintenance || forcedUpdate,
     icon,
     title,
     text,
-    meta: `Ukryte moduly: ${hidden} / zablokowane moduly: ${locked} / status: ${asPresentText(c.configStatus) ?? 'draft'}`,
+    meta: `Ukryte moduły: ${hidden} / zablokowane moduły: ${locked} / status: ${asPresentText(c.configStatus) ?? 'draft'}`,
   };
 }
 
@@ -254,7 +254,7 @@ export function syncPanelTiles(mobileCustomerId: string, mobileConfig: MobileCon
   const counts = moduleCounts(mobileConfig);
   return [
     { label: 'aktywny customerId', value: mobileCustomerId },
-    { label: 'moduly aktywne', value: `${counts.active}/${counts.total}` },
+    { label: 'moduły aktywne', value: `${counts.active}/${counts.total}` },
     { label: 'blokady klienta', value: String(counts.locked) },
   ];
 }

@@ -51,7 +51,7 @@ function buildDemoRecord(): AdultAccess {
     ageLabel: '42 lata',
     avatarInitial: 'E',
     status: 'active',
-    healthStatus: 'Cisnienie w normie, leki przyjete',
+    healthStatus: 'Ciśnienie w normie, leki przyjęte',
     nextReminder: 'Lek wieczorny o 20:00',
   };
   return { activeAdultId: 'adult-ewa', adults: [adult], routine: demoRoutine('adult', 'adult-ewa'), activity: [] };

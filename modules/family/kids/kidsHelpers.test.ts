@@ -68,10 +68,13 @@ it.each([
 it.each([
   ['Zdrowie', 'health'],
   ['Sen', 'sleep'],
-  ['Zywienie', 'nutrition'],
+  ['Żywienie', 'nutrition'],
   ['Edukacja', 'education'],
-  ['Rozwoj', 'development'],
-  ['Bezpieczenstwo', 'safety'],
+  ['Rozwój', 'development'],
+  ['Bezpieczeństwo', 'safety'],
+  ['Osiągnięcia', 'osiagniecia'],
+  // Titles written without diacritics keep the same keys.
+  ['Zywienie', 'nutrition'],
   ['Osiagniecia', 'osiagniecia'],
   ['AI Coach', 'ai_coach'],
 ])('moduleKeyForKidsSection(%p) is %p', (title, key) => {

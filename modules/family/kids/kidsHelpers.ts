@@ -262,6 +262,8 @@ const SECTION_KEYS: readonly (readonly [readonly string[], string])[] = [
   [['bezp', 'lokal'], 'safety'],
   [['rozwo'], 'development'],
   [['zad'], 'tasks'],
+  // The key the backend's allow-lists use for achievements, whatever the title's spelling.
+  [['osiąg', 'osiag'], 'osiagniecia'],
 ];
 
 /** The module key of a management section's title. */

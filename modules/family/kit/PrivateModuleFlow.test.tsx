@@ -28,18 +28,18 @@ function renderPanel(over: Partial<PrivateModuleFlowProps> = {}) {
 describe('PrivateModuleFlow', () => {
   it('lists the module rows, then the section rows named after the section', () => {
     renderPanel();
-    for (const title of ['Cisnienie', 'Lek poranny', 'Dokument medyczny', 'Leki - historia', 'Leki - formularz']) {
+    for (const title of ['Ciśnienie', 'Lek poranny', 'Dokument medyczny', 'Leki - historia', 'Leki - formularz']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
-    expect(screen.getByText('AKTYWNY MODUL')).toBeTruthy();
+    expect(screen.getByText('AKTYWNY MODUŁ')).toBeTruthy();
     expect(screen.queryByText('W kolejce')).toBeNull();
     expect(screen.queryByTestId('private-record-detail')).toBeNull();
   });
 
   it('hands the pressed row to onOpen and "Dodaj" to onAdd', () => {
     const props = renderPanel();
-    fireEvent.press(screen.getByRole('button', { name: /^Cisnienie/ }));
-    expect(props.onOpen).toHaveBeenCalledWith(expect.objectContaining({ title: 'Cisnienie', status: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ciśnienie/ }));
+    expect(props.onOpen).toHaveBeenCalledWith(expect.objectContaining({ title: 'Ciśnienie', status: 'OK' }));
     fireEvent.press(screen.getByRole('button', { name: 'Dodaj' }));
     expect(props.onAdd).toHaveBeenCalledTimes(1);
   });

@@ -44,7 +44,7 @@ export const PrivateModuleFlow = memo(function PrivateModuleFlow(props: PrivateM
       </View>
 
       <View style={styles.fields}>
-        <Field label="Aktywny modul" value={title} valueColor={textColor} {...colors} borderColor={borderColor} />
+        <Field label="Aktywny moduł" value={title} valueColor={textColor} {...colors} borderColor={borderColor} />
         <Field label="Status" value="Gotowe" valueColor={accentText} {...colors} borderColor={borderColor} />
       </View>
 

@@ -4,7 +4,7 @@ const titles = (moduleId: string, section: string) => getPrivatePanelRows(module
 
 describe('getPrivatePanelRows', () => {
   it.each([
-    ['adult', 'Leki', ['Cisnienie', 'Lek poranny', 'Dokument medyczny']],
+    ['adult', 'Leki', ['Ciśnienie', 'Lek poranny', 'Dokument medyczny']],
     ['baby', 'Sen', ['Karmienie 07:00', 'Drzemka poranna', 'Wizyta pediatry']],
     ['kids', 'Zdrowie', ['Witamina D3', 'Lekcja matematyki', 'Bezpieczna strefa']],
     ['pets', 'Spacery', ['Spacer park', 'Tabletka', 'Wizyta weterynarza']],
@@ -36,10 +36,10 @@ describe('getPrivateRecordDetail', () => {
 
   it.each([
     ['baby', 'Mama / Tata', 'Dzisiaj 92%', 'Dodaj wpis', 'AI Baby', ['Zapis+', 'Analiza+', 'Alert', 'Raport']],
-    ['kids', 'Rodzic / Opiekun', 'Rozwoj 87%', 'Dodaj zadanie', 'AI Coach', ['Plan+', 'Wykonanie', 'Nagroda', 'Raport']],
-    ['pets', 'Opiekun pupila', 'Aktywnosc 74%', 'Dodaj opieke', 'AI Pet Care', ['Plan+', 'Opieka+', 'Zdrowie', 'Raport']],
+    ['kids', 'Rodzic / Opiekun', 'Rozwój 87%', 'Dodaj zadanie', 'AI Coach', ['Plan+', 'Wykonanie', 'Nagroda', 'Raport']],
+    ['pets', 'Opiekun pupila', 'Aktywność 74%', 'Dodaj opiekę', 'AI Pet Care', ['Plan+', 'Opieka+', 'Zdrowie', 'Raport']],
     ['adult', 'Profil zdrowia', 'Stabilnie', 'Dodaj pomiar', 'AI Health', ['Pomiar+', 'Lek+', 'Wizyta', 'Raport']],
-    ['couples', 'Anna & Marek', '5 celow', 'Dodaj plan', 'AI Coach', ['Pomysl+', 'Plan+', 'Realizacja', 'Wspomnienie']],
+    ['couples', 'Anna & Marek', '5 celów', 'Dodaj plan', 'AI Coach', ['Pomysł+', 'Plan+', 'Realizacja', 'Wspomnienie']],
     ['unknown', 'Mama / Tata', 'Dzisiaj 92%', 'Dodaj wpis', 'AI Baby', ['Zapis+', 'Analiza+', 'Alert', 'Raport']],
     ['constructor', 'Mama / Tata', 'Dzisiaj 92%', 'Dodaj wpis', 'AI Baby', ['Zapis+', 'Analiza+', 'Alert', 'Raport']],
   ])('%s takes its template over the row', (moduleId, owner, amount, primaryAction, secondaryAction, expected) => {

@@ -33,7 +33,7 @@ describe('private module content tables', () => {
 
   it.each([
     ['adultSections', 'Leki'],
-    ['couplesSections', 'Wspolny kalendarz'],
+    ['couplesSections', 'Wspólny kalendarz'],
     ['kidsSections', 'Zdrowie'],
     ['remindersSections', 'Leki'],
   ] as const)('%s starts on %s', (name, first) => {
