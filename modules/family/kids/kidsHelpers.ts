@@ -260,7 +260,7 @@ const SECTION_KEYS: readonly (readonly [readonly string[], string])[] = [
   [['zyw', 'żyw'], 'nutrition'],
   [['eduk', 'nauk'], 'education'],
   [['bezp', 'lokal'], 'safety'],
-  [['rozwo'], 'development'],
+  [['rozwo', 'rozwó'], 'development'],
   [['zad'], 'tasks'],
   // The key the backend's allow-lists use for achievements, whatever the title's spelling.
   [['osiąg', 'osiag'], 'osiagniecia'],
