@@ -122,8 +122,11 @@ export const doneButton = (page: Page, title: string) => page.getByRole('button'
 /** What a feed row shows for an action saved in the queue. */
 export const OFFLINE_ROW_TEXT = 'Zapisano offline. Oczekuje na synchronizacje.';
 
-/** The dashboard's card of one queued change. */
-export const queueCard = (page: Page) => page.getByText('1 zmian oczekuje', { exact: true });
+/**
+ * The dashboard's card of one queued change, by its name: its title reads "Synchronizuje zmiany"
+ * while the flush sends, so only the card's leaving says the change was delivered.
+ */
+export const queueCard = (page: Page) => page.getByRole('button', { name: 'Synchronizuj 1 oczekujących zmian', exact: true });
 
 /** Stores the screenshot and names it on stdout, as the other journeys do. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
