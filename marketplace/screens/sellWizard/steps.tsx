@@ -106,25 +106,34 @@ function CategoryStep({ flow, categories }: StepProps) {
   );
 }
 
+const CHOICE_MARKS = {
+  radio: ['radiobox-marked', 'radiobox-blank'],
+  checkbox: ['checkbox-marked-circle', 'checkbox-blank-circle-outline'],
+} as const;
+
+/** One row of a one-of (radio) or any-of (checkbox) choice: its icon, label and mark. */
+function ChoiceRow({ kind, on, label, icon, onPress }: { kind: keyof typeof CHOICE_MARKS; on: boolean; label: string; icon: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role={kind}
+      aria-checked={on}
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, on && styles.rowOn, pressed && market.pressed]}
+    >
+      <Glyph name={icon} size={22} color={colors.marketPrimaryDark} />
+      <Text style={[market.ink, styles.grow]}>{label}</Text>
+      <Glyph name={CHOICE_MARKS[kind][on ? 0 : 1]} size={22} color={colors.marketPrimaryDark} />
+    </Pressable>
+  );
+}
+
 function ConditionStep({ flow }: FlowOnly) {
   return (
     <View style={styles.column} role="radiogroup" aria-label="Stan przedmiotu">
       {CONDITIONS.map((entry) => {
         const chosen = entry.value === flow.form.condition;
-        return (
-          <Pressable
-            key={entry.value}
-            role="radio"
-            aria-checked={chosen}
-            aria-label={entry.label}
-            onPress={() => flow.setCondition(entry.value)}
-            style={({ pressed }) => [styles.row, chosen && styles.rowOn, pressed && market.pressed]}
-          >
-            <Glyph name={entry.icon} size={22} color={colors.marketPrimaryDark} />
-            <Text style={[market.ink, styles.grow]}>{entry.label}</Text>
-            <Glyph name={chosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={colors.marketPrimaryDark} />
-          </Pressable>
-        );
+        return <ChoiceRow key={entry.value} kind="radio" on={chosen} label={entry.label} icon={entry.icon} onPress={() => flow.setCondition(entry.value)} />;
       })}
     </View>
   );
@@ -253,20 +262,7 @@ function PhotoStep({ flow }: FlowOnly) {
       <Text style={market.title}>Dostawa i odbiór</Text>
       {DELIVERY_METHODS.map((method) => {
         const on = deliveryMethods.includes(method.value);
-        return (
-          <Pressable
-            key={method.value}
-            role="checkbox"
-            aria-checked={on}
-            aria-label={method.label}
-            onPress={() => flow.switchDelivery(method.value)}
-            style={({ pressed }) => [styles.row, on && styles.rowOn, pressed && market.pressed]}
-          >
-            <Glyph name={method.icon} size={22} color={colors.marketPrimaryDark} />
-            <Text style={[market.ink, styles.grow]}>{method.label}</Text>
-            <Glyph name={on ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'} size={22} color={colors.marketPrimaryDark} />
-          </Pressable>
-        );
+        return <ChoiceRow key={method.value} kind="checkbox" on={on} label={method.label} icon={method.icon} onPress={() => flow.switchDelivery(method.value)} />;
       })}
     </View>
   );
