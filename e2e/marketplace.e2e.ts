@@ -1,6 +1,6 @@
 /** The marketplace zone against the fake market API: open it, browse, search, a listing and its seller. */
 import { createFakeBackend } from '../test/fakeBackend';
-import { browserForFile, keepScreenshot, openMarketZone, seedFamily, signInParent, waitForHome } from './fixtures';
+import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily, waitForHome } from './fixtures';
 
 const app = browserForFile();
 
@@ -8,11 +8,7 @@ describe('marketplace', () => {
   it('a parent opens the market from the bottom bar, searches, opens a listing and its seller, and returns', async () => {
     const backend = createFakeBackend();
     seedFamily(backend);
-    const { page } = await app.open({ backend });
-    await signInParent(page);
-    await waitForHome(page);
-
-    const market = await openMarketZone(page);
+    const { page, market } = await openSignedInMarket(app, backend);
     // The sign-in account token was exchanged for a market token.
     expect(backend.requests('/marketplace/session')).not.toHaveLength(0);
     await keepScreenshot(page, 'marketplace-home');

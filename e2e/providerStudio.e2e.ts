@@ -7,7 +7,7 @@ import type { Locator } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
 import { auditScreen } from './a11y';
-import { browserForFile, keepScreenshot, openMarketZone, seedFamily, signInParent, waitForHome } from './fixtures';
+import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily } from './fixtures';
 
 const app = browserForFile();
 
@@ -41,11 +41,7 @@ describe('provider studio', () => {
   it('creates and publishes a service, blocks a break and sends an estimate', async () => {
     const backend = createFakeBackend();
     seedFamily(backend);
-    const { page } = await app.open({ backend });
-    await signInParent(page);
-    await waitForHome(page);
-
-    const market = await openMarketZone(page);
+    const { page, market } = await openSignedInMarket(app, backend);
     seedProvider(backend);
     await market.getByRole('tab', { name: 'Rezerwacje' }).click();
     const centre = market.getByTestId('market-service-bookings');

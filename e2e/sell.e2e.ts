@@ -6,7 +6,7 @@
 import { createFakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
 import { auditScreen } from './a11y';
-import { browserForFile, keepScreenshot, openMarketZone, seedFamily, signInParent, waitForHome } from './fixtures';
+import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily } from './fixtures';
 
 const app = browserForFile();
 
@@ -25,10 +25,7 @@ describe('sell', () => {
   it('creates a listing with two photos, publishes it, finds it in search and pauses it', async () => {
     const backend = createFakeBackend();
     seedFamily(backend);
-    const { page } = await app.open({ backend });
-    await signInParent(page);
-    await waitForHome(page);
-    const market = await openMarketZone(page);
+    const { page, market } = await openSignedInMarket(app, backend);
 
     await market.getByRole('tab', { name: 'Sprzedaż' }).click();
     await market.getByText('Krok 1 z 8 · szkic zapisuje się automatycznie').waitFor();
