@@ -30,20 +30,16 @@ export function uploadFiles(local: readonly string[]): MarketUploadFile[] {
   return local.map((uri, index) => ({ uri, name: `photo-${index}.jpg`, type: 'image/jpeg' }));
 }
 
-/** The create body (a draft), or null when the title or price is refused. */
-export function createListingBody(form: ListingFormValue, photos: readonly string[], categories: readonly MarketCategory[]): MarketListingWrite | null {
+/** What the create and edit bodies send alike; null when the title or price is refused. */
+function listingBodyBase(form: ListingFormValue, categories: readonly MarketCategory[]) {
   const title = form.title.trim();
   const price = priceMinorUnits(form.price);
   if (!title || price === null) return null;
   const categoryId = findCategoryId(categories, form.category);
   return {
     title,
-    description: form.description.trim() || form.title,
     price,
-    ...(photos.length ? { photos: [...photos] } : {}),
     ...(categoryId ? { categoryId } : {}),
-    currency: 'PLN',
-    status: 'DRAFT',
     location: form.location,
     condition: form.condition,
     negotiable: form.negotiable,
@@ -51,23 +47,24 @@ export function createListingBody(form: ListingFormValue, photos: readonly strin
   };
 }
 
+/** The create body (a draft), or null when the title or price is refused. */
+export function createListingBody(form: ListingFormValue, photos: readonly string[], categories: readonly MarketCategory[]): MarketListingWrite | null {
+  const base = listingBodyBase(form, categories);
+  if (!base) return null;
+  return {
+    ...base,
+    description: form.description.trim() || form.title,
+    ...(photos.length ? { photos: [...photos] } : {}),
+    currency: 'PLN',
+    status: 'DRAFT',
+  };
+}
+
 /** The edit body, photos always sent; null when the title or price is refused. */
 export function updateListingBody(form: ListingFormValue, photos: readonly string[], categories: readonly MarketCategory[]): MarketListingWrite | null {
-  const title = form.title.trim();
-  const price = priceMinorUnits(form.price);
-  if (!title || price === null) return null;
-  const categoryId = findCategoryId(categories, form.category);
-  return {
-    title,
-    description: form.description.trim() || title,
-    price,
-    photos: [...photos],
-    condition: form.condition,
-    location: form.location,
-    deliveryMethods: deliveryBody(form.deliveryMethods),
-    negotiable: form.negotiable,
-    ...(categoryId ? { categoryId } : {}),
-  };
+  const base = listingBodyBase(form, categories);
+  if (!base) return null;
+  return { ...base, description: form.description.trim() || base.title, photos: [...photos] };
 }
 
 /** The form check of both submissions: the title and the price it will send. */
