@@ -5,6 +5,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
+import { useSingleRun } from '../useSingleRun';
 import { asPresentText } from '../../../records/read';
 import {
   createAffiliateLink,
@@ -44,11 +45,10 @@ export function useMarketNotices(shell: Shell): MarketNoticesModel {
   const gate = useRequestGate();
   const [notifications, setNotifications] = useState<MarketNotification[]>([]);
   const [notificationPreferences, setPreferences] = useState<MarketNotificationPreferences | null>(null);
-  const [busyPreferenceKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const { busy: busyPreferenceKeys, run } = useSingleRun();
   const [affiliateLink, setAffiliateLink] = useState<AffiliateLink | null>(null);
   const [affiliateStats, setAffiliateStats] = useState<AffiliateStats | null>(null);
   const [creatingAffiliate, setCreating] = useState(false);
-  const switching = useRef(new Set<string>());
   const creating = useRef(false);
 
   const loadNotificationsTab = useCallback(() => {
@@ -74,21 +74,18 @@ export function useMarketNotices(shell: Shell): MarketNoticesModel {
 
   const toggleNotificationPreference = useCallback(
     async (key: string) => {
-      if (!marketToken || !notificationPreferences || switching.current.has(key)) return;
-      switching.current.add(key);
-      setBusyKeys(new Set(switching.current));
-      try {
-        const answer = await updateMarketNotificationPreferences(marketToken, { [key]: notificationPreferences[key] !== true });
-        setPreferences(answer);
-        if (key === 'push' && answer.push === true) registerMarketPush();
-      } catch {
-        Alert.alert('Powiadomienia', 'Nie udało się zapisać ustawień.');
-      } finally {
-        switching.current.delete(key);
-        setBusyKeys(new Set(switching.current));
-      }
+      if (!marketToken || !notificationPreferences) return;
+      await run(key, async () => {
+        try {
+          const answer = await updateMarketNotificationPreferences(marketToken, { [key]: notificationPreferences[key] !== true });
+          setPreferences(answer);
+          if (key === 'push' && answer.push === true) registerMarketPush();
+        } catch {
+          Alert.alert('Powiadomienia', 'Nie udało się zapisać ustawień.');
+        }
+      });
     },
-    [marketToken, notificationPreferences, registerMarketPush],
+    [marketToken, notificationPreferences, registerMarketPush, run],
   );
 
   const openMarketNotification = useCallback(

@@ -4,9 +4,10 @@
  * listing or promotion; a purchase that went through is reported as bought even when the
  * reload of the list after it fails.
  */
-import { createContext, useCallback, useContext, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
+import { useSingleRun } from '../useSingleRun';
 import { asPresentText } from '../../../records/read';
 import {
   buyPromotion,
@@ -46,8 +47,6 @@ export function usePromotions(shell: Shell): PromotionsModel {
   const gate = useRequestGate();
   const [promotionCatalog, setPromotionCatalog] = useState<PromotionCatalog | null>(null);
   const [myPromotions, setMyPromotions] = useState<GrowthPromotion[]>([]);
-  const [busyPromotionIds, setBusy] = useState<ReadonlySet<string>>(() => new Set());
-  const running = useRef(new Set<string>());
 
   const loadBoostTab = useCallback(() => {
     const current = gate('boost');
@@ -68,20 +67,8 @@ export function usePromotions(shell: Shell): PromotionsModel {
 
   useTabLoad(view, 'boost', loadBoostTab);
 
-  const runOnce = useCallback(
-    async (key: string, work: () => Promise<void>) => {
-      if (running.current.has(key)) return;
-      running.current.add(key);
-      setBusy(new Set(running.current));
-      try {
-        await trackBusy(work);
-      } finally {
-        running.current.delete(key);
-        setBusy(new Set(running.current));
-      }
-    },
-    [trackBusy],
-  );
+  const { busy: busyPromotionIds, run } = useSingleRun();
+  const runOnce = useCallback((key: string, work: () => Promise<void>) => run(key, () => trackBusy(work)), [run, trackBusy]);
 
   const reloadMine = useCallback(async (token: string) => {
     const current = gate('boost-mine');
