@@ -3,7 +3,7 @@
  * accordion, promoted and newest listings and sponsored ads, as one virtualised list.
  */
 import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openExternalLink } from '../../platform/links';
 import { EmptyState, Glyph, SectionHeader, StatusPill } from '../../ui/kit';
@@ -11,6 +11,7 @@ import { clickSponsoredAd, getSponsoredAds, type MarketCategory, type MarketList
 import { Chip } from './components/Chip';
 import { ListingCard } from './components/ListingCard';
 import { listingKey } from './components/MarketList';
+import { MarketInput } from './components/MarketInput';
 import { colors, market, radius, spacing, typography } from './components/styles';
 import { categoryCount, categoryIcon, categoryName, safeAdLink, type MarketplaceTab } from './helpers';
 
@@ -185,15 +186,12 @@ function HomeTop(props: MarketplaceTirelHomeProps) {
       </View>
       <View style={styles.searchRow}>
         <Glyph name="magnify" size={20} color={colors.marketMuted} />
-        <TextInput
-          aria-label="Czego szukasz?"
-          placeholder="Czego szukasz?"
-          placeholderTextColor={colors.marketMuted}
+        <MarketInput
+          label="Czego szukasz?"
           value={query}
           onChangeText={props.onQueryChange}
           onSubmitEditing={() => onSearch(query, location)}
           returnKeyType="search"
-          style={market.field}
         />
         <Pressable role="button" aria-label="Szukaj" onPress={() => onSearch(query, location)} style={({ pressed }) => [market.button, pressed && market.pressed]}>
           <Text style={market.buttonLabel}>Szukaj</Text>

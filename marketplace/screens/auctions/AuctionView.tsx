@@ -1,12 +1,13 @@
 /** The auction tab: the lookup row, the card of the auction looked up, and the auctions vertical to pick from. */
 import { memo, useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Glyph } from '../../../ui/kit';
 import { formatMarketPrice, type MarketListing } from '../../api';
 import { MarketButton } from '../components/MarketButton';
 import { MarketList, listingKey } from '../components/MarketList';
-import { colors, market, spacing } from '../components/styles';
+import { MarketInput } from '../components/MarketInput';
+import { market, spacing } from '../components/styles';
 import { auctionCardView } from './helpers';
 import type { AuctionModel } from './useAuction';
 
@@ -19,14 +20,11 @@ const AuctionCard = memo(function AuctionCard({ model }: { model: AuctionModel }
       <Text style={market.title}>{view.title}</Text>
       <Text style={market.big}>{view.price}</Text>
       <Text style={market.muted}>{view.line}</Text>
-      <TextInput
-        style={market.field}
+      <MarketInput
+        label="Twoja oferta (PLN)"
         value={bidAmountText}
         onChangeText={setBidAmountText}
         keyboardType="decimal-pad"
-        placeholder="Twoja oferta (PLN)"
-        placeholderTextColor={colors.marketMuted}
-        aria-label="Twoja oferta (PLN)"
       />
       <MarketButton label="Złóż ofertę" disabled={sending} busy={sending} onPress={() => void handlePlaceBid()} />
       {view.canBuyNow ? <MarketButton label="Kup teraz" look="secondary" disabled={sending} busy={sending} onPress={() => void handleBuyNowAuction()} /> : null}
@@ -69,15 +67,12 @@ export const AuctionView = memo(function AuctionView({ frame, listings, model }:
         <Text style={market.title} role="heading">Aukcja</Text>
         <Text style={market.muted}>Wpisz ID oferty lub wybierz z pionu aukcji.</Text>
         <View style={styles.searchRow}>
-          <TextInput
-            style={market.field}
+          <MarketInput
+            label="listingId aukcji"
             value={auctionListingId}
             onChangeText={setAuctionListingId}
             onSubmitEditing={lookUp}
             autoCapitalize="none"
-            placeholder="listingId aukcji"
-            placeholderTextColor={colors.marketMuted}
-            aria-label="listingId aukcji"
           />
           <Pressable role="button" aria-label="Szukaj aukcji" onPress={lookUp} style={({ pressed }) => [market.button, pressed && market.pressed]}>
             <Glyph name="gavel" size={22} color="#FFFFFF" />

@@ -1,13 +1,14 @@
 /** The chat tab: the push row, then the thread list or the open thread with its composer. */
 import { memo, useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Glyph } from '../../../ui/kit';
 import type { MarketChatMessage, MarketChatThread } from '../../api';
 import { MarketButton } from '../components/MarketButton';
 import { MarketList } from '../components/MarketList';
 import { SignInNote } from '../components/SmallViews';
-import { colors, market, spacing } from '../components/styles';
+import { MarketInput } from '../components/MarketInput';
+import { market, spacing } from '../components/styles';
 import type { MarketplaceModel } from '../useMarketplace';
 import { senderLine, threadPreview, threadTitle } from './helpers';
 import type { MarketChatModel } from './useMarketChat';
@@ -57,14 +58,11 @@ function Composer({ chat }: { chat: MarketChatModel }) {
   const send = () => void chat.handleSendChat();
   return (
     <View style={[styles.row, styles.composer]}>
-      <TextInput
-        style={market.field}
+      <MarketInput
+        label="Napisz wiadomość..."
         value={chat.chatDraft}
         onChangeText={chat.setChatDraft}
         onSubmitEditing={send}
-        placeholder="Napisz wiadomość..."
-        placeholderTextColor={colors.marketMuted}
-        aria-label="Napisz wiadomość..."
       />
       <Pressable
         role="button"

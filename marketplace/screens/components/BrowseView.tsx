@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmptyState, Glyph, SectionHeader } from '../../../ui/kit';
 import type { MarketListing } from '../../api';
@@ -7,7 +7,8 @@ import { MARKET_SEARCH_SORTS, browseSubtitle, type SearchInput } from '../helper
 import { Chip } from './Chip';
 import { ListingCard } from './ListingCard';
 import { MarketList, listingKey } from './MarketList';
-import { colors, market, spacing } from './styles';
+import { MarketInput } from './MarketInput';
+import { market, spacing } from './styles';
 
 interface BrowseViewProps {
   frame: ReactElement;
@@ -38,23 +39,17 @@ export const BrowseView = memo(function BrowseView({ frame, search, results, onS
         ))}
       </ScrollView>
       <View style={styles.prices}>
-        <TextInput
-          aria-label="Cena od"
-          placeholder="Cena od"
-          placeholderTextColor={colors.marketMuted}
+        <MarketInput
+          label="Cena od"
           keyboardType="decimal-pad"
           value={search.minPriceText}
           onChangeText={(minPriceText) => onSearchChange({ minPriceText })}
-          style={market.field}
         />
-        <TextInput
-          aria-label="Cena do"
-          placeholder="Cena do"
-          placeholderTextColor={colors.marketMuted}
+        <MarketInput
+          label="Cena do"
           keyboardType="decimal-pad"
           value={search.maxPriceText}
           onChangeText={(maxPriceText) => onSearchChange({ maxPriceText })}
-          style={market.field}
         />
         <Pressable role="button" aria-label="Filtruj" onPress={() => onRunSearch()} style={({ pressed }) => [market.button, pressed && market.pressed]}>
           <Glyph name="tune-variant" size={20} color="#FFFFFF" />

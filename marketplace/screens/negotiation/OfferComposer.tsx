@@ -3,11 +3,12 @@
  * listing view drops in `<OfferComposer listing={...} />`, which shows for negotiable goods only.
  */
 import { createContext, memo, useContext } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../../ui/kit';
 import type { MarketListing } from '../../api';
 import { MarketButton } from '../components/MarketButton';
+import { MarketInput } from '../components/MarketInput';
 import { colors, market, spacing } from '../components/styles';
 import { isServiceMarketListing } from '../helpers';
 import { OFFER_MESSAGE_LIMIT } from './helpers';
@@ -26,24 +27,19 @@ export const OfferComposer = memo(function OfferComposer({ listing }: { listing:
         <Text style={market.title}>Zaproponuj swoją cenę</Text>
       </View>
       <Text style={market.muted}>Sprzedawca może zaakceptować, odrzucić lub wysłać kontrpropozycję.</Text>
-      <TextInput
-        style={market.field}
+      <MarketInput
+        label="Twoja kwota w PLN"
         value={model.offerAmountText}
         onChangeText={model.setOfferAmountText}
         keyboardType="decimal-pad"
-        placeholder="Twoja kwota w PLN"
-        placeholderTextColor={colors.marketMuted}
-        aria-label="Twoja kwota w PLN"
       />
-      <TextInput
-        style={[market.field, styles.message]}
+      <MarketInput
+        label="Wiadomość do sprzedawcy (opcjonalnie)"
+        style={styles.message}
         value={model.offerMessage}
         onChangeText={model.setOfferMessage}
         multiline
         maxLength={OFFER_MESSAGE_LIMIT}
-        placeholder="Wiadomość do sprzedawcy (opcjonalnie)"
-        placeholderTextColor={colors.marketMuted}
-        aria-label="Wiadomość do sprzedawcy (opcjonalnie)"
       />
       <MarketButton
         label={busy ? 'Wysyłanie...' : 'Wyślij ofertę cenową'}

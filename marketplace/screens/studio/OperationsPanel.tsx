@@ -3,12 +3,13 @@
  * ("staff") or the provider; and the stage controls the staff and provider cards place below it.
  */
 import { memo, useMemo } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Glyph, StatusPill } from '../../../ui/kit';
 import { asList, asNumber, asText } from '../../../records/read';
 import { formatMarketPrice, type ServiceBooking } from '../../api';
 import { PanelButton } from '../listing/parts';
+import { MarketInput, type MarketInputProps } from '../components/MarketInput';
 import { colors, market } from '../components/styles';
 import { EVIDENCE_BUTTONS, STAGE_BUTTONS, estimateAmountText, estimatePill, operationsView, type OperationsRole } from './operations';
 import { DisputeCard, EstimateCard, EvidenceGallery, InvoiceCard, TaskRow, styles } from './panelParts';
@@ -26,16 +27,8 @@ export const OperationsPanel = memo(function OperationsPanel({ booking, role, op
   const currency = asText(booking.currency) || undefined;
   const pill = estimatePill(view.estimate);
   const refunded = asNumber(booking.refundedAmount);
-  const field = (kind: Parameters<ServiceOperations['setDraft']>[0], label: string, extra: object = {}) => (
-    <TextInput
-      aria-label={label}
-      placeholder={label}
-      placeholderTextColor={colors.marketMuted}
-      value={ops.drafts[kind].get(id) ?? ''}
-      onChangeText={(text) => ops.setDraft(kind, id, text)}
-      style={market.field}
-      {...extra}
-    />
+  const field = (kind: Parameters<ServiceOperations['setDraft']>[0], label: string, extra: Pick<MarketInputProps, 'multiline' | 'style'> = {}) => (
+    <MarketInput label={label} value={ops.drafts[kind].get(id) ?? ''} onChangeText={(text) => ops.setDraft(kind, id, text)} {...extra} />
   );
 
   return (
@@ -52,14 +45,11 @@ export const OperationsPanel = memo(function OperationsPanel({ booking, role, op
       ) : null}
       {view.showEstimateForm ? (
         <View style={styles.gap}>
-          <TextInput
-            aria-label="Kwota wyceny"
-            placeholder="Kwota wyceny"
-            placeholderTextColor={colors.marketMuted}
+          <MarketInput
+            label="Kwota wyceny"
             keyboardType="decimal-pad"
             value={estimateAmountText(booking, ops.drafts.estimateAmounts.get(id))}
             onChangeText={(text) => ops.setDraft('estimateAmounts', id, text)}
-            style={market.field}
           />
           {field('estimateNotes', 'Zakres i uwagi do wyceny')}
           <PanelButton label={view.estimate ? 'Wyślij poprawioną wycenę' : 'Przygotuj wycenę'} disabled={busy} onPress={() => ops.submitServiceEstimate(booking)} />
@@ -101,7 +91,7 @@ export const OperationsPanel = memo(function OperationsPanel({ booking, role, op
         <View style={styles.box}>
           <Text style={market.title}>Zgłoś reklamację</Text>
           <Text style={market.muted}>Opisz jakość, zakres, opóźnienie, szkodę lub problem z rozliczeniem.</Text>
-          {field('disputeDescriptions', 'Dokładny opis problemu', { multiline: true, style: [market.field, styles.multiline] })}
+          {field('disputeDescriptions', 'Dokładny opis problemu', { multiline: true, style: styles.multiline })}
           <PanelButton ghost label="Wyślij reklamację" disabled={busy} onPress={() => ops.openServiceDispute(booking)} />
         </View>
       ) : null}
@@ -132,13 +122,10 @@ export const StageControls = memo(function StageControls({ booking, placeholder,
   const id = asText(booking.id);
   return (
     <View style={styles.gap}>
-      <TextInput
-        aria-label={placeholder}
-        placeholder={placeholder}
-        placeholderTextColor={colors.marketMuted}
+      <MarketInput
+        label={placeholder}
         value={ops.drafts.stageNotes.get(id) ?? ''}
         onChangeText={(text) => ops.setDraft('stageNotes', id, text)}
-        style={market.field}
       />
       <View style={styles.actions}>
         {STAGE_BUTTONS.map((button) => (

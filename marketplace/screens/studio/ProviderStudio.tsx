@@ -11,6 +11,7 @@ import type { ServiceBooking } from '../../api';
 import type { ServiceLists } from '../bookings/useServiceLists';
 import { Chip } from '../components/Chip';
 import { BlockHead, PanelButton } from '../listing/parts';
+import { MarketInput } from '../components/MarketInput';
 import { colors, market, spacing } from '../components/styles';
 import { BlockRow, ProviderWaitlistCard, SellerBookingCard, ServiceCard, StaffRow, WorkPlanCard, type SellerCardActions } from './cards';
 import { dashboardBlocks, dashboardServices, dashboardStaff, dashboardWaitlist, plannedBookings, waitlistOfferTime } from './helpers';
@@ -57,8 +58,8 @@ export const ProviderStudio = memo(function ProviderStudio({
             <BlockHead icon="calendar-remove-outline" title="Zablokuj przerwę w grafiku" text="Blokada obejmie cały kalendarz firmy i nie nadpisze istniejących wizyt." />
             <View style={styles.fields}>
               <TextInput aria-label="Data blokady" placeholder="RRRR-MM-DD" placeholderTextColor={colors.marketMuted} value={block.blockDate} onChangeText={block.setBlockDate} style={market.field} />
-              <TextInput aria-label="Od HH:MM" placeholder="Od HH:MM" placeholderTextColor={colors.marketMuted} value={block.blockFrom} onChangeText={block.setBlockFrom} style={market.field} />
-              <TextInput aria-label="Do HH:MM" placeholder="Do HH:MM" placeholderTextColor={colors.marketMuted} value={block.blockTo} onChangeText={block.setBlockTo} style={market.field} />
+              <MarketInput label="Od HH:MM" value={block.blockFrom} onChangeText={block.setBlockFrom} />
+              <MarketInput label="Do HH:MM" value={block.blockTo} onChangeText={block.setBlockTo} />
             </View>
             <PanelButton label="Dodaj blokadę" disabled={busy} onPress={studio.addServiceBlock} />
             {blocks.map((entry, index) => (
@@ -75,24 +76,18 @@ export const ProviderStudio = memo(function ProviderStudio({
             {staff.map((member, index) => (
               <StaffRow key={keyOf(member, index, 'staff')} member={member} onDeactivate={studio.deactivateServiceStaffMember} />
             ))}
-            <TextInput aria-label="Imię i nazwisko specjalisty" placeholder="Imię i nazwisko specjalisty" placeholderTextColor={colors.marketMuted} value={staffForm.staffName} onChangeText={staffForm.setStaffName} style={market.field} />
-            <TextInput
-              aria-label="E-mail (opcjonalnie)"
-              placeholder="E-mail (opcjonalnie)"
-              placeholderTextColor={colors.marketMuted}
+            <MarketInput label="Imię i nazwisko specjalisty" value={staffForm.staffName} onChangeText={staffForm.setStaffName} />
+            <MarketInput
+              label="E-mail (opcjonalnie)"
               autoCapitalize="none"
               value={staffForm.staffEmail}
               onChangeText={staffForm.setStaffEmail}
-              style={market.field}
             />
-            <TextInput
-              aria-label="ID konta Zelvia pracownika (opcjonalnie)"
-              placeholder="ID konta Zelvia pracownika (opcjonalnie)"
-              placeholderTextColor={colors.marketMuted}
+            <MarketInput
+              label="ID konta Zelvia pracownika (opcjonalnie)"
               autoCapitalize="none"
               value={staffForm.staffUserId}
               onChangeText={staffForm.setStaffUserId}
-              style={market.field}
             />
             <PanelButton label="Dodaj do zespołu i usług" disabled={busy || !staffForm.staffName.trim()} onPress={studio.addServiceStaffMember} />
           </View>

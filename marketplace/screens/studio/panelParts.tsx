@@ -1,12 +1,13 @@
 /** Parts of a booking card's operations panel: estimate, tasks, evidence, invoice, complaints. */
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph, StatusPill } from '../../../ui/kit';
 import { asNumber, asPresentText, asText } from '../../../records/read';
 import { formatMarketPrice, type ServiceBooking, type ServiceDispute, type ServiceEstimate, type ServiceEvidence, type ServiceInvoice, type ServiceTask } from '../../api';
 import { serviceEvidenceStageLabel } from '../helpers';
 import { PanelButton } from '../listing/parts';
+import { MarketInput } from '../components/MarketInput';
 import { colors, market, radius, spacing, typography } from '../components/styles';
 import { disputePill, evidencePicture, invoiceAmountLine, invoicePill, isActiveDispute, taskIcon, taskNextStatus } from './operations';
 import type { ServiceOperations } from './useServiceOperations';
@@ -131,14 +132,12 @@ export function DisputeCard({
       ) : null}
       {canAnswer && isActiveDispute(dispute) && id ? (
         <>
-          <TextInput
-            aria-label="Odpowiedź firmy i propozycja rozwiązania"
-            placeholder="Odpowiedź firmy i propozycja rozwiązania"
-            placeholderTextColor={colors.marketMuted}
+          <MarketInput
+            label="Odpowiedź firmy i propozycja rozwiązania"
             multiline
             value={ops.drafts.disputeResponses.get(id) ?? ''}
             onChangeText={(text) => ops.setDraft('disputeResponses', id, text)}
-            style={[market.field, styles.multiline]}
+            style={styles.multiline}
           />
           <PanelButton label="Wyślij odpowiedź klientowi" disabled={ops.serviceBusy} onPress={() => ops.respondServiceDispute(booking, id)} />
         </>
