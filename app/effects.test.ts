@@ -446,5 +446,6 @@ describe('App', () => {
 
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
-  });
+    // The whole app through 33 clock steps: about 3 s alone, several times that on a loaded machine.
+  }, 30000);
 });
