@@ -318,7 +318,13 @@ describe('re-arming the repeating timers', () => {
 });
 
 describe('role guard', () => {
-  it.each(['command', 'runtime', 'businessLaunch'] as const)('returns "%s" to home with the refusal notice', async (nav) => {
+  it.each(['command', 'runtime'] as const)('lets the parent open "%s"', async (nav) => {
+    const { store } = await signedIn();
+    store.setState({ nav });
+    expect(store.getState()).toMatchObject({ nav, notice: null });
+  });
+
+  it.each(['businessLaunch'] as const)('returns "%s" to home with the refusal notice', async (nav) => {
     const { store } = await signedIn();
     store.setState({ nav, item: { id: 'kids' } as AppState['item'] });
     expect(store.getState()).toMatchObject({ nav: 'home', item: null, openModuleState: null });

@@ -154,19 +154,18 @@ describe('business owner', () => {
 });
 
 describe('role guard', () => {
-  it('a push-style navigation to "command" lands on home with "Dostęp ograniczony"', async () => {
+  it('a push-style navigation to the launchpad lands the parent on home with "Dostęp ograniczony"', async () => {
     const backend = createFakeBackend();
     seedFamily(backend);
     const { page } = await app.open({ backend });
     await signInParent(page);
     await waitForHome(page);
 
-    const moved = await page.evaluate(() => (globalThis as { __zelviaDev?: { setNav(nav: string): boolean } }).__zelviaDev?.setNav('command'));
+    const moved = await page.evaluate(() => (globalThis as { __zelviaDev?: { setNav(nav: string): boolean } }).__zelviaDev?.setNav('businessLaunch'));
     expect(moved).toBe(true);
     await page.getByText('Dostęp ograniczony', { exact: true }).waitFor();
     await waitForHome(page);
     expect(await shownFrame(page)).toBe('frame-home');
-    expect(await page.getByTestId('CommandCenterMobileScreen').count()).toBe(0);
     await keepScreenshot(page, 'journey-command-guarded');
   });
 });

@@ -96,21 +96,28 @@ describe('canRoleNavigate', () => {
     APP_NAV_VALUES.filter((nav) => canRoleNavigate(MOBILE_ROLE_POLICIES[role], nav));
 
   it.each<[MobileRoleKey, string[]]>([
-    ['parent', ['actions', 'kids', 'baby', 'pets', 'adult', 'couples', 'reminders', 'businessHome', 'client', 'marketplace']],
+    ['parent', ['actions', 'kids', 'baby', 'pets', 'adult', 'couples', 'reminders', 'businessHome', 'client', 'marketplace', 'command', 'runtime']],
     ['child', ['kids', 'reminders']],
-    ['business_owner', ['actions', 'businessHome', 'client', 'booking', 'businessFeature', 'marketplace']],
+    ['business_owner', ['actions', 'businessHome', 'client', 'booking', 'businessFeature', 'marketplace', 'command', 'runtime', 'businessLaunch']],
     ['employee', ['actions', 'businessHome', 'booking', 'businessFeature']],
     ['business_client', ['client', 'booking', 'marketplace', 'businessHome']],
-    ['private_user', ['actions', 'kids', 'baby', 'pets', 'adult', 'couples', 'reminders', 'marketplace', 'businessHome', 'client']],
+    ['private_user', ['actions', 'kids', 'baby', 'pets', 'adult', 'couples', 'reminders', 'marketplace', 'businessHome', 'client', 'command', 'runtime', 'businessLaunch']],
   ])('%s may show the five common screens and exactly its own further ones', (role, further) => {
     expect(MOBILE_ROLE_POLICIES[role].allowedNav).toEqual(['home', 'calendar', 'ai', 'profile', 'module', ...further]);
     expect(navigable(role).sort()).toEqual(['home', 'calendar', 'ai', 'profile', 'module', ...further].sort());
   });
 
-  it.each(ROLES)('%s may never show "command", "runtime" or "businessLaunch"', (role) => {
-    for (const nav of ['command', 'runtime', 'businessLaunch']) {
-      expect(canRoleNavigate(MOBILE_ROLE_POLICIES[role], nav)).toBe(false);
-    }
+  it.each<[MobileRoleKey, boolean, boolean, boolean]>([
+    ['parent', true, true, false],
+    ['child', false, false, false],
+    ['business_owner', true, true, true],
+    ['employee', false, false, false],
+    ['business_client', false, false, false],
+    ['private_user', true, true, true],
+  ])('%s: command %s, runtime %s, businessLaunch %s', (role, command, runtime, launch) => {
+    const policy = MOBILE_ROLE_POLICIES[role];
+    expect([canRoleNavigate(policy, 'command'), canRoleNavigate(policy, 'runtime'), canRoleNavigate(policy, 'businessLaunch')])
+      .toEqual([command, runtime, launch]);
   });
 
   it('compares nav values exactly', () => {

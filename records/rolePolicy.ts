@@ -37,16 +37,17 @@ function definePolicy(row: Omit<MobileRolePolicy, 'allowedNav'> & { furtherNav: 
   });
 }
 
-// "command", "runtime" and "businessLaunch" are granted to no role on purpose: the role guard
-// sends every navigation there back to home.
+// The operator screens ("command", "runtime") open for those who run a household or a firm and
+// for the no-role policy; the launchpad ("businessLaunch") only for a firm's owner and the
+// no-role policy. A child, an employee or a client never reaches them.
 export const MOBILE_ROLE_POLICIES: Readonly<Record<MobileRoleKey, MobileRolePolicy>> = Object.freeze({
   parent: definePolicy({
     role: 'parent',
     label: 'Rodzic',
-    headline: 'Rodzina pod kontrola',
+    headline: 'Rodzina pod kontrolą',
     description: 'Zdrowie, plan dnia, bezpieczeństwo i rozwój bliskich w jednym miejscu.',
     accent: '#A783FF',
-    furtherNav: ['actions', 'kids', 'baby', 'pets', 'adult', 'couples', 'reminders', 'businessHome', 'client', 'marketplace'],
+    furtherNav: ['actions', 'kids', 'baby', 'pets', 'adult', 'couples', 'reminders', 'businessHome', 'client', 'marketplace', 'command', 'runtime'],
     allowedModuleIds: 'all',
     deniedModuleIds: ['booking', 'crm', 'employees', 'services', 'invoices', 'ads', 'reports'],
     permissions: ['family.read', 'family.manage', 'health.manage', 'kids.approve', 'notifications.manage'],
@@ -55,7 +56,7 @@ export const MOBILE_ROLE_POLICIES: Readonly<Record<MobileRoleKey, MobileRolePoli
     role: 'child',
     label: 'Dziecko',
     headline: 'Twój bezpieczny dzień',
-    description: 'Zadania, nauka, nagrody i szybki kontakt z rodzina.',
+    description: 'Zadania, nauka, nagrody i szybki kontakt z rodziną.',
     accent: '#F4A9B8',
     furtherNav: ['kids', 'reminders'],
     allowedModuleIds: ['kids', 'calendar', 'reminders', 'assistant'],
@@ -68,7 +69,7 @@ export const MOBILE_ROLE_POLICIES: Readonly<Record<MobileRoleKey, MobileRolePoli
     headline: 'Twoje centrum biznesu',
     description: 'Sprzedaż, rezerwacje, zespół i AI operacyjne w jednym pulpicie.',
     accent: '#E7C184',
-    furtherNav: ['actions', 'businessHome', 'client', 'booking', 'businessFeature', 'marketplace'],
+    furtherNav: ['actions', 'businessHome', 'client', 'booking', 'businessFeature', 'marketplace', 'command', 'runtime', 'businessLaunch'],
     allowedModuleIds: 'all',
     deniedModuleIds: ['baby', 'kids', 'pets', 'adult', 'couples'],
     permissions: ['business.read', 'business.manage', 'billing.read', 'team.manage', 'reports.read', 'automation.manage'],
@@ -104,7 +105,7 @@ export const MOBILE_ROLE_POLICIES: Readonly<Record<MobileRoleKey, MobileRolePoli
     headline: 'Twoje życie w jednym miejscu',
     description: 'Plan dnia, zdrowie, relacje i inteligentne przypomnienia.',
     accent: '#D4A5FF',
-    furtherNav: ['actions', 'kids', 'baby', 'pets', 'adult', 'couples', 'reminders', 'marketplace', 'businessHome', 'client'],
+    furtherNav: ['actions', 'kids', 'baby', 'pets', 'adult', 'couples', 'reminders', 'marketplace', 'businessHome', 'client', 'command', 'runtime', 'businessLaunch'],
     allowedModuleIds: 'all',
     deniedModuleIds: [],
     permissions: ['private.read', 'private.manage', 'assistant.use'],

@@ -406,7 +406,7 @@ describe('openCommandTarget', () => {
     expect(t.state().telemetryEvents[0]).toMatchObject({ type: 'navigation', label: 'Open target: home', target: 'home' });
   });
 
-  it.each((Object.keys(MOBILE_ROLE_POLICIES) as MobileRoleKey[]).flatMap((role) => [[role, 'runtime'], [role, 'command']]))(
+  it.each((['child', 'employee', 'business_client'] as MobileRoleKey[]).flatMap((role) => [[role, 'runtime'], [role, 'command']]))(
     'refuses %s the screen %s',
     (role, target) => {
       const t = signedIn(role as MobileRoleKey, { nav: 'calendar' });
@@ -419,6 +419,15 @@ describe('openCommandTarget', () => {
         accent: policy.accent,
       });
       expect(t.state().nav).toBe('calendar');
+    },
+  );
+
+  it.each((['parent', 'business_owner', 'private_user'] as MobileRoleKey[]).flatMap((role) => [[role, 'runtime'], [role, 'command']]))(
+    'opens %s the screen %s',
+    (role, target) => {
+      const t = signedIn(role as MobileRoleKey, { nav: 'calendar' });
+      openCommandTarget(t.shell, target);
+      expect(t.state().nav).toBe(target);
     },
   );
 
