@@ -28,8 +28,8 @@ export const KidsLoginGate = memo(function KidsLoginGate(props: KidsLoginGatePro
   const [selectedId, setSelectedId] = useState(() => (accounts.find((a) => a.role === props.defaultRole) ?? accounts[0])?.id ?? '');
   const [code, setCode] = useState('');
   const selected = accounts.find((account) => account.id === selectedId) ?? accounts[0];
-  // Only a full code is sent: a shorter one cannot be right, and sending it would only count against the account.
-  const canEnter = !loading && code.length === CODE_LENGTH;
+  // The code goes out as entered, even short or empty: the backend alone judges it.
+  const canEnter = !loading;
 
   return (
     <>

@@ -57,13 +57,19 @@ describe('KidsMobile', () => {
     expect(screen.getByText('Kod dostępu dla Mama')).toBeTruthy();
   });
 
-  it('keeps four of six digits and enables "Wejdź" only with four', () => {
+  it('keeps four of six digits', () => {
     renderKids();
-    typeCode('123');
-    expect(screen.getByRole('button', { name: 'Wejdź' })).toBeDisabled();
-    typeCode('456');
+    typeCode('123456');
     expect(screen.getAllByTestId('kids-code-dot-filled')).toHaveLength(4);
+  });
+
+  it.each(['', '7', '12', '123', '123456'])('"Wejdź" sends the code %p as entered (first four digits kept)', async (typed) => {
+    login.mockResolvedValue({ session: {} });
+    renderKids();
+    typeCode(typed);
     expect(screen.getByRole('button', { name: 'Wejdź' })).not.toBeDisabled();
+    await enter();
+    expect(JSON.parse(String(login.mock.calls[0][1]?.body)).code).toBe(typed.slice(0, 4));
   });
 
   it('a blocked account shows its text and sends nothing', async () => {
@@ -125,5 +131,19 @@ describe('KidsMobile', () => {
     );
     expect(screen.queryByRole('button', { name: 'OK: zatwierdź Kino' })).toBeNull();
     expect(screen.getByText('Dziecko nie wysłało jeszcze prośby o nagrodę.')).toBeTruthy();
+  });
+
+  it.each([
+    ['without "rewards" or "safety"', ['health', 'tasks']],
+    ['with only "sleep" listed', ['sleep']],
+  ])('an account %s still sees the rewards to approve and the GPS card', async (_case, allowedModules) => {
+    login.mockResolvedValue({ session: {} });
+    const accounts = KIDS.accounts.map((account) => (account.id === 'p1' ? { ...account, allowedModules, permissions: allowedModules } : account));
+    renderKids({ mobileConfig: config({ ...KIDS, accounts }) });
+    typeCode('1234');
+    await enter();
+    expect(screen.getByText('Nagrody do zatwierdzenia')).toBeTruthy();
+    expect(screen.getByText('GPS i bezpieczne strefy')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Wyślij ostatnią' })).toBeTruthy();
   });
 });

@@ -72,8 +72,6 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
   const alerts = useMemo(() => sosAlerts(activity, settled), [activity, settled]);
   const moods = useMemo(() => moodEntries(activity), [activity]);
   const sections = useMemo(() => kidsSections.filter((row) => hasKidsModuleAccess(account, moduleKeyForKidsSection(row.title))), [account]);
-  const mayReward = hasKidsModuleAccess(account, 'rewards');
-  const maySafety = hasKidsModuleAccess(account, 'safety');
   const done = planItems.filter((item) => item.status === DONE).length;
   const zones = useMemo(() => safeZones(kidsAccess), [kidsAccess]);
   const name = asText(child.name);
@@ -155,48 +153,44 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
           ))}
         </View>
 
-        {mayReward ? (
-          <>
-            <View style={k.row}>
-              <Text style={[k.title, k.grow]}>Nagrody do zatwierdzenia</Text>
-              <Text style={k.muted}>{requests.length > 0 ? 'aktywnie' : 'brak'}</Text>
+        <View style={k.row}>
+          <Text style={[k.title, k.grow]}>Nagrody do zatwierdzenia</Text>
+          <Text style={k.muted}>{requests.length > 0 ? 'aktywnie' : 'brak'}</Text>
+        </View>
+        {requests.length === 0 ? <Text style={k.muted}>Dziecko nie wysłało jeszcze prośby o nagrodę.</Text> : null}
+        {requests.map((request) => {
+          const key = `decide-${request.id}`;
+          const reward = rewardName(request);
+          return (
+            <View key={request.id} style={k.row}>
+              <Glyph name="gift" size={22} color="#B7791F" />
+              <View style={k.grow}>
+                <Text style={k.text}>{reward}</Text>
+                <Text style={k.muted}>{`${request.value || 'Nagroda'} / ${request.childName || name}`}</Text>
+              </View>
+              <Pressable
+                role="button"
+                aria-label={`OK: zatwierdź ${reward}`}
+                disabled={isBusy(key)}
+                aria-disabled={isBusy(key)}
+                onPress={() => onKidsAction(rewardDecision(who, request, true), key)}
+                style={k.button}
+              >
+                <Text style={k.buttonText}>OK</Text>
+              </Pressable>
+              <Pressable
+                role="button"
+                aria-label={`Nie: odrzuć ${reward}`}
+                disabled={isBusy(key)}
+                aria-disabled={isBusy(key)}
+                onPress={() => onKidsAction(rewardDecision(who, request, false), key)}
+                style={k.ghost}
+              >
+                <Text style={k.ghostText}>Nie</Text>
+              </Pressable>
             </View>
-            {requests.length === 0 ? <Text style={k.muted}>Dziecko nie wysłało jeszcze prośby o nagrodę.</Text> : null}
-            {requests.map((request) => {
-              const key = `decide-${request.id}`;
-              const reward = rewardName(request);
-              return (
-                <View key={request.id} style={k.row}>
-                  <Glyph name="gift" size={22} color="#B7791F" />
-                  <View style={k.grow}>
-                    <Text style={k.text}>{reward}</Text>
-                    <Text style={k.muted}>{`${request.value || 'Nagroda'} / ${request.childName || name}`}</Text>
-                  </View>
-                  <Pressable
-                    role="button"
-                    aria-label={`OK: zatwierdź ${reward}`}
-                    disabled={isBusy(key)}
-                    aria-disabled={isBusy(key)}
-                    onPress={() => onKidsAction(rewardDecision(who, request, true), key)}
-                    style={k.button}
-                  >
-                    <Text style={k.buttonText}>OK</Text>
-                  </Pressable>
-                  <Pressable
-                    role="button"
-                    aria-label={`Nie: odrzuć ${reward}`}
-                    disabled={isBusy(key)}
-                    aria-disabled={isBusy(key)}
-                    onPress={() => onKidsAction(rewardDecision(who, request, false), key)}
-                    style={k.ghost}
-                  >
-                    <Text style={k.ghostText}>Nie</Text>
-                  </Pressable>
-                </View>
-              );
-            })}
-          </>
-        ) : null}
+          );
+        })}
 
         <View style={k.row}>
           <Text style={[k.title, k.grow]}>Bezpieczeństwo i nastrój</Text>
@@ -233,15 +227,13 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
         })}
       </View>
 
-      {maySafety ? (
-        <PositionCard
-          child={child}
-          kidsAccess={kidsAccess}
-          activity={activity}
-          onSend={() => onKidsAction(parentLocation(who), 'parent-location')}
-          sending={isBusy('parent-location')}
-        />
-      ) : null}
+      <PositionCard
+        child={child}
+        kidsAccess={kidsAccess}
+        activity={activity}
+        onSend={() => onKidsAction(parentLocation(who), 'parent-location')}
+        sending={isBusy('parent-location')}
+      />
 
       <View style={k.card}>
         <View style={k.row}>
