@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { MobileApiHttpError, mobileApiRequest } from '../../../services/api';
@@ -145,5 +145,18 @@ describe('KidsMobile', () => {
     expect(screen.getByText('Nagrody do zatwierdzenia')).toBeTruthy();
     expect(screen.getByText('GPS i bezpieczne strefy')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Wyślij ostatnią' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', async () => ({ ok: false, error: 'Ta rola nie ma uprawnien do operacji.' }), 'Ola - odrzucono'],
+    ['a callback that fails', async () => Promise.reject(new Error('boom')), 'Ola - nie zapisano'],
+    ['an accepted action', async () => ({ ok: true }), 'Ola - synced'],
+  ])('the activity line of %s', async (_case, onKidsAction, line) => {
+    login.mockResolvedValue({ session: {} });
+    renderKids({ onKidsAction });
+    typeCode('1234');
+    await enter();
+    await act(async () => press('Notatka'));
+    expect(within(screen.getByTestId('kids-activity')).getByText(line)).toBeTruthy();
   });
 });

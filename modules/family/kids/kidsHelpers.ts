@@ -215,6 +215,15 @@ const ACTIVITY_ICONS: Readonly<Record<string, string>> = Object.freeze({
 export const activityIcon = (type: string): string =>
   hasOwnKey(ACTIVITY_ICONS, type) ? ACTIVITY_ICONS[type] : 'checkbox-marked-circle-outline';
 
+// The phone's own outcomes of a pending entry beyond the backend's words, said in Polish.
+const PENDING_STATUS_TEXTS: Readonly<Record<string, string>> = Object.freeze({ refused: 'odrzucono', failed: 'nie zapisano' });
+
+/** The status an activity row shows: a pending entry's refusal or failure in Polish, any other status as given, else the type. */
+export function activityStatusText(entry: Pick<KidsActivityEntry, 'status' | 'type'>): string {
+  if (hasOwnKey(PENDING_STATUS_TEXTS, entry.status)) return PENDING_STATUS_TEXTS[entry.status];
+  return entry.status || entry.type;
+}
+
 /** A distance to the nearest whole metre, halves up. */
 export const wholeMetres = (metres: number): number => Math.floor(metres + 0.5);
 
