@@ -20,7 +20,6 @@ import {
   COUPLES_QUICK,
   COUPLES_TEXTS,
   couplesFigures,
-  couplesLocked,
   couplesOutcome,
   couplesPlan,
   couplesScreen,
@@ -86,7 +85,6 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
   const screen = useMemo(() => couplesScreen(mobileConfig), [mobileConfig]);
   const figures = useMemo(() => couplesFigures(screen, DEVELOPMENT_DEMO_ENABLED), [screen]);
   const plan = useMemo(() => couplesPlan(screen, DEVELOPMENT_DEMO_ENABLED), [screen]);
-  const locked = couplesLocked(mobileConfig) === true;
   const name = personName(mobileConfig);
   const pair = pairName(screen);
   const [selected, setSelected] = useState(couplesSections[0]?.title ?? '');
@@ -105,8 +103,6 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
   const addPrivateRecord = useCallback(
     async (label: string, icon: string) => {
       if (!onAction) return setSyncLine(COUPLES_TEXTS.offline);
-      // The Command Center locked the module: it may be shown, but nothing is sent for it.
-      if (locked) return setSyncLine(COUPLES_TEXTS.locked);
       setSyncLine(COUPLES_TEXTS.busy);
       setBusy((keys) => new Set(keys).add(label));
       let outcome: { ok: boolean; message: string };
@@ -124,7 +120,7 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
         return next;
       });
     },
-    [onAction, locked],
+    [onAction],
   );
 
   const selectSection = useCallback((title: string) => {

@@ -71,7 +71,6 @@ export const COUPLES_TEXTS = deepFreeze({
   saved: 'Zapisano w Command Center',
   failed: 'Nie udało się zapisać danych',
   offline: 'Ta operacja wymaga połączenia z Zelvia API',
-  locked: 'Moduł Couples jest zablokowany w Command Center.',
 });
 
 /** What one record's result means: success (a queued one too), or the failure's text. */
