@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { MobileApiHttpError, mobileApiRequest } from '../../../services/api';
-import { KidsMobile, type KidsMobileProps } from './KidsMobile';
+import type { KidsMobileProps } from './KidsMobile';
+import { press, renderKids as renderWith } from './kidsTestKit';
 
 jest.mock('../../../services/api', () => ({ ...jest.requireActual('../../../services/api'), mobileApiRequest: jest.fn() }));
 const login = mobileApiRequest as jest.MockedFunction<typeof mobileApiRequest>;
@@ -20,20 +21,8 @@ const KIDS = {
 };
 const config = (kids: object) => ({ profile: { customerId: 'fam-1' }, familyAccess: { kids } }) as unknown as MobileConfig;
 
-function renderKids(over: Partial<KidsMobileProps> = {}) {
-  const props: KidsMobileProps = {
-    mobileConfig: config(KIDS),
-    apiData: { status: 'online', children: [] },
-    onBack: jest.fn(),
-    onAi: jest.fn(),
-    onKidsAction: jest.fn(async () => ({ ok: true })),
-    ...over,
-  };
-  render(<KidsMobile {...props} />);
-  return props;
-}
+const renderKids = (over: Partial<KidsMobileProps> = {}) => renderWith({ mobileConfig: config(KIDS), ...over });
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const typeCode = (code: string) => [...code].forEach(press);
 const choose = (name: RegExp) => fireEvent.press(screen.getByRole('radio', { name }));
 const enter = async () => act(async () => press('Wejdź'));

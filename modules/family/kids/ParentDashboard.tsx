@@ -3,8 +3,9 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { KidsAction } from '../../../runtime/submitters';
 import { asNumber, asText } from '../../../records/read';
+import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import { Glyph } from '../../../ui/kit';
-import { kidsSections, PrivateModuleFlow, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
+import { kidsSections, kidsStats, PrivateModuleFlow, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
 import {
   lastMood,
   locationEntries,
@@ -19,8 +20,10 @@ import {
   settledIds,
   sosAlerts,
   sosChecked,
+  zoneExitTest,
   type QuickAction,
 } from './dashboardHelpers';
+import { KIDS_DEMO_POSITION } from './kidsDemo';
 import {
   activityIcon,
   enabledRules,
@@ -80,12 +83,14 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
   const mood = lastMood(moods, child);
   const safetyRows = alerts.length > 0 ? alerts : moods.slice(0, 2);
 
-  const figures = [
-    { title: 'Plan', value: `${done}/${planItems.length}`, subtitle: 'wykonane zadania', icon: 'calendar-check-outline' },
-    { title: 'Aktywność', value: String(activity.length), subtitle: 'zdarzeń', icon: 'timeline-clock-outline' },
-    { title: 'Alerty', value: String(alerts.length), subtitle: 'SOS', icon: 'shield-alert-outline' },
-    { title: 'Strefy', value: String(zones.length), subtitle: 'GPS', icon: 'map-marker-radius-outline' },
-  ];
+  const figures: readonly { title: string; value: string; subtitle: string; icon: string }[] = DEVELOPMENT_DEMO_ENABLED
+    ? kidsStats
+    : [
+        { title: 'Plan', value: `${done}/${planItems.length}`, subtitle: 'wykonane zadania', icon: 'calendar-check-outline' },
+        { title: 'Aktywność', value: String(activity.length), subtitle: 'zdarzeń', icon: 'timeline-clock-outline' },
+        { title: 'Alerty', value: String(alerts.length), subtitle: 'SOS', icon: 'shield-alert-outline' },
+        { title: 'Strefy', value: String(zones.length), subtitle: 'GPS', icon: 'map-marker-radius-outline' },
+      ];
 
   const runQuick = (action: QuickAction) => {
     props.onAddRecord(action.label);
@@ -233,6 +238,8 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
         activity={activity}
         onSend={() => onKidsAction(parentLocation(who), 'parent-location')}
         sending={isBusy('parent-location')}
+        onTestExit={DEVELOPMENT_DEMO_ENABLED ? () => onKidsAction(zoneExitTest(who, KIDS_DEMO_POSITION), 'zone-exit-test') : undefined}
+        testing={isBusy('zone-exit-test')}
       />
 
       <View style={k.card}>
@@ -328,10 +335,13 @@ interface PositionCardProps {
   activity: readonly KidsActivityEntry[];
   onSend: () => void;
   sending: boolean;
+  /** The demo switch's zone-exit test; absent otherwise. */
+  onTestExit?: () => void;
+  testing: boolean;
 }
 
 /** The child's last stored position, the safe zones and rules, and the recent locations. */
-function PositionCard({ child, kidsAccess, activity, onSend, sending }: PositionCardProps) {
+function PositionCard({ child, kidsAccess, activity, onSend, sending, onTestExit, testing }: PositionCardProps) {
   const zones = useMemo(() => safeZones(kidsAccess), [kidsAccess]);
   const locations = useMemo(() => locationEntries(activity, kidsActivity(kidsAccess, 'locationHistory')), [activity, kidsAccess]);
   const rules = useMemo(() => enabledRules(kidsAccess).slice(0, 3), [kidsAccess]);
@@ -385,6 +395,12 @@ function PositionCard({ child, kidsAccess, activity, onSend, sending }: Position
           </View>
         ))}
       </View>
+      {onTestExit ? (
+        <Pressable role="button" aria-label="Test alertu poza strefą" aria-busy={testing} disabled={testing} onPress={onTestExit} style={k.ghost}>
+          <Glyph name="shield-alert" size={18} color={palette.textColor} />
+          <Text style={k.ghostText}>Test alertu poza strefą</Text>
+        </Pressable>
+      ) : null}
       {locations.slice(0, 3).map((entry, index) => (
         <View key={`${entry.id}-${index}`} style={k.row}>
           <Glyph name="map-clock" size={20} color={palette.textColor} />
