@@ -13,11 +13,14 @@ import { emptyApiData, type ApiData , mobileLoginProfiles, type MobileLoginProfi
 import { INITIAL_CHAT_GREETING } from '../records/appState';
 import type { AppMode } from '../records/core';
 import type { Shell } from '../records/appState';
-import { readFamilyCareTeam } from './calendar';
+import { readFamilyCareTeam } from './careTeam';
 import { clearRuntimeCredentialMemory, revokeMobileRuntimeCredentials } from '../services/credentials';
 import { unregisterCorePushNotifications } from './push';
 import { asList, asPresentText, asRecord, asRecordList, asRecordOrNull, asText, type JsonRecord } from '../records/read';
-import { ACCOUNT_LOGIN_PATH, applyRuntimeSession, bearer, failureFor, loginWithMobileAuth, readAccountSession, sessionMessages, updateRuntimeSession, type AccountSession } from './session';
+import { loginWithMobileAuth } from './session';
+import { applyRuntimeSession, updateRuntimeSession } from './sessionRecord';
+import { ACCOUNT_LOGIN_PATH, bearer, readAccountSession, sessionMessages, type AccountSession } from './sessionApi';
+import { failureFor } from './failures';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 import { telemetryLabels } from '../records/telemetry';
 import { isSafePathSegment, pathSegment } from '../records/paths';

@@ -8,7 +8,8 @@ import type { AppMode } from '../records/core';
 import type { Shell } from '../records/appState';
 import { currentBusinessWorkspaceId } from '../records/mobileConfig';
 import { asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from '../records/read';
-import { submitBusinessAction, type BusinessAction, type MutationResult } from './submitters';
+import { submitBusinessAction } from './submitters';
+import type { BusinessAction, MutationResult } from '../records/actions';
 import type { LaunchpadConfiguration, LaunchpadStatus } from '../records/launchpad';
 import { pathSegment } from '../records/paths';
 

@@ -10,7 +10,7 @@ import type { MobileConfig } from '../../../records/mobileConfig';
 import { asRecord, asText } from '../../../records/read';
 import type { AvailabilityQuery, ClientBookingAction } from '../../../runtime/businessBridges';
 import type { BusinessAccessPatch } from '../../../runtime/businessPatch';
-import type { BusinessAction, MutationResult } from '../../../runtime/submitters';
+import type { BusinessAction, MutationResult } from '../../../records/actions';
 import { confirm } from '../../../ui/dialog';
 import { blockStyles } from './blocks';
 import {

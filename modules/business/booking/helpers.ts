@@ -9,7 +9,7 @@ import {
   UNCONFIGURED_BUSINESS_NAME,
   type BusinessWorkspace,
 } from '../../../records/businessWorkspace';
-import type { BusinessAction } from '../../../runtime/submitters';
+import type { BusinessAction } from '../../../records/actions';
 import type { BusinessAccessPatch } from '../../../runtime/businessPatch';
 
 export {
