@@ -130,3 +130,61 @@ export interface RejectedMutationResult {
 export type AnsweredMutationResult = JsonRecord;
 
 export type MutationResult = QueuedMutationResult | RejectedMutationResult | AnsweredMutationResult;
+
+// --- the client's booking flow ----------------------------------------------------------------
+
+export interface AvailabilityQuery {
+  workspaceId: string;
+  serviceId: string;
+  employeeId?: string;
+  /** "YYYY-MM-DD" */
+  date: string;
+}
+
+export interface AvailabilitySlot {
+  startsAt: string;
+  endsAt: string;
+  available: boolean;
+  availableEmployeeIds?: string[];
+}
+
+/** Handed to the booking flow as the backend sent it. */
+export interface BookingAvailability {
+  slots: AvailabilitySlot[];
+  waitlistAvailable: boolean;
+}
+
+export type ClientBookingActionType = 'create' | 'join_waitlist';
+
+export interface ClientBookingAction {
+  type: ClientBookingActionType;
+  workspaceId: string;
+  serviceId: string;
+  employeeId?: string;
+  /** The chosen slot ("create"). */
+  startsAt?: string;
+  endsAt?: string;
+  /** "YYYY-MM-DD", the wished day ("join_waitlist"). */
+  preferredDate?: string;
+  timeFrom?: string;
+  timeTo?: string;
+  notes?: string;
+  /** One booking attempt sends one id, so a repeated tap or retry cannot book twice. */
+  clientMutationId?: string;
+}
+
+// --- business record and account changes -------------------------------------------------------
+
+/** Any subset of the fields of the business record. */
+export type BusinessAccessPatch = Partial<BusinessAccess>;
+
+export interface AccountProfilePatch {
+  name?: string;
+  locale?: 'pl' | 'en';
+  country?: string;
+}
+
+export interface PasswordChange {
+  currentPassword: string;
+  newPassword: string;
+}

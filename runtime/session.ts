@@ -14,7 +14,7 @@ import { extractRuntimeChecksum, roleSessionOf, type MobileConfig } from '../rec
 import { asPresentText, asRecord, asRecordList, asText, isRecord } from '../records/read';
 import { createRuntimeCacheKey, rememberMobileRuntime, savePersistentMobileRuntime } from '../services/runtimeCache';
 import { telemetryReason } from './telemetry';
-import type { MobileRuntimeSession, MobileLoginProfile } from '../records/session';
+import type { AccountSession, MobileRuntimeSession, MobileLoginProfile } from '../records/session';
 import { failureFor } from './failures';
 import { buildRuntimeSession, updateRuntimeSession } from './sessionRecord';
 import {
@@ -27,7 +27,6 @@ import {
   runtimeRoleForLogin,
   RUNTIME_PROFILE_PATH,
   sessionMessages,
-  type AccountSession,
   type RuntimeAccessProfile,
   type RuntimeLoginSession,
 } from './sessionApi';

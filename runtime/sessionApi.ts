@@ -7,7 +7,7 @@ import { apiRequest } from '../services/api';
 import type { AppMode } from '../records/core';
 import type { MobileConfig } from '../records/mobileConfig';
 import { asList, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
-import type { MobileLoginProfile } from '../records/session';
+import type { AccountSession, MobileLoginProfile } from '../records/session';
 
 export const ACCOUNT_LOGIN_PATH = '/auth/login';
 export const RUNTIME_PROFILE_PATH = '/mobile/runtime/profile';
@@ -31,12 +31,6 @@ export const sessionMessages = Object.freeze({
   loggingRole: (role: string) => `Loguje role ${role}`,
   followUpFailedBody: (steps: string) => `Sesja jest aktywna. Nie udało się: ${steps}. Ponowimy to automatycznie.`,
 });
-
-/** The answer of the account login; `accessToken` is the account token of the account operations. */
-export interface AccountSession extends JsonRecord {
-  accessToken: string;
-  user: { id: string; email: string; roles: string[] };
-}
 
 /** An entry of the account's runtime profiles. */
 export interface RuntimeAccessProfile {
