@@ -5,7 +5,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { asPresentText } from '../../../records/read';
 import {
   createAffiliateLink,

@@ -21,7 +21,7 @@ import type { MarketplaceModel } from '../useMarketplace';
 import type { SellerHubModel } from '../sellerHub/useSellerHub';
 import type { ListingFormValue } from '../sellWizard/helpers';
 import { createListingBody, deleteQuestion, editStartValue, formAccepted, splitPhotos, statusChangeText, updateListingBody, uploadFiles } from './helpers';
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
 export const SELL_TAB_ERROR = 'Nie udało się pobrać panelu sprzedaży.';
 const WIZARD = 'wizard';

@@ -10,7 +10,7 @@ import { asRecordList } from '../../../records/read';
 import { getKycStatus, getMyListings, getSellerHub, submitKyc, type KycStatus, type MarketListing, type SellerHub } from '../../api';
 import type { MarketplaceModel } from '../useMarketplace';
 import type { OrdersModel } from '../orders/useOrders';
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
 export const SELLER_HUB_ERROR = 'Nie udało się pobrać panelu sprzedawcy.';
 /** Sent as it stands: the market keeps these words in the request's record. */
