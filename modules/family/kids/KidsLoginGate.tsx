@@ -101,7 +101,7 @@ export const KidsLoginGate = memo(function KidsLoginGate(props: KidsLoginGatePro
             aria-disabled={!canEnter}
             aria-busy={loading}
             disabled={!canEnter}
-            onPress={() => selected && props.onLogin(selected.id, code)}
+            onPress={() => props.onLogin(selected?.id ?? selectedId, code)}
             style={[k.button, k.grow, !canEnter && k.dimmed]}
           >
             <Text style={k.buttonText}>{loading ? 'Sprawdzam...' : 'Wejdź'}</Text>

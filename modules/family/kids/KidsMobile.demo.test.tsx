@@ -69,4 +69,14 @@ describe('with the demo switch on', () => {
     expect(screen.getByText('Staś')).toBeTruthy();
     for (const title of ['Witamina D3', 'Lekcja matematyki', 'Czytanie książki']) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   });
+
+  it('a record without accounts shows the gate; "Wejdź" names the demo parent, who is not in it, and sends nothing', async () => {
+    const mobileConfig = { familyAccess: { kids: { accounts: [] } } } as unknown as MobileConfig;
+    renderKids({ mobileConfig });
+    expect(screen.queryByText('Profil Kids nie jest jeszcze skonfigurowany')).toBeNull();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    await act(async () => press('Wejdź'));
+    expect(screen.getByText('Nie znaleziono konta.')).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+  });
 });
