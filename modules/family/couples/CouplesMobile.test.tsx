@@ -72,6 +72,15 @@ describe('CouplesMobile', () => {
     expect(panel().queryByText(/ - zapis /)).toBeNull();
   });
 
+  it.each([
+    ['accepted by the API', { ok: true }, 'Zapisano'],
+    ['queued on the phone', { ok: true, queued: true }, 'W kolejce'],
+  ])('a record %s shows so in the panel', async (_case, result, status) => {
+    renderCouples({ onAction: jest.fn(async () => result) });
+    await press('Cel');
+    expect(within(panel().getByRole('button', { name: /^Cel - zapis 1/ })).getByText(status)).toBeTruthy();
+  });
+
   it('without onAction asks for the connection', async () => {
     renderCouples({ onAction: undefined });
     await press('Cel');
