@@ -78,6 +78,10 @@ describe('operator screens', () => {
     const block = home.getByTestId('home-runtime-block');
     await block.getByRole('button', { name: /^Mobile Command Center/ }).waitFor();
     await block.getByText('Odśwież konfigurację z Command Center', { exact: true }).waitFor();
+    // The status cards, the session and login cards, the access summary and the renderer summary.
+    for (const card of ['ApiStatusCard', 'MobileConfigBanner', 'active-role-session', 'CommandCenterInbox', 'role-access-summary', 'runtime-login', 'MobileRendererSummary']) {
+      await block.getByTestId(card).waitFor();
+    }
     await expectAccessible(block);
     await keepScreenshot(page, 'operator-home-runtime-block');
 
