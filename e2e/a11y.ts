@@ -32,11 +32,16 @@ const CONTENT_HEIGHT = `(() => {
   return Math.ceil(height);
 })()`;
 
-const RUN_AXE = `axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+// What the element shows, so a name that leaves out its visible text can be read against it.
+const RUN_AXE = `((shownText) => axe.run(document, { resultTypes: ['violations'] }).then((result) =>
   result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({
     target: n.target,
-    detail: ((n.any[0] && n.any[0].message) || n.failureSummary || '') + ' ' + n.html.slice(0, 160),
-  })) })))`;
+    detail: ((n.any[0] && n.any[0].message) || n.failureSummary || '') + ' ' + n.html.slice(0, 100) + shownText(n.target),
+  })) }))))((target) => {
+    const element = target.length === 1 ? document.querySelector(target[0]) : null;
+    const text = element ? element.innerText.replace(/\\s+/g, ' ').trim() : '';
+    return text ? ' | shows: ' + text.slice(0, 160) : '';
+  })`;
 
 const VISIBLE_TEXT = `(() => {
   const placeholders = Array.from(document.querySelectorAll('input[placeholder], textarea[placeholder]'))
@@ -62,9 +67,9 @@ export async function growViewportToContent(page: Page): Promise<void> {
 
 /**
  * Runs axe (default rules) on the page as it stands, prints the counts per impact for the
- * screen as a JSON line, and returns the serious and critical findings.
+ * screen (and the role it was seen as) as a JSON line, and returns the serious and critical findings.
  */
-export async function auditScreen(page: Page, screen: string): Promise<AxeFinding[]> {
+export async function auditScreen(page: Page, screen: string, { role }: { role?: string } = {}): Promise<AxeFinding[]> {
   await growViewportToContent(page);
   try {
     if (!(await page.evaluate("typeof axe !== 'undefined'"))) await page.addScriptTag({ content: AXE_SOURCE });
@@ -84,11 +89,11 @@ export async function auditScreen(page: Page, screen: string): Promise<AxeFindin
           rule: violation.id,
           impact,
           help: violation.help,
-          targets: violation.nodes.slice(0, 8).map((node) => `${node.target.map(String).join(' ')}: ${node.detail}`),
+          targets: violation.nodes.slice(0, 12).map((node) => `${node.target.map(String).join(' ')}: ${node.detail}`),
         });
       }
     }
-    process.stdout.write(`${JSON.stringify({ axe: screen, ...counts })}\n`);
+    process.stdout.write(`${JSON.stringify({ axe: screen, ...(role ? { role } : {}), ...counts })}\n`);
     return findings;
   } finally {
     await page.setViewportSize(VIEWPORT);
