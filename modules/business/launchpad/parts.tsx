@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   ...launchpadStyles,
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   round: { width: 44, height: 44, borderRadius: 22, backgroundColor: p.surface, borderColor: p.border, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  kicker: { color: p.primary, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  kicker: { color: p.primaryInk, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
   title: { color: p.ink, fontSize: 24, fontWeight: '800' },
   card: { backgroundColor: p.surface, borderColor: p.border, borderWidth: 1, borderRadius: 18, padding: 14, gap: 12 },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 14 },
