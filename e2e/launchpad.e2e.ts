@@ -1,7 +1,7 @@
 /** The business launchpad: the owner takes the firm to a saved booking setup and a published service. */
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { ANY, runtimeState, setRuntimeConfig } from '../test/fakeBackend/routes/runtime';
-import { browserForFile, expectAccessible, FIRM, homeFrame, keepScreenshot, seedFirm, signIn, waitForHome } from './fixtures';
+import { browserForFile, expectAccessible, FIRM, homeFrame, keepScreenshot, seedFirm, signIn, waitForHome, waitForRequests } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -41,16 +41,14 @@ describe('business launchpad', () => {
     await screen.getByLabel('Cena (PLN)', { exact: true }).fill('135,5');
     await screen.getByRole('button', { name: 'Zapisz i zaktualizuj booking', exact: true }).click();
 
+    const configured = await waitForRequests(backend, `/business-launchpad/workspaces/${FIRM.workspaceId}/configure`, { method: 'POST' });
     await page.getByText('Booking jest gotowy', { exact: true }).first().waitFor({ timeout: 10000 });
-    const configured = backend.requests(`/business-launchpad/workspaces/${FIRM.workspaceId}/configure`, 'POST');
-    expect(configured).toHaveLength(1);
     expect(configured[0].body).toMatchObject({ companyName: 'Studio Lumi Mokotów', city: 'Warszawa', serviceId: FIRM.serviceId, price: 13550 });
 
     const publish = screen.getByRole('button', { name: 'Wyślij usługę do publikacji', exact: true });
     await publish.click();
+    const published = await waitForRequests(backend, `/business-launchpad/workspaces/${FIRM.workspaceId}/services/`, { method: 'POST' });
     await screen.getByText('Firma działa end-to-end', { exact: true }).waitFor({ timeout: 10000 });
-    const published = backend.requests(`/business-launchpad/workspaces/${FIRM.workspaceId}/services/`, 'POST');
-    expect(published).toHaveLength(1);
     expect(published[0].body).toEqual({ description: 'Strzyżenie z konsultacją' });
     await screen.getByRole('button', { name: 'Aktualizuj publikację', exact: true }).waitFor();
     await expectAccessible(screen);
@@ -82,8 +80,8 @@ describe('the booking workspace opens the launchpad', () => {
     await workspace.getByRole('button', { name: button, exact: true }).click();
 
     const screen = page.getByTestId('BusinessLaunchpadScreen');
+    await waitForRequests(backend, `/business-launchpad/workspaces/${FIRM.workspaceId}`, { method: 'GET' });
     await screen.getByRole('button', { name: saveLabel, exact: true }).waitFor({ timeout: 10000 });
-    expect(backend.requests(`/business-launchpad/workspaces/${FIRM.workspaceId}`, 'GET')).toHaveLength(1);
   });
 
   it('from a setup save of a firm without a workspace, which says why', async () => {

@@ -110,6 +110,11 @@ export function isSetupNeeded(record: BusinessWorkspace): boolean {
   return !asText(record.workspaceId).trim() || !name || name === UNCONFIGURED_BUSINESS_NAME || record.services.length === 0;
 }
 
+/** Whether the owner's panel shows the setup wizard: its own panel, and the dashboard and price list of a firm still to set up. */
+export function showsWizard(panel: BookingPanelId, setupNeeded: boolean): boolean {
+  return panel === 'setup' || (setupNeeded && (panel === 'dashboard' || panel === 'services'));
+}
+
 /** The panel a role starts on when nothing imposes one. */
 export function startingPanel(role: string, setupNeeded: boolean): BookingPanelId {
   if (role === 'owner') return setupNeeded ? 'setup' : 'dashboard';
@@ -172,6 +177,42 @@ export function ownerBookingAction(booking: BusinessBooking, type: OwnerBookingC
   };
 }
 
+// --- one write at a time ---
+
+/**
+ * What makes two business actions the same write: the type, the booking, client or service it
+ * is for, and what it says. A second start of the same write while it runs is a double tap; any
+ * other action is a write of its own and is always sent.
+ */
+export function businessActionKey(action: BusinessAction): string {
+  const party = action.customerAccountId || action.customerName || '';
+  return ['action', action.type, action.bookingId ?? '', party, action.serviceId ?? '', action.note ?? ''].join('|');
+}
+
+/** The setup wizard's save: one form, one write at a time. */
+export const SETUP_SAVE_KEY = 'form|setup';
+
+/** A price-list add is the write of that one new service (by its name), so a second, different one is sent too. */
+export function priceListAddKey(service: BusinessService): string {
+  return `form|services|${asText(service.name).trim().toLowerCase()}`;
+}
+
+/** The changes that undo a visit ask first; every other action is sent at the first tap. */
+export const DESTRUCTIVE_CONFIRMATIONS: Readonly<Record<string, { title: string; confirmLabel: string; destructive: true }>> = Object.freeze({
+  booking_cancelled: { title: 'Odwołać wizytę?', confirmLabel: 'Odwołaj wizytę', destructive: true },
+  booking_no_show: { title: 'Oznaczyć nieobecność klienta?', confirmLabel: 'Klient nie przyszedł', destructive: true },
+});
+
+/**
+ * Whether the record holds what a setup save sent: every service of the draft and the profile
+ * name. A refused save is taken back by the runtime, so the record no longer holds it.
+ */
+export function draftHeld(record: BusinessWorkspace, draft: BusinessSetupDraft): boolean {
+  const ids = new Set(record.services.map((service) => asText(service.id)));
+  const name = draft.profile.name;
+  return draft.services.every((service) => ids.has(asText(service.id))) && (name === undefined || asText(record.businessProfile.name) === asText(name));
+}
+
 export const NOTICE = Object.freeze({
   noApi: 'Ta operacja wymaga połączenia z Zelvia API.',
   sending: 'Wysyłam akcję do Command Center...',
@@ -181,6 +222,7 @@ export const NOTICE = Object.freeze({
   saved: 'Profil biznesu i cennik zapisane.',
   savedOffline: 'Profil biznesu i cennik zapisane offline. Wyślemy je po odzyskaniu połączenia.',
   saveSent: 'Profil biznesu i cennik przekazane do zapisu. Wynik pokazuje komunikat u góry ekranu.',
+  notSaved: 'Nie zapisano zmian. Wpisane dane zostały w formularzu: popraw je i zapisz ponownie.',
 });
 
 /** The notice after an action's result: a refusal shows its reason, a queued result counts as done. */

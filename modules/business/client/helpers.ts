@@ -107,6 +107,11 @@ export const CLIENT_NOTES = Object.freeze({
   serviceRequest: 'Proszę o kontakt i przygotowanie wyceny.',
 });
 
+/** The client's message about one visit. */
+export function clientMessageAction(booking: BusinessBooking, note: string): BusinessAction {
+  return { type: 'message', bookingId: asText(booking.id), note };
+}
+
 export function clientCancelAction(booking: BusinessBooking): BusinessAction {
   return {
     type: 'booking_cancelled',

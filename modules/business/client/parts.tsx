@@ -5,8 +5,10 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { BusinessAction } from '../../../runtime/submitters';
 import { Glyph } from '../../../ui/kit';
 import { blockStyles } from '../booking/blocks';
+import { businessActionKey } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';
 
 export const WARNING = '#FCA5A5';
@@ -38,21 +40,38 @@ export interface ClientButtonProps {
 
 export const ClientButton = memo(function ClientButton({ label, icon, onPress, warning, primary, disabled = false, busy = false, accessibleName, testID }: ClientButtonProps) {
   const color = primary ? p.onAccent : warning ? WARNING : p.text;
+  const off = disabled || busy;
   return (
     <Pressable
       role="button"
       aria-label={accessibleName ?? label}
-      aria-disabled={disabled}
+      aria-disabled={off}
       aria-busy={busy}
-      disabled={disabled}
+      disabled={off}
       testID={testID}
       onPress={() => onPress()}
-      style={[styles.button, primary && styles.primary, warning && styles.warning, disabled && styles.dimmed]}
+      style={[styles.button, primary && styles.primary, warning && styles.warning, off && styles.dimmed]}
     >
       {icon ? <Glyph name={icon} size={18} color={color} /> : null}
       <Text style={[styles.buttonText, { color }]}>{label}</Text>
     </Pressable>
   );
+});
+
+/** How a portal control sends: the shell's business action and the writes still running. */
+export interface ClientSender {
+  send: (action: BusinessAction) => void;
+  busy: ReadonlySet<string>;
+}
+
+/** A button that sends one action; it is busy while that very write runs, and off without an action. */
+export const SendButton = memo(function SendButton({
+  action,
+  sender,
+  ...button
+}: Omit<ClientButtonProps, 'onPress' | 'busy' | 'disabled'> & { action: BusinessAction | null; sender: ClientSender }) {
+  const busy = !!action && sender.busy.has(businessActionKey(action));
+  return <ClientButton {...button} disabled={!action} busy={busy} onPress={() => action && sender.send(action)} />;
 });
 
 /** A card or chip the client picks; `selected` highlights it and is announced. */

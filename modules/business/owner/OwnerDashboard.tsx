@@ -8,6 +8,7 @@ import { asText } from '../../../records/read';
 import type { BusinessAction } from '../../../runtime/submitters';
 import { Glyph } from '../../../ui/kit';
 import { blockStyles, BookingRow, Metric, Section } from '../booking/blocks';
+import { businessActionKey } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';
 import { ActionButton, EmptyLine, formStyles } from './form';
 import { aiPromotionAction } from './helpers';
@@ -17,7 +18,11 @@ export interface OwnerDashboardProps {
   todayBookings: BusinessBooking[];
   tomorrowCount: number;
   confirmedCount: number;
-  busyIds: ReadonlySet<string>;
+  /** The writes still running, by their key. */
+  busyKeys: ReadonlySet<string>;
+  /** A booking row's change; the shell asks before a cancellation. */
+  onBookingChange: (action: BusinessAction) => void;
+  /** Any other action, sent at once. */
   onBusinessAction: (action: BusinessAction) => void;
   onOpenSetup: () => void;
   onOpenCalendar: () => void;
@@ -27,9 +32,10 @@ export interface OwnerDashboardProps {
 const NEXT_VISITS = 4;
 
 export const OwnerDashboard = memo(function OwnerDashboard(props: OwnerDashboardProps) {
-  const { access, busyIds, onBusinessAction } = props;
+  const { access, busyKeys, onBookingChange, onBusinessAction } = props;
   const next = access.bookings.slice(0, NEXT_VISITS);
   const promote = useCallback(() => onBusinessAction(aiPromotionAction(access)), [access, onBusinessAction]);
+  const promoting = busyKeys.has(businessActionKey(aiPromotionAction(access)));
   return (
     <View testID="OwnerDashboard" style={formStyles.stack}>
       <View style={formStyles.tiles}>
@@ -48,7 +54,7 @@ export const OwnerDashboard = memo(function OwnerDashboard(props: OwnerDashboard
       <Section title="Najbliższe wizyty" action="Przeciągnij w kalendarzu">
         {next.length === 0 ? <EmptyLine text="Brak wizyt. Dodaj termin w kalendarzu lub poczekaj na rezerwacje klientów." /> : null}
         {next.map((booking, index) => (
-          <BookingRow key={asText(booking.id) || String(index)} booking={booking} ownerActions busy={busyIds.has(asText(booking.id))} onBusinessAction={onBusinessAction} />
+          <BookingRow key={asText(booking.id) || String(index)} booking={booking} ownerActions busyKeys={busyKeys} onBusinessAction={onBookingChange} />
         ))}
       </Section>
       <Section title="Szybkie akcje" action="AI ready">
@@ -56,7 +62,7 @@ export const OwnerDashboard = memo(function OwnerDashboard(props: OwnerDashboard
           <ActionButton label="Dodaj termin" icon="calendar-plus" onPress={props.onOpenCalendar} secondary />
           <ActionButton label="Dodaj usługę" icon="tag-plus" onPress={props.onOpenSetup} secondary />
           <ActionButton label="Dodaj klienta" icon="account-plus" onPress={props.onOpenClients} secondary />
-          <ActionButton label="Promocja AI" icon="bullhorn" onPress={promote} busy={busyIds.has('ai_recommendation')} />
+          <ActionButton label="Promocja AI" icon="bullhorn" onPress={promote} busy={promoting} />
         </View>
       </Section>
     </View>
