@@ -60,22 +60,25 @@ describe('BookingMobile', () => {
     ['a queued result', async () => ({ ok: true, queued: true }), 'Gotowe. Command Center otrzymało aktualizacje.'],
     ['a rejection', async () => Promise.reject(new Error('Brak sieci')), 'Brak sieci'],
     ['no callback', undefined, 'Ta operacja wymaga połączenia z Zelvia API.'],
-  ])('a confirmed booking change shows %s', async (_name, onBusinessAction, text) => {
+  ])('a booking confirmation shows %s', async (_name, onBusinessAction, text) => {
     show(firm(), { onBusinessAction: onBusinessAction as BookingMobileProps['onBusinessAction'], externalPanel: 'calendar' });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Potwierdź: Strzyzenie' })));
-    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('confirming a completed booking at revision 3 sends its status and revision, once for a double tap', async () => {
+  it('confirming a completed booking at revision 3 asks nothing and sends its status and revision, once for a true double tap', async () => {
     let finish: (value: { ok: true }) => void = () => undefined;
     const onBusinessAction = jest.fn(() => new Promise<{ ok: true }>((resolve) => (finish = resolve)));
     show(firm(), { onBusinessAction, externalPanel: 'calendar' });
     const button = () => screen.getByRole('button', { name: 'Potwierdź: Strzyzenie' });
-    await act(async () => fireEvent.press(button()));
-    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
-    await act(async () => fireEvent.press(button()));
+    // Both taps land before the screen has drawn the first one's busy state.
+    await act(async () => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(button()).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Odwołaj: Strzyzenie' })).not.toBeBusy();
     expect(onBusinessAction).toHaveBeenCalledTimes(1);
     expect(onBusinessAction).toHaveBeenCalledWith(expect.objectContaining({ type: 'booking_confirmed', bookingId: 'b1', expectedStatus: 'completed', expectedRevision: 3 }));
     await act(async () => finish({ ok: true }));

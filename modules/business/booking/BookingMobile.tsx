@@ -8,9 +8,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessService } from '../../../records/familyRecords';
 import type { MobileConfig } from '../../../records/mobileConfig';
-import { asRecord, asText } from '../../../records/read';
+import { asRecord, asText, isRecord } from '../../../records/read';
 import type { AvailabilityQuery, BusinessAccessPatch, BusinessAction, ClientBookingAction, MutationResult } from '../../../records/actions';
 import { confirm } from '../../../ui/dialog';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { blockStyles } from './blocks';
 import {
   actionErrorNotice,
@@ -18,7 +19,6 @@ import {
   activePanelOrDashboard,
   businessActionKey,
   DESTRUCTIVE_CONFIRMATIONS,
-  draftHeld,
   faceOf,
   getBusinessAccess,
   isSetupNeeded,
@@ -37,7 +37,6 @@ import {
 } from './helpers';
 import { bookingPalette as p } from './palette';
 import { BookingSyncCard, ConfigurationSyncCard, RoleLine, SetupBanner, WorkspaceHeader } from './parts';
-import { useSingleRun } from './useSingleRun';
 import {
   BusinessAiPanel,
   BusinessSetupWizard,
@@ -119,7 +118,7 @@ export function BookingMobile(props: BookingMobileProps) {
         setNotice(NOTICE.noApi);
         return;
       }
-      run(businessActionKey(action), async () => {
+      void run(businessActionKey(action), async () => {
         setNotice(NOTICE.sending);
         let text: string;
         try {
@@ -147,43 +146,33 @@ export function BookingMobile(props: BookingMobileProps) {
   );
   const sendChecked = useCallback((action: BusinessAction) => void confirmIfDestructive(action), [confirmIfDestructive]);
 
-  // A save is judged once the record after it has been drawn: a refused one was taken back.
-  const [savedDraft, setSavedDraft] = useState<{ draft: BusinessSetupDraft; result: unknown } | null>(null);
-  useEffect(() => {
-    if (!savedDraft) return;
-    setSavedDraft(null);
-    if (asRecord(savedDraft.result).ok === false || !draftHeld(access, savedDraft.draft)) {
-      setNotice(asRecord(savedDraft.result).ok === false ? saveResultNotice(savedDraft.result) : NOTICE.notSaved);
-      return;
-    }
-    setNotice(saveResultNotice(savedDraft.result));
-    setPanel('dashboard');
-  }, [access, savedDraft, setPanel]);
-
-  /** Answers whether the save started: a second start of the same form while it runs does not. */
+  /** A second start of the same form's save while it runs sends nothing. */
   const saveBusinessSetup = useCallback(
-    (draft: BusinessSetupDraft, key: string): boolean => {
+    (draft: BusinessSetupDraft, key: string) => {
       if (!asText(access.workspaceId).trim()) {
         setNotice(NOTICE.noWorkspace);
         onOpenBusinessLaunch?.();
-        return false;
+        return;
       }
       if (!onBusinessAccessPatch) {
         setNotice(NOTICE.noApi);
-        return false;
+        return;
       }
-      return run(key, async () => {
+      void run(key, async () => {
         try {
           const result = await onBusinessAccessPatch(setupPatch(access, draft));
-          if (mounted.current) setSavedDraft({ draft, result });
+          if (!mounted.current) return;
+          setNotice(saveResultNotice(result));
+          // A refused save keeps the wizard and what was typed; the runtime has taken the change back.
+          if (!(isRecord(result) && result.ok === false)) setPanel('dashboard');
         } catch (error) {
           if (mounted.current) setNotice(saveErrorNotice(error));
         }
       });
     },
-    [access, onBusinessAccessPatch, onOpenBusinessLaunch, run],
+    [access, onBusinessAccessPatch, onOpenBusinessLaunch, run, setPanel],
   );
-  const save = useCallback((draft: BusinessSetupDraft) => void saveBusinessSetup(draft, SETUP_SAVE_KEY), [saveBusinessSetup]);
+  const save = useCallback((draft: BusinessSetupDraft) => saveBusinessSetup(draft, SETUP_SAVE_KEY), [saveBusinessSetup]);
   const addService = useCallback(
     (service: BusinessService) => saveBusinessSetup({ profile: access.businessProfile, services: [...access.services, service] }, priceListAddKey(service)),
     [access.businessProfile, access.services, saveBusinessSetup],
@@ -276,8 +265,8 @@ export function BookingMobile(props: BookingMobileProps) {
             setActive={(id) => setPanel(id === 'services' && setupNeeded ? 'setup' : id)}
           />
           {noticeLine}
-          {/* Keyed by panel: a half-filled form never carries over to another panel; the wizard keeps one key wherever it shows, so a refused save keeps what was typed. */}
-          <Fragment key={showsWizard(shownPanel, setupNeeded) ? 'wizard' : shownPanel}>{ownerContent()}</Fragment>
+          {/* Keyed by panel: a half-filled form never carries over to another panel. */}
+          <Fragment key={shownPanel}>{ownerContent()}</Fragment>
         </>
       ) : face === 'employee' ? (
         <>

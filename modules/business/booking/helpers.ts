@@ -202,16 +202,6 @@ export const DESTRUCTIVE_CONFIRMATIONS: Readonly<Record<string, { title: string;
   booking_no_show: { title: 'Oznaczyć nieobecność klienta?', confirmLabel: 'Klient nie przyszedł', destructive: true },
 });
 
-/**
- * Whether the record holds what a setup save sent: every service of the draft and the profile
- * name. A refused save is taken back by the runtime, so the record no longer holds it.
- */
-export function draftHeld(record: BusinessWorkspace, draft: BusinessSetupDraft): boolean {
-  const ids = new Set(record.services.map((service) => asText(service.id)));
-  const name = draft.profile.name;
-  return draft.services.every((service) => ids.has(asText(service.id))) && (name === undefined || asText(record.businessProfile.name) === asText(name));
-}
-
 export const NOTICE = Object.freeze({
   noApi: 'Ta operacja wymaga połączenia z Zelvia API.',
   sending: 'Wysyłam akcję do Command Center...',
@@ -221,7 +211,6 @@ export const NOTICE = Object.freeze({
   saved: 'Profil biznesu i cennik zapisane.',
   savedOffline: 'Profil biznesu i cennik zapisane offline. Wyślemy je po odzyskaniu połączenia.',
   saveSent: 'Profil biznesu i cennik przekazane do zapisu. Wynik pokazuje komunikat u góry ekranu.',
-  notSaved: 'Nie zapisano zmian. Wpisane dane zostały w formularzu: popraw je i zapisz ponownie.',
 });
 
 /** The notice after an action's result: a refusal shows its reason, a queued result counts as done. */

@@ -38,11 +38,13 @@ import { useAvailability, type LoadAvailability } from './useAvailability';
 
 export interface ClientBookingFlowProps {
   access: BusinessWorkspace;
+  /** The signed-in client, whose account a new booking carries. */
+  accountId?: string;
   onLoadAvailability?: LoadAvailability;
   onClientBookingAction?: (action: ClientBookingAction) => Promise<unknown>;
 }
 
-export const ClientBookingFlow = memo(function ClientBookingFlow({ access, onLoadAvailability, onClientBookingAction }: ClientBookingFlowProps) {
+export const ClientBookingFlow = memo(function ClientBookingFlow({ access, accountId = '', onLoadAvailability, onClientBookingAction }: ClientBookingFlowProps) {
   const [listingId, setListingId] = useState('');
   const [serviceId, setServiceId] = useState('');
   const [employeeId, setEmployeeId] = useState('');
@@ -97,7 +99,7 @@ export const ClientBookingFlow = memo(function ClientBookingFlow({ access, onLoa
     let text: string;
     let booked = false;
     try {
-      const outcome = sendResultText(await onClientBookingAction(createBookingAction(target, query, slot, attempt.current.id)), FLOW_TEXT.booked, FLOW_TEXT.bookingFailed);
+      const outcome = sendResultText(await onClientBookingAction(createBookingAction(target, query, slot, attempt.current.id, accountId)), FLOW_TEXT.booked, FLOW_TEXT.bookingFailed);
       text = outcome.text;
       booked = outcome.ok;
     } catch (error) {
@@ -110,7 +112,7 @@ export const ClientBookingFlow = memo(function ClientBookingFlow({ access, onLoa
     setMessage(text);
     // The booked slot is taken now: show the day as the business sees it.
     if (booked) availability.reload();
-  }, [answer, availability, onClientBookingAction, query, service, slot, target]);
+  }, [accountId, answer, availability, onClientBookingAction, query, service, slot, target]);
 
   const joinWaitlist = useCallback(async () => {
     if (!service || !onClientBookingAction || !query || sendingRef.current) return;

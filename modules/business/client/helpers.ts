@@ -249,7 +249,13 @@ export function bookingSummaryLine(service: BusinessService, employee: BusinessE
   return parts.join(' / ');
 }
 
-export function createBookingAction(target: BookingTarget, query: AvailabilityQuery, slot: AvailabilitySlot, clientMutationId: string): ClientBookingAction {
+export function createBookingAction(
+  target: BookingTarget,
+  query: AvailabilityQuery,
+  slot: AvailabilitySlot,
+  clientMutationId: string,
+  customerAccountId = '',
+): ClientBookingAction {
   return {
     type: 'create',
     workspaceId: target.workspaceId,
@@ -258,6 +264,7 @@ export function createBookingAction(target: BookingTarget, query: AvailabilityQu
     startsAt: asText(slot.startsAt),
     endsAt: asText(slot.endsAt),
     notes: `Rezerwacja mobilna / ${target.businessName}`,
+    ...(customerAccountId.trim() ? { customerAccountId: customerAccountId.trim() } : {}),
     clientMutationId,
   };
 }

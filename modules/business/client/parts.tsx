@@ -5,7 +5,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BusinessAction } from '../../../runtime/submitters';
+import type { BusinessAction } from '../../../records/actions';
 import { Glyph } from '../../../ui/kit';
 import { blockStyles } from '../booking/blocks';
 import { businessActionKey } from '../booking/helpers';

@@ -6,7 +6,7 @@ import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessClient } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
 import { Glyph } from '../../../ui/kit';
-import type { BusinessAction } from '../../../runtime/submitters';
+import type { BusinessAction } from '../../../records/actions';
 import { Section } from '../booking/blocks';
 import { businessActionKey } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';

@@ -15,8 +15,7 @@ export interface ServicesPanelProps {
   currency: string;
   /** The writes still running, by their key. */
   busyKeys: ReadonlySet<string>;
-  /** Answers whether the save started; a refused start keeps the form as typed. */
-  onAddService: (service: BusinessService) => boolean;
+  onAddService: (service: BusinessService) => void;
   onOpenSetup: () => void;
 }
 
@@ -28,9 +27,13 @@ export const ServicesPanel = memo(function ServicesPanel({ services, currency, b
   const [form, setForm] = useState(EMPTY_FORM);
   const [category, setCategory] = useState(SERVICE_CATEGORIES[0]);
   const typed = useMemo(() => priceListService({ ...form, category }, currency, services), [category, currency, form, services]);
+  const typedBusy = !!typed && busyKeys.has(priceListAddKey(typed));
+  // While this very service is being saved a press does nothing, and the form keeps what was typed.
   const addService = useCallback(() => {
-    if (typed && onAddService(typed)) setForm(EMPTY_FORM);
-  }, [onAddService, typed]);
+    if (!typed || typedBusy) return;
+    onAddService(typed);
+    setForm(EMPTY_FORM);
+  }, [onAddService, typed, typedBusy]);
   return (
     <View testID="ServicesPanel" style={formStyles.stack}>
       <Section title="Dodaj usługę" action="cennik premium">
@@ -44,7 +47,7 @@ export const ServicesPanel = memo(function ServicesPanel({ services, currency, b
             <Chip key={option} label={option} selected={option === category} onPress={() => setCategory(option)} />
           ))}
         </ChipRow>
-        <ActionButton label="Dodaj do cennika" icon="tag-plus" onPress={addService} busy={!!typed && busyKeys.has(priceListAddKey(typed))} />
+        <ActionButton label="Dodaj do cennika" icon="tag-plus" onPress={addService} busy={typedBusy} />
         <ActionButton label="Pełny setup firmy" icon="store-cog-outline" onPress={onOpenSetup} secondary />
       </Section>
       <Section title="Katalog usług" action={`${services.length} pozycji`}>
