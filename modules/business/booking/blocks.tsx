@@ -2,12 +2,12 @@
  * The building blocks every face of the booking workspace shares.
  */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessBooking, BusinessListing } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
 import type { BusinessAction } from '../../../records/actions';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, IconButton } from '../../../ui/kit';
 import { businessActionKey, formatBookingTime, ownerBookingAction, statusStyle, type OwnerBookingChange } from './helpers';
 import { bookingPalette as p } from './palette';
 
@@ -74,18 +74,18 @@ export const BookingRow = memo(function BookingRow({ booking, ownerActions = fal
               const action = ownerBookingAction(booking, change.type);
               const busy = busyKeys.has(businessActionKey(action));
               return (
-                <Pressable
+                <IconButton
                   key={change.type}
-                  role="button"
-                  aria-label={`${change.label}: ${serviceName}`}
-                  aria-disabled={busy}
-                  aria-busy={busy}
+                  icon={change.icon}
+                  label={`${change.label}: ${serviceName}`}
+                  iconSize={18}
+                  color={change.color}
+                  background={p.border}
+                  borderColor={p.border}
                   disabled={busy}
+                  busy={busy}
                   onPress={() => onBusinessAction?.(action)}
-                  style={[styles.smallButton, busy && styles.dimmed]}
-                >
-                  <Glyph name={change.icon} size={18} color={change.color} />
-                </Pressable>
+                />
               );
             })}
           </View>
@@ -135,6 +135,4 @@ const styles = StyleSheet.create({
   rowEnd: { alignItems: 'flex-end', gap: 6 },
   status: { fontSize: 12, fontWeight: '800', textAlign: 'right' },
   actions: { flexDirection: 'row', gap: 6 },
-  smallButton: { width: 44, height: 44, borderRadius: 12, backgroundColor: p.border, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.5 },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import { asNumber, asRecord, asText } from '../../../records/read';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, IconButton } from '../../../ui/kit';
 import { blockStyles } from './blocks';
 import { bookingPalette as p } from './palette';
 
@@ -15,18 +15,14 @@ type Face = 'owner' | 'employee' | 'client';
 export const WorkspaceHeader = memo(function WorkspaceHeader({ title, onBack, onAi }: { title: string; onBack: () => void; onAi: () => void }) {
   return (
     <View style={styles.header}>
-      <Pressable role="button" aria-label="Wróć" onPress={() => onBack()} style={styles.round}>
-        <Glyph name="chevron-left" size={24} color={p.text} />
-      </Pressable>
+      <IconButton icon="chevron-left" label="Wróć" onPress={onBack} color={p.text} background={p.card} borderColor={p.card} shape="round" iconSize={24} />
       <View style={styles.headerTexts}>
         <Text style={blockStyles.muted}>ZELVIA BUSINESS ZORVY</Text>
         <Text role="heading" style={styles.title}>
           {title}
         </Text>
       </View>
-      <Pressable role="button" aria-label="Asystent AI" onPress={() => onAi()} style={[styles.round, styles.aiButton]}>
-        <Glyph name="robot-happy" size={22} color={p.onAccent} />
-      </Pressable>
+      <IconButton icon="robot-happy" label="Asystent AI" onPress={onAi} color={p.onAccent} background={p.accent} borderColor={p.accent} shape="round" />
     </View>
   );
 });
@@ -158,8 +154,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1 },
   title: { color: p.text, fontSize: 22, fontWeight: '800' },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: p.card },
-  aiButton: { backgroundColor: p.accent },
   banner: { gap: 10 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
