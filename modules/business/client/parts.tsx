@@ -6,10 +6,10 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessAction } from '../../../records/actions';
-import { BusyButton, Glyph, type KitPalette } from '../../../ui/kit';
+import { BusyButton, Glyph } from '../../../ui/kit';
 import { blockStyles } from '../booking/blocks';
 import { businessActionKey } from '../booking/helpers';
-import { bookingPalette as p } from '../booking/palette';
+import { bookingCardKit, bookingPalette as p } from '../booking/palette';
 
 export const WARNING = '#FCA5A5';
 
@@ -38,8 +38,6 @@ export interface ClientButtonProps {
   testID?: string;
 }
 
-const CLIENT_KIT: KitPalette = Object.freeze({ accent: p.accent, textColor: p.text, mutedColor: p.muted, cardColor: p.card, borderColor: p.border });
-
 /** The kit's busy button in the portal's look: filled in the accent, outlined in the warning colour, or plain on the card. */
 export const ClientButton = memo(function ClientButton({ label, icon, onPress, warning, primary, disabled = false, busy = false, accessibleName, testID }: ClientButtonProps) {
   const colour = primary ? p.accent : warning ? WARNING : p.border;
@@ -52,7 +50,7 @@ export const ClientButton = memo(function ClientButton({ label, icon, onPress, w
       busy={busy}
       accessibleLabel={accessibleName}
       testID={testID}
-      palette={CLIENT_KIT}
+      palette={bookingCardKit}
       variant={primary ? 'filled' : 'outline'}
       fill={colour}
       ink={primary ? p.onAccent : warning ? WARNING : p.text}

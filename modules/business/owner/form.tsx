@@ -5,14 +5,10 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { BusyButton, Chip as KitChip, Glyph, TextField, type KitPalette } from '../../../ui/kit';
+import { BusyButton, Chip as KitChip, Glyph, TextField } from '../../../ui/kit';
 import { contrastRatio, safeAccent } from '../../../ui/theme';
 import { blockStyles } from '../booking/blocks';
-import { bookingPalette as p } from '../booking/palette';
-
-/** The kit parts in the workspace's dark palette. */
-const BUSINESS_KIT: KitPalette = Object.freeze({ accent: p.accent, textColor: p.text, mutedColor: p.muted, cardColor: p.surface, borderColor: p.border });
-const CHIP_KIT: KitPalette = Object.freeze({ ...BUSINESS_KIT, cardColor: p.card });
+import { bookingCardKit, bookingKit, bookingPalette as p } from '../booking/palette';
 
 export const Field = memo(function Field({
   label,
@@ -32,7 +28,7 @@ export const Field = memo(function Field({
     <TextField
       label={label}
       placeholder={label}
-      palette={BUSINESS_KIT}
+      palette={bookingKit}
       value={value}
       onChangeText={onChangeText}
       keyboardType={keyboardType}
@@ -43,7 +39,7 @@ export const Field = memo(function Field({
 });
 
 export const Chip = memo(function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return <KitChip label={label} selected={selected} onPress={onPress} palette={CHIP_KIT} />;
+  return <KitChip label={label} selected={selected} onPress={onPress} palette={bookingCardKit} />;
 });
 
 export function ChipRow({ label, children }: { label: string; children: ReactNode }) {
@@ -77,7 +73,7 @@ export const ActionButton = memo(function ActionButton({
       disabled={disabled}
       busy={busy}
       spinner
-      palette={BUSINESS_KIT}
+      palette={bookingKit}
       fill={secondary ? p.border : p.accent}
       ink={p.onAccent}
     />
