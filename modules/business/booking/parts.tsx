@@ -2,13 +2,13 @@
  * The top of the booking workspace: header, setup banner, role line and the two sync cards.
  */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import { asNumber, asRecord, asText } from '../../../records/read';
-import { Glyph, IconButton } from '../../../ui/kit';
+import { BusyButton, Chip, Glyph, IconButton } from '../../../ui/kit';
 import { blockStyles } from './blocks';
-import { bookingPalette as p } from './palette';
+import { bookingCardKit, bookingPalette as p } from './palette';
 
 type Face = 'owner' | 'employee' | 'client';
 
@@ -36,10 +36,17 @@ export const SetupBanner = memo(function SetupBanner(props: { face: Face; setupN
           <Glyph name="rocket-launch-outline" size={22} color={p.text} />
           <Text style={[blockStyles.text, styles.flex]}>Skonfiguruj firmę: profil, branżę, usługi i ceny — to Twój Business Zorvy premium.</Text>
         </View>
-        <Pressable role="button" aria-disabled={!enabled} disabled={!enabled} onPress={() => props.onOpenBusinessLaunch?.()} style={[styles.button, !enabled && styles.dimmed]}>
-          <Glyph name="database-sync-outline" size={18} color={p.onAccent} />
-          <Text style={styles.buttonText}>Otwórz kreator firmy w Zelvia Core</Text>
-        </Pressable>
+        <BusyButton
+          label="Otwórz kreator firmy w Zelvia Core"
+          icon="database-sync-outline"
+          disabled={!enabled}
+          onPress={() => props.onOpenBusinessLaunch?.()}
+          palette={bookingCardKit}
+          fill={p.accent}
+          ink={p.onAccent}
+          style={styles.button}
+          labelStyle={styles.buttonText}
+        />
       </View>
     );
   }
@@ -75,19 +82,7 @@ export const RoleLine = memo(function RoleLine({ runtimeRole, face, onChoose }: 
     <View style={styles.inline} role="radiogroup" aria-label="Rola w panelu">
       {ROLE_CHOICES.map((choice) => {
         const selected = choice.role === face;
-        return (
-          <Pressable
-            key={choice.role}
-            role="radio"
-            aria-checked={selected}
-            aria-label={choice.label}
-            onPress={() => onChoose(choice.role)}
-            style={[styles.roleButton, selected && styles.roleSelected]}
-          >
-            <Glyph name={choice.icon} size={18} color={selected ? p.onAccent : p.muted} />
-            <Text style={selected ? styles.buttonText : blockStyles.muted}>{choice.label}</Text>
-          </Pressable>
-        );
+        return <Chip key={choice.role} label={choice.label} icon={choice.icon} selected={selected} onPress={() => onChoose(choice.role)} palette={bookingCardKit} style={styles.roleButton} />;
       })}
     </View>
   );
@@ -127,9 +122,15 @@ export const ConfigurationSyncCard = memo(function ConfigurationSyncCard({ acces
       line={`wersja ${asNumber(access.configurationVersion)} · ${formatUpdatedAt(updatedAt)}`}
     >
       {publish ? (
-        <Pressable role="button" onPress={() => onOpenBusinessLaunch?.()} style={styles.button}>
-          <Text style={styles.buttonText}>Publikuj</Text>
-        </Pressable>
+        <BusyButton
+          label="Publikuj"
+          onPress={() => onOpenBusinessLaunch?.()}
+          palette={bookingCardKit}
+          fill={p.accent}
+          ink={p.onAccent}
+          style={styles.button}
+          labelStyle={styles.buttonText}
+        />
       ) : null}
     </SyncCard>
   );
@@ -158,10 +159,8 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
   badge: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 14, backgroundColor: p.card },
-  button: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 14, borderRadius: 14, backgroundColor: p.accent },
+  button: { minHeight: 44, gap: 8, paddingHorizontal: 14, borderRadius: 14 },
   buttonText: { color: p.onAccent, fontWeight: '700', fontSize: 13 },
-  dimmed: { opacity: 0.6 },
-  roleButton: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 14, backgroundColor: p.card, borderColor: p.border, borderWidth: 1 },
-  roleSelected: { backgroundColor: p.accent, borderColor: p.accent },
+  roleButton: { flex: 1, justifyContent: 'center' },
   square: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,15 +1,15 @@
 /** The owner's start panel: the day's figures, the profile shortcut, the next visits and quick actions. */
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessBooking } from '../../../records/familyRecords';
 import { asText } from '../../../records/read';
 import type { BusinessAction } from '../../../records/actions';
-import { Glyph } from '../../../ui/kit';
-import { blockStyles, BookingRow, Metric, Section } from '../booking/blocks';
+import { Tile } from '../../../ui/kit';
+import { BookingRow, Metric, Section } from '../booking/blocks';
 import { businessActionKey } from '../booking/helpers';
-import { bookingPalette as p } from '../booking/palette';
+import { bookingCardKit, bookingPalette as p } from '../booking/palette';
 import { ActionButton, EmptyLine, formStyles } from './form';
 import { aiPromotionAction } from './helpers';
 
@@ -44,13 +44,15 @@ export const OwnerDashboard = memo(function OwnerDashboard(props: OwnerDashboard
         <Metric label="Potwierdzone" value={String(props.confirmedCount)} icon="check-decagram" accent="#6EE7B7" />
         <Metric label="Oceny" value={`${String(access.businessProfile.rating)}/5`} icon="star-face" accent="#FFD166" />
       </View>
-      <Pressable role="button" aria-label="Edytuj profil firmy i cennik" onPress={() => props.onOpenSetup()} style={[blockStyles.card, styles.banner]}>
-        <Glyph name="store-edit-outline" size={22} color={p.text} />
-        <View style={styles.bannerTexts}>
-          <Text style={blockStyles.title}>Edytuj profil firmy i cennik</Text>
-          <Text style={blockStyles.muted}>Nazwa, branża, miasto, usługi i ceny — gotowe pod marketplace.</Text>
-        </View>
-      </Pressable>
+      <Tile
+        title="Edytuj profil firmy i cennik"
+        subtitle="Nazwa, branża, miasto, usługi i ceny — gotowe pod marketplace."
+        icon="store-edit-outline"
+        iconColor={p.text}
+        accessibleLabel="Edytuj profil firmy i cennik"
+        onPress={props.onOpenSetup}
+        palette={bookingCardKit}
+      />
       <Section title="Najbliższe wizyty" action="Przeciągnij w kalendarzu">
         {next.length === 0 ? <EmptyLine text="Brak wizyt. Dodaj termin w kalendarzu lub poczekaj na rezerwacje klientów." /> : null}
         {next.map((booking, index) => (
@@ -70,7 +72,5 @@ export const OwnerDashboard = memo(function OwnerDashboard(props: OwnerDashboard
 });
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
-  bannerTexts: { flex: 1, gap: 2 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
