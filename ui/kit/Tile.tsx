@@ -19,14 +19,17 @@ export interface TileProps {
   selected?: boolean;
   /** The selected tile's border and tint; the palette's accent and its soft tint when absent. */
   selectedFill?: string;
-  accessibleLabel?: string;
   palette?: KitPalette;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
-/** A grid tile: an icon, a title, a figure and a line; a button when it opens something. */
+/**
+ * A grid tile: an icon, a title, a figure and a line; a button when it opens something. A
+ * pressable tile is named by what it shows, in its order (the glyph is hidden): a separate
+ * label would have to repeat every visible word, so it never drifts from them.
+ */
 export const Tile = memo(function Tile({
   title,
   icon,
@@ -38,7 +41,6 @@ export const Tile = memo(function Tile({
   onPress,
   selected,
   selectedFill,
-  accessibleLabel,
   palette = APP_PALETTE,
   testID,
   style,
@@ -75,7 +77,6 @@ export const Tile = memo(function Tile({
   return (
     <Pressable
       role="button"
-      aria-label={accessibleLabel ?? title}
       aria-pressed={selected}
       testID={testID}
       onPress={() => onPress()}

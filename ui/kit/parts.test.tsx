@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ActivityCard, BackHeader, BusyButton, Chip, IconButton, NotConfiguredScreen, TextField, Tile, type ChipRole, type KitPalette } from '.';
@@ -93,12 +93,14 @@ describe('IconButton', () => {
 });
 
 describe('Tile', () => {
-  it('is a plain card without a handler and a pressed-state button with one', () => {
+  it('is a plain card without a handler and a pressed-state button with one, named by what it shows', () => {
     const onPress = jest.fn();
     const { rerender } = render(<Tile title="Leki" value="2" subtitle="dziś" />);
     expect(screen.queryByRole('button')).toBeNull();
-    rerender(<Tile title="Spacer" subtitle="2 razy dziennie" accessibleLabel="Spacer. 2 razy dziennie" selected onPress={onPress} />);
-    const tile = screen.getByRole('button', { name: 'Spacer. 2 razy dziennie' });
+    rerender(<Tile title="Spacer" subtitle="2 razy dziennie" selected onPress={onPress} />);
+    const tile = screen.getByRole('button', { name: 'Spacer' });
+    expect(within(tile).getByText('2 razy dziennie')).toBeTruthy();
+    expect(tile.props['aria-label']).toBeUndefined();
     expect(tile.props['aria-pressed']).toBe(true);
     expect(tile).not.toBeSelected();
     fireEvent.press(tile);

@@ -49,7 +49,6 @@ export const OwnerDashboard = memo(function OwnerDashboard(props: OwnerDashboard
         subtitle="Nazwa, branża, miasto, usługi i ceny — gotowe pod marketplace."
         icon="store-edit-outline"
         iconColor={p.text}
-        accessibleLabel="Edytuj profil firmy i cennik"
         onPress={props.onOpenSetup}
         palette={bookingCardKit}
       />
