@@ -166,7 +166,7 @@ function HomeTop(props: MarketplaceTirelHomeProps) {
           <Text style={styles.heroTitle}>Znajdź dobrą ofertę. Sprzedaj bez komplikacji.</Text>
           <Text style={styles.heroText}>Ogłoszenia, bezpieczne płatności, czat i ochrona transakcji w jednej aplikacji.</Text>
           <View style={styles.heroRow}>
-            <StatusPill light label={props.apiOnline ? 'Rynek online' : 'Tryb offline'} tone={props.apiOnline ? 'success' : 'warning'} />
+            <StatusPill light surface={colors.marketInk} label={props.apiOnline ? 'Rynek online' : 'Tryb offline'} tone={props.apiOnline ? 'success' : 'warning'} />
             <Text style={styles.heroText}>{`${props.recent.length + props.promoted.length} ofert na start`}</Text>
           </View>
         </View>
@@ -224,7 +224,7 @@ const CategoryItem = memo(function CategoryItem({ category, expanded, onToggle, 
   const children = Array.isArray(category.children) ? category.children : [];
   return (
     <View style={styles.category}>
-      <Pressable role="button" aria-label={name} aria-expanded={expanded} onPress={onToggle} style={styles.categoryHead}>
+      <Pressable role="button" aria-expanded={expanded} onPress={onToggle} style={styles.categoryHead}>
         <View style={styles.iconBox}>
           <Glyph name={categoryIcon(category.icon)} size={20} color={colors.marketPrimaryDark} />
         </View>
@@ -294,7 +294,7 @@ function AdBlock({ ads }: { ads: readonly SponsoredAd[] }) {
     <View style={styles.block}>
       <Text style={styles.adsLabel}>{'Partnerzy · Sponsorowane'.toUpperCase()}</Text>
       {ads.map((ad, index) => (
-        <Pressable key={ad.id ?? index} role="link" aria-label={`Reklama: ${ad.title ?? ad.companyName ?? ''}`} onPress={() => void openAd(ad)} style={({ pressed }) => [market.card, pressed && market.pressed]}>
+        <Pressable key={ad.id ?? index} role="link" onPress={() => void openAd(ad)} style={({ pressed }) => [market.card, pressed && market.pressed]}>
           <Text style={styles.adBadge}>Reklama</Text>
           <Text style={market.muted}>{ad.companyName ?? ''}</Text>
           <Text style={market.title}>{ad.title ?? ''}</Text>

@@ -50,32 +50,34 @@ export const ModuleTile = memo(function ModuleTile({ item, onPress }: ModuleTile
       ]}
     >
       {imageUrl ? <Image testID="module-tile-image" source={{ uri: imageUrl }} style={styles.cover} /> : null}
-      <View style={styles.veil} />
-      <View style={[styles.topLine, { backgroundColor: accent }]} />
-      <Text style={styles.title} numberOfLines={2}>
-        {item.title}
-      </Text>
-      <Text style={styles.description} numberOfLines={2}>
-        {item.description}
-      </Text>
-      <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: ink }]}>{OPEN_LABEL}</Text>
-        <Glyph name="arrow-top-right" size={15} color={ink} />
-      </View>
-      {/* Drawn over the tile's top edge but placed last, so the spoken name starts with the title. */}
-      <View style={styles.topRow}>
-        <View style={[styles.bubble, { borderColor: `${accent}55`, shadowColor: accent }]}>
-          {logoUrl ? (
-            <Image testID="module-tile-logo" source={{ uri: logoUrl }} style={styles.logo} />
-          ) : (
-            <Glyph name={item.icon} size={27} color={accent} />
-          )}
+      {/* The veil holds the words, so what lies behind them is the veil over the glow, as drawn. */}
+      <View style={styles.veil}>
+        <View style={[styles.topLine, { backgroundColor: accent }]} />
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <Text style={styles.description} numberOfLines={2}>
+          {item.description}
+        </Text>
+        <View style={styles.footer}>
+          <Text style={[styles.footerText, { color: ink }]}>{OPEN_LABEL}</Text>
+          <Glyph name="arrow-top-right" size={15} color={ink} />
         </View>
-        <View style={[styles.pill, { borderColor: `${accent}55`, backgroundColor: `${accent}18` }]}>
-          <View style={[styles.pillDot, { backgroundColor: accent }]} />
-          <Text testID="module-tile-pill" style={[styles.pillText, { color: ink }]} numberOfLines={1}>
-            {pill}
-          </Text>
+        {/* Drawn over the tile's top edge but placed last, so the spoken name starts with the title. */}
+        <View style={styles.topRow}>
+          <View style={[styles.bubble, { borderColor: `${accent}55`, shadowColor: accent }]}>
+            {logoUrl ? (
+              <Image testID="module-tile-logo" source={{ uri: logoUrl }} style={styles.logo} />
+            ) : (
+              <Glyph name={item.icon} size={27} color={accent} />
+            )}
+          </View>
+          <View style={[styles.pill, { borderColor: `${accent}55`, backgroundColor: `${accent}18` }]}>
+            <View style={[styles.pillDot, { backgroundColor: accent }]} />
+            <Text testID="module-tile-pill" style={[styles.pillText, { color: ink }]} numberOfLines={1}>
+              {pill}
+            </Text>
+          </View>
         </View>
       </View>
     </Pressable>
@@ -86,17 +88,14 @@ const styles = StyleSheet.create({
   tile: {
     width: '48%',
     minHeight: 194,
-    justifyContent: 'flex-end',
     borderRadius: 24,
     borderWidth: 1,
-    padding: 14,
-    paddingTop: 76,
     overflow: 'hidden',
     ...shadow.card,
   },
   pressed: { opacity: 0.84 },
   cover: { ...StyleSheet.absoluteFill, opacity: 0.62 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: VEIL },
+  veil: { flexGrow: 1, justifyContent: 'flex-end', padding: 14, paddingTop: 76, backgroundColor: VEIL },
   topLine: { position: 'absolute', top: 0, left: 16, right: 16, height: 2, borderRadius: 1 },
   topRow: {
     position: 'absolute',

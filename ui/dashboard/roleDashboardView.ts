@@ -8,6 +8,7 @@ import type { SyncStatus } from '../../records/appState';
 import type { MobileRoleKey } from '../../records/rolePolicy';
 import { asPresentText, asRecord } from '../../records/read';
 import { formatTimePl } from '../../platform/text';
+import { textTones } from '../theme/textTones';
 
 export interface RoleQuickAccessTile {
   label: string;
@@ -99,7 +100,8 @@ const toneLook = (color: string, borderColor: string, backgroundColor: string): 
   deepFreeze({ color, box: { borderColor, backgroundColor } });
 
 const TONES = Object.freeze({
-  success: toneLook('#188A63', '#A7E8D2', '#ECFDF5'),
+  // The success token itself reads at 4.1:1 on its tint; small bold text needs the fitted tone.
+  success: toneLook(textTones.success, '#A7E8D2', '#ECFDF5'),
   danger: toneLook('#D94C63', '#F7C5CD', '#FFF1F3'),
   neutral: toneLook('#475467', '#DDE3EA', '#F8FAFC'),
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accentInk, mobileTheme } from '../theme';
+import { accentInk, mobileTheme, readableOn } from '../theme';
 import { deepFreeze, hasOwnKey } from '../../records/deepFreeze';
 
 const { colors, radius, spacing, typography } = mobileTheme;
@@ -27,14 +27,18 @@ export interface StatusPillProps {
   label: string;
   tone?: StatusTone;
   light?: boolean;
+  /** The colour the pill sits on, when it is not one of the light surfaces (a dark banner). */
+  surface?: string;
 }
 
-export const StatusPill = memo(function StatusPill({ label, tone = 'neutral', light = false }: StatusPillProps) {
+export const StatusPill = memo(function StatusPill({ label, tone = 'neutral', light = false, surface }: StatusPillProps) {
   const color = statusToneColor(tone, light);
+  // The pill's own tint lies over the surface, so the text is fitted to both.
+  const ink = surface ? readableOn(color, [surface, `${color}16`]) : accentInk(color);
   return (
     <View style={[styles.pill, { borderColor: `${color}55`, backgroundColor: `${color}16` }]}>
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={[styles.label, { color: accentInk(color) }]}>{label}</Text>
+      <Text style={[styles.label, { color: ink }]}>{label}</Text>
     </View>
   );
 });

@@ -7,6 +7,7 @@ import { MarketButton } from '../components/MarketButton';
 import { MarketList } from '../components/MarketList';
 import { MarketPage, SignInNote } from '../components/SmallViews';
 import { colors, market, spacing } from '../components/styles';
+import { textTones } from '../../../ui/theme';
 import { notificationPreferenceLabel } from '../helpers';
 import type { MarketplaceModel } from '../useMarketplace';
 import { affiliateLine, notificationLine, unreadCount } from './helpers';
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   top: { gap: spacing.md },
   grow: { flex: 1 },
   channel: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  on: { color: colors.success, fontWeight: '800' },
+  on: { color: textTones.success, fontWeight: '800' },
   off: { color: colors.marketMuted, fontWeight: '800' },
   unread: { borderColor: colors.marketPrimaryDark, borderWidth: 2 },
 });

@@ -9,8 +9,8 @@ export const launchpadPalette = Object.freeze({
   ink: c.marketInk,
   muted: c.marketMuted,
   primary: c.marketPrimary,
-  /** The primary tone as text on the page background. */
-  primaryInk: readableInk(c.marketPrimary, c.marketBackground),
+  /** The primary tone as text: fitted to every light surface, the frame's canvas under the page included. */
+  primaryInk: textTones.marketPrimary,
   border: c.marketBorder,
   onPrimary: '#FFFFFF',
   success: readableInk(c.success, c.marketSurface),
