@@ -28,8 +28,8 @@ async function addFromListing(market: ReturnType<Page['getByTestId']>, name: str
 }
 
 async function checkOutToLocker(market: ReturnType<Page['getByTestId']>) {
-  await addFromListing(market, 'Telefon Zelvia X, 1299.00 PLN');
-  await addFromListing(market, 'Głośnik bezprzewodowy, 249.99 PLN');
+  await addFromListing(market, 'Telefon Zelvia X');
+  await addFromListing(market, 'Głośnik bezprzewodowy');
   await market.getByText('Produkty: 1548.99 PLN').waitFor();
   await market.getByRole('button', { name: 'INPOST' }).click();
   await market.getByLabel('Paczkomat InPost').fill(' WAW01A ');

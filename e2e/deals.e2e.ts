@@ -29,7 +29,7 @@ describe('deals', () => {
     const { page, market } = await openMarket(backend);
     sellThePhone(backend);
 
-    await market.getByRole('button', { name: 'Telefon Zelvia X, 1299.00 PLN' }).first().click();
+    await market.getByRole('button', { name: 'Telefon Zelvia X' }).first().click();
     await market.getByLabel('Twoja kwota w PLN').fill('1000,50');
     await market.getByLabel('Wiadomość do sprzedawcy (opcjonalnie)').fill('  Odbiór osobisty w Warszawie ');
     const notice = acceptNextDialog(page);

@@ -21,7 +21,7 @@ describe('marketplace', () => {
     await market.getByText('Dla: Głośnik').waitFor();
     expect(backend.requests('/v1/listings', 'GET').at(-1)?.query).toBe('q=G%C5%82o%C5%9Bnik&take=40&sort=featured');
 
-    await market.getByRole('button', { name: 'Głośnik bezprzewodowy, 249.99 PLN' }).click();
+    await market.getByRole('button', { name: 'Głośnik bezprzewodowy' }).click();
     await market.getByRole('button', { name: 'Profil sprzedawcy' }).click();
     await market.getByText('Oferty sprzedawcy').waitFor();
     await market.getByText('Warszawa · 4.8 ★ · 12 opinii').waitFor();

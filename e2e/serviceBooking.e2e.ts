@@ -67,7 +67,7 @@ describe('service booking', () => {
     await market.getByRole('button', { name: `${SERVICE}, 120.00 PLN` }).click();
     const panel = market.getByTestId('market-booking-panel');
     await panel.getByText('Zarezerwuj usługę', { exact: true }).waitFor();
-    await panel.getByRole('button', { name: 'Zosia, dziecko' }).click();
+    await panel.getByRole('button', { name: 'Zosia' }).click();
     await panel.getByRole('button', { name: tomorrowChip() }).click();
     await panel.getByRole('button', { name: '09:00', exact: true }).waitFor();
     await panel.getByRole('button', { name: '4 tyg.', exact: true }).click();

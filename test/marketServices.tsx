@@ -9,7 +9,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { FakeBackend } from './fakeBackend';
 import { MARKET_BUYER_ID, issueMarketToken, marketState } from './fakeBackend/market';
 import { MarketplaceMobile } from '../marketplace/screens/MarketplaceMobile';
-import { formatMarketBookingDay, formatMarketBookingShortDate, nextMarketBookingDates } from '../marketplace/screens/helpers';
+import { formatMarketBookingShortDate, nextMarketBookingDates } from '../marketplace/screens/helpers';
 
 export const SERVICE_ID = 'listing-grooming';
 const noop = () => undefined;
@@ -50,10 +50,9 @@ export function showMarket(backend: FakeBackend, options: ShowOptions = {}) {
   return { onServiceBooked };
 }
 
-/** The accessible name of the n-th date chip (0 = today). */
+/** The date the n-th date chip shows (0 = today): its weekday repeats across weeks, its date does not. */
 export function dateChip(n: number): string {
-  const date = nextMarketBookingDates(6)[n];
-  return `${formatMarketBookingDay(date)}, ${formatMarketBookingShortDate(date)}`;
+  return formatMarketBookingShortDate(nextMarketBookingDates(6)[n]);
 }
 
 export const bookingDate = (n: number) => nextMarketBookingDates(6)[n];
@@ -62,7 +61,7 @@ export const bookingDate = (n: number) => nextMarketBookingDates(6)[n];
 export async function openService(): Promise<void> {
   await screen.findByText('Dane i transakcje są synchronizowane');
   fireEvent.press(screen.getByRole('tab', { name: 'Oferty' }));
-  fireEvent.press(await screen.findByRole('button', { name: /^Strzyżenie psa,/ }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Strzyżenie psa' }));
   await screen.findByText('Zarezerwuj usługę');
   fireEvent.press(screen.getByRole('button', { name: dateChip(1) }));
   await screen.findByRole('button', { name: 'Zarezerwuj termin' });

@@ -119,7 +119,7 @@ describe('browse and search', () => {
     await openBrowse();
     fireEvent.changeText(screen.getByLabelText('Szukaj w Marketplace'), 'telefon');
     fireEvent.press(screen.getByRole('tab', { name: 'Kategorie' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Elektronika, 2 ofert' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Elektronika' }));
     await screen.findByText('Kategoria: elektronika');
     expect(searches().at(-1)).toBe('category=elektronika&take=40&sort=featured');
   });
@@ -129,7 +129,7 @@ describe('seller, wallet and verticals', () => {
   it('opens a listing, then its seller profile with the seller line', async () => {
     show(signedIn());
     await online();
-    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X, 1299.00 PLN' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X' }));
     fireEvent.press(screen.getByRole('button', { name: 'Profil sprzedawcy' }));
     await screen.findByText('Warszawa · 4.8 ★ · 12 opinii');
     expect(screen.getByText('Oferty sprzedawcy')).toBeTruthy();

@@ -67,7 +67,7 @@ describe('cart tab', () => {
   it('"Dodaj do koszyka" on a listing adds one piece and opens the cart', async () => {
     showMarketplace(marketSession(backend));
     await marketOnline();
-    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X, 1299.00 PLN' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X' }));
     fireEvent.press(screen.getByRole('button', { name: 'Dodaj do koszyka' }));
     await screen.findByText('Produkty: 1299.00 PLN');
     expect(backend.requests('/v1/cart/items', 'POST').map((r) => r.body)).toEqual([{ listingId: 'listing-phone', quantity: 1 }]);
@@ -138,7 +138,7 @@ describe('checkout', () => {
     expect(marketState(backend).orders[0].status).toBe('PAID');
 
     fireEvent.press(screen.getByRole('tab', { name: 'Start' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X, 1299.00 PLN' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X' }));
     fireEvent.press(screen.getByRole('button', { name: 'Dodaj do koszyka' }));
     await screen.findByText('Produkty: 1299.00 PLN');
     fireEvent.press(checkoutButton());

@@ -18,7 +18,6 @@ export const HubActionItem = memo(function HubActionItem({ item, icon, onPress }
   return (
     <Pressable
       role="button"
-      aria-label={`${title}${count !== null ? `, ${count}` : ''}`}
       onPress={() => onPress(item)}
       style={({ pressed }) => [styles.item, item.priority === 'high' && styles.itemHigh, pressed && market.pressed]}
     >

@@ -20,7 +20,6 @@ export const ListingCard = memo(function ListingCard({ listing, onOpen, narrow =
   return (
     <Pressable
       role="button"
-      aria-label={`${card.title}, ${price}`}
       onPress={() => onOpen(listing)}
       style={({ pressed }) => [styles.card, narrow && styles.narrow, pressed && market.pressed]}
     >

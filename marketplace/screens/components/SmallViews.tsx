@@ -51,7 +51,6 @@ export const CategoriesView = memo(function CategoriesView({
         return (
           <Pressable
             role="button"
-            aria-label={`${name}, ${count}`}
             onPress={() => onOpenCategory(item.slug ?? '')}
             style={({ pressed }) => [market.card, styles.categoryCard, pressed && market.pressed]}
           >

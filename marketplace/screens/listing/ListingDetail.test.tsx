@@ -35,7 +35,7 @@ const mainButton = (name: string) => screen.getByRole('button', { name });
 describe('listing detail', () => {
   it('goods: seller pill, Safe Deal and the seller profile, no booking panel', async () => {
     showMarket(backend);
-    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X, 1299.00 PLN' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X' }));
     expect(screen.getByText('Zweryfikowany sprzedawca')).toBeTruthy();
     expect(screen.getByText('Zelvia Safe Deal')).toBeTruthy();
     expect(screen.queryByTestId('market-booking-panel')).toBeNull();
@@ -78,7 +78,7 @@ describe('booking a service', () => {
       familySubjects: [{ type: 'child', id: 'kid-1', name: 'Zosia' }],
     });
     await openService();
-    fireEvent.press(screen.getByRole('button', { name: 'Zosia, dziecko' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zosia' }));
     fireEvent.press(screen.getByRole('button', { name: '4 tyg.' }));
     fireEvent.press(mainButton('Zarezerwuj 4 wizyt'));
     await screen.findByText('Moje wizyty (4)');

@@ -20,7 +20,6 @@ export const OptionChip = memo(function OptionChip({
   return (
     <Pressable
       role="button"
-      aria-label={`${title}, ${caption}`}
       aria-pressed={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.option, selected && market.chipOn, pressed && market.pressed]}

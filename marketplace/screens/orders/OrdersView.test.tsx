@@ -150,7 +150,7 @@ describe('buyer hub', () => {
     expect(screen.getByText('Ochrona kupującego Zelvia.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Safe Deal / escrow: Z-1' }));
     await waitFor(() => expect(alerts).toEqual([['Safe Deal / escrow', 'Pieniądze czekają do potwierdzenia odbioru.']]));
-    fireEvent.press(screen.getByRole('button', { name: 'Opłać zamówienia, 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Opłać zamówienia' }));
     await screen.findByTestId('market-orders');
   });
 

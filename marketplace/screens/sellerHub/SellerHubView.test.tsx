@@ -69,7 +69,7 @@ describe('seller hub', () => {
     state.listings[1].status = 'DRAFT';
     await openHub();
     expect(screen.getByRole('button', { name: 'Opublikuj: Telefon Zelvia X' })).toBeTruthy();
-    fireEvent.press(await screen.findByRole('button', { name: 'Dokończ szkice ofert, 1' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Dokończ szkice ofert' }));
     await screen.findByText('SPRZEDAJ W ZELVIA');
   });
 });
