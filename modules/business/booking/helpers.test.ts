@@ -1,5 +1,5 @@
 import { emptyBusinessAccess } from '../../../records/businessWorkspace';
-import { actionResultNotice, formatBookingTime, isWithinDays, ownerBookingAction, ownerFigures, saveResultNotice, setupPatch, statusStyle } from './helpers';
+import { actionResultNotice, bookingControlName, formatBookingTime, isWithinDays, ownerBookingAction, ownerFigures, saveResultNotice, setupPatch, statusStyle } from './helpers';
 
 const now = new Date(2026, 2, 10, 12, 0);
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute).toISOString();
@@ -21,6 +21,14 @@ describe('dates and times', () => {
     [at(10, 9, 5), '09:05'],
   ])('formatBookingTime(%p) is %p', (instant, expected) => {
     expect(formatBookingTime(instant)).toBe(expected);
+  });
+
+  it.each([
+    ['a visit', { serviceName: 'Strzyżenie', startsAt: at(12, 9, 30) }, 'Odwołaj: Strzyżenie, 12.03.2026 09:30'],
+    ['the same service a day later', { serviceName: 'Strzyżenie', startsAt: at(13, 9, 30) }, 'Odwołaj: Strzyżenie, 13.03.2026 09:30'],
+    ['no start', { serviceName: 'Strzyżenie', startsAt: 'garbage' }, 'Odwołaj: Strzyżenie'],
+  ])('bookingControlName of %s', (_case, booking, expected) => {
+    expect(bookingControlName('Odwołaj', booking)).toBe(expected);
   });
 
   it.each([

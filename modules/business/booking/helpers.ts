@@ -10,6 +10,7 @@ import {
   type BusinessWorkspace,
 } from '../../../records/businessWorkspace';
 import type { BusinessAccessPatch, BusinessAction } from '../../../records/actions';
+import { formatDatePl, formatTimePl } from '../../../platform/text';
 
 export {
   businessAccentPalette,
@@ -79,6 +80,16 @@ export function formatBookingTime(instant: unknown): string {
   const date = validDate(instant);
   if (!date) return '--:--';
   return date.toLocaleTimeString('pl-PL', { hour: '2-digit', minute: '2-digit', hour12: false });
+}
+
+/**
+ * The spoken name of a control of one booking: its label, the service and when it starts, so
+ * two visits of the same service are told apart ("Odwołaj: Strzyżenie, 12.03.2026 09:30").
+ */
+export function bookingControlName(label: string, booking: Pick<BusinessBooking, 'serviceName' | 'startsAt'>): string {
+  const date = validDate(booking.startsAt);
+  const service = asText(booking.serviceName);
+  return date ? `${label}: ${service}, ${formatDatePl(date)} ${formatTimePl(date)}` : `${label}: ${service}`;
 }
 
 const GREEN = '#6EE7B7';

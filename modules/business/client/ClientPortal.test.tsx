@@ -53,9 +53,9 @@ describe('ClientPortal', () => {
     const { onBusinessAction } = show();
     fireEvent.press(tab('Wizyty'));
     expect(screen.getByText('2 pozycji')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Odwołaj: Strzyżenie' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Przenieś termin: Strzyżenie' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Napisz do firmy: Koloryzacja' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Odwołaj: Strzyżenie, \d\d\.\d\d\.\d{4} \d\d:\d\d$/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Przenieś termin: Strzyżenie, / }));
+    fireEvent.press(screen.getByRole('button', { name: /^Napisz do firmy: Koloryzacja/ }));
     expect(onBusinessAction.mock.calls.map(([action]) => action)).toEqual([
       { type: 'booking_cancelled', bookingId: 'b1', expectedStatus: 'cancelled', expectedRevision: 4, note: 'Odwołanie z panelu klienta' },
       expect.objectContaining({ type: 'booking_rescheduled', bookingId: 'b1', expectedRevision: 4, startsAt: '2026-03-29T09:00:00.000Z' }),
@@ -80,7 +80,7 @@ describe('ClientPortal', () => {
     expect(screen.getByText('0 aktywnych')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Wyślij nowe zlecenie' }));
     fireEvent.press(tab('Dokumenty'));
-    fireEvent.press(screen.getByRole('button', { name: /^Wycena, Lumi · / }));
+    fireEvent.press(screen.getByRole('button', { name: 'Wycena' }));
     expect(onBusinessAction.mock.calls.map(([action]) => action)).toEqual([
       { type: 'service_request', serviceName: 'Indywidualne zlecenie klienta', note: 'Proszę o kontakt i przygotowanie wyceny.' },
       { type: 'message', note: 'Proszę o dostęp do dokumentu: Wycena' },

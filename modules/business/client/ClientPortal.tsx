@@ -91,7 +91,6 @@ export const ClientPortal = memo(function ClientPortal(props: ClientPortalProps)
               key={entry.id}
               role="tab"
               aria-selected={selected}
-              aria-label={badge ? `${entry.label} ${badge}` : entry.label}
               onPress={() => setTab(entry.id)}
               style={[styles.tab, selected && styles.tabSelected]}
             >

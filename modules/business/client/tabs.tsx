@@ -10,7 +10,7 @@ import { asNumber, asText, type JsonRecord } from '../../../records/read';
 import type { BusinessAction } from '../../../records/actions';
 import { Glyph } from '../../../ui/kit';
 import { blockStyles, BookingRow, Metric, Section } from '../booking/blocks';
-import { businessActionKey } from '../booking/helpers';
+import { bookingControlName, businessActionKey } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';
 import {
   CLIENT_NOTES,
@@ -71,15 +71,15 @@ export const BookingsTab = memo(function BookingsTab({ bookings, sender }: { boo
           <View key={asText(booking.id) || String(index)} style={styles.booking} testID={`client-booking-${asText(booking.id)}`}>
             <BookingRow booking={booking} />
             <View style={cs.row}>
-              <SendButton label="Przenieś termin" icon="calendar-arrow-right" accessibleName={`Przenieś termin: ${serviceName}`} sender={sender} action={clientRescheduleAction(booking)} />
+              <SendButton label="Przenieś termin" icon="calendar-arrow-right" accessibleName={bookingControlName('Przenieś termin', booking)} sender={sender} action={clientRescheduleAction(booking)} />
               <SendButton
                 label="Napisz do firmy"
                 icon="message-text"
-                accessibleName={`Napisz do firmy: ${serviceName}`}
+                accessibleName={bookingControlName('Napisz do firmy', booking)}
                 sender={sender}
                 action={clientMessageAction(booking, `Dzień dobry, mam pytanie dotyczące wizyty: ${serviceName}.`)}
               />
-              <SendButton label="Odwołaj" icon="close" warning accessibleName={`Odwołaj: ${serviceName}`} sender={sender} action={clientCancelAction(booking)} />
+              <SendButton label="Odwołaj" icon="close" warning accessibleName={bookingControlName('Odwołaj', booking)} sender={sender} action={clientCancelAction(booking)} />
             </View>
           </View>
         );
@@ -184,7 +184,6 @@ export const DocumentsTab = memo(function DocumentsTab({ documents, sender }: { 
           <Pressable
             key={keyOf(entry, index)}
             role="button"
-            aria-label={`${title}, ${line}`}
             aria-busy={busy}
             aria-disabled={busy}
             disabled={busy}

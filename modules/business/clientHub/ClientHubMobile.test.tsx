@@ -21,7 +21,7 @@ describe('ClientHubMobile', () => {
     expect(screen.queryByRole('button', { name: 'Wróć' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Twoje usługi w jednym miejscu' })).toBeTruthy();
 
-    for (const name of [/^Znajdź usługę/, /^Umów wizytę/, /^Zapytaj AI,/, /^Moje konto/, 'Zarezerwuj pierwszą wizytę', 'Zapytaj AI Concierge']) {
+    for (const name of [/^Znajdź usługę/, /^Umów wizytę/, 'Zapytaj AI', /^Moje konto/, 'Zarezerwuj pierwszą wizytę', 'Zapytaj AI Concierge']) {
       fireEvent.press(screen.getByRole('button', { name }));
     }
     expect(onNavigate.mock.calls.map(([target]) => target)).toEqual(['marketplace', 'booking', 'ai', 'profile', 'booking', 'ai']);

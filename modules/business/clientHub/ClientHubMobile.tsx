@@ -59,7 +59,7 @@ export const ClientHubMobile = memo(function ClientHubMobile({ mobileConfig, onN
       <Text style={styles.sectionTitle}>Szybkie działania</Text>
       <View style={styles.grid}>
         {clientHubQuickActions.map((action) => (
-          <Pressable key={action.target} role="button" aria-label={`${action.label}, ${action.detail}`} onPress={() => onNavigate(action.target)} style={styles.action}>
+          <Pressable key={action.target} role="button" onPress={() => onNavigate(action.target)} style={styles.action}>
             <View style={[styles.square, { backgroundColor: `${action.color}1F` }]}>
               <Glyph name={action.icon} size={22} color={action.color} />
             </View>
@@ -96,7 +96,7 @@ export const ClientHubMobile = memo(function ClientHubMobile({ mobileConfig, onN
             const line = `${asText(booking.employeeName)}  |  ${formatHubStart(booking.startsAt)}`;
             const status = hubStatusLabel(booking.status);
             return (
-              <Pressable key={asText(booking.id) || String(index)} role="button" aria-label={`${serviceName}, ${line}, ${status}`} onPress={toBooking} style={styles.booking}>
+              <Pressable key={asText(booking.id) || String(index)} role="button" onPress={toBooking} style={styles.booking}>
                 <Glyph name="calendar-check" size={22} color="#AFC7FF" />
                 <View style={styles.flex}>
                   <Text style={styles.actionLabel}>{serviceName}</Text>
