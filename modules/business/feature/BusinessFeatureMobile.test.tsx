@@ -25,6 +25,13 @@ const panelTitle = () => panel().getAllByText(/.+/)[0].props.children;
 const typeName = (text: string) => fireEvent.changeText(screen.getByLabelText('Nazwa wpisu'), text);
 /** By the exact accessible label: several controls show the same word. */
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+/** The one button showing every given text: a figure and a section both show "Klienci". */
+function buttonShowing(...texts: string[]) {
+  const found = screen.getAllByRole('button').filter((node) => texts.every((text) => within(node).queryAllByText(text).length > 0));
+  expect(found).toHaveLength(1);
+  return found[0];
+}
+const section = (title: string) => within(screen.getByTestId('feature-sections')).getByRole('button', { name: title });
 
 describe('BusinessFeatureMobile', () => {
   it('without a business record shows the content stats; the third tile opens the third section', () => {
@@ -32,9 +39,9 @@ describe('BusinessFeatureMobile', () => {
     show('crm', null);
     expect(screen.getByRole('heading', { name: 'CRM' })).toBeTruthy();
     expect(screen.getByText(crm.subtitle)).toBeTruthy();
-    for (const stat of crm.stats) expect(screen.getByRole('button', { name: `${stat.title}: ${stat.value}` })).toBeTruthy();
+    for (const stat of crm.stats) buttonShowing(stat.title, stat.value);
     expect(panelTitle()).toBe('Klienci');
-    press(`${crm.stats[2].title}: ${crm.stats[2].value}`);
+    fireEvent.press(buttonShowing(crm.stats[2].title, crm.stats[2].value));
     expect(panelTitle()).toBe(crm.sections[2].title);
     // Fixed rows without a record, the timeline in the operations.
     expect(panel().getByText('Segment urodzinowy')).toBeTruthy();
@@ -44,10 +51,10 @@ describe('BusinessFeatureMobile', () => {
   it('a record without clients: "0" clients, "OFF" AI and the empty text on every CRM panel', () => {
     show('crm', firm({ businessProfile: { name: 'Lumi' } }));
     expect(screen.getByText(`Lumi · ${businessFeatureConfigs.crm.subtitle}`)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Klienci: 0' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'AI: OFF' })).toBeTruthy();
-    for (const section of ['Klienci', 'Dokumenty']) {
-      press(section);
+    buttonShowing('Klienci', '0');
+    buttonShowing('AI', 'OFF');
+    for (const title of ['Klienci', 'Dokumenty']) {
+      fireEvent.press(section(title));
       expect(panel().getByText('Brak rekordów. Dodaj pierwszą pozycję powyżej.')).toBeTruthy();
     }
   });
@@ -94,7 +101,7 @@ describe('BusinessFeatureMobile', () => {
 
   it('a row opens its detail; the primary action adds an entry and the detail stays open', () => {
     const props = show('invoices', null);
-    press('FV/2026/071, Magdalena Wróbel, EUR 240, Opłacona');
+    fireEvent.press(panel().getByRole('button', { name: 'FV/2026/071' }));
     const detail = within(screen.getByTestId('feature-record'));
     expect(detail.getByText('Finanse Zelvia')).toBeTruthy();
     expect(detail.getByLabelText('Płatność: zrobione')).toBeTruthy();
@@ -110,16 +117,16 @@ describe('BusinessFeatureMobile', () => {
   it('follows the bar: "reports" keeps the record open on the last section, "list" closes it, then free choice', () => {
     const config = businessFeatureConfigs.crm;
     const view = show('crm', null);
-    press('Segment urodzinowy, AI przygotowało kampanię dla 18 klientów, AI');
+    fireEvent.press(panel().getByRole('button', { name: 'Segment urodzinowy' }));
     view.rerender({ navAction: 'reports' });
     expect(panelTitle()).toBe(config.sections[7].title);
     expect(screen.getByTestId('feature-record')).toBeTruthy();
     view.rerender({ navAction: 'list' });
     expect(panelTitle()).toBe(config.sections[0].title);
     expect(screen.queryByTestId('feature-record')).toBeNull();
-    press(config.sections[4].title);
+    fireEvent.press(section(config.sections[4].title));
     expect(panelTitle()).toBe(config.sections[4].title);
-    expect(screen.getByLabelText(config.sections[4].title)).toBeSelected();
+    expect(section(config.sections[4].title).props['aria-pressed']).toBe(true);
   });
 
   it('opened with "reports" starts on the last section', () => {
@@ -137,11 +144,11 @@ describe('BusinessFeatureMobile', () => {
 
   it('the tile "Katalog" opens a panel that highlights no section card', () => {
     show('services', firm({ services: [{ name: 'Cięcie', price: 50, currency: 'PLN', durationMin: 30, enabled: true }] }));
-    press('Usługi: 1');
+    fireEvent.press(buttonShowing('Usługi', '1'));
     expect(panelTitle()).toBe('Katalog');
     expect(panel().getByText('Cięcie')).toBeTruthy();
-    for (const section of businessFeatureConfigs.services.sections) {
-      expect(screen.getByLabelText(section.title)).not.toBeSelected();
+    for (const { title } of businessFeatureConfigs.services.sections) {
+      expect(section(title).props['aria-pressed']).toBe(false);
     }
   });
 

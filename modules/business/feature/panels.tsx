@@ -64,7 +64,6 @@ export const BusinessFeatureWorkspacePanel = memo(function BusinessFeatureWorksp
           <Pressable
             key={`${row.title}-${index}`}
             role="button"
-            aria-label={`${row.title}, ${row.value}, ${row.status}`}
             onPress={() => props.onOpenRecord(row)}
             style={styles.rowButton}
           >

@@ -78,7 +78,6 @@ export const ControlCard = memo(function ControlCard(props: { tiles: readonly Fe
           <Pressable
             key={tile.title}
             role="button"
-            aria-label={`${tile.title}: ${tile.value}`}
             onPress={() => props.onTile(tile)}
             style={[styles.tile, { borderColor: tintOf(tile.accent, '66') }]}
           >
@@ -134,7 +133,7 @@ export const OperationsCard = memo(function OperationsCard(props: { rows: readon
 
 export const SectionGrid = memo(function SectionGrid(props: { config: BusinessFeatureConfig; activePanel: string; onSection: (title: string) => void }) {
   return (
-    <View style={styles.stack}>
+    <View style={styles.stack} testID="feature-sections">
       <Text style={blockStyles.title}>Pełne zarządzanie</Text>
       <View style={styles.grid}>
         {props.config.sections.map((section) => {
@@ -143,8 +142,7 @@ export const SectionGrid = memo(function SectionGrid(props: { config: BusinessFe
             <Pressable
               key={section.title}
               role="button"
-              aria-label={section.title}
-              aria-selected={active}
+              aria-pressed={active}
               onPress={() => props.onSection(section.title)}
               style={[styles.tile, active && { borderColor: accentOf(section.accent), backgroundColor: tintOf(section.accent) }]}
             >

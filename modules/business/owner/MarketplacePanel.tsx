@@ -22,7 +22,7 @@ export const MarketplacePanel = memo(function MarketplacePanel({ listings, owner
           const key = asText(listing.id) || String(index);
           const card = <ListingCard listing={listing} />;
           return onOpenListing ? (
-            <Pressable key={key} role="button" aria-label={`Otwórz: ${asText(listing.businessName)}`} onPress={() => onOpenListing(listing)} style={formStyles.pressableRow}>
+            <Pressable key={key} role="button" onPress={() => onOpenListing(listing)} style={formStyles.pressableRow}>
               {card}
             </Pressable>
           ) : (

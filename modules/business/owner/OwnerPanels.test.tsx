@@ -49,7 +49,7 @@ function show(panel: string | null, config: MobileConfig = firm()) {
   return props;
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('owner panels', () => {
   it('the hero sums every booking of today and the dashboard lists the first entries', () => {
@@ -108,7 +108,7 @@ describe('owner panels', () => {
     ['Nowy', {}],
   ])('messaging %s names an account only when the client has one', async (name, account) => {
     const props = show('clients');
-    await act(async () => press(`Napisz do: ${name}`));
+    await act(async () => press(new RegExp(`^${name}, .*: napisz wiadomość$`)));
     expect(props.onBusinessAction).toHaveBeenCalledWith({ type: 'message', customerName: name, note: `Kontakt CRM: ${name}`, actor: 'Wlasciciel', ...account });
   });
 
@@ -123,7 +123,7 @@ describe('owner panels', () => {
   it('a listing of the owner opens the CRM panel', () => {
     const props = show('marketplace');
     expect(screen.getByText('Widoczność w marketplace')).toBeTruthy();
-    press('Otwórz: Lumi Market');
+    press(/^Lumi Market/);
     expect(props.onPanelChange).toHaveBeenCalledWith('clients');
   });
 
