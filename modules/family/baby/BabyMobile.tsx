@@ -112,7 +112,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
         </View>
       </View>
 
-      <Pressable role="button" aria-label="AI Life Guardian. Podsumowanie profilu" onPress={onAi} style={babyStyles.card}>
+      <Pressable role="button" onPress={onAi} style={babyStyles.card}>
         <View style={babyStyles.row}>
           <Glyph name="shield-check" size={26} color="#1F7A4D" />
           <View style={babyStyles.rowText}>
@@ -164,7 +164,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
       </BabyCard>
 
       {aiCards.map((card, at) => (
-        <Pressable key={`${at}|${card.title}`} role="button" aria-label={`${card.title}. ${card.text}`} onPress={onAi} style={babyStyles.card}>
+        <Pressable key={`${at}|${card.title}`} role="button" onPress={onAi} style={babyStyles.card}>
           <View style={babyStyles.row}>
             <Glyph name={card.icon} size={24} color={readableOn(safeAccent(card.accent, palette.accent), palette.cardColor, 3)} />
             <View style={babyStyles.rowText}>

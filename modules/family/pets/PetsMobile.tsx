@@ -168,7 +168,7 @@ function PetsConfigured({ mobileConfig, onBack, onAi, onPetsAction }: PetsMobile
 
       <PetsActivityFeed entries={activity} />
 
-      <Pressable role="button" aria-label="Zelvia AI Doradca" onPress={onAi} style={styles.ai}>
+      <Pressable role="button" onPress={onAi} style={styles.ai}>
         <Glyph name="robot-happy-outline" size={26} color={palette.textColor} />
         <View style={styles.healthText}>
           <Text style={styles.title}>Zelvia AI Doradca</Text>

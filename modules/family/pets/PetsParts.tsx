@@ -41,8 +41,7 @@ export const PetSelector = memo(function PetSelector({
           <Pressable
             key={`${id}|${index}`}
             role="button"
-            aria-label={`${name.toUpperCase()}${line ? `, ${line}` : ''}`}
-            aria-selected={selected}
+            aria-pressed={selected}
             onPress={() => onSelect(id)}
             style={[styles.chip, selected && styles.chipSelected]}
           >
@@ -83,8 +82,7 @@ export const CareTiles = memo(function CareTiles({
           <Pressable
             key={tile.title}
             role="button"
-            aria-label={`${tile.title}. ${tile.subtitle}`}
-            aria-selected={active}
+            aria-pressed={active}
             onPress={() => onOpen(tile.title)}
             style={[styles.tile, active && styles.tileActive]}
           >
@@ -127,7 +125,6 @@ export const RoutineCard = memo(function RoutineCard({
           <Pressable
             key={`${asText(item.id)}|${index}`}
             role="button"
-            aria-label={`${title}. ${line}`}
             onPress={() => onOpen(title)}
             style={styles.row}
           >
