@@ -150,7 +150,6 @@ export const ActionCenter = memo(function ActionCenter(props: ActionCenterProps)
 
       <Pressable
         role="button"
-        aria-label="AI Co-pilot"
         onPress={() => props.onAi()}
         style={({ pressed }) => [styles.card, styles.head, pressed && styles.pressed]}
       >

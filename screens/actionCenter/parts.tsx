@@ -58,7 +58,6 @@ export const QuickTile = memo(function QuickTile({
   return (
     <Pressable
       role="button"
-      aria-label={tile.label}
       onPress={() => onPress(tile.label, tile.icon, tile.accent)}
       style={({ pressed }) => [styles.tile, { borderColor: tile.accent }, pressed && styles.pressed]}
     >
@@ -79,7 +78,6 @@ export const CommandRowView = memo(function CommandRowView({
   return (
     <Pressable
       role="button"
-      aria-label={`${row.title} ${row.meta}`}
       onPress={() => onExecute(row.command)}
       style={({ pressed }) => [styles.row, row.read && styles.read, pressed && styles.pressed]}
     >

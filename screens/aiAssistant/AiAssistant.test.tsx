@@ -59,14 +59,14 @@ describe('AiAssistant sending', () => {
   it('sends to the chosen module and agent; another module clears the agent', () => {
     const { props } = renderAi({ controlCenter: record });
     fireEvent.press(radio('Pets'));
-    fireEvent.press(radio('Weterynarz, zdrowie'));
-    fireEvent.press(radio('Weterynarz, zdrowie'));
-    expect(screen.getByRole('radio', { name: 'Weterynarz, zdrowie', checked: true })).toBeTruthy();
+    fireEvent.press(radio('Weterynarz'));
+    fireEvent.press(radio('Weterynarz'));
+    expect(screen.getByRole('radio', { name: 'Weterynarz', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Wyślij wiadomość' }));
     expect(props.sendMessage).toHaveBeenLastCalledWith(undefined, 'pets', 'a-pets');
 
     fireEvent.press(radio('Baby'));
-    expect(screen.queryByRole('radio', { name: 'Weterynarz, zdrowie' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Weterynarz' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Wyślij wiadomość' }));
     expect(props.sendMessage).toHaveBeenLastCalledWith(undefined, 'baby', undefined);
   });

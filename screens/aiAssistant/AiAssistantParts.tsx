@@ -98,7 +98,6 @@ export const AgentCards = memo(function AgentCards({ agents, selected, onSelect 
             key={agent.id}
             role="radio"
             aria-checked={active}
-            aria-label={`${agent.name}, ${agent.role}`}
             onPress={() => onSelect(agent.id)}
             style={[styles.card, styles.row, active && styles.cardActive]}
           >
@@ -150,7 +149,6 @@ export const AutomationCards = memo(function AutomationCards({
         <Pressable
           key={card.title}
           role="button"
-          aria-label={`${card.title}. ${card.text}`}
           onPress={() => onSend(card.prompt)}
           style={[styles.card, styles.row]}
         >
