@@ -5,11 +5,10 @@ import type { MobileConfig } from '../../../records/mobileConfig';
 import { asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import type { FamilyActionPayload } from '../../../records/actions';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, NotConfiguredScreen } from '../../../ui/kit';
 import {
   adultSections,
   FamilyEntrySheet,
-  FamilyNotConfigured,
   getPrivateRecordDetail,
   localPanelRowText,
   PrivateModuleFlow,
@@ -51,14 +50,14 @@ const PLACEHOLDER = 'Wpisz rzeczywiste dane';
 export const AdultMobile = memo(function AdultMobile(props: AdultMobileProps) {
   if (!isAdultConfigured(props.mobileConfig) && !DEVELOPMENT_DEMO_ENABLED) {
     return (
-      <View testID="AdultMobile" style={styles.screen}>
-        <AdultHeader title="ZELVIA ADULT" line="Profil nie jest skonfigurowany" onBack={props.onBack} />
-        <FamilyNotConfigured
-          palette={palette}
-          title="Dodaj profil opieki w Command Center."
-          text="Po przypisaniu osoby, leków, badań i harmonogramu pojawią się tutaj rzeczywiste dane."
-        />
-      </View>
+      <NotConfiguredScreen
+        testID="AdultMobile"
+        style={styles.screen}
+        header={<AdultHeader title="ZELVIA ADULT" line="Profil nie jest skonfigurowany" onBack={props.onBack} />}
+        palette={palette}
+        title="Dodaj profil opieki w Command Center."
+        text="Po przypisaniu osoby, leków, badań i harmonogramu pojawią się tutaj rzeczywiste dane."
+      />
     );
   }
   return <AdultConfigured {...props} />;

@@ -7,9 +7,9 @@ import type { MobileConfig } from '../../../records/mobileConfig';
 import { asRecord, asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import type { FamilyActionPayload } from '../../../records/actions';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, NotConfiguredScreen } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
-import { babyTabActionPayload, FamilyNotConfigured, FamilyTopBar, familyFeed, FAMILY_MEMBERS, readableOn, useFamilySubmit } from '../kit';
+import { babyTabActionPayload, FamilyTopBar, familyFeed, FAMILY_MEMBERS, readableOn, useFamilySubmit } from '../kit';
 import {
   activeBaby,
   babyName,
@@ -43,14 +43,14 @@ export interface BabyMobileProps {
 export const BabyMobile = memo(function BabyMobile(props: BabyMobileProps) {
   if (!isBabyConfigured(props.mobileConfig, DEVELOPMENT_DEMO_ENABLED)) {
     return (
-      <View testID="BabyMobile" style={styles.screen}>
-        <FamilyTopBar word="BABY" palette={palette} onBack={props.onBack} />
-        <FamilyNotConfigured
-          palette={palette}
-          title="Profil Baby nie jest skonfigurowany"
-          text="Dodaj profil dziecka i uprawnienia rodziny w Command Center. Dane przykładowe nie są wyświetlane w aplikacji produkcyjnej."
-        />
-      </View>
+      <NotConfiguredScreen
+        testID="BabyMobile"
+        style={styles.screen}
+        header={<FamilyTopBar word="BABY" palette={palette} onBack={props.onBack} />}
+        palette={palette}
+        title="Profil Baby nie jest skonfigurowany"
+        text="Dodaj profil dziecka i uprawnienia rodziny w Command Center. Dane przykładowe nie są wyświetlane w aplikacji produkcyjnej."
+      />
     );
   }
   return <BabyConfigured {...props} />;

@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
-import { Glyph } from '../../../ui/kit';
+import { BackHeader, Glyph, NotConfiguredScreen } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import {
   couplesSections,
-  FamilyNotConfigured,
   getPrivateRecordDetail,
   PrivateModuleFlow,
   PrivateSectionGrid,
@@ -48,14 +47,14 @@ const ADD_ICON = 'plus-circle-outline';
 export const CouplesMobile = memo(function CouplesMobile(props: CouplesMobileProps) {
   if (!isCouplesConfigured(props.mobileConfig, DEVELOPMENT_DEMO_ENABLED)) {
     return (
-      <View testID="CouplesMobile" style={styles.screen}>
-        <Header title="ZELVIA COUPLES" line="Moduł nie jest jeszcze skonfigurowany" onBack={props.onBack} />
-        <FamilyNotConfigured
-          palette={PALETTE}
-          title="Dodaj wspólny profil w Command Center"
-          text="Po przypisaniu partnerów, kalendarza, celów i uprawnień pojawią się tutaj rzeczywiste dane."
-        />
-      </View>
+      <NotConfiguredScreen
+        testID="CouplesMobile"
+        style={styles.screen}
+        header={<Header title="ZELVIA COUPLES" line="Moduł nie jest jeszcze skonfigurowany" onBack={props.onBack} />}
+        palette={PALETTE}
+        title="Dodaj wspólny profil w Command Center"
+        text="Po przypisaniu partnerów, kalendarza, celów i uprawnień pojawią się tutaj rzeczywiste dane."
+      />
     );
   }
   return <CouplesConfigured {...props} />;
@@ -63,22 +62,7 @@ export const CouplesMobile = memo(function CouplesMobile(props: CouplesMobilePro
 
 function Header({ title, line, onBack }: { title: string; line: string; onBack: () => void }) {
   return (
-    <View style={styles.header}>
-      <Pressable role="button" aria-label="Wróć" onPress={onBack} style={styles.round}>
-        <Glyph name="chevron-left" size={24} color={PALETTE.textColor} />
-      </Pressable>
-      <View style={styles.grow}>
-        <Text role="heading" style={styles.title}>
-          {title}
-        </Text>
-        <Text testID="couples-sync-line" style={styles.muted} aria-live="polite">
-          {line}
-        </Text>
-      </View>
-      <View style={styles.round}>
-        <Glyph name="heart" size={22} color={ACCENT_TEXT} />
-      </View>
-    </View>
+    <BackHeader title={title} line={line} lineLive lineTestID="couples-sync-line" onBack={onBack} mark="heart" markColor={ACCENT_TEXT} palette={PALETTE} />
   );
 }
 
@@ -240,19 +224,7 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
 
 const styles = StyleSheet.create({
   screen: { gap: 16, padding: 16, backgroundColor: '#FFF5F8' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, gap: 2 },
-  title: { color: PALETTE.textColor, fontSize: 20, fontWeight: '900' },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: PALETTE.borderColor,
-    backgroundColor: PALETTE.cardColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   muted: { color: PALETTE.mutedColor, fontSize: 13, lineHeight: 18 },
   small: { color: PALETTE.mutedColor, fontSize: 12, lineHeight: 16 },
   hero: { gap: 8, padding: 18, borderRadius: 24, borderWidth: 1, borderColor: PALETTE.borderColor, backgroundColor: PALETTE.cardColor },

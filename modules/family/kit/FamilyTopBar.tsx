@@ -50,23 +50,6 @@ export const FamilyTopBar = memo(function FamilyTopBar({ word, palette, onBack, 
   );
 });
 
-export interface FamilyNotConfiguredProps {
-  title: string;
-  text: string;
-  palette: FamilyPalette;
-}
-
-/** The one card a family screen shows while the Command Center has not set its module up. */
-export const FamilyNotConfigured = memo(function FamilyNotConfigured({ title, text, palette }: FamilyNotConfiguredProps) {
-  return (
-    <View style={[styles.card, { backgroundColor: palette.cardColor, borderColor: palette.borderColor }]}>
-      <Glyph name="cloud-alert-outline" size={28} color={palette.accent} />
-      <Text style={[styles.cardTitle, { color: palette.textColor }]}>{title}</Text>
-      <Text style={[styles.cardText, { color: palette.mutedColor }]}>{text}</Text>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   round: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
@@ -86,7 +69,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '900' },
-  card: { borderWidth: 1, borderRadius: 22, padding: 20, gap: 10, alignItems: 'flex-start' },
-  cardTitle: { fontSize: 18, fontWeight: '900' },
-  cardText: { fontSize: 14, lineHeight: 20 },
 });

@@ -5,10 +5,9 @@ import type { MobileConfig } from '../../../records/mobileConfig';
 import { asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import type { FamilyActionPayload } from '../../../records/actions';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, NotConfiguredScreen } from '../../../ui/kit';
 import {
   FamilyEntrySheet,
-  FamilyNotConfigured,
   FamilyTopBar,
   getPrivateRecordDetail,
   localPanelRowText,
@@ -52,14 +51,14 @@ const NEW_PET_TEXT = 'Nowy profil pupila dodaj w Command Center';
 export const PetsMobile = memo(function PetsMobile(props: PetsMobileProps) {
   if (!isPetsConfigured(props.mobileConfig, DEVELOPMENT_DEMO_ENABLED)) {
     return (
-      <View testID="PetsMobile" style={styles.screen}>
-        <FamilyTopBar word="PETS" palette={palette} onBack={props.onBack} />
-        <FamilyNotConfigured
-          palette={palette}
-          title="Profil pupila nie jest skonfigurowany"
-          text="Dodaj pupila, harmonogram opieki i uprawnienia w Command Center. Po synchronizacji zobaczysz tutaj rzeczywiste dane."
-        />
-      </View>
+      <NotConfiguredScreen
+        testID="PetsMobile"
+        style={styles.screen}
+        header={<FamilyTopBar word="PETS" palette={palette} onBack={props.onBack} />}
+        palette={palette}
+        title="Profil pupila nie jest skonfigurowany"
+        text="Dodaj pupila, harmonogram opieki i uprawnienia w Command Center. Po synchronizacji zobaczysz tutaj rzeczywiste dane."
+      />
     );
   }
   return <PetsConfigured {...props} />;

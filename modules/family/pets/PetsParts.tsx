@@ -1,14 +1,12 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyActivityEntry, FamilyRoutineItem } from '../../../records/familyRecords';
 import { asText } from '../../../records/read';
-import { Glyph } from '../../../ui/kit';
+import { ActivityCard, Glyph, Tile, TileGrid } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
-import { readableInk, readableOn } from '../kit';
+import { activityItems, readableInk, readableOn } from '../kit';
 import {
-  activityClock,
-  activityDetail,
   activityIcon,
   petAvatarIcon,
   PETS_PALETTE as palette,
@@ -18,6 +16,8 @@ import {
 
 const AVATAR_COLORS = ['#B87816', '#3F6E8C'] as const;
 const ACCENT_TEXT = readableOn(palette.accent, palette.cardColor);
+/** The selected pet's and care tile's warm tint. */
+const ACTIVE_FILL = '#FFF4E2';
 
 export const PetSelector = memo(function PetSelector({
   pets,
@@ -76,27 +76,23 @@ export const CareTiles = memo(function CareTiles({
   onOpen: (title: string) => void;
 }) {
   return (
-    <View style={styles.grid}>
-      {tiles.map((tile) => {
-        const active = tile.title === activeTitle;
-        return (
-          <Pressable
-            key={tile.title}
-            role="button"
-            aria-label={`${tile.title}. ${tile.subtitle}`}
-            aria-selected={active}
-            onPress={() => onOpen(tile.title)}
-            style={[styles.tile, active && styles.tileActive]}
-          >
-            <Glyph name={tile.icon} size={22} color={ACCENT_TEXT} />
-            <Text style={styles.tileTitle}>{tile.title}</Text>
-            <Text style={styles.muted} numberOfLines={2}>
-              {tile.subtitle}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <TileGrid>
+      {tiles.map((tile) => (
+        <Tile
+          key={tile.title}
+          icon={tile.icon}
+          iconColor={ACCENT_TEXT}
+          title={tile.title}
+          subtitle={tile.subtitle}
+          subtitleLines={2}
+          accessibleLabel={`${tile.title}. ${tile.subtitle}`}
+          selected={tile.title === activeTitle}
+          selectedFill={ACTIVE_FILL}
+          onPress={() => onOpen(tile.title)}
+          palette={palette}
+        />
+      ))}
+    </TileGrid>
   );
 });
 
@@ -165,30 +161,20 @@ export const QuickButtons = memo(function QuickButtons({
   );
 });
 
+const ACTIVITY_LOOK = { icon: activityIcon, color: () => ACCENT_TEXT, fill: `${palette.accent}22` };
+
 export const PetsActivityFeed = memo(function PetsActivityFeed({ entries }: { entries: readonly FamilyActivityEntry[] }) {
+  const items = useMemo(() => activityItems(entries, ACTIVITY_LOOK), [entries]);
   return (
-    <View style={styles.card} testID="pets-activity-feed">
-      <View style={styles.cardHeader}>
-        <Text style={styles.cardTitle}>Ostatnia aktywność</Text>
-        <Text style={styles.hint}>{`${entries.length} wpisów`}</Text>
-      </View>
-      {entries.length === 0 ? (
-        <Text style={styles.muted}>Dodaj spacer, karmienie, lek albo wizytę. Historia pojawi się tutaj.</Text>
-      ) : (
-        entries.map((entry, index) => (
-          <View key={`${asText(entry.id)}|${index}`} style={styles.row} testID="pets-activity-row">
-            <View style={[styles.rowIcon, { backgroundColor: `${palette.accent}22` }]}>
-              <Glyph name={activityIcon(entry.type)} size={20} color={ACCENT_TEXT} />
-            </View>
-            <View style={styles.rowText}>
-              <Text style={styles.rowTitle}>{asText(entry.title)}</Text>
-              <Text style={styles.muted}>{activityDetail(entry)}</Text>
-            </View>
-            <Text style={styles.muted}>{activityClock(entry.createdAt)}</Text>
-          </View>
-        ))
-      )}
-    </View>
+    <ActivityCard
+      title="Ostatnia aktywność"
+      hint={`${entries.length} wpisów`}
+      items={items}
+      emptyText="Dodaj spacer, karmienie, lek albo wizytę. Historia pojawi się tutaj."
+      palette={palette}
+      testID="pets-activity-feed"
+      rowTestID="pets-activity-row"
+    />
   );
 });
 
@@ -206,25 +192,11 @@ const styles = StyleSheet.create({
     borderColor: palette.borderColor,
     backgroundColor: palette.cardColor,
   },
-  chipSelected: { borderColor: palette.accent, borderWidth: 2, backgroundColor: '#FFF4E2' },
+  chipSelected: { borderColor: palette.accent, borderWidth: 2, backgroundColor: ACTIVE_FILL },
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   addAvatar: { backgroundColor: '#F3EBDD' },
   chipName: { color: palette.textColor, fontSize: 14, fontWeight: '900' },
   muted: { color: palette.mutedColor, fontSize: 13, lineHeight: 18 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: {
-    width: '47%',
-    flexGrow: 1,
-    minHeight: 92,
-    gap: 4,
-    padding: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: palette.borderColor,
-    backgroundColor: palette.cardColor,
-  },
-  tileActive: { borderColor: palette.accent, borderWidth: 2, backgroundColor: '#FFF4E2' },
-  tileTitle: { color: palette.textColor, fontSize: 15, fontWeight: '900' },
   card: { gap: 10, padding: 16, borderRadius: 22, borderWidth: 1, borderColor: palette.borderColor, backgroundColor: palette.cardColor },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   cardTitle: { flexShrink: 1, color: palette.textColor, fontSize: 17, fontWeight: '900' },
