@@ -10,6 +10,7 @@ import { mobileLoginProfiles, type MobileLoginProfile, type RegistrationForm } f
 import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
 import type { AppMode } from '../records/core';
 import { errorMessage } from '../records/read';
+import { useSingleRun } from '../ui/guard/useSingleRun';
 import { StartGlyph as Glyph } from '../ui/kit/StartGlyph';
 import { StartScroll } from '../ui/kit/StartScroll';
 import { mobileTheme } from '../ui/theme/mobileTheme';
@@ -47,6 +48,8 @@ const REGISTRATION_KINDS = Object.freeze([
 
 /** Only the family profiles sign in with an access code. */
 const CODE_ROLES = new Set(['parent', 'child']);
+/** The guard's key of the access form. */
+const AUTH = 'auth';
 
 export const Onboarding = memo(function Onboarding({
   onStart,
@@ -63,7 +66,8 @@ export const Onboarding = memo(function Onboarding({
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { isBusy, run } = useSingleRun();
+  const busy = isBusy(AUTH);
   const [hint, setHint] = useState<string>(onboardingTexts.firstHint);
 
   // A successful sign-in replaces this screen; its settling must not write to a gone screen.
@@ -101,21 +105,20 @@ export const Onboarding = memo(function Onboarding({
   const startPrivate = useCallback(() => onStart('private'), [onStart]);
   const startBusiness = useCallback(() => onStart('business'), [onStart]);
 
-  const submit = async () => {
-    setBusy(true);
-    setHint(register ? onboardingTexts.registerProgress : onboardingTexts.loginProgress);
-    try {
-      if (register) {
-        await onAuthRegister({ mode: registrationMode, name, workspaceName, businessCategory, email, password });
-      } else {
-        await onAuthLogin(profile, email, password, code);
+  // One sign-in or registration at a time: a double tap must not send the form twice.
+  const submit = () =>
+    run(AUTH, async () => {
+      setHint(register ? onboardingTexts.registerProgress : onboardingTexts.loginProgress);
+      try {
+        if (register) {
+          await onAuthRegister({ mode: registrationMode, name, workspaceName, businessCategory, email, password });
+        } else {
+          await onAuthLogin(profile, email, password, code);
+        }
+      } catch (error) {
+        if (mounted.current) setHint(errorMessage(error, onboardingTexts.failed));
       }
-    } catch (error) {
-      if (mounted.current) setHint(errorMessage(error, onboardingTexts.failed));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const submitIcon = busy ? 'loading' : register ? 'rocket-launch-outline' : 'login-variant';
   const submitLabel = busy

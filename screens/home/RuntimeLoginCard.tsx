@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig';
 import { rolePreviewEntries } from '../../records/mobileConfig';
 import { asText, errorMessage } from '../../records/read';
+import { useSingleRun } from '../../ui/guard/useSingleRun';
 import { isActiveProfile, keyedProfiles, loginEntryLine, profileAccountId, sessionActiveProfile, type ActiveProfile } from './homeHelpers';
 import { CardHeader, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
 import type { RuntimeLogin } from './UniversalProfileGatewayPanel';
@@ -42,15 +43,18 @@ const ProfileButton = memo(function ProfileButton({
   );
 });
 
+/** The guard's key: one login at a time, whichever profile it is for. */
+const LOGIN = 'login';
+
 /** Any listed profile, an optional code, one login; the card never navigates. */
 export const RuntimeLoginCard = memo(function RuntimeLoginCard({ config, onRuntimeLogin }: RuntimeLoginCardProps) {
   const profiles = useMemo(() => keyedProfiles(rolePreviewEntries(config)), [config]);
   // Taken when the card is first drawn; a later change of the active profile does not move it.
   const [selected, setSelected] = useState<ActiveProfile>(() => sessionActiveProfile(config));
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState(LOGIN_HINT);
-  const running = useRef(false);
+  const { isBusy, run } = useSingleRun();
+  const busy = isBusy(LOGIN);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -61,24 +65,22 @@ export const RuntimeLoginCard = memo(function RuntimeLoginCard({ config, onRunti
 
   const select = useCallback((entry: RolePreviewEntry) => setSelected({ role: asText(entry.role), accountId: profileAccountId(entry) }), []);
 
-  const login = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setMessage('Logowanie roli...');
-    try {
-      await onRuntimeLogin(selected.role, selected.accountId, code.trim() || null);
-      if (mounted.current) {
-        setMessage('Sesja zmieniona. Widok mobile pobrany z Command Center.');
-        setCode('');
-      }
-    } catch (failure) {
-      if (mounted.current) setMessage(errorMessage(failure, 'Nie udało się zmienić roli'));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [code, onRuntimeLogin, selected]);
+  const login = useCallback(
+    () =>
+      run(LOGIN, async () => {
+        setMessage('Logowanie roli...');
+        try {
+          await onRuntimeLogin(selected.role, selected.accountId, code.trim() || null);
+          if (mounted.current) {
+            setMessage('Sesja zmieniona. Widok mobile pobrany z Command Center.');
+            setCode('');
+          }
+        } catch (failure) {
+          if (mounted.current) setMessage(errorMessage(failure, 'Nie udało się zmienić roli'));
+        }
+      }),
+    [code, onRuntimeLogin, run, selected],
+  );
 
   if (profiles.length === 0) return null;
   return (

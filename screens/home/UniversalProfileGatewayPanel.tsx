@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig';
 import { rolePreviewEntries } from '../../records/mobileConfig';
 import { asList, asText, errorMessage } from '../../records/read';
+import { useSingleRun } from '../../ui/guard/useSingleRun';
 import { Glyph } from '../../ui/kit';
 import { roleVisualFor } from '../../ui/theme';
 import { gatewayActiveProfile, isActiveProfile, keyedProfiles, profileAccountId, roleProfileKey } from './homeHelpers';
@@ -20,6 +21,8 @@ export interface UniversalProfileGatewayPanelProps {
 const MAX_PROFILES = 6;
 const EMPTY_CODE_MESSAGE = 'Wpisz PIN lub kod dostępu.';
 const LOGIN_FAILED_MESSAGE = 'Nie udało się otworzyć tego profilu.';
+/** The guard's key of a login. */
+const LOGIN = 'login';
 
 const ProfileCard = memo(function ProfileCard({
   entry,
@@ -80,9 +83,8 @@ export const UniversalProfileGatewayPanel = memo(function UniversalProfileGatewa
   const [unlockKey, setUnlockKey] = useState<string | null>(null);
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Read synchronously, so a second tap before the re-render cannot start a second login.
-  const running = useRef(false);
+  const { isBusy, run } = useSingleRun();
+  const busy = isBusy(LOGIN);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -104,25 +106,22 @@ export const UniversalProfileGatewayPanel = memo(function UniversalProfileGatewa
         setError('');
         return;
       }
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      setError('');
-      try {
-        await onRuntimeLogin(asText(entry.role), profileAccountId(entry), typed ?? null);
-        if (mounted.current) {
-          setUnlockKey(null);
-          setCode('');
+      // One login at a time: it switches the whole session, whichever profile it is for.
+      await run(LOGIN, async () => {
+        setError('');
+        try {
+          await onRuntimeLogin(asText(entry.role), profileAccountId(entry), typed ?? null);
+          if (mounted.current) {
+            setUnlockKey(null);
+            setCode('');
+          }
+          onNavigate(target);
+        } catch (failure) {
+          if (mounted.current) setError(errorMessage(failure, LOGIN_FAILED_MESSAGE));
         }
-        onNavigate(target);
-      } catch (failure) {
-        if (mounted.current) setError(errorMessage(failure, LOGIN_FAILED_MESSAGE));
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      }
+      });
     },
-    [active, onNavigate, onRuntimeLogin],
+    [active, onNavigate, onRuntimeLogin, run],
   );
 
   const pressProfile = useCallback((entry: RolePreviewEntry) => void openRole(entry), [openRole]);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { BackHeader, Glyph, NotConfiguredScreen } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import {
@@ -77,7 +78,8 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
   const [rows, setRows] = useState<readonly string[]>([]);
   const [detail, setDetail] = useState<PrivateRecordDetail | null>(null);
   const [syncLine, setSyncLine] = useState<string>(COUPLES_TEXTS.ready);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  // One record of a section at a time; another section's record is never held back.
+  const { busy, run } = useSingleRun();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -91,24 +93,20 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
       if (!onAction) return setSyncLine(COUPLES_TEXTS.offline);
       // The Command Center locked the module: it may be shown, but nothing is sent for it.
       if (locked) return setSyncLine(COUPLES_TEXTS.locked);
-      setSyncLine(COUPLES_TEXTS.busy);
-      setBusy((keys) => new Set(keys).add(label));
-      let outcome: { ok: boolean; message: string };
-      try {
-        outcome = couplesOutcome(await onAction(label, icon));
-      } catch (error) {
-        outcome = { ok: false, message: rejectionText(error) };
-      }
-      if (!mounted.current) return;
-      if (outcome.ok) setRows((list) => [`${label} - zapis ${list.length + 1}`, ...list]);
-      setSyncLine(outcome.message);
-      setBusy((keys) => {
-        const next = new Set(keys);
-        next.delete(label);
-        return next;
+      await run(label, async () => {
+        setSyncLine(COUPLES_TEXTS.busy);
+        let outcome: { ok: boolean; message: string };
+        try {
+          outcome = couplesOutcome(await onAction(label, icon));
+        } catch (error) {
+          outcome = { ok: false, message: rejectionText(error) };
+        }
+        if (!mounted.current) return;
+        if (outcome.ok) setRows((list) => [`${label} - zapis ${list.length + 1}`, ...list]);
+        setSyncLine(outcome.message);
       });
     },
-    [onAction, locked],
+    [onAction, locked, run],
   );
 
   const selectSection = useCallback((title: string) => {
@@ -117,9 +115,7 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
   }, []);
   const onOpenRow = useCallback((row: PrivatePanelRow) => setDetail(getPrivateRecordDetail('couples', selected, row)), [selected]);
   const onClose = useCallback(() => setDetail(null), []);
-  const onAdd = useCallback(() => {
-    if (!busy.has(selected)) void addPrivateRecord(selected, ADD_ICON);
-  }, [addPrivateRecord, busy, selected]);
+  const onAdd = useCallback(() => void addPrivateRecord(selected, ADD_ICON), [addPrivateRecord, selected]);
 
   return (
     <View testID="CouplesMobile" style={styles.screen}>

@@ -1,9 +1,10 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarEventDraft } from '../../../records/calendar';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { notificationCenterOf, type AccountNotificationPreferences } from '../../../records/notificationCenter';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { Glyph } from '../../../ui/kit';
 import { remindersSections } from '../kit';
 import {
@@ -54,6 +55,9 @@ const QUICK = [
 const ACCENT = '#5B3FD6';
 
 /** The account's notification centre: one ranked list, filters, channels, deliveries and preferences. */
+/** The guard's key: the account's preferences record, written whole. */
+const PREFERENCES = 'preferences';
+
 export const RemindersMobile = memo(function RemindersMobile(props: RemindersMobileProps) {
   const { mobileConfig, events, onBack, onAi, onRefresh, onAddReminder, onOpenNotification, onMarkAllRead, onUpdatePreferences } = props;
   const center = useMemo(() => notificationCenterOf(mobileConfig), [mobileConfig]);
@@ -63,27 +67,27 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
   const rows = useMemo(() => visibleReminders(items, filter), [items, filter]);
   const [saving, setSaving] = useState<PreferenceKey | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  // The state flag reaches the switches one render late; a second tap in between must not send.
-  const savingRef = useRef(false);
+  const { run } = useSingleRun();
 
   const preferences = center.preferences;
+  // Each patch is built from the stored preferences, so they go one at a time: a second switch
+  // sent alongside would overwrite the first one's change.
   const togglePreference = useCallback(
-    async (key: PreferenceKey) => {
-      if (!preferences || savingRef.current) return;
-      savingRef.current = true;
-      setSaving(key);
-      setMessage(null);
-      try {
-        await onUpdatePreferences(preferencePatch(preferences, key));
-        setMessage(PREFERENCE_SAVED);
-      } catch (error) {
-        setMessage(error instanceof Error && error.message ? error.message : PREFERENCE_FAILED);
-      } finally {
-        savingRef.current = false;
-        setSaving(null);
-      }
-    },
-    [preferences, onUpdatePreferences],
+    (key: PreferenceKey) =>
+      preferences &&
+      run(PREFERENCES, async () => {
+        setSaving(key);
+        setMessage(null);
+        try {
+          await onUpdatePreferences(preferencePatch(preferences, key));
+          setMessage(PREFERENCE_SAVED);
+        } catch (error) {
+          setMessage(error instanceof Error && error.message ? error.message : PREFERENCE_FAILED);
+        } finally {
+          setSaving(null);
+        }
+      }),
+    [preferences, onUpdatePreferences, run],
   );
 
   const openRow = useCallback((item: ReminderItem) => void onOpenNotification?.(item.id, item.target), [onOpenNotification]);
