@@ -3,10 +3,10 @@
  * attached photos and documents. All data arrives loaded; every write goes out through props.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordAttachment, RecordCollaboration, RecordComment } from '../../records/collaboration';
-import { Glyph } from '../../ui/kit';
+import { Glyph, TextField } from '../../ui/kit';
 import { mobileTheme, textTones } from '../../ui/theme';
 import { formatFileSize, formatRecordTime } from './helpers';
 import { ActionButton, cardStyles } from './parts';
@@ -168,15 +168,16 @@ export const CollaborationPanel = memo(function CollaborationPanel(props: Collab
             ) : (
               <Text style={cardStyles.hint}>Napisz pierwszą wiadomość dotyczącą tego wpisu.</Text>
             )}
-            <TextInput
-              accessibilityLabel="Napisz wiadomość..."
+            <TextField
+              label="Napisz wiadomość..."
               value={draft}
               onChangeText={props.onDraftChange}
               placeholder="Napisz wiadomość..."
-              placeholderTextColor={colors.muted}
+              placeholderColor={colors.muted}
               multiline
               maxLength={COMMENT_MAX_LENGTH}
-              style={[styles.input, { borderColor: `${accent}77` }]}
+              accent={accent}
+              style={styles.input}
             />
             <ActionButton
               label={busy ? 'Zapisywanie...' : 'Wyślij wiadomość'}
@@ -248,6 +249,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSoft,
     fontSize: typography.body,
     padding: spacing.md,
+    paddingTop: spacing.md,
     textAlignVertical: 'top',
   },
 });

@@ -3,10 +3,10 @@
  * Values stay the texts that were typed; nothing is validated or converted.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isToggleOn, toggleValue } from '../../catalog/configuredModules';
-import { Glyph } from '../../ui/kit';
+import { Glyph, TextField } from '../../ui/kit';
 import { accentInk, mobileTheme, textTones } from '../../ui/theme';
 import type { ScreenField } from './screenModel';
 
@@ -97,14 +97,15 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
     <View style={styles.field}>
       <Text style={styles.label}>{field.label}</Text>
       <Text style={styles.caption}>{caption(field, field.type, true)}</Text>
-      <TextInput
-        accessibilityLabel={spokenName}
+      <TextField
+        label={spokenName}
         value={value}
         placeholder={field.placeholder || field.label}
-        placeholderTextColor={colors.muted}
+        placeholderColor={colors.muted}
         keyboardType={field.type === 'number' ? 'numeric' : 'default'}
         onChangeText={(text) => onChange(field.id, text)}
-        style={[styles.input, { borderColor: `${accent}77` }]}
+        accent={accent}
+        style={styles.input}
       />
       {field.helperText ? <Text style={styles.hint}>{field.helperText}</Text> : null}
     </View>

@@ -2,9 +2,9 @@
  * Editing the texts of one record's fields; fields cannot be added or removed here.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, TextField } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { ActionButton, cardStyles } from './parts';
 import type { ModuleRecordEntry } from './records';
@@ -38,11 +38,12 @@ export const RecordEditor = memo(function RecordEditor({ record, values, accent,
         keys.map((key) => (
           <View key={key} style={styles.field}>
             <Text style={styles.label}>{key}</Text>
-            <TextInput
-              accessibilityLabel={key}
+            <TextField
+              label={key}
               value={values[key]}
               onChangeText={(text) => onChange(key, text)}
-              style={[styles.input, { borderColor: `${accent}77` }]}
+              accent={accent}
+              style={styles.input}
             />
           </View>
         ))

@@ -3,9 +3,9 @@
  * prompts, automation cards and the input bar.
  */
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, TextField } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { IconButton } from '../common/IconButton';
 import { moduleChipText, type AiAgentEntry, type AiModuleEntry, type AutomationPrompt, type ProviderCardView } from './aiAssistantHelpers';
@@ -180,12 +180,13 @@ export interface InputBarProps {
 export const InputBar = memo(function InputBar({ input, setInput, onSend }: InputBarProps) {
   return (
     <View style={[styles.card, styles.row]}>
-      <TextInput
+      <TextField
         value={input}
         onChangeText={setInput}
         placeholder="Napisz wiadomość..."
-        placeholderTextColor={colors.mutedStrong}
-        aria-label="Napisz wiadomość..."
+        placeholderColor={colors.mutedStrong}
+        label="Napisz wiadomość..."
+        bare
         style={styles.input}
         returnKeyType="send"
         onSubmitEditing={() => onSend()}

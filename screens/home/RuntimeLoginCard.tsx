@@ -1,10 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig';
 import { rolePreviewEntries } from '../../records/mobileConfig';
 import { asText, errorMessage } from '../../records/read';
 import { useSingleRun } from '../../ui/guard/useSingleRun';
+import { TextField } from '../../ui/kit';
 import { isActiveProfile, keyedProfiles, loginEntryLine, profileAccountId, sessionActiveProfile, type ActiveProfile } from './homeHelpers';
 import { CardHeader, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
 import type { RuntimeLogin } from './UniversalProfileGatewayPanel';
@@ -94,10 +95,10 @@ export const RuntimeLoginCard = memo(function RuntimeLoginCard({ config, onRunti
           <ProfileButton key={key} entry={entry} selected={isActiveProfile(entry, selected)} onSelect={select} />
         ))}
       </View>
-      <TextInput
-        aria-label="PIN / kod dostępu"
+      <TextField
+        label="PIN / kod dostępu"
         placeholder="PIN / kod dostępu"
-        placeholderTextColor={colors.muted}
+        placeholderColor={colors.muted}
         value={code}
         onChangeText={setCode}
         // Every code is a secret, whichever role it opens.

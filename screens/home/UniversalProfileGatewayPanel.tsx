@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig';
 import { rolePreviewEntries } from '../../records/mobileConfig';
 import { asList, asText, errorMessage } from '../../records/read';
 import { useSingleRun } from '../../ui/guard/useSingleRun';
-import { Glyph } from '../../ui/kit';
+import { Glyph, TextField } from '../../ui/kit';
 import { roleVisualFor } from '../../ui/theme';
 import { gatewayActiveProfile, isActiveProfile, keyedProfiles, profileAccountId, roleProfileKey } from './homeHelpers';
 import { CardHeader, HomeCard, homeColors as colors, TextButton, MUTED_TEXT } from './parts';
@@ -166,10 +166,10 @@ export const UniversalProfileGatewayPanel = memo(function UniversalProfileGatewa
               <Text style={styles.line}>Ten profil chroni prywatne lub firmowe dane.</Text>
             </View>
           </View>
-          <TextInput
-            aria-label="PIN lub kod dostępu"
+          <TextField
+            label="PIN lub kod dostępu"
             placeholder="PIN lub kod dostępu"
-            placeholderTextColor={colors.muted}
+            placeholderColor={colors.muted}
             value={code}
             onChangeText={typeCode}
             onSubmitEditing={unlock}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppMode } from '../../records/core';
 import type { SyncStatus } from '../../records/appState';
@@ -8,7 +8,7 @@ import { demoCustomerProfiles, type DemoCustomerProfile } from '../../records/sh
 import { RuntimeMiniStat } from '../../ui/chrome';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles } from './cardStyles';
-import { IconButton } from '../common/IconButton';
+import { IconButton, TextField } from '../../ui/kit';
 import { InkTag } from './InkTag';
 import {
   syncPanelCustomers,
@@ -90,12 +90,12 @@ export const CommandCenterSyncPanel = memo(function CommandCenterSyncPanel(props
       </View>
       <Text style={cardStyles.meta}>{CUSTOM_ID_LABEL}</Text>
       <View style={styles.inputRow}>
-        <TextInput
-          aria-label={CUSTOM_ID_LABEL}
+        <TextField
+          label={CUSTOM_ID_LABEL}
           value={customMobileCustomerId}
           onChangeText={props.setCustomMobileCustomerId}
           placeholder="custom-customer-id"
-          placeholderTextColor={colors.muted}
+          placeholderColor={colors.muted}
           autoCapitalize="none"
           autoCorrect={false}
           style={styles.input}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, TextField } from '../../../ui/kit';
 import { ENTRY_SHEET_RULES, sheetEntry, type EntrySheetMemberId } from './entrySheet';
 import { readableInk, type FamilyPalette } from './familyPalette';
 import type { EntrySheetControls } from './useEntrySheet';
@@ -37,16 +37,16 @@ export const FamilyEntrySheet = memo(function FamilyEntrySheet({ memberId, sheet
               </Pressable>
             ) : null}
           </View>
-          <TextInput
+          <TextField
             testID="family-entry-input"
-            aria-label={title}
+            label={title}
             autoFocus
             value={state.text}
             onChangeText={sheet.change}
             placeholder={state.target?.placeholder ?? 'Wpisz wartość'}
-            placeholderTextColor={palette.mutedColor}
             onSubmitEditing={() => sheet.save(onSave)}
-            style={[styles.input, { color: palette.textColor, borderColor: palette.borderColor }]}
+            palette={palette}
+            style={styles.input}
           />
           <View style={styles.buttons}>
             {rules.closeControl === 'cancel' ? (
