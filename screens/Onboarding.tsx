@@ -3,7 +3,8 @@
  * checks nothing itself; every rule lives in the callbacks, whose messages land in the hint.
  */
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Tappable, TabTappable } from '../ui/kit/Tappable';
 import { StatusBar } from 'expo-status-bar';
 
 import { mobileLoginProfiles, type MobileLoginProfile, type RegistrationForm } from '../records/session';
@@ -227,9 +228,9 @@ export const Onboarding = memo(function Onboarding({
             />
           </View>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={submitLabel}
+          <Tappable
+            role="button"
+            aria-label={submitLabel}
             aria-disabled={busy}
             aria-busy={busy}
             disabled={busy}
@@ -238,7 +239,7 @@ export const Onboarding = memo(function Onboarding({
           >
             <Glyph name={submitIcon} size={18} color={colors.backgroundRaised} />
             <Text style={styles.submitLabel}>{submitLabel}</Text>
-          </Pressable>
+          </Tappable>
         </View>
 
         {demoEnabled ? (
@@ -255,29 +256,28 @@ export const Onboarding = memo(function Onboarding({
 
 const TabButton = memo(function TabButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      role="tab"
+    <TabTappable
       aria-label={label}
-      aria-selected={active}
+      selected={active}
       onPress={onPress}
       style={[styles.tab, active && styles.tabActive]}
     >
       <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{label}</Text>
-    </Pressable>
+    </TabTappable>
   );
 });
 
 const DemoButton = memo(function DemoButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Tappable
+      role="button"
+      aria-label={label}
       onPress={onPress}
       style={({ pressed }) => [styles.demo, pressed && styles.pressed]}
     >
       <Glyph name={icon} size={16} color={colors.textSoft} />
       <Text style={styles.demoLabel}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig';
 import { rolePreviewEntries } from '../../records/mobileConfig';
 import { asText, errorMessage } from '../../records/read';
 import { useSingleRun } from '../../ui/guard/useSingleRun';
-import { TextField } from '../../ui/kit';
+import { Tappable, TextField } from '../../ui/kit';
 import { isActiveProfile, keyedProfiles, loginEntryLine, profileAccountId, sessionActiveProfile, type ActiveProfile } from './homeHelpers';
 import { CardHeader, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
 import type { RuntimeLogin } from './UniversalProfileGatewayPanel';
@@ -30,7 +30,7 @@ const ProfileButton = memo(function ProfileButton({
   const label = asText(entry.label) || asText(entry.role);
   const line = loginEntryLine(entry);
   return (
-    <Pressable
+    <Tappable
       role="radio"
       aria-checked={selected}
       onPress={() => onSelect(entry)}
@@ -40,7 +40,7 @@ const ProfileButton = memo(function ProfileButton({
         {label}
       </Text>
       <Text style={styles.profileLine}>{line}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig';
 import { rolePreviewEntries } from '../../records/mobileConfig';
 import { asList, asText, errorMessage } from '../../records/read';
 import { useSingleRun } from '../../ui/guard/useSingleRun';
-import { Glyph, TextField } from '../../ui/kit';
+import { Glyph, Tappable, TextField } from '../../ui/kit';
 import { roleVisualFor } from '../../ui/theme';
 import { gatewayActiveProfile, isActiveProfile, keyedProfiles, profileAccountId, roleProfileKey } from './homeHelpers';
 import { CardHeader, HomeCard, homeColors as colors, TextButton, MUTED_TEXT } from './parts';
@@ -39,7 +39,7 @@ const ProfileCard = memo(function ProfileCard({
   const locked = entry.requiresCode === true && !active;
   const footer = active ? 'Aktywny' : `${asList(entry.visibleModules).length} modułów`;
   return (
-    <Pressable
+    <Tappable
       // One of the profiles: named by what it shows, its choice announced as checked.
       role="radio"
       aria-checked={active}
@@ -65,7 +65,7 @@ const ProfileCard = memo(function ProfileCard({
         <Text style={styles.footerText}>{footer}</Text>
         <Glyph name={locked ? 'lock-outline' : 'arrow-right'} size={16} color={colors.inkSoft} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -3,9 +3,9 @@
  * with a chevron, and a plain text button. Colours come from the light shell palette.
  */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { readableOnAll, safeAccent, zelviaUniversal } from '../../ui/theme';
 
 const { colors, shadow } = zelviaUniversal;
@@ -73,7 +73,7 @@ export const EntryCard = memo(function EntryCard({
 }) {
   const tint = safeAccent(accent, colors.teal);
   return (
-    <Pressable
+    <Tappable
       role="button"
       onPress={() => onPress()}
       style={({ pressed }) => [styles.entry, { backgroundColor: `${tint}14`, borderColor: `${tint}55` }, pressed && styles.pressed]}
@@ -86,7 +86,7 @@ export const EntryCard = memo(function EntryCard({
         <Text style={styles.line}>{text}</Text>
       </View>
       <Glyph name="chevron-right" size={22} color={colors.inkSoft} />
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -110,7 +110,7 @@ export const TextButton = memo(function TextButton({
 }) {
   const off = disabled || busy;
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={accessibilityName ?? label}
       aria-disabled={off}
@@ -121,7 +121,7 @@ export const TextButton = memo(function TextButton({
     >
       {icon ? <Glyph name={icon} size={18} color={primary ? colors.surface : colors.ink} /> : null}
       <Text style={[styles.buttonText, primary ? styles.buttonTextPrimary : null]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -3,9 +3,9 @@
  * live configuration summary. They draw the form state the screen holds and report presses.
  */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { IconButton } from '../common/IconButton';
 import { AuthField } from '../onboarding/AuthField';
@@ -68,7 +68,7 @@ interface PanelButtonProps {
 
 const PanelButton = memo(function PanelButton({ label, icon, onPress, disabled = false, busy = false, danger = false }: PanelButtonProps) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={label}
       aria-disabled={disabled}
@@ -79,7 +79,7 @@ const PanelButton = memo(function PanelButton({ label, icon, onPress, disabled =
     >
       <Glyph name={icon} size={18} color="#FFFFFF" />
       <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RuntimeCommand } from '../../records/commands';
 import type { MobileConfig } from '../../records/mobileConfig';
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles } from './cardStyles';
 import { IconButton } from '../common/IconButton';
@@ -28,7 +28,7 @@ const InboxCommandRow = memo(function InboxCommandRow({
 }) {
   const press = useCallback(() => onExecute(row.command), [row.command, onExecute]);
   return (
-    <Pressable
+    <Tappable
       role="button"
       onPress={press}
       style={({ pressed }) => [styles.row, row.read && styles.read, pressed && cardStyles.pressed]}
@@ -44,7 +44,7 @@ const InboxCommandRow = memo(function InboxCommandRow({
         size={20}
         color={row.read ? '#8BE7C5' : '#E7C184'}
       />
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import type { FamilyActionPayload } from '../../../records/actions';
-import { Glyph, NotConfiguredScreen } from '../../../ui/kit';
+import { Glyph, NotConfiguredScreen, Tappable } from '../../../ui/kit';
 import {
   adultSections,
   FamilyEntrySheet,
@@ -147,9 +147,9 @@ function AdultConfigured({ mobileConfig, onBack, onAi, onAdultAction }: AdultMob
         <Glyph name="robot-happy" size={26} color={palette.accent} />
         <Text style={adultStyles.cardTitle}>AI Health Assistant</Text>
         <Text style={adultStyles.muted}>Tworzy raport dnia, pilnuje leków, analizuje parametry i sugeruje kolejny krok.</Text>
-        <Pressable role="button" aria-label="Zapytaj" onPress={onAi} style={styles.ask}>
+        <Tappable role="button" aria-label="Zapytaj" onPress={onAi} style={styles.ask}>
           <Text style={styles.askText}>Zapytaj</Text>
-        </Pressable>
+        </Tappable>
       </View>
 
       <QuickButtons buttons={ADULT_QUICK_BUTTONS} onPress={(button) => openSheet(button.type, button.title, button.label)} />

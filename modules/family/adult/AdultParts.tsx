@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyActivityEntry, FamilyRoutineItem } from '../../../records/familyRecords';
 import { asText } from '../../../records/read';
-import { ActivityCard, BackHeader, Glyph, Tile, TileGrid } from '../../../ui/kit';
+import { ActivityCard, BackHeader, Glyph, Tappable, Tile, TileGrid } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import { activityItems, PrivateSectionGrid, readableInk, readableOn, type PrivateSection, type PrivateStat } from '../kit';
 import { ADULT_PALETTE as palette, adultActivityColor, adultActivityIcon, type AdultQuickButton } from './adultHelpers';
@@ -100,10 +100,10 @@ export const QuickButtons = memo(function QuickButtons({
   return (
     <View style={styles.quickRow}>
       {buttons.map((button) => (
-        <Pressable key={button.type} role="button" aria-label={button.label} onPress={() => onPress(button)} style={styles.quick}>
+        <Tappable key={button.type} role="button" aria-label={button.label} onPress={() => onPress(button)} style={styles.quick}>
           <Glyph name={button.icon} size={22} color={ink} />
           <Text style={[styles.quickText, { color: ink }]}>{button.label}</Text>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { formatDatePl } from '../../../platform/text';
 import { familyActivity } from '../../../records/familyRecords';
@@ -7,7 +7,7 @@ import type { MobileConfig } from '../../../records/mobileConfig';
 import { asRecord, asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import type { FamilyActionPayload } from '../../../records/actions';
-import { Glyph, NotConfiguredScreen } from '../../../ui/kit';
+import { Glyph, NotConfiguredScreen, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import { babyTabActionPayload, FamilyTopBar, familyFeed, FAMILY_MEMBERS, readableOn, useFamilySubmit } from '../kit';
 import {
@@ -112,7 +112,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
         </View>
       </View>
 
-      <Pressable role="button" aria-label="AI Life Guardian. Podsumowanie profilu" onPress={onAi} style={babyStyles.card}>
+      <Tappable role="button" aria-label="AI Life Guardian. Podsumowanie profilu" onPress={onAi} style={babyStyles.card}>
         <View style={babyStyles.row}>
           <Glyph name="shield-check" size={26} color="#1F7A4D" />
           <View style={babyStyles.rowText}>
@@ -124,7 +124,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
           </View>
           <Glyph name="chevron-right" size={22} color={palette.mutedColor} />
         </View>
-      </Pressable>
+      </Tappable>
 
       <BabyCard title="Safety Snapshot" hint={source}>
         <InfoRows
@@ -164,7 +164,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
       </BabyCard>
 
       {aiCards.map((card, at) => (
-        <Pressable key={`${at}|${card.title}`} role="button" aria-label={`${card.title}. ${card.text}`} onPress={onAi} style={babyStyles.card}>
+        <Tappable key={`${at}|${card.title}`} role="button" aria-label={`${card.title}. ${card.text}`} onPress={onAi} style={babyStyles.card}>
           <View style={babyStyles.row}>
             <Glyph name={card.icon} size={24} color={readableOn(safeAccent(card.accent, palette.accent), palette.cardColor, 3)} />
             <View style={babyStyles.rowText}>
@@ -172,7 +172,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
               <Text style={babyStyles.muted}>{card.text}</Text>
             </View>
           </View>
-        </Pressable>
+        </Tappable>
       ))}
 
       <BabyActivityFeed activity={feed} syncMessage={flow.syncLine} />

@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
-import { BackHeader, Glyph, NotConfiguredScreen } from '../../../ui/kit';
+import { BackHeader, Glyph, NotConfiguredScreen, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import {
   couplesSections,
@@ -189,14 +189,14 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
         <Glyph name="robot-happy" size={26} color={ACCENT_TEXT} />
         <Text style={styles.cardTitle}>AI Relationship Coach</Text>
         <Text style={styles.muted}>Podpowiada randki, prezenty, rozmowy, cele i spokojne planowanie wspólnego tygodnia.</Text>
-        <Pressable role="button" aria-label="Zapytaj" onPress={onAi} style={styles.ask}>
+        <Tappable role="button" aria-label="Zapytaj" onPress={onAi} style={styles.ask}>
           <Text style={styles.askText}>Zapytaj</Text>
-        </Pressable>
+        </Tappable>
       </View>
 
       <View style={styles.grid}>
         {COUPLES_QUICK.map((button) => (
-          <Pressable
+          <Tappable
             key={button.label}
             role="button"
             aria-label={button.label}
@@ -211,7 +211,7 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
           >
             <Glyph name={button.icon} size={22} color={PALETTE.textColor} />
             <Text style={styles.rowTitle}>{button.label}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
     </View>

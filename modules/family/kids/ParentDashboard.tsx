@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { KidsAction } from '../../../records/actions';
 import { asNumber, asText } from '../../../records/read';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import { kidsSections, PrivateModuleFlow, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
 import {
   lastMood,
@@ -172,7 +172,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
                     <Text style={k.text}>{reward}</Text>
                     <Text style={k.muted}>{`${request.value || 'Nagroda'} / ${request.childName || name}`}</Text>
                   </View>
-                  <Pressable
+                  <Tappable
                     role="button"
                     aria-label={`OK: zatwierdź ${reward}`}
                     disabled={isBusy(key)}
@@ -181,8 +181,8 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
                     style={k.button}
                   >
                     <Text style={k.buttonText}>OK</Text>
-                  </Pressable>
-                  <Pressable
+                  </Tappable>
+                  <Tappable
                     role="button"
                     aria-label={`Nie: odrzuć ${reward}`}
                     disabled={isBusy(key)}
@@ -191,7 +191,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
                     style={k.ghost}
                   >
                     <Text style={k.ghostText}>Nie</Text>
-                  </Pressable>
+                  </Tappable>
                 </View>
               );
             })}
@@ -218,7 +218,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
                 <Text style={k.muted}>{`${entry.value || entry.status || entry.type} / ${formatKidsTime(entry.createdAt)}`}</Text>
               </View>
               {sos ? (
-                <Pressable
+                <Tappable
                   role="button"
                   aria-label={`Sprawdzone: ${entry.title}`}
                   disabled={isBusy(key)}
@@ -226,7 +226,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
                   style={k.ghost}
                 >
                   <Text style={k.ghostText}>Sprawdzone</Text>
-                </Pressable>
+                </Tappable>
               ) : null}
             </View>
           );
@@ -251,7 +251,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
         {planItems.map((item, index) => {
           const status = asText(item.status);
           return (
-            <Pressable
+            <Tappable
               key={`${asText(item.id)}-${index}`}
               role="button"
               onPress={() => onKidsAction(planCheck(who, item))}
@@ -263,7 +263,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
               <Text style={k.muted}>{asText(item.time)}</Text>
               <Text style={[k.text, k.grow]}>{asText(item.title)}</Text>
               <Text style={[styles.status, { color: status === DONE ? KIDS_DONE_TEXT : KIDS_AMBER_TEXT }]}>{status}</Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>
@@ -282,7 +282,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
       <Text style={k.title}>Zarządzanie dzieckiem</Text>
       <View style={styles.figures}>
         {sections.map((section) => (
-          <Pressable
+          <Tappable
             key={section.title}
             role="button"
             aria-pressed={section.title === props.activePanel}
@@ -294,7 +294,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
             </View>
             <Text style={k.text}>{section.title}</Text>
             <Text style={k.muted}>{section.text}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
 
@@ -320,10 +320,10 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
 
       <View style={k.row}>
         {PARENT_QUICK_ACTIONS.map((action) => (
-          <Pressable key={action.label} role="button" aria-label={action.label} onPress={() => runQuick(action)} style={[k.ghost, k.grow, styles.quick]}>
+          <Tappable key={action.label} role="button" aria-label={action.label} onPress={() => runQuick(action)} style={[k.ghost, k.grow, styles.quick]}>
             <Glyph name={action.icon} size={20} color={palette.textColor} />
             <Text style={k.chipText}>{action.label}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
     </View>
@@ -353,10 +353,10 @@ function PositionCard({ child, kidsAccess, activity, onSend, sending }: Position
       <Text style={k.kicker}>GPS i bezpieczne strefy</Text>
       <View style={k.row}>
         <Text style={[k.title, k.grow]}>{asText(child.location) || 'Aktualna lokalizacja'}</Text>
-        <Pressable role="button" aria-label="Wyślij ostatnią" aria-busy={sending} disabled={sending} onPress={onSend} style={k.button}>
+        <Tappable role="button" aria-label="Wyślij ostatnią" aria-busy={sending} disabled={sending} onPress={onSend} style={k.button}>
           <Glyph name="crosshairs-gps" size={18} color="#FFFFFF" />
           <Text style={k.buttonText}>Wyślij ostatnią</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.map}>
         <View style={styles.gridH} />

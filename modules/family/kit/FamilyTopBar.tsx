@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import type { FamilyPalette } from './familyPalette';
 
 export interface FamilyTopBarProps {
@@ -19,9 +19,9 @@ export interface FamilyTopBarProps {
 export const FamilyTopBar = memo(function FamilyTopBar({ word, palette, onBack, bell }: FamilyTopBarProps) {
   return (
     <View style={styles.bar}>
-      <Pressable role="button" aria-label="Wróć" onPress={onBack} style={[styles.round, { borderColor: palette.borderColor, backgroundColor: palette.cardColor }]}>
+      <Tappable role="button" aria-label="Wróć" onPress={onBack} style={[styles.round, { borderColor: palette.borderColor, backgroundColor: palette.cardColor }]}>
         <Glyph name="chevron-left" size={24} color={palette.textColor} />
-      </Pressable>
+      </Tappable>
       <View style={styles.brand} role="heading" aria-label={`Zelvia ${word}`}>
         <Glyph name="diamond-stone" size={20} color={palette.accent} />
         <View>
@@ -30,7 +30,7 @@ export const FamilyTopBar = memo(function FamilyTopBar({ word, palette, onBack, 
         </View>
       </View>
       {bell ? (
-        <Pressable
+        <Tappable
           role="button"
           aria-label={`Powiadomienia: ${bell.badge}`}
           onPress={bell.onPress}
@@ -40,7 +40,7 @@ export const FamilyTopBar = memo(function FamilyTopBar({ word, palette, onBack, 
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{bell.badge}</Text>
           </View>
-        </Pressable>
+        </Tappable>
       ) : (
         <View style={styles.round}>
           <Glyph name="cloud-alert-outline" size={22} color={palette.mutedColor} />

@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import type { FamilyActionPayload } from '../../../records/actions';
-import { Glyph, NotConfiguredScreen } from '../../../ui/kit';
+import { Glyph, NotConfiguredScreen, Tappable } from '../../../ui/kit';
 import {
   FamilyEntrySheet,
   FamilyTopBar,
@@ -164,14 +164,14 @@ function PetsConfigured({ mobileConfig, onBack, onAi, onPetsAction }: PetsMobile
 
       <PetsActivityFeed entries={activity} />
 
-      <Pressable role="button" aria-label="Zelvia AI Doradca" onPress={onAi} style={styles.ai}>
+      <Tappable role="button" aria-label="Zelvia AI Doradca" onPress={onAi} style={styles.ai}>
         <Glyph name="robot-happy-outline" size={26} color={palette.textColor} />
         <View style={styles.healthText}>
           <Text style={styles.title}>Zelvia AI Doradca</Text>
           <Text style={styles.muted}>Podsumuje dzień, zaplanuje opiekę i przypomni o ważnych sprawach.</Text>
         </View>
         <Glyph name="chevron-right" size={22} color={palette.mutedColor} />
-      </Pressable>
+      </Tappable>
 
       <FamilyEntrySheet memberId="pets" sheet={sheet} palette={palette} onSave={saveModal} />
     </View>

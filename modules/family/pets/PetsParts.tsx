@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyActivityEntry, FamilyRoutineItem } from '../../../records/familyRecords';
 import { asText } from '../../../records/read';
-import { ActivityCard, Glyph, Tile, TileGrid } from '../../../ui/kit';
+import { ActivityCard, Glyph, Tappable, Tile, TileGrid } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import { activityItems, readableInk, readableOn } from '../kit';
 import {
@@ -38,11 +38,11 @@ export const PetSelector = memo(function PetSelector({
         const name = asText(pet.name) || 'Pupil';
         const line = asText(pet.breed) || asText(pet.species);
         return (
-          <Pressable
+          <Tappable
             key={`${id}|${index}`}
             role="button"
             aria-label={`${name.toUpperCase()}${line ? `, ${line}` : ''}`}
-            aria-selected={selected}
+            aria-pressed={selected}
             onPress={() => onSelect(id)}
             style={[styles.chip, selected && styles.chipSelected]}
           >
@@ -53,15 +53,15 @@ export const PetSelector = memo(function PetSelector({
               <Text style={styles.chipName}>{name.toUpperCase()}</Text>
               {line ? <Text style={styles.muted}>{line}</Text> : null}
             </View>
-          </Pressable>
+          </Tappable>
         );
       })}
-      <Pressable role="button" aria-label="Dodaj pupila" onPress={onAddPet} style={styles.chip}>
+      <Tappable role="button" aria-label="Dodaj pupila" onPress={onAddPet} style={styles.chip}>
         <View style={[styles.avatar, styles.addAvatar]}>
           <Glyph name="plus" size={20} color={palette.textColor} />
         </View>
         <Text style={styles.chipName}>Dodaj pupila</Text>
-      </Pressable>
+      </Tappable>
     </ScrollView>
   );
 });
@@ -120,7 +120,7 @@ export const RoutineCard = memo(function RoutineCard({
         const line = `${name} · ${asText(item.time)} · ${asText(item.value)}`;
         const accent = safeAccent(item.accent, palette.accent);
         return (
-          <Pressable
+          <Tappable
             key={`${asText(item.id)}|${index}`}
             role="button"
             aria-label={`${title}. ${line}`}
@@ -135,7 +135,7 @@ export const RoutineCard = memo(function RoutineCard({
               <Text style={styles.muted}>{line}</Text>
             </View>
             <Glyph name="bell-outline" size={18} color={palette.mutedColor} />
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -152,10 +152,10 @@ export const QuickButtons = memo(function QuickButtons({
   return (
     <View style={styles.quickRow}>
       {buttons.map((button) => (
-        <Pressable key={button.type} role="button" aria-label={button.label} onPress={() => onPress(button)} style={styles.quick}>
+        <Tappable key={button.type} role="button" aria-label={button.label} onPress={() => onPress(button)} style={styles.quick}>
           <Glyph name={button.icon} size={22} color={readableInk(palette.accent)} />
           <Text style={[styles.quickText, { color: readableInk(palette.accent) }]}>{button.label}</Text>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarEventDraft } from '../../../records/calendar';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { notificationCenterOf, type AccountNotificationPreferences } from '../../../records/notificationCenter';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import { remindersSections } from '../kit';
 import {
   AlertSections,
@@ -98,23 +98,23 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
   return (
     <View testID="RemindersMobile" style={styles.screen}>
       <View style={styles.header}>
-        <Pressable role="button" aria-label="Wróć" onPress={onBack} style={styles.round}>
+        <Tappable role="button" aria-label="Wróć" onPress={onBack} style={styles.round}>
           <Glyph name="chevron-left" size={24} color={INK} />
-        </Pressable>
+        </Tappable>
         <View style={styles.headerText}>
           <Text role="heading" style={styles.title}>
             Centrum przypomnień
           </Text>
           <Text style={shared.muted}>AI pilnuje tego, co ważne dzisiaj</Text>
         </View>
-        <Pressable role="button" aria-label={badge ? `Odśwież, nieprzeczytane: ${badge}` : 'Odśwież'} onPress={onRefresh} style={styles.round}>
+        <Tappable role="button" aria-label={badge ? `Odśwież, nieprzeczytane: ${badge}` : 'Odśwież'} onPress={onRefresh} style={styles.round}>
           <Glyph name="bell-badge" size={22} color={INK} />
           {badge ? (
             <View style={styles.badge} testID="reminders-badge">
               <Text style={styles.badgeText}>{badge}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </Tappable>
       </View>
 
       <View style={styles.hero}>
@@ -156,13 +156,13 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
           <Text style={shared.cardTitle}>Centrum powiadomień</Text>
           <View style={styles.links}>
             {counts.unread > 0 ? (
-              <Pressable role="button" aria-label="Odczytaj wszystko" onPress={() => void onMarkAllRead()} style={styles.link}>
+              <Tappable role="button" aria-label="Odczytaj wszystko" onPress={() => void onMarkAllRead()} style={styles.link}>
                 <Text style={styles.linkText}>Odczytaj wszystko</Text>
-              </Pressable>
+              </Tappable>
             ) : null}
-            <Pressable role="button" aria-label="+ Dodaj alert" onPress={addReminder} style={styles.link}>
+            <Tappable role="button" aria-label="+ Dodaj alert" onPress={addReminder} style={styles.link}>
               <Text style={styles.linkText}>+ Dodaj alert</Text>
-            </Pressable>
+            </Tappable>
           </View>
         </View>
         {rows.length === 0 ? (
@@ -189,14 +189,14 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
         <Glyph name="robot-happy" size={26} color={ACCENT} />
         <Text style={shared.cardTitle}>AI Priority Assistant</Text>
         <Text style={shared.muted}>Porządkuje alerty, wykrywa konflikty i podpowiada, co zrobić najpierw.</Text>
-        <Pressable role="button" aria-label="Zapytaj" onPress={onAi} style={styles.ask}>
+        <Tappable role="button" aria-label="Zapytaj" onPress={onAi} style={styles.ask}>
           <Text style={styles.askText}>Zapytaj</Text>
-        </Pressable>
+        </Tappable>
       </View>
 
       <View style={styles.quickRow}>
         {QUICK.map((button) => (
-          <Pressable
+          <Tappable
             key={button.label}
             role="button"
             aria-label={button.label}
@@ -205,7 +205,7 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
           >
             <Glyph name={button.icon} size={22} color="#FFFFFF" />
             <Text style={styles.quickText}>{button.label}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
     </View>

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationCenter } from '../../../records/notificationCenter';
 import { asNumber, asRecord, asText } from '../../../records/read';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, TabTappable, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import { readableOn, type PrivateSection } from '../kit';
 import {
@@ -30,7 +30,7 @@ export const ReminderRow = memo(function ReminderRow({ item, onOpen }: { item: R
   const color = priorityColor(item.priority);
   const state = item.read ? 'odczytane' : 'nowe';
   return (
-    <Pressable
+    <Tappable
       testID="reminder-row"
       role="button"
       onPress={onOpen ? () => onOpen(item) : undefined}
@@ -46,7 +46,7 @@ export const ReminderRow = memo(function ReminderRow({ item, onOpen }: { item: R
         <Text style={styles.small}>{`${notificationSourceLabel(item.source)} · ${state}`}</Text>
       </View>
       <Glyph name={item.read ? 'check-circle' : 'chevron-right'} size={20} color={item.read ? GREEN : VIOLET} />
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -56,16 +56,15 @@ export const FilterChips = memo(function FilterChips({ active, onSelect }: { act
       {REMINDER_FILTERS.map((filter) => {
         const selected = filter.id === active;
         return (
-          <Pressable
+          <TabTappable
             key={filter.id}
-            role="tab"
             aria-label={filter.label}
-            aria-selected={selected}
+            selected={selected}
             onPress={() => onSelect(filter.id)}
             style={[styles.chip, selected && styles.chipActive]}
           >
             <Text style={[styles.chipText, selected && styles.chipTextActive]}>{filter.label}</Text>
-          </Pressable>
+          </TabTappable>
         );
       })}
     </View>
@@ -149,7 +148,7 @@ export const PreferencesCard = memo(function PreferencesCard({
         const busy = saving === entry.key;
         const icon = busy ? 'progress-clock' : on ? 'toggle-switch' : 'toggle-switch-off-outline';
         return (
-          <Pressable
+          <Tappable
             key={entry.key}
             role="switch"
             aria-label={entry.label}
@@ -165,7 +164,7 @@ export const PreferencesCard = memo(function PreferencesCard({
               <Text style={styles.small}>{entry.description}</Text>
             </View>
             <Glyph name={icon} size={30} color={on ? GREEN : GREY} />
-          </Pressable>
+          </Tappable>
         );
       })}
       {message ? (
