@@ -18,3 +18,5 @@ export { FamilyTopBar } from './FamilyTopBar';
 export type { FamilyTopBarProps } from './FamilyTopBar';
 export { PrivateSectionGrid } from './PrivateSectionGrid';
 export type { PrivateSectionGridProps } from './PrivateSectionGrid';
+export { draftStateOf, useLocalDrafts } from './useLocalDrafts';
+export type { LocalDrafts } from './useLocalDrafts';
