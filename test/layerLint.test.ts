@@ -36,7 +36,7 @@ const caught: [string, string, string, string][] = [
   ['a screen importing a module (sideways)', 'screens/calendar/Fixture.tsx', "import { AdultMobile } from '../../modules/family/adult/AdultMobile';\nvoid AdultMobile;\n", LAYERS],
   ['a module importing a screen (sideways)', 'modules/configured/Fixture.tsx', "import { Home } from '../../screens/home/Home';\nvoid Home;\n", LAYERS],
   ['the family importing the marketplace', 'modules/family/pets/Fixture.tsx', "import { marketApi } from '../../../marketplace/api/client';\nvoid marketApi;\n", LAYERS],
-  ['the family importing a screen', 'modules/family/pets/Fixture.tsx', "import { IconButton } from '../../../screens/common/IconButton';\nvoid IconButton;\n", LAYERS],
+  ['the family importing a screen', 'modules/family/pets/Fixture.tsx', "import { Home } from '../../../screens/home/Home';\nvoid Home;\n", LAYERS],
   ['the family importing services', 'modules/family/baby/Fixture.tsx', "import { mobileApiRequest } from '../../../services/api';\nvoid mobileApiRequest;\n", LAYERS],
   ['a screen calling a runtime feature', 'screens/profile/Fixture.tsx', "import { saveAccountProfile } from '../../runtime/account';\nvoid saveAccountProfile;\n", LAYERS],
   ['ui/ importing a screen', 'ui/kit/Fixture.tsx', "import { Home } from '../../screens/home/Home';\nvoid Home;\n", LAYERS],

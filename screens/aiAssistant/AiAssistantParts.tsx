@@ -5,9 +5,8 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph, Tappable, TextField } from '../../ui/kit';
+import { Glyph, IconButton, Tappable, TextField } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
-import { IconButton } from '../common/IconButton';
 import { moduleChipText, type AiAgentEntry, type AiModuleEntry, type AutomationPrompt, type ProviderCardView } from './aiAssistantHelpers';
 
 const { colors, radius, spacing, typography } = mobileTheme;

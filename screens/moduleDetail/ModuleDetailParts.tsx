@@ -5,9 +5,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AgendaEvent, ModuleCard } from '../../records/moduleRecords';
-import { Glyph, Tappable } from '../../ui/kit';
+import { Glyph, IconButton, Tappable } from '../../ui/kit';
 import { mobileTheme, safeAccent } from '../../ui/theme';
-import { IconButton } from '../common/IconButton';
 import { heroDescription, moduleKicker, type ModuleDetailRow, type ModuleDetailStat, type QuickActionButton } from './moduleDetailHelpers';
 
 const { colors, radius, spacing, typography } = mobileTheme;

@@ -3,11 +3,10 @@ import type { ReactNode } from 'react';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph, Tappable } from '../../ui/kit';
+import { Glyph, IconButton, Tappable } from '../../ui/kit';
 import { RuntimeMiniStat } from '../../ui/chrome';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles, DANGER_TEXT } from '../statusCards/cardStyles';
-import { IconButton } from '../common/IconButton';
 import { RuntimeEndpoint } from './RuntimeEndpoint';
 import type {
   DiagnosticsView,

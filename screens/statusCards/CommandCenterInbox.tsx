@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RuntimeCommand } from '../../records/commands';
 import type { MobileConfig } from '../../records/mobileConfig';
-import { Glyph, Tappable } from '../../ui/kit';
+import { Glyph, IconButton, Tappable } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles } from './cardStyles';
-import { IconButton } from '../common/IconButton';
 import { QuickActionChips } from './QuickActionChips';
 import { inboxQuickActions, inboxRows, type InboxRow } from './statusCardsView';
 

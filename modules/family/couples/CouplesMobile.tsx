@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
-import { BackHeader, Glyph, NotConfiguredScreen, Tappable } from '../../../ui/kit';
+import { BackHeader, Glyph, NotConfiguredScreen, Tappable, Tile, TileGrid } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import {
   couplesSections,
@@ -141,16 +141,22 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
         </View>
       </View>
 
-      <View style={styles.grid}>
+      <TileGrid>
         {figures.map((figure, index) => (
-          <View key={`${figure.title}|${index}`} style={styles.tile} testID="couples-figure">
-            <Glyph name={figure.icon} size={22} color={readableOn(safeAccent(figure.accent, PALETTE.accent), PALETTE.cardColor, 3)} />
-            <Text style={styles.rowTitle}>{figure.title}</Text>
-            <Text style={styles.value}>{figure.value}</Text>
-            <Text style={styles.small}>{figure.subtitle}</Text>
-          </View>
+          <Tile
+            key={`${figure.title}|${index}`}
+            testID="couples-figure"
+            icon={figure.icon}
+            iconColor={readableOn(safeAccent(figure.accent, PALETTE.accent), PALETTE.cardColor, 3)}
+            title={figure.title}
+            value={figure.value}
+            subtitle={figure.subtitle}
+            titleStyle={styles.rowTitle}
+            subtitleStyle={styles.small}
+            palette={PALETTE}
+          />
         ))}
-      </View>
+      </TileGrid>
 
       <View style={styles.card}>
         <View style={styles.cardHeader}>
@@ -240,18 +246,6 @@ const styles = StyleSheet.create({
   avatarSecond: { marginLeft: -18, backgroundColor: '#7A3A8C' },
   avatarText: { color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: {
-    width: '47%',
-    flexGrow: 1,
-    minHeight: 92,
-    gap: 4,
-    padding: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: PALETTE.borderColor,
-    backgroundColor: PALETTE.cardColor,
-  },
-  value: { color: PALETTE.textColor, fontSize: 20, fontWeight: '900' },
   card: { gap: 10, padding: 16, borderRadius: 22, borderWidth: 1, borderColor: PALETTE.borderColor, backgroundColor: PALETTE.cardColor },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   cardTitle: { flexShrink: 1, color: PALETTE.textColor, fontSize: 17, fontWeight: '900' },
