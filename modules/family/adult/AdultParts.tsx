@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyActivityEntry, FamilyRoutineItem } from '../../../records/familyRecords';
 import { asText } from '../../../records/read';
-import { ActivityCard, BackHeader, Glyph, Tappable, Tile, TileGrid } from '../../../ui/kit';
+import { ActivityCard, BackHeader, Glyph, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
-import { activityItems, PrivateSectionGrid, readableInk, readableOn, type PrivateSection, type PrivateStat } from '../kit';
+import { activityItems, FamilyStatTiles, PrivateSectionGrid, readableInk, type PrivateSection, type PrivateStat } from '../kit';
 import { ADULT_PALETTE as palette, adultActivityColor, adultActivityIcon, type AdultQuickButton } from './adultHelpers';
 
 /** Icons in record and table accents sit on this dark chip, where light accents still read. */
@@ -16,22 +16,7 @@ export const AdultHeader = memo(function AdultHeader({ title, line, onBack }: { 
 });
 
 export const StatTiles = memo(function StatTiles({ tiles }: { tiles: readonly PrivateStat[] }) {
-  return (
-    <TileGrid>
-      {tiles.map((tile) => (
-        <Tile
-          key={tile.title}
-          testID="adult-stat"
-          icon={tile.icon}
-          iconColor={readableOn(safeAccent(tile.accent, palette.accent), palette.cardColor, 3)}
-          title={tile.title}
-          value={tile.value}
-          subtitle={tile.subtitle}
-          palette={palette}
-        />
-      ))}
-    </TileGrid>
-  );
+  return <FamilyStatTiles tiles={tiles} palette={palette} testID="adult-stat" />;
 });
 
 export const HealthPlan = memo(function HealthPlan({ items, syncLine }: { items: readonly FamilyRoutineItem[]; syncLine: string }) {

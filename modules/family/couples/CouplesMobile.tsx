@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
-import { BackHeader, Glyph, NotConfiguredScreen, Tappable, Tile, TileGrid } from '../../../ui/kit';
+import { BackHeader, Glyph, NotConfiguredScreen, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import {
   couplesSections,
+  FamilyStatTiles,
   getPrivateRecordDetail,
   PrivateModuleFlow,
   PrivateSectionGrid,
@@ -141,22 +142,7 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
         </View>
       </View>
 
-      <TileGrid>
-        {figures.map((figure, index) => (
-          <Tile
-            key={`${figure.title}|${index}`}
-            testID="couples-figure"
-            icon={figure.icon}
-            iconColor={readableOn(safeAccent(figure.accent, PALETTE.accent), PALETTE.cardColor, 3)}
-            title={figure.title}
-            value={figure.value}
-            subtitle={figure.subtitle}
-            titleStyle={styles.rowTitle}
-            subtitleStyle={styles.small}
-            palette={PALETTE}
-          />
-        ))}
-      </TileGrid>
+      <FamilyStatTiles tiles={figures} palette={PALETTE} testID="couples-figure" titleStyle={styles.rowTitle} subtitleStyle={styles.small} />
 
       <View style={styles.card}>
         <View style={styles.cardHeader}>

@@ -20,3 +20,5 @@ export { PrivateSectionGrid } from './PrivateSectionGrid';
 export type { PrivateSectionGridProps } from './PrivateSectionGrid';
 export { draftStateOf, useLocalDrafts } from './useLocalDrafts';
 export type { LocalDrafts } from './useLocalDrafts';
+export { FamilyStatTiles } from './FamilyStatTiles';
+export type { FamilyStatTilesProps } from './FamilyStatTiles';
