@@ -36,6 +36,7 @@ import {
   isAdultConfigured,
   profileLine,
 } from './adultHelpers';
+import { FAMILY_CANVAS } from '../kit/palettes';
 
 export interface AdultMobileProps {
   mobileConfig: MobileConfig | null;
@@ -165,7 +166,7 @@ function AdultConfigured({ mobileConfig, onBack, onAi, onAdultAction }: AdultMob
 const HERO_FILL = '#15302A';
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: '#F2FAF5' },
+  screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.adult },
   hero: { gap: 8, padding: 18, borderRadius: 24, backgroundColor: HERO_FILL },
   heroKicker: { color: '#8BE7B1', fontSize: 12, fontWeight: '900', letterSpacing: 1.5 },
   heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '900' },

@@ -26,6 +26,7 @@ import {
   type BabyTabAction,
 } from './babyHelpers';
 import { BABY_PALETTE as palette, BabyActivityFeed, BabyCard, babyStyles, InfoRows, TabPanel, TabTiles } from './BabyParts';
+import { FAMILY_CANVAS } from '../kit/palettes';
 
 const HERO = require('../../../assets/zelvia-baby-hero-realistic.png');
 
@@ -181,7 +182,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
 }
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: '#F4F8FF' },
+  screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.baby },
   hero: { minHeight: 220, justifyContent: 'flex-end', borderRadius: 24, overflow: 'hidden' },
   heroImage: { borderRadius: 24 },
   heroBox: { margin: 12, padding: 14, gap: 4, borderRadius: 18, backgroundColor: 'rgba(12,22,44,0.78)' },

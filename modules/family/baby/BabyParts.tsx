@@ -7,14 +7,9 @@ import { Glyph, TabTappable, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import { readableOn, type FamilyPalette } from '../kit';
 import { babyActivityIcon, type BabyTab, type BabyTabAction } from './babyHelpers';
+import { FAMILY_PALETTES } from '../kit/palettes';
 
-export const BABY_PALETTE: FamilyPalette = Object.freeze({
-  accent: '#1D63C9',
-  textColor: '#14213D',
-  mutedColor: '#55627A',
-  cardColor: '#FFFFFF',
-  borderColor: '#DCE6F5',
-});
+export const BABY_PALETTE: FamilyPalette = FAMILY_PALETTES.baby;
 const palette = BABY_PALETTE;
 const FEED_ICON = '#2E86FF';
 

@@ -32,6 +32,7 @@ import {
   personName,
   rejectionText,
 } from './couplesHelpers';
+import { FAMILY_CANVAS, FAMILY_PALETTES } from '../kit/palettes';
 
 export interface CouplesMobileProps {
   mobileConfig: MobileConfig | null;
@@ -41,7 +42,7 @@ export interface CouplesMobileProps {
   onAction?: (label: string, icon: string) => Promise<unknown> | unknown;
 }
 
-const PALETTE: FamilyPalette = { accent: '#F36F9A', textColor: '#4A1724', mutedColor: '#7B5260', cardColor: '#FFFFFF', borderColor: '#FFD8E4' };
+const PALETTE: FamilyPalette = FAMILY_PALETTES.couples;
 const ACCENT_TEXT = readableOn(PALETTE.accent, PALETTE.cardColor);
 const ADD_ICON = 'plus-circle-outline';
 
@@ -210,7 +211,7 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
 }
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: '#FFF5F8' },
+  screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.couples },
   grow: { flex: 1, gap: 2 },
   muted: { color: PALETTE.mutedColor, fontSize: 13, lineHeight: 18 },
   small: { color: PALETTE.mutedColor, fontSize: 12, lineHeight: 16 },

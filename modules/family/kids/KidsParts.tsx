@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Glyph, Tappable } from '../../../ui/kit';
 import { activityIcon, activityStatusText, formatKidsTime, isBlocked, isChildAccount, type KidsAccount, type KidsActivityEntry } from './kidsHelpers';
 import { KIDS_PALETTE as palette, KIDS_RED_TEXT, kidsStyles as k } from './kidsTheme';
+import { FAMILY_BADGE } from '../kit/palettes';
 
 const BackButton = ({ onBack }: { onBack: () => void }) => (
   <Tappable role="button" aria-label="Wróć" onPress={onBack} style={[k.round, styles.outlined]}>
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#B42318',
+    backgroundColor: FAMILY_BADGE,
     alignItems: 'center',
     justifyContent: 'center',
   },

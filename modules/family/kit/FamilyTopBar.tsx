@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph, Tappable } from '../../../ui/kit';
 import type { FamilyPalette } from './familyPalette';
+import { FAMILY_BADGE } from './palettes';
 
 export interface FamilyTopBarProps {
   /** The module word under "ZELVIA" ("BABY", "PETS"). */
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#B42318',
+    backgroundColor: FAMILY_BADGE,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,

@@ -13,6 +13,8 @@ export { FamilyEntrySheet } from './FamilyEntrySheet';
 export { PrivateModuleFlow } from './PrivateModuleFlow';
 export type { PrivateModuleFlowProps } from './PrivateModuleFlow';
 export { FAMILY_INK, readableInk, readableOn } from './familyPalette';
+export { FAMILY_BADGE, FAMILY_CANVAS, FAMILY_PALETTES } from './palettes';
+export type { FamilyScreenId } from './palettes';
 export type { FamilyPalette } from './familyPalette';
 export { FamilyTopBar } from './FamilyTopBar';
 export type { FamilyTopBarProps } from './FamilyTopBar';

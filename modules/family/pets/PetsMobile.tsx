@@ -34,6 +34,7 @@ import {
   petsOf,
   petsRecordInUse,
 } from './petsHelpers';
+import { FAMILY_CANVAS } from '../kit/palettes';
 
 const HERO = require('../../../assets/zelvia-pets-hero.png');
 
@@ -182,7 +183,7 @@ function PetsConfigured({ mobileConfig, onBack, onAi, onPetsAction }: PetsMobile
 }
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: '#FBF6EE' },
+  screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.pets },
   hero: { minHeight: 200, justifyContent: 'flex-end', borderRadius: 24, overflow: 'hidden' },
   heroImage: { borderRadius: 24 },
   heroBox: { margin: 12, padding: 14, gap: 4, borderRadius: 18, backgroundColor: 'rgba(32,24,14,0.78)' },

@@ -29,6 +29,7 @@ import {
   type ReminderFilter,
   type ReminderItem,
 } from './remindersHelpers';
+import { FAMILY_BADGE, FAMILY_CANVAS, FAMILY_PALETTES } from '../kit/palettes';
 
 export interface RemindersMobileProps {
   mobileConfig: MobileConfig | null;
@@ -52,7 +53,7 @@ const QUICK = [
   { label: 'Zadanie', icon: 'check-circle', ai: false },
 ] as const;
 
-const ACCENT = '#5B3FD6';
+const ACCENT = FAMILY_PALETTES.reminders.accent;
 
 /** The account's notification centre: one ranked list, filters, channels, deliveries and preferences. */
 /** The guard's key: the account's preferences record, written whole. */
@@ -213,11 +214,11 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
 });
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: '#F7F4FC' },
+  screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.reminders },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, gap: 2 },
   title: { color: INK, fontSize: 20, fontWeight: '900' },
-  round: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: '#E6DDF5', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  round: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: FAMILY_PALETTES.reminders.borderColor, backgroundColor: FAMILY_PALETTES.reminders.cardColor, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 2,
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#B42318',
+    backgroundColor: FAMILY_BADGE,
   },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '900' },
   hero: { gap: 8, padding: 18, borderRadius: 24, backgroundColor: '#2A1B52' },

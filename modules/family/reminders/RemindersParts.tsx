@@ -17,11 +17,12 @@ import {
   type ReminderFilter,
   type ReminderItem,
 } from './remindersHelpers';
+import { FAMILY_PALETTES } from '../kit/palettes';
 
-export const INK = '#241A3B';
-export const MUTED = '#5E5470';
-const CARD = '#FFFFFF';
-const BORDER = '#E6DDF5';
+export const INK = FAMILY_PALETTES.reminders.textColor;
+export const MUTED = FAMILY_PALETTES.reminders.mutedColor;
+const CARD = FAMILY_PALETTES.reminders.cardColor;
+const BORDER = FAMILY_PALETTES.reminders.borderColor;
 const GREEN = '#1E8A57';
 const GREY = '#6F6680';
 const VIOLET = '#7F5BFF';
