@@ -7,7 +7,7 @@ import { asText, errorMessage } from '../../records/read';
 import { useSingleRun } from '../../ui/guard/useSingleRun';
 import { Tappable, TextField } from '../../ui/kit';
 import { isActiveProfile, keyedProfiles, loginEntryLine, profileAccountId, sessionActiveProfile, type ActiveProfile } from './homeHelpers';
-import { CardHeader, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
+import { CardHeader, HOME_FIELD, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
 import type { RuntimeLogin } from './UniversalProfileGatewayPanel';
 
 export interface RuntimeLoginCardProps {
@@ -98,7 +98,6 @@ export const RuntimeLoginCard = memo(function RuntimeLoginCard({ config, onRunti
       <TextField
         label="PIN / kod dostępu"
         placeholder="PIN / kod dostępu"
-        placeholderColor={colors.muted}
         value={code}
         onChangeText={setCode}
         // Every code is a secret, whichever role it opens.
@@ -106,7 +105,8 @@ export const RuntimeLoginCard = memo(function RuntimeLoginCard({ config, onRunti
         autoComplete="off"
         autoCorrect={false}
         autoCapitalize="none"
-        style={styles.input}
+        palette={HOME_FIELD}
+        style={homeStyles.field}
       />
       <TextButton label={busy ? '...' : 'Zaloguj'} accessibilityName="Zaloguj" primary busy={busy} onPress={() => void login()} />
       <Text aria-live="polite" style={homeStyles.line}>
@@ -133,14 +133,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   profileLabel: { color: colors.ink, fontSize: 14, fontWeight: '800' },
   profileLine: { color: MUTED_TEXT, fontSize: 12 },
-  input: {
-    minHeight: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 12,
-    color: colors.ink,
-    fontSize: 16,
-  },
 });

@@ -8,7 +8,7 @@ import { useSingleRun } from '../../ui/guard/useSingleRun';
 import { Glyph, Tappable, TextField } from '../../ui/kit';
 import { roleVisualFor } from '../../ui/theme';
 import { gatewayActiveProfile, isActiveProfile, keyedProfiles, profileAccountId, roleProfileKey } from './homeHelpers';
-import { CardHeader, HomeCard, homeColors as colors, TextButton, MUTED_TEXT } from './parts';
+import { CardHeader, HOME_FIELD, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
 
 export type RuntimeLogin = (role: string, accountId: string | null, code?: string | null) => Promise<void>;
 
@@ -169,7 +169,6 @@ export const UniversalProfileGatewayPanel = memo(function UniversalProfileGatewa
           <TextField
             label="PIN lub kod dostępu"
             placeholder="PIN lub kod dostępu"
-            placeholderColor={colors.muted}
             value={code}
             onChangeText={typeCode}
             onSubmitEditing={unlock}
@@ -178,7 +177,8 @@ export const UniversalProfileGatewayPanel = memo(function UniversalProfileGatewa
             autoComplete="off"
             autoCorrect={false}
             autoFocus
-            style={styles.input}
+            palette={HOME_FIELD}
+        style={homeStyles.field}
           />
           {error ? (
             <Text role="alert" style={styles.error}>
@@ -221,16 +221,6 @@ const styles = StyleSheet.create({
   unlockHeader: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   unlockTexts: { flex: 1, gap: 2 },
   unlockTitle: { color: colors.ink, fontSize: 16, fontWeight: '900' },
-  input: {
-    minHeight: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 12,
-    color: colors.ink,
-    fontSize: 16,
-  },
     // Red tint around dark text: the danger colour itself is too light for small text.
   error: {
     color: colors.ink,

@@ -5,7 +5,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph, Tappable } from '../../ui/kit';
+import { Glyph, Tappable, type KitPalette } from '../../ui/kit';
 import { readableOnAll, safeAccent, zelviaUniversal } from '../../ui/theme';
 
 const { colors, shadow } = zelviaUniversal;
@@ -133,8 +133,18 @@ export const homeColors = colors;
  */
 export const MUTED_TEXT = readableOnAll(colors.muted, [colors.canvas, colors.canvasWarm, colors.surface, '#F2EBE5']);
 
+/** The code fields of home's cards: ink on the card. */
+export const HOME_FIELD: KitPalette = Object.freeze({
+  accent: colors.ink,
+  textColor: colors.ink,
+  mutedColor: colors.muted,
+  cardColor: colors.surface,
+  borderColor: colors.border,
+});
+
 export const homeStyles = StyleSheet.create({
   line: { color: MUTED_TEXT, fontSize: 13, lineHeight: 18 },
+  field: { borderRadius: 14, paddingHorizontal: 12, fontSize: 16 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
 
