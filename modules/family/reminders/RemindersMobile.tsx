@@ -5,7 +5,7 @@ import type { CalendarEventDraft } from '../../../records/calendar';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { notificationCenterOf, type AccountNotificationPreferences } from '../../../records/notificationCenter';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
-import { Glyph, Tappable } from '../../../ui/kit';
+import { BackHeader, Glyph, Tappable } from '../../../ui/kit';
 import { remindersSections } from '../kit';
 import {
   AlertSections,
@@ -98,25 +98,22 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
 
   return (
     <View testID="RemindersMobile" style={styles.screen}>
-      <View style={styles.header}>
-        <Tappable role="button" aria-label="Wróć" onPress={onBack} style={styles.round}>
-          <Glyph name="chevron-left" size={24} color={INK} />
-        </Tappable>
-        <View style={styles.headerText}>
-          <Text role="heading" style={styles.title}>
-            Centrum przypomnień
-          </Text>
-          <Text style={shared.muted}>AI pilnuje tego, co ważne dzisiaj</Text>
-        </View>
-        <Tappable role="button" aria-label={badge ? `Odśwież, nieprzeczytane: ${badge}` : 'Odśwież'} onPress={onRefresh} style={styles.round}>
-          <Glyph name="bell-badge" size={22} color={INK} />
-          {badge ? (
-            <View style={styles.badge} testID="reminders-badge">
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
-        </Tappable>
-      </View>
+      <BackHeader
+        title="Centrum przypomnień"
+        line="AI pilnuje tego, co ważne dzisiaj"
+        onBack={onBack}
+        palette={FAMILY_PALETTES.reminders}
+        trailing={
+          <Tappable role="button" aria-label={badge ? `Odśwież, nieprzeczytane: ${badge}` : 'Odśwież'} onPress={onRefresh} style={styles.round}>
+            <Glyph name="bell-badge" size={22} color={INK} />
+            {badge ? (
+              <View style={styles.badge} testID="reminders-badge">
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            ) : null}
+          </Tappable>
+        }
+      />
 
       <View style={styles.hero}>
         <Glyph name="bell-ring" size={40} color="#FFD66B" />
@@ -215,9 +212,7 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
 
 const styles = StyleSheet.create({
   screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.reminders },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, gap: 2 },
-  title: { color: INK, fontSize: 20, fontWeight: '900' },
   round: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: FAMILY_PALETTES.reminders.borderColor, backgroundColor: FAMILY_PALETTES.reminders.cardColor, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
