@@ -1,6 +1,6 @@
 /** The business owner's booking workspace: panels through the tabs and the booking bar, and one confirmed status change. */
 import { createFakeBackend } from '../test/fakeBackend';
-import { browserForFile, FIRM, keepScreenshot, seedFirm, signIn, waitForHome, waitForSignedOutGate } from './fixtures';
+import { browserForFile, FIRM, keepScreenshot, seedFirm, signIn, waitForHome, waitForSignedOutGate, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -46,9 +46,8 @@ describe('booking workspace', () => {
     await confirmButton.click();
     await page.getByTestId('confirm-dialog-confirm').click();
     await page.getByText('Gotowe. Command Center otrzymało aktualizacje.', { exact: true }).waitFor({ timeout: 10000 });
-    const sent = backend.requests('/mobile/business/actions', 'POST');
-    expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({ type: 'booking_confirmed', bookingId: FIRM.bookingId, expectedStatus: 'requested', expectedRevision: 1 });
+    const [sent] = await waitForRequests(backend, '/mobile/business/actions', { method: 'POST' });
+    expect(sent.body).toMatchObject({ type: 'booking_confirmed', bookingId: FIRM.bookingId, expectedStatus: 'requested', expectedRevision: 1 });
     await keepScreenshot(page, 'booking-owner-calendar');
   });
 });

@@ -44,6 +44,8 @@ export interface RequestWait<B> {
   method?: string;
   /** How many matching requests the journey expects (1 when absent); more than that fails the wait. */
   count?: number;
+  /** Instead of `count`: waits for at least this many, and returns all that came (reads repeated by design). */
+  atLeast?: number;
   /** Only requests whose body passes. */
   where?: (body: B, request: LoggedRequest) => boolean;
   timeout?: number;
@@ -65,30 +67,27 @@ export function describeRequests(log: readonly LoggedRequest[], bodiesOf?: strin
 
 /**
  * Waits until the fake has received the requests a journey asserts: below the path prefix, of
- * the method, passing `where`, exactly `count` of them; returns them in the order they came.
+ * the method, passing `where`, exactly `count` of them (or `atLeast` that many); returns them in
+ * the order they came.
  * A screen may show a change before its write leaves the phone (a write is stored first, then
  * sent), so a journey asserts on requests only through this wait, never right after a text.
  */
 export async function waitForRequests<B = Record<string, unknown>>(
   backend: FakeBackend,
   path: string,
-  { method, count = 1, where, timeout = REQUEST_WAIT_MS }: RequestWait<B> = {},
+  { method, count = 1, atLeast, where, timeout = REQUEST_WAIT_MS }: RequestWait<B> = {},
 ): Promise<(LoggedRequest & { body: B })[]> {
   const matching = () =>
     backend.requests(path, method).filter((r) => !where || where(r.body as B, r)) as (LoggedRequest & { body: B })[];
+  const wanted = atLeast === undefined ? `${count}` : `at least ${atLeast}`;
+  const what = `${wanted} ${method ?? 'any'} ${path}${where ? ' (passing the body check)' : ''} request(s)`;
+  const failure = (problem: string) => new Error(`Expected ${what}, ${problem}. The fake received:\n${describeRequests(backend.log, path)}`);
   const end = Date.now() + timeout;
   for (;;) {
     const found = matching();
-    const what = `${method ?? 'any'} ${path}${where ? ' (passing the body check)' : ''}`;
-    if (found.length > count) {
-      throw new Error(`Expected ${count} ${what} request(s), received ${found.length}. The fake received:\n${describeRequests(backend.log, path)}`);
-    }
-    if (found.length === count) return found;
-    if (Date.now() > end) {
-      throw new Error(
-        `Expected ${count} ${what} request(s) within ${timeout} ms, received ${found.length}. The fake received:\n${describeRequests(backend.log, path)}`,
-      );
-    }
+    if (atLeast !== undefined ? found.length >= atLeast : found.length === count) return found;
+    if (atLeast === undefined && found.length > count) throw failure(`received ${found.length}`);
+    if (Date.now() > end) throw failure(`received ${found.length} within ${timeout} ms`);
     await new Promise((resolve) => setTimeout(resolve, REQUEST_POLL_MS));
   }
 }

@@ -1,6 +1,6 @@
 /** The owner's price list and the employee's portal of the booking workspace, against the fake core API. */
 import { createFakeBackend } from '../test/fakeBackend';
-import { browserForFile, EMPLOYEE, expectAccessible, FIRM, keepScreenshot, seedFirm, seedFirmTeam, signIn, waitForHome, waitForSignedOutGate } from './fixtures';
+import { browserForFile, EMPLOYEE, expectAccessible, FIRM, keepScreenshot, seedFirm, seedFirmTeam, signIn, waitForHome, waitForSignedOutGate, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -30,9 +30,8 @@ describe('owner panels and employee portal', () => {
     await page.getByText(/^Profil biznesu i cennik (zapisane|przekazane do zapisu)/).waitFor({ timeout: 10000 });
     // A saved price list returns to the dashboard.
     await page.getByTestId('OwnerDashboard').waitFor();
-    const sent = backend.requests('/mobile/business/config', 'PATCH');
-    expect(sent).toHaveLength(1);
-    const services = (sent[0].body as { patch: { services: Record<string, unknown>[] } }).patch.services;
+    const [sent] = await waitForRequests<{ patch: { services: Record<string, unknown>[] } }>(backend, '/mobile/business/config', { method: 'PATCH' });
+    const services = sent.body.patch.services;
     expect(services.map((service) => service.name)).toEqual(['Strzyzenie', 'Manicure hybrydowy']);
     expect(services[1]).toMatchObject({ price: 89.5, durationMin: 45, category: 'Kosmetologia', currency: 'PLN' });
     await keepScreenshot(page, 'owner-service-added');
@@ -56,9 +55,8 @@ describe('owner panels and employee portal', () => {
 
     await portal.getByRole('button', { name: 'Usługa zakończona', exact: true }).click();
     await page.getByText('Gotowe. Command Center otrzymało aktualizacje.', { exact: true }).waitFor({ timeout: 10000 });
-    const sent = backend.requests('/mobile/business/actions', 'POST');
-    expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({
+    const [sent] = await waitForRequests(backend, '/mobile/business/actions', { method: 'POST' });
+    expect(sent.body).toMatchObject({
       type: 'booking_completed',
       bookingId: FIRM.bookingId,
       expectedStatus: 'requested',

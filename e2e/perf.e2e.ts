@@ -10,7 +10,7 @@ import type { Server } from 'node:http';
 import type { Browser, Page, Request } from 'playwright-core';
 import { createFakeBackend } from '../test/fakeBackend';
 import { startStaticServer } from './server';
-import { launchBrowser, openApp } from './harness';
+import { launchBrowser, newPage, openApp } from './harness';
 import { doneButton, FAMILY_TASKS, seedFamily, signInParent, waitForHome, waitForMetric } from './fixtures';
 
 const ROOT = join(__dirname, '..');
@@ -76,9 +76,8 @@ function watchForText(text: string) {
 }
 
 async function measureBoot(url: string, text: string): Promise<Boot> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await newPage(browser);
   try {
-    const page = await context.newPage();
     await page.addInitScript(watchForText, text);
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __textAt?: number }).__textAt !== undefined, null, { timeout: 30000 });
@@ -91,7 +90,7 @@ async function measureBoot(url: string, text: string): Promise<Boot> {
       return { ms: at, jsBytes: js.reduce((sum, entry) => sum + entry.decodedBodySize, 0) };
     });
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
@@ -190,6 +189,20 @@ const resetRenders = (page: Page) =>
   });
 
 /**
+ * Waits until the render counts hold over a few looks in a row: with the fake clock installed the
+ * page's own timers and frames stand still, so only the real time between looks can tell.
+ */
+async function rendersHeld(page: Page): Promise<void> {
+  let last = '';
+  for (let held = 0, looks = 0; held < 3 && looks < 200; looks += 1) {
+    await page.waitForTimeout(50);
+    const now = JSON.stringify(await renders(page));
+    held = now === last ? held + 1 : 0;
+    last = now;
+  }
+}
+
+/**
  * Follows the page's requests; what it returns waits until none is open and none has started
  * for a moment. On a phone an offline failure arrives long before the next timer tick; here
  * each one crosses the browser's request interception, so a step of the fake clock waits for it.
@@ -226,18 +239,19 @@ describe('quiet frames', () => {
       await page.getByRole('button', { name: 'Tryb offline: Rodzina' }).click();
       await waitForHome(page);
       // Let the start settle (its first load, the notice's expiry), then count from zero.
+      const settled = networkSettler(page);
       await page.clock.runFor(5000);
-      await page.waitForTimeout(300);
+      await settled();
+      await rendersHeld(page);
       expect((await renders(page)).Home).toBeGreaterThan(0);
       await resetRenders(page);
-      const settled = networkSettler(page);
       // Short steps, each given real time for the offline failures to arrive, as on a phone.
       for (let elapsed = 0; elapsed < 60000; elapsed += 200) {
         await page.clock.runFor(200);
         await page.waitForTimeout(15);
         await settled();
       }
-      await page.waitForTimeout(300);
+      await rendersHeld(page);
       expect(await renders(page)).toEqual({});
       expect(await page.evaluate(() => document.body.textContent?.includes('Najważniejsze teraz'))).toBe(true);
     } finally {
