@@ -14,6 +14,8 @@ const WORKSPACE = 'ws-kowalscy';
 const seedFamilyWithWorkspace = (backend: FakeBackend) => seedWorkspaceFamily(backend, WORKSPACE);
 
 const calendarFrame = (page: Page) => page.getByTestId('frame-calendar');
+/** The calendar screen itself, without the action toast that may repeat an event's title. */
+const calendarScreen = (page: Page) => calendarFrame(page).getByTestId('Calendar');
 const pill = (page: Page) => page.getByTestId('calendar-sync-pill');
 const button = (scope: Page | Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' });
 
@@ -46,8 +48,8 @@ describe('family calendar', () => {
     await page.getByLabel('Czas trwania (minuty)', { exact: true }).fill('90');
     await button(page, 'Dodaj i synchronizuj').click();
 
-    await calendarFrame(page).getByText('Basen z Zosią', { exact: true }).waitFor({ timeout: 10000 });
-    await calendarFrame(page).getByText('Oczekuje na synchronizację', { exact: true }).waitFor();
+    await calendarScreen(page).getByText('Basen z Zosią', { exact: true }).waitFor({ timeout: 10000 });
+    await calendarScreen(page).getByText('Oczekuje na synchronizację', { exact: true }).waitFor();
     await pill(page).getByText('Tryb offline', { exact: true }).waitFor();
     expect(familyState(backend).calendars[WORKSPACE] ?? []).toHaveLength(0);
     await expectAccessible(calendarFrame(page));
@@ -73,7 +75,7 @@ describe('family calendar', () => {
     await signInParent(page);
     await waitForHome(page);
     await openCalendar(page);
-    await calendarFrame(page).getByText('Logopeda', { exact: true }).waitFor({ timeout: 10000 });
+    await calendarScreen(page).getByText('Logopeda', { exact: true }).waitFor({ timeout: 10000 });
 
     touchCalendarEvent(backend, WORKSPACE, event.id, { title: 'Logopeda (przeniesione przez babcię)' });
     await button(page, 'Edytuj: Logopeda').click();
@@ -81,7 +83,7 @@ describe('family calendar', () => {
     await button(page, 'Zapisz zmiany').click();
 
     await page.getByTestId('action-toast').getByText('Konflikt kalendarza', { exact: true }).waitFor({ timeout: 10000 });
-    await calendarFrame(page).getByText('Logopeda (przeniesione przez babcię)', { exact: true }).waitFor({ timeout: 10000 });
+    await calendarScreen(page).getByText('Logopeda (przeniesione przez babcię)', { exact: true }).waitFor({ timeout: 10000 });
     await waitForRequests(backend, `/workspaces/${WORKSPACE}/family/calendar/${event.id}`, { method: 'PATCH' });
     expect(familyState(backend).calendars[WORKSPACE][0].title).toBe('Logopeda (przeniesione przez babcię)');
     await keepScreenshot(page, 'calendar-conflict');

@@ -17,7 +17,7 @@ const VIEWPORT = Object.freeze({ width: 412, height: 915 });
  * Chromium's CPU slow-down factor for every page of the suite, from ZELVIA_E2E_CPU_THROTTLE
  * (4: four times slower; none when absent), to run the suite as on a busy machine.
  */
-export function cpuThrottleRate(env: NodeJS.ProcessEnv = process.env): number {
+export function cpuThrottleRate(env: Record<string, string | undefined> = process.env): number {
   const value = env.ZELVIA_E2E_CPU_THROTTLE;
   if (value === undefined || value.trim() === '') return 1;
   const rate = Number(value.trim());
@@ -63,17 +63,24 @@ export interface AppPage {
 /** Opens the app; with no backend, every API request fails as if the phone were offline. */
 export async function openApp(
   browser: Browser,
-  options: { backend?: FakeBackend | null; hash?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
+  options: {
+    backend?: FakeBackend | null;
+    hash?: string;
+    beforeLoad?: (page: Page) => Promise<void>;
+    /** What the fake waits before each answer; ZELVIA_E2E_FAKE_DELAY_MS when absent. */
+    fakeDelayMs?: number;
+  } = {},
 ): Promise<AppPage> {
   const backend = options.backend === undefined ? createFakeBackend() : options.backend;
+  const delayMs = options.fakeDelayMs ?? FAKE_DELAY_MS;
   const page = await newPage(browser);
   let networkUp = true;
   let open = 0;
   const serve = async (route: Route) => {
     const request = route.request();
     if (!backend || !networkUp) return route.abort('internetdisconnected');
-    if (FAKE_DELAY_MS > 0) {
-      await new Promise((resolve) => setTimeout(resolve, FAKE_DELAY_MS));
+    if (delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
       // A cut while the request travelled loses it, as it would on a phone.
       if (!networkUp) return route.abort('internetdisconnected');
     }

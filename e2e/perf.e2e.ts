@@ -263,11 +263,20 @@ describe('quiet frames', () => {
     const backend = createFakeBackend();
     seedFamily(backend);
     backend.addFault({ match: '/mobile/kids/actions', kind: 'slow', delayMs: 1500, times: 1 });
-    const { page } = await openApp(browser, { backend, beforeLoad: async (p) => void (await p.addInitScript(countScreenRenders, SCREEN_IDS)) });
+    // The budget is the app's own renders for one write whose answers come at once: with every
+    // answer late, the notification centre's and the diagnostics' answers each draw home again.
+    const { page, settled } = await openApp(browser, {
+      backend,
+      fakeDelayMs: 0,
+      beforeLoad: async (p) => void (await p.addInitScript(countScreenRenders, SCREEN_IDS)),
+    });
     try {
       await signInParent(page);
       await waitForHome(page);
       await waitForMetric(page, 'Plan wykonany', '0/2');
+      // Counted from a quiet home: the sign-in's own loads are answered and drawn first.
+      await settled();
+      await rendersHeld(page);
       await resetRenders(page);
       await doneButton(page, FAMILY_TASKS[0].title).click();
       await page.getByText('Zmiana zapisana', { exact: true }).waitFor({ timeout: 10000 });

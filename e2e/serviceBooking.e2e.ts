@@ -104,8 +104,10 @@ describe('service booking', () => {
     await waitForHome(page);
     await homeFrame(page).getByRole('button', { name: /Plan rodziny/ }).first().click();
     await calendar.getByRole('heading', { name: 'Kalendarz' }).waitFor({ timeout: 10000 });
-    await calendar.getByText(SERVICE, { exact: true }).first().waitFor({ timeout: 10000 });
-    expect(await calendar.getByText(SERVICE, { exact: true }).count()).toBe(4);
+    // The screen's own list: a toast may repeat a title.
+    const visits = calendar.getByTestId('Calendar').getByText(SERVICE, { exact: true });
+    await visits.first().waitFor({ timeout: 10000 });
+    expect(await visits.count()).toBe(4);
     await keepScreenshot(page, 'service-booking-calendar');
   });
 });
