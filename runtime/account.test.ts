@@ -1,4 +1,5 @@
 import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
+import { holdNextAnswer } from '../test/waits';
 import { getInitialEvents } from '../catalog/eventsSeed';
 import { installFakeBackend, type FakeBackend, type Route } from '../test/fakeBackend';
 import { familyState } from '../test/fakeBackend/routes/family';
@@ -266,11 +267,12 @@ describe('account profile and password', () => {
 
   it('a profile saved while the user signed out changes nothing in the App that followed', async () => {
     await signedIn();
-    backend.addFault({ match: '/auth/me', method: 'PATCH', kind: 'slow', delayMs: 20, times: 1 });
+    const answer = holdNextAnswer('/auth/me');
     const saving = updateAccountProfile(t.shell, { name: 'Anna N.', locale: 'en' });
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await answer.arrived;
     t.shell.set({ apiData: { ...emptyApiData }, started: false });
     const before = t.state();
+    answer.release();
     await expect(saving).resolves.toMatchObject({ name: 'Anna N.' });
     expect(t.state()).toBe(before);
   });

@@ -51,7 +51,7 @@ export const e2eDevApiPort = (env: NodeJS.ProcessEnv = process.env) =>
  * Milliseconds every answer of the browser suite's fakes waits, from ZELVIA_E2E_FAKE_DELAY_MS (none when absent), so
  * the suite can be run as on a slow network; a bad value fails with the setting's name.
  */
-export function e2eFakeDelayMs(env: NodeJS.ProcessEnv = process.env): number {
+export function e2eFakeDelayMs(env: Record<string, string | undefined> = process.env): number {
   const value = env.ZELVIA_E2E_FAKE_DELAY_MS;
   if (value === undefined || value.trim() === '') return 0;
   const ms = Number(value.trim());
