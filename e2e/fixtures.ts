@@ -94,6 +94,20 @@ export async function waitForRequests<B = Record<string, unknown>>(
 
 // --- the browser ------------------------------------------------------------------------------
 
+/** Longer than a journey file runs, under load and throttling too. */
+const MIDNIGHT_MARGIN_MS = 120000;
+
+/**
+ * How long to wait so that a file started now does not run across local midnight: the seeds
+ * put visits "today at 09:30" and the screens pick "tomorrow", both read from the clock.
+ */
+export function untilPastMidnight(now: Date = new Date()): number {
+  const midnight = new Date(now);
+  midnight.setHours(24, 0, 1, 0);
+  const left = midnight.getTime() - now.getTime();
+  return left < MIDNIGHT_MARGIN_MS ? left : 0;
+}
+
 /**
  * One browser per test file and one context per journey; every context is closed after its
  * test, also when the test failed.
@@ -102,8 +116,10 @@ export function browserForFile() {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
+    const wait = untilPastMidnight();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     browser = await launchBrowser();
-  });
+  }, MIDNIGHT_MARGIN_MS + 30000);
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
   });
