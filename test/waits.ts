@@ -16,9 +16,10 @@ export interface HeldAnswer {
 
 /**
  * Wraps the installed fetch (the fake backend's) once: the next request whose URL contains
- * `urlPart` is handled at once, and its answer is held until `release()`. Other requests pass.
+ * `urlPart` (and of `method`, when given) is handled at once, and its answer is held until
+ * `release()`. Other requests pass.
  */
-export function holdNextAnswer(urlPart: string): HeldAnswer {
+export function holdNextAnswer(urlPart: string, method?: string): HeldAnswer {
   const send = globalThis.fetch;
   let held = false;
   let arrive!: () => void;
@@ -29,7 +30,8 @@ export function holdNextAnswer(urlPart: string): HeldAnswer {
   const delivered = new Promise<void>((resolve) => (deliver = resolve));
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (held || !url.includes(urlPart)) return send(input, init);
+    const matches = url.includes(urlPart) && (!method || (init?.method ?? 'GET').toUpperCase() === method.toUpperCase());
+    if (held || !matches) return send(input, init);
     held = true;
     try {
       return await send(input, init);
