@@ -68,7 +68,7 @@ describe('family modules', () => {
     await baby.getByText('ZAKŁADKI BABY', { exact: true }).waitFor();
     await expectAccessibleControls(baby);
     await baby.getByRole('tab', { name: 'Sen', exact: true }).click();
-    expect(await baby.getByRole('tab', { name: 'Sen', exact: true }).getAttribute('aria-selected')).toBe('true');
+    await baby.getByRole('tab', { name: 'Sen', exact: true, selected: true }).waitFor();
     const action = baby.getByTestId('baby-tab-panel').getByRole('button').first();
     const label = (await action.getAttribute('aria-label')) ?? '';
     await action.click();

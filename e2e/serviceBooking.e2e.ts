@@ -78,7 +78,9 @@ describe('service booking', () => {
     const centre = market.getByTestId('market-service-bookings');
     await centre.getByText('Moje wizyty (4)', { exact: true }).waitFor({ timeout: 10000 });
     await centre.getByText('Aktywne serie (1)', { exact: true }).waitFor();
-    expect(await centre.getByText('Rezerwacja dla: Zosia', { exact: true }).count()).toBe(4);
+    const forZosia = centre.getByText('Rezerwacja dla: Zosia', { exact: true });
+    await forZosia.nth(3).waitFor();
+    expect(await forZosia.count()).toBe(4);
     const [series] = await waitForRequests(backend, '/v1/bookings/series', { method: 'POST' });
     expect(series.body).toMatchObject({ occurrenceCount: 4, frequency: 'weekly', familyWorkspaceId: WORKSPACE, beneficiaryType: 'child', beneficiaryId: 'kid-zosia' });
     // The four visits were copied into the family calendar.
@@ -106,7 +108,7 @@ describe('service booking', () => {
     await calendar.getByRole('heading', { name: 'Kalendarz' }).waitFor({ timeout: 10000 });
     // The screen's own list: a toast may repeat a title.
     const visits = calendar.getByTestId('Calendar').getByText(SERVICE, { exact: true });
-    await visits.first().waitFor({ timeout: 10000 });
+    await visits.nth(3).waitFor({ timeout: 10000 });
     expect(await visits.count()).toBe(4);
     await keepScreenshot(page, 'service-booking-calendar');
   });
