@@ -29,12 +29,12 @@ const FAKE_DELAY_MS = e2eFakeDelayMs();
 const CPU_THROTTLE = cpuThrottleRate();
 
 /** A new context with the phone's viewport and one page in it, slowed down when the suite is. */
-export async function newPage(browser: Browser): Promise<Page> {
+export async function newPage(browser: Browser, cpuThrottle: number = CPU_THROTTLE): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  if (CPU_THROTTLE > 1) {
+  if (cpuThrottle > 1) {
     const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
   }
   return page;
 }
@@ -69,11 +69,13 @@ export async function openApp(
     beforeLoad?: (page: Page) => Promise<void>;
     /** What the fake waits before each answer; ZELVIA_E2E_FAKE_DELAY_MS when absent. */
     fakeDelayMs?: number;
+    /** Chromium's CPU slow-down factor; ZELVIA_E2E_CPU_THROTTLE when absent. */
+    cpuThrottle?: number;
   } = {},
 ): Promise<AppPage> {
   const backend = options.backend === undefined ? createFakeBackend() : options.backend;
   const delayMs = options.fakeDelayMs ?? FAKE_DELAY_MS;
-  const page = await newPage(browser);
+  const page = await newPage(browser, options.cpuThrottle);
   let networkUp = true;
   let open = 0;
   const serve = async (route: Route) => {

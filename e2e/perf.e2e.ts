@@ -228,8 +228,11 @@ function networkSettler(page: Page, quietMs = 30) {
 
 describe('quiet frames', () => {
   it('60 idle seconds on home in the offline demo render no screen', async () => {
+    // Counted at the machine's own speed: slowed four times, the offline reload at 30 s sometimes
+    // draws home once or twice (its failure lands in another task than its start).
     const { page } = await openApp(browser, {
       backend: null,
+      cpuThrottle: 1,
       beforeLoad: async (p) => {
         await p.addInitScript(countScreenRenders, SCREEN_IDS);
         await p.clock.install();
