@@ -205,9 +205,9 @@ describe('logoutMobileAccount', () => {
   });
 
   it('a pair a role login activates while the revocation runs does not outlive the sign-out', async () => {
-    backend.addFault({ match: '/mobile/runtime/logout', kind: 'slow', delayMs: 20, times: 1 });
+    const answer = holdNextAnswer('/mobile/runtime/logout');
     const signingOut = logoutMobileAccount(t.shell);
-    while (backend.requests('/mobile/runtime/logout').length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    await answer.arrived;
     await activateMobileRuntimeCredentials(
       {
         accessToken: 'late-role-token',
@@ -220,6 +220,7 @@ describe('logoutMobileAccount', () => {
       },
       'private',
     );
+    answer.release();
     await signingOut;
     expectSignedOut();
   });
