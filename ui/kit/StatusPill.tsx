@@ -34,7 +34,7 @@ export interface StatusPillProps {
 export const StatusPill = memo(function StatusPill({ label, tone = 'neutral', light = false, surface }: StatusPillProps) {
   const color = statusToneColor(tone, light);
   // The pill's own tint lies over the surface, so the text is fitted to both.
-  const ink = surface ? readableOn(color, [surface, `${color}16`]) : accentInk(color);
+  const ink = surface ? readableOn(color, [`${color}16`, surface]) : accentInk(color);
   return (
     <View style={[styles.pill, { borderColor: `${color}55`, backgroundColor: `${color}16` }]}>
       <View style={[styles.dot, { backgroundColor: color }]} />

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { EmptyState, GlassCard, PrimaryAction, SectionHeader, StatBadge, StatusPill } from '.';
-import { accentInk, mobileTheme, textTones } from '../theme';
+import { AA_TEXT, accentInk, contrastRatio, mobileTheme, textTones } from '../theme';
 import { mobileLoginProfiles } from '../../records/session';
 import { provideStartGlyphs, START_GLYPHS, StartGlyph } from './StartGlyph';
 import { Glyph } from './Glyph';
@@ -91,6 +91,18 @@ describe('StatusPill tones', () => {
       borderColor: `${color}55`,
       backgroundColor: `${color}16`,
     });
+  });
+});
+
+describe('StatusPill on a dark banner', () => {
+  it.each([
+    ['success', mobileTheme.colors.marketInk],
+    ['warning', mobileTheme.colors.marketInk],
+  ])('the %s words read at AA over the pill tint on %s', (tone, surface) => {
+    render(<StatusPill label="Stan" tone={tone as 'success'} light surface={surface} />);
+    const colour = StyleSheet.flatten(screen.getByText('Stan').props.style).color as string;
+    const tint = StyleSheet.flatten(screen.getByText('Stan').parent?.parent?.props.style).backgroundColor as string;
+    expect(contrastRatio(colour, [tint, surface])).toBeGreaterThanOrEqual(AA_TEXT);
   });
 });
 
