@@ -117,6 +117,7 @@ const styles = StyleSheet.create({
     gap: 5,
     borderRadius: radius.pill,
     borderWidth: 1,
+    minHeight: 44,
     paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },

@@ -13,6 +13,8 @@ import type { MobileConfig } from '../../records/mobileConfig';
 import { MOBILE_ROLE_POLICIES, type MobileRoleKey } from '../../records/rolePolicy';
 import { ConfirmDialogHost } from '../dialog';
 import { RoleWorkspaceDashboard, type RoleWorkspaceDashboardProps } from './RoleWorkspaceDashboard';
+import { actionToneColor, actionToneStyle } from './roleDashboardView';
+import { AA_TEXT, contrastRatio } from '../theme';
 
 // Counts the renders of the real rows, memo comparison included.
 const mockRowRenders: string[] = [];
@@ -90,6 +92,12 @@ function show(overrides: Partial<RoleWorkspaceDashboardProps> = {}, role?: Mobil
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('action buttons', () => {
+  it.each(['success', 'danger', 'neutral'])('the %s words read at AA on the button fill', (tone) => {
+    expect(contrastRatio(actionToneColor(tone), actionToneStyle(tone).backgroundColor)).toBeGreaterThanOrEqual(AA_TEXT);
+  });
+});
 
 describe('hero and headings', () => {
   it.each([

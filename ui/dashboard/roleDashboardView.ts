@@ -100,9 +100,9 @@ const toneLook = (color: string, borderColor: string, backgroundColor: string): 
   deepFreeze({ color, box: { borderColor, backgroundColor } });
 
 const TONES = Object.freeze({
-  // The success token itself reads at 4.1:1 on its tint; small bold text needs the fitted tone.
+  // The tone tokens themselves read under 4.5:1 on their tints; small bold text needs the fitted tones.
   success: toneLook(textTones.success, '#A7E8D2', '#ECFDF5'),
-  danger: toneLook('#D94C63', '#F7C5CD', '#FFF1F3'),
+  danger: toneLook(textTones.danger, '#F7C5CD', '#FFF1F3'),
   neutral: toneLook('#475467', '#DDE3EA', '#F8FAFC'),
 });
 
