@@ -145,12 +145,12 @@ describe('BookingMobile sends each write once', () => {
   it("the owner's messages to two clients are both sent", async () => {
     const { onBusinessAction, finishAll } = pendingSends();
     show(firm({ clients: [{ id: 'c1', name: 'Ewa', accountId: 'acc-ewa' }, { id: 'c2', name: 'Olek' }] }), { onBusinessAction, externalPanel: 'clients' });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Ewa, .*: napisz wiadomość$/ })));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Olek, .*: napisz wiadomość$/ })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ewa' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Olek' })));
     expect(onBusinessAction.mock.calls.map(([action]) => action.customerName)).toEqual(['Ewa', 'Olek']);
-    expect(screen.getByRole('button', { name: /^Ewa, .*: napisz wiadomość$/ })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Ewa' })).toBeBusy();
     await finishAll();
-    expect(screen.getByRole('button', { name: /^Ewa, .*: napisz wiadomość$/ })).not.toBeBusy();
+    expect(screen.getByRole('button', { name: 'Ewa' })).not.toBeBusy();
   });
 
   it('"Promocja AI" asks nothing and sends one recommendation', async () => {

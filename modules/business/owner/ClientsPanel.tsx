@@ -43,13 +43,10 @@ export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessa
         {access.clients.map((client, index) => {
           const message = crmMessageAction(client);
           const busy = busyKeys.has(businessActionKey(message));
-          const lines = [`${asNumber(client.totalSpent)} PLN wydatki / ${asNumber(client.points)} pkt`, clientFavouritesLine(client)];
           return (
           <Pressable
             key={asText(client.id) || String(index)}
             role="button"
-            // What the row shows, then what a press does: the message glyph alone says nothing aloud.
-            aria-label={`${[asText(client.name), ...lines].join(', ')}: napisz wiadomość`}
             aria-busy={busy}
             aria-disabled={busy}
             disabled={busy}
@@ -60,7 +57,7 @@ export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessa
               icon="account-heart"
               color="#F3A7C8"
               title={asText(client.name)}
-              lines={lines}
+              lines={[`${asNumber(client.totalSpent)} PLN wydatki / ${asNumber(client.points)} pkt`, clientFavouritesLine(client)]}
               end={<Glyph name="message-text-outline" size={20} color={p.muted} />}
             />
           </Pressable>

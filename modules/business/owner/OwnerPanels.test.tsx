@@ -108,7 +108,7 @@ describe('owner panels', () => {
     ['Nowy', {}],
   ])('messaging %s names an account only when the client has one', async (name, account) => {
     const props = show('clients');
-    await act(async () => press(new RegExp(`^${name}, .*: napisz wiadomość$`)));
+    await act(async () => press(name));
     expect(props.onBusinessAction).toHaveBeenCalledWith({ type: 'message', customerName: name, note: `Kontakt CRM: ${name}`, actor: 'Wlasciciel', ...account });
   });
 
