@@ -12,7 +12,7 @@ import { getMobileRolePolicy } from '../records/rolePolicy';
 import { DEVELOPMENT_ACCOUNTS, KIDS_CODES, type DevelopmentAccount } from '../test/fakeBackend/seed';
 import { auditScreen, type AxeFinding } from './a11y';
 import { startDevApiProcess, serveDevWeb, type DevApiProcess } from './devApiProcess';
-import { homeFrame, openNav, signIn, smallButtonCount, waitForHome } from './fixtures';
+import { homeFrame, openNav, signIn, smallButtons, waitForHome } from './fixtures';
 import { launchBrowser } from './harness';
 
 let api: DevApiProcess | undefined;
@@ -67,23 +67,41 @@ async function audit(sweep: Sweep, nav: AppNav, screen: string): Promise<void> {
   await settle(main);
   const findings = await auditScreen(sweep.page, screen, { role: sweep.role });
   if (findings.length) sweep.problems.push({ screen, findings });
-  const small = await smallButtonCount(main);
-  if (small) sweep.problems.push({ screen, findings: `${small} button(s) under 44 px` });
+  const small = await smallButtons(main);
+  if (small.length) sweep.problems.push({ screen, findings: `${small.length} button(s) under 44 px: ${small.join('; ')}` });
 }
 
 /** Each tab of the screen's own tab lists (not the bottom bar, which leaves the screen), audited once selected. */
 async function auditTabs(sweep: Sweep, nav: AppNav, screen: string): Promise<void> {
-  const main = mainOf(sweep.page, nav);
-  const tabs = main.getByRole('tab');
-  const names = (await tabs.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') || node.textContent || ''))).filter(Boolean);
-  for (const name of names) {
-    const tab = main.getByRole('tab', { name, exact: true }).first();
+  const tabs = mainOf(sweep.page, nav).getByRole('tab');
+  // By place, not by name: a tab's words may carry a badge count, its glyph is hidden.
+  const names = await tabs.evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const label = node.getAttribute('aria-label');
+      if (label) return label;
+      const spoken: string[] = [];
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        if (!text.parentElement?.closest('[aria-hidden="true"]')) spoken.push(text.textContent ?? '');
+      }
+      return spoken.join(' ').trim();
+    }),
+  );
+  for (const [index, name] of names.entries()) {
+    const tab = tabs.nth(index);
     if ((await tab.getAttribute('aria-selected')) === 'true') continue;
     await tab.click();
-    await main.locator('[role="tab"][aria-selected="true"]').filter({ hasText: name }).or(main.locator(`[role="tab"][aria-selected="true"][aria-label="${name}"]`)).first().waitFor({ timeout: 5000 }).catch(() => undefined);
+    await expectSelected(tab);
     await audit(sweep, nav, `${screen}/${name}`);
   }
 }
+
+/** Waits for the pressed tab to show as selected; a tab that opens elsewhere is audited as it stands. */
+const expectSelected = (tab: Locator) =>
+  tab
+    .and(tab.page().locator('[aria-selected="true"]'))
+    .waitFor({ timeout: 5000 })
+    .catch(() => undefined);
 
 async function openFromHome(page: Page, entry: (home: Locator) => Locator): Promise<void> {
   await openNav(page, 'home');

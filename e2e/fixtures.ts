@@ -283,8 +283,14 @@ export function acceptNextDialog(page: Page, timeout = 10000): Promise<string> {
   });
 }
 
-/** How many shown buttons of the scope miss the 44-point target size. */
-export const smallButtonCount = (scope: Locator) =>
+/** The shown buttons of the scope that miss the 44-point target size, each by its name and size. */
+export const smallButtons = (scope: Locator) =>
   scope.getByRole('button').evaluateAll((nodes) =>
-    nodes.map((node) => node.getBoundingClientRect()).filter((box) => box.width > 0 && (box.width < 44 || box.height < 44)).length,
+    nodes
+      .map((node) => ({ name: node.getAttribute('aria-label') || (node as HTMLElement).innerText.slice(0, 40), box: node.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`),
   );
+
+/** How many shown buttons of the scope miss the 44-point target size. */
+export const smallButtonCount = async (scope: Locator) => (await smallButtons(scope)).length;
