@@ -6,12 +6,14 @@ import { FIRM, browserForFile, homeFrame, keepScreenshot, seedFirm, signIn, wait
 
 const app = browserForFile();
 
-/** One heading, and every control named and at least 44 by 44 pixels. */
+/** One heading, and every control named (by its label or the words it shows) and at least 44 by 44 pixels. */
 async function expectAccessibleScreen(page: Page, testId: string): Promise<void> {
   const report = await page.getByTestId(testId).evaluate((root) => {
+    // Icon glyphs are private-use characters: a control showing only a glyph shows no words.
+    const words = (node: Element) => (node instanceof HTMLElement ? node.innerText : '').replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '');
     const controls = Array.from(root.querySelectorAll('[role="button"], input')).map((node) => {
       const box = node.getBoundingClientRect();
-      return { name: node.getAttribute('aria-label') ?? '', small: box.width < 44 || box.height < 44 };
+      return { name: node.getAttribute('aria-label') ?? words(node), small: box.width < 44 || box.height < 44 };
     });
     return {
       headings: root.querySelectorAll('[role="heading"]').length,
@@ -36,8 +38,11 @@ describe('business feature workspace', () => {
     await workspace.getByRole('heading', { name: 'CRM' }).waitFor({ timeout: 10000 });
     await workspace.getByText('Studio Lumi · Klienci, leady, historia i follow-up', { exact: true }).waitFor();
     // Live tiles from the business record: one client, one booking waiting.
-    await workspace.getByRole('button', { name: 'Klienci: 1', exact: true }).waitFor();
-    await workspace.getByRole('button', { name: 'Follow-up: 1', exact: true }).waitFor();
+    // A figure tile is named by what it shows: its word and its count.
+    const figure = (title: string, value: string) =>
+      workspace.getByRole('button').filter({ has: page.getByText(title, { exact: true }) }).filter({ has: page.getByText(value, { exact: true }) });
+    await figure('Klienci', '1').waitFor();
+    await figure('Follow-up', '1').waitFor();
     await expectAccessibleScreen(page, 'BusinessFeatureMobile');
 
     const panel = workspace.getByTestId('feature-panel');
@@ -46,10 +51,10 @@ describe('business feature workspace', () => {
     await panel.getByText('Klienci - Marta Nowak', { exact: true }).waitFor();
     // The shell applies the patch at once, so the new client is a live row and the tile counts it.
     await panel.getByText('Marta Nowak', { exact: true }).waitFor({ timeout: 10000 });
-    await workspace.getByRole('button', { name: 'Klienci: 2', exact: true }).waitFor();
+    await figure('Klienci', '2').waitFor();
     await page.getByText('Business Zorvy zsynchronizowany', { exact: true }).waitFor({ timeout: 10000 });
     // The reload after the sync keeps the client: it is the server's record now.
-    await workspace.getByRole('button', { name: 'Klienci: 2', exact: true }).waitFor();
+    await figure('Klienci', '2').waitFor();
     const [patch] = await waitForRequests<{ patch: { clients: { name: string }[] } }>(backend, '/mobile/business/config', { method: 'PATCH' });
     const clients = patch.body.patch.clients;
     expect(clients.map((client) => client.name)).toEqual([expect.any(String), 'Marta Nowak']);

@@ -136,7 +136,7 @@ describe('action centre', () => {
     const frame = page.getByTestId('frame-actions');
     await frame.getByRole('heading', { name: 'Centrum rodziny' }).waitFor({ timeout: 10000 });
 
-    await button(frame, 'Sprawdź GPS dziecka').click();
+    await button(frame, /^Sprawdź GPS dziecka/).click();
     const card = frame.locator('[data-testid^="action-draft-draft-"]');
     await card.getByText('Draft', { exact: true }).waitFor({ timeout: 10000 });
     await card.getByLabel('Tytuł akcji', { exact: true }).fill('GPS Zosi po szkole');

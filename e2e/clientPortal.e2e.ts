@@ -35,7 +35,7 @@ describe('client portal', () => {
     await hub(page).getByTestId('client-hub-tile-Wizyty').getByText('1', { exact: true }).waitFor({ timeout: 15000 });
     await expectAccessible(hub(page));
 
-    await hub(page).getByRole('button', { name: /^Umów wizytę,/ }).click();
+    await hub(page).getByRole('button', { name: /^Umów wizytę/ }).click();
     await portal(page).waitFor({ timeout: 15000 });
     await page.getByText('Dzień dobry, Ewa', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Szukaj', exact: true }).click();

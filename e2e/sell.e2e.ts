@@ -14,13 +14,6 @@ const app = browserForFile();
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 const TITLE = 'Rower miejski Zelvia';
 
-/**
- * The shared listing card is named "title, price" while it also shows its category, place and
- * seller; that finding belongs to the card (every list of cards has it), not to the seller hub.
- */
-const notSharedCardName = (finding: { rule: string; targets: string[] }) =>
-  !(finding.rule === 'label-content-name-mismatch' && finding.targets.every((target) => target.includes(`aria-label="${TITLE}, 12.50 PLN"`)));
-
 describe('sell', () => {
   it('creates a listing with two photos, publishes it, finds it in search and pauses it', async () => {
     const backend = createFakeBackend();
@@ -67,11 +60,11 @@ describe('sell', () => {
     await market.getByRole('tab', { name: 'Oferty' }).click();
     await market.getByLabel('Szukaj w Marketplace').fill('Rower miejski');
     await market.getByLabel('Szukaj w Marketplace').press('Enter');
-    await market.getByRole('button', { name: `${TITLE}, 12.50 PLN` }).first().waitFor();
+    await market.getByRole('button', { name: TITLE }).first().waitFor();
 
     await market.getByRole('tab', { name: 'Sprzedawca' }).click();
     await market.getByText('Status KYC').waitFor();
-    expect((await auditScreen(page, 'seller-hub')).filter(notSharedCardName)).toEqual([]);
+    expect(await auditScreen(page, 'seller-hub')).toEqual([]);
     await market.getByRole('button', { name: `Wstrzymaj: ${TITLE}` }).click();
     await market.getByRole('button', { name: `Opublikuj: ${TITLE}` }).waitFor();
     await waitForRequests<{ status?: string }>(backend, '/v1/listings/', { method: 'PATCH', where: (body) => body.status === 'PAUSED' });

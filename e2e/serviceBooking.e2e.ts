@@ -30,11 +30,11 @@ function seedFamilyWithChild(backend: FakeBackend): void {
   Object.assign(service ?? {}, { serviceSettings: settings, attributes: settings });
 }
 
-/** Tomorrow's chip ends with its day and month. */
+/** Tomorrow's chip ends with its day and month (its weekday comes first). */
 function tomorrowChip(): RegExp {
   const date = new Date(Date.now() + 86400000);
   const pad = (value: number) => String(value).padStart(2, '0');
-  return new RegExp(`, ${pad(date.getDate())}\\.${pad(date.getMonth() + 1)}$`);
+  return new RegExp(`\\b${pad(date.getDate())}\\.${pad(date.getMonth() + 1)}$`);
 }
 
 async function smallTargets(scope: Locator): Promise<number> {
@@ -64,7 +64,7 @@ describe('service booking', () => {
     const market = page.getByTestId('MarketplaceMobile');
     await market.getByText('Dane i transakcje są synchronizowane').waitFor({ timeout: 15000 });
     await market.getByRole('tab', { name: 'Oferty' }).click();
-    await market.getByRole('button', { name: `${SERVICE}, 120.00 PLN` }).click();
+    await market.getByRole('button', { name: SERVICE }).first().click();
     const panel = market.getByTestId('market-booking-panel');
     await panel.getByText('Zarezerwuj usługę', { exact: true }).waitFor();
     await panel.getByRole('button', { name: 'Zosia' }).click();
