@@ -90,6 +90,8 @@ function useMarketToken(session: unknown, gate: (kind: string) => () => boolean)
 
 export interface MarketplaceModel {
   view: MarketplaceTab;
+  /** Counts the tab presses, the tab already shown included: each one runs that tab's load again. */
+  tabPress: number;
   loading: boolean;
   errorMessage: string | null;
   apiOnline: boolean;
@@ -134,6 +136,7 @@ export function useMarketplace(session: unknown): MarketplaceModel {
   const marketToken = useMarketToken(session, gate);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [view, setView] = useState<MarketplaceTab>('home');
+  const [tabPress, setTabPress] = useState(0);
 
   // Home data.
   const [apiOnline, setApiOnline] = useState(false);
@@ -302,6 +305,7 @@ export function useMarketplace(session: unknown): MarketplaceModel {
   const selectTab = useCallback(
     (id: MarketplaceTab) => {
       setView(id);
+      setTabPress((count) => count + 1);
       if (id === 'pion') loadVertical();
     },
     [loadVertical],
@@ -315,7 +319,7 @@ export function useMarketplace(session: unknown): MarketplaceModel {
   const cartCount = useMemo(() => activeCartCount(cart), [cart]);
 
   return {
-    view, loading, errorMessage, apiOnline, marketToken, marketHome, categories, locations, cart, cartCount, orders, wallet,
+    view, tabPress, loading, errorMessage, apiOnline, marketToken, marketHome, categories, locations, cart, cartCount, orders, wallet,
     search, results, sellerProfile, vertical, verticalListings, selectedListing, pushRegistration,
     setSearch, selectTab, loadMarketHome, runSearch, openListing, openSeller, loadVertical, registerMarketPush,
     setView, setCart, setOrders, setWallet, setSelectedListing, setErrorMessage, trackBusy: track,

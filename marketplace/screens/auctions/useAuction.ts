@@ -13,7 +13,7 @@ import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 import { newerAuction } from './helpers';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'loadVertical' | 'setErrorMessage' | 'trackBusy'>;
+type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'loadVertical' | 'setErrorMessage' | 'trackBusy'>;
 
 export const AUCTION_ERROR = 'Nie udało się pobrać aukcji.';
 
@@ -31,7 +31,7 @@ export interface AuctionModel {
 }
 
 export function useAuction(shell: Shell): AuctionModel {
-  const { marketToken, view, loadVertical, setErrorMessage, trackBusy } = shell;
+  const { marketToken, view, tabPress, loadVertical, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [auctionListingId, setIdState] = useState('');
   const [auction, setAuction] = useState<MarketAuction | null>(null);
@@ -70,7 +70,7 @@ export function useAuction(shell: Shell): AuctionModel {
     [gate, loadVertical, setAuctionListingId, setErrorMessage, trackBusy],
   );
 
-  useTabLoad(view, 'auction', loadAuctionTab);
+  useTabLoad(view, 'auction', loadAuctionTab, tabPress);
 
   const shownId = asPresentText(auction?.listingId);
 

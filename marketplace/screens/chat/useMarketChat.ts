@@ -8,10 +8,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from '../../../platform/alert';
 import { getChatMessages, getChatThreads, sendChatMessage, subscribeChatSse, type MarketChatMessage, type MarketChatThread } from '../../api';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
+import { usePendingMutationIds } from '../usePendingMutationIds';
+import { useSingleRun } from '../useSingleRun';
 import { useTabLoad } from '../useTabLoad';
 import { appendMessage, streamMessage } from './helpers';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy'>;
+type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
 
 export const THREADS_ERROR = 'Nie udało się pobrać wątków czatu.';
 
@@ -30,7 +32,7 @@ export interface MarketChatModel {
 }
 
 export function useMarketChat(shell: Shell): MarketChatModel {
-  const { marketToken, view, setErrorMessage, trackBusy } = shell;
+  const { marketToken, view, tabPress, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [chatThreads, setChatThreads] = useState<MarketChatThread[]>([]);
   const [openThreadId, setOpenThreadId] = useState<string | null>(null);
@@ -40,8 +42,12 @@ export function useMarketChat(shell: Shell): MarketChatModel {
   const [liveStream, setLiveStream] = useState<string | null>(null);
   const streamKey = openThreadId && marketToken ? `${openThreadId}\n${marketToken}` : null;
   const chatLive = streamKey !== null && liveStream === streamKey;
-  const [sending, setSending] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleRun();
+  const sending = openThreadId !== null && busy.has(openThreadId);
+  const messageIds = usePendingMutationIds('mobile-chat');
+  // The thread shown now, for answers that arrive after the user moved on.
+  const shownThread = useRef<string | null>(null);
+  shownThread.current = openThreadId;
 
   const loadChatThreads = useCallback(() => {
     const current = gate('threads');
@@ -67,7 +73,7 @@ export function useMarketChat(shell: Shell): MarketChatModel {
     setChatMessages([]);
     loadChatThreads();
   }, [loadChatThreads]);
-  useTabLoad(view, 'chat', enterChat);
+  useTabLoad(view, 'chat', enterChat, tabPress);
 
   const openChatThread = useCallback(
     (threadId: string) => {
@@ -113,25 +119,42 @@ export function useMarketChat(shell: Shell): MarketChatModel {
     };
   }, [openThreadId, marketToken]);
 
+  const reloadMessages = useCallback(
+    (token: string, threadId: string) => {
+      const current = gate('messages-after-send');
+      void getChatMessages(token, threadId).then(
+        (messages) => {
+          if (current() && shownThread.current === threadId) setChatMessages((held) => messages.reduce(appendMessage, held));
+        },
+        () => undefined,
+      );
+    },
+    [gate],
+  );
+
   const handleSendChat = useCallback(async () => {
     const text = chatDraft.trim();
     const threadId = openThreadId;
-    if (!marketToken || !threadId || !text || running.current) return;
-    running.current = true;
-    setSending(true);
-    setChatDraft('');
-    try {
-      const message = await sendChatMessage(marketToken, threadId, text);
-      setChatMessages((list) => appendMessage(list, message));
-    } catch {
-      // The text goes back unless something new was typed meanwhile.
-      setChatDraft((draft) => draft || text);
-      Alert.alert('Błąd', 'Nie udało się wysłać wiadomości.');
-    } finally {
-      running.current = false;
-      setSending(false);
-    }
-  }, [marketToken, openThreadId, chatDraft]);
+    if (!marketToken || !threadId || !text) return;
+    // One send per thread at a time; the same text to the same thread keeps its id until it is stored.
+    await run(threadId, async () => {
+      const key = `${threadId}\n${text}`;
+      setChatDraft('');
+      try {
+        const message = await sendChatMessage(marketToken, threadId, text, messageIds.idFor(key));
+        messageIds.settle(key);
+        // Shown only in its own thread: the user may have opened another one meanwhile.
+        if (shownThread.current !== threadId) return;
+        if (message.content !== undefined) setChatMessages((list) => appendMessage(list, message));
+        else reloadMessages(marketToken, threadId);
+      } catch {
+        if (shownThread.current !== threadId) return;
+        // The text goes back unless something new was typed meanwhile.
+        setChatDraft((draft) => draft || text);
+        Alert.alert('Błąd', 'Nie udało się wysłać wiadomości.');
+      }
+    });
+  }, [marketToken, openThreadId, chatDraft, run, messageIds, reloadMessages]);
 
   return {
     chatThreads, openThreadId, chatMessages, chatDraft, chatLive, sending,

@@ -22,7 +22,7 @@ import {
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy' | 'registerMarketPush'>;
+type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy' | 'registerMarketPush'>;
 
 export const NOTIFICATIONS_ERROR = 'Nie udało się pobrać powiadomień Marketplace.';
 
@@ -41,7 +41,7 @@ export interface MarketNoticesModel {
 }
 
 export function useMarketNotices(shell: Shell): MarketNoticesModel {
-  const { marketToken, view, setErrorMessage, trackBusy, registerMarketPush } = shell;
+  const { marketToken, view, tabPress, setErrorMessage, trackBusy, registerMarketPush } = shell;
   const gate = useRequestGate();
   const [notifications, setNotifications] = useState<MarketNotification[]>([]);
   const [notificationPreferences, setPreferences] = useState<MarketNotificationPreferences | null>(null);
@@ -70,7 +70,7 @@ export function useMarketNotices(shell: Shell): MarketNoticesModel {
     });
   }, [gate, marketToken, setErrorMessage, trackBusy]);
 
-  useTabLoad(view, 'notifications', loadNotificationsTab);
+  useTabLoad(view, 'notifications', loadNotificationsTab, tabPress);
 
   const toggleNotificationPreference = useCallback(
     async (key: string) => {

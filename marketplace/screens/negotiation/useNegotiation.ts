@@ -19,10 +19,11 @@ import {
 } from '../../api';
 import { parseMarketAmount } from '../amount';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
+import { usePendingMutationIds } from '../usePendingMutationIds';
 import { useTabLoad } from '../useTabLoad';
 import { OFFER_MESSAGE_LIMIT, offerChangeAlert } from './helpers';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'selectedListing' | 'setView' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
+type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'selectedListing' | 'setView' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
 
 export const AMOUNT_REFUSED = 'Podaj prawidłową kwotę w PLN.';
 
@@ -42,7 +43,7 @@ export interface NegotiationModel {
 }
 
 export function useNegotiation(shell: Shell, listing: MarketListing | null = shell.selectedListing): NegotiationModel {
-  const { marketToken, view, setView, setOrders, setErrorMessage, trackBusy } = shell;
+  const { marketToken, view, tabPress, setView, setOrders, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [myPriceOffers, setMyPriceOffers] = useState<PriceOffer[]>([]);
   const [sellerPriceOffers, setSellerPriceOffers] = useState<PriceOffer[]>([]);
@@ -74,7 +75,7 @@ export function useNegotiation(shell: Shell, listing: MarketListing | null = she
     });
   }, [gate, marketToken, setErrorMessage, trackBusy]);
 
-  const skipTabLoad = useTabLoad(view, 'offers', loadPriceOffers);
+  const skipTabLoad = useTabLoad(view, 'offers', loadPriceOffers, tabPress);
 
   /** One send per key at a time; the busy id follows the latest start and the first to end clears it. */
   const runOnce = useCallback(async (key: string, work: () => Promise<void>) => {
@@ -89,6 +90,8 @@ export function useNegotiation(shell: Shell, listing: MarketListing | null = she
     }
   }, []);
 
+  const offerIds = usePendingMutationIds('mobile-offer');
+
   const handleCreatePriceOffer = useCallback(async () => {
     const listingId = asPresentText(listing?.id);
     if (!marketToken || !listingId) {
@@ -102,8 +105,10 @@ export function useNegotiation(shell: Shell, listing: MarketListing | null = she
     }
     const message = offerMessage.trim();
     await runOnce(listingId, async () => {
+      const key = `${listingId}:${amount}:${message}`;
       try {
-        await createPriceOffer(marketToken, listingId, { amount, quantity: 1, ...(message ? { message } : {}) });
+        await createPriceOffer(marketToken, listingId, { amount, quantity: 1, ...(message ? { message } : {}), clientMutationId: offerIds.idFor(key) });
+        offerIds.settle(key);
       } catch {
         Alert.alert('Negocjacje', 'Nie udało się wysłać oferty. Sprawdź, czy ogłoszenie nadal jest aktywne i negocjowalne.');
         return;
@@ -115,7 +120,7 @@ export function useNegotiation(shell: Shell, listing: MarketListing | null = she
       setView('offers');
       Alert.alert('Oferta wysłana', 'Sprzedawca otrzymał propozycję ceny i powiadomienie.');
     });
-  }, [listing, marketToken, offerAmountText, offerMessage, runOnce, loadPriceOffers, setView, view, skipTabLoad]);
+  }, [listing, marketToken, offerAmountText, offerMessage, runOnce, offerIds, loadPriceOffers, setView, view, skipTabLoad]);
 
   const handlePriceOfferAction = useCallback(
     async (offer: PriceOffer, status: PriceOfferStatus) => {

@@ -44,7 +44,7 @@ export const SELLER_FAILED = 'Sprawdź wymagane dane oraz aktualny etap zamówie
 export const BUYER_HUB_ERROR = 'Nie udało się pobrać panelu kupującego.';
 export const SELLER_ORDERS_ERROR = 'Nie udało się pobrać zamówień sprzedawcy.';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
+type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
 
 export interface OrdersModel {
   sellerOrders: MarketOrder[];
@@ -74,7 +74,7 @@ function useTextMap() {
 }
 
 export function useOrders(shell: Shell): OrdersModel {
-  const { marketToken, view, setOrders, setErrorMessage, trackBusy } = shell;
+  const { marketToken, view, tabPress, setOrders, setErrorMessage, trackBusy } = shell;
   const [sellerOrders, setSellerOrders] = useState<MarketOrder[]>([]);
   const [orderNotes, setOrderNote] = useTextMap();
   const [orderRatings, setOrderRating] = useTextMap();
@@ -243,7 +243,7 @@ export function useOrders(shell: Shell): OrdersModel {
     return () => {
       open = false;
     };
-  }, [view, loadBuyerTab, loadSellerOrders]);
+  }, [view, tabPress, loadBuyerTab, loadSellerOrders]);
 
   return {
     sellerOrders, orderNotes, orderRatings, disputeAnswers, busyOrderId, confirmingIds, buyerHub,

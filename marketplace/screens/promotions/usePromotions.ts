@@ -7,6 +7,7 @@
 import { createContext, useCallback, useContext, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
+import { usePendingMutationIds } from '../usePendingMutationIds';
 import { useSingleRun } from '../useSingleRun';
 import { asPresentText } from '../../../records/read';
 import {
@@ -23,7 +24,7 @@ import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 import { PROMOTION_ACTION_DONE } from './helpers';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy'>;
+type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
 
 export const CATALOG_ERROR = 'Nie udało się pobrać katalogu promocji.';
 
@@ -43,7 +44,7 @@ export const PromoteContext = createContext<Promote>(async () => undefined);
 export const usePromote = (): Promote => useContext(PromoteContext);
 
 export function usePromotions(shell: Shell): PromotionsModel {
-  const { marketToken, view, setErrorMessage, trackBusy } = shell;
+  const { marketToken, view, tabPress, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [promotionCatalog, setPromotionCatalog] = useState<PromotionCatalog | null>(null);
   const [myPromotions, setMyPromotions] = useState<GrowthPromotion[]>([]);
@@ -65,9 +66,10 @@ export function usePromotions(shell: Shell): PromotionsModel {
     });
   }, [gate, marketToken, setErrorMessage, trackBusy]);
 
-  useTabLoad(view, 'boost', loadBoostTab);
+  useTabLoad(view, 'boost', loadBoostTab, tabPress);
 
   const { busy: busyPromotionIds, run } = useSingleRun();
+  const purchaseIds = usePendingMutationIds('mobile-promotion');
   const runOnce = useCallback((key: string, work: () => Promise<void>) => run(key, () => trackBusy(work)), [run, trackBusy]);
 
   const reloadMine = useCallback(async (token: string) => {
@@ -81,8 +83,10 @@ export function usePromotions(shell: Shell): PromotionsModel {
       const token = marketToken;
       if (!token || !listingId) return;
       await runOnce(`listing:${listingId}`, async () => {
+        const key = `${listingId}:${type}`;
         try {
-          await buyPromotion(token, listingId, type);
+          await buyPromotion(token, listingId, type, purchaseIds.idFor(key));
+          purchaseIds.settle(key);
         } catch {
           Alert.alert('Błąd', 'Nie udało się kupić promocji.');
           return;
@@ -92,7 +96,7 @@ export function usePromotions(shell: Shell): PromotionsModel {
         Alert.alert('Promocja', `Pakiet ${type} aktywowany.`);
       });
     },
-    [marketToken, runOnce, reloadMine],
+    [marketToken, runOnce, reloadMine, purchaseIds],
   );
 
   const changeLifecycle = useCallback(

@@ -26,7 +26,7 @@ import { useSingleRun } from '../useSingleRun';
 export const SELL_TAB_ERROR = 'Nie udało się pobrać panelu sprzedaży.';
 const WIZARD = 'wizard';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
+type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
 type Hub = Pick<SellerHubModel, 'setSellerHub' | 'loadSellerHub'>;
 
 export type ListingStatusChange = 'ACTIVE' | 'PAUSED' | 'ARCHIVED';
@@ -58,7 +58,7 @@ export async function prepareListingPhotos(token: string | null, photos: readonl
 }
 
 export function useSell(shell: Shell, hub: Hub): SellModel {
-  const { marketToken, view, categories, setView, setErrorMessage, trackBusy } = shell;
+  const { marketToken, view, tabPress, categories, setView, setErrorMessage, trackBusy } = shell;
   const { setSellerHub, loadSellerHub } = hub;
   const [editing, setEditing] = useState<{ listing: MarketListing; start: Partial<ListingFormValue> } | null>(null);
   const { busy, run } = useSingleRun();
@@ -87,7 +87,7 @@ export function useSell(shell: Shell, hub: Hub): SellModel {
     return () => {
       open = false;
     };
-  }, [view, loadSellTab]);
+  }, [view, tabPress, loadSellTab]);
 
   const reloadBoth = useCallback(() => Promise.all([loadSellerHub(), loadSellTab()]), [loadSellerHub, loadSellTab]);
 
