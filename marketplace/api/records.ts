@@ -272,11 +272,7 @@ const readEstimate = recordOf<ServiceEstimate>({
 export const readServiceBooking: Read<ServiceBooking> = recordOf<ServiceBooking>({
   id: text,
   listingId: text,
-  listing: recordOf<NonNullable<ServiceBooking['listing']>>({
-    id: text,
-    title: text,
-    seller: recordOf<{ displayName?: string }>({ displayName: text }),
-  }),
+  listing: readListing,
   startsAt: text,
   endsAt: text,
   status: text,

@@ -428,7 +428,8 @@ export interface ServiceDispute {
 export interface ServiceBooking {
   id?: string;
   listingId?: string;
-  listing?: { id?: string; title?: string; seller?: { displayName?: string } };
+  /** The service listing; the reschedule opens it as the listing view. */
+  listing?: MarketListing;
   startsAt?: string;
   endsAt?: string;
   status?: ServiceBookingStatus | string;

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
-import { getChatMessages, getChatThreads, sendChatMessage, subscribeChatSse, type MarketChatMessage, type MarketChatThread } from '../../api';
+import { getChatMessages, getChatThreads, marketErrorStatus, sendChatMessage, subscribeChatSse, type MarketChatMessage, type MarketChatThread } from '../../api';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { usePendingMutationIds } from '../usePendingMutationIds';
 import { useSingleRun } from '../useSingleRun';
@@ -16,6 +16,7 @@ import { appendMessage, streamMessage } from './helpers';
 type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
 
 export const THREADS_ERROR = 'Nie udało się pobrać wątków czatu.';
+export const SEND_UNCONFIRMED = 'Nie mamy potwierdzenia wysłania. Sprawdź wątek; ponowne wysłanie nie doda wiadomości drugi raz.';
 
 export interface MarketChatModel {
   chatThreads: MarketChatThread[];
@@ -35,7 +36,13 @@ export function useMarketChat(shell: Shell): MarketChatModel {
   const { marketToken, view, tabPress, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [chatThreads, setChatThreads] = useState<MarketChatThread[]>([]);
-  const [openThreadId, setOpenThreadId] = useState<string | null>(null);
+  const [openThreadId, setOpenThreadState] = useState<string | null>(null);
+  // The thread shown now, for answers that arrive after the user moved on.
+  const shownThread = useRef<string | null>(null);
+  const setOpenThreadId = useCallback((threadId: string | null) => {
+    shownThread.current = threadId;
+    setOpenThreadState(threadId);
+  }, []);
   const [chatMessages, setChatMessages] = useState<MarketChatMessage[]>([]);
   const [chatDraft, setChatDraft] = useState('');
   // The stream (thread and token) that has delivered an event; live only while that stream runs.
@@ -45,9 +52,6 @@ export function useMarketChat(shell: Shell): MarketChatModel {
   const { busy, run } = useSingleRun();
   const sending = openThreadId !== null && busy.has(openThreadId);
   const messageIds = usePendingMutationIds('mobile-chat');
-  // The thread shown now, for answers that arrive after the user moved on.
-  const shownThread = useRef<string | null>(null);
-  shownThread.current = openThreadId;
 
   const loadChatThreads = useCallback(() => {
     const current = gate('threads');
@@ -72,7 +76,7 @@ export function useMarketChat(shell: Shell): MarketChatModel {
     setOpenThreadId(null);
     setChatMessages([]);
     loadChatThreads();
-  }, [loadChatThreads]);
+  }, [loadChatThreads, setOpenThreadId]);
   useTabLoad(view, 'chat', enterChat, tabPress);
 
   const openChatThread = useCallback(
@@ -94,13 +98,13 @@ export function useMarketChat(shell: Shell): MarketChatModel {
         }
       });
     },
-    [gate, marketToken, trackBusy],
+    [gate, marketToken, trackBusy, setOpenThreadId],
   );
 
   const closeChatThread = useCallback(() => {
     setOpenThreadId(null);
     loadChatThreads();
-  }, [loadChatThreads]);
+  }, [loadChatThreads, setOpenThreadId]);
 
   // The open thread's live stream.
   useEffect(() => {
@@ -147,11 +151,17 @@ export function useMarketChat(shell: Shell): MarketChatModel {
         if (shownThread.current !== threadId) return;
         if (message.content !== undefined) setChatMessages((list) => appendMessage(list, message));
         else reloadMessages(marketToken, threadId);
-      } catch {
+      } catch (error) {
         if (shownThread.current !== threadId) return;
         // The text goes back unless something new was typed meanwhile.
         setChatDraft((draft) => draft || text);
-        Alert.alert('Błąd', 'Nie udało się wysłać wiadomości.');
+        if (marketErrorStatus(error) !== null) {
+          Alert.alert('Błąd', 'Nie udało się wysłać wiadomości.');
+          return;
+        }
+        // No answer: the market may have stored it; the thread shows what it holds.
+        reloadMessages(marketToken, threadId);
+        Alert.alert('Czat', SEND_UNCONFIRMED);
       }
     });
   }, [marketToken, openThreadId, chatDraft, run, messageIds, reloadMessages]);

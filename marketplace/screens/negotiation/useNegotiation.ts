@@ -12,6 +12,7 @@ import {
   getMarketOrders,
   getMyPriceOffers,
   getSellerPriceOffers,
+  marketErrorStatus,
   updatePriceOffer,
   type MarketListing,
   type PriceOffer,
@@ -26,6 +27,7 @@ import { OFFER_MESSAGE_LIMIT, offerChangeAlert } from './helpers';
 type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'selectedListing' | 'setView' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
 
 export const AMOUNT_REFUSED = 'Podaj prawidłową kwotę w PLN.';
+export const OFFER_UNCONFIRMED = 'Nie mamy potwierdzenia oferty. Sprawdź Negocjacje; ponowne wysłanie nie złoży jej drugi raz.';
 
 export interface NegotiationModel {
   myPriceOffers: PriceOffer[];
@@ -109,7 +111,13 @@ export function useNegotiation(shell: Shell, listing: MarketListing | null = she
       try {
         await createPriceOffer(marketToken, listingId, { amount, quantity: 1, ...(message ? { message } : {}), clientMutationId: offerIds.idFor(key) });
         offerIds.settle(key);
-      } catch {
+      } catch (error) {
+        if (marketErrorStatus(error) === null) {
+          // No answer: the market may have taken it; the lists show what it holds.
+          await loadPriceOffers();
+          Alert.alert('Negocjacje', OFFER_UNCONFIRMED);
+          return;
+        }
         Alert.alert('Negocjacje', 'Nie udało się wysłać oferty. Sprawdź, czy ogłoszenie nadal jest aktywne i negocjowalne.');
         return;
       }

@@ -105,7 +105,9 @@ describe('handlePromote', () => {
       await result.current.handlePromote('listing-phone', 'BOLD');
     });
     await waitFor(() => expect(alerts).toEqual([['Promocja', 'Pakiet BOLD aktywowany.']]));
-    expect(backend.requests('/v1/promotions/buy', 'POST').map((r) => r.body)).toEqual([{ listingId: 'listing-phone', type: 'BOLD' }]);
+    expect(backend.requests('/v1/promotions/buy', 'POST').map((r) => r.body)).toEqual([
+      { listingId: 'listing-phone', type: 'BOLD', clientMutationId: expect.stringMatching(/^mobile-promotion:/) },
+    ]);
     expect(result.current.myPromotions.map((p) => p.type)).toEqual(['BOLD']);
   });
 

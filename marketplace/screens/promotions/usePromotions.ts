@@ -14,6 +14,7 @@ import {
   buyPromotion,
   getMyGrowthPromotions,
   getPromotionCatalog,
+  marketErrorStatus,
   updateGrowthPromotionLifecycle,
   type GrowthPromotion,
   type GrowthPromotionAction,
@@ -27,6 +28,7 @@ import { PROMOTION_ACTION_DONE } from './helpers';
 type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
 
 export const CATALOG_ERROR = 'Nie udało się pobrać katalogu promocji.';
+export const PURCHASE_UNCONFIRMED = 'Nie mamy potwierdzenia zakupu. Sprawdź aktywne promocje; ponowny zakup nie obciąży drugi raz.';
 
 export type Promote = (listingId: string, type: PromotionType) => Promise<void>;
 
@@ -87,7 +89,13 @@ export function usePromotions(shell: Shell): PromotionsModel {
         try {
           await buyPromotion(token, listingId, type, purchaseIds.idFor(key));
           purchaseIds.settle(key);
-        } catch {
+        } catch (error) {
+          if (marketErrorStatus(error) === null) {
+            // No answer: the market may have charged it; the list shows what it holds.
+            await reloadMine(token).catch(() => undefined);
+            Alert.alert('Promocja', PURCHASE_UNCONFIRMED);
+            return;
+          }
           Alert.alert('Błąd', 'Nie udało się kupić promocji.');
           return;
         }
