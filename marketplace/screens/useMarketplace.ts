@@ -70,7 +70,9 @@ function useBusy() {
 
 /**
  * The resolved token counts only for the session it was resolved for, so a new account never
- * sends the previous account's market token while its own resolution runs.
+ * sends the previous account's market token while its own resolution runs. `settled` is false
+ * while the session's token is being resolved: the loads that need it wait, so they are not
+ * sent with a sign-in token the market refuses (401) just before the exchanged one arrives.
  */
 function useMarketToken(session: unknown, gate: (kind: string) => () => boolean) {
   const [resolved, setResolved] = useState<{ session: unknown; token: string | null } | null>(null);
@@ -85,7 +87,11 @@ function useMarketToken(session: unknown, gate: (kind: string) => () => boolean)
     });
     // The session record, its token and its user decide the market token.
   }, [session, accessToken, userId, gate]);
-  return marketTokenOf(session && resolved?.session === session ? resolved.token : null, session);
+  const resolvedNow = Boolean(session) && resolved?.session === session;
+  return {
+    token: marketTokenOf(resolvedNow ? (resolved?.token ?? null) : null, session),
+    settled: !session || resolvedNow,
+  };
 }
 
 export interface MarketplaceModel {
@@ -133,7 +139,7 @@ const INITIAL_SEARCH: SearchInput = { query: '', category: null, location: '', s
 export function useMarketplace(session: unknown): MarketplaceModel {
   const gate = useRequestGate();
   const { loading, track } = useBusy();
-  const marketToken = useMarketToken(session, gate);
+  const { token: marketToken, settled: tokenSettled } = useMarketToken(session, gate);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [view, setView] = useState<MarketplaceTab>('home');
   const [tabPress, setTabPress] = useState(0);
@@ -202,14 +208,16 @@ export function useMarketplace(session: unknown): MarketplaceModel {
     });
   }, [gate, track, marketToken]);
 
-  // Opening and every new market token load the home; started after the render that asked for it.
+  // Opening (once the session's token is known) and every new market token load the home;
+  // started after the render that asked for it.
   useEffect(() => {
+    if (!tokenSettled) return;
     let open = true;
     void Promise.resolve().then(() => open && loadMarketHome());
     return () => {
       open = false;
     };
-  }, [loadMarketHome]);
+  }, [loadMarketHome, tokenSettled]);
 
   const runSearch = useCallback(
     (overrides: Partial<SearchInput> = {}) => {

@@ -12,18 +12,16 @@ export interface MarketFrameProps {
   cartCount: number;
   query: string;
   loading: boolean;
-  errorMessage: string | null;
   onBack: () => void;
   onAi: () => void;
   onQueryChange: (text: string) => void;
   onSearch: () => void;
   onSelectTab: (id: MarketplaceTab) => void;
-  onRetry: () => void;
 }
 
-/** The fixed top of every view: header, status, search row, tabs, busy indicator and error box. */
+/** The top of every view: header, status, search row, tabs and busy indicator. */
 export const MarketFrame = memo(function MarketFrame(props: MarketFrameProps) {
-  const { view, apiOnline, cartCount, query, loading, errorMessage } = props;
+  const { view, apiOnline, cartCount, query, loading } = props;
   return (
     <View style={styles.frame}>
       <View style={styles.header}>
@@ -74,14 +72,22 @@ export const MarketFrame = memo(function MarketFrame(props: MarketFrameProps) {
         ))}
       </ScrollView>
       {loading ? <ActivityIndicator size="large" color={colors.marketPrimaryDark} aria-label="Ładowanie" /> : null}
-      {errorMessage ? (
-        <View style={styles.error} role="alert">
-          <Text style={styles.errorText}>{errorMessage}</Text>
-          <Pressable role="button" aria-label="Spróbuj ponownie" onPress={props.onRetry} style={styles.retry}>
-            <Text style={styles.retryLabel}>Spróbuj ponownie</Text>
-          </Pressable>
-        </View>
-      ) : null}
+    </View>
+  );
+});
+
+/**
+ * The shared error line with its retry of the home load. It sits above the scrolling view, not
+ * in it, so it stays in sight however far the list was scrolled.
+ */
+export const MarketErrorBox = memo(function MarketErrorBox({ message, onRetry }: { message: string | null; onRetry: () => void }) {
+  if (!message) return null;
+  return (
+    <View style={styles.error} role="alert">
+      <Text style={styles.errorText}>{message}</Text>
+      <Pressable role="button" aria-label="Spróbuj ponownie" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryLabel}>Spróbuj ponownie</Text>
+      </Pressable>
     </View>
   );
 });
@@ -113,7 +119,7 @@ const styles = StyleSheet.create({
   },
   badgeLabel: { color: '#FFFFFF', fontSize: typography.small, fontWeight: '900' },
   search: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  error: { backgroundColor: '#FDECEC', borderRadius: radius.md, padding: spacing.md, gap: spacing.xs },
+  error: { backgroundColor: '#FDECEC', borderRadius: radius.md, padding: spacing.md, gap: spacing.xs, marginHorizontal: spacing.md, marginBottom: spacing.sm },
   errorText: { color: '#8A1C1C', fontSize: typography.label, fontWeight: '700' },
   retry: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   retryLabel: { color: '#8A1C1C', fontSize: typography.label, fontWeight: '900', textDecorationLine: 'underline' },

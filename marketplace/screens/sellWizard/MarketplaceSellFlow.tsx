@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../../ui/kit';
 import type { MarketCategory } from '../../api';
 import { colors, market, radius, spacing, typography } from '../components/styles';
-import { STEP_COUNT, STEP_TITLES, type ListingFormValue } from './helpers';
+import { STEP_COUNT, STEP_TITLES, type ListingFormValue, type WizardProgress } from './helpers';
 import { StepContent } from './steps';
 import { useSellFlow } from './useSellFlow';
 
@@ -21,6 +21,8 @@ export interface MarketplaceSellFlowProps {
   onCancel?: () => void;
   /** On while the owner's send of the last value runs. */
   submitting?: boolean;
+  /** An edit's progress held by the owner, so the wizard resumes it when shown again. */
+  progress?: WizardProgress;
 }
 
 const NO_CATEGORIES: readonly MarketCategory[] = [];
@@ -32,8 +34,9 @@ export const MarketplaceSellFlow = memo(function MarketplaceSellFlow({
   mode = 'create',
   onCancel,
   submitting = false,
+  progress,
 }: MarketplaceSellFlowProps) {
-  const flow = useSellFlow({ mode, initialValue, onSubmit });
+  const flow = useSellFlow({ mode, initialValue, onSubmit, progress });
   const { step, message } = flow;
   const first = step === 1;
   const last = step === STEP_COUNT;
