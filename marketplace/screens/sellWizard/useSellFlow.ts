@@ -86,8 +86,6 @@ export function useSellFlow({ mode, initialValue, onSubmit, progress }: SellFlow
   const { title, price, description, photos } = form;
   useEffect(() => {
     if (!drafting || !draftSettled) return;
-    // An untouched empty wizard (a fresh one after publishing) has nothing to keep.
-    if (!touched.current.size && !title && !price && !description && !photos.length) return;
     saveSellDraft({ title, price, description, photos }).catch(() => undefined);
   }, [drafting, draftSettled, title, price, description, photos]);
 
