@@ -58,7 +58,8 @@ export function useServiceLists(marketToken: string | null, gate: Gate) {
   const reloads = useRef(0);
   const [paidDeposits, setPaidDeposits] = useState<ReadonlyMap<string, number>>(() => new Map());
   const markDepositPaid = useCallback((bookingId: string) => {
-    setPaidDeposits((held) => new Map(held).set(bookingId, reloads.current));
+    const before = reloads.current;
+    setPaidDeposits((held) => new Map(held).set(bookingId, before));
   }, []);
 
   /** Reloads all six at once; resolves true when every request answered. Never rejects. */
