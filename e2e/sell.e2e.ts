@@ -58,6 +58,9 @@ describe('sell', () => {
     await market.getByRole('button', { name: 'Opublikuj ofertę' }).click();
 
     await market.getByText('Moje oferty (1)').waitFor();
+    // Published: the wizard starts again at its first step, with nothing left to publish twice.
+    await market.getByText('Krok 1 z 8 · szkic zapisuje się automatycznie').waitFor();
+    expect(await market.getByLabel('Co sprzedajesz?').inputValue()).toBe('');
     const created = marketState(backend).listings.find((listing) => listing.title === TITLE);
     expect(created).toMatchObject({ status: 'ACTIVE', price: 1250, location: 'Gdańsk', condition: 'LIKE_NEW' });
     expect(created?.photos).toHaveLength(2);
