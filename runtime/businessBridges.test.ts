@@ -1,12 +1,14 @@
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
-import { bridgesState, seedAvailability, seedLaunchpad } from '../test/fakeBackend/routes/bridges';
+import { bridgesState, seedAvailability } from '../test/fakeBackend/routes/bridges';
+import { launchpadState, seedLaunchpad } from '../test/fakeBackend/routes/launchpad';
 import { applicationCounts } from '../test/fakeBackend/routes/actions';
 import { issueRuntimeSession } from '../test/fakeBackend/routes/runtimeAuth';
 import { makeRecordedTestShell as makeTestShell, type TestShell } from '../test/familyTestShell';
 import { ApiClientError, clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
 import { emptyApiData } from '../records/session';
 import type { AppState } from '../records/appState';
-import { configureBusinessLaunchpad, loadBusinessLaunchpad, loadClientBookingAvailability, publishBusinessLaunchpad, submitClientBookingAction, type ClientBookingAction } from './businessBridges';
+import { configureBusinessLaunchpad, loadBusinessLaunchpad, loadClientBookingAvailability, publishBusinessLaunchpad, submitClientBookingAction } from './businessBridges';
+import type { ClientBookingAction } from '../records/actions';
 import type { LaunchpadConfiguration, LaunchpadStatus } from '../records/launchpad';
 import type { MobileConfig } from '../records/mobileConfig';
 import { loadMobileMutationQueue } from '../services/mutationQueue';
@@ -222,7 +224,7 @@ describe('launchpad configure and publish', () => {
       path: '/business-launchpad/workspaces/ws%201/services/svc%2F1/publish',
       body: { description: 'Najlepsze strzyżenie' },
     });
-    expect(bridgesState(backend).published).toEqual([{ workspaceId: 'ws 1', serviceId: 'svc/1', description: 'Najlepsze strzyżenie' }]);
+    expect(launchpadState(backend).published).toEqual([{ workspaceId: 'ws 1', serviceId: 'svc/1', description: 'Najlepsze strzyżenie' }]);
     expect(app.state().launchpadStatus?.readiness?.marketplaceSubmitted).toBe(true);
     expect(reloads).toHaveBeenCalledWith(app.shell, 'business', 'cust-1', 'business_owner', 'acc-1');
     expect(app.notices.map((n) => [n.title, n.body, n.icon, n.accent])).toEqual([

@@ -21,8 +21,6 @@ import {
   findBusinessAccess,
   withBusinessAccessCopies,
   type BusinessAccess,
-  type BusinessProfile,
-  type ClientPortalData,
 } from '../records/familyRecords';
 import { currentBusinessWorkspaceId, type MobileConfig } from '../records/mobileConfig';
 import {
@@ -43,9 +41,9 @@ import { hasOwnKey } from '../records/ownKeys';
 import { writeFailureKind } from '../records/refusals';
 import { asList, asPresentText, asRecord, asText, errorMessage, isRecord, parseJson, type JsonRecord } from '../records/read';
 import { isSameRuntimeIdentity, runtimeIdentityOf } from '../services/runtimeCache';
-
-/** Any subset of the fields of the business record. */
-export type BusinessAccessPatch = Partial<BusinessAccess>;
+import type { BusinessAccessPatch } from '../records/actions';
+import { reloadCurrentConfiguration } from './reloadCurrent';
+import { emptyBusinessAccessFor } from '../records/businessWorkspace';
 
 const LOCAL_BUSINESS_ACCESS_PREFIX = 'zelvia.business.local.';
 /** Keys the pending change set; they keep their local value when a backend record is merged. */
@@ -107,44 +105,6 @@ async function readLocalBusinessAccessText(customerId: string): Promise<string |
   } catch {
     return null;
   }
-}
-
-// --- default record ------------------------------------------------------------------------------
-
-function defaultBusinessProfile(id = ''): BusinessProfile {
-  return { id, name: '', industry: '', city: '', address: '', rating: 0, revenueToday: 0, revenueMonth: 0, currency: 'PLN', openNow: true };
-}
-
-function defaultClientPortal(): ClientPortalData {
-  return {
-    profile: { name: 'Użytkownik', email: '', points: 0 },
-    favorites: [],
-    orders: [],
-    invoices: [],
-    payments: [],
-    documents: [],
-    messages: [],
-    notifications: [],
-    vouchers: [],
-    reviews: [],
-  };
-}
-
-function defaultBusinessAccess(workspaceId: string): BusinessAccess {
-  return {
-    activeRole: 'owner',
-    workspaceId,
-    businessProfile: defaultBusinessProfile(workspaceId),
-    services: [],
-    employees: [],
-    bookings: [],
-    clients: [],
-    marketplace: [],
-    notificationRules: [],
-    clientPortal: defaultClientPortal(),
-    ai: { conciergeEnabled: true, marketingEnabled: true, dynamicPricingEnabled: true, autoWinbackDays: DEFAULT_WINBACK_DAYS, recommendations: [] },
-    loyalty: { pointsEnabled: true, voucherEnabled: true, giftCardsEnabled: true, vipLevels: [...DEFAULT_VIP_LEVELS] },
-  };
 }
 
 // --- building the patched record ---------------------------------------------------------------
@@ -243,38 +203,34 @@ function withBackendAnswer(config: MobileConfig, answer: unknown): MobileConfig 
   return withBusinessAccessCopies(next, business, ['metadata.businessAccess']);
 }
 
-async function reload(shell: Shell): Promise<void> {
-  const latest = shell.get();
-  try {
-    await shell.reloadConfiguration({ mode: latest.mode, customerId: latest.customerId, role: latest.runtimeRole, accountId: latest.accountId });
-  } catch {
-    // The reload reports its own outcome; the patch's notice stands.
-  }
-}
-
-function rejectionNotice(shell: Shell, error: ApiClientError): void {
+/** Shows why the backend refused the patch and answers the same line for the screen. */
+function rejectionNotice(shell: Shell, error: ApiClientError): string {
   if (error.status === 409) {
-    shell.notice(
-      'Nowsza konfiguracja na serwerze',
-      'Odświeżyłem Business Zorvy. Wprowadź zmianę ponownie na najnowszych danych.',
-      'source-branch-sync',
-      ACCENT_ERROR,
-    );
-  } else if (error.status === 401 || error.status === 403) {
-    shell.notice(
-      'Brak uprawnień',
-      'Tylko właściciel firmy może zmieniać konfiguracje Business Zorvy.',
-      'account-lock-outline',
-      ACCENT_ERROR,
-    );
-  } else {
-    shell.notice('Zmiana odrzucona', error.message, 'alert-circle-outline', ACCENT_ERROR);
+    const line = 'Odświeżyłem Business Zorvy. Wprowadź zmianę ponownie na najnowszych danych.';
+    shell.notice('Nowsza konfiguracja na serwerze', line, 'source-branch-sync', ACCENT_ERROR);
+    return line;
   }
+  if (error.status === 401 || error.status === 403) {
+    const line = 'Tylko właściciel firmy może zmieniać konfiguracje Business Zorvy.';
+    shell.notice('Brak uprawnień', line, 'account-lock-outline', ACCENT_ERROR);
+    return line;
+  }
+  shell.notice('Zmiana odrzucona', error.message, 'alert-circle-outline', ACCENT_ERROR);
+  return error.message;
 }
 
 
-export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPatch): Promise<void> {
-  if (!shell.get().mobileConfig) return;
+/**
+ * What became of a patch, for the screen that sent it: sent, kept in the queue (both count as
+ * saved), or refused and taken back, with the line the banner gives. The banner tells it too.
+ */
+export type BusinessPatchResult = { ok: true; queued?: true } | { ok: false; error: string };
+
+const NOT_APPLIED: BusinessPatchResult = Object.freeze({ ok: false, error: 'Konfiguracja nie jest jeszcze wczytana.' });
+const QUEUED: BusinessPatchResult = Object.freeze({ ok: true, queued: true });
+
+export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPatch): Promise<BusinessPatchResult> {
+  if (!shell.get().mobileConfig) return NOT_APPLIED;
   const startedFor = runtimeIdentityOf(shell.get());
   const customerId = startedFor.customerId;
   // Once App works for another customer, mode, role or account, its record and credentials are left alone.
@@ -283,7 +239,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   const superseded = await queuedPatches(customerId);
   const state = shell.get();
   const config = state.mobileConfig as MobileConfig | null;
-  if (!config || !sameOwner()) return;
+  if (!config || !sameOwner()) return NOT_APPLIED;
 
   const current = findBusinessAccess(config, BUSINESS_READ_ORDER.configurationPatch);
   const workspaceId = asText(current?.workspaceId).trim() || currentBusinessWorkspaceId(config, state.apiData);
@@ -294,7 +250,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
       'briefcase-outline',
       ACCENT_ERROR,
     );
-    return;
+    return { ok: false, error: 'Business Zorvy wymaga prawdziwego workspace.' };
   }
 
   const sentPatch = mergeBusinessPatches([...superseded.map((entry) => asRecord(entry.payload.patch)), patch]);
@@ -304,7 +260,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   const now = shell.now();
   const checkedAt = new Date(now).toISOString();
   const roleSession = asRecord(config.roleSession);
-  const record = buildPatchedBusinessAccess(current ?? defaultBusinessAccess(workspaceId), patch, {
+  const record = buildPatchedBusinessAccess(current ?? emptyBusinessAccessFor(workspaceId), patch, {
     workspaceId,
     updatedAt: checkedAt,
     updatedBy: asPresentText(roleSession.displayName) ?? 'Zelvia Mobile',
@@ -366,7 +322,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
       ACCENT_WAITING,
     );
     if (olderWaiting && getMobileApiAccessToken()) void shell.flushQueue('write-behind', mutation).catch(() => undefined);
-    return;
+    return QUEUED;
   }
 
   let answer: unknown;
@@ -380,13 +336,13 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
       putBack();
       await removeLocalBusinessAccess(customerId);
       if (error.status === 401 && sameOwner()) await clearRuntimeCredentialMemory();
-      rejectionNotice(shell, error);
-      await reload(shell);
-      return;
+      const line = rejectionNotice(shell, error);
+      await reloadCurrentConfiguration(shell);
+      return { ok: false, error: line };
     }
     await waitForFlush(errorMessage(error, 'Synchronizacja Business Zorvy nieudana'), 'Zmiana Business Zorvy czeka na ponowna synchronizacje');
     shell.notice('Tryb offline', 'Zmiana pozostaje w kolejce i nie zostanie utracona.', 'cloud-alert-outline', ACCENT_WAITING);
-    return;
+    return QUEUED;
   }
 
   finishMobileMutationSending(mutation.id);
@@ -394,8 +350,9 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   await removeLocalBusinessAccess(customerId);
   const latest = shell.get().mobileConfig as MobileConfig | null;
   if (latest && sameOwner()) shell.set({ mobileConfig: withBackendAnswer(latest, answer) });
-  await reload(shell);
+  await reloadCurrentConfiguration(shell);
   shell.notice('Business Zorvy zsynchronizowany', 'Core i Command Center maja już te same dane firmy.', 'briefcase-check', '#75D6C8');
+  return { ok: true };
 }
 
 // --- mergeLocalBusinessAccess -------------------------------------------------------------------
@@ -437,7 +394,7 @@ function mergeBusinessRecords(local: BusinessAccess, backend: BusinessAccess | n
   const merged: BusinessAccess = { ...server, ...local };
   const lists = merged as JsonRecord;
 
-  merged.businessProfile = { ...(isRecord(server.businessProfile) ? server.businessProfile : defaultBusinessProfile()), ...asRecord(local.businessProfile) };
+  merged.businessProfile = { ...(isRecord(server.businessProfile) ? server.businessProfile : emptyBusinessAccessFor().businessProfile), ...asRecord(local.businessProfile) };
   for (const key of LOCAL_FIRST_LISTS) {
     lists[key] = keepLocal(key) && Array.isArray(local[key]) ? local[key] : (nonEmptyList(local[key]) ?? nonEmptyList(server[key]) ?? []);
   }
@@ -445,7 +402,7 @@ function mergeBusinessRecords(local: BusinessAccess, backend: BusinessAccess | n
     lists[key] = keepLocal(key) && Array.isArray(local[key]) ? local[key] : (nonEmptyList(server[key]) ?? nonEmptyList(local[key]) ?? []);
   }
   const portal = keepLocal('clientPortal') ? local.clientPortal : server.clientPortal;
-  merged.clientPortal = isRecord(portal) ? portal : isRecord(local.clientPortal) ? local.clientPortal : defaultClientPortal();
+  merged.clientPortal = isRecord(portal) ? portal : isRecord(local.clientPortal) ? local.clientPortal : emptyBusinessAccessFor().clientPortal;
 
   const ai = mergeSettings(asRecord(local.ai), asRecord(server.ai), AI_FLAGS, 'recommendations', [], keepLocal('ai'));
   const winbackDays = [asRecord(local.ai).autoWinbackDays, asRecord(server.ai).autoWinbackDays].find(Number.isFinite);

@@ -32,7 +32,7 @@ export const CHECKOUT_UNCONFIRMED =
   'Nie mamy jeszcze potwierdzenia zamówienia. Sprawdź listę zamówień; ponowna próba nie złoży go drugi raz.';
 export const REMOVE_FAILED = 'Nie udało się usunąć pozycji z koszyka.';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'cart' | 'setCart' | 'setOrders' | 'setWallet' | 'setView' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'cart' | 'setCart' | 'setOrders' | 'setWallet' | 'setView' | 'trackBusy'>;
 
 export interface CartModel {
   carrier: MarketCarrier;
@@ -92,7 +92,7 @@ async function placeAndPay(token: string, request: MarketCheckoutRequest): Promi
   return current && current.status !== 'AWAITING_PAYMENT' ? { kind: 'paid', order } : { kind: 'unconfirmed' };
 }
 
-export function useCart(session: unknown, shell: Shell, orders: readonly MarketOrder[]): CartModel {
+export function useCart(session: unknown, shell: MarketHookContext, orders: readonly MarketOrder[]): CartModel {
   const { marketToken, setCart, setOrders, setWallet, setView, trackBusy } = shell;
   const [carrier, setCarrier] = useState<MarketCarrier>('pickup');
   const [pickupPointText, setPickupPointText] = useState('');

@@ -9,11 +9,11 @@ import { Alert } from '../../../platform/alert';
 import { getChatMessages, getChatThreads, marketErrorStatus, sendChatMessage, subscribeChatSse, type MarketChatMessage, type MarketChatThread } from '../../api';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { usePendingMutationIds } from '../usePendingMutationIds';
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { useTabLoad } from '../useTabLoad';
 import { appendMessage, streamMessage } from './helpers';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
 
 export const THREADS_ERROR = 'Nie udało się pobrać wątków czatu.';
 export const SEND_UNCONFIRMED = 'Nie mamy potwierdzenia wysłania. Sprawdź wątek; ponowne wysłanie nie doda wiadomości drugi raz.';
@@ -32,7 +32,7 @@ export interface MarketChatModel {
   handleSendChat: () => Promise<void>;
 }
 
-export function useMarketChat(shell: Shell): MarketChatModel {
+export function useMarketChat(shell: MarketHookContext): MarketChatModel {
   const { marketToken, view, tabPress, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [chatThreads, setChatThreads] = useState<MarketChatThread[]>([]);

@@ -24,7 +24,7 @@ import { usePendingMutationIds } from '../usePendingMutationIds';
 import { useTabLoad } from '../useTabLoad';
 import { OFFER_MESSAGE_LIMIT, offerChangeAlert } from './helpers';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'selectedListing' | 'setView' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'selectedListing' | 'setView' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
 
 export const AMOUNT_REFUSED = 'Podaj prawidłową kwotę w PLN.';
 export const OFFER_UNCONFIRMED = 'Nie mamy potwierdzenia oferty. Sprawdź Negocjacje; ponowne wysłanie nie złoży jej drugi raz.';
@@ -44,7 +44,7 @@ export interface NegotiationModel {
   handlePriceOfferAction: (offer: PriceOffer, status: PriceOfferStatus) => Promise<void>;
 }
 
-export function useNegotiation(shell: Shell, listing: MarketListing | null = shell.selectedListing): NegotiationModel {
+export function useNegotiation(shell: MarketHookContext, listing: MarketListing | null = shell.selectedListing): NegotiationModel {
   const { marketToken, view, tabPress, setView, setOrders, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [myPriceOffers, setMyPriceOffers] = useState<PriceOffer[]>([]);

@@ -8,7 +8,7 @@ import { createContext, useCallback, useContext, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
 import { usePendingMutationIds } from '../usePendingMutationIds';
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { asPresentText } from '../../../records/read';
 import {
   buyPromotion,
@@ -25,7 +25,7 @@ import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 import { PROMOTION_ACTION_DONE } from './helpers';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
 
 export const CATALOG_ERROR = 'Nie udało się pobrać katalogu promocji.';
 export const PURCHASE_UNCONFIRMED = 'Nie mamy potwierdzenia zakupu. Sprawdź aktywne promocje; ponowny zakup nie obciąży drugi raz.';
@@ -45,7 +45,7 @@ export interface PromotionsModel {
 export const PromoteContext = createContext<Promote>(async () => undefined);
 export const usePromote = (): Promote => useContext(PromoteContext);
 
-export function usePromotions(shell: Shell): PromotionsModel {
+export function usePromotions(shell: MarketHookContext): PromotionsModel {
   const { marketToken, view, tabPress, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [promotionCatalog, setPromotionCatalog] = useState<PromotionCatalog | null>(null);

@@ -6,8 +6,7 @@
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessBooking, BusinessEmployee, BusinessListing, BusinessService } from '../../../records/familyRecords';
 import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from '../../../records/read';
-import type { AvailabilityQuery, AvailabilitySlot, BookingAvailability, ClientBookingAction } from '../../../runtime/businessBridges';
-import type { BusinessAction } from '../../../runtime/submitters';
+import type { AvailabilityQuery, AvailabilitySlot, BookingAvailability, BusinessAction, ClientBookingAction } from '../../../records/actions';
 
 const DAY_MS = 86_400_000;
 
@@ -106,6 +105,11 @@ export const CLIENT_NOTES = Object.freeze({
   newMessage: 'Dzień dobry, proszę o kontakt w sprawie usługi.',
   serviceRequest: 'Proszę o kontakt i przygotowanie wyceny.',
 });
+
+/** The client's message about one visit. */
+export function clientMessageAction(booking: BusinessBooking, note: string): BusinessAction {
+  return { type: 'message', bookingId: asText(booking.id), note };
+}
 
 export function clientCancelAction(booking: BusinessBooking): BusinessAction {
   return {
@@ -245,7 +249,13 @@ export function bookingSummaryLine(service: BusinessService, employee: BusinessE
   return parts.join(' / ');
 }
 
-export function createBookingAction(target: BookingTarget, query: AvailabilityQuery, slot: AvailabilitySlot, clientMutationId: string): ClientBookingAction {
+export function createBookingAction(
+  target: BookingTarget,
+  query: AvailabilityQuery,
+  slot: AvailabilitySlot,
+  clientMutationId: string,
+  customerAccountId = '',
+): ClientBookingAction {
   return {
     type: 'create',
     workspaceId: target.workspaceId,
@@ -254,6 +264,7 @@ export function createBookingAction(target: BookingTarget, query: AvailabilityQu
     startsAt: asText(slot.startsAt),
     endsAt: asText(slot.endsAt),
     notes: `Rezerwacja mobilna / ${target.businessName}`,
+    ...(customerAccountId.trim() ? { customerAccountId: customerAccountId.trim() } : {}),
     clientMutationId,
   };
 }
