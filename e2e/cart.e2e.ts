@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
-import { browserForFile, keepScreenshot, openMarketZone, openSignedInMarket, seedFamily, smallButtonCount, waitForHome } from './fixtures';
+import { browserForFile, keepScreenshot, openMarketZone, openSignedInMarket, seedFamily, smallButtonCount, waitForHome, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -60,9 +60,9 @@ describe('cart and orders', () => {
     const number = String(order.orderNumber);
     await market.getByText(number).waitFor();
     await market.getByText('PAID', { exact: true }).waitFor();
-    const [checkout] = backend.requests('/v1/orders/checkout', 'POST');
+    const [checkout] = await waitForRequests(backend, '/v1/orders/checkout', { method: 'POST' });
     expect(checkout.body).toEqual({ clientMutationId: expect.stringMatching(/^mobile-checkout:/), carrier: 'inpost', pickupPoint: 'WAW01A' });
-    expect(backend.requests(`/v1/payments/${String(order.id)}`, 'POST')).toHaveLength(1);
+    await waitForRequests(backend, `/v1/payments/${String(order.id)}`, { method: 'POST' });
     await keepScreenshot(page, 'cart-order-paid');
 
     await market.getByRole('tab', { name: 'Sprzedawca' }).click();
@@ -72,7 +72,8 @@ describe('cart and orders', () => {
       await market.getByRole('button', { name: `${step}: ${number}` }).waitFor({ state: 'detached' });
     }
     expect(marketState(backend).orders[0].status).toBe('DELIVERED');
-    expect(backend.requests('/v1/shipments', 'POST').map((r) => r.body)).toEqual([{ orderId: order.id, carrier: 'inpost', pickupPoint: 'WAW01A' }]);
+    const shipments = await waitForRequests(backend, '/v1/shipments', { method: 'POST', where: (_body, r) => r.path === '/v1/shipments' });
+    expect(shipments.map((r) => r.body)).toEqual([{ orderId: order.id, carrier: 'inpost', pickupPoint: 'WAW01A' }]);
 
     // The buyer opens the market again later: its opening load brings the delivered order.
     await market.getByRole('button', { name: 'Wróć' }).click();
@@ -81,8 +82,8 @@ describe('cart and orders', () => {
     await market.getByRole('tab', { name: 'Zamówienia' }).click();
     const ordersBefore = backend.requests('/v1/orders', 'GET').length;
     await market.getByRole('button', { name: `Potwierdź odbiór i zwolnij escrow: ${number}` }).click();
+    await waitForRequests(backend, `/v1/orders/${String(order.id)}/confirm-delivery`, { method: 'POST' });
     await until(() => backend.requests('/v1/orders', 'GET').length > ordersBefore);
-    expect(backend.requests(`/v1/orders/${String(order.id)}/confirm-delivery`, 'POST')).toHaveLength(1);
     expect(await smallTargets(market)).toBe(0);
 
     await market.getByRole('tab', { name: 'Kupujący' }).click();
@@ -103,7 +104,7 @@ describe('cart and orders', () => {
     await market.getByText(String(order.orderNumber)).waitFor();
     await market.getByText('PAID', { exact: true }).waitFor();
     expect(marketState(backend).orders).toHaveLength(1);
-    expect(backend.requests('/v1/payments', 'POST')).toHaveLength(1);
+    await waitForRequests(backend, '/v1/payments', { method: 'POST' });
     // The paid items have left the cart.
     await market.getByRole('tab', { name: 'Koszyk' }).click();
     await market.getByText('Koszyk jest pusty.').waitFor();

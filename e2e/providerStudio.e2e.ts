@@ -7,7 +7,7 @@ import type { Locator } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
 import { auditScreen } from './a11y';
-import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily } from './fixtures';
+import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -72,7 +72,7 @@ describe('provider studio', () => {
     // A break for the whole team, then an estimate for the waiting client.
     await centre.getByRole('button', { name: 'Dodaj blokadę', exact: true }).click();
     await centre.getByTestId('market-studio-block').first().waitFor({ timeout: 10000 });
-    expect(backend.requests('/v1/bookings/provider/blocks', 'POST')[0].body).toMatchObject({ appliesToAllServices: true, reason: 'Przerwa ustawiona w aplikacji Zelvia' });
+    expect((await waitForRequests(backend, '/v1/bookings/provider/blocks', { method: 'POST' }))[0].body).toMatchObject({ appliesToAllServices: true, reason: 'Przerwa ustawiona w aplikacji Zelvia' });
 
     const card = centre.getByTestId('market-seller-booking-card');
     await card.getByLabel('Kwota wyceny', { exact: true }).fill('150,50');

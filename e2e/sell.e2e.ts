@@ -6,7 +6,7 @@
 import { createFakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
 import { auditScreen } from './a11y';
-import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily } from './fixtures';
+import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -64,7 +64,7 @@ describe('sell', () => {
     const created = marketState(backend).listings.find((listing) => listing.title === TITLE);
     expect(created).toMatchObject({ status: 'ACTIVE', price: 1250, location: 'Gdańsk', condition: 'LIKE_NEW' });
     expect(created?.photos).toHaveLength(2);
-    expect(backend.requests('/v1/media/upload', 'POST')).toHaveLength(1);
+    await waitForRequests(backend, '/v1/media/upload', { method: 'POST' });
 
     await market.getByRole('tab', { name: 'Oferty' }).click();
     await market.getByLabel('Szukaj w Marketplace').fill('Rower miejski');

@@ -6,7 +6,7 @@ import type { Locator } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { familyState } from '../test/fakeBackend/routes/family';
 import { marketState } from '../test/fakeBackend/market';
-import { FAMILY, browserForFile, homeFrame, keepScreenshot, seedFamilyWithWorkspace, signInParent, waitForHome } from './fixtures';
+import { FAMILY, browserForFile, homeFrame, keepScreenshot, seedFamilyWithWorkspace, signInParent, waitForHome, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 const WORKSPACE = 'ws-kowalscy';
@@ -79,8 +79,7 @@ describe('service booking', () => {
     await centre.getByText('Moje wizyty (4)', { exact: true }).waitFor({ timeout: 10000 });
     await centre.getByText('Aktywne serie (1)', { exact: true }).waitFor();
     expect(await centre.getByText('Rezerwacja dla: Zosia', { exact: true }).count()).toBe(4);
-    const series = backend.requests('/v1/bookings/series', 'POST');
-    expect(series).toHaveLength(1);
+    const series = await waitForRequests(backend, '/v1/bookings/series', { method: 'POST' });
     expect(series[0].body).toMatchObject({ occurrenceCount: 4, frequency: 'weekly', familyWorkspaceId: WORKSPACE, beneficiaryType: 'child', beneficiaryId: 'kid-zosia' });
     // The four visits were copied into the family calendar.
     const copies = () => (familyState(backend).calendars[WORKSPACE] ?? []).filter((event) => event.source === 'service_booking');
@@ -89,7 +88,7 @@ describe('service booking', () => {
 
     await centre.getByRole('button', { name: 'Opłać zaliczkę 20.00 PLN' }).first().click();
     await centre.getByText(/Zaliczka w escrow/).first().waitFor({ timeout: 10000 });
-    expect(backend.requests('/v1/bookings/', 'POST').filter((entry) => entry.path.endsWith('/deposit'))).toHaveLength(1);
+    await waitForRequests(backend, '/v1/bookings/', { method: 'POST', where: (_body, entry) => entry.path.endsWith('/deposit') });
     expect(await centre.getByRole('button', { name: 'Opłać zaliczkę 20.00 PLN' }).count()).toBe(3);
 
     await centre.getByRole('button', { name: 'Anuluj', exact: true }).last().click();
