@@ -65,10 +65,10 @@ function seedBuyer() {
 
 const noop = () => undefined;
 
-function showGuarded() {
+function showGuarded(userId: string = MARKET_BUYER_ID) {
   render(
     <Boundary>
-      <MarketplaceMobile session={marketSession(backend)} familyWorkspaceId={null} familySubjects={[]} onServiceBooked={noop} onBack={noop} onAi={noop} />
+      <MarketplaceMobile session={marketSession(backend, userId)} familyWorkspaceId={null} familySubjects={[]} onServiceBooked={noop} onBack={noop} onAi={noop} />
     </Boundary>,
   );
 }
@@ -165,18 +165,22 @@ describe('the answers that once crashed the marketplace', () => {
 
 describe('seeded fuzz of every market read', () => {
   // Each seed scrambles every answer the visit reads (about forty reads: home, ads, categories,
-  // cart, orders, wallet, hubs, offers, chat, notices, visits, promotions...): some nine
-  // hundred hostile answers in all.
-  const SEEDS = Array.from({ length: 24 }, (_, index) => index + 1);
+  // cart, orders, wallet, hubs, offers, chat, notices, visits, promotions...), as the buyer and
+  // as the seller (own listings, their orders, offers and visits): well over a thousand
+  // hostile answers in all.
+  const SEEDS: [string, number][] = [
+    ...Array.from({ length: 24 }, (_, index): [string, number] => [MARKET_BUYER_ID, index + 1]),
+    ...Array.from({ length: 12 }, (_, index): [string, number] => [MARKET_SELLER_ID, 100 + index]),
+  ];
 
-  test.each(SEEDS)('seed %i: no error screen on any tab', async (seed) => {
+  test.each(SEEDS)('%s, seed %i: no error screen on any tab', async (userId, seed) => {
     const random = seededRandom(seed);
     const reads: string[] = [];
     rewriteMarketAnswers(backend, (path, body) => {
       reads.push(path);
       return scramble(body, random);
     });
-    showGuarded();
+    showGuarded(userId);
     await visitEverything();
     await waitFor(() => expect(reads.length).toBeGreaterThan(20));
     expect(boundaryShown()).toBeNull();
