@@ -136,6 +136,19 @@ describe('a promotion package whose answer was lost', () => {
   });
 });
 
+describe('adding to the cart with the answer lost', () => {
+  it('is not reported as failed; the cart reloaded shows the piece the market added', async () => {
+    late.hold('POST', /^\/v1\/cart\/items$/, 'lose', 1);
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X, 1299.00 PLN' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dodaj do koszyka' }));
+    await waitFor(() => expect(alerts.at(-1)?.[0]).toBe('Koszyk'));
+    expect(alerts.map(([, message]) => message)).not.toContain('Nie udało się dodać do koszyka.');
+    expect(await screen.findByTestId('market-cart-badge')).toBeTruthy();
+    expect(marketState(backend).carts.get(MARKET_BUYER_ID)).toHaveLength(1);
+  });
+});
+
 describe('checkout', () => {
   const CHECKOUT = /^\/v1\/orders\/checkout$/;
   const fillCart = (listingId = 'listing-speaker', id = 'c1') =>

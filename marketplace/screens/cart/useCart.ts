@@ -27,6 +27,7 @@ import type { MarketplaceModel } from '../useMarketplace';
 import { buildCheckoutRequest, checkoutAccountKey, checkoutMutationId, checkoutSuccessText, type CheckoutReload } from './helpers';
 
 export const ADD_FAILED = 'Nie udało się dodać do koszyka.';
+export const ADD_UNCONFIRMED = 'Nie mamy potwierdzenia dodania. Sprawdź koszyk, zanim dodasz ponownie.';
 export const CHECKOUT_FAILED = 'Checkout nie powiódł się. Sprawdź saldo portfela lub API.';
 export const CHECKOUT_UNCONFIRMED =
   'Nie mamy jeszcze potwierdzenia zamówienia. Sprawdź listę zamówień; ponowna próba nie złoży go drugi raz.';
@@ -139,11 +140,21 @@ export function useCart(session: unknown, shell: MarketHookContext, orders: read
       await trackBusy(async () => {
         try {
           await addToMarketCart(marketToken, listingId);
-          setCart(await getMarketCart(marketToken));
-          setView('cart');
-        } catch {
-          Alert.alert('Błąd', ADD_FAILED);
+        } catch (error) {
+          if (!isUnanswered(error)) {
+            Alert.alert('Błąd', ADD_FAILED);
+            return;
+          }
+          // No answer: the market may have added it; the cart shows what it holds.
+          const held = await getMarketCart(marketToken).catch(() => null);
+          if (held) setCart(held);
+          Alert.alert('Koszyk', ADD_UNCONFIRMED);
+          return;
         }
+        // Added: a failed reload only leaves the cart as it was shown.
+        const held = await getMarketCart(marketToken).catch(() => null);
+        if (held) setCart(held);
+        setView('cart');
       });
     },
     [marketToken, trackBusy, setCart, setView],
