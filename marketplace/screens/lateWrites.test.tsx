@@ -118,6 +118,30 @@ describe('a price offer whose answer was lost', () => {
   });
 });
 
+describe('a price offer whose answer never comes', () => {
+  it('is never reported as failed, shows as made once the lists reload, and its send stays busy', async () => {
+    late.hold('POST', /^\/v1\/offers\/listings\/listing-phone$/, 'after');
+    await open();
+    const phone = async () => fireEvent.press((await screen.findAllByRole('button', { name: /Telefon Zelvia X/ }))[0]);
+    await phone();
+    fireEvent.changeText(await screen.findByLabelText('Twoja kwota w PLN'), '900');
+    fireEvent.press(screen.getByRole('button', { name: 'Wyślij ofertę cenową' }));
+    await waitFor(() => expect(late.held()).toBe(1));
+    fireEvent.press(screen.getByRole('tab', { name: 'Negocjacje' }));
+    expect(await screen.findByText('Twoje propozycje (1)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Start' }));
+    await phone();
+    // Still waiting for its answer: the send shows busy, and a tap on it sends nothing.
+    const sending = await screen.findByRole('button', { name: 'Wysyłanie...' });
+    expect(sending.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(sending);
+    await act(async () => undefined);
+    expect(marketState(backend).offers).toHaveLength(1);
+    expect(late.held()).toBe(1);
+    expect(shownFailures()).toEqual([]);
+  });
+});
+
 describe('a promotion package whose answer was lost', () => {
   it('is not reported as failed, and bought again it is charged once', async () => {
     late.hold('POST', /^\/v1\/promotions\/buy$/, 'lose', 1);
