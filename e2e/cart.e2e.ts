@@ -37,15 +37,6 @@ async function checkOutToLocker(market: ReturnType<Page['getByTestId']>) {
   await market.getByTestId('market-orders').waitFor();
 }
 
-/** Waits until the fake has seen what the check looks for. */
-async function until(check: () => boolean, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 const smallTargets = smallButtonCount;
 
 describe('cart and orders', () => {
@@ -56,12 +47,12 @@ describe('cart and orders', () => {
     sellOwnGoods(backend);
 
     await checkOutToLocker(market);
+    const [checkout] = await waitForRequests(backend, '/v1/orders/checkout', { method: 'POST' });
+    expect(checkout.body).toEqual({ clientMutationId: expect.stringMatching(/^mobile-checkout:/), carrier: 'inpost', pickupPoint: 'WAW01A' });
     const [order] = marketState(backend).orders;
     const number = String(order.orderNumber);
     await market.getByText(number).waitFor();
     await market.getByText('PAID', { exact: true }).waitFor();
-    const [checkout] = await waitForRequests(backend, '/v1/orders/checkout', { method: 'POST' });
-    expect(checkout.body).toEqual({ clientMutationId: expect.stringMatching(/^mobile-checkout:/), carrier: 'inpost', pickupPoint: 'WAW01A' });
     await waitForRequests(backend, `/v1/payments/${String(order.id)}`, { method: 'POST' });
     await keepScreenshot(page, 'cart-order-paid');
 
@@ -71,19 +62,20 @@ describe('cart and orders', () => {
       await market.getByRole('button', { name: `${step}: ${number}` }).click();
       await market.getByRole('button', { name: `${step}: ${number}` }).waitFor({ state: 'detached' });
     }
+    // The last step's write, to the shipment or to the order.
+    await waitForRequests<{ status?: string }>(backend, '/v1/', { method: 'PATCH', where: (body) => body.status === 'DELIVERED' });
     expect(marketState(backend).orders[0].status).toBe('DELIVERED');
-    const shipments = await waitForRequests(backend, '/v1/shipments', { method: 'POST', where: (_body, r) => r.path === '/v1/shipments' });
-    expect(shipments.map((r) => r.body)).toEqual([{ orderId: order.id, carrier: 'inpost', pickupPoint: 'WAW01A' }]);
+    expect((await waitForRequests(backend, '/v1/shipments', { method: 'POST' })).map((r) => r.body)).toEqual([{ orderId: order.id, carrier: 'inpost', pickupPoint: 'WAW01A' }]);
 
     // The buyer opens the market again later: its opening load brings the delivered order.
     await market.getByRole('button', { name: 'Wróć' }).click();
     await waitForHome(page);
     await openMarketZone(page);
     await market.getByRole('tab', { name: 'Zamówienia' }).click();
-    const ordersBefore = backend.requests('/v1/orders', 'GET').length;
     await market.getByRole('button', { name: `Potwierdź odbiór i zwolnij escrow: ${number}` }).click();
-    await waitForRequests(backend, `/v1/orders/${String(order.id)}/confirm-delivery`, { method: 'POST' });
-    await until(() => backend.requests('/v1/orders', 'GET').length > ordersBefore);
+    const [confirmed] = await waitForRequests(backend, `/v1/orders/${String(order.id)}/confirm-delivery`, { method: 'POST' });
+    // The list is read again after the receipt; its controls are checked once it is back.
+    await waitForRequests(backend, '/v1/orders', { method: 'GET', atLeast: 1, where: (_, read) => backend.log.indexOf(read) > backend.log.indexOf(confirmed) });
     expect(await smallTargets(market)).toBe(0);
 
     await market.getByRole('tab', { name: 'Kupujący' }).click();
@@ -100,6 +92,7 @@ describe('cart and orders', () => {
     backend.addFault({ match: '/v1/orders', method: 'GET', kind: 'status', status: 500 });
 
     await checkOutToLocker(market);
+    await waitForRequests(backend, '/v1/orders/checkout', { method: 'POST' });
     const [order] = marketState(backend).orders;
     await market.getByText(String(order.orderNumber)).waitFor();
     await market.getByText('PAID', { exact: true }).waitFor();

@@ -22,8 +22,7 @@ describe('marketplace', () => {
     await market.getByRole('button', { name: 'Szukaj', exact: true }).click();
     await market.getByText('1 ofert', { exact: true }).waitFor();
     await market.getByText('Dla: Głośnik').waitFor();
-    const [typed] = await waitForRequests(backend, '/v1/listings', { method: 'GET', where: (_body, r) => r.query.startsWith('q=') });
-    expect(typed.query).toBe('q=G%C5%82o%C5%9Bnik&take=40&sort=featured');
+    await waitForRequests(backend, '/v1/listings', { method: 'GET', where: (_, search) => search.query === 'q=G%C5%82o%C5%9Bnik&take=40&sort=featured' });
 
     await market.getByRole('button', { name: 'Głośnik bezprzewodowy, 249.99 PLN' }).click();
     await market.getByRole('button', { name: 'Profil sprzedawcy' }).click();

@@ -66,6 +66,7 @@ describe('provider studio', () => {
     await keepScreenshot(page, 'service-editor');
     await editor.getByRole('button', { name: 'Utwórz i opublikuj', exact: true }).click();
     await centre.getByText('Moje usługi (2)', { exact: true }).waitFor({ timeout: 10000 });
+    await waitForRequests(backend, '/v1/listings', { method: 'POST', where: (_, request) => request.path.endsWith('/publish') });
     const created = marketState(backend).listings.find((listing) => listing.title === 'Kąpiel psa');
     expect(created).toMatchObject({ status: 'ACTIVE', type: 'SERVICE', price: 8000, attributes: { durationMin: 90 } });
 

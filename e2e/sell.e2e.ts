@@ -58,6 +58,7 @@ describe('sell', () => {
     await market.getByRole('button', { name: 'Opublikuj ofertę' }).click();
 
     await market.getByText('Moje oferty (1)').waitFor();
+    await waitForRequests(backend, '/v1/listings', { method: 'POST', where: (_, request) => request.path.endsWith('/publish') });
     // Published: the wizard starts again at its first step, with nothing left to publish twice.
     await market.getByText('Krok 1 z 8 · szkic zapisuje się automatycznie').waitFor();
     expect(await market.getByLabel('Co sprzedajesz?').inputValue()).toBe('');
@@ -76,6 +77,7 @@ describe('sell', () => {
     expect((await auditScreen(page, 'seller-hub')).filter(notSharedCardName)).toEqual([]);
     await market.getByRole('button', { name: `Wstrzymaj: ${TITLE}` }).click();
     await market.getByRole('button', { name: `Opublikuj: ${TITLE}` }).waitFor();
+    await waitForRequests<{ status?: string }>(backend, '/v1/listings/', { method: 'PATCH', where: (body) => body.status === 'PAUSED' });
     expect(marketState(backend).listings.find((listing) => listing.title === TITLE)?.status).toBe('PAUSED');
     await keepScreenshot(page, 'seller-hub-paused');
   });
