@@ -1,8 +1,8 @@
 /** The auction tab: the lookup row, the card of the auction looked up, and the auctions vertical to pick from. */
 import { memo, useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import { formatMarketPrice, type MarketListing } from '../../api';
 import { MarketButton } from '../components/MarketButton';
 import { MarketList, listingKey } from '../components/MarketList';
@@ -48,14 +48,14 @@ export const AuctionView = memo(function AuctionView({ frame, listings, model }:
       const title = item.title ?? '';
       const price = formatMarketPrice(item.price, item.currency);
       return (
-        <Pressable
+        <Tappable
           role="button"
           onPress={() => pick(item.id ?? '')}
           style={({ pressed }) => [market.card, styles.tile, pressed && market.pressed]}
         >
           <Text style={market.title} numberOfLines={2}>{title}</Text>
           <Text style={market.ink}>{price}</Text>
-        </Pressable>
+        </Tappable>
       );
     },
     [pick],
@@ -74,9 +74,9 @@ export const AuctionView = memo(function AuctionView({ frame, listings, model }:
             onSubmitEditing={lookUp}
             autoCapitalize="none"
           />
-          <Pressable role="button" aria-label="Szukaj aukcji" onPress={lookUp} style={({ pressed }) => [market.button, pressed && market.pressed]}>
+          <Tappable role="button" aria-label="Szukaj aukcji" onPress={lookUp} style={({ pressed }) => [market.button, pressed && market.pressed]}>
             <Glyph name="gavel" size={22} color="#FFFFFF" />
-          </Pressable>
+          </Tappable>
         </View>
       </View>
       <AuctionCard model={model} />

@@ -1,8 +1,8 @@
 /** The chat tab: the push row, then the thread list or the open thread with its composer. */
 import { memo, useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import type { MarketChatMessage, MarketChatThread } from '../../api';
 import { MarketButton } from '../components/MarketButton';
 import { MarketList } from '../components/MarketList';
@@ -64,7 +64,7 @@ function Composer({ chat }: { chat: MarketChatModel }) {
         onChangeText={chat.setChatDraft}
         onSubmitEditing={send}
       />
-      <Pressable
+      <Tappable
         role="button"
         aria-label="Wyślij wiadomość"
         aria-disabled={chat.sending}
@@ -74,7 +74,7 @@ function Composer({ chat }: { chat: MarketChatModel }) {
         style={({ pressed }) => [market.button, pressed && market.pressed]}
       >
         <Glyph name="send" size={22} color="#FFFFFF" />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -85,7 +85,7 @@ export const ChatView = memo(function ChatView({ frame, token, chat, push }: { f
     ({ item }) => {
       const title = threadTitle(item);
       return (
-        <Pressable
+        <Tappable
           role="button"
           aria-label={`Rozmowa: ${title}`}
           onPress={() => openChatThread(item.id ?? '')}
@@ -93,7 +93,7 @@ export const ChatView = memo(function ChatView({ frame, token, chat, push }: { f
         >
           <Text style={market.title}>{title}</Text>
           <Text style={market.muted} numberOfLines={1}>{threadPreview(item)}</Text>
-        </Pressable>
+        </Tappable>
       );
     },
     [openChatThread],

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { EmptyState, Glyph, SectionHeader } from '../../../ui/kit';
+import { EmptyState, Glyph, SectionHeader, Tappable } from '../../../ui/kit';
 import type { MarketListing } from '../../api';
 import { MARKET_SEARCH_SORTS, browseSubtitle, type SearchInput } from '../helpers';
 import { Chip } from './Chip';
@@ -51,9 +51,9 @@ export const BrowseView = memo(function BrowseView({ frame, search, results, onS
           value={search.maxPriceText}
           onChangeText={(maxPriceText) => onSearchChange({ maxPriceText })}
         />
-        <Pressable role="button" aria-label="Filtruj" onPress={() => onRunSearch()} style={({ pressed }) => [market.button, pressed && market.pressed]}>
+        <Tappable role="button" aria-label="Filtruj" onPress={() => onRunSearch()} style={({ pressed }) => [market.button, pressed && market.pressed]}>
           <Glyph name="tune-variant" size={20} color="#FFFFFF" />
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.heading}>
         <SectionHeader light eyebrow="Wyniki" title={`${results.length} ofert`} subtitle={browseSubtitle(search.category, search.query)} />

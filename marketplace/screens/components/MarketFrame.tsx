@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph, StatusPill } from '../../../ui/kit';
+import { Glyph, StatusPill, Tappable } from '../../../ui/kit';
 import { MARKETPLACE_TABS, type MarketplaceTab } from '../helpers';
 import { Chip } from './Chip';
 import { colors, market, radius, spacing, typography } from './styles';
+import { MarketInput } from './MarketInput';
 
 export interface MarketFrameProps {
   view: MarketplaceTab;
@@ -25,17 +26,17 @@ export const MarketFrame = memo(function MarketFrame(props: MarketFrameProps) {
   return (
     <View style={styles.frame}>
       <View style={styles.header}>
-        <Pressable role="button" aria-label="Wróć" onPress={props.onBack} style={styles.iconButton}>
+        <Tappable role="button" aria-label="Wróć" onPress={props.onBack} style={styles.iconButton}>
           <Glyph name="chevron-left" size={26} color={colors.marketInk} />
-        </Pressable>
+        </Tappable>
         <View style={styles.titles}>
           <Text style={styles.kicker}>ZELVIA MARKET</Text>
           <Text role="heading" style={styles.title}>Marketplace</Text>
           <Text style={market.muted}>Bezpieczne zakupy i sprzedaż</Text>
         </View>
-        <Pressable role="button" aria-label="Asystent AI" onPress={props.onAi} style={styles.iconButton}>
+        <Tappable role="button" aria-label="Asystent AI" onPress={props.onAi} style={styles.iconButton}>
           <Glyph name="robot-happy" size={24} color={colors.marketPrimaryDark} />
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.status}>
         <StatusPill light label={apiOnline ? 'Online' : 'Offline'} tone={apiOnline ? 'success' : 'warning'} />
@@ -51,19 +52,17 @@ export const MarketFrame = memo(function MarketFrame(props: MarketFrameProps) {
       {view !== 'home' ? (
         <View style={styles.search}>
           <Glyph name="magnify" size={20} color={colors.marketMuted} />
-          <TextInput
-            aria-label="Szukaj w Marketplace"
+          <MarketInput
+            label="Szukaj w Marketplace"
             placeholder="Szukaj produktów, marek, usług..."
-            placeholderTextColor={colors.marketMuted}
             value={query}
             onChangeText={props.onQueryChange}
             onSubmitEditing={props.onSearch}
             returnKeyType="search"
-            style={market.field}
           />
-          <Pressable role="button" aria-label="Szukaj" onPress={props.onSearch} style={({ pressed }) => [market.button, pressed && market.pressed]}>
+          <Tappable role="button" aria-label="Szukaj" onPress={props.onSearch} style={({ pressed }) => [market.button, pressed && market.pressed]}>
             <Text style={market.buttonLabel}>Szukaj</Text>
-          </Pressable>
+          </Tappable>
         </View>
       ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={market.chipRow} role="tablist">
@@ -85,9 +84,9 @@ export const MarketErrorBox = memo(function MarketErrorBox({ message, onRetry }:
   return (
     <View style={styles.error} role="alert">
       <Text style={styles.errorText}>{message}</Text>
-      <Pressable role="button" aria-label="Spróbuj ponownie" onPress={onRetry} style={styles.retry}>
+      <Tappable role="button" aria-label="Spróbuj ponownie" onPress={onRetry} style={styles.retry}>
         <Text style={styles.retryLabel}>Spróbuj ponownie</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 });

@@ -1,8 +1,8 @@
 /** The listing view: photo, seller pill, title, price, description, Safe Deal, and for a service the booking panel. */
 import { memo, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph, StatusPill } from '../../../ui/kit';
+import { Glyph, StatusPill, Tappable } from '../../../ui/kit';
 import { formatMarketPrice, type MarketListing } from '../../api';
 import { MarketPage } from '../components/SmallViews';
 import { colors, market, radius, spacing } from '../components/styles';
@@ -63,14 +63,14 @@ export const ListingDetail = memo(function ListingDetail({ frame, listing, panel
           </>
         )}
         {slug ? (
-          <Pressable
+          <Tappable
             role="button"
             aria-label="Profil sprzedawcy"
             onPress={() => onOpenSeller(slug)}
             style={({ pressed }) => [market.button, pressed && market.pressed]}
           >
             <Text style={market.buttonLabel}>Profil sprzedawcy</Text>
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
     </MarketPage>

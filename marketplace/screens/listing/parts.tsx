@@ -1,8 +1,8 @@
 /** Small controls of the booking panel and the booking centre: two-line chips, slots and buttons. */
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import { colors, market, radius, spacing, typography } from '../components/styles';
 
 /** A chip with a name over a smaller line; the marked one is filled with the market ink. */
@@ -18,7 +18,7 @@ export const OptionChip = memo(function OptionChip({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={`${title}, ${caption}`}
       aria-pressed={selected}
@@ -27,7 +27,7 @@ export const OptionChip = memo(function OptionChip({
     >
       <Text style={[market.chipLabel, selected && market.chipLabelOn]}>{title}</Text>
       <Text style={[styles.caption, selected && market.chipLabelOn]}>{caption}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -47,7 +47,7 @@ export const SlotButton = memo(function SlotButton({
 }) {
   const off = taken || disabled;
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={taken ? `${label}, zajęty` : label}
       aria-pressed={selected}
@@ -57,7 +57,7 @@ export const SlotButton = memo(function SlotButton({
       style={({ pressed }) => [styles.slot, selected && market.chipOn, taken && styles.slotTaken, pressed && market.pressed]}
     >
       <Text style={[market.chipLabel, selected && market.chipLabelOn, taken && styles.slotTakenLabel]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -78,7 +78,7 @@ export const PanelButton = memo(function PanelButton({
   busy?: boolean;
 }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={label}
       aria-disabled={disabled}
@@ -90,7 +90,7 @@ export const PanelButton = memo(function PanelButton({
       {busy ? <ActivityIndicator size="small" color={ghost ? colors.marketPrimaryDark : '#FFFFFF'} /> : null}
       {icon && !busy ? <Glyph name={icon} size={18} color={ghost ? colors.marketPrimaryDark : '#FFFFFF'} /> : null}
       <Text style={[market.buttonLabel, ghost && styles.ghostLabel]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

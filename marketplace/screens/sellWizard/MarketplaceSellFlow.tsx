@@ -4,9 +4,9 @@
  * form value to the owner, whose `submitting` keeps the last button off while that send runs.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import type { MarketCategory } from '../../api';
 import { colors, market, radius, spacing, typography } from '../components/styles';
 import { STEP_COUNT, STEP_TITLES, type ListingFormValue, type WizardProgress } from './helpers';
@@ -70,7 +70,7 @@ export const MarketplaceSellFlow = memo(function MarketplaceSellFlow({
         </View>
       ) : null}
       <View style={styles.footer}>
-        <Pressable
+        <Tappable
           role="button"
           aria-label={first ? 'Anuluj' : 'Wstecz'}
           aria-disabled={leftDisabled}
@@ -79,8 +79,8 @@ export const MarketplaceSellFlow = memo(function MarketplaceSellFlow({
           style={({ pressed }) => [market.button, styles.secondary, leftDisabled && styles.off, pressed && market.pressed]}
         >
           <Text style={styles.secondaryLabel}>{first ? 'Anuluj' : 'Wstecz'}</Text>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           role="button"
           aria-label={rightLabel}
           aria-disabled={last && submitting}
@@ -91,7 +91,7 @@ export const MarketplaceSellFlow = memo(function MarketplaceSellFlow({
         >
           <Text style={market.buttonLabel}>{rightLabel}</Text>
           <Glyph name={last ? 'check' : 'arrow-right'} size={18} color="#FFFFFF" />
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

@@ -4,9 +4,9 @@
  * to its owner, which saves it.
  */
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import { mobileTheme, textTones } from '../../../ui/theme';
 import type { MarketListing } from '../../api';
 import { MarketButton } from '../components/MarketButton';
@@ -27,6 +27,7 @@ import {
   type ServiceListingFormValue,
 } from './helpers';
 import { Choice, Label } from './parts';
+import { MarketInput } from '../components/MarketInput';
 
 export interface MarketplaceServiceFlowProps {
   initialListing: MarketListing | null;
@@ -78,37 +79,36 @@ export const MarketplaceServiceFlow = memo(function MarketplaceServiceFlow({ ini
       </View>
       <View style={styles.body}>
         <Label text="Nazwa usługi">
-          <TextInput aria-label="Nazwa usługi" placeholder="np. Diagnostyka komputerowa" placeholderTextColor={colors.marketMuted} value={form.title} onChangeText={(text) => set('title', text)} style={market.field} />
+          <MarketInput label="Nazwa usługi" placeholder="np. Diagnostyka komputerowa" value={form.title} onChangeText={(text) => set('title', text)} />
         </Label>
         <Label text="Opis dla klienta">
-          <TextInput
-            aria-label="Opis dla klienta"
+          <MarketInput
+            label="Opis dla klienta"
             placeholder="Zakres usługi, przygotowanie, warunki i rezultat…"
-            placeholderTextColor={colors.marketMuted}
             value={form.description}
             onChangeText={(text) => set('description', text)}
             multiline
             textAlignVertical="top"
-            style={[market.field, styles.multiline]}
+            style={styles.multiline}
           />
         </Label>
         <View style={styles.row}>
           <Label half text="Cena PLN">
-            <TextInput aria-label="Cena PLN" keyboardType="decimal-pad" value={form.price} onChangeText={(text) => set('price', text)} style={market.field} />
+            <MarketInput label="Cena PLN" keyboardType="decimal-pad" value={form.price} onChangeText={(text) => set('price', text)} />
           </Label>
           <Label half text="Zaliczka PLN">
-            <TextInput aria-label="Zaliczka PLN" keyboardType="decimal-pad" value={form.deposit} onChangeText={(text) => set('deposit', text)} style={market.field} />
+            <MarketInput label="Zaliczka PLN" keyboardType="decimal-pad" value={form.deposit} onChangeText={(text) => set('deposit', text)} />
           </Label>
         </View>
         <Label text="Miejsce">
-          <TextInput aria-label="Miejsce" placeholder="Warszawa lub Online" placeholderTextColor={colors.marketMuted} value={form.location} onChangeText={(text) => set('location', text)} style={market.field} />
+          <MarketInput label="Miejsce" placeholder="Warszawa lub Online" value={form.location} onChangeText={(text) => set('location', text)} />
         </Label>
         <Text style={styles.section}>Parametry rezerwacji</Text>
         <Choice label="Czas usługi" value={form.durationMin} options={DURATION_OPTIONS} suffix="min" onChange={(value) => setForm((held) => withDuration(held, value))} />
         <Choice label="Krok kalendarza" value={form.slotIntervalMin} options={SLOT_OPTIONS} suffix="min" onChange={(value) => set('slotIntervalMin', value)} />
         <Choice label="Minimalne wyprzedzenie" value={form.minLeadTimeMin} options={LEAD_OPTIONS} labels={LEAD_LABELS} onChange={(value) => set('minLeadTimeMin', value)} />
         <Choice label="Kalendarz do przodu" value={form.maxAdvanceDays} options={HORIZON_OPTIONS} suffix="dni" onChange={(value) => set('maxAdvanceDays', value)} />
-        <Pressable
+        <Tappable
           role="switch"
           aria-checked={form.autoConfirm}
           aria-label="Automatyczne potwierdzanie"
@@ -122,14 +122,14 @@ export const MarketplaceServiceFlow = memo(function MarketplaceServiceFlow({ ini
               {form.autoConfirm ? 'Wolny termin od razu staje się potwierdzoną rezerwacją.' : 'Każdą rezerwację zatwierdzasz ręcznie.'}
             </Text>
           </View>
-        </Pressable>
+        </Tappable>
         <Text style={styles.section}>Godziny przyjęć</Text>
         {WEEKDAYS.map(({ key, label }) => {
           const day = form.hours[key];
           const open = Boolean(day?.enabled);
           return (
             <View key={key} style={styles.dayRow}>
-              <Pressable
+              <Tappable
                 role="button"
                 aria-label={`${label}, ${open ? 'czynne' : 'nieczynne'}`}
                 aria-pressed={open}
@@ -137,12 +137,12 @@ export const MarketplaceServiceFlow = memo(function MarketplaceServiceFlow({ ini
                 style={({ pressed }) => [styles.dayChip, open && styles.chipOn, pressed && market.pressed]}
               >
                 <Text style={[market.chipLabel, open && market.chipLabelOn]}>{label}</Text>
-              </Pressable>
+              </Tappable>
               {open && day ? (
                 <View style={styles.times}>
-                  <TextInput aria-label={`${label} od`} maxLength={5} value={day.from} onChangeText={(text) => setDayTime(key, 'from', text)} style={[market.field, styles.time]} />
+                  <MarketInput label={`${label} od`} maxLength={5} value={day.from} onChangeText={(text) => setDayTime(key, 'from', text)} style={styles.time} />
                   <Text style={market.ink}>—</Text>
-                  <TextInput aria-label={`${label} do`} maxLength={5} value={day.to} onChangeText={(text) => setDayTime(key, 'to', text)} style={[market.field, styles.time]} />
+                  <MarketInput label={`${label} do`} maxLength={5} value={day.to} onChangeText={(text) => setDayTime(key, 'to', text)} style={styles.time} />
                 </View>
               ) : (
                 <Text style={market.muted}>Nieczynne</Text>

@@ -1,8 +1,9 @@
 /** Small controls of the service editor: a captioned input and a captioned row of chips. */
 import { memo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, market, radius, spacing, typography } from '../components/styles';
+import { Tappable } from '../../../ui/kit';
 
 /** A caption above one input; `half` shares a row with another. */
 export function Label({ text, half = false, children }: { text: string; half?: boolean; children: ReactNode }) {
@@ -33,7 +34,7 @@ export const Choice = memo(function Choice({ label, value, options, labels, suff
           const text = labels?.[index] ?? `${option}${suffix ? ` ${suffix}` : ''}`;
           const selected = option === value;
           return (
-            <Pressable
+            <Tappable
               key={option}
               role="button"
               aria-label={`${label}: ${text}`}
@@ -42,7 +43,7 @@ export const Choice = memo(function Choice({ label, value, options, labels, suff
               style={({ pressed }) => [styles.chip, selected && styles.chipOn, pressed && market.pressed]}
             >
               <Text style={[market.chipLabel, selected && market.chipLabelOn]}>{text}</Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </ScrollView>
