@@ -14,6 +14,7 @@ import { listingKey } from './components/MarketList';
 import { MarketInput } from './components/MarketInput';
 import { colors, market, radius, spacing, typography } from './components/styles';
 import { categoryCount, categoryIcon, categoryName, safeAdLink, type MarketplaceTab } from './helpers';
+import { MarketButton } from './components/MarketButton';
 
 export interface MarketplaceTirelHomeProps {
   /** The marketplace frame drawn above the view. */
@@ -193,9 +194,7 @@ function HomeTop(props: MarketplaceTirelHomeProps) {
           onSubmitEditing={() => onSearch(query, location)}
           returnKeyType="search"
         />
-        <Tappable role="button" aria-label="Szukaj" onPress={() => onSearch(query, location)} style={({ pressed }) => [market.button, pressed && market.pressed]}>
-          <Text style={market.buttonLabel}>Szukaj</Text>
-        </Tappable>
+        <MarketButton label="Szukaj" onPress={() => onSearch(query, location)} />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={market.chipRow}>
         <Chip label="Cała Polska" selected={location === ''} onPress={() => pickLocation('')} />

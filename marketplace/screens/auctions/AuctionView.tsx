@@ -2,12 +2,12 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Glyph, Tappable } from '../../../ui/kit';
+import { IconButton, Tappable } from '../../../ui/kit';
 import { formatMarketPrice, type MarketListing } from '../../api';
 import { MarketButton } from '../components/MarketButton';
 import { MarketList, listingKey } from '../components/MarketList';
 import { MarketInput } from '../components/MarketInput';
-import { market, spacing } from '../components/styles';
+import { colors, market, spacing } from '../components/styles';
 import { auctionCardView } from './helpers';
 import type { AuctionModel } from './useAuction';
 
@@ -74,9 +74,7 @@ export const AuctionView = memo(function AuctionView({ frame, listings, model }:
             onSubmitEditing={lookUp}
             autoCapitalize="none"
           />
-          <Tappable role="button" aria-label="Szukaj aukcji" onPress={lookUp} style={({ pressed }) => [market.button, pressed && market.pressed]}>
-            <Glyph name="gavel" size={22} color="#FFFFFF" />
-          </Tappable>
+          <IconButton icon="gavel" label="Szukaj aukcji" onPress={lookUp} color="#FFFFFF" background={colors.marketPrimaryDark} borderColor={colors.marketPrimaryDark} />
         </View>
       </View>
       <AuctionCard model={model} />

@@ -2,13 +2,13 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Glyph, Tappable } from '../../../ui/kit';
+import { IconButton, Tappable } from '../../../ui/kit';
 import type { MarketChatMessage, MarketChatThread } from '../../api';
 import { MarketButton } from '../components/MarketButton';
 import { MarketList } from '../components/MarketList';
 import { SignInNote } from '../components/SmallViews';
 import { MarketInput } from '../components/MarketInput';
-import { market, spacing } from '../components/styles';
+import { colors, market, spacing } from '../components/styles';
 import type { MarketplaceModel } from '../useMarketplace';
 import { senderLine, threadPreview, threadTitle } from './helpers';
 import type { MarketChatModel } from './useMarketChat';
@@ -64,17 +64,7 @@ function Composer({ chat }: { chat: MarketChatModel }) {
         onChangeText={chat.setChatDraft}
         onSubmitEditing={send}
       />
-      <Tappable
-        role="button"
-        aria-label="Wyślij wiadomość"
-        aria-disabled={chat.sending}
-        aria-busy={chat.sending}
-        disabled={chat.sending}
-        onPress={send}
-        style={({ pressed }) => [market.button, pressed && market.pressed]}
-      >
-        <Glyph name="send" size={22} color="#FFFFFF" />
-      </Tappable>
+      <IconButton icon="send" label="Wyślij wiadomość" busy={chat.sending} disabled={chat.sending} onPress={send} color="#FFFFFF" background={colors.marketPrimaryDark} borderColor={colors.marketPrimaryDark} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BusyButton } from '../../../ui/kit';
 import { MARKET_PALETTE, colors, radius, typography } from './styles';
@@ -15,11 +15,17 @@ interface MarketButtonProps {
   busy?: boolean;
   /** A longer name for assistive tech; it starts with the visible label. */
   accessibleName?: string;
+  /** A glyph beside the label. */
+  icon?: string;
+  /** A spinner beside the label while busy. */
+  spinner?: boolean;
   testID?: string;
+  /** Placement in its row (flex, width); the look stays the market's. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The kit's busy button in the market colours: filled, outlined, or outlined in red for what undoes. */
-export const MarketButton = memo(function MarketButton({ label, onPress, look = 'primary', disabled = false, busy = false, accessibleName, testID }: MarketButtonProps) {
+export const MarketButton = memo(function MarketButton({ label, onPress, look = 'primary', disabled = false, busy = false, accessibleName, icon, spinner = false, testID, style }: MarketButtonProps) {
   return (
     <BusyButton
       label={label}
@@ -27,12 +33,14 @@ export const MarketButton = memo(function MarketButton({ label, onPress, look = 
       busy={busy}
       disabled={disabled}
       accessibleLabel={accessibleName}
+      icon={icon}
+      spinner={spinner}
       testID={testID}
       variant={look === 'primary' ? 'filled' : 'outline'}
       fill={look === 'danger' ? colors.danger : colors.marketPrimaryDark}
       ink={look === 'primary' ? '#FFFFFF' : colors.marketInk}
       palette={MARKET_PALETTE}
-      style={look === 'danger' ? [styles.button, styles.danger] : styles.button}
+      style={[styles.button, look === 'danger' && styles.danger, style]}
       labelStyle={styles.label}
     />
   );

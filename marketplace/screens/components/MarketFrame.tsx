@@ -6,6 +6,7 @@ import { MARKETPLACE_TABS, type MarketplaceTab } from '../helpers';
 import { Chip } from './Chip';
 import { colors, market, radius, spacing, typography } from './styles';
 import { MarketInput } from './MarketInput';
+import { MarketButton } from './MarketButton';
 
 export interface MarketFrameProps {
   view: MarketplaceTab;
@@ -60,9 +61,7 @@ export const MarketFrame = memo(function MarketFrame(props: MarketFrameProps) {
             onSubmitEditing={props.onSearch}
             returnKeyType="search"
           />
-          <Tappable role="button" aria-label="Szukaj" onPress={props.onSearch} style={({ pressed }) => [market.button, pressed && market.pressed]}>
-            <Text style={market.buttonLabel}>Szukaj</Text>
-          </Tappable>
+          <MarketButton label="Szukaj" onPress={props.onSearch} />
         </View>
       ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={market.chipRow} role="tablist">

@@ -2,7 +2,7 @@
 import { memo, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph, StatusPill, Tappable } from '../../../ui/kit';
+import { Glyph, StatusPill } from '../../../ui/kit';
 import { formatMarketPrice, type MarketListing } from '../../api';
 import { MarketPage } from '../components/SmallViews';
 import { colors, market, radius, spacing } from '../components/styles';
@@ -12,6 +12,7 @@ import { OfferComposer } from '../negotiation/OfferComposer';
 import { BookingPanel } from './BookingPanel';
 import type { FamilySubject } from './helpers';
 import type { BookingPanelModel } from './useServiceBookingPanel';
+import { MarketButton } from '../components/MarketButton';
 
 interface ListingDetailProps {
   frame: ReactElement;
@@ -63,14 +64,7 @@ export const ListingDetail = memo(function ListingDetail({ frame, listing, panel
           </>
         )}
         {slug ? (
-          <Tappable
-            role="button"
-            aria-label="Profil sprzedawcy"
-            onPress={() => onOpenSeller(slug)}
-            style={({ pressed }) => [market.button, pressed && market.pressed]}
-          >
-            <Text style={market.buttonLabel}>Profil sprzedawcy</Text>
-          </Tappable>
+          <MarketButton label="Profil sprzedawcy" onPress={() => onOpenSeller(slug)} />
         ) : null}
       </View>
     </MarketPage>

@@ -6,12 +6,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph, Tappable } from '../../../ui/kit';
+import { Glyph } from '../../../ui/kit';
 import type { MarketCategory } from '../../api';
 import { colors, market, radius, spacing, typography } from '../components/styles';
 import { STEP_COUNT, STEP_TITLES, type ListingFormValue, type WizardProgress } from './helpers';
 import { StepContent } from './steps';
 import { useSellFlow } from './useSellFlow';
+import { MarketButton } from '../components/MarketButton';
 
 export interface MarketplaceSellFlowProps {
   onSubmit: (value: ListingFormValue) => void;
@@ -70,28 +71,8 @@ export const MarketplaceSellFlow = memo(function MarketplaceSellFlow({
         </View>
       ) : null}
       <View style={styles.footer}>
-        <Tappable
-          role="button"
-          aria-label={first ? 'Anuluj' : 'Wstecz'}
-          aria-disabled={leftDisabled}
-          disabled={leftDisabled}
-          onPress={first ? onCancel : flow.back}
-          style={({ pressed }) => [market.button, styles.secondary, leftDisabled && styles.off, pressed && market.pressed]}
-        >
-          <Text style={styles.secondaryLabel}>{first ? 'Anuluj' : 'Wstecz'}</Text>
-        </Tappable>
-        <Tappable
-          role="button"
-          aria-label={rightLabel}
-          aria-disabled={last && submitting}
-          aria-busy={last && submitting}
-          disabled={last && submitting}
-          onPress={flow.next}
-          style={({ pressed }) => [market.button, styles.primary, last && submitting && styles.off, pressed && market.pressed]}
-        >
-          <Text style={market.buttonLabel}>{rightLabel}</Text>
-          <Glyph name={last ? 'check' : 'arrow-right'} size={18} color="#FFFFFF" />
-        </Tappable>
+        <MarketButton look="secondary" label={first ? 'Anuluj' : 'Wstecz'} disabled={leftDisabled} onPress={first ? (onCancel ?? flow.back) : flow.back} style={styles.secondary} />
+        <MarketButton label={rightLabel} icon={last ? 'check' : 'arrow-right'} busy={last && submitting} onPress={flow.next} style={styles.primary} />
       </View>
     </View>
   );
@@ -114,8 +95,6 @@ const styles = StyleSheet.create({
     borderColor: colors.danger,
   },
   footer: { flexDirection: 'row', gap: spacing.md },
-  secondary: { flex: 1, backgroundColor: colors.marketSurface, borderWidth: 1, borderColor: colors.marketPrimaryDark },
-  secondaryLabel: { color: colors.marketInk, fontSize: typography.label, fontWeight: '900' },
-  primary: { flex: 2, flexDirection: 'row', gap: spacing.sm },
-  off: { opacity: 0.55 },
+  secondary: { flex: 1 },
+  primary: { flex: 2 },
 });

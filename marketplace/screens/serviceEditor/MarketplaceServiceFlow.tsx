@@ -28,6 +28,7 @@ import {
 } from './helpers';
 import { Choice, Label } from './parts';
 import { MarketInput } from '../components/MarketInput';
+import { Chip } from '../components/Chip';
 
 export interface MarketplaceServiceFlowProps {
   initialListing: MarketListing | null;
@@ -129,15 +130,13 @@ export const MarketplaceServiceFlow = memo(function MarketplaceServiceFlow({ ini
           const open = Boolean(day?.enabled);
           return (
             <View key={key} style={styles.dayRow}>
-              <Tappable
-                role="button"
-                aria-label={`${label}, ${open ? 'czynne' : 'nieczynne'}`}
-                aria-pressed={open}
+              <Chip
+                label={label}
+                accessibleLabel={`${label}, ${open ? 'czynne' : 'nieczynne'}`}
+                selected={open}
                 onPress={() => setForm((held) => toggleDay(held, key))}
-                style={({ pressed }) => [styles.dayChip, open && styles.chipOn, pressed && market.pressed]}
-              >
-                <Text style={[market.chipLabel, open && market.chipLabelOn]}>{label}</Text>
-              </Tappable>
+                style={styles.dayChip}
+              />
               {open && day ? (
                 <View style={styles.times}>
                   <MarketInput label={`${label} od`} maxLength={5} value={day.from} onChangeText={(text) => setDayTime(key, 'from', text)} style={styles.time} />
@@ -180,8 +179,7 @@ const styles = StyleSheet.create({
   switchOn: { backgroundColor: colors.marketPrimaryDark, borderColor: colors.marketPrimaryDark },
   small: { color: colors.marketMuted, fontSize: typography.small },
   dayRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
-  dayChip: { ...market.chip, minWidth: 72, alignItems: 'center' },
-  chipOn: { backgroundColor: colors.marketPrimaryDark, borderColor: colors.marketPrimaryDark },
+  dayChip: { minWidth: 72, justifyContent: 'center' },
   times: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flex: 1 },
   time: { maxWidth: 88, textAlign: 'center' },
   error: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center', padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.marketBackground },

@@ -2,8 +2,8 @@
 import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, market, radius, spacing, typography } from '../components/styles';
-import { Tappable } from '../../../ui/kit';
+import { colors, market, spacing, typography } from '../components/styles';
+import { Chip } from '../components/Chip';
 
 /** A caption above one input; `half` shares a row with another. */
 export function Label({ text, half = false, children }: { text: string; half?: boolean; children: ReactNode }) {
@@ -34,16 +34,7 @@ export const Choice = memo(function Choice({ label, value, options, labels, suff
           const text = labels?.[index] ?? `${option}${suffix ? ` ${suffix}` : ''}`;
           const selected = option === value;
           return (
-            <Tappable
-              key={option}
-              role="button"
-              aria-label={`${label}: ${text}`}
-              aria-pressed={selected}
-              onPress={() => onChange(option)}
-              style={({ pressed }) => [styles.chip, selected && styles.chipOn, pressed && market.pressed]}
-            >
-              <Text style={[market.chipLabel, selected && market.chipLabelOn]}>{text}</Text>
-            </Tappable>
+            <Chip key={option} label={text} accessibleLabel={`${label}: ${text}`} selected={selected} onPress={() => onChange(option)} />
           );
         })}
       </ScrollView>
@@ -55,6 +46,4 @@ const styles = StyleSheet.create({
   label: { gap: spacing.xs },
   half: { flexGrow: 1, flexBasis: 0 },
   caption: { color: colors.marketMuted, fontSize: typography.small, fontWeight: '800' },
-  chip: { ...market.chip, borderRadius: radius.pill },
-  chipOn: { backgroundColor: colors.marketPrimaryDark, borderColor: colors.marketPrimaryDark },
 });
