@@ -3,7 +3,7 @@
  * the counter-amount texts and the status changes. A ref of running sends keeps a second tap
  * on the same listing or offer from sending again while the first runs.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
@@ -23,6 +23,7 @@ import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { usePendingMutationIds } from '../usePendingMutationIds';
 import { useTabLoad } from '../useTabLoad';
 import { OFFER_MESSAGE_LIMIT, offerChangeAlert } from './helpers';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
 type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'selectedListing' | 'setView' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
 
@@ -35,7 +36,8 @@ export interface NegotiationModel {
   offerAmountText: string;
   offerMessage: string;
   counterAmounts: ReadonlyMap<string, string>;
-  busyOfferId: string | null;
+  /** The listings and offers whose send runs. */
+  busyOfferIds: ReadonlySet<string>;
   setOfferAmountText: (text: string) => void;
   setOfferMessage: (text: string) => void;
   setCounterAmount: (offerId: string, text: string) => void;
@@ -52,8 +54,7 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
   const [offerAmountText, setOfferAmountText] = useState('');
   const [offerMessage, setMessage] = useState('');
   const [counterAmounts, setCounterAmounts] = useState<ReadonlyMap<string, string>>(() => new Map());
-  const [busyOfferId, setBusyOfferId] = useState<string | null>(null);
-  const running = useRef(new Set<string>());
+  const { busy: busyOfferIds, run } = useSingleRun();
 
   const setOfferMessage = useCallback((text: string) => setMessage(text.slice(0, OFFER_MESSAGE_LIMIT)), []);
   const setCounterAmount = useCallback((offerId: string, text: string) => setCounterAmounts((old) => new Map(old).set(offerId, text)), []);
@@ -79,19 +80,6 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
 
   const skipTabLoad = useTabLoad(view, 'offers', loadPriceOffers, tabPress);
 
-  /** One send per key at a time; the busy id follows the latest start and the first to end clears it. */
-  const runOnce = useCallback(async (key: string, work: () => Promise<void>) => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    setBusyOfferId(key);
-    try {
-      await work();
-    } finally {
-      running.current.delete(key);
-      setBusyOfferId(null);
-    }
-  }, []);
-
   const offerIds = usePendingMutationIds('mobile-offer');
 
   const handleCreatePriceOffer = useCallback(async () => {
@@ -106,7 +94,7 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
       return;
     }
     const message = offerMessage.trim();
-    await runOnce(listingId, async () => {
+    await run(listingId, async () => {
       const key = `${listingId}:${amount}:${message}`;
       try {
         await createPriceOffer(marketToken, listingId, { amount, quantity: 1, ...(message ? { message } : {}), clientMutationId: offerIds.idFor(key) });
@@ -128,7 +116,7 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
       setView('offers');
       Alert.alert('Oferta wysłana', 'Sprzedawca otrzymał propozycję ceny i powiadomienie.');
     });
-  }, [listing, marketToken, offerAmountText, offerMessage, runOnce, offerIds, loadPriceOffers, setView, view, skipTabLoad]);
+  }, [listing, marketToken, offerAmountText, offerMessage, run, offerIds, loadPriceOffers, setView, view, skipTabLoad]);
 
   const handlePriceOfferAction = useCallback(
     async (offer: PriceOffer, status: PriceOfferStatus) => {
@@ -143,7 +131,7 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
         }
         counterAmount = parsed;
       }
-      await runOnce(offerId, async () => {
+      await run(offerId, async () => {
         let answer: PriceOffer;
         try {
           answer = await updatePriceOffer(marketToken, offerId, counterAmount === undefined ? { status } : { status, counterAmount });
@@ -157,11 +145,11 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
         Alert.alert(...offerChangeAlert(status, answer));
       });
     },
-    [marketToken, counterAmounts, runOnce, setCounterAmount, loadPriceOffers, setOrders],
+    [marketToken, counterAmounts, run, setCounterAmount, loadPriceOffers, setOrders],
   );
 
   return {
-    myPriceOffers, sellerPriceOffers, offerAmountText, offerMessage, counterAmounts, busyOfferId,
+    myPriceOffers, sellerPriceOffers, offerAmountText, offerMessage, counterAmounts, busyOfferIds,
     setOfferAmountText, setOfferMessage, setCounterAmount, loadPriceOffers, handleCreatePriceOffer, handlePriceOfferAction,
   };
 }

@@ -26,7 +26,7 @@ import {
 import type { OrdersModel } from './useOrders';
 import { MarketInput } from '../components/MarketInput';
 
-type SellerModel = Pick<OrdersModel, 'sellerOrders' | 'busyOrderId' | 'disputeAnswers' | 'setDisputeAnswer' | 'runSellerOrderAction'>;
+type SellerModel = Pick<OrdersModel, 'sellerOrders' | 'busyOrderIds' | 'disputeAnswers' | 'setDisputeAnswer' | 'runSellerOrderAction'>;
 
 export const SellerOrdersSection = memo(function SellerOrdersSection({ model }: { model: SellerModel }) {
   const { sellerOrders } = model;
@@ -45,7 +45,7 @@ export const SellerOrdersSection = memo(function SellerOrdersSection({ model }: 
 function SellerOrderCard({ order, model }: { order: MarketOrder; model: SellerModel }) {
   const id = order.id ?? '';
   const number = order.orderNumber ?? '';
-  const busy = model.busyOrderId === id;
+  const busy = model.busyOrderIds.has(id);
   return (
     <View style={market.card}>
       <View style={styles.head}>
