@@ -2,7 +2,7 @@
  * Market notifications with their channel preferences, and the affiliate link with its
  * figures. Each switch and the link creation run one at a time.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
@@ -48,8 +48,8 @@ export function useMarketNotices(shell: MarketHookContext): MarketNoticesModel {
   const { busy: busyPreferenceKeys, run } = useSingleRun();
   const [affiliateLink, setAffiliateLink] = useState<AffiliateLink | null>(null);
   const [affiliateStats, setAffiliateStats] = useState<AffiliateStats | null>(null);
-  const [creatingAffiliate, setCreating] = useState(false);
-  const creating = useRef(false);
+  const { isBusy: affiliateBusy, run: runAffiliate } = useSingleRun();
+  const creatingAffiliate = affiliateBusy('create');
 
   const loadNotificationsTab = useCallback(() => {
     const current = gate('notifications');
@@ -111,11 +111,9 @@ export function useMarketNotices(shell: MarketHookContext): MarketNoticesModel {
   );
 
   const handleCreateAffiliate = useCallback(async () => {
-    if (!marketToken || creating.current) return;
-    creating.current = true;
-    setCreating(true);
-    try {
-      await trackBusy(async () => {
+    if (!marketToken) return;
+    await runAffiliate('create', () =>
+      trackBusy(async () => {
         let link: AffiliateLink;
         try {
           link = await createAffiliateLink(marketToken);
@@ -126,12 +124,9 @@ export function useMarketNotices(shell: MarketHookContext): MarketNoticesModel {
         setAffiliateLink(link);
         const code = asPresentText(link.code);
         await (code ? loadStats(code) : Promise.reject(new Error('no code'))).catch(() => setAffiliateStats(null));
-      });
-    } finally {
-      creating.current = false;
-      setCreating(false);
-    }
-  }, [marketToken, trackBusy, loadStats]);
+      }),
+    );
+  }, [marketToken, trackBusy, loadStats, runAffiliate]);
 
   const refreshAffiliateStats = useCallback(() => {
     const code = asPresentText(affiliateLink?.code);
