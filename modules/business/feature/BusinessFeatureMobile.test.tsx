@@ -119,7 +119,7 @@ describe('BusinessFeatureMobile', () => {
     expect(screen.queryByTestId('feature-record')).toBeNull();
     press(config.sections[4].title);
     expect(panelTitle()).toBe(config.sections[4].title);
-    expect(screen.getByLabelText(config.sections[4].title)).toBeSelected();
+    expect(screen.getByRole('button', { name: config.sections[4].title }).props['aria-pressed']).toBe(true);
   });
 
   it('opened with "reports" starts on the last section', () => {
@@ -141,7 +141,7 @@ describe('BusinessFeatureMobile', () => {
     expect(panelTitle()).toBe('Katalog');
     expect(panel().getByText('Cięcie')).toBeTruthy();
     for (const section of businessFeatureConfigs.services.sections) {
-      expect(screen.getByLabelText(section.title)).not.toBeSelected();
+      expect(screen.getByRole('button', { name: section.title }).props['aria-pressed']).toBe(false);
     }
   });
 

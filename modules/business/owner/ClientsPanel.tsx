@@ -1,11 +1,11 @@
 /** The CRM: a form for one more client and the client list; a tap on a client writes to them. */
 import { memo, useCallback, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessClient } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import type { BusinessAction } from '../../../records/actions';
 import { Section } from '../booking/blocks';
 import { businessActionKey } from '../booking/helpers';
@@ -44,7 +44,7 @@ export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessa
           const message = crmMessageAction(client);
           const busy = busyKeys.has(businessActionKey(message));
           return (
-          <Pressable
+          <Tappable
             key={asText(client.id) || String(index)}
             role="button"
             aria-label={`Napisz do: ${asText(client.name)}`}
@@ -61,7 +61,7 @@ export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessa
               lines={[`${asNumber(client.totalSpent)} PLN wydatki / ${asNumber(client.points)} pkt`, clientFavouritesLine(client)]}
               end={<Glyph name="message-text-outline" size={20} color={p.muted} />}
             />
-          </Pressable>
+          </Tappable>
           );
         })}
       </Section>
