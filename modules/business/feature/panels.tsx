@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessFeatureConfig } from '../../../catalog/businessFeatures';
-import { Glyph, Tappable, TextField } from '../../../ui/kit';
+import { Glyph, IconButton, Tappable, TextField } from '../../../ui/kit';
 import { blockStyles } from '../booking/blocks';
 import { bookingKit, bookingPalette as p } from '../booking/palette';
 import type { FeaturePanelRow, FeatureRecordDetail } from './helpers';
@@ -118,9 +118,7 @@ export const BusinessRecordDetailPanel = memo(function BusinessRecordDetailPanel
           <Text style={blockStyles.title}>{record.title}</Text>
           <Text style={blockStyles.muted}>{record.value}</Text>
         </View>
-        <Tappable role="button" aria-label="Zamknij" onPress={() => props.onClose()} style={featureStyles.round}>
-          <Glyph name="close" size={20} color={p.text} />
-        </Tappable>
+        <IconButton icon="close" label="Zamknij" onPress={props.onClose} shape="round" iconSize={20} color={p.text} background={p.card} borderColor={p.card} />
       </View>
       <View style={styles.figures}>
         <View style={styles.figure}>

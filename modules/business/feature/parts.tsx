@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessFeatureConfig } from '../../../catalog/businessFeatures';
-import { Glyph, Tappable } from '../../../ui/kit';
+import { Glyph, IconButton, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import { blockStyles } from '../booking/blocks';
 import { bookingPalette as p } from '../booking/palette';
@@ -23,9 +23,7 @@ export const FeatureHeader = memo(function FeatureHeader(props: { config: Busine
   const subtitle = props.businessName ? `${props.businessName} · ${config.subtitle}` : config.subtitle;
   return (
     <View style={styles.header}>
-      <Tappable role="button" aria-label="Wróć" onPress={() => props.onBack()} style={styles.round}>
-        <Glyph name="chevron-left" size={24} color={p.text} />
-      </Tappable>
+      <IconButton icon="chevron-left" label="Wróć" onPress={props.onBack} shape="round" iconSize={24} color={p.text} background={p.card} borderColor={p.card} />
       <View style={styles.flex}>
         <Text role="heading" style={styles.title}>
           {config.title}
