@@ -8,14 +8,15 @@ import { asNumber, asText } from '../../../records/read';
 import { Glyph, Tappable } from '../../../ui/kit';
 import type { BusinessAction } from '../../../records/actions';
 import { Section } from '../booking/blocks';
-import { businessActionKey } from '../booking/helpers';
+import { businessActionKey, listAddKey } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';
 import { ActionButton, EmptyLine, Field, formStyles, IconRow } from './form';
 import { buildClient, clientFavouritesLine, crmMessageAction } from './helpers';
 
 export interface ClientsPanelProps {
   access: BusinessWorkspace;
-  onSave: (clients: BusinessClient[]) => void;
+  /** The whole list with the new entry, and the key of that add. */
+  onSave: (clients: BusinessClient[], key: string) => void;
   onMessage: (action: BusinessAction) => void;
   /** The writes still running, by their key. */
   busyKeys: ReadonlySet<string>;
@@ -27,7 +28,7 @@ export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessa
   const save = useCallback(() => {
     const client = buildClient({ name, phone });
     if (!client) return;
-    onSave([...access.clients, client]);
+    onSave([...access.clients, client], listAddKey('clients', client.name));
     setName('');
     setPhone('');
   }, [access.clients, name, onSave, phone]);

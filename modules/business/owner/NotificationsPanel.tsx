@@ -11,7 +11,8 @@ import { EmptyLine, formStyles, IconRow } from './form';
 
 export interface NotificationsPanelProps {
   access: BusinessWorkspace;
-  onToggle: (ruleId: string) => void;
+  /** Switches the rule to `enabled`. */
+  onToggle: (ruleId: string, enabled: boolean) => void;
 }
 
 export const NotificationsPanel = memo(function NotificationsPanel({ access, onToggle }: NotificationsPanelProps) {
@@ -29,7 +30,7 @@ export const NotificationsPanel = memo(function NotificationsPanel({ access, onT
               role="switch"
               aria-checked={on}
               aria-label={name}
-              onPress={() => onToggle(asText(rule.id))}
+              onPress={() => onToggle(asText(rule.id), !on)}
               style={formStyles.pressableRow}
             >
               <IconRow
