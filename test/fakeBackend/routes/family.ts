@@ -1,7 +1,7 @@
 /**
  * Family side of the fake core API: one calendar per workspace with revisions (a stale
  * `expectedRevision` answers 409), caregiver invitations and the care team, the account's
- * workspaces, the AI chat endpoint and the module actions that action drafts save.
+ * workspaces, the AI control centre and chat, and the module actions that action drafts save.
  */
 import type { FakeBackend } from '..';
 import type { FakeRequest, FakeResponse, Route } from '../types';
@@ -262,7 +262,29 @@ const careRoutes: Route[] = [
   },
 ];
 
+/** What GET /ai/control-center answers a signed-in phone: one provider, its AI modules, agents and limits. */
+export const DEFAULT_AI_CONTROL_CENTER: Json = Object.freeze({
+  provider: { provider: 'zelvia-ai', model: 'zelvia-dev-1', configured: true, status: 'ready' },
+  modules: [
+    { id: 'core', title: 'Asystent Zelvia', actions: ['Plan dnia', 'Podsumowanie tygodnia'] },
+    { id: 'kids', title: 'Kids', actions: ['Pomysł na zadanie', 'Nagroda za tydzień'] },
+    { id: 'booking', title: 'Rezerwacje', actions: ['Wolne terminy', 'Przypomnienie dla klienta'] },
+  ],
+  agents: [
+    { id: 'agent-planner', moduleId: 'core', name: 'Planista', role: 'Układa plan dnia i przypomnienia' },
+    { id: 'agent-tutor', moduleId: 'kids', name: 'Korepetytor', role: 'Pomaga w nauce i zadaniach domowych' },
+    { id: 'agent-desk', moduleId: 'booking', name: 'Recepcja', role: 'Odpowiada klientom i pilnuje grafiku' },
+  ],
+  usage: { hardLimit: 500 },
+  guardrails: ['Bez porad medycznych i prawnych: w takich sprawach asystent kieruje do specjalisty.'],
+});
+
 const assistantRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/ai/control-center',
+    handle: (_req, { token }) => (token ? json(200, DEFAULT_AI_CONTROL_CENTER) : json(401, { message: 'Sign-in required' })),
+  },
   {
     method: 'POST',
     path: '/ai/modules/:module/chat',
