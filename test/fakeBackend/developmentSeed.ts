@@ -7,7 +7,9 @@
  */
 import type { FakeBackend } from '.';
 import { addFakeAccount } from './routes/auth';
+import { seedLaunchpad } from './routes/bridges';
 import { familyState, seedCalendarEvent } from './routes/family';
+import { notificationsState } from './routes/notifications';
 import { setRuntimeConfig } from './routes/runtime';
 import {
   CHILD,
@@ -258,10 +260,17 @@ function dayAt(offsetDays: number, hour: number): string {
   return date.toISOString();
 }
 
-/** The family's workspace: listed as the account's, with its care team and two calendar entries. */
+/** The family's workspace (listed with the firm's), its babies and children, its care team, two calendar entries and a reminder. */
 function seedFamilyWorkspace(backend: FakeBackend): void {
   const state = familyState(backend);
-  state.workspaces.push({ id: FAMILY.workspaceId, type: 'family', name: 'Rodzina Kowalskich', modules: FAMILY_MODULES });
+  state.workspaces.push(
+    { id: FAMILY.workspaceId, type: 'family', name: 'Rodzina Kowalskich', modules: FAMILY_MODULES },
+    { id: FIRM.workspaceId, type: 'business', name: 'Studio Lumi', modules: ['booking', 'crm'] },
+  );
+  state.dependents[FAMILY.workspaceId] = {
+    babies: FAMILY_RECORDS.baby.babies,
+    children: [{ id: FAMILY.childId, name: 'Zosia Kowalska', age: 9, grade: 'Klasa 3' }],
+  };
   state.careTeams[FAMILY.workspaceId] = {
     summary: { members: 1, dependents: 4 },
     members: [
@@ -286,6 +295,19 @@ function seedFamilyWorkspace(backend: FakeBackend): void {
     startsAt: dayAt(1, 17),
     endsAt: dayAt(1, 18),
   });
+  notificationsState(backend).notifications.push({
+    id: 'n-zebranie',
+    customerId: FAMILY.customerId,
+    title: 'Jutro zebranie w szkole',
+    body: 'O 17:00, sala 12. Zosia przynosi zgodę na wycieczkę.',
+    priority: 'high',
+    target: 'calendar',
+    type: 'reminder',
+    workspaceId: FAMILY.workspaceId,
+    workspace: { name: 'Rodzina Kowalskich' },
+    readAt: null,
+    createdAt: NOW,
+  });
   seedCalendarEvent(backend, FAMILY.workspaceId, {
     title: 'Szczepienie Stasia',
     category: 'health',
@@ -309,6 +331,26 @@ const CLIENT_PORTAL = Object.freeze({
   vouchers: [],
   reviews: [],
 });
+
+/** The firm's launchpad: its workspace with its one service and one employee, ready for bookings. */
+function seedFirmLaunchpad(backend: FakeBackend): void {
+  seedLaunchpad(backend, FIRM.workspaceId, {
+    workspace: {
+      id: FIRM.workspaceId,
+      name: 'Studio Lumi',
+      country: 'PL',
+      currency: 'PLN',
+      profile: { legalName: 'Studio Lumi Marta Wiśniewska', category: 'beauty', address: { city: 'Warszawa' } },
+    },
+    services: [{ id: FIRM.serviceId, name: FIRM.serviceName, category: 'Fryzjer', durationMin: 45, price: 120 }],
+    employees: [{ id: EMPLOYEE.accountId, name: EMPLOYEE.displayName, email: EMPLOYEE.email }],
+    gates: [
+      { id: 'service', label: 'Pierwsza usługa', ok: true },
+      { id: 'employee', label: 'Pracownik', ok: true },
+    ],
+    readiness: { readyForBookings: true, fullyPrepared: false, marketplaceSubmitted: false },
+  });
+}
 
 function firmExtras(backend: FakeBackend) {
   return (role: string): Json => {
@@ -370,5 +412,6 @@ export function seedDemoCustomers(backend: FakeBackend): void {
   seedFirmTeam(backend, { live: true, extras });
   seedFirmBusinessRecord(backend);
   seedFirmHours(backend);
+  seedFirmLaunchpad(backend);
   seedNewcomer(backend);
 }

@@ -37,6 +37,8 @@ export interface FamilyBackendState {
   careTeams: Record<string, Json>;
   /** What GET /workspaces/mine answers. */
   workspaces: Json[];
+  /** The babies and children each family workspace lists (GET .../family/babies and .../children). */
+  dependents: Record<string, { babies: Json[]; children: Json[] }>;
   /** The next AI answer; null answers with an echo of the message. */
   aiReply: Json | null;
   aiRequests: { moduleKey: string; body: Json }[];
@@ -50,6 +52,7 @@ export function familyState(backend: FakeBackend): FamilyBackendState {
     invitations: [],
     careTeams: {},
     workspaces: [],
+    dependents: {},
     aiReply: null,
     aiRequests: [],
     moduleActions: [],
@@ -255,6 +258,13 @@ const careRoutes: Route[] = [
     path: '/workspaces/:ws/family/care-team',
     handle: (_req, { backend, params }) => json(200, careTeamOf(familyState(backend), params.ws)),
   },
+  ...(['babies', 'children'] as const).map(
+    (kind): Route => ({
+      method: 'GET',
+      path: `/workspaces/:ws/family/${kind}`,
+      handle: (_req, { backend, params }) => json(200, { [kind]: familyState(backend).dependents[params.ws]?.[kind] ?? [] }),
+    }),
+  ),
   {
     method: 'GET',
     path: '/workspaces/mine',
