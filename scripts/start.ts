@@ -11,6 +11,11 @@ import { developmentAppEnv } from '../test/devServer/settings';
 import { devApiCommand, runDevApi, startFailure, type DevApiCommand } from './devApi';
 
 const EXPO = join(__dirname, '..', 'node_modules', '.bin', 'expo');
+/** The first local web address Expo prints is the app's. */
+const WEB_ADDRESS = /https?:\/\/(?:localhost|127\.0\.0\.1):\d+/;
+
+/** The line that says what to open: printed after Expo's own start lines, so it is the last one read. */
+export const openLine = (address: string) => `\n[start] Open the app in the browser: ${address}  (sign in with an account of README.md, "Development API")\n`;
 
 async function main(): Promise<void> {
   let command: DevApiCommand | undefined;
@@ -18,8 +23,18 @@ async function main(): Promise<void> {
     command = devApiCommand([], process.env);
     const api = await runDevApi(command);
     const expo = spawn(EXPO, ['start', '--web', ...process.argv.slice(2)], {
-      stdio: 'inherit',
+      stdio: ['inherit', 'pipe', 'inherit'],
       env: { ...process.env, ...developmentAppEnv(api.port) },
+    });
+    let told = false;
+    expo.stdout?.on('data', (chunk: Buffer) => {
+      const text = chunk.toString();
+      process.stdout.write(text);
+      const address = told ? null : WEB_ADDRESS.exec(text)?.[0];
+      if (address) {
+        told = true;
+        process.stdout.write(openLine(address));
+      }
     });
     // Ctrl-C reaches Expo too; the API waits for Expo to end, then closes.
     for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => expo.kill(signal));

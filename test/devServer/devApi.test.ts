@@ -159,6 +159,19 @@ describe('development API', () => {
     expect(api.state().applied).toEqual([]);
   });
 
+  it("opens the child's profile on the parent's phone with the child's code only", async () => {
+    const { session } = await signIn(api, accountOf('parent'));
+    const childLogin = (code: string) =>
+      call(api, 'POST', '/api/mobile/runtime/login', {
+        headers: bearer(session.accessToken),
+        body: { customerId: FAMILY.customerId, mode: 'private', role: 'child', accountId: 'acc-zosia', code },
+      });
+    expect((await childLogin(FAMILY.code)).status).toBe(403);
+    const opened = await childLogin(accountOf('child').code!);
+    expect(opened.status).toBe(200);
+    expect((opened.body.session as Record<string, unknown>).role).toBe('child');
+  });
+
   it('greets a renamed account by its new name at the next sign-in', async () => {
     const { accountToken } = await signIn(api, accountOf('business_employee'));
     expect((await call(api, 'PATCH', '/api/auth/me', { headers: bearer(accountToken), body: { name: 'Aleksandra Nowak' } })).status).toBe(200);

@@ -6,7 +6,7 @@
  * from `seed.ts` themselves.
  */
 import type { FakeBackend } from '.';
-import { addFakeAccount } from './routes/auth';
+import { addFakeAccount, fakeAccountByEmail } from './routes/auth';
 import { seedLaunchpad } from './routes/bridges';
 import { familyState, seedCalendarEvent } from './routes/family';
 import { notificationsState } from './routes/notifications';
@@ -316,6 +316,15 @@ function seedFamilyWorkspace(backend: FakeBackend): void {
   });
 }
 
+/**
+ * One phone, many people: Anna's account holds Zosia's profile too, behind Zosia's code, so the
+ * home's "Dziecko" card opens it on the family phone.
+ */
+function shareChildProfile(backend: FakeBackend): void {
+  const child = fakeAccountByEmail(backend, CHILD.email)?.profiles.find((profile) => profile.role === 'child');
+  if (child) fakeAccountByEmail(backend, FAMILY.email)?.profiles.push({ ...child });
+}
+
 // --- the firm -------------------------------------------------------------------------------------
 
 /** The client's own portal in the firm's record: her profile, as the firm knows her. */
@@ -406,6 +415,7 @@ function seedNewcomer(backend: FakeBackend): void {
 export function seedDemoCustomers(backend: FakeBackend): void {
   seedFamily(backend, familyMemberParts(backend, 'parent'));
   seedFamilyChild(backend, familyMemberParts(backend, 'child'));
+  shareChildProfile(backend);
   seedFamilyWorkspace(backend);
   const extras = firmExtras(backend);
   seedFirm(backend, { live: true, extras });
