@@ -37,7 +37,7 @@ describe('booking workspace', () => {
     await page.getByTestId('CalendarPanel').waitFor();
     expect(await page.getByRole('tab', { name: 'Kalendarz' }).getAttribute('aria-selected')).toBe('true');
 
-    const confirmButton = page.getByRole('button', { name: 'Potwierdź: Strzyzenie' });
+    const confirmButton = page.getByRole('button', { name: `Potwierdź: ${FIRM.serviceName}` });
     await confirmButton.click();
     await page.getByTestId('confirm-dialog').waitFor();
     await page.getByTestId('confirm-dialog-cancel').click();

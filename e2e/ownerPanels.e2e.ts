@@ -33,7 +33,7 @@ describe('owner panels and employee portal', () => {
     const sent = backend.requests('/mobile/business/config', 'PATCH');
     expect(sent).toHaveLength(1);
     const services = (sent[0].body as { patch: { services: Record<string, unknown>[] } }).patch.services;
-    expect(services.map((service) => service.name)).toEqual(['Strzyzenie', 'Manicure hybrydowy']);
+    expect(services.map((service) => service.name)).toEqual([FIRM.serviceName, 'Manicure hybrydowy']);
     expect(services[1]).toMatchObject({ price: 89.5, durationMin: 45, category: 'Kosmetologia', currency: 'PLN' });
     await keepScreenshot(page, 'owner-service-added');
   });
@@ -51,7 +51,7 @@ describe('owner panels and employee portal', () => {
     const portal = page.getByTestId('EmployeePortal');
     await portal.waitFor({ timeout: 10000 });
     await portal.getByText(EMPLOYEE.displayName, { exact: true }).waitFor();
-    await portal.getByText('Strzyzenie', { exact: true }).waitFor();
+    await portal.getByText(FIRM.serviceName, { exact: true }).waitFor();
     await expectAccessible(portal);
 
     await portal.getByRole('button', { name: 'Usługa zakończona', exact: true }).click();
