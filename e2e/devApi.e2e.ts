@@ -3,10 +3,8 @@
  * real HTTP to 127.0.0.1, no request interception. The parent signs in with her demo password,
  * marks a task done online, then once more while the API is cut; and she opens the market it serves too.
  */
-import type { Server } from 'node:http';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { DevApiState } from '../test/devServer/devApi';
-import { startDevApiProcess, serveDevWeb, type DevApiProcess } from './devApiProcess';
+import { devApiForFile } from './devApiProcess';
 import {
   doneButton,
   FAMILY_TASKS,
@@ -18,40 +16,12 @@ import {
   waitForHome,
   waitForMetric,
 } from './fixtures';
-import { launchBrowser } from './harness';
 
 const [HOMEWORK, VIOLIN] = FAMILY_TASKS;
 const KIDS_ACTIONS = '/api/mobile/kids/actions';
 
-let api: DevApiProcess | undefined;
-let web: { server: Server; url: string } | undefined;
-let browser: Browser | undefined;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  api = await startDevApiProcess();
-  web = await serveDevWeb(api.apiUrl, api.marketUrl);
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((done) => (web ? web.server.close(() => done()) : done()));
-  await api?.stop();
-});
-
-async function openDevApp(): Promise<Page> {
-  if (!browser || !web) throw new Error('not started');
-  context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.goto(`${web.url}/`);
-  return page;
-}
+const dev = devApiForFile();
+const openDevApp = () => dev.openApp();
 
 const kidsRequests = (state: DevApiState) => state.requests.filter((entry) => entry.method === 'POST' && entry.path === KIDS_ACTIONS);
 /** The kids actions the API answered; a dropped one may have been tried again by the browser itself. */
@@ -67,7 +37,7 @@ function expectAppliedOnce(state: DevApiState, count: number) {
 
 describe('development API', () => {
   it('the parent signs in, a task done reaches the API once, and one done while it is cut is delivered once after', async () => {
-    const devApi = api as DevApiProcess;
+    const devApi = dev.api();
     const page = await openDevApp();
     await signInParent(page);
     await waitForHome(page);
@@ -118,7 +88,7 @@ describe('development API', () => {
   });
 
   it('the parent opens the market the development API serves and sees its listings', async () => {
-    const devApi = api as DevApiProcess;
+    const devApi = dev.api();
     const page = await openDevApp();
     await signInParent(page);
     await waitForHome(page);

@@ -4,23 +4,35 @@
  * reads what it applied through its development routes.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import type { Server } from 'node:http';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DevApiState } from '../test/devServer/devApi';
 import { devApiUrl, devMarketUrl, e2eDevApiPort, type FaultMode } from '../test/devServer/settings';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from './harness';
 import { startStaticServer } from './server';
 
 const ROOT = join(__dirname, '..');
 const DEV_WEB = join(ROOT, 'dist-web-devapi');
 const START_TIMEOUT_MS = 30000;
 const STOP_TIMEOUT_MS = 5000;
+/** Long enough for a busy machine; a request that does come ends the wait at once. */
+const REQUEST_WAIT_MS = 15000;
 
 export interface DevApiProcess {
   apiUrl: string;
   /** The market base the web export is built with. */
   marketUrl: string;
   setFault(mode: FaultMode): Promise<void>;
+  /** A freshly seeded API; the fault stays. */
+  reset(): Promise<void>;
   state(): Promise<DevApiState>;
+  /**
+   * Waits until the API has answered a request of that method and path (without its query)
+   * `count` times in all, and returns those; fails with the requests it saw when they do not come.
+   */
+  waitForRequests(method: string, path: string, count?: number, timeoutMs?: number): Promise<DevApiState['requests']>;
   /** What the process printed: its request lines, for a failing test's message. */
   output(): string;
   stop(): Promise<void>;
@@ -74,7 +86,23 @@ export async function startDevApiProcess(port: number = e2eDevApiPort()): Promis
     async setFault(mode) {
       await devCall('POST', '/__dev/fault', { mode });
     },
+    async reset() {
+      await devCall('POST', '/__dev/reset');
+    },
     state: () => devCall('GET', '/__dev/state') as Promise<DevApiState>,
+    async waitForRequests(method, path, count = 1, timeoutMs = REQUEST_WAIT_MS) {
+      const end = Date.now() + timeoutMs;
+      for (;;) {
+        const { requests } = (await devCall('GET', '/__dev/state')) as DevApiState;
+        const found = requests.filter((entry) => entry.method === method && entry.path === path && entry.status !== 'drop');
+        if (found.length >= count) return found;
+        if (Date.now() > end) {
+          const seen = requests.map((entry) => `${entry.method} ${entry.path} ${entry.status}`).join('\n');
+          throw new Error(`Expected ${count} ${method} ${path} request(s), received ${found.length}. The API answered:\n${seen}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
     output: () => printed,
     stop,
   };
@@ -90,4 +118,43 @@ export async function serveDevWeb(...urls: string[]) {
   const missing = urls.filter((url) => !code.some((text) => text.includes(`"${url}"`)));
   if (missing.length) throw new Error(`dist-web-devapi does not point at ${missing.join(', ')}: run \`npm run export:web:devapi\` again`);
   return startStaticServer(DEV_WEB);
+}
+
+/**
+ * One development API process, the development web export and one browser per test file, and a
+ * fresh phone-size context per journey, closed after its test also when the test failed.
+ */
+export function devApiForFile() {
+  let api: DevApiProcess | undefined;
+  let web: { server: Server; url: string } | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    api = await startDevApiProcess();
+    web = await serveDevWeb(api.apiUrl, api.marketUrl);
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise<void>((done) => (web ? web.server.close(() => done()) : done()));
+    await api?.stop();
+  });
+  return {
+    api(): DevApiProcess {
+      if (!api) throw new Error('the development API is not started');
+      return api;
+    },
+    /** A new phone-size browser context on the app's start page. */
+    async openApp(): Promise<Page> {
+      if (!browser || !web) throw new Error('not started');
+      context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await page.goto(`${web.url}/`);
+      return page;
+    },
+  };
 }

@@ -49,18 +49,19 @@ export interface DevelopmentAccount {
   profileLabel: string;
   /** The role the runtime login grants; null: none, the configuration names no active role. */
   role: string | null;
+  mode: 'private' | 'business';
   email: string;
   password: string;
   code?: string;
 }
 
 export const DEVELOPMENT_ACCOUNTS: readonly DevelopmentAccount[] = Object.freeze([
-  { profileLabel: 'Rodzic', role: 'parent', email: FAMILY.email, password: FAMILY.password, code: FAMILY.code },
-  { profileLabel: 'Dziecko', role: 'child', email: CHILD.email, password: CHILD.password, code: CHILD.code },
-  { profileLabel: 'Właściciel', role: 'business_owner', email: FIRM.email, password: FIRM.password },
-  { profileLabel: 'Pracownik', role: 'business_employee', email: EMPLOYEE.email, password: EMPLOYEE.password },
-  { profileLabel: 'Klient usług', role: 'business_client', email: CLIENT.email, password: CLIENT.password },
-  { profileLabel: NEWCOMER.profileLabel, role: null, email: NEWCOMER.email, password: NEWCOMER.password },
+  { profileLabel: 'Rodzic', role: 'parent', mode: 'private', email: FAMILY.email, password: FAMILY.password, code: FAMILY.code },
+  { profileLabel: 'Dziecko', role: 'child', mode: 'private', email: CHILD.email, password: CHILD.password, code: CHILD.code },
+  { profileLabel: 'Właściciel', role: 'business_owner', mode: 'business', email: FIRM.email, password: FIRM.password },
+  { profileLabel: 'Pracownik', role: 'business_employee', mode: 'business', email: EMPLOYEE.email, password: EMPLOYEE.password },
+  { profileLabel: 'Klient usług', role: 'business_client', mode: 'business', email: CLIENT.email, password: CLIENT.password },
+  { profileLabel: NEWCOMER.profileLabel, role: null, mode: 'private', email: NEWCOMER.email, password: NEWCOMER.password },
 ]);
 
 // --- one configured module per role ---------------------------------------------------------------
