@@ -4,10 +4,12 @@
  * marks a task done online, then once more while the API is cut; and she opens the market it serves too.
  */
 import type { DevApiState } from '../test/devServer/devApi';
+import { CHILD, FAMILY } from '../test/fakeBackend/seed';
 import { devApiForFile } from './devApiProcess';
 import {
   doneButton,
   FAMILY_TASKS,
+  homeFrame,
   keepScreenshot,
   OFFLINE_ROW_TEXT,
   openMarketZone,
@@ -19,9 +21,25 @@ import {
 
 const [HOMEWORK, VIOLIN] = FAMILY_TASKS;
 const KIDS_ACTIONS = '/api/mobile/kids/actions';
+const CALENDAR = `/api/workspaces/${FAMILY.workspaceId}/family/calendar`;
+
+/** Tomorrow's local date, well inside the sync window. */
+const tomorrow = () => {
+  const date = new Date(Date.now() + 86400000);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+};
 
 const dev = devApiForFile();
 const openDevApp = () => dev.openApp();
+
+/** A freshly seeded API and the parent signed in on a new phone, at home. */
+async function freshParentHome() {
+  await dev.api().reset();
+  const page = await openDevApp();
+  await signInParent(page);
+  await waitForHome(page);
+  return page;
+}
 
 const kidsRequests = (state: DevApiState) => state.requests.filter((entry) => entry.method === 'POST' && entry.path === KIDS_ACTIONS);
 /** The kids actions the API answered; a dropped one may have been tried again by the browser itself. */
@@ -101,5 +119,36 @@ describe('development API', () => {
       ]),
     );
     await keepScreenshot(page, 'journey-dev-api-market');
+  });
+  it("the parent's calendar entry reaches the family's workspace and comes back synced", async () => {
+    const devApi = dev.api();
+    const page = await freshParentHome();
+    await homeFrame(page).getByRole('button', { name: /Plan rodziny/ }).first().click();
+    const calendar = page.getByTestId('frame-calendar');
+    // The seeded entries of the workspace, loaded by the sync.
+    await calendar.getByText('Zebranie w szkole Zosi', { exact: true }).waitFor({ timeout: 15000 });
+
+    await calendar.getByRole('button', { name: 'Nowy termin', exact: true }).click();
+    await page.getByLabel('Nazwa wydarzenia', { exact: true }).fill('Basen z Zosią');
+    await page.getByLabel('Data', { exact: true }).fill(tomorrow());
+    await page.getByLabel('Godzina', { exact: true }).fill('17:00');
+    await page.getByRole('button', { name: 'Dodaj i synchronizuj', exact: true }).click();
+    const [created] = await devApi.waitForRequests('POST', CALENDAR);
+    expect(created.status).toBe(201);
+    await calendar.getByTestId('Calendar').getByText('Basen z Zosią', { exact: true }).waitFor();
+    await calendar.getByText('Oczekuje na synchronizację', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+    expect((await devApi.state()).applied).toEqual([{ method: 'POST', endpoint: CALENDAR.slice('/api'.length), clientMutationId: expect.any(String) }]);
+  });
+
+  it("the parent opens Zosia's profile from home's \"Dziecko\" card with Zosia's code", async () => {
+    const devApi = dev.api();
+    const page = await freshParentHome();
+    const home = homeFrame(page);
+    await home.getByRole('radio', { name: /^Dziecko/ }).click();
+    await home.getByLabel('PIN lub kod dostępu').fill(CHILD.code);
+    await home.getByRole('button', { name: 'Otwórz profil', exact: true }).click();
+    await page.getByTestId('frame-kids').waitFor({ timeout: 15000 });
+    const logins = (await devApi.state()).requests.filter((entry) => entry.path === '/api/mobile/runtime/login');
+    expect(logins.map((entry) => entry.status)).toEqual([200, 200]);
   });
 });

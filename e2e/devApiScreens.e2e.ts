@@ -81,6 +81,9 @@ async function leaveScreen(page: Page, account: DevelopmentAccount, frame: Locat
   await page.locator(`[data-testid="${now}"]`).getByText(/\p{L}{3}/u).first().waitFor();
 }
 
+/** The Kids pad starts on the signed-in member's own account. */
+const KIDS_PAD_START: Readonly<Record<string, RegExp>> = { parent: /^Anna, Konto rodzica/, child: /^Zosia, Konto dziecka/ };
+
 /** One visit: the screen opened, its content (and opening request) seen, and left by its way back. */
 export async function visitScreen(page: Page, account: DevelopmentAccount, nav: AppNav): Promise<void> {
   await openScreen(page, account, nav);
@@ -89,6 +92,8 @@ export async function visitScreen(page: Page, account: DevelopmentAccount, nav: 
   const opening = OPENING_REQUESTS[nav]?.(account);
   if (opening) await dev.api().waitForRequests('GET', opening);
   await expectContent(frame, nav);
+  const padStart = nav === 'kids' ? KIDS_PAD_START[roleKey(account)] : undefined;
+  if (padStart) await frame.getByRole('radio', { name: padStart, checked: true }).waitFor();
   if (nav === 'home') return;
   await leaveScreen(page, account, frame, nav);
 }

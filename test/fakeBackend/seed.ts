@@ -144,7 +144,7 @@ const CHILD_MEMBER: Member = {
   permissions: ['kids.tasks.read', 'kids.tasks.complete'],
 };
 
-function kidsAccess(statuses: Readonly<Record<string, string>>): Json {
+function kidsAccess(statuses: Readonly<Record<string, string>>, role: string): Json {
   const plan = FAMILY_TASKS.map((task) => ({
     id: task.id,
     title: task.title,
@@ -157,7 +157,8 @@ function kidsAccess(statuses: Readonly<Record<string, string>>): Json {
   // Ten points for every task done since the seed, as the service counts them.
   const gained = plan.filter((entry, i) => entry.status === DONE && FAMILY_TASKS[i].status !== DONE).length;
   return {
-    defaultRole: 'parent',
+    // The Kids pad starts on the signed-in member's own account.
+    defaultRole: role === 'child' ? 'child' : 'parent',
     activeChildId: FAMILY.childId,
     accounts: [
       {
@@ -231,7 +232,7 @@ function familyConfig(member: Member, displayName: string, statuses: Readonly<Re
     runtimeDelivery: delivery(FAMILY.customerId, revision),
     ...rest,
     roleSession: { ...roleSession(FAMILY.customerId, 'private', member, displayName), ...(isJson(sessionParts) ? sessionParts : {}) },
-    familyAccess: { kids: kidsAccess(statuses), ...(isJson(familyParts) ? familyParts : {}) },
+    familyAccess: { kids: kidsAccess(statuses, member.role), ...(isJson(familyParts) ? familyParts : {}) },
   };
 }
 
