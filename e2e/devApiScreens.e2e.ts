@@ -81,8 +81,26 @@ async function leaveScreen(page: Page, account: DevelopmentAccount, frame: Locat
   await page.locator(`[data-testid="${now}"]`).getByText(/\p{L}{3}/u).first().waitFor();
 }
 
+/**
+ * The names of the app's built-in demo records (its demo firm, baby and adult): a development
+ * account meets only its own story. A household without a firm still sees the demo firm in its
+ * business zone (the demo switch's fallback for a configuration without a business record).
+ */
+const DEMO_PEOPLE = ['Ewa Demo', 'Zosia Nowak', 'Ewa Kowalska', 'Atelier Nova', 'ewa@klient.example', 'Anna Kowal', 'Jakub Lis', 'Ola Mazur', 'Marek Nowy', 'Iga Stal'];
+
 /** The Kids pad starts on the signed-in member's own account. */
 const KIDS_PAD_START: Readonly<Record<string, RegExp>> = { parent: /^Anna, Konto rodzica/, child: /^Zosia, Konto dziecka/ };
+
+/** The screen tells the account's own story: none of the demo's people, and its own Kids account first. */
+async function expectOwnStory(frame: Locator, account: DevelopmentAccount, nav: AppNav): Promise<void> {
+  if (!(nav === 'businessHome' && account.mode === 'private')) {
+    const shown = await frame.innerText();
+    const strangers = DEMO_PEOPLE.filter((name) => new RegExp(`${name}(?!\\p{L})`, 'u').test(shown));
+    expect({ nav, strangers }).toEqual({ nav, strangers: [] });
+  }
+  const padStart = nav === 'kids' ? KIDS_PAD_START[roleKey(account)] : undefined;
+  if (padStart) await frame.getByRole('radio', { name: padStart, checked: true }).waitFor();
+}
 
 /** One visit: the screen opened, its content (and opening request) seen, and left by its way back. */
 export async function visitScreen(page: Page, account: DevelopmentAccount, nav: AppNav): Promise<void> {
@@ -92,8 +110,7 @@ export async function visitScreen(page: Page, account: DevelopmentAccount, nav: 
   const opening = OPENING_REQUESTS[nav]?.(account);
   if (opening) await dev.api().waitForRequests('GET', opening);
   await expectContent(frame, nav);
-  const padStart = nav === 'kids' ? KIDS_PAD_START[roleKey(account)] : undefined;
-  if (padStart) await frame.getByRole('radio', { name: padStart, checked: true }).waitFor();
+  await expectOwnStory(frame, account, nav);
   if (nav === 'home') return;
   await leaveScreen(page, account, frame, nav);
 }

@@ -390,6 +390,8 @@ function seedNewcomer(backend: FakeBackend): void {
         permissions: [],
       },
       mobileRenderer: { schemaVersion: 'renderer-v2', rolePreview: [], moduleScreens },
+      // Nobody added yet: the family screens show their empty profiles, not someone else's.
+      familyAccess: { baby: { babies: [] }, pets: { pets: [] }, adult: { adults: [] } },
       runtimeDelivery: delivery(NEWCOMER.customerId, familyState(backend).moduleActions.length),
     };
   });
