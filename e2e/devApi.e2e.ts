@@ -13,6 +13,7 @@ import {
   keepScreenshot,
   OFFLINE_ROW_TEXT,
   openMarketZone,
+  openNav,
   queueCard,
   signInParent,
   waitForHome,
@@ -150,5 +151,24 @@ describe('development API', () => {
     await page.getByTestId('frame-kids').waitFor({ timeout: 15000 });
     const logins = (await devApi.state()).requests.filter((entry) => entry.path === '/api/mobile/runtime/login');
     expect(logins.map((entry) => entry.status)).toEqual([200, 200]);
+  });
+  it("a renamed account is greeted by its new name at the next sign-in", async () => {
+    const devApi = dev.api();
+    const page = await freshParentHome();
+    await openNav(page, 'profile');
+    const profile = page.getByTestId('frame-profile').getByTestId('Profile');
+    await profile.getByRole('button', { name: /^Ustawienia konta/ }).click();
+    await profile.getByLabel('Imię lub nazwa').fill('Anna Kowalska-Nowak');
+    await profile.getByRole('button', { name: 'Zapisz dane' }).click();
+    await devApi.waitForRequests('PATCH', '/api/auth/me');
+    await profile.getByText('Dane zostały zapisane w Zelvia ID.', { exact: true }).waitFor({ timeout: 10000 });
+
+    await profile.getByRole('button', { name: /^Bezpieczeństwo/ }).click();
+    await profile.getByRole('button', { name: 'Wyloguj', exact: true }).click();
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await signInParent(page);
+    await waitForHome(page);
+    await openNav(page, 'profile');
+    await profile.getByText('Anna Kowalska-Nowak', { exact: true }).first().waitFor({ timeout: 10000 });
   });
 });
