@@ -4,7 +4,7 @@
  * marks a task done online, then once more while the API is cut; and she opens the market it serves too.
  */
 import type { DevApiState } from '../test/devServer/devApi';
-import { CHILD, FAMILY } from '../test/fakeBackend/seed';
+import { CHILD, FAMILY, FIRM } from '../test/fakeBackend/seed';
 import { devApiForFile } from './devApiProcess';
 import {
   doneButton,
@@ -15,6 +15,7 @@ import {
   openMarketZone,
   openNav,
   queueCard,
+  signIn,
   signInParent,
   waitForHome,
   waitForMetric,
@@ -170,5 +171,28 @@ describe('development API', () => {
     await waitForHome(page);
     await openNav(page, 'profile');
     await profile.getByText('Anna Kowalska-Nowak', { exact: true }).first().waitFor({ timeout: 10000 });
+  });
+  it("the owner's new service is saved by the API and still on the price list after the reload", async () => {
+    const devApi = dev.api();
+    await devApi.reset();
+    const page = await openDevApp();
+    await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
+    await waitForHome(page);
+    await page.getByRole('tab', { name: 'Biznes', exact: true }).click();
+    await page.getByTestId('OwnerDashboard').waitFor();
+    await page.getByRole('tab', { name: 'Usługi' }).click();
+    const panel = page.getByTestId('ServicesPanel');
+    await panel.getByLabel('Nazwa usługi', { exact: true }).fill('Manicure hybrydowy');
+    await panel.getByLabel('Cena', { exact: true }).fill('89,50');
+    await panel.getByLabel('Minuty', { exact: true }).fill('45');
+    await panel.getByRole('button', { name: 'Dodaj do cennika', exact: true }).click();
+    const saved = { method: 'PATCH', path: '/api/mobile/business/config' };
+    const [patch] = await devApi.waitForRequests(saved.method, saved.path);
+    expect(patch.status).toBe(200);
+    // The reload after the save brings the record the API keeps: the new service is on it.
+    await devApi.waitForRequests('GET', '/api/mobile/runtime/latest', { after: saved });
+    await page.getByRole('tab', { name: 'Usługi' }).click();
+    await page.getByTestId('ServicesPanel').getByText('Manicure hybrydowy', { exact: true }).first().waitFor({ timeout: 10000 });
+    expect((await devApi.state()).applied.map((write) => write.endpoint)).toEqual(['/mobile/business/config']);
   });
 });

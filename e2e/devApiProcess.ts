@@ -30,9 +30,14 @@ export interface DevApiProcess {
   state(): Promise<DevApiState>;
   /**
    * Waits until the API has answered a request of that method and path (without its query)
-   * `count` times in all, and returns those; fails with the requests it saw when they do not come.
+   * `count` times in all (counted from the first request to `after`, when given), and returns
+   * those; fails with the requests it saw when they do not come.
    */
-  waitForRequests(method: string, path: string, count?: number, timeoutMs?: number): Promise<DevApiState['requests']>;
+  waitForRequests(
+    method: string,
+    path: string,
+    options?: { count?: number; after?: { method: string; path: string }; timeoutMs?: number },
+  ): Promise<DevApiState['requests']>;
   /** What the process printed: its request lines, for a failing test's message. */
   output(): string;
   stop(): Promise<void>;
@@ -90,11 +95,14 @@ export async function startDevApiProcess(port: number = e2eDevApiPort()): Promis
       await devCall('POST', '/__dev/reset');
     },
     state: () => devCall('GET', '/__dev/state') as Promise<DevApiState>,
-    async waitForRequests(method, path, count = 1, timeoutMs = REQUEST_WAIT_MS) {
+    async waitForRequests(method, path, { count = 1, after, timeoutMs = REQUEST_WAIT_MS } = {}) {
       const end = Date.now() + timeoutMs;
+      const is = (entry: DevApiState['requests'][number], wanted: { method: string; path: string }) =>
+        entry.method === wanted.method && entry.path === wanted.path && entry.status !== 'drop';
       for (;;) {
         const { requests } = (await devCall('GET', '/__dev/state')) as DevApiState;
-        const found = requests.filter((entry) => entry.method === method && entry.path === path && entry.status !== 'drop');
+        const start = after ? requests.findIndex((entry) => is(entry, after)) : 0;
+        const found = start < 0 ? [] : requests.slice(start).filter((entry) => is(entry, { method, path }));
         if (found.length >= count) return found;
         if (Date.now() > end) {
           const seen = requests.map((entry) => `${entry.method} ${entry.path} ${entry.status}`).join('\n');
