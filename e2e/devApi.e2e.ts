@@ -4,7 +4,7 @@
  * marks a task done online, then once more while the API is cut; and she opens the market it serves too.
  */
 import type { DevApiState } from '../test/devServer/devApi';
-import { CHILD, FAMILY, FIRM } from '../test/fakeBackend/seed';
+import { CHILD, FAMILY } from '../test/fakeBackend/seed';
 import { devApiForFile } from './devApiProcess';
 import {
   doneButton,
@@ -14,8 +14,8 @@ import {
   OFFLINE_ROW_TEXT,
   openMarketZone,
   openNav,
+  openOwnerPriceList,
   queueCard,
-  signIn,
   signInParent,
   waitForHome,
   waitForMetric,
@@ -176,12 +176,7 @@ describe('development API', () => {
     const devApi = dev.api();
     await devApi.reset();
     const page = await openDevApp();
-    await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
-    await waitForHome(page);
-    await page.getByRole('tab', { name: 'Biznes', exact: true }).click();
-    await page.getByTestId('OwnerDashboard').waitFor();
-    await page.getByRole('tab', { name: 'Usługi' }).click();
-    const panel = page.getByTestId('ServicesPanel');
+    const panel = await openOwnerPriceList(page);
     await panel.getByLabel('Nazwa usługi', { exact: true }).fill('Manicure hybrydowy');
     await panel.getByLabel('Cena', { exact: true }).fill('89,50');
     await panel.getByLabel('Minuty', { exact: true }).fill('45');

@@ -1,6 +1,6 @@
 /** The owner's price list and the employee's portal of the booking workspace, against the fake core API. */
 import { createFakeBackend } from '../test/fakeBackend';
-import { browserForFile, EMPLOYEE, expectAccessible, FIRM, keepScreenshot, seedFirm, seedFirmTeam, signIn, waitForHome, waitForSignedOutGate } from './fixtures';
+import { browserForFile, EMPLOYEE, expectAccessible, FIRM, keepScreenshot, openOwnerPriceList, seedFirm, seedFirmTeam, signIn, waitForHome, waitForSignedOutGate } from './fixtures';
 
 const app = browserForFile();
 
@@ -10,14 +10,7 @@ describe('owner panels and employee portal', () => {
     seedFirm(backend);
     const { page } = await app.open({ backend });
     await waitForSignedOutGate(page);
-    await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
-    await waitForHome(page);
-
-    await page.getByRole('tab', { name: 'Biznes', exact: true }).click();
-    await page.getByTestId('OwnerDashboard').waitFor();
-    await page.getByRole('tab', { name: 'Usługi' }).click();
-    const panel = page.getByTestId('ServicesPanel');
-    await panel.waitFor();
+    const panel = await openOwnerPriceList(page);
     await expectAccessible(panel);
 
     await panel.getByLabel('Nazwa usługi', { exact: true }).fill('Manicure hybrydowy');
