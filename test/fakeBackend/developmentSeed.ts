@@ -7,7 +7,6 @@
  */
 import type { FakeBackend } from '.';
 import { addFakeAccount, fakeAccountByEmail } from './routes/auth';
-import { seedLaunchpad } from './routes/bridges';
 import { familyState, seedCalendarEvent } from './routes/family';
 import { notificationsState } from './routes/notifications';
 import { setRuntimeConfig } from './routes/runtime';
@@ -342,26 +341,6 @@ const CLIENT_PORTAL = Object.freeze({
   reviews: [],
 });
 
-/** The firm's launchpad: its workspace with its one service and one employee, ready for bookings. */
-function seedFirmLaunchpad(backend: FakeBackend): void {
-  seedLaunchpad(backend, FIRM.workspaceId, {
-    workspace: {
-      id: FIRM.workspaceId,
-      name: 'Studio Lumi',
-      country: 'PL',
-      currency: 'PLN',
-      profile: { legalName: 'Studio Lumi Marta Wiśniewska', category: 'beauty', address: { city: 'Warszawa' } },
-    },
-    services: [{ id: FIRM.serviceId, name: FIRM.serviceName, category: 'Fryzjer', durationMin: 45, price: 120 }],
-    employees: [{ id: EMPLOYEE.accountId, name: EMPLOYEE.displayName, email: EMPLOYEE.email }],
-    gates: [
-      { id: 'service', label: 'Pierwsza usługa', ok: true },
-      { id: 'employee', label: 'Pracownik', ok: true },
-    ],
-    readiness: { readyForBookings: true, fullyPrepared: false, marketplaceSubmitted: false },
-  });
-}
-
 function firmExtras(backend: FakeBackend) {
   return (role: string): Json => {
     const { moduleScreens, ...module } = moduleParts(backend, ROLE_MODULES[role], FIRM.customerId, ['booking']);
@@ -425,6 +404,5 @@ export function seedDemoCustomers(backend: FakeBackend): void {
   seedFirmTeam(backend, { live: true, extras });
   seedFirmBusinessRecord(backend);
   seedFirmHours(backend);
-  seedFirmLaunchpad(backend);
   seedNewcomer(backend);
 }
