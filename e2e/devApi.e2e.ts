@@ -77,7 +77,7 @@ describe('development API', () => {
     // 1. Online: applied once.
     await doneButton(page, HOMEWORK.title).click();
     await page.getByText('Zmiana zapisana', { exact: true }).waitFor({ timeout: 10000 });
-    const online = await devApi.state();
+    const online = await devApi.waitForState((state) => kidsAnswered(state).length > 0, 'the task answered');
     expect(kidsAnswered(online)).toEqual([200]);
     expectAppliedOnce(online, 1);
     expect(online.kidsTasks[HOMEWORK.id]).toBe('Wykonano');
@@ -89,7 +89,7 @@ describe('development API', () => {
     await waitForMetric(page, 'Plan wykonany', '2/2', 1000);
     await page.getByText(OFFLINE_ROW_TEXT, { exact: true }).waitFor({ timeout: 15000 });
     await queueCard(page).waitFor();
-    const cut = await devApi.state();
+    const cut = await devApi.waitForState((state) => kidsDropped(state) > 0, 'the task dropped');
     expect(kidsAnswered(cut)).toEqual([200]);
     expect(kidsDropped(cut)).toBeGreaterThan(0);
     expectAppliedOnce(cut, 1);
@@ -99,7 +99,7 @@ describe('development API', () => {
     await devApi.setFault('none');
     await page.getByRole('button', { name: 'Synchronizuj 1 oczekujących zmian' }).click();
     await queueCard(page).waitFor({ state: 'detached', timeout: 10000 });
-    const delivered = await devApi.state();
+    const delivered = await devApi.waitForState((state) => kidsAnswered(state).length > 1, 'the second task answered');
     expect(kidsAnswered(delivered)).toEqual([200, 200]);
     expectAppliedOnce(delivered, 2);
     expect(delivered.kidsTasks[VIOLIN.id]).toBe('Wykonano');

@@ -10,15 +10,15 @@ import { join } from 'node:path';
 import type { DevApiState } from '../test/devServer/devApi';
 import { devApiUrl, devMarketUrl, e2eDevApiPort, type FaultMode } from '../test/devServer/settings';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './harness';
+import { launchBrowser, newPage } from './harness';
 import { startStaticServer } from './server';
 
 const ROOT = join(__dirname, '..');
 const DEV_WEB = join(ROOT, 'dist-web-devapi');
 const START_TIMEOUT_MS = 30000;
+/** Long enough for a busy machine; a request or state that does come ends the wait at once. */
+const WAIT_MS = 20000;
 const STOP_TIMEOUT_MS = 5000;
-/** Long enough for a busy machine; a request that does come ends the wait at once. */
-const REQUEST_WAIT_MS = 15000;
 
 export interface DevApiProcess {
   apiUrl: string;
@@ -38,6 +38,11 @@ export interface DevApiProcess {
     path: string,
     options?: { count?: number; after?: { method: string; path: string }; timeoutMs?: number },
   ): Promise<DevApiState['requests']>;
+  /**
+   * The state once it passes the check: a screen may show a change before its write reached
+   * the API, so a journey reads what the API applied through this wait.
+   */
+  waitForState(check: (state: DevApiState) => boolean, what: string, timeout?: number): Promise<DevApiState>;
   /** What the process printed: its request lines, for a failing test's message. */
   output(): string;
   stop(): Promise<void>;
@@ -85,6 +90,7 @@ export async function startDevApiProcess(port: number = e2eDevApiPort()): Promis
     }
   }
 
+  const state = () => devCall('GET', '/__dev/state') as Promise<DevApiState>;
   return {
     apiUrl: devApiUrl(port),
     marketUrl: devMarketUrl(port),
@@ -94,13 +100,13 @@ export async function startDevApiProcess(port: number = e2eDevApiPort()): Promis
     async reset() {
       await devCall('POST', '/__dev/reset');
     },
-    state: () => devCall('GET', '/__dev/state') as Promise<DevApiState>,
-    async waitForRequests(method, path, { count = 1, after, timeoutMs = REQUEST_WAIT_MS } = {}) {
+    state,
+    async waitForRequests(method, path, { count = 1, after, timeoutMs = WAIT_MS } = {}) {
       const end = Date.now() + timeoutMs;
       const is = (entry: DevApiState['requests'][number], wanted: { method: string; path: string }) =>
         entry.method === wanted.method && entry.path === wanted.path && entry.status !== 'drop';
       for (;;) {
-        const { requests } = (await devCall('GET', '/__dev/state')) as DevApiState;
+        const { requests } = await state();
         const start = after ? requests.findIndex((entry) => is(entry, after)) : 0;
         const found = start < 0 ? [] : requests.slice(start).filter((entry) => is(entry, { method, path }));
         if (found.length >= count) return found;
@@ -109,6 +115,18 @@ export async function startDevApiProcess(port: number = e2eDevApiPort()): Promis
           throw new Error(`Expected ${count} ${method} ${path} request(s), received ${found.length}. The API answered:\n${seen}`);
         }
         await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+    async waitForState(check, what, timeout = WAIT_MS) {
+      const end = Date.now() + timeout;
+      for (;;) {
+        const now = await state();
+        if (check(now)) return now;
+        if (Date.now() > end) {
+          const seen = now.requests.map((entry) => `  ${entry.method} ${entry.path} -> ${entry.status}`).join('\n') || '  (none)';
+          throw new Error(`The development API did not reach "${what}" within ${timeout} ms; it answered:\n${seen}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
       }
     },
     output: () => printed,
@@ -159,8 +177,8 @@ export function devApiForFile() {
     /** A new phone-size browser context on the app's start page. */
     async openApp(): Promise<Page> {
       if (!browser || !web) throw new Error('not started');
-      context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
+      const page = await newPage(browser);
+      context = page.context();
       await page.goto(`${web.url}/`);
       return page;
     },
