@@ -5,10 +5,11 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Server } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DevApiState } from '../test/devServer/devApi';
-import { devApiUrl, devMarketUrl, e2eDevApiPort, type FaultMode } from '../test/devServer/settings';
+import { DEV_API_HOST, devApiUrl, devMarketUrl, e2eDevApiPort, type FaultMode } from '../test/devServer/settings';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPage } from './harness';
 import { startStaticServer } from './server';
@@ -51,7 +52,22 @@ export interface DevApiProcess {
 const exited = (child: ChildProcess) =>
   new Promise<void>((done) => (child.exitCode !== null || child.signalCode !== null ? done() : child.once('exit', () => done())));
 
-export async function startDevApiProcess(port: number = e2eDevApiPort()): Promise<DevApiProcess> {
+/** A port no one listens on now, so journey files running side by side (or other checkouts) never share one. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, DEV_API_HOST, () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** The development API on the given port, or on a free one. */
+export async function startDevApiProcess(chosenPort?: number): Promise<DevApiProcess> {
+  const port = chosenPort ?? (await freePort());
   const root = devApiUrl(port).replace(/\/api$/, '');
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/devApi.ts', '--port', String(port)], {
     cwd: ROOT,
@@ -134,16 +150,35 @@ export async function startDevApiProcess(port: number = e2eDevApiPort()): Promis
   };
 }
 
-/** Serves the development web export, after checking it was built for these API addresses. */
-export async function serveDevWeb(...urls: string[]) {
+/** The API bases the development export was built with, and those of one running API. */
+export interface DevApiBases {
+  apiUrl: string;
+  marketUrl: string;
+}
+
+/** The export's bases: `npm run export:web:devapi` builds them for the suite's port. */
+export const builtBases = (port: number = e2eDevApiPort()): DevApiBases => ({ apiUrl: devApiUrl(port), marketUrl: devMarketUrl(port) });
+
+/** The bundle's code pointed at the live bases instead of the built ones (the quoted texts the bundler inlined). */
+export function pointBundleAt(code: string, built: DevApiBases, live: DevApiBases): string {
+  return code.split(`"${built.apiUrl}"`).join(`"${live.apiUrl}"`).split(`"${built.marketUrl}"`).join(`"${live.marketUrl}"`);
+}
+
+/**
+ * Serves the development web export pointed at this API, after checking it was built with
+ * `npm start`'s settings for the suite's bases: the API runs on a free port of its own, and the
+ * bundle's inlined bases are swapped for it as it is served.
+ */
+export async function serveDevWeb(live: DevApiBases) {
   const bundles = join(DEV_WEB, '_expo', 'static', 'js', 'web');
   if (!existsSync(join(DEV_WEB, 'index.html')) || !existsSync(bundles)) {
     throw new Error('dist-web-devapi is missing: run `npm run export:web:devapi` first');
   }
+  const built = builtBases();
   const code = readdirSync(bundles).map((file) => readFileSync(join(bundles, file), 'utf8'));
-  const missing = urls.filter((url) => !code.some((text) => text.includes(`"${url}"`)));
+  const missing = [built.apiUrl, built.marketUrl].filter((url) => !code.some((text) => text.includes(`"${url}"`)));
   if (missing.length) throw new Error(`dist-web-devapi does not point at ${missing.join(', ')}: run \`npm run export:web:devapi\` again`);
-  return startStaticServer(DEV_WEB);
+  return startStaticServer(DEV_WEB, 0, (_file, text) => pointBundleAt(text, built, live));
 }
 
 /**
@@ -157,7 +192,7 @@ export function devApiForFile() {
   let context: BrowserContext | undefined;
   beforeAll(async () => {
     api = await startDevApiProcess();
-    web = await serveDevWeb(api.apiUrl, api.marketUrl);
+    web = await serveDevWeb(api);
     browser = await launchBrowser();
   });
   afterEach(async () => {
