@@ -48,6 +48,10 @@ const kidsRequests = (state: DevApiState) => state.requests.filter((entry) => en
 const kidsAnswered = (state: DevApiState) => kidsRequests(state).filter((entry) => entry.status !== 'drop').map((entry) => entry.status);
 const kidsDropped = (state: DevApiState) => kidsRequests(state).filter((entry) => entry.status === 'drop').length;
 
+/** Whether the API has answered each of these requests so. */
+const answeredAll = (state: DevApiState, wanted: DevApiState['requests']) =>
+  wanted.every((request) => state.requests.some((entry) => entry.method === request.method && entry.path === request.path && entry.status === request.status));
+
 /** Every write the API applied was applied once, and none came back as a repeat. */
 function expectAppliedOnce(state: DevApiState, count: number) {
   expect(Object.values(state.applications)).toEqual(Array(count).fill(1));
@@ -65,14 +69,13 @@ describe('development API', () => {
     // The backend's configuration, not the demo fallback: the seeded child's plan.
     await waitForMetric(page, 'Plan wykonany', '0/2');
     await doneButton(page, HOMEWORK.title).waitFor();
-    const signedIn = await devApi.state();
-    expect(signedIn.requests).toEqual(
-      expect.arrayContaining([
-        { method: 'POST', path: '/api/auth/login', status: 200 },
-        { method: 'POST', path: '/api/mobile/runtime/login', status: 200 },
-        { method: 'GET', path: '/api/mobile/runtime/latest', status: 200 },
-      ]),
-    );
+    const signInRequests = [
+      { method: 'POST', path: '/api/auth/login', status: 200 },
+      { method: 'POST', path: '/api/mobile/runtime/login', status: 200 },
+      { method: 'GET', path: '/api/mobile/runtime/latest', status: 200 },
+    ];
+    const signedIn = await devApi.waitForState((state) => answeredAll(state, signInRequests), 'the sign-in answered');
+    expect(signedIn.requests).toEqual(expect.arrayContaining(signInRequests));
 
     // 1. Online: applied once.
     await doneButton(page, HOMEWORK.title).click();
@@ -113,13 +116,12 @@ describe('development API', () => {
     await signInParent(page);
     await waitForHome(page);
     await openMarketZone(page);
-    const { requests } = await devApi.state();
-    expect(requests).toEqual(
-      expect.arrayContaining([
-        { method: 'GET', path: '/api/marketplace/session', status: 200 },
-        { method: 'GET', path: '/market/api/v1/mobile/home', status: 200 },
-      ]),
-    );
+    const marketRequests = [
+      { method: 'GET', path: '/api/marketplace/session', status: 200 },
+      { method: 'GET', path: '/market/api/v1/mobile/home', status: 200 },
+    ];
+    const { requests } = await devApi.waitForState((state) => answeredAll(state, marketRequests), 'the market answered');
+    expect(requests).toEqual(expect.arrayContaining(marketRequests));
     await keepScreenshot(page, 'journey-dev-api-market');
   });
   it("the parent's calendar entry reaches the family's workspace and comes back synced", async () => {
@@ -139,7 +141,8 @@ describe('development API', () => {
     expect(created.status).toBe(201);
     await calendar.getByTestId('Calendar').getByText('Basen z Zosią', { exact: true }).waitFor();
     await calendar.getByText('Oczekuje na synchronizację', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
-    expect((await devApi.state()).applied).toEqual([{ method: 'POST', endpoint: CALENDAR.slice('/api'.length), clientMutationId: expect.any(String) }]);
+    const { applied } = await devApi.waitForState((state) => state.applied.length > 0, 'the entry applied');
+    expect(applied).toEqual([{ method: 'POST', endpoint: CALENDAR.slice('/api'.length), clientMutationId: expect.any(String) }]);
   });
 
   it("the parent opens Zosia's profile from home's \"Dziecko\" card with Zosia's code", async () => {
@@ -150,7 +153,7 @@ describe('development API', () => {
     await home.getByLabel('PIN lub kod dostępu').fill(CHILD.code);
     await home.getByRole('button', { name: 'Otwórz profil', exact: true }).click();
     await page.getByTestId('frame-kids').waitFor({ timeout: 15000 });
-    const logins = (await devApi.state()).requests.filter((entry) => entry.path === '/api/mobile/runtime/login');
+    const logins = await devApi.waitForRequests('POST', '/api/mobile/runtime/login', { count: 2 });
     expect(logins.map((entry) => entry.status)).toEqual([200, 200]);
   });
   it("a renamed account is greeted by its new name at the next sign-in", async () => {
@@ -188,6 +191,7 @@ describe('development API', () => {
     await devApi.waitForRequests('GET', '/api/mobile/runtime/latest', { after: saved });
     await page.getByRole('tab', { name: 'Usługi' }).click();
     await page.getByTestId('ServicesPanel').getByText('Manicure hybrydowy', { exact: true }).first().waitFor({ timeout: 10000 });
-    expect((await devApi.state()).applied.map((write) => write.endpoint)).toEqual(['/mobile/business/config']);
+    const { applied } = await devApi.waitForState((state) => state.applied.length > 0, 'the service applied');
+    expect(applied.map((write) => write.endpoint)).toEqual(['/mobile/business/config']);
   });
 });
