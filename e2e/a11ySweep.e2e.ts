@@ -9,7 +9,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { AppNav } from '../records/core';
 import { getMobileRolePolicy } from '../records/rolePolicy';
-import { DEVELOPMENT_ACCOUNTS, KIDS_CODES, type DevelopmentAccount } from '../test/fakeBackend/seed';
+import { DEVELOPMENT_ACCOUNTS, type DevelopmentAccount } from '../test/fakeBackend/developmentSeed';
+import { KIDS_CODES } from '../test/fakeBackend/seed';
 import { auditScreen, type AxeFinding } from './a11y';
 import { startDevApiProcess, serveDevWeb, type DevApiProcess } from './devApiProcess';
 import { homeFrame, openNav, signIn, smallButtons, waitForHome } from './fixtures';
@@ -21,7 +22,7 @@ let browser: Browser | undefined;
 
 beforeAll(async () => {
   api = await startDevApiProcess();
-  web = await serveDevWeb(api.apiUrl, api.marketUrl);
+  web = await serveDevWeb(api);
   browser = await launchBrowser();
 });
 
@@ -155,7 +156,7 @@ async function visitKidsDashboards(sweep: Sweep): Promise<void> {
 }
 
 async function visitFeatures(sweep: Sweep, account: DevelopmentAccount): Promise<void> {
-  for (const title of FEATURE_ENTRIES[account.role] ?? []) {
+  for (const title of FEATURE_ENTRIES[account.role ?? ''] ?? []) {
     await openFromHome(sweep.page, (home) =>
       home.getByText(title, { exact: true }).or(home.getByRole('button', { name: new RegExp(`^${title}`) })).first(),
     );
@@ -167,7 +168,8 @@ async function visitFeatures(sweep: Sweep, account: DevelopmentAccount): Promise
 }
 
 describe('the accessibility pass over every screen of every development account', () => {
-  it.each(DEVELOPMENT_ACCOUNTS.map((account) => [account.role, account] as const))('%s', async (role, account) => {
+  // An account without a role is audited under the policy the app falls back to for it.
+  it.each(DEVELOPMENT_ACCOUNTS.map((account) => [account.role ?? 'no role', account] as const))('%s', async (role, account) => {
     if (!browser || !web) throw new Error('not started');
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     try {
