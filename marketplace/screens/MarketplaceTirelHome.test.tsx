@@ -97,7 +97,7 @@ describe('MarketplaceTirelHome', () => {
 
   it('shows the sponsored ads and a click whose report fails opens the ad\'s own link', async () => {
     show();
-    const ad = await screen.findByRole('link', { name: /^Reklama: / });
+    const ad = await screen.findByRole('link', { name: 'Reklama' });
     expect(screen.getByText('PARTNERZY · SPONSOROWANE')).toBeTruthy();
     backend.addFault({ match: '/v1/ads/', method: 'POST', kind: 'status', status: 500 });
     fireEvent.press(ad);

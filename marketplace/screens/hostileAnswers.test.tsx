@@ -146,7 +146,7 @@ describe('the answers that once crashed the marketplace', () => {
       'a listing whose description is an object (listing detail)',
       '/v1/mobile/home',
       (body) => at(body, (home) => (home.recent as Record<string, unknown>[]).forEach((listing) => (listing.description = OBJECT))),
-      async () => fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X, 1299.00 PLN' })),
+      async () => fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X' })),
       'Telefon Zelvia X',
     ],
   ];

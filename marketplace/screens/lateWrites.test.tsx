@@ -164,7 +164,7 @@ describe('adding to the cart with the answer lost', () => {
   it('is not reported as failed; the cart reloaded shows the piece the market added', async () => {
     late.hold('POST', /^\/v1\/cart\/items$/, 'lose', 1);
     await open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X, 1299.00 PLN' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X' }));
     fireEvent.press(screen.getByRole('button', { name: 'Dodaj do koszyka' }));
     await waitFor(() => expect(alerts.at(-1)?.[0]).toBe('Koszyk'));
     expect(alerts.map(([, message]) => message)).not.toContain('Nie udało się dodać do koszyka.');
@@ -220,7 +220,7 @@ describe('checkout', () => {
     // The next cart gets a new id and is ordered.
     fillCart('listing-phone', 'c2');
     fireEvent.press(screen.getByRole('tab', { name: 'Start' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X, 1299.00 PLN' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X' }));
     fireEvent.press(screen.getByRole('button', { name: 'Dodaj do koszyka' }));
     fireEvent.press(await screen.findByTestId('market-checkout'));
     await waitFor(() => expect(buyerOrders()).toHaveLength(2));
