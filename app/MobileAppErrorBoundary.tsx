@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StartGlyph as Glyph } from '../ui/kit/StartGlyph';
 import { StartScroll } from '../ui/kit/StartScroll';
 import { keyValueStore } from '../platform/keyValueStore';
-import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
+import { LOCAL_STATE_STORAGE_KEY, ownerOfLocalStateKey } from '../records/localState';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 
 const LOGO = require('../assets/zelvia-z-icon-v5.png');
@@ -39,7 +39,9 @@ export class MobileAppErrorBoundary extends Component<Props, State> {
 
   clearAndReload = async (): Promise<void> => {
     try {
-      await keyValueStore.multiRemove([LOCAL_STATE_STORAGE_KEY, RUNTIME_SESSION_STORAGE_KEY]);
+      // Every account's local state goes, as the one shared key did before.
+      const owned = (await keyValueStore.getAllKeys().catch(() => [])).filter((key) => ownerOfLocalStateKey(key) !== null);
+      await keyValueStore.multiRemove([LOCAL_STATE_STORAGE_KEY, ...owned, RUNTIME_SESSION_STORAGE_KEY]);
     } catch {
       // The remount matters more than the removal.
     }

@@ -3,7 +3,7 @@
  * straight sign-in, sign-out, profile and password changes, the local reset, the customer
  * switch, and the account data reload (a demo login in development builds only).
  */
-import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
+import { LOCAL_STATE_STORAGE_KEY, localStateKey, localStateOwner } from '../records/localState';
 import { demoCustomerProfiles } from '../records/shellHelpers';
 import { getInitialEvents } from '../catalog/eventsSeed';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -178,6 +178,7 @@ export async function logoutMobileAccount(shell: Shell, reason: string = 'profil
 
 /** Returns the feed, chat, activity, drafts, telemetry and commands to their start; does not sign out. */
 export async function clearLocalMobileState(shell: Shell): Promise<void> {
+  const owner = localStateOwner(shell.get());
   shell.set({
     events: getInitialEvents(),
     chat: [{ ...INITIAL_CHAT_GREETING }],
@@ -189,7 +190,9 @@ export async function clearLocalMobileState(shell: Shell): Promise<void> {
   });
   await quietly(() => revokeMobileRuntimeCredentials());
   await Promise.all(
-    [LOCAL_STATE_STORAGE_KEY, RUNTIME_SESSION_STORAGE_KEY].map((key) => quietly(() => keyValueStore.removeItem(key))),
+    [...(owner ? [localStateKey(owner)] : []), LOCAL_STATE_STORAGE_KEY, RUNTIME_SESSION_STORAGE_KEY].map((key) =>
+      quietly(() => keyValueStore.removeItem(key)),
+    ),
   );
   shell.notice(
     'Wyczyszczono dane lokalne',
