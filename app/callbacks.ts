@@ -5,7 +5,8 @@
 import type { AppMode, AppNav } from '../records/core';
 import type { Shell } from '../records/appState';
 import type { MobileRuntimeSession } from '../records/session';
-import { applyRuntimeSession, loginRuntimeRole, loginWithMobileAuth, switchRuntimeRole } from '../runtime/session';
+import { loginRuntimeRole, loginWithMobileAuth, switchRuntimeRole } from '../runtime/session';
+import { applyRuntimeSession } from '../runtime/sessionRecord';
 import {
   changeAccountPassword,
   clearLocalMobileState,
@@ -38,15 +39,10 @@ import {
   openModule,
 } from '../runtime/navigation';
 import { executeRuntimeCommand } from '../runtime/commands';
-import {
-  acceptFamilyCareInvitation,
-  addQuickCalendarEvent,
-  deleteFamilyCalendarEvent,
-  inviteFamilyCaregiver,
-  syncFamilyCalendar,
-  syncMarketplaceBookingsToFamilyCalendar,
-  updateFamilyCalendarEvent,
-} from '../runtime/calendar';
+import { addQuickCalendarEvent, deleteFamilyCalendarEvent, updateFamilyCalendarEvent } from '../runtime/calendar';
+import { syncFamilyCalendar } from '../runtime/calendarSync';
+import { syncMarketplaceBookingsToFamilyCalendar } from '../runtime/marketBookings';
+import { acceptFamilyCareInvitation, inviteFamilyCaregiver } from '../runtime/careTeam';
 import { addModuleAction, createActionDraft, saveActionDraft } from '../runtime/drafts';
 import { sendMessage } from '../runtime/aiChat';
 import { loadAiControlCenter } from '../runtime/aiControl';

@@ -12,7 +12,8 @@ import {
   registerCorePushNotifications,
   subscribeToCorePushResponses,
 } from '../runtime/push';
-import { roleWorkspaceId, syncFamilyCalendar } from '../runtime/calendar';
+import { roleWorkspaceId } from '../runtime/calendarFeed';
+import { syncFamilyCalendar } from '../runtime/calendarSync';
 import { syncTelemetryEvents, telemetryReason } from '../runtime/telemetry';
 import { telemetryLabels } from '../records/telemetry';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';

@@ -5,7 +5,7 @@
  */
 import type { Shell } from '../records/appState';
 import { keyValueStore } from '../platform/keyValueStore';
-import { applyRuntimeSession, readStoredRuntimeSession } from '../runtime/session';
+import { applyRuntimeSession, readStoredRuntimeSession } from '../runtime/sessionRecord';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 import { asText, isRecord } from '../records/read';
 import { DEMO_SESSION_CUSTOMER_MARKERS } from '../records/shellHelpers';

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { createFakeBackend } from '../test/fakeBackend';
 import { requestedBookings } from '../test/fakeBackend/routes/actions';
 import { CLIENT, seedFirmHours, seedFirmTeam } from '../test/fakeBackend/seed';
-import { browserForFile, expectAccessible, FIRM, keepScreenshot, seedFirm, signIn } from './fixtures';
+import { browserForFile, expectAccessible, FIRM, keepScreenshot, seedFirm, signIn, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 const DONE = 'Gotowe. Command Center otrzymało aktualizacje.';
@@ -46,13 +46,11 @@ describe('client portal', () => {
     await chosen.waitFor({ timeout: 15000 });
     const firstLabel = await chosen.textContent();
     await expectAccessible(page.getByTestId('ClientBookingFlow'));
-    const [query] = backend.requests('/booking/workspaces/ws-studio-lumi/availability', 'GET');
-    expect(query).toBeTruthy();
+    expect(backend.requests('/booking/workspaces/ws-studio-lumi/availability', 'GET')).not.toHaveLength(0);
 
     await page.getByRole('button', { name: 'Zarezerwuj termin', exact: true }).click();
     await page.getByText(BOOKED, { exact: true }).waitFor({ timeout: 15000 });
-    const sent = backend.requests('/mobile/business/actions', 'POST');
-    expect(sent).toHaveLength(1);
+    const sent = await waitForRequests(backend, '/mobile/business/actions', { method: 'POST' });
     expect(sent[0].body).toMatchObject({ type: 'booking_request', serviceId: FIRM.serviceId, employeeId: 'emp-ola', note: 'Rezerwacja mobilna / Studio Lumi' });
     expect(String((sent[0].body as { clientMutationId?: unknown }).clientMutationId)).toMatch(/^mobile-mutation-/);
     const [made] = requestedBookings(backend);
@@ -85,12 +83,13 @@ describe('client portal', () => {
     await row.getByRole('button', { name: 'Przenieś termin: Strzyzenie' }).click();
     await page.getByText(DONE, { exact: true }).waitFor({ timeout: 15000 });
     await row.getByText('RESCHEDULED', { exact: true }).waitFor({ timeout: 15000 });
+    await waitForRequests(backend, '/mobile/business/actions', { method: 'POST', count: 2 });
     const moved = requestedBookings(backend)[0];
     expect(Date.parse(String(moved.startsAt)) - Date.parse(String(made.startsAt))).toBe(86_400_000);
 
     await row.getByRole('button', { name: 'Odwołaj: Strzyzenie' }).click();
     await row.getByText('CANCELLED', { exact: true }).waitFor({ timeout: 15000 });
-    const changes = backend.requests('/mobile/business/actions', 'POST').slice(1).map((request) => request.body);
+    const changes = (await waitForRequests(backend, '/mobile/business/actions', { method: 'POST', count: 3 })).slice(1).map((request) => request.body);
     expect(changes).toEqual([
       expect.objectContaining({ type: 'booking_rescheduled', bookingId: made.id, expectedStatus: 'requested', expectedRevision: 0 }),
       expect.objectContaining({ type: 'booking_cancelled', bookingId: made.id, expectedStatus: 'rescheduled', expectedRevision: 1, note: 'Odwołanie z panelu klienta' }),

@@ -3,7 +3,7 @@
  * in with (kept with the fake, which the development API serves too).
  */
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import type { FakeBackend } from '../test/fakeBackend';
+import type { FakeBackend, LoggedRequest } from '../test/fakeBackend';
 import { FAMILY, seedFamily } from '../test/fakeBackend/seed';
 import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
 
@@ -35,6 +35,62 @@ export function seedFamilyWithWorkspace(backend: FakeBackend, workspaceId: strin
       workspaceId,
     },
   }));
+}
+
+// --- what the fake received ---------------------------------------------------------------------
+
+export interface RequestWait<B> {
+  /** Only requests of this method (any method when absent). */
+  method?: string;
+  /** How many matching requests the journey expects (1 when absent); more than that fails the wait. */
+  count?: number;
+  /** Only requests whose body passes. */
+  where?: (body: B, request: LoggedRequest) => boolean;
+  timeout?: number;
+}
+
+const REQUEST_WAIT_MS = 20000;
+const REQUEST_POLL_MS = 20;
+
+/** One line per request the fake received, for a failed wait's message. */
+export function describeRequests(log: readonly LoggedRequest[], bodiesOf?: string): string {
+  if (!log.length) return '  (none)';
+  return log
+    .map((r) => {
+      const body = bodiesOf !== undefined && r.path.startsWith(bodiesOf) && r.body !== undefined ? ` ${JSON.stringify(r.body).slice(0, 400)}` : '';
+      return `  ${r.method} ${r.path}${r.query ? `?${r.query}` : ''} -> ${r.status}${body}`;
+    })
+    .join('\n');
+}
+
+/**
+ * Waits until the fake has received the requests a journey asserts: below the path prefix, of
+ * the method, passing `where`, exactly `count` of them; returns them in the order they came.
+ * A screen may show a change before its write leaves the phone (a write is stored first, then
+ * sent), so a journey asserts on requests only through this wait, never right after a text.
+ */
+export async function waitForRequests<B = Record<string, unknown>>(
+  backend: FakeBackend,
+  path: string,
+  { method, count = 1, where, timeout = REQUEST_WAIT_MS }: RequestWait<B> = {},
+): Promise<(LoggedRequest & { body: B })[]> {
+  const matching = () =>
+    backend.requests(path, method).filter((r) => !where || where(r.body as B, r)) as (LoggedRequest & { body: B })[];
+  const end = Date.now() + timeout;
+  for (;;) {
+    const found = matching();
+    const what = `${method ?? 'any'} ${path}${where ? ' (passing the body check)' : ''}`;
+    if (found.length > count) {
+      throw new Error(`Expected ${count} ${what} request(s), received ${found.length}. The fake received:\n${describeRequests(backend.log, path)}`);
+    }
+    if (found.length === count) return found;
+    if (Date.now() > end) {
+      throw new Error(
+        `Expected ${count} ${what} request(s) within ${timeout} ms, received ${found.length}. The fake received:\n${describeRequests(backend.log, path)}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, REQUEST_POLL_MS));
+  }
 }
 
 // --- the browser ------------------------------------------------------------------------------

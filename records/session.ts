@@ -125,3 +125,9 @@ export interface RegistrationForm {
   email: string;
   password: string;
 }
+
+/** The answer of the account login; `accessToken` is the account token of the account operations. */
+export interface AccountSession extends JsonRecord {
+  accessToken: string;
+  user: { id: string; email: string; roles: string[] };
+}

@@ -9,15 +9,19 @@ import { getInitialEvents } from '../catalog/eventsSeed';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ApiClientError, apiRequest } from '../services/api';
 import { DEVELOPMENT_DEMO_ENABLED, demoAccounts, type DemoAccount } from '../records/settings';
-import { emptyApiData, type ApiData , mobileLoginProfiles, type MobileLoginProfile , RegistrationForm } from '../records/session';
+import { emptyApiData, type AccountSession, type ApiData , mobileLoginProfiles, type MobileLoginProfile , RegistrationForm } from '../records/session';
 import { INITIAL_CHAT_GREETING } from '../records/appState';
 import type { AppMode } from '../records/core';
 import type { Shell } from '../records/appState';
-import { readFamilyCareTeam } from './calendar';
+import { readFamilyCareTeam } from './careTeam';
 import { clearRuntimeCredentialMemory, revokeMobileRuntimeCredentials } from '../services/credentials';
 import { unregisterCorePushNotifications } from './push';
 import { asList, asPresentText, asRecord, asRecordList, asRecordOrNull, asText, type JsonRecord } from '../records/read';
-import { ACCOUNT_LOGIN_PATH, applyRuntimeSession, bearer, failureFor, loginWithMobileAuth, readAccountSession, sessionMessages, updateRuntimeSession, type AccountSession } from './session';
+import { loginWithMobileAuth } from './session';
+import { applyRuntimeSession, updateRuntimeSession } from './sessionRecord';
+import { ACCOUNT_LOGIN_PATH, bearer, readAccountSession, sessionMessages } from './sessionApi';
+import type { AccountProfilePatch, PasswordChange } from '../records/actions';
+import { failureFor } from './failures';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 import { telemetryLabels } from '../records/telemetry';
 import { isSafePathSegment, pathSegment } from '../records/paths';
@@ -205,17 +209,6 @@ export async function clearLocalMobileState(shell: Shell): Promise<void> {
 // --- account profile and password ---
 
 const accountToken = (shell: Shell) => asPresentText(asRecord(shell.get().apiData.session).accessToken);
-
-export interface AccountProfilePatch {
-  name?: string;
-  locale?: 'pl' | 'en';
-  country?: string;
-}
-
-export interface PasswordChange {
-  currentPassword: string;
-  newPassword: string;
-}
 
 /** Saves the account profile at Zelvia ID and takes its language. */
 export async function updateAccountProfile(shell: Shell, patch: AccountProfilePatch): Promise<JsonRecord> {

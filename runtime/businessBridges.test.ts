@@ -6,7 +6,8 @@ import { makeRecordedTestShell as makeTestShell, type TestShell } from '../test/
 import { ApiClientError, clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
 import { emptyApiData } from '../records/session';
 import type { AppState } from '../records/appState';
-import { configureBusinessLaunchpad, loadBusinessLaunchpad, loadClientBookingAvailability, publishBusinessLaunchpad, submitClientBookingAction, type ClientBookingAction } from './businessBridges';
+import { configureBusinessLaunchpad, loadBusinessLaunchpad, loadClientBookingAvailability, publishBusinessLaunchpad, submitClientBookingAction } from './businessBridges';
+import type { ClientBookingAction } from '../records/actions';
 import type { LaunchpadConfiguration, LaunchpadStatus } from '../records/launchpad';
 import type { MobileConfig } from '../records/mobileConfig';
 import { loadMobileMutationQueue } from '../services/mutationQueue';

@@ -8,58 +8,10 @@ import type { AppMode } from '../records/core';
 import type { Shell } from '../records/appState';
 import { currentBusinessWorkspaceId } from '../records/mobileConfig';
 import { asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from '../records/read';
-import { submitBusinessAction, type BusinessAction, type MutationResult } from './submitters';
+import { submitBusinessAction } from './submitters';
+import type { AvailabilityQuery, AvailabilitySlot, BookingAvailability, BusinessAction, ClientBookingAction, MutationResult } from '../records/actions';
 import type { LaunchpadConfiguration, LaunchpadStatus } from '../records/launchpad';
 import { pathSegment } from '../records/paths';
-
-// --- records ---
-
-export interface AvailabilityQuery {
-  workspaceId: string;
-  serviceId: string;
-  employeeId?: string;
-  /** "YYYY-MM-DD" */
-  date: string;
-}
-
-export interface AvailabilitySlot {
-  startsAt: string;
-  endsAt: string;
-  available: boolean;
-  availableEmployeeIds?: string[];
-}
-
-/** Handed to the booking flow as the backend sent it. */
-export interface BookingAvailability {
-  slots: AvailabilitySlot[];
-  waitlistAvailable: boolean;
-}
-
-export type ClientBookingActionType = 'create' | 'join_waitlist';
-
-export interface ClientBookingAction {
-  type: ClientBookingActionType;
-  workspaceId: string;
-  serviceId: string;
-  employeeId?: string;
-  /** The chosen slot ("create"). */
-  startsAt?: string;
-  endsAt?: string;
-  /** "YYYY-MM-DD", the wished day ("join_waitlist"). */
-  preferredDate?: string;
-  timeFrom?: string;
-  timeTo?: string;
-  notes?: string;
-  /** One booking attempt sends one id, so a repeated tap or retry cannot book twice. */
-  clientMutationId?: string;
-}
-
-
-
-
-
-
-
 
 // --- texts ---
 

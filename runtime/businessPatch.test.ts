@@ -5,12 +5,8 @@ import { businessState, seedBusinessRecord } from '../test/fakeBackend/routes/bu
 import { secureControls, storageControls } from '../test/fakes/platform';
 import { initialAppState } from '../store/initialState';
 import type { AppState, Shell, StateUpdate } from '../records/appState';
-import {
-  localBusinessAccessKey,
-  mergeLocalBusinessAccess,
-  patchBusinessAccess,
-  type BusinessAccessPatch,
-} from './businessPatch';
+import { localBusinessAccessKey, mergeLocalBusinessAccess, patchBusinessAccess } from './businessPatch';
+import type { BusinessAccessPatch } from '../records/actions';
 import * as configSync from './configSync';
 import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/storedCredentials';
 import type { BusinessAccess } from '../records/familyRecords';

@@ -43,9 +43,7 @@ import { hasOwnKey } from '../records/ownKeys';
 import { writeFailureKind } from '../records/refusals';
 import { asList, asPresentText, asRecord, asText, errorMessage, isRecord, parseJson, type JsonRecord } from '../records/read';
 import { isSameRuntimeIdentity, runtimeIdentityOf } from '../services/runtimeCache';
-
-/** Any subset of the fields of the business record. */
-export type BusinessAccessPatch = Partial<BusinessAccess>;
+import type { BusinessAccessPatch } from '../records/actions';
 
 const LOCAL_BUSINESS_ACCESS_PREFIX = 'zelvia.business.local.';
 /** Keys the pending change set; they keep their local value when a backend record is merged. */

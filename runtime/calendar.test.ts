@@ -5,7 +5,11 @@ import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { makeTestShell, roleConfig, TEST_NOW, type TestShell } from '../test/familyTestShell';
 import { emptyApiData } from '../records/session';
 import type { AppState } from '../records/appState';
-import { acceptFamilyCareInvitation, addQuickCalendarEvent, bookingToCalendarBody, calendarEventToItem, currentCalendarOwner, deleteFamilyCalendarEvent, inviteFamilyCaregiver, mergeCalendarWindow, parseInvitationCode, syncFamilyCalendar, syncMarketplaceBookingsToFamilyCalendar, updateFamilyCalendarEvent, visibleFeedEntries } from './calendar';
+import { addQuickCalendarEvent, deleteFamilyCalendarEvent, updateFamilyCalendarEvent } from './calendar';
+import { calendarEventToItem, currentCalendarOwner, visibleFeedEntries } from './calendarFeed';
+import { mergeCalendarWindow, syncFamilyCalendar } from './calendarSync';
+import { bookingToCalendarBody, syncMarketplaceBookingsToFamilyCalendar } from './marketBookings';
+import { acceptFamilyCareInvitation, inviteFamilyCaregiver, parseInvitationCode } from './careTeam';
 import type { CalendarEventDraft, CalendarItem, FamilyCalendarEvent } from '../records/calendar';
 
 const WS = 'ws-family';

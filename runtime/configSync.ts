@@ -47,7 +47,7 @@ import {
   savePersistentMobileRuntime,
   type RuntimeIdentity,
 } from '../services/runtimeCache';
-import { updateRuntimeSession } from './session';
+import { updateRuntimeSession } from './sessionRecord';
 import { withLiveNotificationCenter } from './notificationSync';
 import type { MobileRuntimeSession } from '../records/session';
 import { telemetryLabels, type ModuleDelivery } from '../records/telemetry';

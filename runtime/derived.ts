@@ -16,7 +16,7 @@ import type { AppState } from '../records/appState';
 import { applyCommandCenterVisibility, resolveActiveRole } from '../records/mobileConfig';
 import { canRoleOpenModule, getMobileRolePolicy, type MobileRolePolicy } from '../records/rolePolicy';
 import { asRecord, asText } from '../records/read';
-import { currentCalendarOwner, visibleFeedEntries } from './calendar';
+import { currentCalendarOwner, visibleFeedEntries } from './calendarFeed';
 
 /** `fn` with a cache of one: the same inputs (by identity) give the previous answer. */
 export function memoizeLast<A extends readonly unknown[], R>(fn: (...args: A) => R): (...args: A) => R {

@@ -16,7 +16,8 @@ import {
   updateModuleRecordWorkflow,
   uploadModuleRecordAttachment,
 } from './collaboration';
-import { deleteFamilyCalendarEvent, inviteFamilyCaregiver, updateFamilyCalendarEvent } from './calendar';
+import { deleteFamilyCalendarEvent, updateFamilyCalendarEvent } from './calendar';
+import { inviteFamilyCaregiver } from './careTeam';
 import { ackRuntimeCommand } from './commands';
 import type { RuntimeCommand } from '../records/commands';
 

@@ -37,7 +37,8 @@ import {
 import { asPresentText, asRecord, asRecordList } from '../records/read';
 import { isFinalRefusal, writeFailureKind } from '../records/refusals';
 import { isSameRuntimeIdentity, runtimeIdentityOf, type RuntimeIdentity } from '../services/runtimeCache';
-import { describeQueuedWrite, noticeRefusedWrites, queueOwnerOf } from './submitters';
+import { describeQueuedWrite, noticeRefusedWrites } from './refusedWrites';
+import { queueOwnerOf } from './queuedWrite';
 import { telemetryLabels } from '../records/telemetry';
 
 const MODULE_SYNC_PATH = '/mobile/modules/sync';

@@ -25,8 +25,8 @@ import {
   submitDynamicModuleAction,
   submitKidsAction,
   submitPetsAction,
-  type MutationResult,
 } from './submitters';
+import type { MutationResult } from '../records/actions';
 import { featureDoubles } from '../test/shellDoubles';
 import { bootAppProcess, type AppProcess } from '../test/appProcess';
 

@@ -10,7 +10,8 @@ import { findBusinessBooking, kidsAccessOf, kidsChildren } from '../records/fami
 import { selectRolePolicy } from './derived';
 import type { MobileConfig } from '../records/mobileConfig';
 import { asPresentText, asRecord } from '../records/read';
-import { submitBusinessAction, submitKidsAction, type BusinessAction, type MutationResult } from './submitters';
+import { submitBusinessAction, submitKidsAction } from './submitters';
+import type { BusinessAction, MutationResult } from '../records/actions';
 
 
 /** The child of dashboard actions when the configuration names none and lists no child. */

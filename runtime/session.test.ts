@@ -9,7 +9,9 @@ import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, getMobi
 import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/storedCredentials';
 import { extractRuntimeChecksum } from '../records/mobileConfig';
 import { runtimeMemoryCache } from '../services/runtimeCache';
-import { applyRuntimeSession, failureFor, buildRuntimeSession, loginRuntimeRole, loginWithMobileAuth, readStoredRuntimeSession, switchRuntimeRole } from './session';
+import { loginRuntimeRole, loginWithMobileAuth, switchRuntimeRole } from './session';
+import { applyRuntimeSession, buildRuntimeSession, readStoredRuntimeSession } from './sessionRecord';
+import { failureFor } from './failures';
 import { createRuntimeSessionPreset, mobileLoginProfiles, type MobileLoginProfile , MobileRuntimeSession } from '../records/session';
 import { featureDoubles } from '../test/shellDoubles';
 

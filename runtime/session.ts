@@ -3,21 +3,33 @@
  * The secure sign-in runs the account login, the list of runtime profiles and the runtime
  * login; a role login repeats only the last step; a role preview changes the role without one.
  */
-import { appVersion, displayNameForRuntimeRole, getEntityName, nowIso } from '../records/shellHelpers';
+import { displayNameForRuntimeRole, nowIso } from '../records/shellHelpers';
 import { apiRequest } from '../services/api';
-import { emptyApiData , RUNTIME_SESSION_SCHEMA } from '../records/session';
+import { emptyApiData, RUNTIME_SESSION_SCHEMA } from '../records/session';
 import type { AppLang, AppMode } from '../records/core';
-import type { AppState, Shell } from '../records/appState';
+import type { Shell } from '../records/appState';
 import { withLiveNotificationCenter } from './notificationSync';
 import { activateMobileRuntimeCredentials, getOrCreateMobileDeviceId, revokeMobileRuntimeCredentials } from '../services/credentials';
 import { extractRuntimeChecksum, roleSessionOf, type MobileConfig } from '../records/mobileConfig';
-import { asList, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
+import { asPresentText, asRecord, asRecordList, asText, isRecord } from '../records/read';
 import { createRuntimeCacheKey, rememberMobileRuntime, savePersistentMobileRuntime } from '../services/runtimeCache';
 import { telemetryReason } from './telemetry';
-import type { MobileRuntimeSession, RuntimeSessionPatch , MobileLoginProfile } from '../records/session';
-
-
-
+import type { AccountSession, MobileRuntimeSession, MobileLoginProfile } from '../records/session';
+import { failureFor } from './failures';
+import { buildRuntimeSession, updateRuntimeSession } from './sessionRecord';
+import {
+  ACCOUNT_LOGIN_PATH,
+  bearer,
+  postRuntimeLogin,
+  readAccountSession,
+  readRuntimeAccessProfiles,
+  runtimeLoginBody,
+  runtimeRoleForLogin,
+  RUNTIME_PROFILE_PATH,
+  sessionMessages,
+  type RuntimeAccessProfile,
+  type RuntimeLoginSession,
+} from './sessionApi';
 
 /** The configuration's own module list when it is clean, so later reloads can match it by identity. */
 function moduleStatesOf(value: unknown): NonNullable<MobileConfig['modules']> {
@@ -25,181 +37,7 @@ function moduleStatesOf(value: unknown): NonNullable<MobileConfig['modules']> {
   return list as unknown as NonNullable<MobileConfig['modules']>;
 }
 
-
-export const ACCOUNT_LOGIN_PATH = '/auth/login';
-export const RUNTIME_PROFILE_PATH = '/mobile/runtime/profile';
-export const RUNTIME_LOGIN_PATH = '/mobile/runtime/login';
-
-const DEVICE_NAME = 'Telefon Android';
-const DEVICE_PLATFORM = 'android';
-/** Shown while a private-mode session has no name from the configuration. */
-export const DEFAULT_PERSONAL_NAME = 'Użytkownik Zelvia';
-const DEFAULT_BUSINESS_NAME = 'Zelvia Owner';
-
-export const sessionMessages = Object.freeze({
-  missingCredentials: 'Podaj e-mail i hasło Zelvia ID.',
-  missingProfile: (label: string) => `To konto nie ma przypisanego profilu: ${label}.`,
-  missingCode: 'Podaj kod dostępu do profilu rodzinnego.',
-  signInFailed: 'Logowanie mobilne nie powiodło się.',
-  roleLoginFailed: 'Nie udało się zalogować roli',
-  roleLoginInterrupted: 'Sesja zmieniła się podczas logowania roli.',
-  noAccountToken: 'Zelvia ID nie zwróciło tokenu logowania.',
-  noRuntime: 'Serwer nie zwrócił konfiguracji runtime.',
-  secureSession: (label: string) => `Bezpieczna sesja aktywna: ${label}`,
-  signedIn: (label: string) => `Zalogowano: ${label}`,
-  signedInBody: 'Telefon pobrał role, uprawnienia i runtime z Command Center.',
-  loggingRole: (role: string) => `Loguje role ${role}`,
-  followUpFailedBody: (steps: string) => `Sesja jest aktywna. Nie udało się: ${steps}. Ponowimy to automatycznie.`,
-});
-
-// --- records ---
-
-
-
-
-/** The answer of the account login; `accessToken` is the account token of the account operations. */
-export interface AccountSession extends JsonRecord {
-  accessToken: string;
-  user: { id: string; email: string; roles: string[] };
-}
-
-/** An entry of the account's runtime profiles. */
-export interface RuntimeAccessProfile {
-  role: string;
-  customerId: string;
-  mode: AppMode;
-  accountId: string | null;
-  displayName: string;
-  requiresCode: boolean;
-}
-
-/** The `session` of a runtime login (and refresh) answer. */
-export interface RuntimeLoginSession {
-  accessToken?: string;
-  token?: string;
-  refreshToken: string;
-  expiresAt: string;
-  refreshExpiresAt: string;
-  sessionId: string;
-  customerId: string;
-  role: string;
-  account?: { id?: string } | null;
-  deviceId?: string | null;
-}
-
-
-
-/** A stored session is applied only with our tag, a customer and a known mode. */
-export function readStoredRuntimeSession(value: unknown): MobileRuntimeSession | null {
-  if (!isRecord(value)) return null;
-  if (value.schemaVersion !== RUNTIME_SESSION_SCHEMA) return null;
-  if (!asPresentText(value.customerId)) return null;
-  if (value.mode !== 'private' && value.mode !== 'business') return null;
-  return {
-    ...(value as unknown as MobileRuntimeSession),
-    customerId: asText(value.customerId),
-    role: asPresentText(value.role) ?? null,
-    accountId: typeof value.accountId === 'string' ? value.accountId : null,
-    displayName: asText(value.displayName),
-    language: value.language === 'EN' ? 'EN' : 'PL',
-    source: value.source === 'manual' ? 'manual' : 'admin-runtime',
-    lastChecksum: asPresentText(value.lastChecksum) ?? null,
-  };
-}
-
-// --- small readers and helpers ---
-
-const readMode = (value: unknown): AppMode => (value === 'business' ? 'business' : 'private');
 const languageOf = (config: unknown): AppLang => (asRecord(asRecord<MobileConfig>(config).profile).language === 'EN' ? 'EN' : 'PL');
-
-/** The entries of `profiles` in the answer of the runtime profile list. */
-function readRuntimeAccessProfiles(answer: unknown): RuntimeAccessProfile[] {
-  return asRecordList(asRecord(answer).profiles).map((entry) => ({
-    role: asText(entry.role),
-    customerId: asText(entry.customerId),
-    mode: readMode(entry.mode),
-    accountId: typeof entry.accountId === 'string' ? entry.accountId : null,
-    displayName: asText(entry.displayName),
-    requiresCode: entry.requiresCode === true,
-  }));
-}
-
-/** The backend names the employee role "business_employee"; every other row asks for its own role. */
-function runtimeRoleForLogin(profile: Pick<MobileLoginProfile, 'role'>): string {
-  return profile.role === 'employee' ? 'business_employee' : profile.role;
-}
-
-/** The account login's answer, refused when it carries no account token. */
-export function readAccountSession(answer: unknown, typedEmail: string): AccountSession {
-  const record = asRecord(answer);
-  const accessToken = asPresentText(record.accessToken);
-  if (!accessToken) throw new Error(sessionMessages.noAccountToken);
-  const user = asRecord(record.user);
-  return {
-    ...record,
-    accessToken,
-    user: {
-      id: asText(user.id),
-      email: asPresentText(user.email) ?? typedEmail,
-      roles: asList(user.roles).filter((role): role is string => typeof role === 'string'),
-    },
-  };
-}
-
-export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-export interface RuntimeLoginRequest {
-  customerId: string;
-  mode: AppMode;
-  role: string;
-  accountId: string | null;
-  email?: string;
-  code?: string | null;
-  deviceId: string;
-}
-
-/** The body of a runtime login; the code is left out when none was typed. */
-function runtimeLoginBody(request: RuntimeLoginRequest): JsonRecord {
-  return {
-    customerId: request.customerId,
-    mode: request.mode,
-    role: request.role,
-    accountId: request.accountId,
-    ...(request.email !== undefined ? { email: request.email } : {}),
-    ...(request.code ? { code: request.code } : {}),
-    deviceId: request.deviceId,
-    deviceName: DEVICE_NAME,
-    platform: DEVICE_PLATFORM,
-    appVersion,
-  };
-}
-
-// Short secrets (a four-digit code) would otherwise be found inside ordinary numbers.
-
-/** The text with every typed password or code taken out, for messages that are shown or kept. */
-function withoutTypedSecrets(text: string, secrets: readonly (string | null | undefined)[]): string {
-  return secrets
-    .filter((secret): secret is string => typeof secret === 'string' && secret.length > 0)
-    .sort((a, b) => b.length - a.length)
-    .reduce((out, secret) => out.split(secret).join('[ukryte]'), text);
-}
-
-/**
- * The failure as the caller should see it: its own message without typed secrets, or the
- * fallback when it has none. The original error is kept when nothing had to change.
- */
-export function failureFor(error: unknown, fallback: string, secrets: readonly (string | null | undefined)[] = []): Error {
-  const message = error instanceof Error ? error.message : asText(asRecord(error).message);
-  const safe = message.trim() ? withoutTypedSecrets(message, secrets) : fallback;
-  return error instanceof Error && safe === error.message ? error : new Error(safe);
-}
-
-async function postRuntimeLogin(body: JsonRecord, headers?: Record<string, string>) {
-  const answer = asRecord(await apiRequest<unknown>(RUNTIME_LOGIN_PATH, { method: 'POST', headers, body: JSON.stringify(body) }));
-  // Checked before any token is activated, so an odd answer leaves the credentials as they were.
-  if (!isRecord(answer.runtime)) throw new Error(sessionMessages.noRuntime);
-  return { session: asRecord<RuntimeLoginSession>(answer.session), runtime: answer.runtime as MobileConfig };
-}
 
 // --- best-effort steps after a sign-in ---
 
@@ -239,65 +77,6 @@ function reportSignedIn(shell: Shell, notice: SignedInNotice, failed: readonly F
     shell.notice(notice.title, sessionMessages.followUpFailedBody(steps), 'alert-circle-outline', '#E7C184');
   } else if (notice.success) {
     shell.notice(notice.title, notice.success.body, notice.success.icon, notice.success.accent);
-  }
-}
-
-// --- the runtime session record ---
-
-const has = (partial: RuntimeSessionPatch, key: keyof MobileRuntimeSession) => Object.prototype.hasOwnProperty.call(partial, key);
-const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
-
-/** The name a session gets when none is given: the configuration's, else a default of the mode. */
-function defaultSessionDisplayName(config: MobileConfig | null, mode: AppMode): string {
-  return (
-    asPresentText(roleSessionOf(config).displayName) ??
-    getEntityName(asRecord<MobileConfig>(config).profile, mode === 'business' ? DEFAULT_BUSINESS_NAME : DEFAULT_PERSONAL_NAME)
-  );
-}
-
-/** A new session record from the partial, each missing value taken from App's state. */
-export function buildRuntimeSession(state: AppState, partial: RuntimeSessionPatch, now: number): MobileRuntimeSession {
-  const mode = given(partial.mode) ? partial.mode : state.mode;
-  const lastEndpoint = given(partial.lastEndpoint) ? partial.lastEndpoint : state.syncStatus.endpoint;
-  return {
-    schemaVersion: RUNTIME_SESSION_SCHEMA,
-    customerId: given(partial.customerId) ? partial.customerId : state.customerId,
-    mode,
-    role: has(partial, 'role') ? (partial.role ?? null) : state.runtimeRole,
-    accountId: has(partial, 'accountId') ? (partial.accountId ?? null) : state.accountId,
-    displayName: given(partial.displayName) ? partial.displayName : defaultSessionDisplayName(state.mobileConfig, mode),
-    language: given(partial.language) ? partial.language : state.lang,
-    source: given(partial.source) ? partial.source : state.mobileConfig ? 'admin-runtime' : 'manual',
-    ...(lastEndpoint !== undefined ? { lastEndpoint } : {}),
-    lastChecksum: given(partial.lastChecksum) ? partial.lastChecksum : extractRuntimeChecksum(state.mobileConfig),
-    updatedAt: new Date(now).toISOString(),
-  };
-}
-
-/** Builds the new session record, makes it App's and returns it. */
-export function updateRuntimeSession(shell: Shell, partial: RuntimeSessionPatch): MobileRuntimeSession {
-  const record = buildRuntimeSession(shell.get(), partial, shell.now());
-  shell.set({ mobileRuntimeSession: record });
-  return record;
-}
-
-export interface ApplySessionOptions {
-  sync?: boolean;
-}
-
-/** Sets mode, customer, role, account, language and the session record; with `sync`, reloads for it. */
-export function applyRuntimeSession(shell: Shell, record: MobileRuntimeSession, options: ApplySessionOptions = {}): void {
-  shell.set({
-    mode: record.mode,
-    customerId: record.customerId,
-    customMobileCustomerId: record.customerId,
-    runtimeRole: record.role ?? null,
-    accountId: record.accountId ?? null,
-    lang: record.language === 'EN' ? 'EN' : 'PL',
-    mobileRuntimeSession: record,
-  });
-  if (options.sync) {
-    shell.reloadConfiguration({ mode: record.mode, customerId: record.customerId, role: record.role ?? null, accountId: record.accountId ?? null }).catch(() => undefined);
   }
 }
 

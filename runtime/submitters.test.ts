@@ -20,9 +20,8 @@ import {
   submitDynamicModuleAction,
   submitKidsAction,
   submitPetsAction,
-  type ModuleActionPayload,
-  type MutationResult,
 } from './submitters';
+import type { ModuleActionPayload, MutationResult } from '../records/actions';
 import { featureDoubles } from '../test/shellDoubles';
 
 const { loadMobileControl } = featureDoubles;

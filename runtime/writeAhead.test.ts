@@ -27,7 +27,8 @@ import { overlayPendingMobileMutations } from '../services/overlays';
 import { asRecord } from '../records/read';
 import { RUNTIME_SESSION_SCHEMA, type MobileRuntimeSession } from '../records/session';
 import { patchBusinessAccess } from './businessPatch';
-import { addQuickCalendarEvent, syncFamilyCalendar } from './calendar';
+import { addQuickCalendarEvent } from './calendar';
+import { syncFamilyCalendar } from './calendarSync';
 import { flushMobileMutationQueue } from './queueFlush';
 import { submitDynamicModuleAction, submitKidsAction } from './submitters';
 

@@ -15,7 +15,7 @@ import { loadMobileRuntimeCredentials } from '../services/storedCredentials';
 import { restoreMobileRuntimeCredentials } from '../services/credentials';
 import { forgetMobileMutationsInFlight, refreshMobileMutationQueueCount } from '../services/mutationQueue';
 import type { MobileRuntimeSession } from '../records/session';
-import { applyRuntimeSession } from '../runtime/session';
+import { applyRuntimeSession } from '../runtime/sessionRecord';
 import { flushMobileMutationQueue, forgetRunningMutationFlush } from '../runtime/queueFlush';
 import { recordedCapabilities } from './shellDoubles';
 

@@ -5,7 +5,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AccountSession } from '../../runtime/session';
+import type { AccountSession } from '../../records/session';
 import type { MarketListing, ServiceBooking } from '../api';
 import { MarketFrame } from './components/MarketFrame';
 import { BrowseView } from './components/BrowseView';

@@ -6,7 +6,7 @@
 import type { ApiData } from '../../records/session';
 import { deepFreeze } from '../../records/deepFreeze';
 import { asNumber, asPresentText, asRecord, asRecordList, asText, isRecord } from '../../records/read';
-import type { AccountProfilePatch, PasswordChange } from '../../runtime/account';
+import type { AccountProfilePatch, PasswordChange } from '../../records/actions';
 
 export type { AccountProfilePatch, PasswordChange };
 

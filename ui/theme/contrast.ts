@@ -168,3 +168,15 @@ export function fillForWhiteText(accent: string): string {
 export function readableInk(accent: unknown, background = '#FFFFFF', min: number = AA_TEXT): string {
   return readableOn(safeAccent(accent, '#667085'), background, min);
 }
+
+/** The dark ink the app sets on light fills. */
+export const DARK_INK = '#11101D';
+
+/**
+ * White or the dark ink, whichever reads better on the fill. Fills come from records and
+ * palettes, light or dark, so a fixed text colour would fail the contrast rule on one side.
+ */
+export function whiteOrInk(fill: string, ink: string = DARK_INK): string {
+  if (!parseColor(fill)) return ink;
+  return contrastRatio('#FFFFFF', fill) >= contrastRatio(ink, fill) ? '#FFFFFF' : ink;
+}

@@ -6,7 +6,7 @@ export { roleVisualFor, roleVisuals } from './roleVisuals';
 export type { RoleVisual } from './roleVisuals';
 export type { ShadowToken } from './shadow';
 export { isSixDigitColor, safeAccent } from './color';
-export { AA_LARGE, AA_TEXT, contrastRatio, fillForWhiteText, readableInk, readableOn, readableOnAll } from './contrast';
+export { AA_LARGE, AA_TEXT, contrastRatio, DARK_INK, fillForWhiteText, readableInk, readableOn, readableOnAll, whiteOrInk } from './contrast';
 export { accentInk, LIGHT_SURFACES } from './accentInk';
 export { textTones, whiteTextFills } from './textTones';
 export type { TextTone } from './textTones';

@@ -13,7 +13,7 @@ import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 import { newerAuction } from './helpers';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'loadVertical' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'loadVertical' | 'setErrorMessage' | 'trackBusy'>;
 
 export const AUCTION_ERROR = 'Nie udało się pobrać aukcji.';
 
@@ -30,7 +30,7 @@ export interface AuctionModel {
   handleBuyNowAuction: () => Promise<void>;
 }
 
-export function useAuction(shell: Shell): AuctionModel {
+export function useAuction(shell: MarketHookContext): AuctionModel {
   const { marketToken, view, loadVertical, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [auctionListingId, setIdState] = useState('');

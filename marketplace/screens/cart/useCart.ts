@@ -27,7 +27,7 @@ export const ADD_FAILED = 'Nie udało się dodać do koszyka.';
 export const CHECKOUT_FAILED = 'Checkout nie powiódł się. Sprawdź saldo portfela lub API.';
 export const REMOVE_FAILED = 'Nie udało się usunąć pozycji z koszyka.';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'cart' | 'setCart' | 'setOrders' | 'setWallet' | 'setView' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'cart' | 'setCart' | 'setOrders' | 'setWallet' | 'setView' | 'trackBusy'>;
 
 export interface CartModel {
   carrier: MarketCarrier;
@@ -52,7 +52,7 @@ function withPaidOrder(orders: readonly MarketOrder[], order: MarketOrder): Mark
   return [paid, ...orders.filter((entry) => entry.id !== order.id)];
 }
 
-export function useCart(session: unknown, shell: Shell, orders: readonly MarketOrder[]): CartModel {
+export function useCart(session: unknown, shell: MarketHookContext, orders: readonly MarketOrder[]): CartModel {
   const { marketToken, setCart, setOrders, setWallet, setView, trackBusy } = shell;
   const [carrier, setCarrier] = useState<MarketCarrier>('pickup');
   const [pickupPointText, setPickupPointText] = useState('');

@@ -11,7 +11,7 @@ import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 import { appendMessage, streamMessage } from './helpers';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy'>;
 
 export const THREADS_ERROR = 'Nie udało się pobrać wątków czatu.';
 
@@ -29,7 +29,7 @@ export interface MarketChatModel {
   handleSendChat: () => Promise<void>;
 }
 
-export function useMarketChat(shell: Shell): MarketChatModel {
+export function useMarketChat(shell: MarketHookContext): MarketChatModel {
   const { marketToken, view, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [chatThreads, setChatThreads] = useState<MarketChatThread[]>([]);

@@ -5,7 +5,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { asPresentText } from '../../../records/read';
 import {
   createAffiliateLink,
@@ -22,7 +22,7 @@ import {
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy' | 'registerMarketPush'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy' | 'registerMarketPush'>;
 
 export const NOTIFICATIONS_ERROR = 'Nie udało się pobrać powiadomień Marketplace.';
 
@@ -40,7 +40,7 @@ export interface MarketNoticesModel {
   refreshAffiliateStats: () => void;
 }
 
-export function useMarketNotices(shell: Shell): MarketNoticesModel {
+export function useMarketNotices(shell: MarketHookContext): MarketNoticesModel {
   const { marketToken, view, setErrorMessage, trackBusy, registerMarketPush } = shell;
   const gate = useRequestGate();
   const [notifications, setNotifications] = useState<MarketNotification[]>([]);

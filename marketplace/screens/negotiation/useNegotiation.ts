@@ -22,7 +22,7 @@ import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 import { OFFER_MESSAGE_LIMIT, offerChangeAlert } from './helpers';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'selectedListing' | 'setView' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'selectedListing' | 'setView' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
 
 export const AMOUNT_REFUSED = 'Podaj prawidłową kwotę w PLN.';
 
@@ -41,7 +41,7 @@ export interface NegotiationModel {
   handlePriceOfferAction: (offer: PriceOffer, status: PriceOfferStatus) => Promise<void>;
 }
 
-export function useNegotiation(shell: Shell, listing: MarketListing | null = shell.selectedListing): NegotiationModel {
+export function useNegotiation(shell: MarketHookContext, listing: MarketListing | null = shell.selectedListing): NegotiationModel {
   const { marketToken, view, setView, setOrders, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [myPriceOffers, setMyPriceOffers] = useState<PriceOffer[]>([]);

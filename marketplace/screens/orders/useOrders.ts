@@ -44,7 +44,7 @@ export const SELLER_FAILED = 'Sprawdź wymagane dane oraz aktualny etap zamówie
 export const BUYER_HUB_ERROR = 'Nie udało się pobrać panelu kupującego.';
 export const SELLER_ORDERS_ERROR = 'Nie udało się pobrać zamówień sprzedawcy.';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
 
 export interface OrdersModel {
   sellerOrders: MarketOrder[];
@@ -73,7 +73,7 @@ function useTextMap() {
   return [map, set] as const;
 }
 
-export function useOrders(shell: Shell): OrdersModel {
+export function useOrders(shell: MarketHookContext): OrdersModel {
   const { marketToken, view, setOrders, setErrorMessage, trackBusy } = shell;
   const [sellerOrders, setSellerOrders] = useState<MarketOrder[]>([]);
   const [orderNotes, setOrderNote] = useTextMap();

@@ -7,7 +7,7 @@
 import { createContext, useCallback, useContext, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { asPresentText } from '../../../records/read';
 import {
   buyPromotion,
@@ -23,7 +23,7 @@ import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 import { PROMOTION_ACTION_DONE } from './helpers';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy'>;
 
 export const CATALOG_ERROR = 'Nie udało się pobrać katalogu promocji.';
 
@@ -42,7 +42,7 @@ export interface PromotionsModel {
 export const PromoteContext = createContext<Promote>(async () => undefined);
 export const usePromote = (): Promote => useContext(PromoteContext);
 
-export function usePromotions(shell: Shell): PromotionsModel {
+export function usePromotions(shell: MarketHookContext): PromotionsModel {
   const { marketToken, view, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [promotionCatalog, setPromotionCatalog] = useState<PromotionCatalog | null>(null);

@@ -21,12 +21,12 @@ import type { MarketplaceModel } from '../useMarketplace';
 import type { SellerHubModel } from '../sellerHub/useSellerHub';
 import type { ListingFormValue } from '../sellWizard/helpers';
 import { createListingBody, deleteQuestion, editStartValue, formAccepted, splitPhotos, statusChangeText, updateListingBody, uploadFiles } from './helpers';
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
 export const SELL_TAB_ERROR = 'Nie udało się pobrać panelu sprzedaży.';
 const WIZARD = 'wizard';
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
 type Hub = Pick<SellerHubModel, 'setSellerHub' | 'loadSellerHub'>;
 
 export type ListingStatusChange = 'ACTIVE' | 'PAUSED' | 'ARCHIVED';
@@ -57,7 +57,7 @@ export async function prepareListingPhotos(token: string | null, photos: readonl
   return [...remote, ...(await uploadListingPhotos(token, uploadFiles(local)))];
 }
 
-export function useSell(shell: Shell, hub: Hub): SellModel {
+export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
   const { marketToken, view, categories, setView, setErrorMessage, trackBusy } = shell;
   const { setSellerHub, loadSellerHub } = hub;
   const [editing, setEditing] = useState<{ listing: MarketListing; start: Partial<ListingFormValue> } | null>(null);

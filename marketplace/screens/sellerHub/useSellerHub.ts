@@ -10,13 +10,13 @@ import { asRecordList } from '../../../records/read';
 import { getKycStatus, getMyListings, getSellerHub, submitKyc, type KycStatus, type MarketListing, type SellerHub } from '../../api';
 import type { MarketplaceModel } from '../useMarketplace';
 import type { OrdersModel } from '../orders/useOrders';
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
 export const SELLER_HUB_ERROR = 'Nie udało się pobrać panelu sprzedawcy.';
 /** Sent as it stands: the market keeps these words in the request's record. */
 export const KYC_REQUEST = Object.freeze({ type: 'identity', notes: 'Zgloszenie z aplikacji mobilnej' });
 
-type Shell = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy'>;
 
 export interface SellerHubModel {
   myListings: MarketListing[];
@@ -29,7 +29,7 @@ export interface SellerHubModel {
   handleSubmitKyc: () => Promise<void>;
 }
 
-export function useSellerHub(shell: Shell, orders: Pick<OrdersModel, 'loadSellerOrders'>): SellerHubModel {
+export function useSellerHub(shell: MarketHookContext, orders: Pick<OrdersModel, 'loadSellerOrders'>): SellerHubModel {
   const { marketToken, view, setErrorMessage, trackBusy } = shell;
   const { loadSellerOrders } = orders;
   const [myListings, setMyListings] = useState<MarketListing[]>([]);

@@ -8,9 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asRecord, asText } from '../../../records/read';
-import type { AvailabilityQuery, ClientBookingAction } from '../../../runtime/businessBridges';
-import type { BusinessAccessPatch } from '../../../runtime/businessPatch';
-import type { BusinessAction, MutationResult } from '../../../runtime/submitters';
+import type { AvailabilityQuery, BusinessAccessPatch, BusinessAction, ClientBookingAction, MutationResult } from '../../../records/actions';
 import { confirm } from '../../../ui/dialog';
 import { blockStyles } from './blocks';
 import {

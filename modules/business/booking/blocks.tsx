@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessBooking, BusinessListing } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
-import type { BusinessAction } from '../../../runtime/submitters';
+import type { BusinessAction } from '../../../records/actions';
 import { Glyph } from '../../../ui/kit';
 import { formatBookingTime, ownerBookingAction, statusStyle, type OwnerBookingChange } from './helpers';
 import { bookingPalette as p } from './palette';

@@ -9,8 +9,7 @@ import {
   UNCONFIGURED_BUSINESS_NAME,
   type BusinessWorkspace,
 } from '../../../records/businessWorkspace';
-import type { BusinessAction } from '../../../runtime/submitters';
-import type { BusinessAccessPatch } from '../../../runtime/businessPatch';
+import type { BusinessAccessPatch, BusinessAction } from '../../../records/actions';
 
 export {
   businessAccentPalette,

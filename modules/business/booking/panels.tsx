@@ -8,9 +8,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
-import type { AvailabilityQuery, ClientBookingAction } from '../../../runtime/businessBridges';
-import type { BusinessAccessPatch } from '../../../runtime/businessPatch';
-import type { BusinessAction } from '../../../runtime/submitters';
+import type { AvailabilityQuery, BusinessAccessPatch, BusinessAction, ClientBookingAction } from '../../../records/actions';
 import { Glyph } from '../../../ui/kit';
 import { ClientPortal as ClientPortalView } from '../client/ClientPortal';
 import { MarketplacePanel } from '../owner/MarketplacePanel';

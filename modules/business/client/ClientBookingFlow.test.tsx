@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { emptyBusinessAccess, type BusinessWorkspace } from '../../../records/businessWorkspace';
-import type { AvailabilityQuery, ClientBookingAction } from '../../../runtime/businessBridges';
+import type { AvailabilityQuery, ClientBookingAction } from '../../../records/actions';
 import { ClientBookingFlow } from './ClientBookingFlow';
 import { bookingDates, dateChipLabel, FLOW_TEXT } from './helpers';
 

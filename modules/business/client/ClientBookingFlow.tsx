@@ -10,7 +10,7 @@ import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import { makeId } from '../../../records/ids';
 import { asList, asNumber, asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
-import type { ClientBookingAction } from '../../../runtime/businessBridges';
+import type { ClientBookingAction } from '../../../records/actions';
 import { Glyph } from '../../../ui/kit';
 import { contrastRatio, safeAccent } from '../../../ui/theme';
 import { blockStyles, Section } from '../booking/blocks';

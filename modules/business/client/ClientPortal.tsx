@@ -7,8 +7,7 @@ import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
-import type { AvailabilityQuery, ClientBookingAction } from '../../../runtime/businessBridges';
-import type { BusinessAction } from '../../../runtime/submitters';
+import type { AvailabilityQuery, BusinessAction, ClientBookingAction } from '../../../records/actions';
 import { Glyph } from '../../../ui/kit';
 import { blockStyles } from '../booking/blocks';
 import type { BookingPanelId } from '../booking/helpers';

@@ -6,8 +6,7 @@
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessBooking, BusinessEmployee, BusinessListing, BusinessService } from '../../../records/familyRecords';
 import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from '../../../records/read';
-import type { AvailabilityQuery, AvailabilitySlot, BookingAvailability, ClientBookingAction } from '../../../runtime/businessBridges';
-import type { BusinessAction } from '../../../runtime/submitters';
+import type { AvailabilityQuery, AvailabilitySlot, BookingAvailability, BusinessAction, ClientBookingAction } from '../../../records/actions';
 
 const DAY_MS = 86_400_000;
 

@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { AvailabilityQuery, BookingAvailability } from '../../../runtime/businessBridges';
+import type { AvailabilityQuery, BookingAvailability } from '../../../records/actions';
 import { availabilityQueryKey, FLOW_TEXT, freeSlots, readAvailability, sendErrorText } from './helpers';
 
 export type LoadAvailability = (query: AvailabilityQuery) => Promise<unknown>;

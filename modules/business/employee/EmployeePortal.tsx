@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import { asNumber, asText } from '../../../records/read';
-import type { BusinessAction } from '../../../runtime/submitters';
+import type { BusinessAction } from '../../../records/actions';
 import { blockStyles, BookingRow, Metric, Section } from '../booking/blocks';
 import { ActionButton, Avatar, EmptyLine, formStyles } from '../owner/form';
 import { myBookings, portalEmployee, QUICK_UPDATES, quickUpdateAction } from './helpers';

@@ -5,7 +5,7 @@ import { resolveEmployee } from '../../../catalog/roleDashboard';
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessBooking, BusinessEmployee } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
-import type { BusinessAction, BusinessActionType } from '../../../runtime/submitters';
+import type { BusinessAction, BusinessActionType } from '../../../records/actions';
 
 /** The signed-in employee, matched by account id or e-mail as the role dashboard does; null when none matches. */
 export function portalEmployee(access: BusinessWorkspace, accountId: string | null | undefined): BusinessEmployee | null {

@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { BusinessFeatureConfig } from '../../../catalog/businessFeatures';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asPresentText, asRecord } from '../../../records/read';
-import type { BusinessAccessPatch } from '../../../runtime/businessPatch';
+import type { BusinessAccessPatch } from '../../../records/actions';
 import { bookingPalette as p } from '../booking/palette';
 import {
   buildLiveStats,

@@ -16,7 +16,7 @@ import type {
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { ownValue } from '../../../records/ownKeys';
 import { asList, asNumber, asPresentText, asRecord, asRecordList, asText } from '../../../records/read';
-import type { BusinessAccessPatch } from '../../../runtime/businessPatch';
+import type { BusinessAccessPatch } from '../../../records/actions';
 import { formatBookingTime } from '../booking/helpers';
 
 export interface FeatureStatTile {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessBooking, BusinessEmployee } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
-import type { BusinessAction } from '../../../runtime/submitters';
+import type { BusinessAction } from '../../../records/actions';
 import { safeAccent } from '../../../ui/theme';
 import { BookingRow, Section } from '../booking/blocks';
 import { bookingPalette as p } from '../booking/palette';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessBooking } from '../../../records/familyRecords';
 import { asText } from '../../../records/read';
-import type { BusinessAction } from '../../../runtime/submitters';
+import type { BusinessAction } from '../../../records/actions';
 import { Glyph } from '../../../ui/kit';
 import { blockStyles, BookingRow, Metric, Section } from '../booking/blocks';
 import { bookingPalette as p } from '../booking/palette';

@@ -5,7 +5,7 @@
 import { makeId } from '../../../records/ids';
 import { asNumber, asText } from '../../../records/read';
 import type { BusinessBooking, BusinessClient, BusinessEmployee, BusinessService } from '../../../records/familyRecords';
-import type { BusinessAction } from '../../../runtime/submitters';
+import type { BusinessAction } from '../../../records/actions';
 import { businessAccentPalette, businessIndustries, isToday, isWithinDays, weekdays } from '../booking/helpers';
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 

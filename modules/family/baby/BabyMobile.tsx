@@ -6,7 +6,7 @@ import { familyActivity } from '../../../records/familyRecords';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asRecord, asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
-import type { FamilyActionPayload } from '../../../runtime/submitters';
+import type { FamilyActionPayload } from '../../../records/actions';
 import { Glyph } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import { babyTabActionPayload, FamilyNotConfigured, FamilyTopBar, familyFeed, FAMILY_MEMBERS, readableOn, useFamilySubmit } from '../kit';

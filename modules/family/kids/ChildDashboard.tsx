@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { KidsAction } from '../../../runtime/submitters';
+import type { KidsAction } from '../../../records/actions';
 import { asText } from '../../../records/read';
 import { Glyph } from '../../../ui/kit';
 import {

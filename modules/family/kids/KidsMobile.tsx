@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { kidsAccessOf, type KidsAccess } from '../../../records/familyRecords';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asList, asRecord, asText } from '../../../records/read';
-import type { KidsAction } from '../../../runtime/submitters';
+import type { KidsAction } from '../../../records/actions';
 import { getPrivateRecordDetail, kidsSections, localPanelRowText, useFamilySubmit, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
 import { ChildDashboard } from './ChildDashboard';
 import { doneTitles, taskToggle, type KidsDecision } from './dashboardHelpers';

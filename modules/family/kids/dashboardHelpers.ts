@@ -3,7 +3,7 @@
  * Every action names the shown child and who acted; the titles and notes are the backend's
  * words and stay as they are.
  */
-import type { KidsAction } from '../../../runtime/submitters';
+import type { KidsAction } from '../../../records/actions';
 import { asText } from '../../../records/read';
 import type { KidsActivityEntry, KidsChildProfile, KidsPlanItem } from './kidsHelpers';
 

@@ -6,10 +6,10 @@
 import type { FamilyActivityEntry } from '../../../records/familyRecords';
 import { deepFreeze } from '../../../records/deepFreeze';
 import { asPresentText, asText, isRecord } from '../../../records/read';
-import type { FamilyActionPayload, KidsAction } from '../../../runtime/submitters';
+import type { FamilyActionPayload, KidsAction } from '../../../records/actions';
 import { DEV_CLIENT_MARKER } from '../../../catalog';
 
-export type { FamilyActionPayload, KidsAction } from '../../../runtime/submitters';
+export type { FamilyActionPayload, KidsAction } from '../../../records/actions';
 export type { FamilyRoutineItem } from '../../../records/familyRecords';
 
 export type FamilyMemberId = 'adult' | 'baby' | 'kids' | 'pets';

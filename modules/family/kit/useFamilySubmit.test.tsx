@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import type { FamilyActionPayload } from '../../../runtime/submitters';
+import type { FamilyActionPayload } from '../../../records/actions';
 import { babyTabActionPayload, FAILED_TEXT, QUEUED_TEXT, REFUSED_TEXT, type FamilyMemberId } from './familyActions';
 import { useFamilySubmit, type FamilyActionCallback } from './useFamilySubmit';
 

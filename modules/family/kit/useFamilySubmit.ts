@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { FamilyActionPayload, KidsAction } from '../../../runtime/submitters';
+import type { FamilyActionPayload, KidsAction } from '../../../records/actions';
 import {
   addPendingEntry,
   buildPendingEntry,

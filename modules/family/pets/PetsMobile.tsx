@@ -4,7 +4,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
-import type { FamilyActionPayload } from '../../../runtime/submitters';
+import type { FamilyActionPayload } from '../../../records/actions';
 import { Glyph } from '../../../ui/kit';
 import {
   FamilyEntrySheet,

@@ -1,0 +1,109 @@
+/** The family's care team: reading it, inviting a caregiver and accepting an invitation. */
+import { apiRequest } from '../services/api';
+import { pathSegment } from '../records/paths';
+import type { AppState, Shell } from '../records/appState';
+import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord } from '../records/read';
+import type { CaregiverRole, FamilyCareTeam } from '../records/calendar';
+import { familyWorkspaceId } from './calendarFeed';
+import { syncFamilyCalendar } from './calendarSync';
+
+export const INVITATION_EXPIRES_IN_DAYS = 7;
+const INVALID_CODE = 'Kod zaproszenia ma nieprawidłowy format.';
+
+/** A care team answer; null when it is not a record. */
+export function readFamilyCareTeam(value: unknown): FamilyCareTeam | null {
+  if (!isRecord(value)) return null;
+  const summary = asRecord(value.summary);
+  return {
+    summary: { members: asNumber(summary.members), dependents: asNumber(summary.dependents) },
+    members: asRecordList(value.members).map((member) => {
+      const user = asRecord(member.user);
+      const capabilities = asRecord(member.capabilities);
+      return {
+        id: asText(member.id),
+        role: asText(member.role),
+        user: { name: asText(user.name), email: asText(user.email) },
+        capabilities: {
+          manageFamily: asBoolean(capabilities.manageFamily),
+          manageCalendar: asBoolean(capabilities.manageCalendar),
+        },
+      };
+    }),
+    subjects: asRecordList(value.subjects).map((subject) => ({
+      type: asText(subject.type),
+      id: asText(subject.id),
+      name: asText(subject.name),
+    })),
+    canManage: asBoolean(value.canManage),
+  };
+}
+
+function careTeamPath(workspaceId: string): string {
+  return `/workspaces/${pathSegment(workspaceId)}/family/care-team`;
+}
+
+function setApiData(shell: Shell, patch: Partial<AppState['apiData']>): void {
+  shell.set((state) => ({ apiData: { ...state.apiData, ...patch } }));
+}
+
+const CAREGIVER_ROLES: readonly string[] = ['guardian', 'caregiver', 'viewer'];
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export async function inviteFamilyCaregiver(shell: Shell, email: string, role: CaregiverRole | string): Promise<string> {
+  const workspaceId = familyWorkspaceId(shell.get());
+  if (!workspaceId) throw new Error('To konto nie ma jeszcze rodzinnej przestrzeni.');
+  const address = asText(email).trim();
+  if (!EMAIL_FORM.test(address)) throw new Error('Podaj poprawny adres e-mail opiekuna.');
+  if (!CAREGIVER_ROLES.includes(role)) throw new Error('Wybierz rolę: opiekun prawny, opiekun albo podgląd.');
+  const answer = asRecord(
+    await apiRequest(`/workspaces/${pathSegment(workspaceId)}/family/invitations`, {
+      method: 'POST',
+      body: JSON.stringify({ email: address, role, expiresInDays: INVITATION_EXPIRES_IN_DAYS }),
+    }),
+  );
+  const acceptCode = asPresentText(answer.acceptCode);
+  if (!acceptCode) throw new Error('Serwer nie zwrócił kodu zaproszenia.');
+  try {
+    const team = readFamilyCareTeam(await apiRequest(careTeamPath(workspaceId)));
+    if (team) setApiData(shell, { familyCareTeam: team });
+  } catch {
+    // The invitation exists already; its code must reach the user even if the team list lags.
+  }
+  return acceptCode;
+}
+
+export type InvitationCode = { workspaceId: string; token: string };
+
+// Workspace ids are plain identifiers; the token may hold further dots.
+const WORKSPACE_FORM = /^[A-Za-z0-9_:-]{1,200}$/;
+const TOKEN_FORM = /^[\x21-\x7e]{1,4096}$/;
+
+/** Splits an invitation code at its first "."; null when it is not of that form. */
+export function parseInvitationCode(code: string): InvitationCode | null {
+  const text = asText(code).trim();
+  const dot = text.indexOf('.');
+  if (dot <= 0 || dot === text.length - 1) return null;
+  const workspaceId = text.slice(0, dot);
+  const token = text.slice(dot + 1);
+  return WORKSPACE_FORM.test(workspaceId) && TOKEN_FORM.test(token) ? { workspaceId, token } : null;
+}
+
+export async function acceptFamilyCareInvitation(shell: Shell, code: string): Promise<void> {
+  const parsed = parseInvitationCode(code);
+  if (!parsed) throw new Error(INVALID_CODE);
+  const { workspaceId, token } = parsed;
+  await apiRequest(`/workspaces/${pathSegment(workspaceId)}/family/invitations/accept`, {
+    method: 'POST',
+    body: JSON.stringify({ token }),
+  });
+  const [workspaces, team] = await Promise.all([apiRequest('/workspaces/mine'), apiRequest(careTeamPath(workspaceId))]);
+  const workspaceList = Array.isArray(workspaces) ? workspaces : asRecord(workspaces).workspaces;
+  setApiData(shell, {
+    workspaces: asRecordList(workspaceList),
+    familyWorkspaceId: workspaceId,
+    familyCareTeam: readFamilyCareTeam(team),
+    status: 'online',
+    error: null,
+  });
+  await syncFamilyCalendar(shell, workspaceId, false);
+}

@@ -1,0 +1,22 @@
+/** Failures shown or kept with every typed password or code taken out of their messages. */
+import { asRecord, asText } from '../records/read';
+
+// Short secrets (a four-digit code) would otherwise be found inside ordinary numbers.
+
+/** The text with every typed password or code taken out, for messages that are shown or kept. */
+function withoutTypedSecrets(text: string, secrets: readonly (string | null | undefined)[]): string {
+  return secrets
+    .filter((secret): secret is string => typeof secret === 'string' && secret.length > 0)
+    .sort((a, b) => b.length - a.length)
+    .reduce((out, secret) => out.split(secret).join('[ukryte]'), text);
+}
+
+/**
+ * The failure as the caller should see it: its own message without typed secrets, or the
+ * fallback when it has none. The original error is kept when nothing had to change.
+ */
+export function failureFor(error: unknown, fallback: string, secrets: readonly (string | null | undefined)[] = []): Error {
+  const message = error instanceof Error ? error.message : asText(asRecord(error).message);
+  const safe = message.trim() ? withoutTypedSecrets(message, secrets) : fallback;
+  return error instanceof Error && safe === error.message ? error : new Error(safe);
+}

@@ -1,0 +1,245 @@
+/**
+ * The shared flow of every submitter. The action is laid over the current configuration and
+ * stored in the persisted queue before anything else: only then is it shown as saved, and only
+ * then does its request leave, so a killed app replays it after the restart under the same
+ * client mutation id and the backend applies it once.
+ *
+ * A write resolves with a `MutationResult` and never rejects on an HTTP failure. A write the
+ * backend refuses for good (400, 404, 409, and 401/403) leaves the queue, is taken back and is
+ * reported as refused right away. Everything else (no token, no connection, time-outs, 5xx)
+ * stays queued for the flush. A write of an owner whose older writes still wait goes behind them:
+ * it stays queued and the flush sends them all in order.
+ */
+import { ApiClientError, apiRequest, apiStatusOf, getMobileApiAccessToken } from '../services/api';
+import type { Shell } from '../records/appState';
+import { clearRuntimeCredentialMemory, getRuntimeCredentialLineage } from '../services/credentials';
+import type { MobileConfig } from '../records/mobileConfig';
+import {
+  createMobileMutation,
+  finishMobileMutationSending,
+  isMutationOf,
+  leaveMobileMutationForFlush,
+  loadMobileMutationQueue,
+  markMobileMutationSending,
+  storeMobileMutation,
+  unqueueMobileMutation,
+  type MobileMutation,
+  type MobileMutationEndpoint,
+  type MutationOwner,
+} from '../services/mutationQueue';
+import { isAuthFailure, writeFailureKind } from '../records/refusals';
+import { applyOptimisticMobileMutation } from '../services/overlays';
+import { noteDeliveredMobileMutation } from '../services/deliveredWrites';
+import { asPresentText, asRecord, asText, errorMessage, type JsonRecord } from '../records/read';
+import { isSameRuntimeIdentity, runtimeIdentityOf } from '../services/runtimeCache';
+import type { MutationResult, QueuedMutationResult, RejectedMutationResult } from '../records/actions';
+import { describeQueuedWrite, noticeRefusedWrites } from './refusedWrites';
+
+const NO_SESSION_REASON = 'Brak aktywnej sesji JWT';
+
+/** Sync status messages of one kind of submitter (always state "fallback"). */
+export interface StatusTexts {
+  queued: string;
+  /** After a failed send, when it differs from the offline text. */
+  queuedAfter?: (message: string) => string;
+  conflict: string;
+  forbidden: string;
+  refused: string;
+}
+
+export type Refusal = { kind: 'forbidden' | 'refused'; status: number; error: ApiClientError };
+
+/** A failure the backend meant for good (by the one refusal table); anything else is worth another attempt. */
+function refusalOf(error: unknown): Refusal | null {
+  const kind = writeFailureKind(apiStatusOf(error));
+  if (kind === 'retry' || !(error instanceof ApiClientError)) return null;
+  return { kind: isAuthFailure(kind) ? 'forbidden' : 'refused', status: error.status, error };
+}
+
+/** What one kind of submitter adds to the shared flow. */
+export interface WritePlan {
+  endpoint: MobileMutationEndpoint;
+  body: JsonRecord;
+  role: string;
+  accountId: string | null;
+  texts: StatusTexts;
+  /** The queue reason when the failure carries no message. */
+  localReason: string;
+  /** Shows the action as saved (feed entry, activity, notice): called once it is stored. */
+  show(): void;
+  queued(optimistic: MobileConfig | null): QueuedMutationResult;
+  rejected(refusal: Refusal): RejectedMutationResult;
+  /** Module form drafts follow the write; the other kinds have none. */
+  draft?: DraftTracker;
+}
+
+export interface DraftTracker {
+  waiting(error: string): void;
+  synced(answer: JsonRecord): void;
+  failed(error: string): void;
+}
+
+export interface Owner {
+  role: string;
+  accountId: string | null;
+}
+
+/**
+ * The owner every queued write is stored under and the flush replays for: App's own customer id
+ * (exactly as the entries carry it), the configuration's active role and account, else App's.
+ */
+export function queueOwnerOf(shell: Shell): { customerId: string; role: string | undefined; accountId: string | null } {
+  const state = shell.get();
+  const roleSession = asRecord(asRecord(state.mobileConfig).roleSession);
+  return {
+    customerId: asText(state.customerId),
+    role: asPresentText(roleSession.activeRole) ?? asPresentText(state.runtimeRole),
+    accountId: asPresentText(roleSession.accountId) ?? asPresentText(state.accountId) ?? null,
+  };
+}
+
+/** The runtime role and account that make the write. */
+export function ownerOf(shell: Shell, defaultRole: string): Owner {
+  const own = queueOwnerOf(shell);
+  return { role: own.role ?? defaultRole, accountId: own.accountId };
+}
+
+function setFallbackStatus(shell: Shell, message: string): void {
+  shell.set({
+    syncStatus: { state: 'fallback', message, checkedAt: new Date(shell.now()).toISOString(), endpoint: shell.get().customerId },
+  });
+}
+
+async function reloadConfiguration(shell: Shell): Promise<void> {
+  const s = shell.get();
+  try {
+    await shell.reloadConfiguration({ mode: s.mode, customerId: s.customerId, role: s.runtimeRole, accountId: s.accountId });
+  } catch {
+    // The reload reports its own outcome through the sync status.
+  }
+}
+
+function refusalStatusText(texts: StatusTexts, refusal: Refusal): string {
+  if (refusal.kind === 'forbidden') return texts.forbidden;
+  return refusal.status === 409 ? texts.conflict : texts.refused;
+}
+
+const NOT_STORED_DETAIL = 'nie udało się zapisać jej w pamięci telefonu. Spróbuj ponownie.';
+const WAITING_BEHIND = 'Czeka za wcześniejszymi zmianami';
+
+const ownerOfMutation = (mutation: MobileMutation): MutationOwner => ({
+  customerId: mutation.customerId,
+  role: mutation.role,
+  accountId: mutation.accountId,
+});
+
+/** After a direct send: the owner's writes queued behind this one meanwhile go out now. */
+async function flushWaitingBehind(shell: Shell, mutation: MobileMutation): Promise<void> {
+  try {
+    const owner = ownerOfMutation(mutation);
+    const waiting = (await loadMobileMutationQueue()).some((entry) => entry.id !== mutation.id && isMutationOf(owner)(entry));
+    if (waiting && getMobileApiAccessToken()) await shell.flushQueue('write-behind', owner);
+  } catch {
+    // The timer's flush sends them.
+  }
+}
+
+/**
+ * Builds the queue entry, lays it over the configuration the call started from, stores it,
+ * then sends it or leaves it for the flush. The rollback puts back exactly that starting
+ * configuration, unless App has moved on to another customer, mode, role or account meanwhile:
+ * that one's record and credentials stay.
+ */
+export async function submitWrite(shell: Shell, plan: WritePlan): Promise<MutationResult> {
+  const state = shell.get();
+  const now = shell.now();
+  const mutation = createMobileMutation(
+    { endpoint: plan.endpoint, payload: plan.body, customerId: state.customerId, role: plan.role, accountId: plan.accountId },
+    now,
+  );
+  const previous = state.mobileConfig;
+  const startedFor = runtimeIdentityOf(state);
+  const optimistic = previous ? applyOptimisticMobileMutation(previous, mutation) : null;
+  if (optimistic) shell.set({ mobileConfig: optimistic });
+
+  const sameOwner = () => isSameRuntimeIdentity(runtimeIdentityOf(shell.get()), startedFor);
+  const putBack = () => {
+    if (previous && sameOwner()) shell.set({ mobileConfig: previous });
+  };
+  const pair = getRuntimeCredentialLineage();
+
+  // Marked before it is stored, so a flush that reads it meanwhile leaves it to this call.
+  markMobileMutationSending(mutation.id);
+  let olderWaiting = false;
+  try {
+    const stored = await storeMobileMutation(shell, mutation);
+    olderWaiting = stored.some((entry) => entry.id !== mutation.id && isMutationOf(ownerOfMutation(mutation))(entry));
+  } catch (error) {
+    finishMobileMutationSending(mutation.id);
+    // Not stored anywhere: the screen must not keep showing the change as made, nor say it was.
+    putBack();
+    plan.draft?.failed('Nie zapisano w telefonie');
+    noticeRefusedWrites(shell, [describeQueuedWrite(mutation)], NOT_STORED_DETAIL);
+    throw error;
+  }
+  plan.show();
+
+  const leaveQueued = async (reason: string, draftNote: string, statusText: string) => {
+    await leaveMobileMutationForFlush(shell, mutation, reason);
+    plan.draft?.waiting(draftNote);
+    setFallbackStatus(shell, statusText);
+    return plan.queued(optimistic);
+  };
+
+  if (!getMobileApiAccessToken()) {
+    return leaveQueued(NO_SESSION_REASON, 'Oczekuje na połączenie', plan.texts.queued);
+  }
+  if (olderWaiting) {
+    const result = await leaveQueued(WAITING_BEHIND, 'Oczekuje na synchronizacje', plan.texts.queued);
+    void shell.flushQueue('write-behind', ownerOfMutation(mutation)).catch(() => undefined);
+    return result;
+  }
+
+  let answer: unknown;
+  try {
+    answer = await apiRequest(plan.endpoint, { method: mutation.method, body: JSON.stringify(mutation.payload) });
+  } catch (error) {
+    finishMobileMutationSending(mutation.id);
+    const refusal = refusalOf(error);
+    if (!refusal) {
+      const message = errorMessage(error);
+      const result = await leaveQueued(
+        message || plan.localReason,
+        'Oczekuje na synchronizacje',
+        message && plan.texts.queuedAfter ? plan.texts.queuedAfter(message) : plan.texts.queued,
+      );
+      void flushWaitingBehind(shell, mutation);
+      return result;
+    }
+    await unqueueMobileMutation(shell, mutation.id);
+    putBack();
+    if (refusal.status === 401 && sameOwner() && getRuntimeCredentialLineage() === pair) await clearRuntimeCredentialMemory();
+    const statusText = refusalStatusText(plan.texts, refusal);
+    setFallbackStatus(shell, statusText);
+    const result = plan.rejected(refusal);
+    plan.draft?.failed(
+      refusal.kind === 'forbidden' ? 'Brak uprawnień' : refusal.status === 409 ? 'Konflikt danych - odświeżono rekord' : 'Odrzucono przez serwer',
+    );
+    noticeRefusedWrites(shell, [describeQueuedWrite(mutation)], result.error ?? statusText);
+    if (refusal.kind === 'refused') await reloadConfiguration(shell);
+    void flushWaitingBehind(shell, mutation);
+    return result;
+  }
+
+  finishMobileMutationSending(mutation.id);
+  // Noted before it leaves the queue, so a reload failing meanwhile still shows it.
+  await noteDeliveredMobileMutation(mutation, shell.now());
+  await unqueueMobileMutation(shell, mutation.id);
+  const record = asRecord(answer);
+  if (record.ok === true) {
+    plan.draft?.synced(record);
+    await reloadConfiguration(shell);
+  }
+  void flushWaitingBehind(shell, mutation);
+  return record;
+}
