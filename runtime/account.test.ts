@@ -393,11 +393,19 @@ describe('loginWithApi and the demo quick start', () => {
     expect(t.state()).toBe(before);
   });
 
-  it('start with the demo switch on resumes a stored session of that mode and opens home', async () => {
-    const stored = createRuntimeSessionPreset('Salon', 'firm-3', 'business', 'business_owner', null, '#E7C184');
-    t.shell.set({ mobileRuntimeSession: stored });
+  it.each([
+    ['business', 'beauty-business'],
+    ['private', 'demo-customer'],
+  ] as const)('start in %s mode opens the demo customer %s, never the live session the phone still holds', (mode, customerId) => {
+    const stored = createRuntimeSessionPreset('Salon', 'firm-3', mode, 'business_owner', 'acc-live', '#E7C184');
+    t.shell.set({ mobileRuntimeSession: stored, customerId: 'firm-3', customMobileCustomerId: 'firm-3', runtimeRole: 'business_owner', accountId: 'acc-live' });
+    start(t.shell, mode, { demoEnabled: true, accounts: DEMO });
+    expect(t.state()).toMatchObject({ started: true, nav: 'home', mode, customerId, customMobileCustomerId: customerId, runtimeRole: null, accountId: null, mobileRuntimeSession: null });
+  });
+
+  it('start with the demo switch on opens home and signs in with the demo account', async () => {
     start(t.shell, 'business', { demoEnabled: true, accounts: DEMO });
-    expect(t.state()).toMatchObject({ started: true, nav: 'home', mode: 'business', customerId: 'firm-3', runtimeRole: 'business_owner' });
+    expect(t.state()).toMatchObject({ started: true, nav: 'home', mode: 'business' });
     expect(t.state().telemetryEvents[0]).toMatchObject({ type: 'navigation', label: 'Start business mode', target: 'home', payload: { nextMode: 'business' } });
     expect(t.notices[0]).toMatchObject({ title: 'Tryb biznesowy aktywny', icon: 'briefcase-check' });
     await new Promise((resolve) => setImmediate(resolve));

@@ -4,7 +4,7 @@
  * switch, and the account data reload (a demo login in development builds only).
  */
 import { LOCAL_STATE_STORAGE_KEY, localStateKey, localStateOwner } from '../records/localState';
-import { demoCustomerProfiles } from '../records/shellHelpers';
+import { demoCustomerProfiles, demoCustomerProfilesFor } from '../records/shellHelpers';
 import { getInitialEvents } from '../catalog/eventsSeed';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ApiClientError, apiRequest } from '../services/api';
@@ -18,7 +18,7 @@ import { clearRuntimeCredentialMemory, revokeMobileRuntimeCredentials } from '..
 import { unregisterCorePushNotifications } from './push';
 import { asList, asPresentText, asRecord, asRecordList, asRecordOrNull, asText, type JsonRecord } from '../records/read';
 import { loginWithMobileAuth } from './session';
-import { applyRuntimeSession, updateRuntimeSession } from './sessionRecord';
+import { updateRuntimeSession } from './sessionRecord';
 import { ACCOUNT_LOGIN_PATH, bearer, readAccountSession, sessionMessages } from './sessionApi';
 import type { AccountProfilePatch, PasswordChange } from '../records/actions';
 import { failureFor } from './failures';
@@ -327,7 +327,7 @@ async function demoLogin(shell: Shell, mode: AppMode, account: DemoAccount): Pro
       : null,
   ]);
   const state = shell.get();
-  const customerId = state.customerId || (mode === 'business' ? 'beauty-business' : 'demo-customer');
+  const customerId = state.customerId || demoCustomerOf(mode);
   await shell.reloadConfiguration({ mode: mode, customerId: customerId, role: state.runtimeRole, accountId: state.accountId });
   return {
     session,
@@ -364,12 +364,29 @@ export async function loginWithApi(shell: Shell, mode?: AppMode, options: DemoOp
   }
 }
 
-/** The demo quick start of onboarding: with the demo switch off it changes nothing. */
+/** The demo customer a demo start of the mode works in: the first of the demo table. */
+export function demoCustomerOf(mode: AppMode): string {
+  return demoCustomerProfilesFor(true).find((row) => row.mode === mode)?.id ?? (mode === 'business' ? 'beauty-business' : 'demo-customer');
+}
+
+/**
+ * The demo quick start of onboarding: with the demo switch off it changes nothing. It opens
+ * the demo customer of the mode, never a live account whose session the phone still holds
+ * (that is someone else's data), and so never asks for a configuration without a customer.
+ */
 export function start(shell: Shell, nextMode: AppMode, options: DemoOptions = {}): void {
   if (!(options.demoEnabled ?? DEVELOPMENT_DEMO_ENABLED)) return;
-  const stored = shell.get().mobileRuntimeSession;
-  if (stored && stored.mode === nextMode) applyRuntimeSession(shell, stored, { sync: false });
-  shell.set({ mode: nextMode, started: true, nav: 'home' });
+  const customerId = demoCustomerOf(nextMode);
+  shell.set({
+    mode: nextMode,
+    customerId,
+    customMobileCustomerId: customerId,
+    runtimeRole: null,
+    accountId: null,
+    mobileRuntimeSession: null,
+    started: true,
+    nav: 'home',
+  });
   shell.telemetry('navigation', telemetryLabels.startMode(nextMode), { target: 'home', payload: { nextMode } });
   const business = nextMode === 'business';
   shell.notice(
