@@ -59,42 +59,51 @@ export const businessIndustries: readonly string[] = Object.freeze([
 
 export const businessAccentPalette: readonly string[] = Object.freeze(['#F3A7C8', '#B59CFF', '#75D6C8', '#FFD166', '#93C5FD', '#FCA5A5']);
 
-export const emptyBusinessAccess: BusinessWorkspace = deepFreeze({
-  activeRole: 'owner',
-  workspaceId: '',
-  businessProfile: {
-    id: '',
-    name: UNCONFIGURED_BUSINESS_NAME,
-    industry: 'Brak danych',
-    city: '',
-    address: '',
-    rating: 0,
-    revenueToday: 0,
-    revenueMonth: 0,
-    currency: 'PLN',
-    openNow: false,
-  },
-  services: [],
-  employees: [],
-  bookings: [],
-  clients: [],
-  marketplace: [],
-  notificationRules: [],
-  clientPortal: {
-    profile: { name: 'Użytkownik', email: '', points: 0 },
-    favorites: [],
-    orders: [],
-    invoices: [],
-    payments: [],
-    documents: [],
-    messages: [],
-    notifications: [],
-    vouchers: [],
-    reviews: [],
-  },
-  ai: { conciergeEnabled: false, marketingEnabled: false, dynamicPricingEnabled: false, autoWinbackDays: 0, recommendations: [] },
-  loyalty: { pointsEnabled: false, voucherEnabled: false, giftCardsEnabled: false, vipLevels: [] },
-});
+/**
+ * The record of a business nobody has set up yet, a new copy each call: what the screens show
+ * for every part the backend left out, and what a change made before any record existed builds on.
+ * Nothing is on (not open, no AI, no loyalty) until the owner's setup turns it on.
+ */
+export function emptyBusinessAccessFor(workspaceId = ''): BusinessWorkspace {
+  return {
+    activeRole: 'owner',
+    workspaceId,
+    businessProfile: {
+      id: workspaceId,
+      name: UNCONFIGURED_BUSINESS_NAME,
+      industry: 'Brak danych',
+      city: '',
+      address: '',
+      rating: 0,
+      revenueToday: 0,
+      revenueMonth: 0,
+      currency: 'PLN',
+      openNow: false,
+    },
+    services: [],
+    employees: [],
+    bookings: [],
+    clients: [],
+    marketplace: [],
+    notificationRules: [],
+    clientPortal: {
+      profile: { name: 'Użytkownik', email: '', points: 0 },
+      favorites: [],
+      orders: [],
+      invoices: [],
+      payments: [],
+      documents: [],
+      messages: [],
+      notifications: [],
+      vouchers: [],
+      reviews: [],
+    },
+    ai: { conciergeEnabled: false, marketingEnabled: false, dynamicPricingEnabled: false, autoWinbackDays: 0, recommendations: [] },
+    loyalty: { pointsEnabled: false, voucherEnabled: false, giftCardsEnabled: false, vipLevels: [] },
+  };
+}
+
+export const emptyBusinessAccess: BusinessWorkspace = deepFreeze(emptyBusinessAccessFor());
 
 /** Five weekdays, Monday to Friday, each open from `from` to `to`. */
 export function weekdays(from: string, to: string): WorkingHoursEntry[] {

@@ -171,7 +171,7 @@ describe('patchBusinessAccess offline', () => {
     expect(await loadMobileMutationQueue()).toEqual([]);
   });
 
-  it('builds the default record from the workspace of the account data when the configuration has none', async () => {
+  it('builds on the empty record of the account data\'s workspace when the configuration has none: nothing is switched on', async () => {
     const config = { profile: { customerId: 'cust-1' } } as MobileConfig;
     const { shell, business } = testShell(config);
     shell.set({ apiData: { ...emptyApiData, businessWorkspaceId: ' ws-9 ' } });
@@ -179,9 +179,10 @@ describe('patchBusinessAccess offline', () => {
     expect(business()).toMatchObject({
       activeRole: 'owner',
       workspaceId: 'ws-9',
-      businessProfile: { id: 'ws-9', currency: 'PLN', openNow: true },
+      businessProfile: { id: 'ws-9', currency: 'PLN', openNow: false },
       services: [{ id: 's1' }],
-      loyalty: { vipLevels: ['Silver', 'Gold', 'VIP'] },
+      ai: { conciergeEnabled: false, marketingEnabled: false, dynamicPricingEnabled: false },
+      loyalty: { pointsEnabled: false, vipLevels: [] },
     });
     expect((await loadMobileMutationQueue())[0].payload.expectedUpdatedAt).toBeUndefined();
     expect(shell.get().mobileConfig?.familyAccess?.business).toEqual(business());

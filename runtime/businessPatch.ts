@@ -21,8 +21,6 @@ import {
   findBusinessAccess,
   withBusinessAccessCopies,
   type BusinessAccess,
-  type BusinessProfile,
-  type ClientPortalData,
 } from '../records/familyRecords';
 import { currentBusinessWorkspaceId, type MobileConfig } from '../records/mobileConfig';
 import {
@@ -44,6 +42,8 @@ import { writeFailureKind } from '../records/refusals';
 import { asList, asPresentText, asRecord, asText, errorMessage, isRecord, parseJson, type JsonRecord } from '../records/read';
 import { isSameRuntimeIdentity, runtimeIdentityOf } from '../services/runtimeCache';
 import type { BusinessAccessPatch } from '../records/actions';
+import { reloadCurrentConfiguration } from './reloadCurrent';
+import { emptyBusinessAccessFor } from '../records/businessWorkspace';
 
 const LOCAL_BUSINESS_ACCESS_PREFIX = 'zelvia.business.local.';
 /** Keys the pending change set; they keep their local value when a backend record is merged. */
@@ -105,44 +105,6 @@ async function readLocalBusinessAccessText(customerId: string): Promise<string |
   } catch {
     return null;
   }
-}
-
-// --- default record ------------------------------------------------------------------------------
-
-function defaultBusinessProfile(id = ''): BusinessProfile {
-  return { id, name: '', industry: '', city: '', address: '', rating: 0, revenueToday: 0, revenueMonth: 0, currency: 'PLN', openNow: true };
-}
-
-function defaultClientPortal(): ClientPortalData {
-  return {
-    profile: { name: 'Użytkownik', email: '', points: 0 },
-    favorites: [],
-    orders: [],
-    invoices: [],
-    payments: [],
-    documents: [],
-    messages: [],
-    notifications: [],
-    vouchers: [],
-    reviews: [],
-  };
-}
-
-function defaultBusinessAccess(workspaceId: string): BusinessAccess {
-  return {
-    activeRole: 'owner',
-    workspaceId,
-    businessProfile: defaultBusinessProfile(workspaceId),
-    services: [],
-    employees: [],
-    bookings: [],
-    clients: [],
-    marketplace: [],
-    notificationRules: [],
-    clientPortal: defaultClientPortal(),
-    ai: { conciergeEnabled: true, marketingEnabled: true, dynamicPricingEnabled: true, autoWinbackDays: DEFAULT_WINBACK_DAYS, recommendations: [] },
-    loyalty: { pointsEnabled: true, voucherEnabled: true, giftCardsEnabled: true, vipLevels: [...DEFAULT_VIP_LEVELS] },
-  };
 }
 
 // --- building the patched record ---------------------------------------------------------------
@@ -241,15 +203,6 @@ function withBackendAnswer(config: MobileConfig, answer: unknown): MobileConfig 
   return withBusinessAccessCopies(next, business, ['metadata.businessAccess']);
 }
 
-async function reload(shell: Shell): Promise<void> {
-  const latest = shell.get();
-  try {
-    await shell.reloadConfiguration({ mode: latest.mode, customerId: latest.customerId, role: latest.runtimeRole, accountId: latest.accountId });
-  } catch {
-    // The reload reports its own outcome; the patch's notice stands.
-  }
-}
-
 function rejectionNotice(shell: Shell, error: ApiClientError): void {
   if (error.status === 409) {
     shell.notice(
@@ -302,7 +255,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   const now = shell.now();
   const checkedAt = new Date(now).toISOString();
   const roleSession = asRecord(config.roleSession);
-  const record = buildPatchedBusinessAccess(current ?? defaultBusinessAccess(workspaceId), patch, {
+  const record = buildPatchedBusinessAccess(current ?? emptyBusinessAccessFor(workspaceId), patch, {
     workspaceId,
     updatedAt: checkedAt,
     updatedBy: asPresentText(roleSession.displayName) ?? 'Zelvia Mobile',
@@ -379,7 +332,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
       await removeLocalBusinessAccess(customerId);
       if (error.status === 401 && sameOwner()) await clearRuntimeCredentialMemory();
       rejectionNotice(shell, error);
-      await reload(shell);
+      await reloadCurrentConfiguration(shell);
       return;
     }
     await waitForFlush(errorMessage(error, 'Synchronizacja Business Zorvy nieudana'), 'Zmiana Business Zorvy czeka na ponowna synchronizacje');
@@ -392,7 +345,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   await removeLocalBusinessAccess(customerId);
   const latest = shell.get().mobileConfig as MobileConfig | null;
   if (latest && sameOwner()) shell.set({ mobileConfig: withBackendAnswer(latest, answer) });
-  await reload(shell);
+  await reloadCurrentConfiguration(shell);
   shell.notice('Business Zorvy zsynchronizowany', 'Core i Command Center maja już te same dane firmy.', 'briefcase-check', '#75D6C8');
 }
 
@@ -435,7 +388,7 @@ function mergeBusinessRecords(local: BusinessAccess, backend: BusinessAccess | n
   const merged: BusinessAccess = { ...server, ...local };
   const lists = merged as JsonRecord;
 
-  merged.businessProfile = { ...(isRecord(server.businessProfile) ? server.businessProfile : defaultBusinessProfile()), ...asRecord(local.businessProfile) };
+  merged.businessProfile = { ...(isRecord(server.businessProfile) ? server.businessProfile : emptyBusinessAccessFor().businessProfile), ...asRecord(local.businessProfile) };
   for (const key of LOCAL_FIRST_LISTS) {
     lists[key] = keepLocal(key) && Array.isArray(local[key]) ? local[key] : (nonEmptyList(local[key]) ?? nonEmptyList(server[key]) ?? []);
   }
@@ -443,7 +396,7 @@ function mergeBusinessRecords(local: BusinessAccess, backend: BusinessAccess | n
     lists[key] = keepLocal(key) && Array.isArray(local[key]) ? local[key] : (nonEmptyList(server[key]) ?? nonEmptyList(local[key]) ?? []);
   }
   const portal = keepLocal('clientPortal') ? local.clientPortal : server.clientPortal;
-  merged.clientPortal = isRecord(portal) ? portal : isRecord(local.clientPortal) ? local.clientPortal : defaultClientPortal();
+  merged.clientPortal = isRecord(portal) ? portal : isRecord(local.clientPortal) ? local.clientPortal : emptyBusinessAccessFor().clientPortal;
 
   const ai = mergeSettings(asRecord(local.ai), asRecord(server.ai), AI_FLAGS, 'recommendations', [], keepLocal('ai'));
   const winbackDays = [asRecord(local.ai).autoWinbackDays, asRecord(server.ai).autoWinbackDays].find(Number.isFinite);

@@ -34,6 +34,7 @@ import { asPresentText, asRecord, asText, errorMessage, type JsonRecord } from '
 import { isSameRuntimeIdentity, runtimeIdentityOf } from '../services/runtimeCache';
 import type { MutationResult, QueuedMutationResult, RejectedMutationResult } from '../records/actions';
 import { describeQueuedWrite, noticeRefusedWrites } from './refusedWrites';
+import { reloadCurrentConfiguration } from './reloadCurrent';
 
 const NO_SESSION_REASON = 'Brak aktywnej sesji JWT';
 
@@ -108,15 +109,6 @@ function setFallbackStatus(shell: Shell, message: string): void {
   shell.set({
     syncStatus: { state: 'fallback', message, checkedAt: new Date(shell.now()).toISOString(), endpoint: shell.get().customerId },
   });
-}
-
-async function reloadConfiguration(shell: Shell): Promise<void> {
-  const s = shell.get();
-  try {
-    await shell.reloadConfiguration({ mode: s.mode, customerId: s.customerId, role: s.runtimeRole, accountId: s.accountId });
-  } catch {
-    // The reload reports its own outcome through the sync status.
-  }
 }
 
 function refusalStatusText(texts: StatusTexts, refusal: Refusal): string {
@@ -226,7 +218,7 @@ export async function submitWrite(shell: Shell, plan: WritePlan): Promise<Mutati
       refusal.kind === 'forbidden' ? 'Brak uprawnień' : refusal.status === 409 ? 'Konflikt danych - odświeżono rekord' : 'Odrzucono przez serwer',
     );
     noticeRefusedWrites(shell, [describeQueuedWrite(mutation)], result.error ?? statusText);
-    if (refusal.kind === 'refused') await reloadConfiguration(shell);
+    if (refusal.kind === 'refused') await reloadCurrentConfiguration(shell);
     void flushWaitingBehind(shell, mutation);
     return result;
   }
@@ -238,7 +230,7 @@ export async function submitWrite(shell: Shell, plan: WritePlan): Promise<Mutati
   const record = asRecord(answer);
   if (record.ok === true) {
     plan.draft?.synced(record);
-    await reloadConfiguration(shell);
+    await reloadCurrentConfiguration(shell);
   }
   void flushWaitingBehind(shell, mutation);
   return record;
