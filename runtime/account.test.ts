@@ -116,7 +116,7 @@ describe('registerWithMobileAuth', () => {
   it('an existing e-mail with another password rejects with the login message and the reason', async () => {
     addFakeAccount(backend, { email: EMAIL, password: 'inne-haslo-123', profiles: [PARENT] });
     await expect(registerWithMobileAuth(t.shell, form())).rejects.toThrow(
-      /^Konto z tym adresem e-mail już istnieje\. API 401: .*Nieprawidlowy e-mail lub haslo/,
+      'Konto z tym adresem e-mail już istnieje. Nieprawidlowy e-mail lub haslo.',
     );
     expect(backend.requests('/onboarding/complete')).toHaveLength(0);
     expect(t.state().started).toBe(false);
@@ -128,7 +128,7 @@ describe('registerWithMobileAuth', () => {
   ])('a refusal of %s rejects with the backend message and signs nothing in', async (_case, match) => {
     backend.addFault({ match, kind: 'status', status: 400, body: { message: `odrzucono ${PASSWORD}` } });
     const error = await registerWithMobileAuth(t.shell, form()).catch((e: Error) => e);
-    expect((error as Error).message).toMatch(/^API 400: .*odrzucono/);
+    expect((error as Error).message).toBe('Serwer odrzucił operację: odrzucono [ukryte].');
     expect((error as Error).message).not.toContain(PASSWORD);
     expect(backend.requests('/mobile/runtime/login')).toHaveLength(0);
     expect(t.state().started).toBe(false);
@@ -290,7 +290,7 @@ describe('account profile and password', () => {
     const error = (await changeAccountPassword(t.shell, { currentPassword: 'zle-haslo-1', newPassword: 'nowe-haslo-2027' }).catch(
       (e: Error) => e,
     )) as Error;
-    expect(error.message).toMatch(/^API 400: /);
+    expect(error.message).toMatch(/^Serwer odrzucił operację: zle haslo/);
     expect(error.message).not.toMatch(/zle-haslo-1|nowe-haslo-2027/);
   });
 });
@@ -375,7 +375,7 @@ describe('loginWithApi and the demo quick start', () => {
 
   it('a failed demo login leaves the empty account data offline with the message', async () => {
     await loginWithApi(t.shell, 'business', { demoEnabled: true, accounts: DEMO });
-    expect(t.state().apiData).toEqual({ ...emptyApiData, status: 'offline', error: expect.stringMatching(/^API 401: /) });
+    expect(t.state().apiData).toEqual({ ...emptyApiData, status: 'offline', error: expect.stringMatching(/^Nieprawidlowy e-mail lub haslo/) });
   });
 
   it.each([
