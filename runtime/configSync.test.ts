@@ -308,7 +308,7 @@ describe('the fallback chain', () => {
     expect(t.state()).toMatchObject({
       mobileConfig: null,
       runtimeModuleStates: [],
-      syncStatus: { state: 'error', message: 'Network request failed', endpoint: CUSTOMER },
+      syncStatus: { state: 'error', message: 'Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.', endpoint: CUSTOMER },
     });
     expect(diagnosticsSent()).toHaveLength(0);
     expect(t.state().telemetryEvents[0]).toMatchObject({ label: 'Runtime unavailable', payload: { reason: 'Network request failed' } });
@@ -318,7 +318,7 @@ describe('the fallback chain', () => {
     backend.offline = true;
     const t = signedIn({ mode: 'business' });
     await loadMobileControl(t.shell, undefined, undefined, undefined, undefined, { demoEnabled: true });
-    expect(t.state().syncStatus).toMatchObject({ state: 'fallback', message: 'Network request failed' });
+    expect(t.state().syncStatus).toMatchObject({ state: 'fallback', message: 'Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.' });
     expect(config(t).runtimeDelivery).toMatchObject({ source: 'local-fallback' });
     expect(labels(t)[0]).toBe('Runtime local fallback');
   });

@@ -53,6 +53,7 @@ import type { MobileRuntimeSession } from '../records/session';
 import { telemetryLabels, type ModuleDelivery } from '../records/telemetry';
 import { telemetryReason } from './telemetry';
 import { extractModuleDeliveries } from '../records/telemetry';
+import { userMessageOf } from '../records/failureMessages';
 
 
 
@@ -133,9 +134,9 @@ function configDisplayName(config: unknown, fallback: string): string {
   return asPresentText(roleSessionOf(config).displayName) ?? asPresentText(profileOf(config).name) ?? fallback;
 }
 
-/** A failure's message without secrets; undefined when it carries none. */
+/** A failure's message as the user reads it, without secrets; undefined when it carries none. */
 function failureMessage(error: unknown): string | undefined {
-  const text = errorMessage(error);
+  const text = errorMessage(error) ? userMessageOf(error) : '';
   return text ? redactSecrets(text) : undefined;
 }
 

@@ -10,10 +10,11 @@ import { APP_NAV_VALUES, type AppMode, type AppNav } from '../records/core';
 import type { Shell } from '../records/appState';
 import { selectModeCards, selectRolePolicy, selectVisibleModuleStates } from './derived';
 import { rolePreviewEntries } from '../records/mobileConfig';
-import { asPresentText, asRecord, asText, errorMessage, isRecord } from '../records/read';
+import { asPresentText, asRecord, asText, isRecord } from '../records/read';
 import { canRoleNavigate, canRoleOpenModule, type MobileRolePolicy } from '../records/rolePolicy';
 import { loginRuntimeRole } from './session';
 import { telemetryLabels } from '../records/telemetry';
+import { userMessageOf } from '../records/failureMessages';
 
 interface ProfileZone {
   role: string;
@@ -100,7 +101,7 @@ async function enterZone(shell: Shell, target: string): Promise<boolean> {
   try {
     await loginRuntimeRole(shell, zone.role, accountId, undefined, zone.mode);
   } catch (error) {
-    shell.notice('Nie zmieniono profilu', errorMessage(error, 'Nie udało się aktywować roli.'), 'alert-circle-outline', ALERT);
+    shell.notice('Nie zmieniono profilu', userMessageOf(error, 'Nie udało się aktywować roli.'), 'alert-circle-outline', ALERT);
     return false;
   }
   leave();

@@ -386,7 +386,7 @@ describe('openReminderNotification', () => {
     expect(notices).toEqual([
       {
         title: 'Nie udało się zapisać odczytu',
-        body: expect.stringContaining('API 404'),
+        body: 'Nie znaleziono tego na serwerze. Odśwież dane i spróbuj ponownie.',
         icon: 'cloud-alert-outline',
         accent: '#FF8A4C',
       },

@@ -211,7 +211,7 @@ describe('sync status after a submit', () => {
     ['business', '404', 'Operacja odrzucona przez Booking Core'],
     ['business', '401', 'Brak uprawnień do wykonania tej operacji'],
     ['module', 'no token', 'Zmiana modułu zapisana bezpiecznie offline'],
-    ['module', 'no connection', 'Akcja zapisana lokalnie: Network request failed'],
+    ['module', 'no connection', 'Akcja zapisana lokalnie: Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.'],
     ['module', '409', 'Konflikt danych. Pobieram aktualny rekord.'],
   ] as const)('%s, %s: "%s"', async (name, outcome, message) => {
     const kind = kinds.find((entry) => entry.name === name) as Kind;
