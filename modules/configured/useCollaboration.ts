@@ -8,8 +8,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { pickImages } from '../../platform/imagePicker';
 import { readRecordCollaboration, type AttachmentFile, type RecordCollaboration } from '../../records/collaboration';
-import { errorMessage } from '../../records/read';
 import { WORKFLOW_STEPS, type ModuleRecordEntry } from './records';
+import { userMessageOf } from '../../records/failureMessages';
 
 export type WorkflowOptions = { expectedUpdatedAt?: string };
 
@@ -81,7 +81,7 @@ export function useCollaboration(
       try {
         await refresh(ticket);
       } catch (failure) {
-        showError(ticket, errorMessage(failure, 'Nie udało się pobrać szczegółów rekordu.'));
+        showError(ticket, userMessageOf(failure, 'Nie udało się pobrać szczegółów rekordu.'));
       } finally {
         if (ticketRef.current === ticket) setLoading(false);
       }
@@ -108,7 +108,7 @@ export function useCollaboration(
       try {
         await work(ticket);
       } catch (failure) {
-        showError(ticket, errorMessage(failure, fallback));
+        showError(ticket, userMessageOf(failure, fallback));
       } finally {
         busyRef.current = false;
         setBusy(false);

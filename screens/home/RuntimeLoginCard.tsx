@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig';
 import { rolePreviewEntries } from '../../records/mobileConfig';
-import { asText, errorMessage } from '../../records/read';
+import { asText } from '../../records/read';
 import { isActiveProfile, keyedProfiles, loginEntryLine, profileAccountId, sessionActiveProfile, type ActiveProfile } from './homeHelpers';
 import { CardHeader, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
 import type { RuntimeLogin } from './UniversalProfileGatewayPanel';
+import { userMessageOf } from '../../records/failureMessages';
 
 export interface RuntimeLoginCardProps {
   config: MobileConfig;
@@ -73,7 +74,7 @@ export const RuntimeLoginCard = memo(function RuntimeLoginCard({ config, onRunti
         setCode('');
       }
     } catch (failure) {
-      if (mounted.current) setMessage(errorMessage(failure, 'Nie udało się zmienić roli'));
+      if (mounted.current) setMessage(userMessageOf(failure, 'Nie udało się zmienić roli'));
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);

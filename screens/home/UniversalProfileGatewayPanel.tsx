@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig';
 import { rolePreviewEntries } from '../../records/mobileConfig';
-import { asList, asText, errorMessage } from '../../records/read';
+import { asList, asText } from '../../records/read';
 import { Glyph } from '../../ui/kit';
 import { roleVisualFor } from '../../ui/theme';
 import { gatewayActiveProfile, isActiveProfile, keyedProfiles, profileAccountId, roleProfileKey } from './homeHelpers';
 import { CardHeader, HomeCard, homeColors as colors, TextButton, MUTED_TEXT } from './parts';
+import { userMessageOf } from '../../records/failureMessages';
 
 export type RuntimeLogin = (role: string, accountId: string | null, code?: string | null) => Promise<void>;
 
@@ -116,7 +117,7 @@ export const UniversalProfileGatewayPanel = memo(function UniversalProfileGatewa
         }
         onNavigate(target);
       } catch (failure) {
-        if (mounted.current) setError(errorMessage(failure, LOGIN_FAILED_MESSAGE));
+        if (mounted.current) setError(userMessageOf(failure, LOGIN_FAILED_MESSAGE));
       } finally {
         running.current = false;
         if (mounted.current) setBusy(false);

@@ -28,6 +28,7 @@ import {
   type ReminderFilter,
   type ReminderItem,
 } from './remindersHelpers';
+import { userMessageOf } from '../../../records/failureMessages';
 
 export interface RemindersMobileProps {
   mobileConfig: MobileConfig | null;
@@ -77,7 +78,7 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
         await onUpdatePreferences(preferencePatch(preferences, key));
         setMessage(PREFERENCE_SAVED);
       } catch (error) {
-        setMessage(error instanceof Error && error.message ? error.message : PREFERENCE_FAILED);
+        setMessage(userMessageOf(error, PREFERENCE_FAILED));
       } finally {
         savingRef.current = false;
         setSaving(null);
