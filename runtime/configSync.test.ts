@@ -159,7 +159,7 @@ describe('a successful load', () => {
     expect(state.lang).toBe('PL');
     expect(state.syncStatus).toMatchObject({
       state: 'online',
-      message: '1 aktywnych modułów z opublikowanego runtime',
+      message: '1 aktywny moduł z opublikowanego runtime',
       endpoint: CUSTOMER,
       diagnostic: { status: 'current', updateRequired: false, serverChecksum: 'sum-1', clientChecksum: 'sum-1' },
     });
@@ -198,7 +198,7 @@ describe('a successful load', () => {
       cacheKey: 'delivery-sum-1',
       runtimeSource: 'published-snapshot',
       syncState: 'online',
-      message: '1 aktywnych modułów z opublikowanego runtime',
+      message: '1 aktywny moduł z opublikowanego runtime',
       platform: 'android',
       appVersion: expect.any(String),
       deviceName: expect.any(String),
@@ -214,7 +214,7 @@ describe('a successful load', () => {
     runtimeState(backend).diagnosticAnswer = { ok: true };
     const t = signedIn();
     await load(t);
-    expect(t.state().syncStatus.message).toBe('1 aktywnych modułów z live fallback');
+    expect(t.state().syncStatus.message).toBe('1 aktywny moduł z live fallback');
     expect(t.state().syncStatus).not.toHaveProperty('diagnostic');
   });
 
@@ -639,7 +639,7 @@ describe('the notification centre', () => {
 
 describe('clearMobileRuntimeCache', () => {
   it.each([
-    ['two stored configurations', [KEY, RENDERER_KEY], '2 zapisów usuniętych z telefonu.'],
+    ['two stored configurations', [KEY, RENDERER_KEY], '2 zapisy usunięte z telefonu.'],
     ['none', [], '0 zapisów usuniętych z telefonu.'],
   ])('with %s removes them, keeps the session and empties the memory cache', async (_name, keys, body) => {
     keys.forEach((key) => storeRaw(key, runtimeConfig()));

@@ -54,6 +54,7 @@ import { telemetryLabels, type ModuleDelivery } from '../records/telemetry';
 import { telemetryReason } from './telemetry';
 import { extractModuleDeliveries } from '../records/telemetry';
 import { userMessageOf } from '../records/failureMessages';
+import { COUNTED, countPl } from '../records/countedWords';
 
 
 
@@ -65,7 +66,7 @@ const RUNTIME_DIAGNOSTICS_PATH = '/mobile/runtime/diagnostics';
 export const syncMessages = Object.freeze({
   syncing: (customerId: string) => `Pobieram konfiguracje dla ${customerId}`,
   online: (count: number, published: boolean) =>
-    `${count} aktywnych modułów z ${published ? 'opublikowanego runtime' : 'live fallback'}`,
+    `${countPl(count, COUNTED.activeModules)} z ${published ? 'opublikowanego runtime' : 'live fallback'}`,
   memoryFallback: 'API offline - używam ostatniej konfiguracji runtime v2',
   storedFallback: 'API offline - używam zapisanej konfiguracji z telefonu',
   demoFallback: 'API offline - pokazuję ostatnie dane zapisane w telefonie',
@@ -570,7 +571,7 @@ export async function clearMobileRuntimeCache(shell: Shell): Promise<void> {
         endpoint: shell.get().customerId,
       },
     });
-    shell.notice('Runtime cache wyczyszczony', `${removed} zapisów usuniętych z telefonu.`, 'database-remove-outline', '#AFC7FF');
+    shell.notice('Runtime cache wyczyszczony', `${countPl(removed, COUNTED.removedEntries)} z telefonu.`, 'database-remove-outline', '#AFC7FF');
   } catch {
     // Clearing is best effort; the next load reports the state.
   }

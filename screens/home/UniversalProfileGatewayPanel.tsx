@@ -9,6 +9,7 @@ import { roleVisualFor } from '../../ui/theme';
 import { gatewayActiveProfile, isActiveProfile, keyedProfiles, profileAccountId, roleProfileKey } from './homeHelpers';
 import { CardHeader, HomeCard, homeColors as colors, TextButton, MUTED_TEXT } from './parts';
 import { userMessageOf } from '../../records/failureMessages';
+import { COUNTED, countPl } from '../../records/countedWords';
 
 export type RuntimeLogin = (role: string, accountId: string | null, code?: string | null) => Promise<void>;
 
@@ -35,7 +36,7 @@ const ProfileCard = memo(function ProfileCard({
 }) {
   const visual = roleVisualFor(entry.role);
   const locked = entry.requiresCode === true && !active;
-  const footer = active ? 'Aktywny' : `${asList(entry.visibleModules).length} modułów`;
+  const footer = active ? 'Aktywny' : countPl(asList(entry.visibleModules).length, COUNTED.modules);
   return (
     <Pressable
       // One of the profiles: named by what it shows, its choice announced as checked.

@@ -11,6 +11,7 @@ import {
   type ServiceBeneficiary,
   type ServiceSlot,
 } from '../../api';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 /** A family subject as the marketplace reads it. */
 export interface FamilySubject {
@@ -88,7 +89,7 @@ export const recurrenceLabel = (count: number) => (count === 1 ? 'Jedna' : `${co
 export function bookingButtonLabel(busy: boolean, reschedule: boolean, occurrenceCount: number): string {
   if (busy) return 'Sprawdzanie terminu...';
   if (reschedule) return 'Zmień termin';
-  return occurrenceCount > 1 ? `Zarezerwuj ${occurrenceCount} wizyt` : 'Zarezerwuj termin';
+  return occurrenceCount > 1 ? `Zarezerwuj ${countPl(occurrenceCount, COUNTED.visits)}` : 'Zarezerwuj termin';
 }
 
 export interface BookingChoice {

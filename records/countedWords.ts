@@ -1,0 +1,23 @@
+/**
+ * The counted words the screens write after a number, each with its three Polish forms, for
+ * `countPl` / `pluralPl` of platform/text (1 oferta, 2 oferty, 5 ofert).
+ */
+import { countPl, type PolishPluralForms } from '../platform/text';
+
+const forms = (one: string, few: string, many: string): PolishPluralForms => Object.freeze({ one, few, many });
+
+export const COUNTED = Object.freeze({
+  offers: forms('oferta', 'oferty', 'ofert'),
+  listings: forms('ogłoszenie', 'ogłoszenia', 'ogłoszeń'),
+  visits: forms('wizyta', 'wizyty', 'wizyt'),
+  modules: forms('moduł', 'moduły', 'modułów'),
+  activeModules: forms('aktywny moduł', 'aktywne moduły', 'aktywnych modułów'),
+  agents: forms('agent', 'agenci', 'agentów'),
+  warnings: forms('ostrzeżenie', 'ostrzeżenia', 'ostrzeżeń'),
+  errors: forms('błąd', 'błędy', 'błędów'),
+  alerts: forms('alert', 'alerty', 'alertów'),
+  items: forms('pozycja', 'pozycje', 'pozycji'),
+  removedEntries: forms('zapis usunięty', 'zapisy usunięte', 'zapisów usuniętych'),
+});
+
+export { countPl };
