@@ -59,7 +59,7 @@ describe('cart and orders', () => {
     const [order] = marketState(backend).orders;
     const number = String(order.orderNumber);
     await market.getByText(number).waitFor();
-    await market.getByText('PAID', { exact: true }).waitFor();
+    await market.getByText('Opłacone', { exact: true }).waitFor();
     const [checkout] = backend.requests('/v1/orders/checkout', 'POST');
     expect(checkout.body).toEqual({ clientMutationId: expect.stringMatching(/^mobile-checkout:/), carrier: 'inpost', pickupPoint: 'WAW01A' });
     expect(backend.requests(`/v1/payments/${String(order.id)}`, 'POST')).toHaveLength(1);
@@ -101,7 +101,7 @@ describe('cart and orders', () => {
     await checkOutToLocker(market);
     const [order] = marketState(backend).orders;
     await market.getByText(String(order.orderNumber)).waitFor();
-    await market.getByText('PAID', { exact: true }).waitFor();
+    await market.getByText('Opłacone', { exact: true }).waitFor();
     expect(marketState(backend).orders).toHaveLength(1);
     expect(backend.requests('/v1/payments', 'POST')).toHaveLength(1);
     // The paid items have left the cart.
