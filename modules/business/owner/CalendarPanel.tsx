@@ -14,11 +14,11 @@ import { bookingsInRange, CALENDAR_RANGES, workDaysLine, type CalendarRange } fr
 export interface CalendarPanelProps {
   bookings: BusinessBooking[];
   employees: BusinessEmployee[];
-  busyIds: ReadonlySet<string>;
+  busyKeys: ReadonlySet<string>;
   onBusinessAction: (action: BusinessAction) => void;
 }
 
-export const CalendarPanel = memo(function CalendarPanel({ bookings, employees, busyIds, onBusinessAction }: CalendarPanelProps) {
+export const CalendarPanel = memo(function CalendarPanel({ bookings, employees, busyKeys, onBusinessAction }: CalendarPanelProps) {
   const [range, setRange] = useState<CalendarRange>('Dzień');
   const shown = useMemo(() => bookingsInRange(bookings, range), [bookings, range]);
   return (
@@ -44,7 +44,7 @@ export const CalendarPanel = memo(function CalendarPanel({ bookings, employees, 
       <Section title={`Wizyty (${range.toLowerCase()})`} action={`${shown.length} pozycji`}>
         {shown.length === 0 ? <EmptyLine text="Brak wizyt w wybranym zakresie." /> : null}
         {shown.map((booking, index) => (
-          <BookingRow key={asText(booking.id) || String(index)} booking={booking} ownerActions busy={busyIds.has(asText(booking.id))} onBusinessAction={onBusinessAction} />
+          <BookingRow key={asText(booking.id) || String(index)} booking={booking} ownerActions busyKeys={busyKeys} onBusinessAction={onBusinessAction} />
         ))}
       </Section>
     </View>

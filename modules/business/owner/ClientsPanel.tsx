@@ -6,18 +6,22 @@ import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessClient } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
 import { Glyph } from '../../../ui/kit';
+import type { BusinessAction } from '../../../records/actions';
 import { Section } from '../booking/blocks';
+import { businessActionKey } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';
 import { ActionButton, EmptyLine, Field, formStyles, IconRow } from './form';
-import { buildClient, clientFavouritesLine } from './helpers';
+import { buildClient, clientFavouritesLine, crmMessageAction } from './helpers';
 
 export interface ClientsPanelProps {
   access: BusinessWorkspace;
   onSave: (clients: BusinessClient[]) => void;
-  onMessage: (client: BusinessClient) => void;
+  onMessage: (action: BusinessAction) => void;
+  /** The writes still running, by their key. */
+  busyKeys: ReadonlySet<string>;
 }
 
-export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessage }: ClientsPanelProps) {
+export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessage, busyKeys }: ClientsPanelProps) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const save = useCallback(() => {
@@ -36,12 +40,18 @@ export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessa
       </Section>
       <Section title="CRM klientów" action={`${access.clients.length} profili`}>
         {access.clients.length === 0 ? <EmptyLine text="Brak klientów w CRM. Dodaj pierwszego powyżej." /> : null}
-        {access.clients.map((client, index) => (
+        {access.clients.map((client, index) => {
+          const message = crmMessageAction(client);
+          const busy = busyKeys.has(businessActionKey(message));
+          return (
           <Pressable
             key={asText(client.id) || String(index)}
             role="button"
             aria-label={`Napisz do: ${asText(client.name)}`}
-            onPress={() => onMessage(client)}
+            aria-busy={busy}
+            aria-disabled={busy}
+            disabled={busy}
+            onPress={() => onMessage(message)}
             style={formStyles.pressableRow}
           >
             <IconRow
@@ -52,7 +62,8 @@ export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessa
               end={<Glyph name="message-text-outline" size={20} color={p.muted} />}
             />
           </Pressable>
-        ))}
+          );
+        })}
       </Section>
     </View>
   );

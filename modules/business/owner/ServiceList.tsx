@@ -12,6 +12,7 @@ export const ServiceList = memo(function ServiceList({
   lines,
 }: {
   services: readonly BusinessService[];
+  /** Shown for a service that names no currency of its own. */
   currency: string;
   /** The texts under each service's name. */
   lines: (service: BusinessService) => string[];
@@ -25,7 +26,7 @@ export const ServiceList = memo(function ServiceList({
           color={service.color}
           title={asText(service.name)}
           lines={lines(service)}
-          end={<Text style={formStyles.label}>{`${asNumber(service.price)} ${currency}`}</Text>}
+          end={<Text style={formStyles.label}>{`${asNumber(service.price)} ${asText(service.currency) || currency}`}</Text>}
         />
       ))}
     </>

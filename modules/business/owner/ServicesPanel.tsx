@@ -1,10 +1,11 @@
 /** The price list: a quick form for one more service, and the catalogue as it stands. */
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import type { BusinessService } from '../../../records/familyRecords';
 import { asText } from '../../../records/read';
 import { Section } from '../booking/blocks';
+import { priceListAddKey } from '../booking/helpers';
 import { ActionButton, Chip, ChipRow, EmptyLine, Field, formStyles } from './form';
 import { priceListService, serviceTimingLine, SERVICE_CATEGORIES } from './helpers';
 import { ServiceList } from './ServiceList';
@@ -12,6 +13,8 @@ import { ServiceList } from './ServiceList';
 export interface ServicesPanelProps {
   services: BusinessService[];
   currency: string;
+  /** The writes still running, by their key. */
+  busyKeys: ReadonlySet<string>;
   onAddService: (service: BusinessService) => void;
   onOpenSetup: () => void;
 }
@@ -20,15 +23,17 @@ const EMPTY_FORM = { name: '', priceText: '', minutesText: '60' };
 
 const catalogueLines = (service: BusinessService) => [serviceTimingLine(service), asText(service.description)];
 
-export const ServicesPanel = memo(function ServicesPanel({ services, currency, onAddService, onOpenSetup }: ServicesPanelProps) {
+export const ServicesPanel = memo(function ServicesPanel({ services, currency, busyKeys, onAddService, onOpenSetup }: ServicesPanelProps) {
   const [form, setForm] = useState(EMPTY_FORM);
   const [category, setCategory] = useState(SERVICE_CATEGORIES[0]);
+  const typed = useMemo(() => priceListService({ ...form, category }, currency, services), [category, currency, form, services]);
+  const typedBusy = !!typed && busyKeys.has(priceListAddKey(typed));
+  // While this very service is being saved a press does nothing, and the form keeps what was typed.
   const addService = useCallback(() => {
-    const service = priceListService({ ...form, category }, currency, services);
-    if (!service) return;
-    onAddService(service);
+    if (!typed || typedBusy) return;
+    onAddService(typed);
     setForm(EMPTY_FORM);
-  }, [category, currency, form, onAddService, services]);
+  }, [onAddService, typed, typedBusy]);
   return (
     <View testID="ServicesPanel" style={formStyles.stack}>
       <Section title="Dodaj usługę" action="cennik premium">
@@ -42,7 +47,7 @@ export const ServicesPanel = memo(function ServicesPanel({ services, currency, o
             <Chip key={option} label={option} selected={option === category} onPress={() => setCategory(option)} />
           ))}
         </ChipRow>
-        <ActionButton label="Dodaj do cennika" icon="tag-plus" onPress={addService} />
+        <ActionButton label="Dodaj do cennika" icon="tag-plus" onPress={addService} busy={typedBusy} />
         <ActionButton label="Pełny setup firmy" icon="store-cog-outline" onPress={onOpenSetup} secondary />
       </Section>
       <Section title="Katalog usług" action={`${services.length} pozycji`}>
