@@ -115,7 +115,7 @@ describe('registerWithMobileAuth', () => {
 
   it('an onboarding that fails once (503) rejects; the retry completes it and ends signed in as the parent', async () => {
     backend.addFault({ match: '/onboarding/complete', kind: 'status', status: 503, body: { message: 'niedostępne' }, times: 1 });
-    await expect(registerWithMobileAuth(t.shell, form())).rejects.toThrow(/^API 503/);
+    await expect(registerWithMobileAuth(t.shell, form())).rejects.toThrow('Serwer ma chwilowy problem. Spróbuj ponownie za chwilę.');
     expect(t.state().started).toBe(false);
 
     await registerWithMobileAuth(t.shell, form());
