@@ -13,6 +13,7 @@ import { colors, market, spacing } from '../components/styles';
 import { blockRowLines, progressText, sellerLifecycleButtons, serviceCardLine, staffLine, waitlistEntryLine } from './helpers';
 import { OperationsPanel, StageControls } from './OperationsPanel';
 import type { ServiceOperations } from './useServiceOperations';
+import { statusLabel } from '../../../records/statusLabels';
 
 export const ServiceCard = memo(function ServiceCard({
   listing,
@@ -30,7 +31,7 @@ export const ServiceCard = memo(function ServiceCard({
     <View style={market.card} testID="market-studio-service">
       <View style={styles.top}>
         <Text style={[market.title, styles.grow]}>{asText(listing.title)}</Text>
-        <StatusPill light label={status} tone={status === 'ACTIVE' ? 'success' : 'neutral'} />
+        <StatusPill light label={statusLabel(status)} tone={status === 'ACTIVE' ? 'success' : 'neutral'} />
       </View>
       <Text style={market.muted}>{serviceCardLine(listing)}</Text>
       <View style={styles.actions}>
