@@ -10,7 +10,7 @@ import { INITIAL_CHAT_GREETING } from '../records/appState';
 /**
  * The start of everything that belongs to one account on the phone: its stored lists and what
  * it has on screen of them (the typed chat text, the AI centre, the launchpad, the calendar
- * cursor). An account that signs in starts here, then takes what it had stored.
+ * cursor, a notice). An account that signs in starts here, then takes what it had stored.
  */
 export function initialLocalSlice() {
   const initial = initialAppState();
@@ -29,6 +29,8 @@ export function initialLocalSlice() {
     telemetrySyncState: initial.telemetrySyncState,
     calendarSyncState: initial.calendarSyncState,
     calendarSyncedAt: initial.calendarSyncedAt,
+    // A notice still up from the last account (an AI answer's title, say) is theirs too.
+    notice: initial.notice,
   } satisfies Partial<AppState>;
 }
 
