@@ -17,6 +17,7 @@ export const COUNTED = Object.freeze({
   errors: forms('błąd', 'błędy', 'błędów'),
   alerts: forms('alert', 'alerty', 'alertów'),
   items: forms('pozycja', 'pozycje', 'pozycji'),
+  attempts: forms('próba', 'próby', 'prób'),
   removedEntries: forms('zapis usunięty', 'zapisy usunięte', 'zapisów usuniętych'),
 });
 

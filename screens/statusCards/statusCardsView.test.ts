@@ -120,7 +120,7 @@ describe('CommandCenterPolicyNotice view', () => {
         icon: 'shield-check-outline',
         title: 'Komunikat z Command Center',
         text: 'Część funkcji może być chwilowo ograniczona przez administratora.',
-        meta: 'Ukryte moduły: 1 / zablokowane moduły: 0 / status: draft',
+        meta: 'Ukryte moduły: 1 / zablokowane moduły: 0 / status: Szkic',
       },
     ],
     [
@@ -131,7 +131,7 @@ describe('CommandCenterPolicyNotice view', () => {
         icon: 'cellphone-arrow-down',
         title: 'Wymagana aktualizacja aplikacji',
         text: 'Administrator wymaga aktualizacji konfiguracji przed dalszym korzystaniem z aplikacji.',
-        meta: 'Ukryte moduły: 0 / zablokowane moduły: 0 / status: published',
+        meta: 'Ukryte moduły: 0 / zablokowane moduły: 0 / status: Opublikowane',
       },
     ],
     [
@@ -142,7 +142,7 @@ describe('CommandCenterPolicyNotice view', () => {
         icon: 'tools',
         title: 'Tryb serwisowy Zelvia AI',
         text: 'Przerwa 22:00',
-        meta: 'Ukryte moduły: 0 / zablokowane moduły: 0 / status: draft',
+        meta: 'Ukryte moduły: 0 / zablokowane moduły: 0 / status: Szkic',
       },
     ],
   ])('%s', (_name, config, expected) => {

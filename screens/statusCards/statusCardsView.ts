@@ -12,6 +12,7 @@ import type { DemoCustomerProfile } from '../../records/shellHelpers';
 import { asBoolean, asList, asPresentText, asRecord, asRecordList, asText } from '../../records/read';
 import { hasGlyph } from '../../ui/kit';
 import { clockText, dateText, dateTimeText } from './displayTime';
+import { statusLabel } from '../../records/statusLabels';
 
 export const ONLINE_TEXT = '#7FE3A1';
 export const FALLBACK_TEXT = '#E7C184';
@@ -92,7 +93,7 @@ export function configBannerView(config: MobileConfig, customerId: string, syncS
   if (sync.diagnostic !== undefined && sync.diagnostic !== null) {
     const server = asText(diagnostic.serverChecksum);
     lines.push(
-      `Runtime: ${asText(diagnostic.status)}${diagnostic.updateRequired === true ? ' - wymaga aktualizacji' : ' - aktualny'}${
+      `Runtime: ${statusLabel(diagnostic.status)}${diagnostic.updateRequired === true ? ' - wymaga aktualizacji' : ' - aktualny'}${
         server ? ` / ${server.slice(0, 10)}` : ''
       }`,
     );
@@ -218,7 +219,7 @@ export function policyNoticeView(config: MobileConfig): PolicyNoticeView | null 
     icon,
     title,
     text,
-    meta: `Ukryte moduły: ${hidden} / zablokowane moduły: ${locked} / status: ${asPresentText(c.configStatus) ?? 'draft'}`,
+    meta: `Ukryte moduły: ${hidden} / zablokowane moduły: ${locked} / status: ${statusLabel(asPresentText(c.configStatus) ?? 'draft')}`,
   };
 }
 
