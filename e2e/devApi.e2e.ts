@@ -107,7 +107,7 @@ describe('development API', () => {
 
     // 3. Restored: the dashboard's sync button delivers it once.
     await devApi.setFault('none');
-    await page.getByRole('button', { name: 'Synchronizuj 1 oczekujących zmian' }).click();
+    await page.getByRole('button', { name: 'Synchronizuj 1 oczekującą zmianę' }).click();
     await queueCard(page).waitFor({ state: 'detached', timeout: 10000 });
     const delivered = await devApi.state();
     expect(kidsAnswered(delivered)).toEqual([200, 200]);

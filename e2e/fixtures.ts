@@ -182,7 +182,7 @@ export const OFFLINE_ROW_TEXT = 'Zapisano offline. Oczekuje na synchronizacje.';
  * The dashboard's card of one queued change, by its name: its title reads "Synchronizuje zmiany"
  * while the flush sends, so only the card's leaving says the change was delivered.
  */
-export const queueCard = (page: Page) => page.getByRole('button', { name: 'Synchronizuj 1 oczekujących zmian', exact: true });
+export const queueCard = (page: Page) => page.getByRole('button', { name: 'Synchronizuj 1 oczekującą zmianę', exact: true });
 
 /** Stores the screenshot and names it on stdout, as the other journeys do. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {

@@ -90,7 +90,7 @@ describe('parent dashboard', () => {
 
     setNetwork(true);
     const loadsBefore = backend.requests('/mobile/runtime/latest').length;
-    await page.getByRole('button', { name: 'Synchronizuj 1 oczekujących zmian' }).click();
+    await page.getByRole('button', { name: 'Synchronizuj 1 oczekującą zmianę' }).click();
     await queueCard(page).waitFor({ state: 'detached', timeout: 10000 });
     expect(deliveredKidsIds(backend)).toHaveLength(1);
     expect(actionsState(backend).kidsTasks[HOMEWORK.id]).toBe('Wykonano');

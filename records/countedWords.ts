@@ -18,6 +18,14 @@ export const COUNTED = Object.freeze({
   alerts: forms('alert', 'alerty', 'alertów'),
   items: forms('pozycja', 'pozycje', 'pozycji'),
   attempts: forms('próba', 'próby', 'prób'),
+  people: forms('osoba', 'osoby', 'osób'),
+  dependents: forms('podopieczny', 'podopiecznych', 'podopiecznych'),
+  notifications: forms('powiadomienie', 'powiadomienia', 'powiadomień'),
+  changes: forms('zmiana', 'zmiany', 'zmian'),
+  waitingChanges: forms('zmiana oczekuje', 'zmiany oczekują', 'zmian oczekuje'),
+  changesToSync: forms('oczekującą zmianę', 'oczekujące zmiany', 'oczekujących zmian'),
+  points: forms('punkt', 'punkty', 'punktów'),
+  actions: forms('akcja', 'akcje', 'akcji'),
   removedEntries: forms('zapis usunięty', 'zapisy usunięte', 'zapisów usuniętych'),
 });
 

@@ -414,7 +414,7 @@ describe('markAllAccountNotificationsRead', () => {
     expect(notices).toEqual([
       {
         title: 'Inbox uporządkowany',
-        body: '2 powiadomień oznaczono jako odczytane.',
+        body: '2 powiadomienia oznaczono jako odczytane.',
         icon: 'email-check-outline',
         accent: '#20A66A',
       },

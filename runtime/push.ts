@@ -30,6 +30,7 @@ import { asList, asNumber, asPresentText, asRecord, asText, isRecord, parseJson 
 import { telemetryLabels } from '../records/telemetry';
 import { pathSegment } from '../records/paths';
 import { userMessageOf } from '../records/failureMessages';
+import { COUNTED, countPl } from '../records/countedWords';
 
 /** The bare token text (not JSON) of the device registered at the core API. */
 export const CORE_PUSH_TOKEN_STORAGE_KEY = 'zelvia.core.push-token.v1';
@@ -321,7 +322,7 @@ export async function markAllAccountNotificationsRead(shell: Shell): Promise<voi
   shell.set({ mobileConfig: updateNotificationCenter(config, (center) => markInboxRead(center, isAccountNotification)) });
   // The backend's count; an answer without one falls back to what changed on the phone.
   const updated = Math.max(0, Math.round(asNumber(asRecord(answer).updated, markedHere)));
-  shell.notice('Inbox uporządkowany', `${updated} powiadomień oznaczono jako odczytane.`, 'email-check-outline', SUCCESS);
+  shell.notice('Inbox uporządkowany', `${countPl(updated, COUNTED.notifications)} oznaczono jako odczytane.`, 'email-check-outline', SUCCESS);
 }
 
 /**
