@@ -30,3 +30,5 @@ export { ActivityCard } from './ActivityCard';
 export type { ActivityCardProps, ActivityItem } from './ActivityCard';
 export { NotConfigured, NotConfiguredScreen } from './NotConfigured';
 export type { NotConfiguredProps, NotConfiguredScreenProps } from './NotConfigured';
+export { TabTappable, Tappable } from './Tappable';
+export type { TappableProps, TappableRole } from './Tappable';

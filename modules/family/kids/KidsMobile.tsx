@@ -25,6 +25,7 @@ import { loginErrorText, requestKidsLogin, type KidsLoginSession } from './kidsL
 import { KidsLoginGate } from './KidsLoginGate';
 import { AccountSwitcher, BlockedKidsAccount, KidsActivityFeed, KidsConfigurationUnavailable, KidsHeader, sessionTimeOf } from './KidsParts';
 import { ParentDashboard } from './ParentDashboard';
+import { FAMILY_CANVAS } from '../kit/palettes';
 
 export interface KidsMobileProps {
   mobileConfig: MobileConfig | null;
@@ -251,5 +252,5 @@ function KidsSpace({ mobileConfig, apiData, onBack, onAi, onKidsAction, kids, ac
 }
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: '#F7F3FF' },
+  screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.kids },
 });
