@@ -191,7 +191,7 @@ export async function openNav(page: Page, nav: string): Promise<void> {
 export const doneButton = (page: Page, title: string) => page.getByRole('button', { name: `Gotowe: ${title}` });
 
 /** What a feed row shows for an action saved in the queue. */
-export const OFFLINE_ROW_TEXT = 'Zapisano offline. Oczekuje na synchronizacje.';
+export const OFFLINE_ROW_TEXT = 'Zapisano offline. Oczekuje na synchronizację.';
 
 /**
  * The dashboard's card of one queued change, by its name: its title reads "Synchronizuje zmiany"

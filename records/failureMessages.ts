@@ -117,3 +117,6 @@ export function userMessageOf(error: unknown, fallback: string = failureTexts.un
       return fallback;
   }
 }
+
+/** A failure the server itself answered with (a 5xx): a write waiting for it is never told as a lost connection. */
+export const isServerFailure = (error: unknown): boolean => failureKindOf(error) === 'server';

@@ -188,7 +188,7 @@ export async function submitWrite(shell: Shell, plan: WritePlan): Promise<Mutati
     return leaveQueued(NO_SESSION_REASON, 'Oczekuje na połączenie', plan.texts.queued);
   }
   if (olderWaiting) {
-    const result = await leaveQueued(WAITING_BEHIND, 'Oczekuje na synchronizacje', plan.texts.queued);
+    const result = await leaveQueued(WAITING_BEHIND, 'Oczekuje na synchronizację', plan.texts.queued);
     void shell.flushQueue('write-behind', ownerOfMutation(mutation)).catch(() => undefined);
     return result;
   }
@@ -204,7 +204,7 @@ export async function submitWrite(shell: Shell, plan: WritePlan): Promise<Mutati
       const message = errorMessage(error);
       const result = await leaveQueued(
         message || plan.localReason,
-        'Oczekuje na synchronizacje',
+        'Oczekuje na synchronizację',
         message && plan.texts.queuedAfter ? plan.texts.queuedAfter(userMessageOf(error)) : plan.texts.queued,
       );
       void flushWaitingBehind(shell, mutation);

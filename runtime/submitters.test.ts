@@ -306,7 +306,7 @@ describe('what a submit sends and shows', () => {
 
     backend.offline = true;
     await expect(submitDynamicModuleAction(t.shell, 'Zapisz: Ogrod', 'flower', gardenState, formPayload)).resolves.toEqual({ ok: true, queued: true });
-    expect(t.state().actionDrafts[0]).toMatchObject({ syncStatus: 'syncing', error: 'Oczekuje na synchronizacje' });
+    expect(t.state().actionDrafts[0]).toMatchObject({ syncStatus: 'syncing', error: 'Oczekuje na synchronizację' });
 
     backend.offline = false;
     // The waiting write goes first; a new one would otherwise queue behind it.

@@ -220,7 +220,7 @@ describe('status changes', () => {
     press('Potwierdź: Koloryzacja');
     expect(onFeedAction).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve({ ok: true, queued: true, message: 'Status zapisano offline.' }));
-    expect(screen.getByText('Zapisano offline. Oczekuje na synchronizacje.')).toBeTruthy();
+    expect(screen.getByText('Zapisano offline. Oczekuje na synchronizację.')).toBeTruthy();
     expect(screen.getByText('Ewa / Marta / Oczekuje na potwierdzenie')).toBeTruthy();
     expect(screen.queryByText('Czekaj')).toBeNull();
     expect(onRefresh).not.toHaveBeenCalled();
