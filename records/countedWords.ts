@@ -26,6 +26,15 @@ export const COUNTED = Object.freeze({
   changesToSync: forms('oczekującą zmianę', 'oczekujące zmiany', 'oczekujących zmian'),
   points: forms('punkt', 'punkty', 'punktów'),
   actions: forms('akcja', 'akcje', 'akcji'),
+  files: forms('plik', 'pliki', 'plików'),
+  entries: forms('wpis', 'wpisy', 'wpisów'),
+  workDays: forms('dzień pracy', 'dni pracy', 'dni pracy'),
+  days: forms('dzień', 'dni', 'dni'),
+  waitingPeople: forms('osoba czeka', 'osoby czekają', 'osób czeka'),
+  activeVisits: forms('aktywna', 'aktywne', 'aktywnych'),
+  activeReminders: forms('aktywne', 'aktywne', 'aktywnych'),
+  openTasks: forms('zadanie otwarte', 'zadania otwarte', 'zadań otwartych'),
+  recentMessages: forms('ostatnia wiadomość', 'ostatnie wiadomości', 'ostatnich wiadomości'),
   removedEntries: forms('zapis usunięty', 'zapisy usunięte', 'zapisów usuniętych'),
 });
 

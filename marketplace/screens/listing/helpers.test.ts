@@ -27,7 +27,7 @@ describe('booking panel helpers', () => {
 
   it('cuts the note and words the waitlist line', () => {
     expect(cutBookingNote('a'.repeat(600))).toHaveLength(500);
-    expect(waitlistButtonText(3)).toBe('3 osób czeka · powiadomimy Cię o zwolnionym terminie');
+    expect(waitlistButtonText(3)).toBe('3 osoby czekają · powiadomimy Cię o zwolnionym terminie');
     expect(waitlistButtonText(0)).toBe('powiadomimy Cię o zwolnionym terminie');
   });
 

@@ -81,7 +81,7 @@ export function availabilityMeta(availability: ServiceAvailability, currency: un
 
 export function waitlistButtonText(waitlistCount: unknown): string {
   const count = asNumber(waitlistCount);
-  return `${count > 0 ? `${count} osób czeka · ` : ''}powiadomimy Cię o zwolnionym terminie`;
+  return `${count > 0 ? `${countPl(count, COUNTED.waitingPeople)} · ` : ''}powiadomimy Cię o zwolnionym terminie`;
 }
 
 export const recurrenceLabel = (count: number) => (count === 1 ? 'Jedna' : `${count} tyg.`);

@@ -25,6 +25,7 @@ import {
   type PortalLists,
 } from './helpers';
 import { ClientButton, clientStyles as cs, EmptyClientState, SendButton, type ClientSender } from './parts';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 const keyOf = (entry: JsonRecord, index: number) => asText(entry.id) || String(index);
 const money = (entry: JsonRecord) => `${asNumber(entry.amount)} ${asText(entry.currency)}`;
@@ -63,7 +64,7 @@ export const StartTab = memo(function StartTab(props: { bookings: BusinessBookin
 
 export const BookingsTab = memo(function BookingsTab({ bookings, sender }: { bookings: BusinessBooking[]; sender: ClientSender }) {
   return (
-    <Section title="Moje rezerwacje" action={`${bookings.length} pozycji`}>
+    <Section title="Moje rezerwacje" action={countPl(bookings.length, COUNTED.items)}>
       {bookings.length === 0 ? <EmptyClientState icon="calendar-blank" title="Brak rezerwacji" text="Znajdź firmę i wybierz dogodny termin." /> : null}
       {bookings.map((booking, index) => {
         const serviceName = asText(booking.serviceName);
@@ -173,7 +174,7 @@ export const WalletTab = memo(function WalletTab({ lists }: { lists: PortalLists
 
 export const DocumentsTab = memo(function DocumentsTab({ documents, sender }: { documents: JsonRecord[]; sender: ClientSender }) {
   return (
-    <Section title="Moje dokumenty" action={`${documents.length} plików`}>
+    <Section title="Moje dokumenty" action={countPl(documents.length, COUNTED.files)}>
       {documents.length === 0 ? <EmptyClientState icon="file-document-multiple-outline" title="Brak dokumentów" text="Potwierdzenia, kosztorysy i faktury pojawią się tutaj." /> : null}
       {documents.map((entry, index) => {
         const title = asText(entry.title);
