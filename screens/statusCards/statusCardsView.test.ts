@@ -51,7 +51,7 @@ describe('MobileConfigBanner view', () => {
     expect(view.icon).toBe('cellphone-arrow-down');
     expect(view.title).toBe('Zelvia synced');
     expect(view.lines).toEqual([
-      'PL / PLN / glamour - 2 aktywnych modułów',
+      'PL / PLN / glamour - 2 aktywne moduły',
       expect.stringMatching(/^Profil: family-kowalscy - sync: \d\d:\d\d$/),
       'Runtime z API',
       'Runtime: stale - wymaga aktualizacji / aaaaaaaaaa',
@@ -68,6 +68,8 @@ describe('MobileConfigBanner view', () => {
     expect(view.lines[1]).toBe('Profil: c - sync: -');
     expect(view.lines.at(-1)).toBe('published / 01.03.2026');
     expect(view.stateColor).toBe('#E7C184');
+    // The state as its Polish label, not the backend word.
+    expect(view.state).toBe('Kopia zapasowa');
   });
 });
 

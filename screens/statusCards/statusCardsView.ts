@@ -13,6 +13,7 @@ import { asBoolean, asList, asPresentText, asRecord, asRecordList, asText } from
 import { hasGlyph } from '../../ui/kit';
 import { clockText, dateText, dateTimeText } from './displayTime';
 import { statusLabel } from '../../records/statusLabels';
+import { COUNTED, countPl } from '../../records/countedWords';
 
 export const ONLINE_TEXT = '#7FE3A1';
 export const FALLBACK_TEXT = '#E7C184';
@@ -85,7 +86,7 @@ export function configBannerView(config: MobileConfig, customerId: string, syncS
   const sync = asRecord<SyncStatus>(syncStatus);
   const look = [profile.language, profile.currency, profile.theme].map((part) => asText(part)).join(' / ');
   const lines = [
-    `${look} - ${moduleCounts(c).active} aktywnych modułów`,
+    `${look} - ${countPl(moduleCounts(c).active, COUNTED.activeModules)}`,
     `Profil: ${asPresentText(profile.customerId) ?? customerId} - sync: ${clockText(sync.checkedAt, '-')}`,
     asText(sync.message),
   ];
@@ -102,7 +103,7 @@ export function configBannerView(config: MobileConfig, customerId: string, syncS
   return {
     icon: settings.forceUpgrade === true ? 'cellphone-arrow-down' : 'cellphone-cog',
     title: `${asText(settings.appName)} synced`,
-    state: asText(sync.state),
+    state: statusLabel(sync.state),
     stateColor: syncStateColor(sync.state),
     lines,
   };

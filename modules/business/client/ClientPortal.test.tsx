@@ -38,7 +38,7 @@ describe('ClientPortal', () => {
     expect(screen.getByText('Najbliższa wizyta')).toBeTruthy();
     expect(screen.getByText('potwierdzona')).toBeTruthy();
     fireEvent.press(tab(/^Wiadomości/));
-    expect(screen.getByText('3 nowych')).toBeTruthy();
+    expect(screen.getByText('3 nowe')).toBeTruthy();
     expect(screen.getByText('Piąte')).toBeTruthy();
   });
 
