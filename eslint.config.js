@@ -86,9 +86,9 @@ const rawControls = {
   ],
 };
 /** Folders whose controls are all kit parts; the rest joins the list as its migration lands. */
-const KIT_ONLY = ['screens/**', 'modules/configured/**', 'modules/family/**'];
+const KIT_ONLY = ['app/**', 'screens/**', 'modules/**'];
 /** Still drawing raw TextInput / Pressable: move to KIT_ONLY once migrated. */
-const KIT_PENDING = ['modules/business/**', 'marketplace/**'];
+const KIT_PENDING = ['marketplace/**'];
 
 module.exports = defineConfig([
   expoConfig,

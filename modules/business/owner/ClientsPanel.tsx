@@ -1,21 +1,22 @@
 /** The CRM: a form for one more client and the client list; a tap on a client writes to them. */
 import { memo, useCallback, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessClient } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import type { BusinessAction } from '../../../records/actions';
 import { Section } from '../booking/blocks';
-import { businessActionKey } from '../booking/helpers';
+import { businessActionKey, listAddKey } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';
 import { ActionButton, EmptyLine, Field, formStyles, IconRow } from './form';
 import { buildClient, clientFavouritesLine, crmMessageAction } from './helpers';
 
 export interface ClientsPanelProps {
   access: BusinessWorkspace;
-  onSave: (clients: BusinessClient[]) => void;
+  /** The whole list with the new entry, and the key of that add. */
+  onSave: (clients: BusinessClient[], key: string) => void;
   onMessage: (action: BusinessAction) => void;
   /** The writes still running, by their key. */
   busyKeys: ReadonlySet<string>;
@@ -27,7 +28,7 @@ export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessa
   const save = useCallback(() => {
     const client = buildClient({ name, phone });
     if (!client) return;
-    onSave([...access.clients, client]);
+    onSave([...access.clients, client], listAddKey('clients', client.name));
     setName('');
     setPhone('');
   }, [access.clients, name, onSave, phone]);
@@ -44,7 +45,7 @@ export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessa
           const message = crmMessageAction(client);
           const busy = busyKeys.has(businessActionKey(message));
           return (
-          <Pressable
+          <Tappable
             key={asText(client.id) || String(index)}
             role="button"
             aria-label={`Napisz do: ${asText(client.name)}`}
@@ -61,7 +62,7 @@ export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessa
               lines={[`${asNumber(client.totalSpent)} PLN wydatki / ${asNumber(client.points)} pkt`, clientFavouritesLine(client)]}
               end={<Glyph name="message-text-outline" size={20} color={p.muted} />}
             />
-          </Pressable>
+          </Tappable>
           );
         })}
       </Section>
