@@ -6,8 +6,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { App } from './App';
 import { clearRuntimeCredentialMemory } from '../services/credentials';
 import { storageControls } from '../test/fakes/platform';
-import { installFakeBackend } from '../test/fakeBackend';
-import { CHILD, DEVELOPMENT_ACCOUNTS, FAMILY, seedDemoCustomers } from '../test/fakeBackend/seed';
+import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
+import { CHILD, FAMILY } from '../test/fakeBackend/seed';
+import { DEVELOPMENT_ACCOUNTS, seedDemoCustomers } from '../test/fakeBackend/developmentSeed';
 import { localStateKey, localStateOwnerOf } from '../records/localState';
 
 const CHAT_TEXT = 'Zosia ma jutro szczepienie o 9';
@@ -15,10 +16,12 @@ const DRAFT_LABEL = 'Lek / przypomnienie';
 const EVENT_TITLE = 'Szczepienie Zosi';
 const PARENT_KEY = localStateKey(localStateOwnerOf({ customerId: FAMILY.customerId, accountId: FAMILY.accountId }));
 
+let backend: FakeBackend;
 beforeEach(async () => {
   jest.useFakeTimers({ advanceTimers: true });
   await clearRuntimeCredentialMemory();
-  seedDemoCustomers(installFakeBackend());
+  backend = installFakeBackend();
+  seedDemoCustomers(backend);
 });
 afterEach(() => {
   jest.clearAllTimers();
@@ -46,7 +49,7 @@ async function openActionCentre() {
   await settle();
 }
 
-/** The parent's morning: a draft, a chat message and a calendar entry, then she signs out. */
+/** The parent's morning: a draft, a chat message and a calendar entry still waiting to be sent, then she signs out. */
 async function parentUsesThePhone() {
   await signIn('Rodzic');
   await openActionCentre();
@@ -66,13 +69,15 @@ async function parentUsesThePhone() {
   await settle();
   press('Nowy termin');
   fireEvent.changeText(screen.getByLabelText('Nazwa wydarzenia'), EVENT_TITLE);
+  // Not accepted yet: the entry lives only in her feed on the phone, not in the family's shared calendar.
+  backend.addFault({ match: /\/family\/calendar$/, method: 'POST', kind: 'status', status: 503 });
   press('Dodaj i synchronizuj');
   await settle();
   expect(shown(EVENT_TITLE)).toBe(true);
   // Signs out from the profile, reached through a family module's bar.
   press('Wróć');
   await settle();
-  fireEvent.press(screen.getByText('Zelvia Kids'));
+  fireEvent.press(screen.getByText('Panel Kids'));
   await settle();
   fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
   await settle();

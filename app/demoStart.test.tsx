@@ -8,7 +8,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { App } from './App';
 import { clearRuntimeCredentialMemory } from '../services/credentials';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
-import { DEVELOPMENT_ACCOUNTS, FIRM, seedDemoCustomers } from '../test/fakeBackend/seed';
+import { FIRM } from '../test/fakeBackend/seed';
+import { DEVELOPMENT_ACCOUNTS, seedDemoCustomers } from '../test/fakeBackend/developmentSeed';
 import { storageControls } from '../test/fakes/platform';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 
