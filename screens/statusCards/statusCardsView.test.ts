@@ -55,7 +55,7 @@ describe('MobileConfigBanner view', () => {
       expect.stringMatching(/^Profil: family-kowalscy - sync: \d\d:\d\d$/),
       'Runtime z API',
       'Runtime: stale - wymaga aktualizacji / aaaaaaaaaa',
-      'draft / niepublikowane',
+      'Szkic / niepublikowane',
     ]);
   });
 
@@ -66,7 +66,7 @@ describe('MobileConfigBanner view', () => {
     });
     expect(view.lines.some((line) => line.startsWith('Runtime:'))).toBe(false);
     expect(view.lines[1]).toBe('Profil: c - sync: -');
-    expect(view.lines.at(-1)).toBe('published / 01.03.2026');
+    expect(view.lines.at(-1)).toBe('Opublikowane / 01.03.2026');
     expect(view.stateColor).toBe('#E7C184');
     // The state as its Polish label, not the backend word.
     expect(view.state).toBe('Kopia zapasowa');

@@ -99,7 +99,7 @@ export function configBannerView(config: MobileConfig, customerId: string, syncS
       }`,
     );
   }
-  lines.push(`${asPresentText(c.configStatus) ?? 'draft'} / ${dateText(c.publishedAt, 'niepublikowane')}`);
+  lines.push(`${statusLabel(asPresentText(c.configStatus) ?? 'draft')} / ${dateText(c.publishedAt, 'niepublikowane')}`);
   return {
     icon: settings.forceUpgrade === true ? 'cellphone-arrow-down' : 'cellphone-cog',
     title: `${asText(settings.appName)} synced`,
