@@ -138,7 +138,7 @@ describe('module actions', () => {
     });
     expect(t.notices.at(-1)).toMatchObject({
       title: 'Zmiana nie została zapisana',
-      body: 'Zapisz: Ogrod: serwer odrzucił zmianę zapisana offline.',
+      body: 'Zapisz: Ogrod: serwer odrzucił zmianę zapisaną offline.',
     });
     expect(reloads).toHaveBeenCalledTimes(1);
   });
