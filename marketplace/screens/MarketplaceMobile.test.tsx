@@ -136,7 +136,7 @@ describe('browse and search', () => {
     await openBrowse();
     fireEvent.changeText(screen.getByLabelText('Szukaj w Marketplace'), 'telefon');
     fireEvent.press(screen.getByRole('tab', { name: 'Kategorie' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Elektronika, 2 ofert' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Elektronika, 2 oferty' }));
     await screen.findByText('Kategoria: elektronika');
     expect(searches().at(-1)).toBe('category=elektronika&take=40&sort=featured');
   });

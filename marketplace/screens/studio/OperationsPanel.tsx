@@ -15,6 +15,7 @@ import { colors, market } from '../components/styles';
 import { EVIDENCE_BUTTONS, STAGE_BUTTONS, estimateAmountText, estimatePill, operationsView, type OperationsRole } from './operations';
 import { DisputeCard, EstimateCard, EvidenceGallery, InvoiceCard, TaskRow, styles } from './panelParts';
 import type { ServiceOperations } from './useServiceOperations';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 const messageTime = (time: unknown) => {
   const value = new Date(asText(time));
@@ -37,7 +38,7 @@ export const OperationsPanel = memo(function OperationsPanel({ booking, role, op
       <View style={styles.row}>
         <View style={styles.grow}>
           <Text style={market.title}>Wycena i realizacja</Text>
-          <Text style={market.muted}>{`${view.openTaskCount} zadań otwartych · ${view.recentMessages.length} ostatnich wiadomości`}</Text>
+          <Text style={market.muted}>{`${countPl(view.openTaskCount, COUNTED.openTasks)} · ${countPl(view.recentMessages.length, COUNTED.recentMessages)}`}</Text>
         </View>
         <StatusPill light label={pill.label} tone={pill.tone} />
       </View>

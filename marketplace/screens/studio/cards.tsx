@@ -15,6 +15,7 @@ import { blockRowLines, progressText, sellerLifecycleButtons, serviceCardLine, s
 import { OperationsPanel, StageControls } from './OperationsPanel';
 import type { ServiceOperations } from './useServiceOperations';
 import { MarketInput } from '../components/MarketInput';
+import { statusLabel } from '../../../records/statusLabels';
 
 export const ServiceCard = memo(function ServiceCard({
   listing,
@@ -32,7 +33,7 @@ export const ServiceCard = memo(function ServiceCard({
     <View style={market.card} testID="market-studio-service">
       <View style={styles.top}>
         <Text style={[market.title, styles.grow]}>{asText(listing.title)}</Text>
-        <StatusPill light label={status} tone={status === 'ACTIVE' ? 'success' : 'neutral'} />
+        <StatusPill light label={statusLabel(status)} tone={status === 'ACTIVE' ? 'success' : 'neutral'} />
       </View>
       <Text style={market.muted}>{serviceCardLine(listing)}</Text>
       <View style={styles.actions}>
