@@ -8,6 +8,7 @@ import { asPresentText, asText } from '../../../records/read';
 import { formatMarketPrice, type MarketListing, type ServiceAvailabilityBlock, type ServiceBooking, type ServiceStaffMember, type ServiceWaitlistEntry } from '../../api';
 import { formatMarketBookingDateTime, serviceBookingBuyerLabel, serviceBookingStatusTone, serviceDepositStatusLabel } from '../helpers';
 import { bookingStatusLabel } from '../bookings/helpers';
+import { serviceWriteKey } from '../bookings/useServiceLists';
 import { PanelButton } from '../listing/parts';
 import { colors, market, spacing } from '../components/styles';
 import { blockRowLines, progressText, sellerLifecycleButtons, serviceCardLine, staffLine, waitlistEntryLine } from './helpers';
@@ -119,7 +120,8 @@ export const SellerBookingCard = memo(function SellerBookingCard({
   ops: ServiceOperations;
   actions: SellerCardActions;
 }) {
-  const busy = ops.serviceBusy;
+  const id = asText(booking.id);
+  const syncing = ops.isServiceBusy(serviceWriteKey('coreSync', id));
   const progress = progressText(booking);
   const beneficiary = asPresentText(booking.beneficiaryName);
   return (
@@ -133,8 +135,9 @@ export const SellerBookingCard = memo(function SellerBookingCard({
         <Tappable
           role="button"
           aria-label="Core firmy: błąd · ponów synchronizację"
-          aria-disabled={busy}
-          disabled={busy}
+          aria-disabled={syncing}
+          aria-busy={syncing}
+          disabled={syncing}
           onPress={() => actions.retryCoreBookingSync(booking)}
           style={({ pressed }) => [styles.syncLine, pressed && market.pressed]}
         >
@@ -151,7 +154,7 @@ export const SellerBookingCard = memo(function SellerBookingCard({
             key={button.action}
             ghost={button.action !== 'confirm' && button.action !== 'complete'}
             label={button.label}
-            disabled={busy}
+            busy={button.action !== 'reschedule' && ops.isServiceBusy(serviceWriteKey(button.action, id))}
             onPress={() => (button.action === 'reschedule' ? actions.openServiceReschedule(booking) : actions.runServiceBookingAction(booking, button.action))}
           />
         ))}
@@ -192,7 +195,7 @@ export const ProviderWaitlistCard = memo(function ProviderWaitlistCard({
           onChangeText={(text) => onTime(asText(entry.id), text)}
           style={styles.time}
         />
-        <PanelButton label="Zaproponuj termin" disabled={busy} onPress={() => onOffer(entry)} />
+        <PanelButton label="Zaproponuj termin" busy={busy} onPress={() => onOffer(entry)} />
       </View>
     </View>
   );
