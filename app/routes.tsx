@@ -65,6 +65,8 @@ export interface Route {
    * scroll view); the frame then gives it the whole height and leaves the padding to it.
    */
   scroll?: 'frame' | 'screen';
+  /** The screen has no back action of its own: the frame draws one, to home. */
+  homeBack?: true;
 }
 
 const show = <P extends object>(screen: ComponentType<P>, props: P, key?: string): ScreenChoice => ({
@@ -249,6 +251,7 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
   module: { bar: 'main', select: moduleChoice },
   calendar: {
     bar: 'main',
+    homeBack: true,
     select: (s, cb) =>
       show(Calendar, {
         events: selectVisibleFeed(s),
@@ -265,6 +268,7 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
   },
   actions: {
     bar: 'main',
+    homeBack: true,
     select: (s, cb) =>
       show(ActionCenter, {
         mode: s.mode,
@@ -336,6 +340,7 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
   },
   profile: {
     bar: 'main',
+    homeBack: true,
     select: (s, cb) =>
       show(Profile, {
         mode: s.mode,

@@ -3,7 +3,7 @@
  * owner's figures, the actions a booking row sends, the setup patch and the notice texts.
  */
 import type { BusinessBooking, BusinessService } from '../../../records/familyRecords';
-import { asNumber, asText, errorMessage, isRecord } from '../../../records/read';
+import { asNumber, asText, isRecord } from '../../../records/read';
 import {
   SETUP_NOTIFICATION_RULES,
   UNCONFIGURED_BUSINESS_NAME,
@@ -11,6 +11,7 @@ import {
 } from '../../../records/businessWorkspace';
 import type { BusinessAccessPatch, BusinessAction } from '../../../records/actions';
 import { formatDatePl, formatTimePl } from '../../../platform/text';
+import { userMessageOf } from '../../../records/failureMessages';
 
 export {
   businessAccentPalette,
@@ -248,7 +249,7 @@ export function actionResultNotice(result: unknown): string {
 }
 
 export function actionErrorNotice(error: unknown): string {
-  return errorMessage(error, NOTICE.failed) || NOTICE.failed;
+  return userMessageOf(error, NOTICE.failed) || NOTICE.failed;
 }
 
 /**

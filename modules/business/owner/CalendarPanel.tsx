@@ -10,6 +10,7 @@ import { BookingRow, Section } from '../booking/blocks';
 import { bookingPalette as p } from '../booking/palette';
 import { Chip, ChipRow, EmptyLine, formStyles } from './form';
 import { bookingsInRange, CALENDAR_RANGES, workDaysLine, type CalendarRange } from './helpers';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 export interface CalendarPanelProps {
   bookings: BusinessBooking[];
@@ -41,7 +42,7 @@ export const CalendarPanel = memo(function CalendarPanel({ bookings, employees, 
           </View>
         ))}
       </Section>
-      <Section title={`Wizyty (${range.toLowerCase()})`} action={`${shown.length} pozycji`}>
+      <Section title={`Wizyty (${range.toLowerCase()})`} action={countPl(shown.length, COUNTED.items)}>
         {shown.length === 0 ? <EmptyLine text="Brak wizyt w wybranym zakresie." /> : null}
         {shown.map((booking, index) => (
           <BookingRow key={asText(booking.id) || String(index)} booking={booking} ownerActions busyKeys={busyKeys} onBusinessAction={onBusinessAction} />

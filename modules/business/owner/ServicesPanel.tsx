@@ -9,6 +9,7 @@ import { priceListAddKey } from '../booking/helpers';
 import { ActionButton, Chip, ChipRow, EmptyLine, Field, formStyles } from './form';
 import { priceListService, serviceTimingLine, SERVICE_CATEGORIES } from './helpers';
 import { ServiceList } from './ServiceList';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 export interface ServicesPanelProps {
   services: BusinessService[];
@@ -50,7 +51,7 @@ export const ServicesPanel = memo(function ServicesPanel({ services, currency, b
         <ActionButton label="Dodaj do cennika" icon="tag-plus" onPress={addService} busy={typedBusy} />
         <ActionButton label="Pełny setup firmy" icon="store-cog-outline" onPress={onOpenSetup} secondary />
       </Section>
-      <Section title="Katalog usług" action={`${services.length} pozycji`}>
+      <Section title="Katalog usług" action={countPl(services.length, COUNTED.items)}>
         {services.length === 0 ? <EmptyLine text="Brak usług. Dodaj pierwszą pozycję cennika powyżej." /> : null}
         <ServiceList services={services} currency={currency} lines={catalogueLines} />
       </Section>
