@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   corner: { fontSize: typography.small, fontWeight: '900' },
   tile: { alignItems: 'center', justifyContent: 'center' },
   button: {
-    minHeight: 40,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
