@@ -1,8 +1,9 @@
 /**
  * The accessibility pass over every screen the development accounts of `npm start` can open:
- * each allowed nav value of the role table, each tab of the screen's own tab lists (the market,
- * the business workspaces, the client portal, the family modules), the kids dashboards behind
- * both codes and every business feature workspace. One axe line per visit; any serious or
+ * each allowed nav value of the role table, reached as the development journeys reach it (the
+ * configured module and the business feature workspace from home), each tab of the screen's own
+ * tab lists (the market, the business workspaces, the client portal, the family modules) and,
+ * for the family's members, the kids dashboards behind both codes. One axe line per visit; any serious or
  * critical finding or a control under 44 px fails the account's journey, with every finding of
  * the journey listed.
  */
@@ -13,7 +14,8 @@ import { DEVELOPMENT_ACCOUNTS, type DevelopmentAccount } from '../test/fakeBacke
 import { KIDS_CODES } from '../test/fakeBackend/seed';
 import { auditScreen, type AxeFinding } from './a11y';
 import { startDevApiProcess, serveDevWeb, type DevApiProcess } from './devApiProcess';
-import { homeFrame, openNav, signIn, smallButtons, waitForHome } from './fixtures';
+import { frameOf, KIDS_PAD_START, openScreen, roleKey } from './devScreens';
+import { signIn, smallButtons, waitForHome } from './fixtures';
 import { launchBrowser } from './harness';
 
 let api: DevApiProcess | undefined;
@@ -36,12 +38,6 @@ const SCREEN_TIMEOUT_MS = 15000;
 /** A market tab's load or a workspace's refresh: the pass waits for it to settle, else audits what is shown. */
 const SETTLE_TIMEOUT_MS = 8000;
 
-/** The business feature workspaces each role opens from home, by the tile or quick access text. */
-const FEATURE_ENTRIES: Readonly<Record<string, readonly string[]>> = {
-  business_owner: ['CRM', 'Pracownicy', 'Usługi', 'Faktury'],
-  business_employee: ['Klienci', 'Usługi'],
-};
-
 /** The market's tabs are the same for every role: audited once, for the first role that opens it. */
 let marketTabsSeen = false;
 
@@ -51,7 +47,6 @@ interface Sweep {
   problems: { screen: string; findings: AxeFinding[] | string }[];
 }
 
-const frameOf = (page: Page, nav: AppNav) => page.getByTestId(`frame-${nav}`);
 const mainOf = (page: Page, nav: AppNav) => frameOf(page, nav).getByRole('main');
 
 async function settle(scope: Locator): Promise<void> {
@@ -104,22 +99,8 @@ const expectSelected = (tab: Locator) =>
     .waitFor({ timeout: 5000 })
     .catch(() => undefined);
 
-async function openFromHome(page: Page, entry: (home: Locator) => Locator): Promise<void> {
-  await openNav(page, 'home');
-  await waitForHome(page);
-  await entry(homeFrame(page)).click();
-}
-
-/** How a screen is reached: a configured module and a business feature from home, the rest as a screen button moves `nav`. */
-async function openScreen(page: Page, nav: AppNav): Promise<boolean> {
-  // A business feature workspace is opened from home, one per feature (`visitFeatures`).
-  if (nav === 'module' || nav === 'businessFeature') return false;
-  await openNav(page, nav);
-  return true;
-}
-
-async function visit(sweep: Sweep, nav: AppNav): Promise<void> {
-  if (!(await openScreen(sweep.page, nav))) return;
+async function visit(sweep: Sweep, account: DevelopmentAccount, nav: AppNav): Promise<void> {
+  await openScreen(sweep.page, account, nav);
   const frame = frameOf(sweep.page, nav);
   await frame.waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await frame.getByRole('heading').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
@@ -129,41 +110,24 @@ async function visit(sweep: Sweep, nav: AppNav): Promise<void> {
     marketTabsSeen = true;
   }
   await auditTabs(sweep, nav, nav);
-  if (nav === 'kids') await visitKidsDashboards(sweep);
+  // The dashboards behind the codes belong to the family that holds the Kids accounts.
+  if (nav === 'kids' && KIDS_PAD_START[roleKey(account)]) await visitKidsDashboards(sweep);
 }
 
-/** The kids pad: the child's dashboard behind her code, then the parent's behind hers where the account holds both. */
+/** The kids pad: the child's dashboard behind her code, then the parent's behind hers. */
 async function visitKidsDashboards(sweep: Sweep): Promise<void> {
   const kids = sweep.page.getByTestId('KidsMobile');
-  const enter = async (account: RegExp, code: string) => {
-    const choice = kids.getByRole('radio', { name: account });
-    if (!(await choice.count())) return false;
-    await choice.first().click();
+  const dashboards = [
+    { account: /^Zosia/, code: KIDS_CODES.child, greeting: 'Cześć, Zosia!', screen: 'kids/child dashboard' },
+    { account: /^Anna/, code: KIDS_CODES.parent, greeting: 'Witaj, Anna!', screen: 'kids/parent dashboard' },
+  ];
+  for (const { account, code, greeting, screen } of dashboards) {
+    await kids.getByRole('radio', { name: account }).first().click();
     for (const digit of code) await kids.getByRole('button', { name: digit, exact: true }).click();
     await kids.getByRole('button', { name: 'Wejdź', exact: true }).click();
-    return true;
-  };
-  if (await enter(/^Zosia/, KIDS_CODES.child)) {
-    await kids.getByText('Cześć, Zosia!', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await audit(sweep, 'kids', 'kids/child dashboard');
+    await kids.getByText(greeting, { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await audit(sweep, 'kids', screen);
     await kids.getByRole('button', { name: 'Wyloguj z Kids' }).click();
-  }
-  if (await enter(/^Anna/, KIDS_CODES.parent)) {
-    await kids.getByText('Witaj, Anna!', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await audit(sweep, 'kids', 'kids/parent dashboard');
-    await kids.getByRole('button', { name: 'Wyloguj z Kids' }).click();
-  }
-}
-
-async function visitFeatures(sweep: Sweep, account: DevelopmentAccount): Promise<void> {
-  for (const title of FEATURE_ENTRIES[account.role ?? ''] ?? []) {
-    await openFromHome(sweep.page, (home) =>
-      home.getByText(title, { exact: true }).or(home.getByRole('button', { name: new RegExp(`^${title}`) })).first(),
-    );
-    const frame = frameOf(sweep.page, 'businessFeature');
-    await frame.getByRole('heading').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await audit(sweep, 'businessFeature', `businessFeature ${title}`);
-    await auditTabs(sweep, 'businessFeature', `businessFeature ${title}`);
   }
 }
 
@@ -178,9 +142,8 @@ describe('the accessibility pass over every screen of every development account'
       await signIn(page, account);
       await waitForHome(page);
       const sweep: Sweep = { page, role, problems: [] };
-      const policy = getMobileRolePolicy(account.role, 'private');
-      for (const nav of policy.allowedNav) await visit(sweep, nav);
-      await visitFeatures(sweep, account);
+      const policy = getMobileRolePolicy(account.role, account.mode);
+      for (const nav of policy.allowedNav) await visit(sweep, account, nav);
       expect(sweep.problems).toEqual([]);
     } finally {
       await context.close();

@@ -8,36 +8,14 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppNav } from '../records/core';
 import { getMobileRolePolicy } from '../records/rolePolicy';
-import { DEVELOPMENT_ACCOUNTS, ROLE_MODULES, type DevelopmentAccount } from '../test/fakeBackend/developmentSeed';
+import { DEVELOPMENT_ACCOUNTS, type DevelopmentAccount } from '../test/fakeBackend/developmentSeed';
 import { FAMILY } from '../test/fakeBackend/seed';
 import { devApiForFile } from './devApiProcess';
+import { frameOf, KIDS_PAD_START, openScreen, roleKey } from './devScreens';
 import { homeFrame, openNav, shownFrame, signIn, waitForHome } from './fixtures';
 
 const dev = devApiForFile();
 const openDevApp = () => dev.openApp();
-
-const frameOf = (page: Page, nav: AppNav) => page.getByTestId(`frame-${nav}`);
-const roleKey = (account: DevelopmentAccount) => account.role ?? 'none';
-const moduleTitle = (account: DevelopmentAccount) => String(ROLE_MODULES[roleKey(account)].title);
-
-/** Where home opens a business feature workspace: the owner's CRM tile, the employee's "Klienci" quick access. */
-const FEATURE_ENTRY: Readonly<Record<string, (home: Locator) => Locator>> = {
-  business_owner: (home) => home.getByText('CRM', { exact: true }).first(),
-  business_employee: (home) => home.getByRole('button', { name: /^Klienci/ }).first(),
-};
-
-/** How a screen is reached: a configured module and a business feature from home, the rest as a screen button moves `nav`. */
-async function openScreen(page: Page, account: DevelopmentAccount, nav: AppNav): Promise<void> {
-  if (nav === 'module' || nav === 'businessFeature') {
-    await openNav(page, 'home');
-    await waitForHome(page);
-    const home = homeFrame(page);
-    const entry = nav === 'module' ? home.getByText(moduleTitle(account), { exact: true }).first() : FEATURE_ENTRY[roleKey(account)](home);
-    await entry.click();
-    return;
-  }
-  await openNav(page, nav);
-}
 
 /** What a screen asks of the API when it opens: asserted by waiting for the request. */
 const OPENING_REQUESTS: Partial<Record<AppNav, (account: DevelopmentAccount) => string | null>> = {
@@ -67,9 +45,6 @@ async function leaveScreen(page: Page, frame: Locator, nav: AppNav): Promise<voi
  * business zone (the demo switch's fallback for a configuration without a business record).
  */
 const DEMO_PEOPLE = ['Ewa Demo', 'Zosia Nowak', 'Ewa Kowalska', 'Atelier Nova', 'ewa@klient.example', 'Anna Kowal', 'Jakub Lis', 'Ola Mazur', 'Marek Nowy', 'Iga Stal'];
-
-/** The Kids pad starts on the signed-in member's own account. */
-const KIDS_PAD_START: Readonly<Record<string, RegExp>> = { parent: /^Anna, Konto rodzica/, child: /^Zosia, Konto dziecka/ };
 
 /** The screen tells the account's own story: none of the demo's people, and its own Kids account first. */
 async function expectOwnStory(frame: Locator, account: DevelopmentAccount, nav: AppNav): Promise<void> {
