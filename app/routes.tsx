@@ -197,7 +197,7 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
       }),
   },
   baby: { bar: 'baby', select: (s, cb) => show(BabyMobile, { ...familyProps(s, cb), apiData: s.apiData, onBabyAction: cb.submitBabyAction }) },
-  kids: { bar: 'kids', select: (s, cb) => show(KidsMobile, { ...familyProps(s, cb), apiData: s.apiData, onKidsAction: cb.submitKidsAction }) },
+  kids: { bar: 'kids', scroll: 'screen', select: (s, cb) => show(KidsMobile, { ...familyProps(s, cb), apiData: s.apiData, onKidsAction: cb.submitKidsAction }) },
   pets: { bar: 'pets', select: (s, cb) => show(PetsMobile, { ...familyProps(s, cb), onPetsAction: cb.submitPetsAction }) },
   adult: { bar: 'adult', select: (s, cb) => show(AdultMobile, { ...familyProps(s, cb), onAdultAction: cb.submitAdultAction }) },
   couples: { bar: 'couples', select: (s, cb) => show(CouplesMobile, { ...familyProps(s, cb), onAction: cb.couplesAction }) },

@@ -135,8 +135,8 @@ const CHILD_MEMBER: Member = {
   permissions: ['kids.tasks.read', 'kids.tasks.complete'],
 };
 
-function kidsAccess(statuses: Readonly<Record<string, string>>): Json {
-  const plan = FAMILY_TASKS.map((task) => ({
+function kidsAccess(statuses: Readonly<Record<string, string>>, tasks: readonly KidsTaskSeed[]): Json {
+  const plan = tasks.map((task) => ({
     id: task.id,
     title: task.title,
     time: task.time,
@@ -146,7 +146,7 @@ function kidsAccess(statuses: Readonly<Record<string, string>>): Json {
     status: statuses[task.id] ?? task.status,
   }));
   // Ten points for every task done since the seed, as the service counts them.
-  const gained = plan.filter((entry, i) => entry.status === DONE && FAMILY_TASKS[i].status !== DONE).length;
+  const gained = plan.filter((entry, i) => entry.status === DONE && tasks[i].status !== DONE).length;
   return {
     defaultRole: 'parent',
     activeChildId: FAMILY.childId,
@@ -204,7 +204,7 @@ function familyRolePreview(role: string): Json[] {
 }
 
 /** A family member's configuration: family access with one child and her plan, and the two family profiles. */
-function familyConfig(member: Member, statuses: Readonly<Record<string, string>>, extra: Json, revision: number): Json {
+function familyConfig(member: Member, statuses: Readonly<Record<string, string>>, extra: Json, revision: number, tasks: readonly KidsTaskSeed[]): Json {
   return {
     source: 'command-center',
     configStatus: 'published',
@@ -215,25 +215,29 @@ function familyConfig(member: Member, statuses: Readonly<Record<string, string>>
     roleSession: roleSession(FAMILY.customerId, 'private', member),
     mobileRenderer: { schemaVersion: 'renderer-v2', rolePreview: familyRolePreview(member.role) },
     runtimeDelivery: delivery(FAMILY.customerId, revision),
-    familyAccess: { kids: kidsAccess(statuses) },
+    familyAccess: { kids: kidsAccess(statuses, tasks) },
     ...extra,
   };
 }
 
-function liveFamilyConfig(backend: FakeBackend, member: Member, extra: () => Json): Json {
+function liveFamilyConfig(backend: FakeBackend, member: Member, extra: () => Json, tasks: readonly KidsTaskSeed[] = FAMILY_TASKS): Json {
   return liveConfig(() =>
     familyConfig(
       member,
       actionsState(backend).kidsTasks,
       extra(),
       actionsState(backend).applied.length + familyState(backend).moduleActions.length,
+      tasks,
     ),
   );
 }
 
-/** The family account with its code-protected parent profile, its configuration and the child's tasks. */
-export function seedFamily(backend: FakeBackend, extra: () => Json = () => ({})): void {
-  const config = liveFamilyConfig(backend, PARENT_MEMBER, extra);
+/**
+ * The family account with its code-protected parent profile, its configuration and the child's
+ * tasks (the two seeded ones unless `tasks` gives others; each answer reads that list as it is then).
+ */
+export function seedFamily(backend: FakeBackend, extra: () => Json = () => ({}), tasks: readonly KidsTaskSeed[] = FAMILY_TASKS): void {
+  const config = liveFamilyConfig(backend, PARENT_MEMBER, extra, tasks);
   addFakeAccount(backend, {
     email: FAMILY.email,
     password: FAMILY.password,
@@ -252,7 +256,7 @@ export function seedFamily(backend: FakeBackend, extra: () => Json = () => ({}))
     ],
   });
   setRuntimeConfig(backend, FAMILY.customerId, config);
-  for (const task of FAMILY_TASKS) seedKidsTask(backend, task.id, task.status);
+  for (const task of tasks) seedKidsTask(backend, task.id, task.status);
   seedKidsAccount(backend, { customerId: FAMILY.customerId, accountId: FAMILY.accountId, code: KIDS_CODES.parent });
   seedKidsAccount(backend, { customerId: FAMILY.customerId, accountId: CHILD.accountId, code: KIDS_CODES.child });
 }

@@ -1,10 +1,11 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kidsAccessOf, type KidsAccess } from '../../../records/familyRecords';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asList, asRecord, asText } from '../../../records/read';
 import type { KidsAction } from '../../../records/actions';
+import { ScreenList } from '../../../ui/kit';
 import { getPrivateRecordDetail, kidsSections, localPanelRowText, useFamilySubmit, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
 import { ChildDashboard } from './ChildDashboard';
 import { doneTitles, taskToggle, type KidsDecision } from './dashboardHelpers';
@@ -22,6 +23,7 @@ import { loginErrorText, requestKidsLogin, type KidsLoginSession } from './kidsL
 import { KidsLoginGate } from './KidsLoginGate';
 import { AccountSwitcher, BlockedKidsAccount, KidsActivityFeed, KidsConfigurationUnavailable, KidsHeader, sessionTimeOf } from './KidsParts';
 import { ParentDashboard } from './ParentDashboard';
+import { kidsListContent } from './kidsTheme';
 
 export interface KidsMobileProps {
   mobileConfig: MobileConfig | null;
@@ -41,10 +43,15 @@ export const KidsMobile = memo(function KidsMobile(props: KidsMobileProps) {
   const accounts = useMemo(() => kidsAccounts(kids), [kids]);
   return (
     <View testID="KidsMobile" style={styles.screen}>
-      {accounts.length === 0 ? <KidsConfigurationUnavailable onBack={props.onBack} /> : <KidsSpace {...props} kids={kids} accounts={accounts} />}
+      {accounts.length === 0 ? <KidsScroll block={<KidsConfigurationUnavailable onBack={props.onBack} />} /> : <KidsSpace {...props} kids={kids} accounts={accounts} />}
     </View>
   );
 });
+
+/** A kids view without a long list, in the screen's own scroll (the kids screen scrolls itself). */
+function KidsScroll({ block }: { block: ReactElement }) {
+  return <ScreenList segments={[{ key: 'kids', block }]} contentStyle={kidsListContent} />;
+}
 
 /** The account the runtime role names (parent or child), if any. */
 function roleAccountId(config: MobileConfig | null, accounts: readonly KidsAccount[]): string {
@@ -180,7 +187,7 @@ function KidsSpace({ mobileConfig, apiData, onBack, onAi, onKidsAction, kids, ac
   const closeRecord = useCallback(() => setSelectedRecord(null), []);
 
   if (!signedIn || !active) {
-    return (
+    const gate = (
       <KidsLoginGate
         key={gateKey}
         accounts={accounts}
@@ -192,12 +199,13 @@ function KidsSpace({ mobileConfig, apiData, onBack, onAi, onKidsAction, kids, ac
         onLogin={(id, code) => void loginKidsAccount(id, code)}
       />
     );
+    return <KidsScroll block={gate} />;
   }
 
   const blocked = isBlocked(active) || isBlocked(child);
   const childCount = asList(asRecord(kids).children).length || asList(asRecord(apiData).children).length || 1;
-  return (
-    <>
+  const above = (
+    <View style={styles.stack}>
       <KidsHeader
         onBack={onBack}
         onLogout={logoutKidsAccount}
@@ -208,45 +216,62 @@ function KidsSpace({ mobileConfig, apiData, onBack, onAi, onKidsAction, kids, ac
         sessionTime={sessionTimeOf(session)}
       />
       <AccountSwitcher accounts={accounts} activeId={active.id} canSwitchTo={canSwitchTo} onSelect={setSelectedId} />
-      {blocked ? (
-        <BlockedKidsAccount accountName={active.name} childName={asText(child.name)} />
-      ) : isChildAccount(active) ? (
-        <ChildDashboard
-          child={child}
-          kidsAccess={kids}
-          activeAccount={active}
-          planItems={plan}
-          completedTasks={completedTasks}
-          onToggleTask={toggleTask}
-          onKidsAction={submit}
-          onAi={onAi}
-          isBusy={flow.isBusy}
-        />
-      ) : (
-        <ParentDashboard
-          child={child}
-          kidsAccess={kids}
-          activeAccount={active}
-          activePanel={activePanel}
-          planItems={plan}
-          activity={activity}
-          settled={settled}
-          localRecords={localRecords}
-          selectedRecord={selectedRecord}
-          onAi={onAi}
-          onAddRecord={addPrivateRecord}
-          onSelectPanel={selectPanel}
-          onOpenRecord={openRecord}
-          onCloseRecord={closeRecord}
-          onKidsAction={submit}
-          isBusy={flow.isBusy}
-        />
-      )}
-      {blocked ? null : <KidsActivityFeed activity={activity} syncMessage={flow.syncLine} />}
-    </>
+    </View>
+  );
+  const below = blocked ? null : <KidsActivityFeed activity={activity} syncMessage={flow.syncLine} />;
+  if (blocked || isChildAccount(active)) {
+    return (
+      <KidsScroll
+        block={
+          <View style={styles.stack}>
+            {above}
+            {blocked ? (
+              <BlockedKidsAccount accountName={active.name} childName={asText(child.name)} />
+            ) : (
+              <ChildDashboard
+                child={child}
+                kidsAccess={kids}
+                activeAccount={active}
+                planItems={plan}
+                completedTasks={completedTasks}
+                onToggleTask={toggleTask}
+                onKidsAction={submit}
+                onAi={onAi}
+                isBusy={flow.isBusy}
+              />
+            )}
+            {below}
+          </View>
+        }
+      />
+    );
+  }
+  // The parent's dashboard holds the long plan, so it scrolls the screen, this screen's parts around it.
+  return (
+    <ParentDashboard
+      above={above}
+      below={below}
+      child={child}
+      kidsAccess={kids}
+      activeAccount={active}
+      activePanel={activePanel}
+      planItems={plan}
+      activity={activity}
+      settled={settled}
+      localRecords={localRecords}
+      selectedRecord={selectedRecord}
+      onAi={onAi}
+      onAddRecord={addPrivateRecord}
+      onSelectPanel={selectPanel}
+      onOpenRecord={openRecord}
+      onCloseRecord={closeRecord}
+      onKidsAction={submit}
+      isBusy={flow.isBusy}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: '#F7F3FF' },
+  screen: { flex: 1, backgroundColor: '#F7F3FF' },
+  stack: { gap: 16 },
 });
