@@ -153,6 +153,6 @@ export type RuntimeDiagnostic = {
 
 export const INITIAL_CHAT_GREETING = Object.freeze({
   role: 'ai',
-  text: 'Cześć! Jestem Twoim asystentem AI. Jak mogę Ci dzisiaj pomoc?',
+  text: 'Cześć! Jestem Twoim asystentem AI. Jak mogę Ci dzisiaj pomóc?',
   time: '11:30',
 });

@@ -113,6 +113,27 @@ describe('registerWithMobileAuth', () => {
     expect(lastNotice().title).toBe('Konto już istnieje');
   });
 
+  it('an onboarding that fails once (503) rejects; the retry completes it and ends signed in as the parent', async () => {
+    backend.addFault({ match: '/onboarding/complete', kind: 'status', status: 503, body: { message: 'niedostępne' }, times: 1 });
+    await expect(registerWithMobileAuth(t.shell, form())).rejects.toThrow(/^API 503/);
+    expect(t.state().started).toBe(false);
+
+    await registerWithMobileAuth(t.shell, form());
+    expect(backend.requests('/auth/register').map((r) => r.status)).toEqual([201, 409]);
+    expect(backend.requests('/onboarding/complete')).toHaveLength(2);
+    expect(authState(backend).onboardings).toHaveLength(1);
+    expect(backend.requests('/mobile/runtime/login')[0].body).toMatchObject({ role: 'parent', email: EMAIL, customerId: 'family-1' });
+    expect(t.state()).toMatchObject({ started: true, nav: 'home', runtimeRole: 'parent', customerId: 'family-1' });
+    expect(lastNotice().title).toBe('Zalogowano: Rodzic');
+  });
+
+  it('an existing e-mail whose account has only another kind of profile completes the chosen one', async () => {
+    addFakeAccount(backend, { email: EMAIL, password: PASSWORD, profiles: [PARENT] });
+    await registerWithMobileAuth(t.shell, form({ mode: 'business', businessCategory: 'beauty' }));
+    expect(backend.requests('/onboarding/complete')).toHaveLength(1);
+    expect(t.state()).toMatchObject({ started: true, runtimeRole: 'business_owner' });
+  });
+
   it('an existing e-mail with another password rejects with the login message and the reason', async () => {
     addFakeAccount(backend, { email: EMAIL, password: 'inne-haslo-123', profiles: [PARENT] });
     await expect(registerWithMobileAuth(t.shell, form())).rejects.toThrow(

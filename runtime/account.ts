@@ -19,7 +19,15 @@ import { unregisterCorePushNotifications } from './push';
 import { asList, asPresentText, asRecord, asRecordList, asRecordOrNull, asText, type JsonRecord } from '../records/read';
 import { loginWithMobileAuth } from './session';
 import { applyRuntimeSession, updateRuntimeSession } from './sessionRecord';
-import { ACCOUNT_LOGIN_PATH, bearer, readAccountSession, sessionMessages } from './sessionApi';
+import {
+  ACCOUNT_LOGIN_PATH,
+  bearer,
+  readAccountSession,
+  readRuntimeAccessProfiles,
+  RUNTIME_PROFILE_PATH,
+  runtimeRoleForLogin,
+  sessionMessages,
+} from './sessionApi';
 import type { AccountProfilePatch, PasswordChange } from '../records/actions';
 import { failureFor } from './failures';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
@@ -96,51 +104,76 @@ function registrationProfile(form: RegistrationForm): MobileLoginProfile {
   return mobileLoginProfiles.find((row) => row.role === role) ?? mobileLoginProfiles[0];
 }
 
-/**
- * An existing account is signed in as it is: completing onboarding again would write over
- * the workspace that account already has.
- */
-async function signInToExistingAccount(shell: Shell, profile: MobileLoginProfile, email: string, password: string) {
-  try {
-    await loginWithMobileAuth(shell, profile, email, password, '');
-  } catch (error) {
-    throw new Error(`${accountMessages.accountExists} ${failureFor(error, sessionMessages.signInFailed).message}`);
-  }
-  shell.notice(accountMessages.accountExistsTitle, accountMessages.accountExistsBody, 'account-check-outline', '#E7C184');
+/** Whether the account already holds a runtime profile of the login profile's role. */
+async function hasRuntimeProfile(account: AccountSession, profile: MobileLoginProfile): Promise<boolean> {
+  const wanted = runtimeRoleForLogin(profile);
+  const answer = await apiRequest<unknown>(RUNTIME_PROFILE_PATH, { headers: bearer(account.accessToken) });
+  return readRuntimeAccessProfiles(answer).some((entry) => entry.role === wanted);
 }
 
-/** Creates the account and its workspace, then signs in as its parent or owner. */
-export async function registerWithMobileAuth(shell: Shell, input: RegistrationForm): Promise<void> {
-  const form = normalizeRegistration(input);
-  const problem = registrationProblem(form);
-  if (problem) throw new Error(problem);
-  const profile = registrationProfile(form);
-  const secrets = [form.password];
+interface AccountToComplete {
+  account: AccountSession;
+  /** Onboarding is still to be completed; false only for an existing account with its profile. */
+  complete: boolean;
+}
 
-  let account: AccountSession;
+/**
+ * The account to complete: the one just created, or, for an e-mail already registered (409),
+ * the existing account signed in with the typed password. An existing account that already has
+ * its profile is not completed again: that would write over its workspace. One whose
+ * onboarding never finished (an earlier attempt failed there) is completed now, so a retry
+ * ends signed in.
+ */
+async function accountToComplete(form: RegistrationForm, profile: MobileLoginProfile): Promise<AccountToComplete> {
+  const secrets = [form.password];
   try {
     const answer = await apiRequest<unknown>(REGISTER_PATH, {
       method: 'POST',
       body: JSON.stringify({ email: form.email, password: form.password, name: form.name }),
     });
-    account = readAccountSession(answer, form.email);
+    return { account: readAccountSession(answer, form.email), complete: true };
   } catch (error) {
-    if (error instanceof ApiClientError && error.status === 409) {
-      await signInToExistingAccount(shell, profile, form.email, form.password);
-      return;
-    }
-    throw failureFor(error, accountMessages.registrationFailed, secrets);
+    if (!(error instanceof ApiClientError && error.status === 409)) throw failureFor(error, accountMessages.registrationFailed, secrets);
   }
   try {
-    await apiRequest<unknown>(ONBOARDING_COMPLETE_PATH, {
+    const answer = await apiRequest<unknown>(ACCOUNT_LOGIN_PATH, {
       method: 'POST',
-      headers: bearer(account.accessToken),
-      body: JSON.stringify(onboardingBody(form)),
+      body: JSON.stringify({ email: form.email, password: form.password }),
     });
+    const account = readAccountSession(answer, form.email);
+    return { account, complete: !(await hasRuntimeProfile(account, profile)) };
   } catch (error) {
-    throw failureFor(error, accountMessages.registrationFailed, secrets);
+    throw new Error(`${accountMessages.accountExists} ${failureFor(error, sessionMessages.signInFailed, secrets).message}`);
   }
-  await loginWithMobileAuth(shell, profile, form.email, form.password, '');
+}
+
+/** Creates the account and its workspace (or completes one an earlier attempt left), then signs in as its parent or owner. */
+export async function registerWithMobileAuth(shell: Shell, input: RegistrationForm): Promise<void> {
+  const form = normalizeRegistration(input);
+  const problem = registrationProblem(form);
+  if (problem) throw new Error(problem);
+  const profile = registrationProfile(form);
+
+  const { account, complete } = await accountToComplete(form, profile);
+  if (complete) {
+    try {
+      await apiRequest<unknown>(ONBOARDING_COMPLETE_PATH, {
+        method: 'POST',
+        headers: bearer(account.accessToken),
+        body: JSON.stringify(onboardingBody(form)),
+      });
+    } catch (error) {
+      throw failureFor(error, accountMessages.registrationFailed, [form.password]);
+    }
+    await loginWithMobileAuth(shell, profile, form.email, form.password, '');
+    return;
+  }
+  try {
+    await loginWithMobileAuth(shell, profile, form.email, form.password, '');
+  } catch (error) {
+    throw new Error(`${accountMessages.accountExists} ${failureFor(error, sessionMessages.signInFailed).message}`);
+  }
+  shell.notice(accountMessages.accountExistsTitle, accountMessages.accountExistsBody, 'account-check-outline', '#E7C184');
 }
 
 // --- sign-out and local reset ---

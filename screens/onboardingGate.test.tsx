@@ -28,6 +28,15 @@ afterEach(() => {
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
+/** Opens the register tab and types a family's registration. */
+function typeFamilyRegistration(name: string, email: string, password: string) {
+  fireEvent.press(screen.getByRole('tab', { name: 'Nowe konto' }));
+  type('Imię i nazwisko', name);
+  type('Nazwa rodziny', 'Nowakowie');
+  type('ty@przyklad.pl', email);
+  type('Hasło', password);
+}
+
 describe('the signed-out gate of App', () => {
   it('a wrong password stays on the gate with the message; the right one leaves it', async () => {
     const { unmount } = render(<App />);
@@ -50,14 +59,26 @@ describe('the signed-out gate of App', () => {
     const { unmount } = render(<App />);
     await screen.findByTestId('signed-out-gate');
     backend.log.length = 0;
-    fireEvent.press(screen.getByRole('tab', { name: 'Nowe konto' }));
-    type('Imię i nazwisko', 'Anna Nowak');
-    type('Nazwa rodziny', 'Nowakowie');
-    type('ty@przyklad.pl', 'nowa@rodzina.pl');
-    type('Hasło', '123456789');
+    typeFamilyRegistration('Anna Nowak', 'nowa@rodzina.pl', '123456789');
     fireEvent.press(screen.getByRole('button', { name: 'Utwórz i uruchom Zelvię' }));
     await screen.findByText('Hasło musi mieć co najmniej 10 znaków.');
     expect(backend.log.filter((entry) => entry.path.startsWith('/auth') || entry.path.startsWith('/onboarding'))).toHaveLength(0);
+    unmount();
+  });
+
+  it('a registration whose onboarding fails once shows the failure; pressing again ends signed in as the parent', async () => {
+    backend.addFault({ match: '/onboarding/complete', kind: 'status', status: 503, body: { message: 'chwilowo niedostępne' }, times: 1 });
+    const { unmount } = render(<App />);
+    await screen.findByTestId('signed-out-gate');
+    typeFamilyRegistration('Ewa Nowak', 'ewa@rodzina.pl', 'Nowe-Haslo-2026');
+    fireEvent.press(screen.getByRole('button', { name: 'Utwórz i uruchom Zelvię' }));
+    await screen.findByText(/^API 503/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Utwórz i uruchom Zelvię' }));
+    await waitFor(() => expect(screen.queryByTestId('signed-out-gate')).toBeNull());
+    expect(screen.queryByText(/nie ma przypisanego profilu/)).toBeNull();
+    expect(backend.requests('/onboarding/complete')).toHaveLength(2);
+    expect(backend.requests('/mobile/runtime/login')[0].body).toMatchObject({ role: 'parent', email: 'ewa@rodzina.pl' });
     unmount();
   });
 });

@@ -91,7 +91,7 @@ const RICH: MobileConfig = {
 describe('Command Center console', () => {
   it('without any configuration shows the fallbacks of every section', () => {
     renderConsole();
-    expect(screen.getByRole('heading', { name: 'Sterowanie aplikacja' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Sterowanie aplikacją' })).toBeTruthy();
     expect(screen.getByText('family-kowalscy / Prywatnie / użytkownik')).toBeTruthy();
     expect(textsOf('console-live-sync')).toEqual(
       expect.arrayContaining(['local-offline', 'Publikacja: brak publikacji', 'Cache: local-ca...']),

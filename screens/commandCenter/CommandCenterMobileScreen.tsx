@@ -63,7 +63,7 @@ export const CommandCenterMobileScreen = memo(function CommandCenterMobileScreen
         <View style={cardStyles.headerTexts}>
           <Text style={cardStyles.kicker}>MOBILE COMMAND CENTER</Text>
           <Text role="heading" style={styles.title}>
-            Sterowanie aplikacja
+            Sterowanie aplikacją
           </Text>
           <Text style={cardStyles.meta}>{consoleIdentityLine(mode, mobileCustomerId, mobileConfig)}</Text>
         </View>

@@ -75,7 +75,7 @@ export const CommandCenterSyncPanel = memo(function CommandCenterSyncPanel(props
       <View style={cardStyles.headerRow}>
         <View style={cardStyles.headerTexts}>
           <Text style={cardStyles.kicker}>COMMAND CENTER SYNC</Text>
-          <Text style={cardStyles.title}>Sterowanie aplikacja mobilna</Text>
+          <Text style={cardStyles.title}>Sterowanie aplikacją mobilną</Text>
         </View>
         <IconButton icon="sync" label="Odśwież konfigurację" onPress={props.onRefreshConfig} />
       </View>

@@ -1,11 +1,12 @@
 /**
- * The two small tiles of the Command Center console and the runtime update centre. Kept
+ * The two small tiles of the Command Center console and the runtime update centre (the value
+ * in the gold text tone, readable at AA on the light surfaces). Kept
  * apart from shellHelpers.ts so that the runtime units importing those helpers stay free of React.
  */
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mobileTheme } from '../theme';
+import { mobileTheme, textTones } from '../theme';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   pillLabel: { color: colors.muted, fontSize: typography.tiny, fontWeight: '700', textTransform: 'uppercase' },
-  pillValue: { color: colors.gold, fontSize: typography.label, fontWeight: '800', marginTop: 2 },
+  pillValue: { color: textTones.gold, fontSize: typography.label, fontWeight: '800', marginTop: 2 },
   stat: {
     flex: 1,
     minWidth: 72,

@@ -20,6 +20,7 @@ const RECORD = {
   activity: [
     { id: 'a1', adultId: 'jan', type: 'measurement', title: 'Ciśnienie', value: '120/80' },
     { id: 'a2', adultId: 'ola', type: 'medicine', title: 'Lek Oli', value: '1 tabl.' },
+    { id: 'a3', type: 'note', title: 'Wpis bez osoby', value: 'z Command Center' },
   ],
 };
 
@@ -61,20 +62,20 @@ describe('AdultMobile', () => {
     expect(props.onBack).toHaveBeenCalled();
   });
 
-  it('greets the active adult by first word and shows only that adult\'s plan and activity', () => {
+  it('greets the active adult by first word and shows the whole plan and activity of the record', () => {
     renderAdult();
     expect(screen.getByRole('heading', { name: 'Dzień dobry, Jan' })).toBeTruthy();
     expect(screen.getByText('Profil zdrowia - 61 lat - dane chronione')).toBeTruthy();
     expect(screen.getByText('J')).toBeTruthy();
-    expect(planTitles()).toEqual(['Lek poranny', 'Spacer']);
-    expect(feedTitles()).toEqual(['Ciśnienie']);
+    expect(planTitles()).toEqual(['Lek poranny', 'Insulina Oli', 'Spacer']);
+    expect(feedTitles()).toEqual(['Ciśnienie', 'Lek Oli', 'Wpis bez osoby']);
     expect(within(screen.getAllByTestId('adult-stat')[0]).getByText('2')).toBeTruthy();
   });
 
   it('falls back to the first adult when activeAdultId names nobody', () => {
     renderAdult({ mobileConfig: adult({ ...RECORD, activeAdultId: 'nobody' }) });
     expect(screen.getByRole('heading', { name: 'Dzień dobry, Ola' })).toBeTruthy();
-    expect(planTitles()).toEqual(['Insulina Oli', 'Spacer']);
+    expect(planTitles()).toEqual(['Lek poranny', 'Insulina Oli', 'Spacer']);
   });
 
   it('"Lek" saved sends the medicine entry, titles the panel "Lek" and adds the draft row', async () => {
@@ -138,5 +139,17 @@ describe('AdultMobile', () => {
     expect(screen.getByRole('radio', { name: /^Badania/, checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Zapytaj' }));
     expect(props.onAi).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['accepted by the API', { ok: true }, 'Zapisano'],
+    ['kept in the queue', { ok: true, queued: true }, 'W kolejce'],
+    ['refused', { ok: false, error: 'Brak uprawnień.' }, 'Nie zapisano'],
+  ])('the panel draft of an entry %s shows it', async (_case, result, status) => {
+    renderAdult({ onAdultAction: jest.fn(async () => result) });
+    fireEvent.press(screen.getByRole('button', { name: 'Lek' }));
+    await typeAndSave('Metformina 500 mg');
+    const draft = within(screen.getByTestId('private-module-flow')).getByRole('button', { name: /^Lek - szkic 1/ });
+    expect(within(draft).getByText(status)).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import {
   FamilyNotConfigured,
   getPrivateRecordDetail,
   localPanelRowText,
+  useLocalDrafts,
   PrivateModuleFlow,
   readableInk,
   sheetActionPayload,
@@ -67,7 +68,7 @@ export const AdultMobile = memo(function AdultMobile(props: AdultMobileProps) {
 function AdultConfigured({ mobileConfig, onBack, onAi, onAdultAction }: AdultMobileProps) {
   const record = useMemo(() => adultRecordInUse(mobileConfig, DEVELOPMENT_DEMO_ENABLED), [mobileConfig]);
   const [panel, setPanel] = useState(FIRST_SECTION);
-  const [localRows, setLocalRows] = useState<readonly string[]>([]);
+  const local = useLocalDrafts();
   const [detail, setDetail] = useState<PrivateRecordDetail | null>(null);
   const flow = useFamilySubmit<FamilyActionPayload>('adult', onAdultAction);
   const sheet = useEntrySheet('adult');
@@ -75,8 +76,8 @@ function AdultConfigured({ mobileConfig, onBack, onAi, onAdultAction }: AdultMob
   const adult = useMemo(() => activeAdult(record), [record]);
   const name = adultName(adult);
   const tiles = useMemo(() => adultStatTiles(record, DEVELOPMENT_DEMO_ENABLED), [record]);
-  const routine = useMemo(() => adultRoutine(record, adult), [record, adult]);
-  const activity = useMemo(() => adultActivity(record, flow.pending, adult), [record, flow.pending, adult]);
+  const routine = useMemo(() => adultRoutine(record), [record]);
+  const activity = useMemo(() => adultActivity(record, flow.pending), [record, flow.pending]);
 
   const selectSection = useCallback((title: string) => {
     setPanel(title);
@@ -90,8 +91,10 @@ function AdultConfigured({ mobileConfig, onBack, onAi, onAdultAction }: AdultMob
 
   const saveEntry = (entry: { type: string; title: string; panel: string; value: string }) => {
     selectSection(entry.panel);
-    setLocalRows((rows) => [localPanelRowText('adult', entry.panel, entry.value, rows.length), ...rows]);
-    void flow.submit(sheetActionPayload('adult', asText(adult.id), entry), { profileName: name });
+    local.track(
+      (before) => localPanelRowText('adult', entry.panel, entry.value, before),
+      flow.submit(sheetActionPayload('adult', asText(adult.id), entry), { profileName: name }),
+    );
   };
 
   const onOpenRow = useCallback((row: PrivatePanelRow) => setDetail(getPrivateRecordDetail('adult', panel, row)), [panel]);
@@ -136,7 +139,7 @@ function AdultConfigured({ mobileConfig, onBack, onAi, onAdultAction }: AdultMob
         moduleId="adult"
         title={panel}
         {...palette}
-        localRecords={localRows}
+        localRecords={local.drafts}
         selectedRecord={detail}
         onAdd={onAdd}
         onOpen={onOpenRow}

@@ -1,6 +1,6 @@
 /**
  * The adult care screen's own rules: which record it shows, the active adult, the stat tiles,
- * the day plan and feed of that adult, the quick buttons and the activity icons.
+ * the day plan and feed of the record, the quick buttons and the activity icons.
  */
 import {
   familyActivity,
@@ -119,17 +119,14 @@ export function adultStatTiles(record: AdultAccess, demoEnabled: boolean): reado
   ];
 }
 
-/**
- * Today's plan of the active adult (items of no adult belong to every adult). Another adult's
- * medicines in this list would be read as the active adult's.
- */
-export function adultRoutine(record: AdultAccess, adult: AdultProfile): FamilyRoutineItem[] {
-  return familyRoutine(record, { key: 'adultId', id: asText(adult.id) });
+/** Today's health plan: every routine item of the record, in its order, whichever adult it names. */
+export function adultRoutine(record: AdultAccess): FamilyRoutineItem[] {
+  return familyRoutine(record);
 }
 
-/** The activity card: this visit's pending entries, then the active adult's record entries. */
-export function adultActivity(record: AdultAccess, pending: readonly FamilyActivityEntry[], adult: AdultProfile): FamilyActivityEntry[] {
-  return familyFeed(FAMILY_MEMBERS.adult, pending, familyActivity(record), asText(adult.id));
+/** The activity card: this visit's pending entries, then the record's whole activity. */
+export function adultActivity(record: AdultAccess, pending: readonly FamilyActivityEntry[]): FamilyActivityEntry[] {
+  return familyFeed(FAMILY_MEMBERS.adult, pending, familyActivity(record));
 }
 
 export interface AdultQuickButton {

@@ -72,17 +72,27 @@ describe('CouplesMobile', () => {
     expect(panel().queryByText(/ - zapis /)).toBeNull();
   });
 
+  it.each([
+    ['accepted by the API', { ok: true }, 'Zapisano'],
+    ['queued on the phone', { ok: true, queued: true }, 'W kolejce'],
+  ])('a record %s shows so in the panel', async (_case, result, status) => {
+    renderCouples({ onAction: jest.fn(async () => result) });
+    await press('Cel');
+    expect(within(panel().getByRole('button', { name: /^Cel - zapis 1/ })).getByText(status)).toBeTruthy();
+  });
+
   it('without onAction asks for the connection', async () => {
     renderCouples({ onAction: undefined });
     await press('Cel');
     expect(sync()).toBe('Ta operacja wymaga połączenia z Zelvia API');
   });
 
-  it('a module the Command Center locked sends nothing, even with a screen definition', async () => {
+  it('a module the Command Center locked, with a screen definition, shows the form and sends the record', async () => {
     const props = renderCouples({ mobileConfig: config({ locked: true }) });
     await press('Randka');
-    expect(props.onAction).not.toHaveBeenCalled();
-    expect(sync()).toBe('Moduł Couples jest zablokowany w Command Center.');
+    expect(props.onAction).toHaveBeenCalledWith('Randka', 'calendar-heart');
+    expect(sync()).toBe('Zapisano w Command Center');
+    expect(screen.getByText('Randka - zapis 1')).toBeTruthy();
   });
 
   it('shows configured figures and plan; an empty pair name leaves an empty avatar', () => {

@@ -13,6 +13,7 @@ import {
   PrivateSectionGrid,
   readableOn,
   type FamilyPalette,
+  type LocalDraft,
   type PrivatePanelRow,
   type PrivateRecordDetail,
 } from '../kit';
@@ -20,7 +21,6 @@ import {
   COUPLES_QUICK,
   COUPLES_TEXTS,
   couplesFigures,
-  couplesLocked,
   couplesOutcome,
   couplesPlan,
   couplesScreen,
@@ -86,11 +86,10 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
   const screen = useMemo(() => couplesScreen(mobileConfig), [mobileConfig]);
   const figures = useMemo(() => couplesFigures(screen, DEVELOPMENT_DEMO_ENABLED), [screen]);
   const plan = useMemo(() => couplesPlan(screen, DEVELOPMENT_DEMO_ENABLED), [screen]);
-  const locked = couplesLocked(mobileConfig) === true;
   const name = personName(mobileConfig);
   const pair = pairName(screen);
   const [selected, setSelected] = useState(couplesSections[0]?.title ?? '');
-  const [rows, setRows] = useState<readonly string[]>([]);
+  const [rows, setRows] = useState<readonly LocalDraft[]>([]);
   const [detail, setDetail] = useState<PrivateRecordDetail | null>(null);
   const [syncLine, setSyncLine] = useState<string>(COUPLES_TEXTS.ready);
   const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
@@ -105,18 +104,18 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
   const addPrivateRecord = useCallback(
     async (label: string, icon: string) => {
       if (!onAction) return setSyncLine(COUPLES_TEXTS.offline);
-      // The Command Center locked the module: it may be shown, but nothing is sent for it.
-      if (locked) return setSyncLine(COUPLES_TEXTS.locked);
       setSyncLine(COUPLES_TEXTS.busy);
       setBusy((keys) => new Set(keys).add(label));
-      let outcome: { ok: boolean; message: string };
+      let outcome: ReturnType<typeof couplesOutcome>;
       try {
         outcome = couplesOutcome(await onAction(label, icon));
       } catch (error) {
-        outcome = { ok: false, message: rejectionText(error) };
+        outcome = { ok: false, queued: false, message: rejectionText(error) };
       }
       if (!mounted.current) return;
-      if (outcome.ok) setRows((list) => [`${label} - zapis ${list.length + 1}`, ...list]);
+      // A record the API accepted shows as saved; one queued on the phone as waiting.
+      const state = outcome.queued ? 'queued' : 'saved';
+      if (outcome.ok) setRows((list) => [{ id: `zapis-${list.length + 1}`, text: `${label} - zapis ${list.length + 1}`, state }, ...list]);
       setSyncLine(outcome.message);
       setBusy((keys) => {
         const next = new Set(keys);
@@ -124,7 +123,7 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
         return next;
       });
     },
-    [onAction, locked],
+    [onAction],
   );
 
   const selectSection = useCallback((title: string) => {

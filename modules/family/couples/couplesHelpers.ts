@@ -71,14 +71,13 @@ export const COUPLES_TEXTS = deepFreeze({
   saved: 'Zapisano w Command Center',
   failed: 'Nie udało się zapisać danych',
   offline: 'Ta operacja wymaga połączenia z Zelvia API',
-  locked: 'Moduł Couples jest zablokowany w Command Center.',
 });
 
-/** What one record's result means: success (a queued one too), or the failure's text. */
-export function couplesOutcome(result: unknown): { ok: boolean; message: string } {
+/** What one record's result means: success (a queued one too, still waiting on the phone), or the failure's text. */
+export function couplesOutcome(result: unknown): { ok: boolean; queued: boolean; message: string } {
   const record = asRecord(result);
-  if (record.ok === true) return { ok: true, message: COUPLES_TEXTS.saved };
-  return { ok: false, message: asText(record.error).trim() ? asText(record.error) : COUPLES_TEXTS.failed };
+  if (record.ok === true) return { ok: true, queued: record.queued === true, message: COUPLES_TEXTS.saved };
+  return { ok: false, queued: false, message: asText(record.error).trim() ? asText(record.error) : COUPLES_TEXTS.failed };
 }
 
 /** The text of a rejection: an error's message, else the general failure. */

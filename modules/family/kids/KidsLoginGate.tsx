@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../../ui/kit';
 import { isBlocked, isChildAccount, type KidsAccount } from './kidsHelpers';
+import { KIDS_DEMO_PARENT_ID } from './kidsDemo';
 import { accountIcon } from './KidsParts';
 import { KIDS_PALETTE as palette, KIDS_RED_TEXT, kidsStyles as k } from './kidsTheme';
 
@@ -25,11 +26,12 @@ export const appendDigit = (code: string, digit: string): string => (code.length
 /** The account picker and the code pad. Its selection and code start afresh each time the gate shows. */
 export const KidsLoginGate = memo(function KidsLoginGate(props: KidsLoginGateProps) {
   const { accounts, loading } = props;
-  const [selectedId, setSelectedId] = useState(() => (accounts.find((a) => a.role === props.defaultRole) ?? accounts[0])?.id ?? '');
+  // No account at all happens only under the demo switch: the demo parent is then the one named.
+  const [selectedId, setSelectedId] = useState(() => (accounts.find((a) => a.role === props.defaultRole) ?? accounts[0])?.id ?? KIDS_DEMO_PARENT_ID);
   const [code, setCode] = useState('');
   const selected = accounts.find((account) => account.id === selectedId) ?? accounts[0];
-  // Only a full code is sent: a shorter one cannot be right, and sending it would only count against the account.
-  const canEnter = !loading && code.length === CODE_LENGTH;
+  // The code goes out as entered, even short or empty: the backend alone judges it.
+  const canEnter = !loading;
 
   return (
     <>
@@ -99,7 +101,7 @@ export const KidsLoginGate = memo(function KidsLoginGate(props: KidsLoginGatePro
             aria-disabled={!canEnter}
             aria-busy={loading}
             disabled={!canEnter}
-            onPress={() => selected && props.onLogin(selected.id, code)}
+            onPress={() => props.onLogin(selected?.id ?? selectedId, code)}
             style={[k.button, k.grow, !canEnter && k.dimmed]}
           >
             <Text style={k.buttonText}>{loading ? 'Sprawdzam...' : 'Wejdź'}</Text>

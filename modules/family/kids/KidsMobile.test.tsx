@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { MobileApiHttpError, mobileApiRequest } from '../../../services/api';
-import { KidsMobile, type KidsMobileProps } from './KidsMobile';
+import type { KidsMobileProps } from './KidsMobile';
+import { press, renderKids as renderWith } from './kidsTestKit';
 
 jest.mock('../../../services/api', () => ({ ...jest.requireActual('../../../services/api'), mobileApiRequest: jest.fn() }));
 const login = mobileApiRequest as jest.MockedFunction<typeof mobileApiRequest>;
@@ -20,20 +21,8 @@ const KIDS = {
 };
 const config = (kids: object) => ({ profile: { customerId: 'fam-1' }, familyAccess: { kids } }) as unknown as MobileConfig;
 
-function renderKids(over: Partial<KidsMobileProps> = {}) {
-  const props: KidsMobileProps = {
-    mobileConfig: config(KIDS),
-    apiData: { status: 'online', children: [] },
-    onBack: jest.fn(),
-    onAi: jest.fn(),
-    onKidsAction: jest.fn(async () => ({ ok: true })),
-    ...over,
-  };
-  render(<KidsMobile {...props} />);
-  return props;
-}
+const renderKids = (over: Partial<KidsMobileProps> = {}) => renderWith({ mobileConfig: config(KIDS), ...over });
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const typeCode = (code: string) => [...code].forEach(press);
 const choose = (name: RegExp) => fireEvent.press(screen.getByRole('radio', { name }));
 const enter = async () => act(async () => press('Wejdź'));
@@ -57,13 +46,19 @@ describe('KidsMobile', () => {
     expect(screen.getByText('Kod dostępu dla Mama')).toBeTruthy();
   });
 
-  it('keeps four of six digits and enables "Wejdź" only with four', () => {
+  it('keeps four of six digits', () => {
     renderKids();
-    typeCode('123');
-    expect(screen.getByRole('button', { name: 'Wejdź' })).toBeDisabled();
-    typeCode('456');
+    typeCode('123456');
     expect(screen.getAllByTestId('kids-code-dot-filled')).toHaveLength(4);
+  });
+
+  it.each(['', '7', '12', '123', '123456'])('"Wejdź" sends the code %p as entered (first four digits kept)', async (typed) => {
+    login.mockResolvedValue({ session: {} });
+    renderKids();
+    typeCode(typed);
     expect(screen.getByRole('button', { name: 'Wejdź' })).not.toBeDisabled();
+    await enter();
+    expect(JSON.parse(String(login.mock.calls[0][1]?.body)).code).toBe(typed.slice(0, 4));
   });
 
   it('a blocked account shows its text and sends nothing', async () => {
@@ -125,5 +120,32 @@ describe('KidsMobile', () => {
     );
     expect(screen.queryByRole('button', { name: 'OK: zatwierdź Kino' })).toBeNull();
     expect(screen.getByText('Dziecko nie wysłało jeszcze prośby o nagrodę.')).toBeTruthy();
+  });
+
+  it.each([
+    ['without "rewards" or "safety"', ['health', 'tasks']],
+    ['with only "sleep" listed', ['sleep']],
+  ])('an account %s still sees the rewards to approve and the GPS card', async (_case, allowedModules) => {
+    login.mockResolvedValue({ session: {} });
+    const accounts = KIDS.accounts.map((account) => (account.id === 'p1' ? { ...account, allowedModules, permissions: allowedModules } : account));
+    renderKids({ mobileConfig: config({ ...KIDS, accounts }) });
+    typeCode('1234');
+    await enter();
+    expect(screen.getByText('Nagrody do zatwierdzenia')).toBeTruthy();
+    expect(screen.getByText('GPS i bezpieczne strefy')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Wyślij ostatnią' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', async () => ({ ok: false, error: 'Ta rola nie ma uprawnien do operacji.' }), 'Ola - odrzucono'],
+    ['a callback that fails', async () => Promise.reject(new Error('boom')), 'Ola - nie zapisano'],
+    ['an accepted action', async () => ({ ok: true }), 'Ola - synced'],
+  ])('the activity line of %s', async (_case, onKidsAction, line) => {
+    login.mockResolvedValue({ session: {} });
+    renderKids({ onKidsAction });
+    typeCode('1234');
+    await enter();
+    await act(async () => press('Notatka'));
+    expect(within(screen.getByTestId('kids-activity')).getByText(line)).toBeTruthy();
   });
 });

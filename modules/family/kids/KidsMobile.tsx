@@ -5,15 +5,18 @@ import { kidsAccessOf, type KidsAccess } from '../../../records/familyRecords';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asList, asRecord, asText } from '../../../records/read';
 import type { KidsAction } from '../../../records/actions';
+import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import { ScreenList } from '../../../ui/kit';
 import { getPrivateRecordDetail, kidsSections, localPanelRowText, useFamilySubmit, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
 import { ChildDashboard } from './ChildDashboard';
+import { KIDS_DEMO_CUSTOMER_ID } from './kidsDemo';
 import { doneTitles, taskToggle, type KidsDecision } from './dashboardHelpers';
 import {
   isBlocked,
   isChildAccount,
   kidsAccounts,
   kidsActivity,
+  kidsRecordInUse,
   readActivityEntry,
   resolveChild,
   resolveKidsPlan,
@@ -39,11 +42,15 @@ const FIRST_PANEL = kidsSections[0]?.title ?? 'Zdrowie';
 
 /** The kids space: its own login, then the child's or the parent's dashboard and the family activity. */
 export const KidsMobile = memo(function KidsMobile(props: KidsMobileProps) {
-  const kids = useMemo(() => kidsAccessOf(props.mobileConfig), [props.mobileConfig]);
+  const kids = useMemo(() => kidsRecordInUse(kidsAccessOf(props.mobileConfig)), [props.mobileConfig]);
   const accounts = useMemo(() => kidsAccounts(kids), [kids]);
   return (
     <View testID="KidsMobile" style={styles.screen}>
-      {accounts.length === 0 ? <KidsScroll block={<KidsConfigurationUnavailable onBack={props.onBack} />} /> : <KidsSpace {...props} kids={kids} accounts={accounts} />}
+      {accounts.length === 0 && !DEVELOPMENT_DEMO_ENABLED ? (
+        <KidsScroll block={<KidsConfigurationUnavailable onBack={props.onBack} />} />
+      ) : (
+        <KidsSpace {...props} kids={kids} accounts={accounts} />
+      )}
     </View>
   );
 });
@@ -68,7 +75,7 @@ interface KidsSpaceProps extends KidsMobileProps {
 
 function KidsSpace({ mobileConfig, apiData, onBack, onAi, onKidsAction, kids, accounts }: KidsSpaceProps) {
   const defaultRole = asText(asRecord(kids).defaultRole);
-  const customerId = asText(asRecord(asRecord(mobileConfig).profile).customerId);
+  const customerId = asText(asRecord(asRecord(mobileConfig).profile).customerId) || (DEVELOPMENT_DEMO_ENABLED ? KIDS_DEMO_CUSTOMER_ID : '');
   const online = asRecord(apiData).status === 'online';
   const roleId = roleAccountId(mobileConfig, accounts);
   const find = useCallback((id: string | null) => (id ? accounts.find((account) => account.id === id) : undefined), [accounts]);

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../../ui/kit';
-import { activityIcon, formatKidsTime, isBlocked, isChildAccount, type KidsAccount, type KidsActivityEntry } from './kidsHelpers';
+import { activityIcon, activityStatusText, formatKidsTime, isBlocked, isChildAccount, type KidsAccount, type KidsActivityEntry } from './kidsHelpers';
 import { KIDS_PALETTE as palette, KIDS_RED_TEXT, kidsStyles as k } from './kidsTheme';
 
 const BackButton = ({ onBack }: { onBack: () => void }) => (
@@ -136,7 +136,7 @@ export const KidsActivityFeed = memo(function KidsActivityFeed({ activity, syncM
           <Glyph name={activityIcon(entry.type)} size={20} color="#6A45F0" />
           <View style={k.grow}>
             <Text style={k.text}>{entry.title}</Text>
-            <Text style={k.muted}>{`${entry.childName || entry.childId} - ${entry.status || entry.type}`}</Text>
+            <Text style={k.muted}>{`${entry.childName || entry.childId} - ${activityStatusText(entry)}`}</Text>
           </View>
         </View>
       ))}

@@ -3,8 +3,9 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { KidsAction } from '../../../records/actions';
 import { asNumber, asText } from '../../../records/read';
+import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import { Glyph, ScreenList, type ScreenSegment } from '../../../ui/kit';
-import { kidsSections, PrivateModuleFlow, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
+import { kidsSections, kidsStats, PrivateModuleFlow, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
 import {
   lastMood,
   locationEntries,
@@ -19,8 +20,10 @@ import {
   settledIds,
   sosAlerts,
   sosChecked,
+  zoneExitTest,
   type QuickAction,
 } from './dashboardHelpers';
+import { KIDS_DEMO_POSITION } from './kidsDemo';
 import {
   activityIcon,
   enabledRules,
@@ -102,8 +105,6 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
   const alerts = useMemo(() => sosAlerts(activity, settled), [activity, settled]);
   const moods = useMemo(() => moodEntries(activity), [activity]);
   const sections = useMemo(() => kidsSections.filter((row) => hasKidsModuleAccess(account, moduleKeyForKidsSection(row.title))), [account]);
-  const mayReward = hasKidsModuleAccess(account, 'rewards');
-  const maySafety = hasKidsModuleAccess(account, 'safety');
   const done = useMemo(() => planItems.filter((item) => item.status === DONE).length, [planItems]);
   const zones = useMemo(() => safeZones(kidsAccess), [kidsAccess]);
   const name = asText(child.name);
@@ -112,12 +113,14 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
   const mood = lastMood(moods, child);
   const safetyRows = alerts.length > 0 ? alerts : moods.slice(0, 2);
 
-  const figures = [
-    { title: 'Plan', value: `${done}/${planItems.length}`, subtitle: 'wykonane zadania', icon: 'calendar-check-outline' },
-    { title: 'Aktywność', value: String(activity.length), subtitle: 'zdarzeń', icon: 'timeline-clock-outline' },
-    { title: 'Alerty', value: String(alerts.length), subtitle: 'SOS', icon: 'shield-alert-outline' },
-    { title: 'Strefy', value: String(zones.length), subtitle: 'GPS', icon: 'map-marker-radius-outline' },
-  ];
+  const figures: readonly { title: string; value: string; subtitle: string; icon: string }[] = DEVELOPMENT_DEMO_ENABLED
+    ? kidsStats
+    : [
+        { title: 'Plan', value: `${done}/${planItems.length}`, subtitle: 'wykonane zadania', icon: 'calendar-check-outline' },
+        { title: 'Aktywność', value: String(activity.length), subtitle: 'zdarzeń', icon: 'timeline-clock-outline' },
+        { title: 'Alerty', value: String(alerts.length), subtitle: 'SOS', icon: 'shield-alert-outline' },
+        { title: 'Strefy', value: String(zones.length), subtitle: 'GPS', icon: 'map-marker-radius-outline' },
+      ];
 
   const runQuick = (action: QuickAction) => {
     props.onAddRecord(action.label);
@@ -185,48 +188,44 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
           ))}
         </View>
 
-        {mayReward ? (
-          <>
-            <View style={k.row}>
-              <Text style={[k.title, k.grow]}>Nagrody do zatwierdzenia</Text>
-              <Text style={k.muted}>{requests.length > 0 ? 'aktywnie' : 'brak'}</Text>
+        <View style={k.row}>
+          <Text style={[k.title, k.grow]}>Nagrody do zatwierdzenia</Text>
+          <Text style={k.muted}>{requests.length > 0 ? 'aktywnie' : 'brak'}</Text>
+        </View>
+        {requests.length === 0 ? <Text style={k.muted}>Dziecko nie wysłało jeszcze prośby o nagrodę.</Text> : null}
+        {requests.map((request) => {
+          const key = `decide-${request.id}`;
+          const reward = rewardName(request);
+          return (
+            <View key={request.id} style={k.row}>
+              <Glyph name="gift" size={22} color="#B7791F" />
+              <View style={k.grow}>
+                <Text style={k.text}>{reward}</Text>
+                <Text style={k.muted}>{`${request.value || 'Nagroda'} / ${request.childName || name}`}</Text>
+              </View>
+              <Pressable
+                role="button"
+                aria-label={`OK: zatwierdź ${reward}`}
+                disabled={isBusy(key)}
+                aria-disabled={isBusy(key)}
+                onPress={() => onKidsAction(rewardDecision(who, request, true), key)}
+                style={k.button}
+              >
+                <Text style={k.buttonText}>OK</Text>
+              </Pressable>
+              <Pressable
+                role="button"
+                aria-label={`Nie: odrzuć ${reward}`}
+                disabled={isBusy(key)}
+                aria-disabled={isBusy(key)}
+                onPress={() => onKidsAction(rewardDecision(who, request, false), key)}
+                style={k.ghost}
+              >
+                <Text style={k.ghostText}>Nie</Text>
+              </Pressable>
             </View>
-            {requests.length === 0 ? <Text style={k.muted}>Dziecko nie wysłało jeszcze prośby o nagrodę.</Text> : null}
-            {requests.map((request) => {
-              const key = `decide-${request.id}`;
-              const reward = rewardName(request);
-              return (
-                <View key={request.id} style={k.row}>
-                  <Glyph name="gift" size={22} color="#B7791F" />
-                  <View style={k.grow}>
-                    <Text style={k.text}>{reward}</Text>
-                    <Text style={k.muted}>{`${request.value || 'Nagroda'} / ${request.childName || name}`}</Text>
-                  </View>
-                  <Pressable
-                    role="button"
-                    aria-label={`OK: zatwierdź ${reward}`}
-                    disabled={isBusy(key)}
-                    aria-disabled={isBusy(key)}
-                    onPress={() => onKidsAction(rewardDecision(who, request, true), key)}
-                    style={k.button}
-                  >
-                    <Text style={k.buttonText}>OK</Text>
-                  </Pressable>
-                  <Pressable
-                    role="button"
-                    aria-label={`Nie: odrzuć ${reward}`}
-                    disabled={isBusy(key)}
-                    aria-disabled={isBusy(key)}
-                    onPress={() => onKidsAction(rewardDecision(who, request, false), key)}
-                    style={k.ghost}
-                  >
-                    <Text style={k.ghostText}>Nie</Text>
-                  </Pressable>
-                </View>
-              );
-            })}
-          </>
-        ) : null}
+          );
+        })}
 
         <View style={k.row}>
           <Text style={[k.title, k.grow]}>Bezpieczeństwo i nastrój</Text>
@@ -263,15 +262,15 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
         })}
       </View>
 
-      {maySafety ? (
-        <PositionCard
-          child={child}
-          kidsAccess={kidsAccess}
-          activity={activity}
-          onSend={() => onKidsAction(parentLocation(who), 'parent-location')}
-          sending={isBusy('parent-location')}
-        />
-      ) : null}
+      <PositionCard
+        child={child}
+        kidsAccess={kidsAccess}
+        activity={activity}
+        onSend={() => onKidsAction(parentLocation(who), 'parent-location')}
+        sending={isBusy('parent-location')}
+        onTestExit={DEVELOPMENT_DEMO_ENABLED ? () => onKidsAction(zoneExitTest(who, KIDS_DEMO_POSITION), 'zone-exit-test') : undefined}
+        testing={isBusy('zone-exit-test')}
+      />
 
     </View>
   );
@@ -365,10 +364,13 @@ interface PositionCardProps {
   activity: readonly KidsActivityEntry[];
   onSend: () => void;
   sending: boolean;
+  /** The demo switch's zone-exit test; absent otherwise. */
+  onTestExit?: () => void;
+  testing: boolean;
 }
 
 /** The child's last stored position, the safe zones and rules, and the recent locations. */
-function PositionCard({ child, kidsAccess, activity, onSend, sending }: PositionCardProps) {
+function PositionCard({ child, kidsAccess, activity, onSend, sending, onTestExit, testing }: PositionCardProps) {
   const zones = useMemo(() => safeZones(kidsAccess), [kidsAccess]);
   const locations = useMemo(() => locationEntries(activity, kidsActivity(kidsAccess, 'locationHistory')), [activity, kidsAccess]);
   const rules = useMemo(() => enabledRules(kidsAccess).slice(0, 3), [kidsAccess]);
@@ -422,6 +424,12 @@ function PositionCard({ child, kidsAccess, activity, onSend, sending }: Position
           </View>
         ))}
       </View>
+      {onTestExit ? (
+        <Pressable role="button" aria-label="Test alertu poza strefą" aria-busy={testing} disabled={testing} onPress={onTestExit} style={k.ghost}>
+          <Glyph name="shield-alert" size={18} color={palette.textColor} />
+          <Text style={k.ghostText}>Test alertu poza strefą</Text>
+        </Pressable>
+      ) : null}
       {locations.slice(0, 3).map((entry, index) => (
         <View key={`${entry.id}-${index}`} style={k.row}>
           <Glyph name="map-clock" size={20} color={palette.textColor} />

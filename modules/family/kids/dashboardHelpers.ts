@@ -110,6 +110,22 @@ export const parentLocation = (who: Who): KidsAction => ({
   ...position(who.child),
 });
 
+/** Offset of the demo zone-exit test: about 1.3 km north-east, outside every demo zone. */
+const ZONE_EXIT_OFFSET = 0.012;
+const finiteOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+
+/** The demo switch's zone-exit test: the child's position (the demo home when absent) moved out of the zones. */
+export const zoneExitTest = (who: Who, fallback: { latitude: number; longitude: number }): KidsAction => ({
+  ...base(who),
+  type: 'location',
+  title: 'GPS poza bezpieczna strefa',
+  value: 'Poza strefa',
+  note: 'Test alertu Safety Center: dziecko poza zdefiniowana strefa',
+  latitude: finiteOr(who.child.latitude, fallback.latitude) + ZONE_EXIT_OFFSET,
+  longitude: finiteOr(who.child.longitude, fallback.longitude) + ZONE_EXIT_OFFSET,
+  accuracy: finiteOr(who.child.locationAccuracy, 18),
+});
+
 export const planCheck = (who: Who, item: KidsPlanItem): KidsAction => ({
   ...base(who),
   type: 'task',

@@ -6,7 +6,9 @@
 import { hasOwnKey } from '../../../records/deepFreeze';
 import type { KidsAccess, KidsChildProfile, KidsPlanItem } from '../../../records/familyRecords';
 import { asList, asNumber, asRecord, asRecordList, asText, isRecord } from '../../../records/read';
+import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import { getEntityName } from '../kit';
+import { kidsDemoSeed } from './kidsDemo';
 
 export type { KidsAccess, KidsChildProfile, KidsPlanItem } from '../../../records/familyRecords';
 
@@ -168,23 +170,36 @@ export function hasKidsModuleAccess(account: Pick<KidsAccount, 'permissions' | '
   return true;
 }
 
-/** The plan items of every child or of this one, in record order. */
-export function resolveKidsPlan(kids: KidsAccess | null, childId: string): KidsPlanItem[] {
-  return asRecordList<KidsPlanItem>(asRecord<KidsAccess>(kids).plan).filter((item) => {
+/**
+ * The plan items of every child or of this one, in record order; with none left, the demo
+ * seed's plan while the demo switch is on.
+ */
+export function resolveKidsPlan(kids: KidsAccess | null, childId: string, demoEnabled = DEVELOPMENT_DEMO_ENABLED): KidsPlanItem[] {
+  const items = asRecordList<KidsPlanItem>(asRecord<KidsAccess>(kids).plan).filter((item) => {
     const assigned = asText(item.assignedChildId);
     return assigned === '' || assigned === childId;
   });
+  return items.length === 0 && demoEnabled ? asRecordList<KidsPlanItem>(kidsDemoSeed().plan) : items;
 }
 
-/** The child with that id, else the active child, else the first; a placeholder named from the account data without children. */
-export function resolveChild(kids: KidsAccess | null, apiData: unknown, childId: string): KidsChildProfile {
+/**
+ * The child with that id, else the active child, else the first. Without children: the
+ * placeholder (the demo seed's child with the demo switch on), named from the account data.
+ */
+export function resolveChild(kids: KidsAccess | null, apiData: unknown, childId: string, demoEnabled = DEVELOPMENT_DEMO_ENABLED): KidsChildProfile {
   const children = asRecordList<KidsChildProfile>(asRecord<KidsAccess>(kids).children);
   const activeId = asText(asRecord<KidsAccess>(kids).activeChildId);
   const byId = (id: string) => (id ? children.find((child) => asText(child.id) === id) : undefined);
   const found = byId(childId) ?? byId(activeId) ?? children[0];
   if (found) return found;
+  const stand = demoEnabled ? asRecordList<KidsChildProfile>(kidsDemoSeed().children)[0] ?? PLACEHOLDER_CHILD : PLACEHOLDER_CHILD;
   const first = asList(asRecord(apiData).children)[0];
-  return { ...PLACEHOLDER_CHILD, name: getEntityName(first, 'Profil dziecka') };
+  return { ...stand, name: getEntityName(first, asText(stand.name)) };
+}
+
+/** The kids record in use: the configuration's, else the demo seed while the demo switch is on. */
+export function kidsRecordInUse(kids: KidsAccess | null, demoEnabled = DEVELOPMENT_DEMO_ENABLED): KidsAccess | null {
+  return kids ?? (demoEnabled ? kidsDemoSeed() : null);
 }
 
 const CLOCK = new Intl.DateTimeFormat('pl-PL', { hour: '2-digit', minute: '2-digit' });
@@ -214,6 +229,15 @@ const ACTIVITY_ICONS: Readonly<Record<string, string>> = Object.freeze({
 
 export const activityIcon = (type: string): string =>
   hasOwnKey(ACTIVITY_ICONS, type) ? ACTIVITY_ICONS[type] : 'checkbox-marked-circle-outline';
+
+// The phone's own outcomes of a pending entry beyond the backend's words, said in Polish.
+const PENDING_STATUS_TEXTS: Readonly<Record<string, string>> = Object.freeze({ refused: 'odrzucono', failed: 'nie zapisano' });
+
+/** The status an activity row shows: a pending entry's refusal or failure in Polish, any other status as given, else the type. */
+export function activityStatusText(entry: Pick<KidsActivityEntry, 'status' | 'type'>): string {
+  if (hasOwnKey(PENDING_STATUS_TEXTS, entry.status)) return PENDING_STATUS_TEXTS[entry.status];
+  return entry.status || entry.type;
+}
 
 /** A distance to the nearest whole metre, halves up. */
 export const wholeMetres = (metres: number): number => Math.floor(metres + 0.5);

@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../../ui/kit';
 import { readableInk, readableOn, type FamilyPalette } from './familyPalette';
-import { getPrivatePanelRows, localDraftRow, type PrivatePanelRow, type PrivateRecordDetail } from './privatePanel';
+import { getPrivatePanelRows, localDraftListRow, localDraftRow, type LocalDraft, type PrivatePanelRow, type PrivateRecordDetail } from './privatePanel';
 
 export interface PrivateModuleFlowProps extends FamilyPalette {
   /** "adult", "couples", "kids" or "pets" (also "baby"). */
   moduleId: string;
   /** The host's active section. */
   title: string;
-  /** The host's local draft rows, newest first. */
-  localRecords: readonly string[];
+  /** The host's local draft rows, newest first; a bare text waits in the queue. */
+  localRecords: readonly (string | LocalDraft)[];
   selectedRecord: PrivateRecordDetail | null;
   onAdd: () => void;
   onOpen: (row: PrivatePanelRow) => void;
@@ -51,18 +51,22 @@ export const PrivateModuleFlow = memo(function PrivateModuleFlow(props: PrivateM
       {rows.map((row) => (
         <PanelRow key={`${moduleId}|${title}|${row.title}`} row={row} onOpen={props.onOpen} {...colors} borderColor={borderColor} />
       ))}
-      {localRecords.map((text, index) => (
-        <PanelRow
-          key={`${moduleId}|local|${text}|${index}`}
-          row={{ title: text, value: 'Zmiana zostanie wysłana po odzyskaniu połączenia', status: 'W kolejce', icon: 'database-plus', accent }}
-          opens={localDraftRow(text, accent)}
-          onOpen={props.onOpen}
-          textColor={accentText}
-          mutedColor={accentText}
-          cardColor={cardColor}
-          borderColor={borderColor}
-        />
-      ))}
+      {localRecords.map((draft, index) => {
+        const text = typeof draft === 'string' ? draft : draft.text;
+        const state = typeof draft === 'string' ? 'queued' : draft.state;
+        return (
+          <PanelRow
+            key={`${moduleId}|local|${text}|${index}`}
+            row={localDraftListRow(text, accent, state)}
+            opens={localDraftRow(text, accent, state)}
+            onOpen={props.onOpen}
+            textColor={accentText}
+            mutedColor={accentText}
+            cardColor={cardColor}
+            borderColor={borderColor}
+          />
+        );
+      })}
 
       {selectedRecord ? (
         <RecordDetail record={selectedRecord} section={title} {...props} />

@@ -163,9 +163,9 @@ describe('familyFeed', () => {
     expect(familyFeed(FAMILY_MEMBERS.pets, pending, activity, 'rex').map((e) => e.id)).toEqual(['p1', 'p2', 'r2', 'r4']);
   });
 
-  it('adult keeps only the active adult in the record', () => {
+  it('adult shows every record entry, one without adultId included', () => {
     const adults = [{ id: 'a1', adultId: 'ola' }, { id: 'a2', adultId: 'jan' }, { id: 'a3' }, { id: 'a4', adultId: 'ola' }];
-    expect(familyFeed(FAMILY_MEMBERS.adult, pending, adults, 'ola').map((e) => e.id)).toEqual(['p1', 'p2', 'a1', 'a4']);
+    expect(familyFeed(FAMILY_MEMBERS.adult, pending, adults, 'ola').map((e) => e.id)).toEqual(['p1', 'p2', 'a1', 'a2', 'a3', 'a4']);
     const long = Array.from({ length: 9 }, (_, at) => ({ id: `r${at}`, adultId: 'ola' }));
     expect(familyFeed(FAMILY_MEMBERS.adult, pending, long, 'ola')).toHaveLength(6);
   });

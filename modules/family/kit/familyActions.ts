@@ -250,11 +250,11 @@ export function settlePendingEntry<E extends { id: string; status: PendingStatus
 }
 
 /** Members whose record holds several profiles' entries in one list. */
-const FEED_BY_PROFILE: ReadonlySet<FamilyMemberId> = new Set(['adult', 'pets']);
+const FEED_BY_PROFILE: ReadonlySet<FamilyMemberId> = new Set(['pets']);
 
 /**
  * The feed: pending entries first, then the record's activity, cut to the member's length.
- * Adult care and pets show only the active profile's record entries; pending entries stay
+ * Pets show only the active pet's record entries; pending entries stay
  * unfiltered (they are this visit's own).
  */
 export function familyFeed(

@@ -18,3 +18,5 @@ export { FamilyNotConfigured, FamilyTopBar } from './FamilyTopBar';
 export type { FamilyNotConfiguredProps, FamilyTopBarProps } from './FamilyTopBar';
 export { PrivateSectionGrid } from './PrivateSectionGrid';
 export type { PrivateSectionGridProps } from './PrivateSectionGrid';
+export { draftStateOf, useLocalDrafts } from './useLocalDrafts';
+export type { LocalDrafts } from './useLocalDrafts';

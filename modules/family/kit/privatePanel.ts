@@ -187,13 +187,40 @@ export function getPrivateRecordDetail(moduleId: string, sectionTitle: string, p
   };
 }
 
-/** The row a local draft opens as: it waits in the sync queue. */
-export function localDraftRow(text: string, accent: string): PrivatePanelRow {
-  return {
-    title: text,
-    value: 'Zapisano bezpiecznie w kolejce synchronizacji',
-    status: 'Synchronizacja',
-    icon: 'database-plus',
-    accent,
-  };
+/**
+ * Where a local draft stands: waiting in the sync queue (also while it is sent), saved once the
+ * API accepted it, or not saved when it was refused or never reached the queue.
+ */
+export type LocalDraftState = 'queued' | 'saved' | 'refused';
+
+/** A local draft row with its state; a bare text is a draft waiting in the queue. */
+export interface LocalDraft {
+  id: string;
+  text: string;
+  state: LocalDraftState;
 }
+
+const DRAFT_LOOKS: Readonly<Record<LocalDraftState, { list: readonly [string, string]; opened: readonly [string, string] }>> = {
+  queued: {
+    list: ['Zmiana zostanie wysłana po odzyskaniu połączenia', 'W kolejce'],
+    opened: ['Zapisano bezpiecznie w kolejce synchronizacji', 'Synchronizacja'],
+  },
+  saved: { list: ['Zmiana zapisana w Zelvia', 'Zapisano'], opened: ['Zmiana zapisana w Zelvia', 'Zapisano'] },
+  refused: { list: ['Zmiana nie została zapisana', 'Nie zapisano'], opened: ['Zmiana nie została zapisana', 'Nie zapisano'] },
+};
+
+const draftRow = (text: string, accent: string, [value, status]: readonly [string, string]): PrivatePanelRow => ({
+  title: text,
+  value,
+  status,
+  icon: 'database-plus',
+  accent,
+});
+
+/** The row a local draft shows as in the panel's list. */
+export const localDraftListRow = (text: string, accent: string, state: LocalDraftState = 'queued'): PrivatePanelRow =>
+  draftRow(text, accent, DRAFT_LOOKS[state].list);
+
+/** The row a local draft opens as: in the sync queue until its send settles. */
+export const localDraftRow = (text: string, accent: string, state: LocalDraftState = 'queued'): PrivatePanelRow =>
+  draftRow(text, accent, DRAFT_LOOKS[state].opened);

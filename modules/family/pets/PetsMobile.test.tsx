@@ -125,4 +125,16 @@ describe('PetsMobile', () => {
     expect(screen.queryByTestId('private-record-detail')).toBeNull();
     expect(screen.getByText('Panel: Wizyty')).toBeTruthy();
   });
+
+  it.each([
+    ['accepted by the API', { ok: true }, 'Zapisano'],
+    ['kept in the queue', { ok: true, queued: true }, 'W kolejce'],
+    ['refused', { ok: false, error: 'Brak uprawnień.' }, 'Nie zapisano'],
+  ])('the panel draft of an entry %s shows it', async (_case, result, status) => {
+    renderPets({ onPetsAction: jest.fn(async () => result) });
+    fireEvent.press(screen.getByRole('button', { name: 'Spacer' }));
+    await typeAndSave('x');
+    const draft = within(screen.getByTestId('private-module-flow')).getByRole('button', { name: /^Spacer · x/ });
+    expect(within(draft).getByText(status)).toBeTruthy();
+  });
 });

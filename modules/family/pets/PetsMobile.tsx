@@ -12,6 +12,7 @@ import {
   FamilyTopBar,
   getPrivateRecordDetail,
   localPanelRowText,
+  useLocalDrafts,
   PrivateModuleFlow,
   sheetActionPayload,
   useEntrySheet,
@@ -70,7 +71,7 @@ function PetsConfigured({ mobileConfig, onBack, onAi, onPetsAction }: PetsMobile
   const pets = useMemo(() => petsOf(record), [record]);
   const [selectedId, setSelectedId] = useState(() => initialPetId(record));
   const [section, setSection] = useState(FIRST_SECTION);
-  const [localRows, setLocalRows] = useState<readonly string[]>([]);
+  const local = useLocalDrafts();
   const [detail, setDetail] = useState<PrivateRecordDetail | null>(null);
   const flow = useFamilySubmit<FamilyActionPayload>('pets', onPetsAction);
   const sheet = useEntrySheet('pets');
@@ -94,8 +95,10 @@ function PetsConfigured({ mobileConfig, onBack, onAi, onPetsAction }: PetsMobile
 
   const quickAction = (type: string, title: string, value: string) => {
     openModule(title);
-    setLocalRows((rows) => [localPanelRowText('pets', title, value, rows.length), ...rows]);
-    void flow.submit(sheetActionPayload('pets', asText(pet.id), { type, title, value }), { profileName: name });
+    local.track(
+      (before) => localPanelRowText('pets', title, value, before),
+      flow.submit(sheetActionPayload('pets', asText(pet.id), { type, title, value }), { profileName: name }),
+    );
   };
 
   const saveModal = (entry: { type: string; panel: string; value: string }) => {
@@ -155,7 +158,7 @@ function PetsConfigured({ mobileConfig, onBack, onAi, onPetsAction }: PetsMobile
         moduleId="pets"
         title={section}
         {...palette}
-        localRecords={localRows}
+        localRecords={local.drafts}
         selectedRecord={detail}
         onAdd={onAdd}
         onOpen={onOpenRow}
