@@ -181,8 +181,8 @@ function moduleChoice(state: AppState, cb: AppCallbacks): ScreenChoice | null {
 export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
   home: { bar: 'main', scroll: 'screen', select: (s, cb) => show(Home, homeProps(s, cb)) },
   // The workspace and the booking zone open fresh: each its own screen state.
-  businessHome: { bar: 'main', select: (s, cb) => show(BookingMobile, bookingProps(s, cb), 'businessHome') },
-  booking: { bar: 'booking', select: (s, cb) => show(BookingMobile, bookingProps(s, cb), 'booking') },
+  businessHome: { bar: 'main', scroll: 'screen', select: (s, cb) => show(BookingMobile, bookingProps(s, cb), 'businessHome') },
+  booking: { bar: 'booking', scroll: 'screen', select: (s, cb) => show(BookingMobile, bookingProps(s, cb), 'booking') },
   businessLaunch: {
     bar: 'none',
     select: (s, cb) =>

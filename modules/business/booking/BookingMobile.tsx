@@ -3,9 +3,10 @@
  * a client of a business. It reads the business record from the configuration and sends every
  * change through the shell's callbacks; it keeps only the face, the panel and a notice line.
  */
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import type { BusinessClient } from '../../../records/familyRecords';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asRecord, asText } from '../../../records/read';
 import type { AvailabilityQuery, BusinessAccessPatch, BusinessAction, ClientBookingAction, MutationResult } from '../../../records/actions';
@@ -30,6 +31,7 @@ import {
 } from './helpers';
 import { bookingPalette as p } from './palette';
 import { BookingSyncCard, ConfigurationSyncCard, RoleLine, SetupBanner, WorkspaceHeader } from './parts';
+import { WorkspaceList } from './WorkspaceList';
 import {
   BusinessAiPanel,
   BusinessSetupWizard,
@@ -195,7 +197,22 @@ export function BookingMobile(props: BookingMobileProps) {
     [setPanel, setupNeeded],
   );
 
-  const ownerContent = () => {
+  // A client added on the phone has no account yet, so none is named.
+  const messageClient = useCallback(
+    (client: BusinessClient) =>
+      send({
+        type: 'message',
+        customerName: asText(client.name),
+        ...(asText(client.accountId) ? { customerAccountId: asText(client.accountId) } : {}),
+        note: `Kontakt CRM: ${asText(client.name)}`,
+        actor: 'Wlasciciel',
+      }),
+    [send],
+  );
+  // These panels hold lists that grow with the firm: each lays out the whole scroll, the workspace's top first.
+  const panelScrolls = shownPanel === 'calendar' || shownPanel === 'clients' || (shownPanel === 'services' && !setupNeeded);
+
+  const ownerContent = (header: ReactElement | null) => {
     const wizard = <BusinessSetupWizard access={access} onSave={save} saving={saving} />;
     switch (shownPanel) {
       case 'setup':
@@ -225,28 +242,16 @@ export function BookingMobile(props: BookingMobileProps) {
             currency={asText(access.businessProfile.currency) || 'PLN'}
             onAddService={(service) => save({ profile: access.businessProfile, services: [...access.services, service] })}
             onOpenSetup={() => setPanel('setup')}
+            header={header}
           />
         );
       case 'calendar':
-        return <CalendarPanel bookings={access.bookings} employees={access.employees} busyIds={busyIds} onBusinessAction={sendFromRow} />;
+        return <CalendarPanel bookings={access.bookings} employees={access.employees} busyIds={busyIds} onBusinessAction={sendFromRow} header={header} />;
       case 'employees':
         return <EmployeesPanel access={access} onSave={(employees) => patch({ employees })} />;
       case 'clients':
         return (
-          <ClientsPanel
-            access={access}
-            onSave={(clients) => patch({ clients })}
-            onMessage={(client) =>
-              send({
-                type: 'message',
-                customerName: asText(client.name),
-                // A client added on the phone has no account yet, so none is named.
-                ...(asText(client.accountId) ? { customerAccountId: asText(client.accountId) } : {}),
-                note: `Kontakt CRM: ${asText(client.name)}`,
-                actor: 'Wlasciciel',
-              })
-            }
-          />
+          <ClientsPanel access={access} onSave={(clients) => patch({ clients })} onMessage={messageClient} header={header} />
         );
       case 'marketplace':
         return <MarketplacePanel listings={access.marketplace} owner onOpenListing={() => setPanel('clients')} />;
@@ -272,8 +277,10 @@ export function BookingMobile(props: BookingMobileProps) {
     </View>
   ) : null;
 
-  return (
-    <ScrollView testID="BookingMobile" style={styles.screen} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+  // The workspace scrolls itself: its top, then the open panel; a panel with a long list
+  // (calendar, price list, clients) lays out the whole scroll, so only its rows near the window are drawn.
+  const top = (
+    <View style={styles.stack}>
       <WorkspaceHeader title={TITLES[face]} onBack={props.onBack} onAi={props.onAi} />
       <SetupBanner face={face} setupNeeded={setupNeeded} hasWorkspace={!!asText(access.workspaceId).trim()} onOpenBusinessLaunch={onOpenBusinessLaunch} />
       <RoleLine runtimeRole={runtimeRole} face={face} onChoose={chooseRole} />
@@ -286,35 +293,39 @@ export function BookingMobile(props: BookingMobileProps) {
             active={shownPanel === 'setup' ? 'services' : activePanelOrDashboard(shownPanel)}
             setActive={(id) => setPanel(id === 'services' && setupNeeded ? 'setup' : id)}
           />
-          {noticeLine}
-          {/* Keyed by panel: a half-filled form never carries over to another panel. */}
-          <Fragment key={shownPanel}>{ownerContent()}</Fragment>
         </>
-      ) : face === 'employee' ? (
-        <>
-          {noticeLine}
-          <EmployeePortal access={access} accountId={asText(asRecord(mobileConfig?.roleSession).accountId)} busyIds={busyIds} onBusinessAction={send} />
-        </>
-      ) : (
-        <>
-          {noticeLine}
-          <ClientPortal
-            access={access}
-            setPanel={setPanel}
-            onAi={props.onAi}
-            onBusinessAction={send}
-            onLoadClientAvailability={props.onLoadClientAvailability}
-            onClientBookingAction={props.onClientBookingAction}
-          />
-        </>
-      )}
-    </ScrollView>
+      ) : null}
+      {noticeLine}
+    </View>
+  );
+  const body =
+    face === 'owner' ? (
+      ownerContent(null)
+    ) : face === 'employee' ? (
+      <EmployeePortal access={access} accountId={asText(asRecord(mobileConfig?.roleSession).accountId)} busyIds={busyIds} onBusinessAction={send} />
+    ) : (
+      <ClientPortal
+        access={access}
+        setPanel={setPanel}
+        onAi={props.onAi}
+        onBusinessAction={send}
+        onLoadClientAvailability={props.onLoadClientAvailability}
+        onClientBookingAction={props.onClientBookingAction}
+      />
+    );
+  return (
+    <View testID="BookingMobile" style={styles.screen}>
+      {/* Keyed by panel: a half-filled form never carries over to another panel. */}
+      <Fragment key={face === 'owner' ? shownPanel : face}>
+        {face === 'owner' && panelScrolls ? ownerContent(top) : <WorkspaceList testID="BookingWorkspace" header={top} segments={[{ key: 'panel', block: body }]} />}
+      </Fragment>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: p.surface },
-  content: { padding: 16, gap: 12, paddingBottom: 140 },
+  stack: { gap: 12 },
   notice: { borderColor: p.accent, borderWidth: 1, borderRadius: 12, padding: 10, backgroundColor: p.card },
 });
 

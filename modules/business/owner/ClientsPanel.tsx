@@ -1,13 +1,14 @@
 /** The CRM: a form for one more client and the client list; a tap on a client writes to them. */
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessClient } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, type ScreenSegment } from '../../../ui/kit';
 import { Section } from '../booking/blocks';
 import { bookingPalette as p } from '../booking/palette';
+import { ListRowCard, WorkspaceList } from '../booking/WorkspaceList';
 import { ActionButton, EmptyLine, Field, formStyles, IconRow } from './form';
 import { buildClient, clientFavouritesLine } from './helpers';
 
@@ -15,45 +16,65 @@ export interface ClientsPanelProps {
   access: BusinessWorkspace;
   onSave: (clients: BusinessClient[]) => void;
   onMessage: (client: BusinessClient) => void;
+  /** The workspace's top, scrolled with the panel. */
+  header?: ReactElement | null;
 }
 
-export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessage }: ClientsPanelProps) {
+/** The form keeps its own fields, so a keystroke re-renders the form and no client row. */
+const ClientForm = memo(function ClientForm({ onAdd }: { onAdd: (client: BusinessClient) => void }) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const save = useCallback(() => {
     const client = buildClient({ name, phone });
     if (!client) return;
-    onSave([...access.clients, client]);
+    onAdd(client);
     setName('');
     setPhone('');
-  }, [access.clients, name, onSave, phone]);
+  }, [name, onAdd, phone]);
   return (
-    <View testID="ClientsPanel" style={formStyles.stack}>
-      <Section title="Dodaj klienta CRM" action="historia i punkty">
-        <Field label="Imię i nazwisko" value={name} onChangeText={setName} />
-        <Field label="Telefon" value={phone} keyboardType="phone-pad" onChangeText={setPhone} />
-        <ActionButton label="Zapisz klienta" icon="account-plus" onPress={save} />
-      </Section>
-      <Section title="CRM klientów" action={`${access.clients.length} profili`}>
-        {access.clients.length === 0 ? <EmptyLine text="Brak klientów w CRM. Dodaj pierwszego powyżej." /> : null}
-        {access.clients.map((client, index) => (
-          <Pressable
-            key={asText(client.id) || String(index)}
-            role="button"
-            aria-label={`Napisz do: ${asText(client.name)}`}
-            onPress={() => onMessage(client)}
-            style={formStyles.pressableRow}
-          >
-            <IconRow
-              icon="account-heart"
-              color="#F3A7C8"
-              title={asText(client.name)}
-              lines={[`${asNumber(client.totalSpent)} PLN wydatki / ${asNumber(client.points)} pkt`, clientFavouritesLine(client)]}
-              end={<Glyph name="message-text-outline" size={20} color={p.muted} />}
-            />
-          </Pressable>
-        ))}
-      </Section>
-    </View>
+    <Section title="Dodaj klienta CRM" action="historia i punkty">
+      <Field label="Imię i nazwisko" value={name} onChangeText={setName} />
+      <Field label="Telefon" value={phone} keyboardType="phone-pad" onChangeText={setPhone} />
+      <ActionButton label="Zapisz klienta" icon="account-plus" onPress={save} />
+    </Section>
   );
+});
+
+const ClientRow = memo(function ClientRow({ client, onMessage }: { client: BusinessClient; onMessage: (client: BusinessClient) => void }) {
+  return (
+    <ListRowCard>
+      <Pressable role="button" aria-label={`Napisz do: ${asText(client.name)}`} onPress={() => onMessage(client)} style={formStyles.pressableRow}>
+        <IconRow
+          icon="account-heart"
+          color="#F3A7C8"
+          title={asText(client.name)}
+          lines={[`${asNumber(client.totalSpent)} PLN wydatki / ${asNumber(client.points)} pkt`, clientFavouritesLine(client)]}
+          end={<Glyph name="message-text-outline" size={20} color={p.muted} />}
+        />
+      </Pressable>
+    </ListRowCard>
+  );
+});
+
+const clientKey = (client: BusinessClient, index: number) => asText(client.id) || String(index);
+
+export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessage, header = null }: ClientsPanelProps) {
+  const { clients } = access;
+  const add = useCallback((client: BusinessClient) => onSave([...clients, client]), [clients, onSave]);
+  const renderClient = useCallback((client: BusinessClient) => <ClientRow client={client} onMessage={onMessage} />, [onMessage]);
+  const segments: readonly ScreenSegment[] = [
+    {
+      key: 'clients-top',
+      block: (
+        <View style={formStyles.stack}>
+          <ClientForm onAdd={add} />
+          <Section title="CRM klientów" action={`${clients.length} profili`}>
+            {clients.length === 0 ? <EmptyLine text="Brak klientów w CRM. Dodaj pierwszego powyżej." /> : null}
+          </Section>
+        </View>
+      ),
+    },
+    { key: 'clients', items: clients, keyOf: clientKey, renderItem: renderClient, gap: 8 },
+  ];
+  return <WorkspaceList testID="ClientsPanel" header={header} segments={segments} />;
 });

@@ -6,6 +6,19 @@ import type { BusinessService } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
 import { formStyles, IconRow } from './form';
 
+/** One service of a price list; the texts under its name are `lines`. */
+export const ServiceRow = memo(function ServiceRow({ service, currency, lines }: { service: BusinessService; currency: string; lines: string[] }) {
+  return (
+    <IconRow
+      icon="tag-heart"
+      color={service.color}
+      title={asText(service.name)}
+      lines={lines}
+      end={<Text style={formStyles.label}>{`${asNumber(service.price)} ${currency}`}</Text>}
+    />
+  );
+});
+
 export const ServiceList = memo(function ServiceList({
   services,
   currency,
@@ -19,14 +32,7 @@ export const ServiceList = memo(function ServiceList({
   return (
     <>
       {services.map((service, index) => (
-        <IconRow
-          key={asText(service.id) || String(index)}
-          icon="tag-heart"
-          color={service.color}
-          title={asText(service.name)}
-          lines={lines(service)}
-          end={<Text style={formStyles.label}>{`${asNumber(service.price)} ${currency}`}</Text>}
-        />
+        <ServiceRow key={asText(service.id) || String(index)} service={service} currency={currency} lines={lines(service)} />
       ))}
     </>
   );
