@@ -1,13 +1,14 @@
-/** The business owner's booking workspace: panels through the tabs and the booking bar, and one confirmed status change. */
+/** The business owner's booking workspace: panels through the tabs and the booking bar, and one status change confirmed at the first tap. */
 import { createFakeBackend } from '../test/fakeBackend';
-import { browserForFile, FIRM, keepScreenshot, seedFirm, signIn, waitForHome, waitForSignedOutGate } from './fixtures';
+import { browserForFile, FIRM, keepScreenshot, seedFirm, signIn, waitForHome, waitForRequests, waitForSignedOutGate } from './fixtures';
 
 const app = browserForFile();
 
 describe('booking workspace', () => {
-  it('switches panels and confirms a booking through the dialog', async () => {
+  it('switches panels, asks before a cancellation and confirms a booking at once, once', async () => {
     const backend = createFakeBackend();
-    seedFirm(backend);
+    // Live: the configuration reloaded after the confirmation shows the backend's status.
+    seedFirm(backend, { live: true });
     const { page } = await app.open({ backend });
     await waitForSignedOutGate(page);
     await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
@@ -37,17 +38,19 @@ describe('booking workspace', () => {
     await page.getByTestId('CalendarPanel').waitFor();
     expect(await page.getByRole('tab', { name: 'Kalendarz' }).getAttribute('aria-selected')).toBe('true');
 
-    const confirmButton = page.getByRole('button', { name: 'Potwierdź: Strzyzenie' });
-    await confirmButton.click();
+    // A cancellation undoes the visit, so it asks first; cancelling the question sends nothing.
+    await page.getByRole('button', { name: 'Odwołaj: Strzyzenie' }).click();
     await page.getByTestId('confirm-dialog').waitFor();
     await page.getByTestId('confirm-dialog-cancel').click();
     expect(backend.requests('/mobile/business/actions', 'POST')).toHaveLength(0);
 
-    await confirmButton.click();
-    await page.getByTestId('confirm-dialog-confirm').click();
+    // A confirmation goes at the first tap, and a confirmed visit offers no second one.
+    await page.getByRole('button', { name: 'Potwierdź: Strzyzenie' }).click();
+    const sent = await waitForRequests(backend, '/mobile/business/actions', { method: 'POST' });
     await page.getByText('Gotowe. Command Center otrzymało aktualizacje.', { exact: true }).waitFor({ timeout: 10000 });
-    const sent = backend.requests('/mobile/business/actions', 'POST');
-    expect(sent).toHaveLength(1);
+    await page.getByTestId('CalendarPanel').getByText('CONFIRMED', { exact: true }).waitFor({ timeout: 10000 });
+    expect(await page.getByRole('button', { name: 'Potwierdź: Strzyzenie' }).count()).toBe(0);
+    expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
     expect(sent[0].body).toMatchObject({ type: 'booking_confirmed', bookingId: FIRM.bookingId, expectedStatus: 'requested', expectedRevision: 1 });
     await keepScreenshot(page, 'booking-owner-calendar');
   });

@@ -1,6 +1,7 @@
 /** The owner's price list and the employee's portal of the booking workspace, against the fake core API. */
 import { createFakeBackend } from '../test/fakeBackend';
-import { browserForFile, EMPLOYEE, expectAccessible, FIRM, keepScreenshot, seedFirm, seedFirmTeam, signIn, waitForHome, waitForSignedOutGate } from './fixtures';
+import { seedFirmBusinessRecord } from '../test/fakeBackend/seed';
+import { browserForFile, EMPLOYEE, expectAccessible, FIRM, keepScreenshot, seedFirm, seedFirmTeam, signIn, waitForHome, waitForRequests, waitForSignedOutGate } from './fixtures';
 
 const app = browserForFile();
 
@@ -8,6 +9,8 @@ describe('owner panels and employee portal', () => {
   it('the owner adds a service to the price list and the whole list is saved', async () => {
     const backend = createFakeBackend();
     seedFirm(backend);
+    // The fake keeps the firm's record, so the patch is accepted rather than refused as unknown.
+    seedFirmBusinessRecord(backend);
     const { page } = await app.open({ backend });
     await waitForSignedOutGate(page);
     await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
@@ -26,12 +29,10 @@ describe('owner panels and employee portal', () => {
     await panel.getByRole('radio', { name: 'Kosmetologia', exact: true }).click();
     await panel.getByRole('button', { name: 'Dodaj do cennika', exact: true }).click();
 
-    // The patch callback answers nothing, so the line says the save was handed over; the banner tells the outcome.
-    await page.getByText(/^Profil biznesu i cennik (zapisane|przekazane do zapisu)/).waitFor({ timeout: 10000 });
+    const sent = await waitForRequests(backend, '/mobile/business/config', { method: 'PATCH' });
+    await page.getByText('Profil biznesu i cennik zapisane.', { exact: true }).waitFor({ timeout: 10000 });
     // A saved price list returns to the dashboard.
     await page.getByTestId('OwnerDashboard').waitFor();
-    const sent = backend.requests('/mobile/business/config', 'PATCH');
-    expect(sent).toHaveLength(1);
     const services = (sent[0].body as { patch: { services: Record<string, unknown>[] } }).patch.services;
     expect(services.map((service) => service.name)).toEqual(['Strzyzenie', 'Manicure hybrydowy']);
     expect(services[1]).toMatchObject({ price: 89.5, durationMin: 45, category: 'Kosmetologia', currency: 'PLN' });

@@ -170,6 +170,8 @@ export interface ClientBookingAction {
   timeTo?: string;
   notes?: string;
   /** One booking attempt sends one id, so a repeated tap or retry cannot book twice. */
+  /** The signed-in client's account: a booking made on this phone is theirs from the moment it is queued. */
+  customerAccountId?: string;
   clientMutationId?: string;
 }
 

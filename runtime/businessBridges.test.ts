@@ -1,5 +1,6 @@
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
-import { bridgesState, seedAvailability, seedLaunchpad } from '../test/fakeBackend/routes/bridges';
+import { bridgesState, seedAvailability } from '../test/fakeBackend/routes/bridges';
+import { launchpadState, seedLaunchpad } from '../test/fakeBackend/routes/launchpad';
 import { applicationCounts } from '../test/fakeBackend/routes/actions';
 import { issueRuntimeSession } from '../test/fakeBackend/routes/runtimeAuth';
 import { makeRecordedTestShell as makeTestShell, type TestShell } from '../test/familyTestShell';
@@ -223,7 +224,7 @@ describe('launchpad configure and publish', () => {
       path: '/business-launchpad/workspaces/ws%201/services/svc%2F1/publish',
       body: { description: 'Najlepsze strzyżenie' },
     });
-    expect(bridgesState(backend).published).toEqual([{ workspaceId: 'ws 1', serviceId: 'svc/1', description: 'Najlepsze strzyżenie' }]);
+    expect(launchpadState(backend).published).toEqual([{ workspaceId: 'ws 1', serviceId: 'svc/1', description: 'Najlepsze strzyżenie' }]);
     expect(app.state().launchpadStatus?.readiness?.marketplaceSubmitted).toBe(true);
     expect(reloads).toHaveBeenCalledWith(app.shell, 'business', 'cust-1', 'business_owner', 'acc-1');
     expect(app.notices.map((n) => [n.title, n.body, n.icon, n.accent])).toEqual([

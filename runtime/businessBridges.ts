@@ -145,7 +145,13 @@ export async function loadClientBookingAvailability(_shell: Shell, query: Availa
 
 /** The business action a client request becomes when it goes through the submitter. */
 function clientBookingBusinessAction(action: ClientBookingAction, online: boolean): BusinessAction {
-  const parties = { serviceId: action.serviceId, employeeId: action.employeeId, startsAt: action.startsAt, clientMutationId: action.clientMutationId };
+  const parties = {
+    serviceId: action.serviceId,
+    employeeId: action.employeeId,
+    startsAt: action.startsAt,
+    customerAccountId: action.customerAccountId,
+    clientMutationId: action.clientMutationId,
+  };
   if (action.type === 'create') {
     // Offline the end is left to the backend; the phone shows the booking as one hour meanwhile.
     const end = online ? { endsAt: action.endsAt } : {};

@@ -203,29 +203,34 @@ function withBackendAnswer(config: MobileConfig, answer: unknown): MobileConfig 
   return withBusinessAccessCopies(next, business, ['metadata.businessAccess']);
 }
 
-function rejectionNotice(shell: Shell, error: ApiClientError): void {
+/** Shows why the backend refused the patch and answers the same line for the screen. */
+function rejectionNotice(shell: Shell, error: ApiClientError): string {
   if (error.status === 409) {
-    shell.notice(
-      'Nowsza konfiguracja na serwerze',
-      'Odświeżyłem Business Zorvy. Wprowadź zmianę ponownie na najnowszych danych.',
-      'source-branch-sync',
-      ACCENT_ERROR,
-    );
-  } else if (error.status === 401 || error.status === 403) {
-    shell.notice(
-      'Brak uprawnień',
-      'Tylko właściciel firmy może zmieniać konfiguracje Business Zorvy.',
-      'account-lock-outline',
-      ACCENT_ERROR,
-    );
-  } else {
-    shell.notice('Zmiana odrzucona', error.message, 'alert-circle-outline', ACCENT_ERROR);
+    const line = 'Odświeżyłem Business Zorvy. Wprowadź zmianę ponownie na najnowszych danych.';
+    shell.notice('Nowsza konfiguracja na serwerze', line, 'source-branch-sync', ACCENT_ERROR);
+    return line;
   }
+  if (error.status === 401 || error.status === 403) {
+    const line = 'Tylko właściciel firmy może zmieniać konfiguracje Business Zorvy.';
+    shell.notice('Brak uprawnień', line, 'account-lock-outline', ACCENT_ERROR);
+    return line;
+  }
+  shell.notice('Zmiana odrzucona', error.message, 'alert-circle-outline', ACCENT_ERROR);
+  return error.message;
 }
 
 
-export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPatch): Promise<void> {
-  if (!shell.get().mobileConfig) return;
+/**
+ * What became of a patch, for the screen that sent it: sent, kept in the queue (both count as
+ * saved), or refused and taken back, with the line the banner gives. The banner tells it too.
+ */
+export type BusinessPatchResult = { ok: true; queued?: true } | { ok: false; error: string };
+
+const NOT_APPLIED: BusinessPatchResult = Object.freeze({ ok: false, error: 'Konfiguracja nie jest jeszcze wczytana.' });
+const QUEUED: BusinessPatchResult = Object.freeze({ ok: true, queued: true });
+
+export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPatch): Promise<BusinessPatchResult> {
+  if (!shell.get().mobileConfig) return NOT_APPLIED;
   const startedFor = runtimeIdentityOf(shell.get());
   const customerId = startedFor.customerId;
   // Once App works for another customer, mode, role or account, its record and credentials are left alone.
@@ -234,7 +239,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   const superseded = await queuedPatches(customerId);
   const state = shell.get();
   const config = state.mobileConfig as MobileConfig | null;
-  if (!config || !sameOwner()) return;
+  if (!config || !sameOwner()) return NOT_APPLIED;
 
   const current = findBusinessAccess(config, BUSINESS_READ_ORDER.configurationPatch);
   const workspaceId = asText(current?.workspaceId).trim() || currentBusinessWorkspaceId(config, state.apiData);
@@ -245,7 +250,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
       'briefcase-outline',
       ACCENT_ERROR,
     );
-    return;
+    return { ok: false, error: 'Business Zorvy wymaga prawdziwego workspace.' };
   }
 
   const sentPatch = mergeBusinessPatches([...superseded.map((entry) => asRecord(entry.payload.patch)), patch]);
@@ -317,7 +322,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
       ACCENT_WAITING,
     );
     if (olderWaiting && getMobileApiAccessToken()) void shell.flushQueue('write-behind', mutation).catch(() => undefined);
-    return;
+    return QUEUED;
   }
 
   let answer: unknown;
@@ -331,13 +336,13 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
       putBack();
       await removeLocalBusinessAccess(customerId);
       if (error.status === 401 && sameOwner()) await clearRuntimeCredentialMemory();
-      rejectionNotice(shell, error);
+      const line = rejectionNotice(shell, error);
       await reloadCurrentConfiguration(shell);
-      return;
+      return { ok: false, error: line };
     }
     await waitForFlush(errorMessage(error, 'Synchronizacja Business Zorvy nieudana'), 'Zmiana Business Zorvy czeka na ponowna synchronizacje');
     shell.notice('Tryb offline', 'Zmiana pozostaje w kolejce i nie zostanie utracona.', 'cloud-alert-outline', ACCENT_WAITING);
-    return;
+    return QUEUED;
   }
 
   finishMobileMutationSending(mutation.id);
@@ -347,6 +352,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   if (latest && sameOwner()) shell.set({ mobileConfig: withBackendAnswer(latest, answer) });
   await reloadCurrentConfiguration(shell);
   shell.notice('Business Zorvy zsynchronizowany', 'Core i Command Center maja już te same dane firmy.', 'briefcase-check', '#75D6C8');
+  return { ok: true };
 }
 
 // --- mergeLocalBusinessAccess -------------------------------------------------------------------

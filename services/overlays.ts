@@ -233,6 +233,9 @@ function newBooking(business: BusinessAccess, mutation: MobileMutation): Busines
     channel: 'app',
   };
   if (typeof payload.note === 'string') booking.notes = payload.note;
+  // The client who booked on this phone owns it at once, so their own lists show it before the backend's copy arrives.
+  const account = asPresentText(payload.customerAccountId);
+  if (account) booking.customerAccountId = account;
   return booking;
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import type { BusinessAccessPatch, BusinessAction } from '../../../records/actions';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { ConfirmDialogHost } from '../../../ui/dialog';
 import { BookingMobile, type BookingMobileProps } from './BookingMobile';
@@ -60,22 +61,25 @@ describe('BookingMobile', () => {
     ['a queued result', async () => ({ ok: true, queued: true }), 'Gotowe. Command Center otrzymało aktualizacje.'],
     ['a rejection', async () => Promise.reject(new Error('Brak sieci')), 'Brak sieci'],
     ['no callback', undefined, 'Ta operacja wymaga połączenia z Zelvia API.'],
-  ])('a confirmed booking change shows %s', async (_name, onBusinessAction, text) => {
+  ])('a booking confirmation shows %s', async (_name, onBusinessAction, text) => {
     show(firm(), { onBusinessAction: onBusinessAction as BookingMobileProps['onBusinessAction'], externalPanel: 'calendar' });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Potwierdź: Strzyzenie' })));
-    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('confirming a completed booking at revision 3 sends its status and revision, once for a double tap', async () => {
+  it('confirming a completed booking at revision 3 asks nothing and sends its status and revision, once for a true double tap', async () => {
     let finish: (value: { ok: true }) => void = () => undefined;
     const onBusinessAction = jest.fn(() => new Promise<{ ok: true }>((resolve) => (finish = resolve)));
     show(firm(), { onBusinessAction, externalPanel: 'calendar' });
     const button = () => screen.getByRole('button', { name: 'Potwierdź: Strzyzenie' });
-    await act(async () => fireEvent.press(button()));
-    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
-    await act(async () => fireEvent.press(button()));
+    // Both taps land before the screen has drawn the first one's busy state.
+    await act(async () => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(button()).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Odwołaj: Strzyzenie' })).not.toBeBusy();
     expect(onBusinessAction).toHaveBeenCalledTimes(1);
     expect(onBusinessAction).toHaveBeenCalledWith(expect.objectContaining({ type: 'booking_confirmed', bookingId: 'b1', expectedStatus: 'completed', expectedRevision: 3 }));
     await act(async () => finish({ ok: true }));
@@ -106,5 +110,135 @@ describe('BookingMobile', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Usługi' }));
     expect(props.onPanelChange).toHaveBeenCalledWith('setup');
     expect(screen.getByTestId('BusinessSetupWizard')).toBeTruthy();
+  });
+});
+
+/** A send that stays in flight until the test ends it. */
+function pendingSends() {
+  const finishers: (() => void)[] = [];
+  const onBusinessAction = jest.fn((_action: BusinessAction) => new Promise<{ ok: true }>((resolve) => finishers.push(() => resolve({ ok: true }))));
+  return { onBusinessAction, finishAll: () => act(async () => finishers.splice(0).forEach((finish) => finish())) };
+}
+
+const clientFirm = () =>
+  firm(
+    { clients: [{ id: 'c1', name: 'Ewa', accountId: 'acc-ewa' }, { id: 'c2', name: 'Olek' }], bookings: [{ ...booking, customerAccountId: 'acc-ewa', status: 'requested' }] },
+    { activeRole: 'business_client', accountId: 'acc-ewa' },
+  );
+
+describe('BookingMobile sends each write once', () => {
+  it('a client\'s message and then cancellation of the same visit are both sent, and only the pressed one is busy', async () => {
+    const { onBusinessAction, finishAll } = pendingSends();
+    show(clientFirm(), { onBusinessAction });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Napisz do firmy' })));
+    expect(screen.getByRole('button', { name: 'Napisz do firmy' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Odwołaj' })).not.toBeBusy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Odwołaj' })));
+    expect(onBusinessAction.mock.calls.map(([action]) => [action.type, action.bookingId])).toEqual([
+      ['message', 'b1'],
+      ['booking_cancelled', 'b1'],
+    ]);
+    await finishAll();
+    expect(screen.getByText('Gotowe. Command Center otrzymało aktualizacje.')).toBeTruthy();
+  });
+
+  it("the owner's messages to two clients are both sent", async () => {
+    const { onBusinessAction, finishAll } = pendingSends();
+    show(firm({ clients: [{ id: 'c1', name: 'Ewa', accountId: 'acc-ewa' }, { id: 'c2', name: 'Olek' }] }), { onBusinessAction, externalPanel: 'clients' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Napisz do: Ewa' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Napisz do: Olek' })));
+    expect(onBusinessAction.mock.calls.map(([action]) => action.customerName)).toEqual(['Ewa', 'Olek']);
+    expect(screen.getByRole('button', { name: 'Napisz do: Ewa' })).toBeBusy();
+    await finishAll();
+    expect(screen.getByRole('button', { name: 'Napisz do: Ewa' })).not.toBeBusy();
+  });
+
+  it('"Promocja AI" asks nothing and sends one recommendation', async () => {
+    const onBusinessAction = jest.fn(async () => ({ ok: true }));
+    show(firm({ clients: [{ id: 'c1', name: 'Ewa' }] }), { onBusinessAction, externalPanel: 'dashboard' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Promocja AI' })));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(onBusinessAction).toHaveBeenCalledTimes(1);
+    expect(onBusinessAction).toHaveBeenCalledWith(expect.objectContaining({ type: 'ai_recommendation', customerName: 'Ewa', serviceName: 'Strzyzenie', note: 'Promocja AI', actor: 'Wlasciciel' }));
+    expect(screen.getByText('Gotowe. Command Center otrzymało aktualizacje.')).toBeTruthy();
+  });
+
+  it('a cancellation asks first, alike for the owner and the employee', async () => {
+    const employeeFirm = firm({ employees: [{ id: 'e1', name: 'Ola', email: 'ola@x.test' }], bookings: [{ ...booking, employeeId: 'e1' }] }, { activeRole: 'business_employee', accountId: 'e1' });
+    for (const [config, panel] of [[firm(), 'calendar'], [employeeFirm, null]] as const) {
+      const props = show(config, { externalPanel: panel });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Odwołaj: Strzyzenie' })));
+      expect(screen.getByText('Odwołać wizytę?')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
+      expect(props.onBusinessAction).toHaveBeenCalledWith(expect.objectContaining({ type: 'booking_cancelled', bookingId: 'b1' }));
+      props.view.unmount();
+    }
+  });
+
+  it('a confirmed visit offers a cancellation and no second confirmation', () => {
+    show(firm({ bookings: [{ ...booking, status: 'confirmed', revision: 2 }] }), { externalPanel: 'dashboard' });
+    expect(screen.queryByRole('button', { name: 'Potwierdź: Strzyzenie' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Odwołaj: Strzyzenie' })).toBeTruthy();
+    expect(screen.getByText('CONFIRMED')).toBeTruthy();
+  });
+});
+
+describe('BookingMobile setup saves', () => {
+  const typeService = (name: string, price: string) => {
+    fireEvent.changeText(screen.getByLabelText('Nazwa usługi'), name);
+    fireEvent.changeText(screen.getByLabelText('Cena'), price);
+  };
+
+  it('a second price-list add during a save is sent too, with the first one in the list', async () => {
+    let finish: () => void = () => undefined;
+    const onBusinessAccessPatch = jest.fn((_patch: BusinessAccessPatch) => new Promise<{ ok: true }>((resolve) => (finish = () => resolve({ ok: true }))));
+    const props = show(firm(), { onBusinessAccessPatch, externalPanel: 'services' });
+    typeService('Koloryzacja', '150');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dodaj do cennika' })));
+    // The runtime shows the first service at once.
+    const first = onBusinessAccessPatch.mock.calls[0][0].services ?? [];
+    props.view.rerender(
+      <View>
+        <BookingMobile {...props} onBusinessAccessPatch={onBusinessAccessPatch} mobileConfig={firm({ services: first })} />
+        <ConfirmDialogHost />
+      </View>,
+    );
+    typeService('Broda', '40');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dodaj do cennika' })));
+    expect(onBusinessAccessPatch).toHaveBeenCalledTimes(2);
+    expect((onBusinessAccessPatch.mock.calls[1][0].services ?? []).map((service) => service.name)).toEqual(['Strzyzenie', 'Koloryzacja', 'Broda']);
+    await act(async () => finish());
+  });
+
+  it('a true double tap on one price-list add sends it once', async () => {
+    let finish: () => void = () => undefined;
+    const onBusinessAccessPatch = jest.fn((_patch: BusinessAccessPatch) => new Promise<{ ok: true }>((resolve) => (finish = () => resolve({ ok: true }))));
+    show(firm(), { onBusinessAccessPatch, externalPanel: 'services' });
+    typeService('Koloryzacja', '150');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Dodaj do cennika' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Dodaj do cennika' }));
+    });
+    expect(onBusinessAccessPatch).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+  });
+
+  it('a refused setup save keeps the wizard with what was typed and says why', async () => {
+    const onBusinessAccessPatch = jest.fn(async () => ({ ok: false, error: 'Tylko właściciel firmy może zmieniać konfiguracje Business Zorvy.' }));
+    const props = show(firm(), { onBusinessAccessPatch, externalPanel: 'setup' });
+    fireEvent.changeText(screen.getByLabelText('Miasto'), 'Kraków');
+    fireEvent.changeText(screen.getByLabelText('Adres'), 'ul. Długa 1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zapisz Business Zorvy' })));
+    expect(onBusinessAccessPatch).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Nie zapisano: Tylko właściciel firmy może zmieniać konfiguracje Business Zorvy.')).toBeTruthy();
+    expect(screen.getByTestId('BusinessSetupWizard')).toBeTruthy();
+    expect(screen.getByLabelText('Adres').props.value).toBe('ul. Długa 1');
+    expect(props.onPanelChange).not.toHaveBeenCalledWith('dashboard');
+  });
+
+  it('the price list shows each service in its own currency', () => {
+    show(firm({ businessProfile: { name: 'Lumi', currency: 'PLN' }, services: [{ id: 's1', name: 'Strzyzenie', price: 30, currency: 'EUR' }, { id: 's2', name: 'Broda', price: 40 }] }), { externalPanel: 'services' });
+    expect(screen.getByText('30 EUR')).toBeTruthy();
+    expect(screen.getByText('40 PLN')).toBeTruthy();
   });
 });

@@ -6,25 +6,31 @@
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BusinessClient } from '../../../records/familyRecords';
+import type { BusinessService } from '../../../records/familyRecords';
 import type { MobileConfig } from '../../../records/mobileConfig';
-import { asRecord, asText } from '../../../records/read';
+import { asRecord, asText, isRecord } from '../../../records/read';
 import type { AvailabilityQuery, BusinessAccessPatch, BusinessAction, ClientBookingAction, MutationResult } from '../../../records/actions';
 import { confirm } from '../../../ui/dialog';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { blockStyles } from './blocks';
 import {
   actionErrorNotice,
   actionResultNotice,
   activePanelOrDashboard,
+  businessActionKey,
+  DESTRUCTIVE_CONFIRMATIONS,
   faceOf,
   getBusinessAccess,
   isSetupNeeded,
   mapRuntimeBusinessRole,
   NOTICE,
   ownerFigures,
+  priceListAddKey,
   saveErrorNotice,
   saveResultNotice,
+  SETUP_SAVE_KEY,
   setupPatch,
+  showsWizard,
   startingPanel,
   type BookingPanelId,
   type BusinessSetupDraft,
@@ -63,25 +69,19 @@ export interface BookingMobileProps {
 
 const TITLES = Object.freeze({ owner: 'Panel właściciela', employee: 'Panel pracownika', client: 'Marketplace usług' });
 
-const CONFIRM_TEXTS = Object.freeze({
-  booking_confirmed: { title: 'Potwierdzić wizytę?', confirmLabel: 'Potwierdź', destructive: false },
-  booking_cancelled: { title: 'Odwołać wizytę?', confirmLabel: 'Odwołaj wizytę', destructive: true },
-});
-
 export function BookingMobile(props: BookingMobileProps) {
   const { mobileConfig, onBusinessAction, onBusinessAccessPatch, onOpenBusinessLaunch, onPanelChange } = props;
   const externalPanel = (asText(props.externalPanel) || null) as BookingPanelId | null;
   const access = useMemo(() => getBusinessAccess(mobileConfig), [mobileConfig]);
   const runtimeRole = asText(asRecord(mobileConfig?.roleSession).activeRole);
+  const accountId = asText(asRecord(mobileConfig?.roleSession).accountId);
   const mappedRole = mapRuntimeBusinessRole(runtimeRole, access.activeRole);
   const setupNeeded = isSetupNeeded(access);
 
   const [localRole, setLocalRole] = useState(mappedRole);
   const [localPanel, setLocalPanel] = useState<BookingPanelId>(() => externalPanel ?? startingPanel(mappedRole, setupNeeded));
   const [notice, setNotice] = useState<string | null>(null);
-  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(new Set<string>());
+  const { busy, run } = useSingleRun();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -112,51 +112,44 @@ export function BookingMobile(props: BookingMobileProps) {
     [onPanelChange],
   );
 
-  const setBusy = useCallback((key: string, on: boolean) => {
-    if (on) inFlight.current.add(key);
-    else inFlight.current.delete(key);
-    if (mounted.current) setBusyIds(new Set(inFlight.current));
-  }, []);
-
+  /** Sends one action; a second start of the same write while it runs sends nothing and says nothing. */
   const handleBusinessAction = useCallback(
-    async (action: BusinessAction) => {
+    (action: BusinessAction) => {
       if (!onBusinessAction) {
         setNotice(NOTICE.noApi);
         return;
       }
-      const key = action.bookingId || action.type;
-      if (inFlight.current.has(key)) return;
-      setBusy(key, true);
-      setNotice(NOTICE.sending);
-      let text: string;
-      try {
-        text = actionResultNotice(await onBusinessAction(action));
-      } catch (error) {
-        text = actionErrorNotice(error);
-      }
-      setBusy(key, false);
-      if (mounted.current) setNotice(text);
+      void run(businessActionKey(action), async () => {
+        setNotice(NOTICE.sending);
+        let text: string;
+        try {
+          text = actionResultNotice(await onBusinessAction(action));
+        } catch (error) {
+          text = actionErrorNotice(error);
+        }
+        if (mounted.current) setNotice(text);
+      });
     },
-    [onBusinessAction, setBusy],
+    [onBusinessAction, run],
   );
 
-  /** A booking row's status change, after the user has confirmed it. */
-  const confirmBookingChange = useCallback(
+  /** A change that undoes a visit (cancel, no-show) asks first; every other action goes at once. */
+  const confirmIfDestructive = useCallback(
     async (action: BusinessAction) => {
-      const texts = action.type === 'booking_cancelled' ? CONFIRM_TEXTS.booking_cancelled : CONFIRM_TEXTS.booking_confirmed;
-      const key = action.bookingId || action.type;
-      if (inFlight.current.has(key)) return;
-      const message = [action.serviceName, action.customerName].filter(Boolean).join(' · ');
-      if (!(await confirm({ ...texts, message }))) return;
-      await handleBusinessAction(action);
+      const texts = DESTRUCTIVE_CONFIRMATIONS[action.type];
+      if (texts) {
+        const message = [action.serviceName, action.customerName].filter(Boolean).join(' · ');
+        if (!(await confirm({ ...texts, message }))) return;
+      }
+      handleBusinessAction(action);
     },
     [handleBusinessAction],
   );
-  const sendFromRow = useCallback((action: BusinessAction) => void confirmBookingChange(action), [confirmBookingChange]);
-  const send = useCallback((action: BusinessAction) => void handleBusinessAction(action), [handleBusinessAction]);
+  const sendChecked = useCallback((action: BusinessAction) => void confirmIfDestructive(action), [confirmIfDestructive]);
 
+  /** A second start of the same form's save while it runs sends nothing. */
   const saveBusinessSetup = useCallback(
-    async (draft: BusinessSetupDraft) => {
+    (draft: BusinessSetupDraft, key: string) => {
       if (!asText(access.workspaceId).trim()) {
         setNotice(NOTICE.noWorkspace);
         onOpenBusinessLaunch?.();
@@ -166,24 +159,25 @@ export function BookingMobile(props: BookingMobileProps) {
         setNotice(NOTICE.noApi);
         return;
       }
-      if (inFlight.current.has('setup')) return;
-      setBusy('setup', true);
-      setSaving(true);
-      try {
-        const result = await onBusinessAccessPatch(setupPatch(access, draft));
-        if (!mounted.current) return;
-        setNotice(saveResultNotice(result));
-        if (!(asRecord(result).ok === false)) setPanel('dashboard');
-      } catch (error) {
-        if (mounted.current) setNotice(saveErrorNotice(error));
-      } finally {
-        setBusy('setup', false);
-        if (mounted.current) setSaving(false);
-      }
+      void run(key, async () => {
+        try {
+          const result = await onBusinessAccessPatch(setupPatch(access, draft));
+          if (!mounted.current) return;
+          setNotice(saveResultNotice(result));
+          // A refused save keeps the wizard and what was typed; the runtime has taken the change back.
+          if (!(isRecord(result) && result.ok === false)) setPanel('dashboard');
+        } catch (error) {
+          if (mounted.current) setNotice(saveErrorNotice(error));
+        }
+      });
     },
-    [access, onBusinessAccessPatch, onOpenBusinessLaunch, setBusy, setPanel],
+    [access, onBusinessAccessPatch, onOpenBusinessLaunch, run, setPanel],
   );
-  const save = useCallback((draft: BusinessSetupDraft) => void saveBusinessSetup(draft), [saveBusinessSetup]);
+  const save = useCallback((draft: BusinessSetupDraft) => saveBusinessSetup(draft, SETUP_SAVE_KEY), [saveBusinessSetup]);
+  const addService = useCallback(
+    (service: BusinessService) => saveBusinessSetup({ profile: access.businessProfile, services: [...access.services, service] }, priceListAddKey(service)),
+    [access.businessProfile, access.services, saveBusinessSetup],
+  );
 
   const patch = useCallback((change: BusinessAccessPatch) => void onBusinessAccessPatch?.(change)?.catch(() => undefined), [onBusinessAccessPatch]);
 
@@ -197,61 +191,45 @@ export function BookingMobile(props: BookingMobileProps) {
     [setPanel, setupNeeded],
   );
 
-  // A client added on the phone has no account yet, so none is named.
-  const messageClient = useCallback(
-    (client: BusinessClient) =>
-      send({
-        type: 'message',
-        customerName: asText(client.name),
-        ...(asText(client.accountId) ? { customerAccountId: asText(client.accountId) } : {}),
-        note: `Kontakt CRM: ${asText(client.name)}`,
-        actor: 'Wlasciciel',
-      }),
-    [send],
-  );
   // These panels hold lists that grow with the firm: each lays out the whole scroll, the workspace's top first.
-  const panelScrolls = shownPanel === 'calendar' || shownPanel === 'clients' || (shownPanel === 'services' && !setupNeeded);
+  const panelScrolls = !showsWizard(shownPanel, setupNeeded) && (shownPanel === 'calendar' || shownPanel === 'clients' || shownPanel === 'services');
 
   const ownerContent = (header: ReactElement | null) => {
-    const wizard = <BusinessSetupWizard access={access} onSave={save} saving={saving} />;
+    if (showsWizard(shownPanel, setupNeeded)) return <BusinessSetupWizard access={access} onSave={save} saving={busy.has(SETUP_SAVE_KEY)} />;
     switch (shownPanel) {
-      case 'setup':
-        return wizard;
       case 'dashboard':
-        return setupNeeded ? (
-          wizard
-        ) : (
+        return (
           <OwnerDashboard
             access={access}
             todayBookings={figures.todayBookings}
             tomorrowCount={figures.tomorrowCount}
             confirmedCount={figures.confirmedCount}
-            busyIds={busyIds}
-            onBusinessAction={sendFromRow}
+            busyKeys={busy}
+            onBookingChange={sendChecked}
+            onBusinessAction={handleBusinessAction}
             onOpenSetup={() => setPanel('setup')}
             onOpenCalendar={() => setPanel('calendar')}
             onOpenClients={() => setPanel('clients')}
           />
         );
       case 'services':
-        return setupNeeded ? (
-          wizard
-        ) : (
+        return (
           <ServicesPanel
             services={access.services}
             currency={asText(access.businessProfile.currency) || 'PLN'}
-            onAddService={(service) => save({ profile: access.businessProfile, services: [...access.services, service] })}
+            busyKeys={busy}
+            onAddService={addService}
             onOpenSetup={() => setPanel('setup')}
             header={header}
           />
         );
       case 'calendar':
-        return <CalendarPanel bookings={access.bookings} employees={access.employees} busyIds={busyIds} onBusinessAction={sendFromRow} header={header} />;
+        return <CalendarPanel bookings={access.bookings} employees={access.employees} busyKeys={busy} onBusinessAction={sendChecked} header={header} />;
       case 'employees':
         return <EmployeesPanel access={access} onSave={(employees) => patch({ employees })} />;
       case 'clients':
         return (
-          <ClientsPanel access={access} onSave={(clients) => patch({ clients })} onMessage={messageClient} header={header} />
+          <ClientsPanel access={access} busyKeys={busy} onSave={(clients) => patch({ clients })} onMessage={handleBusinessAction} header={header} />
         );
       case 'marketplace':
         return <MarketplacePanel listings={access.marketplace} owner onOpenListing={() => setPanel('clients')} />;
@@ -302,13 +280,15 @@ export function BookingMobile(props: BookingMobileProps) {
     face === 'owner' ? (
       ownerContent(null)
     ) : face === 'employee' ? (
-      <EmployeePortal access={access} accountId={asText(asRecord(mobileConfig?.roleSession).accountId)} busyIds={busyIds} onBusinessAction={send} />
+      <EmployeePortal access={access} accountId={accountId} busyKeys={busy} onBusinessAction={sendChecked} />
     ) : (
       <ClientPortal
         access={access}
         setPanel={setPanel}
         onAi={props.onAi}
-        onBusinessAction={send}
+        onBusinessAction={handleBusinessAction}
+        busyKeys={busy}
+        accountId={accountId}
         onLoadClientAvailability={props.onLoadClientAvailability}
         onClientBookingAction={props.onClientBookingAction}
       />

@@ -2,13 +2,13 @@
  * The building blocks every face of the booking workspace shares.
  */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessBooking, BusinessListing } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
 import type { BusinessAction } from '../../../records/actions';
-import { Glyph } from '../../../ui/kit';
-import { formatBookingTime, ownerBookingAction, statusStyle, type OwnerBookingChange } from './helpers';
+import { Glyph, IconButton } from '../../../ui/kit';
+import { businessActionKey, formatBookingTime, ownerBookingAction, statusStyle, type OwnerBookingChange } from './helpers';
 import { bookingPalette as p } from './palette';
 
 export const Section = memo(function Section({ title, action, children }: { title: string; action?: string; children?: ReactNode }) {
@@ -38,9 +38,9 @@ export const Metric = memo(function Metric({ label, value, icon, accent }: { lab
 export interface BookingRowProps {
   booking: BusinessBooking;
   ownerActions?: boolean;
-  /** True while a change of this booking is being sent: its buttons take no second tap. */
-  busy?: boolean;
-  /** Asks before sending; the shell binds it to the confirmation dialog. */
+  /** The writes still running, by their key: a button whose own change runs takes no second tap. */
+  busyKeys?: ReadonlySet<string>;
+  /** The shell asks before a cancellation and sends every other change at once. */
   onBusinessAction?: (action: BusinessAction) => void;
 }
 
@@ -49,8 +49,12 @@ const CHANGES: readonly { type: OwnerBookingChange; icon: string; color: string;
   { type: 'booking_cancelled', icon: 'close', color: '#FCA5A5', label: 'Odwołaj' },
 ];
 
-export const BookingRow = memo(function BookingRow({ booking, ownerActions = false, busy = false, onBusinessAction }: BookingRowProps) {
+const NO_BUSY: ReadonlySet<string> = new Set();
+
+export const BookingRow = memo(function BookingRow({ booking, ownerActions = false, busyKeys = NO_BUSY, onBusinessAction }: BookingRowProps) {
   const status = asText(booking.status);
+  // A confirmed visit has nothing left to confirm: a second confirmation would only raise its revision.
+  const changes = status === 'confirmed' ? CHANGES.filter((change) => change.type !== 'booking_confirmed') : CHANGES;
   const serviceName = asText(booking.serviceName);
   return (
     <View style={styles.row}>
@@ -66,20 +70,24 @@ export const BookingRow = memo(function BookingRow({ booking, ownerActions = fal
         <Text style={[styles.status, { color: statusStyle(status) }]}>{status.toUpperCase()}</Text>
         {ownerActions ? (
           <View style={styles.actions}>
-            {CHANGES.map((change) => (
-              <Pressable
-                key={change.type}
-                role="button"
-                aria-label={`${change.label}: ${serviceName}`}
-                aria-disabled={busy}
-                aria-busy={busy}
-                disabled={busy}
-                onPress={() => onBusinessAction?.(ownerBookingAction(booking, change.type))}
-                style={[styles.smallButton, busy && styles.dimmed]}
-              >
-                <Glyph name={change.icon} size={18} color={change.color} />
-              </Pressable>
-            ))}
+            {changes.map((change) => {
+              const action = ownerBookingAction(booking, change.type);
+              const busy = busyKeys.has(businessActionKey(action));
+              return (
+                <IconButton
+                  key={change.type}
+                  icon={change.icon}
+                  label={`${change.label}: ${serviceName}`}
+                  iconSize={18}
+                  color={change.color}
+                  background={p.border}
+                  borderColor={p.border}
+                  disabled={busy}
+                  busy={busy}
+                  onPress={() => onBusinessAction?.(action)}
+                />
+              );
+            })}
           </View>
         ) : null}
       </View>
@@ -127,6 +135,4 @@ const styles = StyleSheet.create({
   rowEnd: { alignItems: 'flex-end', gap: 6 },
   status: { fontSize: 12, fontWeight: '800', textAlign: 'right' },
   actions: { flexDirection: 'row', gap: 6 },
-  smallButton: { width: 44, height: 44, borderRadius: 12, backgroundColor: p.border, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.5 },
 });

@@ -109,6 +109,11 @@ export function isSetupNeeded(record: BusinessWorkspace): boolean {
   return !asText(record.workspaceId).trim() || !name || name === UNCONFIGURED_BUSINESS_NAME || record.services.length === 0;
 }
 
+/** Whether the owner's panel shows the setup wizard: its own panel, and the dashboard and price list of a firm still to set up. */
+export function showsWizard(panel: BookingPanelId, setupNeeded: boolean): boolean {
+  return panel === 'setup' || (setupNeeded && (panel === 'dashboard' || panel === 'services'));
+}
+
 /** The panel a role starts on when nothing imposes one. */
 export function startingPanel(role: string, setupNeeded: boolean): BookingPanelId {
   if (role === 'owner') return setupNeeded ? 'setup' : 'dashboard';
@@ -170,6 +175,32 @@ export function ownerBookingAction(booking: BusinessBooking, type: OwnerBookingC
     note: OWNER_NOTES[type],
   };
 }
+
+// --- one write at a time ---
+
+/**
+ * What makes two business actions the same write: the type, the booking, client or service it
+ * is for, and what it says. A second start of the same write while it runs is a double tap; any
+ * other action is a write of its own and is always sent.
+ */
+export function businessActionKey(action: BusinessAction): string {
+  const party = action.customerAccountId || action.customerName || '';
+  return ['action', action.type, action.bookingId ?? '', party, action.serviceId ?? '', action.note ?? ''].join('|');
+}
+
+/** The setup wizard's save: one form, one write at a time. */
+export const SETUP_SAVE_KEY = 'form|setup';
+
+/** A price-list add is the write of that one new service (by its name), so a second, different one is sent too. */
+export function priceListAddKey(service: BusinessService): string {
+  return `form|services|${asText(service.name).trim().toLowerCase()}`;
+}
+
+/** The changes that undo a visit ask first; every other action is sent at the first tap. */
+export const DESTRUCTIVE_CONFIRMATIONS: Readonly<Record<string, { title: string; confirmLabel: string; destructive: true }>> = Object.freeze({
+  booking_cancelled: { title: 'Odwołać wizytę?', confirmLabel: 'Odwołaj wizytę', destructive: true },
+  booking_no_show: { title: 'Oznaczyć nieobecność klienta?', confirmLabel: 'Klient nie przyszedł', destructive: true },
+});
 
 export const NOTICE = Object.freeze({
   noApi: 'Ta operacja wymaga połączenia z Zelvia API.',

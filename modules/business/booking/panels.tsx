@@ -63,6 +63,8 @@ export interface ClientPortalProps {
   setPanel: (id: BookingPanelId) => void;
   onAi: () => void;
   onBusinessAction: Send;
+  busyKeys?: ReadonlySet<string>;
+  accountId?: string;
   onLoadClientAvailability?: (query: AvailabilityQuery) => Promise<unknown>;
   onClientBookingAction?: (action: ClientBookingAction) => Promise<unknown>;
 }

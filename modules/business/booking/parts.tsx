@@ -2,31 +2,27 @@
  * The top of the booking workspace: header, setup banner, role line and the two sync cards.
  */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import { asNumber, asRecord, asText } from '../../../records/read';
-import { Glyph } from '../../../ui/kit';
+import { BusyButton, Chip, Glyph, IconButton } from '../../../ui/kit';
 import { blockStyles } from './blocks';
-import { bookingPalette as p } from './palette';
+import { bookingCardKit, bookingPalette as p } from './palette';
 
 type Face = 'owner' | 'employee' | 'client';
 
 export const WorkspaceHeader = memo(function WorkspaceHeader({ title, onBack, onAi }: { title: string; onBack: () => void; onAi: () => void }) {
   return (
     <View style={styles.header}>
-      <Pressable role="button" aria-label="Wróć" onPress={() => onBack()} style={styles.round}>
-        <Glyph name="chevron-left" size={24} color={p.text} />
-      </Pressable>
+      <IconButton icon="chevron-left" label="Wróć" onPress={onBack} color={p.text} background={p.card} borderColor={p.card} shape="round" iconSize={24} />
       <View style={styles.headerTexts}>
         <Text style={blockStyles.muted}>ZELVIA BUSINESS ZORVY</Text>
         <Text role="heading" style={styles.title}>
           {title}
         </Text>
       </View>
-      <Pressable role="button" aria-label="Asystent AI" onPress={() => onAi()} style={[styles.round, styles.aiButton]}>
-        <Glyph name="robot-happy" size={22} color={p.onAccent} />
-      </Pressable>
+      <IconButton icon="robot-happy" label="Asystent AI" onPress={onAi} color={p.onAccent} background={p.accent} borderColor={p.accent} shape="round" />
     </View>
   );
 });
@@ -40,10 +36,17 @@ export const SetupBanner = memo(function SetupBanner(props: { face: Face; setupN
           <Glyph name="rocket-launch-outline" size={22} color={p.text} />
           <Text style={[blockStyles.text, styles.flex]}>Skonfiguruj firmę: profil, branżę, usługi i ceny — to Twój Business Zorvy premium.</Text>
         </View>
-        <Pressable role="button" aria-disabled={!enabled} disabled={!enabled} onPress={() => props.onOpenBusinessLaunch?.()} style={[styles.button, !enabled && styles.dimmed]}>
-          <Glyph name="database-sync-outline" size={18} color={p.onAccent} />
-          <Text style={styles.buttonText}>Otwórz kreator firmy w Zelvia Core</Text>
-        </Pressable>
+        <BusyButton
+          label="Otwórz kreator firmy w Zelvia Core"
+          icon="database-sync-outline"
+          disabled={!enabled}
+          onPress={() => props.onOpenBusinessLaunch?.()}
+          palette={bookingCardKit}
+          fill={p.accent}
+          ink={p.onAccent}
+          style={styles.button}
+          labelStyle={styles.buttonText}
+        />
       </View>
     );
   }
@@ -79,19 +82,7 @@ export const RoleLine = memo(function RoleLine({ runtimeRole, face, onChoose }: 
     <View style={styles.inline} role="radiogroup" aria-label="Rola w panelu">
       {ROLE_CHOICES.map((choice) => {
         const selected = choice.role === face;
-        return (
-          <Pressable
-            key={choice.role}
-            role="radio"
-            aria-checked={selected}
-            aria-label={choice.label}
-            onPress={() => onChoose(choice.role)}
-            style={[styles.roleButton, selected && styles.roleSelected]}
-          >
-            <Glyph name={choice.icon} size={18} color={selected ? p.onAccent : p.muted} />
-            <Text style={selected ? styles.buttonText : blockStyles.muted}>{choice.label}</Text>
-          </Pressable>
-        );
+        return <Chip key={choice.role} label={choice.label} icon={choice.icon} selected={selected} onPress={() => onChoose(choice.role)} palette={bookingCardKit} style={styles.roleButton} />;
       })}
     </View>
   );
@@ -131,9 +122,15 @@ export const ConfigurationSyncCard = memo(function ConfigurationSyncCard({ acces
       line={`wersja ${asNumber(access.configurationVersion)} · ${formatUpdatedAt(updatedAt)}`}
     >
       {publish ? (
-        <Pressable role="button" onPress={() => onOpenBusinessLaunch?.()} style={styles.button}>
-          <Text style={styles.buttonText}>Publikuj</Text>
-        </Pressable>
+        <BusyButton
+          label="Publikuj"
+          onPress={() => onOpenBusinessLaunch?.()}
+          palette={bookingCardKit}
+          fill={p.accent}
+          ink={p.onAccent}
+          style={styles.button}
+          labelStyle={styles.buttonText}
+        />
       ) : null}
     </SyncCard>
   );
@@ -158,16 +155,12 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1 },
   title: { color: p.text, fontSize: 22, fontWeight: '800' },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: p.card },
-  aiButton: { backgroundColor: p.accent },
   banner: { gap: 10 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
   badge: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 14, backgroundColor: p.card },
-  button: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 14, borderRadius: 14, backgroundColor: p.accent },
+  button: { minHeight: 44, gap: 8, paddingHorizontal: 14, borderRadius: 14 },
   buttonText: { color: p.onAccent, fontWeight: '700', fontSize: 13 },
-  dimmed: { opacity: 0.6 },
-  roleButton: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 14, backgroundColor: p.card, borderColor: p.border, borderWidth: 1 },
-  roleSelected: { backgroundColor: p.accent, borderColor: p.accent },
+  roleButton: { flex: 1, justifyContent: 'center' },
   square: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });

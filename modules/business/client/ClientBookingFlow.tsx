@@ -11,6 +11,7 @@ import { makeId } from '../../../records/ids';
 import { asList, asNumber, asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import type { ClientBookingAction } from '../../../records/actions';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { Glyph } from '../../../ui/kit';
 import { contrastRatio, safeAccent } from '../../../ui/theme';
 import { blockStyles, Section } from '../booking/blocks';
@@ -38,19 +39,20 @@ import { useAvailability, type LoadAvailability } from './useAvailability';
 
 export interface ClientBookingFlowProps {
   access: BusinessWorkspace;
+  /** The signed-in client, whose account a new booking carries. */
+  accountId?: string;
   onLoadAvailability?: LoadAvailability;
   onClientBookingAction?: (action: ClientBookingAction) => Promise<unknown>;
 }
 
-export const ClientBookingFlow = memo(function ClientBookingFlow({ access, onLoadAvailability, onClientBookingAction }: ClientBookingFlowProps) {
+export const ClientBookingFlow = memo(function ClientBookingFlow({ access, accountId = '', onLoadAvailability, onClientBookingAction }: ClientBookingFlowProps) {
   const [listingId, setListingId] = useState('');
   const [serviceId, setServiceId] = useState('');
   const [employeeId, setEmployeeId] = useState('');
   const [dates] = useState(() => bookingDates());
   const [date, setDate] = useState(dates[0]);
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const { busy, run } = useSingleRun();
   // One attempt (one choice of slot) keeps its id until it is booked, so a retry is the same write.
   const attempt = useRef<{ key: string; id: string } | null>(null);
   const mounted = useRef(true);
@@ -83,53 +85,53 @@ export const ClientBookingFlow = memo(function ClientBookingFlow({ access, onLoa
   const selected = selection || (!shown ? (demo[0]?.startsAt ?? '') : '');
   const slot = slots.find((entry) => entry.startsAt === selected);
 
-  const submitBooking = useCallback(async () => {
-    if (!service || !slot || sendingRef.current) return;
+  // Each write runs once at a time: the booking of one slot, and the waitlist request of one day.
+  const bookingKey = query && slot ? `booking|${availabilityQueryKey(query)}|${slot.startsAt}` : '';
+  const waitlistKey = query ? `waitlist|${availabilityQueryKey(query)}` : '';
+
+  const submitBooking = useCallback(() => {
+    if (!service || !slot || busy.has(bookingKey)) return;
     setMessage(FLOW_TEXT.booking);
     if (!onClientBookingAction || !answer || !query) {
       setMessage(FLOW_TEXT.bookingNeedsAnswer);
       return;
     }
-    const key = `${availabilityQueryKey(query)}|${slot.startsAt}`;
-    if (attempt.current?.key !== key) attempt.current = { key, id: makeId('mobile-mutation-', Date.now(), 7) };
-    sendingRef.current = true;
-    setSending(true);
-    let text: string;
-    let booked = false;
-    try {
-      const outcome = sendResultText(await onClientBookingAction(createBookingAction(target, query, slot, attempt.current.id)), FLOW_TEXT.booked, FLOW_TEXT.bookingFailed);
-      text = outcome.text;
-      booked = outcome.ok;
-    } catch (error) {
-      text = sendErrorText(error, FLOW_TEXT.bookingFailed);
-    }
-    sendingRef.current = false;
-    if (booked) attempt.current = null;
-    if (!mounted.current) return;
-    setSending(false);
-    setMessage(text);
-    // The booked slot is taken now: show the day as the business sees it.
-    if (booked) availability.reload();
-  }, [answer, availability, onClientBookingAction, query, service, slot, target]);
+    void run(bookingKey, async () => {
+      if (attempt.current?.key !== bookingKey) attempt.current = { key: bookingKey, id: makeId('mobile-mutation-', Date.now(), 7) };
+      let text: string;
+      let booked = false;
+      try {
+        const outcome = sendResultText(await onClientBookingAction(createBookingAction(target, query, slot, attempt.current.id, accountId)), FLOW_TEXT.booked, FLOW_TEXT.bookingFailed);
+        text = outcome.text;
+        booked = outcome.ok;
+      } catch (error) {
+        text = sendErrorText(error, FLOW_TEXT.bookingFailed);
+      }
+      if (booked) attempt.current = null;
+      if (!mounted.current) return;
+      setMessage(text);
+      // The booked slot is taken now: show the day as the business sees it.
+      if (booked) availability.reload();
+    });
+  }, [accountId, answer, availability, bookingKey, busy, onClientBookingAction, query, run, service, slot, target]);
 
-  const joinWaitlist = useCallback(async () => {
-    if (!service || !onClientBookingAction || !query || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    setMessage(FLOW_TEXT.joining);
-    let text: string;
-    try {
-      text = sendResultText(await onClientBookingAction(waitlistAction(target, query)), FLOW_TEXT.joined, FLOW_TEXT.joinFailed).text;
-    } catch (error) {
-      text = sendErrorText(error, FLOW_TEXT.joinFailed);
-    }
-    sendingRef.current = false;
-    if (!mounted.current) return;
-    setSending(false);
-    setMessage(text);
-  }, [onClientBookingAction, query, service, target]);
+  const joinWaitlist = useCallback(() => {
+    if (!service || !onClientBookingAction || !query) return;
+    void run(waitlistKey, async () => {
+      setMessage(FLOW_TEXT.joining);
+      let text: string;
+      try {
+        text = sendResultText(await onClientBookingAction(waitlistAction(target, query)), FLOW_TEXT.joined, FLOW_TEXT.joinFailed).text;
+      } catch (error) {
+        text = sendErrorText(error, FLOW_TEXT.joinFailed);
+      }
+      if (mounted.current) setMessage(text);
+    });
+  }, [onClientBookingAction, query, run, service, target, waitlistKey]);
 
-  const bookDisabled = !slot || loading || sending;
+  const booking = busy.has(bookingKey);
+  const joining = busy.has(waitlistKey);
+  const bookDisabled = !slot || loading || booking;
   const noFreeSlot = !loading && !!answer && freeSlots(answer).length === 0;
 
   return (
@@ -225,9 +227,9 @@ export const ClientBookingFlow = memo(function ClientBookingFlow({ access, onLoa
           </Text>
         ) : null}
 
-        <ClientButton label="Zarezerwuj termin" icon="calendar-plus" primary disabled={bookDisabled} busy={sending} onPress={() => void submitBooking()} />
+        <ClientButton label="Zarezerwuj termin" icon="calendar-plus" primary disabled={bookDisabled} busy={booking} onPress={submitBooking} />
         {slots.length === 0 && shown?.waitlistAvailable === true ? (
-          <ClientButton label="Dołącz do listy oczekujących" icon="clock-alert-outline" disabled={sending} busy={sending} onPress={() => void joinWaitlist()} />
+          <ClientButton label="Dołącz do listy oczekujących" icon="clock-alert-outline" busy={joining} onPress={joinWaitlist} />
         ) : null}
       </Section>
     </View>

@@ -22,14 +22,21 @@ export interface ClientPortalProps {
   setPanel: (id: BookingPanelId) => void;
   onAi: () => void;
   onBusinessAction: (action: BusinessAction) => void;
+  /** The writes still running, by their key: their buttons show busy. */
+  busyKeys?: ReadonlySet<string>;
+  /** The signed-in client, whose account a new booking carries. */
+  accountId?: string;
   onLoadClientAvailability?: (query: AvailabilityQuery) => Promise<unknown>;
   onClientBookingAction?: (action: ClientBookingAction) => Promise<unknown>;
   /** The marketplace cards of the discover tab, drawn by the workspace (they do nothing when tapped). */
   renderListings?: () => ReactNode;
 }
 
+const NO_BUSY: ReadonlySet<string> = new Set();
+
 export const ClientPortal = memo(function ClientPortal(props: ClientPortalProps) {
-  const { access, onBusinessAction: send, setPanel } = props;
+  const { access, onBusinessAction: send, busyKeys = NO_BUSY, setPanel } = props;
+  const sender = useMemo(() => ({ send, busy: busyKeys }), [busyKeys, send]);
   const [tab, setTab] = useState<ClientTabId>('start');
   const profile = useMemo(() => clientProfile(access), [access]);
   const lists = useMemo(() => portalLists(access), [access]);
@@ -37,24 +44,24 @@ export const ClientPortal = memo(function ClientPortal(props: ClientPortalProps)
   const content = () => {
     switch (tab) {
       case 'start':
-        return <StartTab bookings={access.bookings} profile={profile} lists={lists} send={send} setTab={setTab} />;
+        return <StartTab bookings={access.bookings} profile={profile} lists={lists} sender={sender} setTab={setTab} />;
       case 'discover':
         return (
           <View style={styles.stack}>
-            <ClientBookingFlow access={access} onLoadAvailability={props.onLoadClientAvailability} onClientBookingAction={props.onClientBookingAction} />
+            <ClientBookingFlow access={access} accountId={props.accountId} onLoadAvailability={props.onLoadClientAvailability} onClientBookingAction={props.onClientBookingAction} />
             {props.renderListings?.()}
           </View>
         );
       case 'bookings':
-        return <BookingsTab bookings={access.bookings} send={send} />;
+        return <BookingsTab bookings={access.bookings} sender={sender} />;
       case 'orders':
-        return <OrdersTab orders={lists.orders} send={send} />;
+        return <OrdersTab orders={lists.orders} sender={sender} />;
       case 'inbox':
-        return <InboxTab lists={lists} send={send} />;
+        return <InboxTab lists={lists} sender={sender} />;
       case 'wallet':
         return <WalletTab lists={lists} />;
       case 'documents':
-        return <DocumentsTab documents={lists.documents} send={send} />;
+        return <DocumentsTab documents={lists.documents} sender={sender} />;
       case 'profile':
         return <ProfileTab profile={profile} onOpen={() => setPanel('client')} />;
     }

@@ -106,6 +106,11 @@ export const CLIENT_NOTES = Object.freeze({
   serviceRequest: 'Proszę o kontakt i przygotowanie wyceny.',
 });
 
+/** The client's message about one visit. */
+export function clientMessageAction(booking: BusinessBooking, note: string): BusinessAction {
+  return { type: 'message', bookingId: asText(booking.id), note };
+}
+
 export function clientCancelAction(booking: BusinessBooking): BusinessAction {
   return {
     type: 'booking_cancelled',
@@ -244,7 +249,13 @@ export function bookingSummaryLine(service: BusinessService, employee: BusinessE
   return parts.join(' / ');
 }
 
-export function createBookingAction(target: BookingTarget, query: AvailabilityQuery, slot: AvailabilitySlot, clientMutationId: string): ClientBookingAction {
+export function createBookingAction(
+  target: BookingTarget,
+  query: AvailabilityQuery,
+  slot: AvailabilitySlot,
+  clientMutationId: string,
+  customerAccountId = '',
+): ClientBookingAction {
   return {
     type: 'create',
     workspaceId: target.workspaceId,
@@ -253,6 +264,7 @@ export function createBookingAction(target: BookingTarget, query: AvailabilityQu
     startsAt: asText(slot.startsAt),
     endsAt: asText(slot.endsAt),
     notes: `Rezerwacja mobilna / ${target.businessName}`,
+    ...(customerAccountId.trim() ? { customerAccountId: customerAccountId.trim() } : {}),
     clientMutationId,
   };
 }

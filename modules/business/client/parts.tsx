@@ -5,9 +5,11 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import type { BusinessAction } from '../../../records/actions';
+import { BusyButton, Glyph } from '../../../ui/kit';
 import { blockStyles } from '../booking/blocks';
-import { bookingPalette as p } from '../booking/palette';
+import { businessActionKey } from '../booking/helpers';
+import { bookingCardKit, bookingPalette as p } from '../booking/palette';
 
 export const WARNING = '#FCA5A5';
 
@@ -36,23 +38,42 @@ export interface ClientButtonProps {
   testID?: string;
 }
 
+/** The kit's busy button in the portal's look: filled in the accent, outlined in the warning colour, or plain on the card. */
 export const ClientButton = memo(function ClientButton({ label, icon, onPress, warning, primary, disabled = false, busy = false, accessibleName, testID }: ClientButtonProps) {
-  const color = primary ? p.onAccent : warning ? WARNING : p.text;
+  const colour = primary ? p.accent : warning ? WARNING : p.border;
   return (
-    <Pressable
-      role="button"
-      aria-label={accessibleName ?? label}
-      aria-disabled={disabled}
-      aria-busy={busy}
+    <BusyButton
+      label={label}
+      icon={icon}
+      onPress={onPress}
       disabled={disabled}
+      busy={busy}
+      accessibleLabel={accessibleName}
       testID={testID}
-      onPress={() => onPress()}
-      style={[styles.button, primary && styles.primary, warning && styles.warning, disabled && styles.dimmed]}
-    >
-      {icon ? <Glyph name={icon} size={18} color={color} /> : null}
-      <Text style={[styles.buttonText, { color }]}>{label}</Text>
-    </Pressable>
+      palette={bookingCardKit}
+      variant={primary ? 'filled' : 'outline'}
+      fill={colour}
+      ink={primary ? p.onAccent : warning ? WARNING : p.text}
+      style={styles.button}
+      labelStyle={styles.buttonText}
+    />
   );
+});
+
+/** How a portal control sends: the shell's business action and the writes still running. */
+export interface ClientSender {
+  send: (action: BusinessAction) => void;
+  busy: ReadonlySet<string>;
+}
+
+/** A button that sends one action; it is busy while that very write runs, and off without an action. */
+export const SendButton = memo(function SendButton({
+  action,
+  sender,
+  ...button
+}: Omit<ClientButtonProps, 'onPress' | 'busy' | 'disabled'> & { action: BusinessAction | null; sender: ClientSender }) {
+  const busy = !!action && sender.busy.has(businessActionKey(action));
+  return <ClientButton {...button} disabled={!action} busy={busy} onPress={() => action && sender.send(action)} />;
 });
 
 /** A card or chip the client picks; `selected` highlights it and is announced. */
@@ -95,22 +116,8 @@ export const clientStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 6, paddingVertical: 16 },
   center: { textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: p.border,
-    backgroundColor: p.card,
-  },
-  primary: { backgroundColor: p.accent, borderColor: p.accent },
-  warning: { borderColor: WARNING },
+  button: { minHeight: 44, gap: 6, paddingHorizontal: 14, borderRadius: 14 },
   buttonText: { fontSize: 14, fontWeight: '700' },
-  dimmed: { opacity: 0.5 },
   choice: { minHeight: 44, minWidth: 140, flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 14, borderWidth: 1, borderColor: p.border, backgroundColor: p.surface },
   chip: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12, borderRadius: 22, borderWidth: 1, borderColor: p.border, backgroundColor: p.surface },
   selected: { borderColor: p.accent, backgroundColor: '#2B2566' },

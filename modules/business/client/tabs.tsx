@@ -10,10 +10,12 @@ import { asNumber, asText, type JsonRecord } from '../../../records/read';
 import type { BusinessAction } from '../../../records/actions';
 import { Glyph } from '../../../ui/kit';
 import { blockStyles, BookingRow, Metric, Section } from '../booking/blocks';
+import { businessActionKey } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';
 import {
   CLIENT_NOTES,
   clientCancelAction,
+  clientMessageAction,
   clientRescheduleAction,
   documentIcon,
   formatDay,
@@ -22,15 +24,13 @@ import {
   type ClientTabId,
   type PortalLists,
 } from './helpers';
-import { ClientButton, clientStyles as cs, EmptyClientState } from './parts';
-
-type Send = (action: BusinessAction) => void;
+import { ClientButton, clientStyles as cs, EmptyClientState, SendButton, type ClientSender } from './parts';
 
 const keyOf = (entry: JsonRecord, index: number) => asText(entry.id) || String(index);
 const money = (entry: JsonRecord) => `${asNumber(entry.amount)} ${asText(entry.currency)}`;
 
-export const StartTab = memo(function StartTab(props: { bookings: BusinessBooking[]; profile: ClientProfile; lists: PortalLists; send: Send; setTab: (id: ClientTabId) => void }) {
-  const { bookings, profile, lists, send, setTab } = props;
+export const StartTab = memo(function StartTab(props: { bookings: BusinessBooking[]; profile: ClientProfile; lists: PortalLists; sender: ClientSender; setTab: (id: ClientTabId) => void }) {
+  const { bookings, profile, lists, sender, setTab } = props;
   const nearest = bookings[0];
   return (
     <View style={cs.stack}>
@@ -44,8 +44,8 @@ export const StartTab = memo(function StartTab(props: { bookings: BusinessBookin
         <Section title="Najbliższa wizyta" action="potwierdzona">
           <BookingRow booking={nearest} />
           <View style={cs.row}>
-            <ClientButton label="Napisz do firmy" icon="message-text" onPress={() => send({ type: 'message', bookingId: asText(nearest.id), note: CLIENT_NOTES.earlier })} />
-            <ClientButton label="Odwołaj" icon="close" warning onPress={() => send(clientCancelAction(nearest))} />
+            <SendButton label="Napisz do firmy" icon="message-text" sender={sender} action={clientMessageAction(nearest, CLIENT_NOTES.earlier)} />
+            <SendButton label="Odwołaj" icon="close" warning sender={sender} action={clientCancelAction(nearest)} />
           </View>
         </Section>
       ) : null}
@@ -61,31 +61,25 @@ export const StartTab = memo(function StartTab(props: { bookings: BusinessBookin
   );
 });
 
-export const BookingsTab = memo(function BookingsTab({ bookings, send }: { bookings: BusinessBooking[]; send: Send }) {
+export const BookingsTab = memo(function BookingsTab({ bookings, sender }: { bookings: BusinessBooking[]; sender: ClientSender }) {
   return (
     <Section title="Moje rezerwacje" action={`${bookings.length} pozycji`}>
       {bookings.length === 0 ? <EmptyClientState icon="calendar-blank" title="Brak rezerwacji" text="Znajdź firmę i wybierz dogodny termin." /> : null}
       {bookings.map((booking, index) => {
         const serviceName = asText(booking.serviceName);
-        const move = clientRescheduleAction(booking);
         return (
           <View key={asText(booking.id) || String(index)} style={styles.booking} testID={`client-booking-${asText(booking.id)}`}>
             <BookingRow booking={booking} />
             <View style={cs.row}>
-              <ClientButton
-                label="Przenieś termin"
-                icon="calendar-arrow-right"
-                accessibleName={`Przenieś termin: ${serviceName}`}
-                disabled={!move}
-                onPress={() => move && send(move)}
-              />
-              <ClientButton
+              <SendButton label="Przenieś termin" icon="calendar-arrow-right" accessibleName={`Przenieś termin: ${serviceName}`} sender={sender} action={clientRescheduleAction(booking)} />
+              <SendButton
                 label="Napisz do firmy"
                 icon="message-text"
                 accessibleName={`Napisz do firmy: ${serviceName}`}
-                onPress={() => send({ type: 'message', bookingId: asText(booking.id), note: `Dzień dobry, mam pytanie dotyczące wizyty: ${serviceName}.` })}
+                sender={sender}
+                action={clientMessageAction(booking, `Dzień dobry, mam pytanie dotyczące wizyty: ${serviceName}.`)}
               />
-              <ClientButton label="Odwołaj" icon="close" warning accessibleName={`Odwołaj: ${serviceName}`} onPress={() => send(clientCancelAction(booking))} />
+              <SendButton label="Odwołaj" icon="close" warning accessibleName={`Odwołaj: ${serviceName}`} sender={sender} action={clientCancelAction(booking)} />
             </View>
           </View>
         );
@@ -94,17 +88,15 @@ export const BookingsTab = memo(function BookingsTab({ bookings, send }: { booki
   );
 });
 
-export const OrdersTab = memo(function OrdersTab({ orders, send }: { orders: JsonRecord[]; send: Send }) {
+const SERVICE_REQUEST: BusinessAction = Object.freeze({ type: 'service_request', serviceName: 'Indywidualne zlecenie klienta', note: CLIENT_NOTES.serviceRequest });
+const NEW_MESSAGE: BusinessAction = Object.freeze({ type: 'message', note: CLIENT_NOTES.newMessage });
+
+export const OrdersTab = memo(function OrdersTab({ orders, sender }: { orders: JsonRecord[]; sender: ClientSender }) {
   return (
     <View style={cs.stack}>
       <Section title="Zleć usługę" action="firma odpowie wyceną">
         <Text style={blockStyles.text}>Opisz czego potrzebujesz. Zlecenie trafi do firmy, a kolejne statusy pojawią się tutaj i w powiadomieniach.</Text>
-        <ClientButton
-          label="Wyślij nowe zlecenie"
-          icon="clipboard-plus"
-          primary
-          onPress={() => send({ type: 'service_request', serviceName: 'Indywidualne zlecenie klienta', note: CLIENT_NOTES.serviceRequest })}
-        />
+        <SendButton label="Wyślij nowe zlecenie" icon="clipboard-plus" primary sender={sender} action={SERVICE_REQUEST} />
       </Section>
       <Section title="Status zleceń" action={`${orders.length} aktywnych`}>
         {orders.length === 0 ? <EmptyClientState icon="clipboard-text-clock" title="Brak zleceń" text="Pierwsze zlecenie możesz dodać przyciskiem powyżej." /> : null}
@@ -141,7 +133,7 @@ function Item({ icon, title, line, end }: { icon: string; title: string; line?: 
   );
 }
 
-export const InboxTab = memo(function InboxTab({ lists, send }: { lists: PortalLists; send: Send }) {
+export const InboxTab = memo(function InboxTab({ lists, sender }: { lists: PortalLists; sender: ClientSender }) {
   return (
     <View style={cs.stack}>
       <Section title="Powiadomienia" action={`${lists.unread} nowych`}>
@@ -153,7 +145,7 @@ export const InboxTab = memo(function InboxTab({ lists, send }: { lists: PortalL
         {lists.messages.map((entry, index) => (
           <Item key={keyOf(entry, index)} icon="storefront" title={`${asText(entry.businessName)} / ${asText(entry.author)}`} line={asText(entry.body)} />
         ))}
-        <ClientButton label="Napisz nową wiadomość" icon="message-plus" onPress={() => send({ type: 'message', note: CLIENT_NOTES.newMessage })} />
+        <SendButton label="Napisz nową wiadomość" icon="message-plus" sender={sender} action={NEW_MESSAGE} />
       </Section>
     </View>
   );
@@ -179,19 +171,24 @@ export const WalletTab = memo(function WalletTab({ lists }: { lists: PortalLists
   );
 });
 
-export const DocumentsTab = memo(function DocumentsTab({ documents, send }: { documents: JsonRecord[]; send: Send }) {
+export const DocumentsTab = memo(function DocumentsTab({ documents, sender }: { documents: JsonRecord[]; sender: ClientSender }) {
   return (
     <Section title="Moje dokumenty" action={`${documents.length} plików`}>
       {documents.length === 0 ? <EmptyClientState icon="file-document-multiple-outline" title="Brak dokumentów" text="Potwierdzenia, kosztorysy i faktury pojawią się tutaj." /> : null}
       {documents.map((entry, index) => {
         const title = asText(entry.title);
         const line = `${asText(entry.businessName)} · ${formatDay(entry.createdAt)}`;
+        const request: BusinessAction = { type: 'message', note: `Proszę o dostęp do dokumentu: ${title}` };
+        const busy = sender.busy.has(businessActionKey(request));
         return (
           <Pressable
             key={keyOf(entry, index)}
             role="button"
             aria-label={`${title}, ${line}`}
-            onPress={() => send({ type: 'message', note: `Proszę o dostęp do dokumentu: ${title}` })}
+            aria-busy={busy}
+            aria-disabled={busy}
+            disabled={busy}
+            onPress={() => sender.send(request)}
             style={styles.pressRow}
           >
             <Glyph name={documentIcon(entry.type)} size={22} color={p.text} />

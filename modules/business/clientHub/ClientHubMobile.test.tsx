@@ -1,6 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { getBusinessAccess } from '../../../records/businessWorkspace';
 import type { MobileConfig } from '../../../records/mobileConfig';
+import { submitClientBookingAction } from '../../../runtime/businessBridges';
+import { clearMobileApiAccessToken } from '../../../services/api';
+import { makeRecordedTestShell } from '../../../test/familyTestShell';
+import { createBookingAction, type BookingTarget } from '../client/helpers';
 import { ClientHubMobile } from './ClientHubMobile';
 import { formatHubStart } from './helpers';
 
@@ -47,5 +52,31 @@ describe('ClientHubMobile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Wróć' }));
     expect(onNavigate.mock.calls).toEqual([['booking'], ['booking']]);
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a booking made on this phone', () => {
+  it('shows in the hub and the portal while it still waits in the queue', async () => {
+    clearMobileApiAccessToken();
+    const config = {
+      roleSession: { activeRole: 'business_client', accountId: 'client-ewa' },
+      releaseManifest: { accountId: 'client-ewa' },
+      businessAccess: { workspaceId: 'ws-1', businessProfile: { name: 'Lumi' }, services: [{ id: 'svc-1', name: 'Strzyżenie' }], bookings: [] },
+    } as unknown as MobileConfig;
+    const app = makeRecordedTestShell({ mode: 'business', customerId: 'firm-1', runtimeRole: 'business_client', accountId: 'client-ewa', mobileConfig: config });
+    const action = createBookingAction(
+      { workspaceId: 'ws-1', businessName: 'Lumi' } as BookingTarget,
+      { workspaceId: 'ws-1', serviceId: 'svc-1', date: '2026-03-06' },
+      { startsAt: '2026-03-06T09:00:00.000Z', endsAt: '2026-03-06T09:45:00.000Z', available: true },
+      'mobile-mutation-1',
+      'client-ewa',
+    );
+
+    await expect(submitClientBookingAction(app.shell, action)).resolves.toMatchObject({ ok: true, queued: true });
+
+    const queued = app.state().mobileConfig;
+    render(<ClientHubMobile mobileConfig={queued} onNavigate={jest.fn()} />);
+    expect(tile('Wizyty')).toHaveTextContent(/1Wizyty$/);
+    expect(getBusinessAccess(queued).bookings).toEqual([expect.objectContaining({ customerAccountId: 'client-ewa', status: 'requested', serviceId: 'svc-1' })]);
   });
 });

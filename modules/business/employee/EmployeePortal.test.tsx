@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { emptyBusinessAccess, type BusinessWorkspace } from '../../../records/businessWorkspace';
+import { businessActionKey } from '../booking/helpers';
 import { EmployeePortal } from './EmployeePortal';
+import { myBookings, portalEmployee, QUICK_UPDATES, quickUpdateAction } from './helpers';
 
 const access: BusinessWorkspace = {
   ...emptyBusinessAccess,
@@ -58,8 +60,11 @@ describe('EmployeePortal', () => {
     expect(onBusinessAction).not.toHaveBeenCalled();
   });
 
-  it('keeps the updates busy while a change of my first booking is being sent', () => {
-    render(<EmployeePortal access={access} accountId="emp-kuba" busyIds={new Set(['b-kuba'])} onBusinessAction={jest.fn()} />);
+  it('shows busy only the update whose own write is being sent', () => {
+    const first = myBookings(access, portalEmployee(access, 'emp-kuba'))[0];
+    const review = businessActionKey(quickUpdateAction(QUICK_UPDATES[3], first, portalEmployee(access, 'emp-kuba')));
+    render(<EmployeePortal access={access} accountId="emp-kuba" busyKeys={new Set([review])} onBusinessAction={jest.fn()} />);
     expect(screen.getByRole('button', { name: 'Prośba o opinię' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Klient przybył' })).not.toBeBusy();
   });
 });

@@ -10,6 +10,7 @@ import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import { asNumber, asText } from '../../../records/read';
 import type { BusinessAction } from '../../../records/actions';
 import { blockStyles, BookingRow, Metric, Section } from '../booking/blocks';
+import { businessActionKey } from '../booking/helpers';
 import { ActionButton, Avatar, EmptyLine, formStyles } from '../owner/form';
 import { myBookings, portalEmployee, QUICK_UPDATES, quickUpdateAction } from './helpers';
 
@@ -18,17 +19,16 @@ export interface EmployeePortalProps {
   onBusinessAction: (action: BusinessAction) => void;
   /** The signed-in account; the portal shows the team member it names. */
   accountId?: string | null;
-  /** Bookings whose change is being sent. */
-  busyIds?: ReadonlySet<string>;
+  /** The writes still running, by their key. */
+  busyKeys?: ReadonlySet<string>;
 }
 
 const NO_BUSY: ReadonlySet<string> = new Set();
 
-export const EmployeePortal = memo(function EmployeePortal({ access, onBusinessAction, accountId, busyIds = NO_BUSY }: EmployeePortalProps) {
+export const EmployeePortal = memo(function EmployeePortal({ access, onBusinessAction, accountId, busyKeys = NO_BUSY }: EmployeePortalProps) {
   const me = useMemo(() => portalEmployee(access, accountId), [access, accountId]);
   const bookings = useMemo(() => myBookings(access, me), [access, me]);
   const first = bookings[0];
-  const firstBusy = !!first && busyIds.has(asText(first.id));
   const role = asText(me?.role) || 'Specjalista';
   return (
     <View testID="EmployeePortal" style={formStyles.stack}>
@@ -50,22 +50,25 @@ export const EmployeePortal = memo(function EmployeePortal({ access, onBusinessA
       <Section title="Moje zlecenia i wizyty" action="aktualizacja klienta">
         {me && bookings.length === 0 ? <EmptyLine text="Brak przypisanych wizyt." /> : null}
         {bookings.map((booking, index) => (
-          <BookingRow key={asText(booking.id) || String(index)} booking={booking} ownerActions busy={busyIds.has(asText(booking.id))} onBusinessAction={onBusinessAction} />
+          <BookingRow key={asText(booking.id) || String(index)} booking={booking} ownerActions busyKeys={busyKeys} onBusinessAction={onBusinessAction} />
         ))}
       </Section>
       <Section title="Szybkie aktualizacje" action="wyślij do właściciela">
         <View style={styles.updates}>
-          {QUICK_UPDATES.map((update) => (
-            <ActionButton
-              key={update.type}
-              label={update.label}
-              icon={update.icon}
-              secondary
-              disabled={!first}
-              busy={firstBusy}
-              onPress={() => first && onBusinessAction(quickUpdateAction(update, first, me))}
-            />
-          ))}
+          {QUICK_UPDATES.map((update) => {
+            const action = first ? quickUpdateAction(update, first, me) : null;
+            return (
+              <ActionButton
+                key={update.type}
+                label={update.label}
+                icon={update.icon}
+                secondary
+                disabled={!action}
+                busy={!!action && busyKeys.has(businessActionKey(action))}
+                onPress={() => action && onBusinessAction(action)}
+              />
+            );
+          })}
         </View>
       </Section>
     </View>

@@ -2,12 +2,12 @@
  * The active panel of the business feature workspace and the detail card of an opened row.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessFeatureConfig } from '../../../catalog/businessFeatures';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, TextField } from '../../../ui/kit';
 import { blockStyles } from '../booking/blocks';
-import { bookingPalette as p } from '../booking/palette';
+import { bookingKit, bookingPalette as p } from '../booking/palette';
 import type { FeaturePanelRow, FeatureRecordDetail } from './helpers';
 import { accentOf, featureStyles, ON_ACCENT, tintOf } from './parts';
 
@@ -43,13 +43,14 @@ export const BusinessFeatureWorkspacePanel = memo(function BusinessFeatureWorksp
       </View>
       <View style={styles.fields}>
         <View style={styles.field}>
-          <Text style={blockStyles.muted}>Nazwa wpisu</Text>
-          <TextInput
-            aria-label="Nazwa wpisu"
+          <TextField
+            label="Nazwa wpisu"
+            showLabel
+            labelStyle={blockStyles.muted}
+            palette={bookingKit}
             value={props.draftName}
             onChangeText={props.onDraftNameChange}
             placeholder={`Nowa pozycja: ${props.activePanel}`}
-            placeholderTextColor={p.muted}
             style={styles.input}
           />
         </View>
@@ -176,7 +177,7 @@ export const BusinessRecordDetailPanel = memo(function BusinessRecordDetailPanel
 const styles = StyleSheet.create({
   fields: { flexDirection: 'row', gap: 10, flexWrap: 'wrap' },
   field: { flexGrow: 1, flexBasis: 140, gap: 4 },
-  input: { minHeight: 44, borderRadius: 12, borderWidth: 1, borderColor: p.border, backgroundColor: p.surface, color: p.text, paddingHorizontal: 12 },
+  input: { minHeight: 44, borderRadius: 12 },
   statusValue: { minHeight: 44, textAlignVertical: 'center', paddingTop: 12 },
   rowButton: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 52, paddingVertical: 4 },
   iconSquare: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

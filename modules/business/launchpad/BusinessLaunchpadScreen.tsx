@@ -10,6 +10,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LaunchpadConfiguration, LaunchpadStatus } from '../../../records/launchpad';
 import { asRecord, asPresentText } from '../../../records/read';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { Field } from './Field';
 import {
   buildLaunchpadConfiguration,
@@ -39,6 +40,9 @@ export interface BusinessLaunchpadScreenProps {
   onPublish: (serviceId: string, description: string) => unknown;
 }
 
+const SAVE_KEY = 'launchpad|configure';
+const PUBLISH_KEY = 'launchpad|publish';
+
 type TextKey = { [K in keyof LaunchpadForm]: LaunchpadForm[K] extends string ? K : never }[keyof LaunchpadForm];
 
 const formFor = (status: LaunchpadStatus | null): LaunchpadForm => (status ? prefillLaunchpadForm(initialLaunchpadForm, status) : initialLaunchpadForm);
@@ -54,8 +58,9 @@ export function BusinessLaunchpadScreen(props: BusinessLaunchpadScreenProps) {
     setForm((current) => prefillLaunchpadForm(current, status));
   }
 
-  const [submitting, setSubmitting] = useState(false);
-  const [publishing, setPublishing] = useState(false);
+  const { busy, run } = useSingleRun();
+  const submitting = busy.has(SAVE_KEY);
+  const publishing = busy.has(PUBLISH_KEY);
   const [hoursChecked, setHoursChecked] = useState(false);
   const hoursProblem = hoursChecked ? weeklyHoursProblem(form) : null;
 
@@ -82,32 +87,19 @@ export function BusinessLaunchpadScreen(props: BusinessLaunchpadScreenProps) {
   const serviceId = firstServiceId(status);
   const publishEnabled = canPublish(status, loading) && !publishing;
 
-  const submit = useCallback(async () => {
+  const submit = useCallback(() => {
     if (!saveEnabled) return;
     setHoursChecked(true);
     if (weeklyHoursProblem(form)) return;
-    setSubmitting(true);
-    try {
-      await onConfigure(buildLaunchpadConfiguration(form, status));
-    } finally {
-      setSubmitting(false);
-    }
-  }, [form, onConfigure, saveEnabled, status]);
+    void run(SAVE_KEY, () => onConfigure(buildLaunchpadConfiguration(form, status))).catch(() => undefined);
+  }, [form, onConfigure, run, saveEnabled, status]);
 
+  // The shell's busy flag takes over once its request starts; the guard only stops a second tap before that.
   const publish = useCallback(() => {
     if (!publishEnabled || !serviceId) return;
-    setPublishing(true);
-    // Not awaited: the shell's busy flag takes over; the local one only stops a second tap.
-    let sent: unknown;
-    try {
-      sent = onPublish(serviceId, form.description.trim());
-    } catch {
-      // The shell reports its failures through `error`; a throw only ends the local busy state.
-    }
-    Promise.resolve(sent)
-      .catch(() => undefined)
-      .finally(() => setPublishing(false));
-  }, [form.description, onPublish, publishEnabled, serviceId]);
+    // The shell reports its failures through `error`; a throw only ends the run.
+    void run(PUBLISH_KEY, () => onPublish(serviceId, form.description.trim())).catch(() => undefined);
+  }, [form.description, onPublish, publishEnabled, run, serviceId]);
 
   const gates = useMemo(() => gateLines(status), [status]);
   const submitted = asRecord(asRecord(status).readiness).marketplaceSubmitted === true;
@@ -165,7 +157,7 @@ export function BusinessLaunchpadScreen(props: BusinessLaunchpadScreenProps) {
           icon="content-save"
           enabled={saveEnabled}
           busy={loading || submitting}
-          onPress={() => void submit()}
+          onPress={submit}
         />
       </Card>
 

@@ -1,4 +1,4 @@
-import { mobileTheme, readableInk } from '../../../ui/theme';
+import { mobileTheme, readableInk, textTones } from '../../../ui/theme';
 
 const c = mobileTheme.colors;
 
@@ -9,11 +9,14 @@ export const launchpadPalette = Object.freeze({
   ink: c.marketInk,
   muted: c.marketMuted,
   primary: c.marketPrimary,
+  /** The primary tone as text on the page background. */
+  primaryInk: readableInk(c.marketPrimary, c.marketBackground),
   border: c.marketBorder,
   onPrimary: '#FFFFFF',
   success: readableInk(c.success, c.marketSurface),
   successTint: `${c.success}14`,
-  danger: readableInk(c.danger, c.marketSurface),
+  // Fitted to the light surfaces and to the tone's own tint, where the error box writes it.
+  danger: textTones.danger,
   dangerTint: `${c.danger}14`,
   primaryTint: `${c.marketPrimary}1A`,
 });

@@ -1,33 +1,22 @@
 /** The blocks of the business launchpad: header, readiness, the action buttons and the day picker. */
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { BusyButton, Glyph, IconButton } from '../../../ui/kit';
 import { WEEK_DAYS, type GateLine } from './helpers';
 import { launchpadPalette as p } from './palette';
 
 export const LaunchpadHeader = memo(function LaunchpadHeader(props: { loading: boolean; onBack: () => void; onRefresh: () => void }) {
   return (
     <View style={styles.header}>
-      <Pressable role="button" aria-label="Wróć" onPress={() => props.onBack()} style={styles.round}>
-        <Glyph name="arrow-left" size={22} color={p.ink} />
-      </Pressable>
+      <IconButton icon="arrow-left" label="Wróć" onPress={props.onBack} color={p.ink} background={p.surface} borderColor={p.border} shape="round" />
       <View style={styles.flex}>
         <Text style={styles.kicker}>ZELVIA BUSINESS</Text>
         <Text role="heading" style={styles.title}>
           Uruchom firmę
         </Text>
       </View>
-      <Pressable
-        role="button"
-        aria-label="Odśwież"
-        aria-disabled={props.loading}
-        disabled={props.loading}
-        onPress={() => props.onRefresh()}
-        style={[styles.round, props.loading && styles.dimmed]}
-      >
-        <Glyph name="refresh" size={22} color={p.ink} />
-      </Pressable>
+      <IconButton icon="refresh" label="Odśwież" onPress={props.onRefresh} disabled={props.loading} color={p.ink} background={p.surface} borderColor={p.border} shape="round" />
     </View>
   );
 });
@@ -108,20 +97,8 @@ export const AutoConfirmRow = memo(function AutoConfirmRow(props: { on: boolean;
 });
 
 export const ActionButton = memo(function ActionButton(props: { label: string; icon: string; enabled: boolean; busy?: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={props.label}
-      aria-disabled={!props.enabled}
-      aria-busy={props.busy === true}
-      disabled={!props.enabled}
-      onPress={() => props.onPress()}
-      style={[styles.button, !props.enabled && styles.dimmed]}
-    >
-      {props.busy ? <ActivityIndicator color={p.onPrimary} /> : <Glyph name={props.icon} size={20} color={p.onPrimary} />}
-      <Text style={styles.buttonText}>{props.label}</Text>
-    </Pressable>
-  );
+  // The kit's busy button: off while disabled or busy, the icon turning into the spinner while busy.
+  return <BusyButton label={props.label} icon={props.icon} disabled={!props.enabled} busy={props.busy === true} spinner fill={p.primary} ink={p.onPrimary} onPress={props.onPress} />;
 });
 
 export const launchpadStyles = StyleSheet.create({
@@ -135,8 +112,7 @@ export const launchpadStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...launchpadStyles,
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: p.surface, borderColor: p.border, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  kicker: { color: p.primary, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  kicker: { color: p.primaryInk, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
   title: { color: p.ink, fontSize: 24, fontWeight: '800' },
   card: { backgroundColor: p.surface, borderColor: p.border, borderWidth: 1, borderRadius: 18, padding: 14, gap: 12 },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 14 },
@@ -154,7 +130,4 @@ const styles = StyleSheet.create({
   dayText: { color: p.ink, fontWeight: '700' },
   dayTextChosen: { color: p.onPrimary },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 48, borderRadius: 14, backgroundColor: p.primary, paddingHorizontal: 16 },
-  buttonText: { color: p.onPrimary, fontSize: 15, fontWeight: '800' },
-  dimmed: { opacity: 0.45 },
 });

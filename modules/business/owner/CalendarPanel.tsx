@@ -16,7 +16,7 @@ import { bookingsInRange, CALENDAR_RANGES, workDaysLine, type CalendarRange } fr
 export interface CalendarPanelProps {
   bookings: BusinessBooking[];
   employees: BusinessEmployee[];
-  busyIds: ReadonlySet<string>;
+  busyKeys: ReadonlySet<string>;
   onBusinessAction: (action: BusinessAction) => void;
   /** The workspace's top, scrolled with the panel. */
   header?: ReactElement | null;
@@ -24,16 +24,16 @@ export interface CalendarPanelProps {
 
 const bookingKey = (booking: BusinessBooking, index: number) => asText(booking.id) || String(index);
 
-export const CalendarPanel = memo(function CalendarPanel({ bookings, employees, busyIds, onBusinessAction, header = null }: CalendarPanelProps) {
+export const CalendarPanel = memo(function CalendarPanel({ bookings, employees, busyKeys, onBusinessAction, header = null }: CalendarPanelProps) {
   const [range, setRange] = useState<CalendarRange>('Dzień');
   const shown = useMemo(() => bookingsInRange(bookings, range), [bookings, range]);
   const renderBooking = useCallback(
     (booking: BusinessBooking) => (
       <ListRowCard>
-        <BookingRow booking={booking} ownerActions busy={busyIds.has(asText(booking.id))} onBusinessAction={onBusinessAction} />
+        <BookingRow booking={booking} ownerActions busyKeys={busyKeys} onBusinessAction={onBusinessAction} />
       </ListRowCard>
     ),
-    [busyIds, onBusinessAction],
+    [busyKeys, onBusinessAction],
   );
   const top = (
     <View style={formStyles.stack}>

@@ -1,21 +1,25 @@
 /** The CRM: a form for one more client and the client list; a tap on a client writes to them. */
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessClient } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
 import { Glyph, type ScreenSegment } from '../../../ui/kit';
+import type { BusinessAction } from '../../../records/actions';
 import { Section } from '../booking/blocks';
+import { businessActionKey } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';
 import { ListRowCard, WorkspaceList } from '../booking/WorkspaceList';
 import { ActionButton, EmptyLine, Field, formStyles, IconRow } from './form';
-import { buildClient, clientFavouritesLine } from './helpers';
+import { buildClient, clientFavouritesLine, crmMessageAction } from './helpers';
 
 export interface ClientsPanelProps {
   access: BusinessWorkspace;
   onSave: (clients: BusinessClient[]) => void;
-  onMessage: (client: BusinessClient) => void;
+  onMessage: (action: BusinessAction) => void;
+  /** The writes still running, by their key. */
+  busyKeys: ReadonlySet<string>;
   /** The workspace's top, scrolled with the panel. */
   header?: ReactElement | null;
 }
@@ -40,10 +44,26 @@ const ClientForm = memo(function ClientForm({ onAdd }: { onAdd: (client: Busines
   );
 });
 
-const ClientRow = memo(function ClientRow({ client, onMessage }: { client: BusinessClient; onMessage: (client: BusinessClient) => void }) {
+interface ClientRowProps {
+  client: BusinessClient;
+  busyKeys: ReadonlySet<string>;
+  onMessage: (action: BusinessAction) => void;
+}
+
+const ClientRow = memo(function ClientRow({ client, busyKeys, onMessage }: ClientRowProps) {
+  const message = useMemo(() => crmMessageAction(client), [client]);
+  const busy = busyKeys.has(businessActionKey(message));
   return (
     <ListRowCard>
-      <Pressable role="button" aria-label={`Napisz do: ${asText(client.name)}`} onPress={() => onMessage(client)} style={formStyles.pressableRow}>
+      <Pressable
+        role="button"
+        aria-label={`Napisz do: ${asText(client.name)}`}
+        aria-busy={busy}
+        aria-disabled={busy}
+        disabled={busy}
+        onPress={() => onMessage(message)}
+        style={formStyles.pressableRow}
+      >
         <IconRow
           icon="account-heart"
           color="#F3A7C8"
@@ -58,10 +78,10 @@ const ClientRow = memo(function ClientRow({ client, onMessage }: { client: Busin
 
 const clientKey = (client: BusinessClient, index: number) => asText(client.id) || String(index);
 
-export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessage, header = null }: ClientsPanelProps) {
+export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessage, busyKeys, header = null }: ClientsPanelProps) {
   const { clients } = access;
   const add = useCallback((client: BusinessClient) => onSave([...clients, client]), [clients, onSave]);
-  const renderClient = useCallback((client: BusinessClient) => <ClientRow client={client} onMessage={onMessage} />, [onMessage]);
+  const renderClient = useCallback((client: BusinessClient) => <ClientRow client={client} busyKeys={busyKeys} onMessage={onMessage} />, [busyKeys, onMessage]);
   const segments: readonly ScreenSegment[] = [
     {
       key: 'clients-top',

@@ -7,14 +7,23 @@ import { asNumber, asText } from '../../../records/read';
 import { formStyles, IconRow } from './form';
 
 /** One service of a price list; the texts under its name are `lines`. */
-export const ServiceRow = memo(function ServiceRow({ service, currency, lines }: { service: BusinessService; currency: string; lines: string[] }) {
+export const ServiceRow = memo(function ServiceRow({
+  service,
+  currency,
+  lines,
+}: {
+  service: BusinessService;
+  /** Shown for a service that names no currency of its own. */
+  currency: string;
+  lines: string[];
+}) {
   return (
     <IconRow
       icon="tag-heart"
       color={service.color}
       title={asText(service.name)}
       lines={lines}
-      end={<Text style={formStyles.label}>{`${asNumber(service.price)} ${currency}`}</Text>}
+      end={<Text style={formStyles.label}>{`${asNumber(service.price)} ${asText(service.currency) || currency}`}</Text>}
     />
   );
 });
@@ -25,6 +34,7 @@ export const ServiceList = memo(function ServiceList({
   lines,
 }: {
   services: readonly BusinessService[];
+  /** Shown for a service that names no currency of its own. */
   currency: string;
   /** The texts under each service's name. */
   lines: (service: BusinessService) => string[];

@@ -6,14 +6,17 @@ import type { BusinessService } from '../../../records/familyRecords';
 import { asText } from '../../../records/read';
 import type { ScreenSegment } from '../../../ui/kit';
 import { Section } from '../booking/blocks';
+import { priceListAddKey } from '../booking/helpers';
 import { ListRowCard, WorkspaceList } from '../booking/WorkspaceList';
 import { ActionButton, Chip, ChipRow, EmptyLine, Field, formStyles } from './form';
-import { ServiceRow } from './ServiceList';
 import { priceListService, serviceTimingLine, SERVICE_CATEGORIES } from './helpers';
+import { ServiceRow } from './ServiceList';
 
 export interface ServicesPanelProps {
   services: BusinessService[];
   currency: string;
+  /** The writes still running, by their key. */
+  busyKeys: ReadonlySet<string>;
   onAddService: (service: BusinessService) => void;
   onOpenSetup: () => void;
   /** The workspace's top, scrolled with the panel. */
@@ -22,23 +25,20 @@ export interface ServicesPanelProps {
 
 const EMPTY_FORM = { name: '', priceText: '', minutesText: '60' };
 
-interface ServiceFormProps {
-  services: readonly BusinessService[];
-  currency: string;
-  onAddService: (service: BusinessService) => void;
-  onOpenSetup: () => void;
-}
+type ServiceFormProps = Omit<ServicesPanelProps, 'header'>;
 
 /** The form keeps its own fields, so a keystroke re-renders the form and no catalogue row. */
-const ServiceForm = memo(function ServiceForm({ services, currency, onAddService, onOpenSetup }: ServiceFormProps) {
+const ServiceForm = memo(function ServiceForm({ services, currency, busyKeys, onAddService, onOpenSetup }: ServiceFormProps) {
   const [form, setForm] = useState(EMPTY_FORM);
   const [category, setCategory] = useState(SERVICE_CATEGORIES[0]);
+  const typed = useMemo(() => priceListService({ ...form, category }, currency, services), [category, currency, form, services]);
+  const typedBusy = !!typed && busyKeys.has(priceListAddKey(typed));
+  // While this very service is being saved a press does nothing, and the form keeps what was typed.
   const addService = useCallback(() => {
-    const service = priceListService({ ...form, category }, currency, services);
-    if (!service) return;
-    onAddService(service);
+    if (!typed || typedBusy) return;
+    onAddService(typed);
     setForm(EMPTY_FORM);
-  }, [category, currency, form, onAddService, services]);
+  }, [onAddService, typed, typedBusy]);
   return (
     <Section title="Dodaj usługę" action="cennik premium">
       <Field label="Nazwa usługi" value={form.name} onChangeText={(name) => setForm((f) => ({ ...f, name }))} />
@@ -51,7 +51,7 @@ const ServiceForm = memo(function ServiceForm({ services, currency, onAddService
           <Chip key={option} label={option} selected={option === category} onPress={() => setCategory(option)} />
         ))}
       </ChipRow>
-      <ActionButton label="Dodaj do cennika" icon="tag-plus" onPress={addService} />
+      <ActionButton label="Dodaj do cennika" icon="tag-plus" onPress={addService} busy={typedBusy} />
       <ActionButton label="Pełny setup firmy" icon="store-cog-outline" onPress={onOpenSetup} secondary />
     </Section>
   );
@@ -69,14 +69,15 @@ const CatalogueRow = memo(function CatalogueRow({ service, currency }: { service
 
 const serviceKey = (service: BusinessService, index: number) => asText(service.id) || String(index);
 
-export const ServicesPanel = memo(function ServicesPanel({ services, currency, onAddService, onOpenSetup, header = null }: ServicesPanelProps) {
+export const ServicesPanel = memo(function ServicesPanel({ header = null, ...form }: ServicesPanelProps) {
+  const { services, currency } = form;
   const renderService = useCallback((service: BusinessService) => <CatalogueRow service={service} currency={currency} />, [currency]);
   const segments: readonly ScreenSegment[] = [
     {
       key: 'services-top',
       block: (
         <View style={formStyles.stack}>
-          <ServiceForm services={services} currency={currency} onAddService={onAddService} onOpenSetup={onOpenSetup} />
+          <ServiceForm {...form} />
           <Section title="Katalog usług" action={`${services.length} pozycji`}>
             {services.length === 0 ? <EmptyLine text="Brak usług. Dodaj pierwszą pozycję cennika powyżej." /> : null}
           </Section>

@@ -3,12 +3,12 @@
  * a labelled field, a choice chip, an action button and a row with a tinted icon.
  */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { BusyButton, Chip as KitChip, Glyph, TextField } from '../../../ui/kit';
 import { contrastRatio, safeAccent } from '../../../ui/theme';
 import { blockStyles } from '../booking/blocks';
-import { bookingPalette as p } from '../booking/palette';
+import { bookingCardKit, bookingKit, bookingPalette as p } from '../booking/palette';
 
 export const Field = memo(function Field({
   label,
@@ -25,25 +25,21 @@ export const Field = memo(function Field({
   style?: TextInputProps['style'];
 }) {
   return (
-    <TextInput
-      aria-label={label}
+    <TextField
+      label={label}
       placeholder={label}
-      placeholderTextColor={p.muted}
+      palette={bookingKit}
       value={value}
       onChangeText={onChangeText}
       keyboardType={keyboardType}
       autoCorrect={false}
-      style={[styles.input, style]}
+      style={style}
     />
   );
 });
 
 export const Chip = memo(function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable role="radio" aria-checked={selected} aria-label={label} onPress={() => onPress()} style={[styles.chip, selected && styles.chipSelected]}>
-      <Text style={selected ? styles.chipTextSelected : styles.chipText}>{label}</Text>
-    </Pressable>
-  );
+  return <KitChip label={label} selected={selected} onPress={onPress} palette={bookingCardKit} />;
 });
 
 export function ChipRow({ label, children }: { label: string; children: ReactNode }) {
@@ -69,20 +65,18 @@ export const ActionButton = memo(function ActionButton({
   busy?: boolean;
   secondary?: boolean;
 }) {
-  const off = disabled || busy;
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={off}
-      aria-busy={busy}
-      disabled={off}
-      onPress={() => onPress()}
-      style={[styles.button, secondary && styles.secondary, off && styles.dimmed]}
-    >
-      {icon ? <Glyph name={icon} size={18} color={p.onAccent} /> : null}
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    <BusyButton
+      label={label}
+      icon={icon}
+      onPress={onPress}
+      disabled={disabled}
+      busy={busy}
+      spinner
+      palette={bookingKit}
+      fill={secondary ? p.border : p.accent}
+      ink={p.onAccent}
+    />
   );
 });
 
@@ -135,16 +129,7 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  input: { minHeight: 44, borderRadius: 12, borderColor: p.border, borderWidth: 1, backgroundColor: p.surface, color: p.text, paddingHorizontal: 12, fontSize: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, borderColor: p.border, borderWidth: 1, backgroundColor: p.card },
-  chipSelected: { backgroundColor: p.accent, borderColor: p.accent },
-  chipText: { color: p.muted, fontSize: 13, fontWeight: '600' },
-  chipTextSelected: { color: p.onAccent, fontSize: 13, fontWeight: '700' },
-  button: { minHeight: 44, flexDirection: 'row', gap: 8, borderRadius: 14, backgroundColor: p.accent, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  secondary: { backgroundColor: p.border },
-  buttonText: { color: p.onAccent, fontWeight: '700', fontSize: 14 },
-  dimmed: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   iconSquare: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1, gap: 2 },

@@ -175,6 +175,18 @@ export function clientFavouritesLine(client: BusinessClient): string {
 // --- actions ---
 
 /** The dashboard's "Promocja AI": a recommendation request about the first client, service and employee. */
+/** The owner's message to a CRM client; a client added on the phone has no account yet, so none is named. */
+export function crmMessageAction(client: BusinessClient): BusinessAction {
+  const name = asText(client.name);
+  return {
+    type: 'message',
+    customerName: name,
+    ...(asText(client.accountId) ? { customerAccountId: asText(client.accountId) } : {}),
+    note: `Kontakt CRM: ${name}`,
+    actor: 'Wlasciciel',
+  };
+}
+
 export function aiPromotionAction(access: BusinessWorkspace, now: Date = new Date()): BusinessAction {
   const service = access.services[0];
   const employee = access.employees[0];

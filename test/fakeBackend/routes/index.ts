@@ -7,6 +7,7 @@ import { collaborationRoutes } from './collaboration';
 import { commandRoutes } from './commands';
 import { familyRoutes } from './family';
 import { kidsRoutes } from './kids';
+import { launchpadRoutes } from './launchpad';
 import { marketRoutes } from '../market';
 import { notificationRoutes } from './notifications';
 import { runtimeAuthRoutes } from './runtimeAuth';
@@ -22,6 +23,7 @@ export const routeGroups: Route[][] = [
   businessRoutes,
   commandRoutes,
   bridgesRoutes,
+  launchpadRoutes,
   runtimeRoutes,
   authRoutes,
   actionRoutes,
