@@ -249,6 +249,7 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
   module: { bar: 'main', select: moduleChoice },
   calendar: {
     bar: 'main',
+    scroll: 'screen',
     select: (s, cb) =>
       show(Calendar, {
         events: selectVisibleFeed(s),
