@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { colors, spacing } from './styles';
 
@@ -13,12 +13,36 @@ interface MarketListProps<T> {
   footer?: ReactElement | null;
   columns?: number;
   testID?: string;
+  /**
+   * Opens at the last row (a chat thread's newest message) and stays there while new rows come,
+   * until the reader scrolls up; the rows before the window are never drawn on the way.
+   */
+  openAtEnd?: boolean;
+}
+
+/** How near the end (in points) still counts as being at the end. */
+const AT_END_SLACK = 80;
+
+/** Keeps a list at its end while it is there: each growth of the content scrolls it down again. */
+function useStickToEnd<T>(enabled: boolean) {
+  const list = useRef<FlatList<T>>(null);
+  const atEnd = useRef(true);
+  const onContentSizeChange = useCallback(() => {
+    if (atEnd.current) list.current?.scrollToEnd({ animated: false });
+  }, []);
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    atEnd.current = contentSize.height - (contentOffset.y + layoutMeasurement.height) <= AT_END_SLACK;
+  }, []);
+  return enabled ? { ref: list, onContentSizeChange, onScroll, scrollEventThrottle: 100 } : { ref: list };
 }
 
 /** The scrolling content of a view: a virtualised list under the frame, 120 points free at the bottom. */
-export function MarketList<T>({ header, data, renderItem, keyOf, empty, footer, columns = 1, testID }: MarketListProps<T>) {
+export function MarketList<T>({ header, data, renderItem, keyOf, empty, footer, columns = 1, testID, openAtEnd = false }: MarketListProps<T>) {
+  const stick = useStickToEnd<T>(openAtEnd);
   return (
     <FlatList
+      {...stick}
       testID={testID}
       key={`columns-${columns}`}
       style={styles.list}
