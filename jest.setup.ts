@@ -3,6 +3,7 @@
  * Tests switch the fakes' controls; nothing mocks library internals.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { configure } from '@testing-library/react-native';
 import { resetPlatformFakes } from './test/fakes/platform';
 
 jest.mock('./platform/rawStorage', () => ({ rawStorage: jest.requireActual('./test/fakes/platform').rawStorage }));
@@ -13,6 +14,10 @@ jest.mock('./platform/updates', () => ({ updates: jest.requireActual('./test/fak
 jest.mock('./platform/links', () => ({ openExternalLink: jest.requireActual('./test/fakes/platform').openExternalLink }));
 jest.mock('./platform/streamingFetch', () => ({ streamingFetch: jest.requireActual('./test/fakes/platform').streamingFetch }));
 jest.mock('./platform/multipartFile', () => ({ appendLocalFile: jest.requireActual('./test/fakes/platform').appendLocalFile }));
+
+// `findBy…` and `waitFor` wait for their condition and return as soon as it holds; the library's
+// 1 s cap fails them when a busy machine takes longer to render, so they get the test's own.
+configure({ asyncUtilTimeout: 10000 });
 
 // Icons load their font after the first render; loading it up front keeps renders in act().
 beforeAll(async () => {

@@ -452,6 +452,8 @@ describe('App', () => {
 
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
-    // The whole app through 33 clock steps: about 3 s alone, several times that on a loaded machine.
+    // No wait here races anything: the clock is fake and every step settles by turns. The time
+    // goes to loading and drawing the signed-in code at the first sign-in (about 1 s alone, many
+    // times that on a loaded machine); the 33 clock steps take milliseconds.
   }, 30000);
 });

@@ -5,6 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { waitForStillLayout } from './harness';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const VIEWPORT = Object.freeze({ width: 412, height: 915 });
@@ -56,7 +57,7 @@ export async function growViewportToContent(page: Page): Promise<void> {
     const current = page.viewportSize()?.height ?? VIEWPORT.height;
     if (height <= current) return;
     await page.setViewportSize({ width: VIEWPORT.width, height });
-    await page.waitForTimeout(50);
+    await waitForStillLayout(page);
   }
 }
 

@@ -44,7 +44,7 @@ describe('accessibility', () => {
     await expectAccessible(page, 'onboarding-login');
 
     await page.getByRole('tab', { name: 'Nowe konto' }).click();
-    await expect(page.getByRole('tab', { name: 'Nowe konto' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByRole('tab', { name: 'Nowe konto', selected: true }).waitFor();
     await expect(page.getByRole('tab', { name: 'Logowanie' }).getAttribute('aria-selected')).resolves.toBe('false');
     await expectAccessible(page, 'onboarding-register');
   });

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { createFakeBackend } from '../test/fakeBackend';
 import { seedFirmBusinessRecord } from '../test/fakeBackend/seed';
-import { FIRM, browserForFile, homeFrame, keepScreenshot, seedFirm, signIn, waitForHome } from './fixtures';
+import { FIRM, browserForFile, homeFrame, keepScreenshot, seedFirm, signIn, waitForHome, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -50,9 +50,8 @@ describe('business feature workspace', () => {
     await page.getByText('Business Zorvy zsynchronizowany', { exact: true }).waitFor({ timeout: 10000 });
     // The reload after the sync keeps the client: it is the server's record now.
     await workspace.getByRole('button', { name: 'Klienci: 2', exact: true }).waitFor();
-    const patches = backend.requests('/mobile/business/config', 'PATCH');
-    expect(patches).toHaveLength(1);
-    const clients = (patches[0].body as { patch: { clients: { name: string }[] } }).patch.clients;
+    const [patch] = await waitForRequests<{ patch: { clients: { name: string }[] } }>(backend, '/mobile/business/config', { method: 'PATCH' });
+    const clients = patch.body.patch.clients;
     expect(clients.map((client) => client.name)).toEqual([expect.any(String), 'Marta Nowak']);
     await keepScreenshot(page, 'business-feature-crm');
 

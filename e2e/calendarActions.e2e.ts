@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { familyState, seedCalendarEvent, touchCalendarEvent } from '../test/fakeBackend/routes/family';
-import { FAMILY, browserForFile, expectAccessible, homeFrame, keepScreenshot, seedFamilyWithWorkspace as seedWorkspaceFamily, signInParent, waitForHome } from './fixtures';
+import { FAMILY, browserForFile, expectAccessible, homeFrame, keepScreenshot, seedFamilyWithWorkspace as seedWorkspaceFamily, signInParent, waitForHome, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 const WORKSPACE = 'ws-kowalscy';
@@ -14,6 +14,8 @@ const WORKSPACE = 'ws-kowalscy';
 const seedFamilyWithWorkspace = (backend: FakeBackend) => seedWorkspaceFamily(backend, WORKSPACE);
 
 const calendarFrame = (page: Page) => page.getByTestId('frame-calendar');
+/** The calendar screen itself, without the action toast that may repeat an event's title. */
+const calendarScreen = (page: Page) => calendarFrame(page).getByTestId('Calendar');
 const pill = (page: Page) => page.getByTestId('calendar-sync-pill');
 const button = (scope: Page | Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' });
 
@@ -46,8 +48,8 @@ describe('family calendar', () => {
     await page.getByLabel('Czas trwania (minuty)', { exact: true }).fill('90');
     await button(page, 'Dodaj i synchronizuj').click();
 
-    await calendarFrame(page).getByText('Basen z Zosią', { exact: true }).waitFor({ timeout: 10000 });
-    await calendarFrame(page).getByText('Oczekuje na synchronizację', { exact: true }).waitFor();
+    await calendarScreen(page).getByText('Basen z Zosią', { exact: true }).waitFor({ timeout: 10000 });
+    await calendarScreen(page).getByText('Oczekuje na synchronizację', { exact: true }).waitFor();
     await pill(page).getByText('Tryb offline', { exact: true }).waitFor();
     expect(familyState(backend).calendars[WORKSPACE] ?? []).toHaveLength(0);
     await expectAccessible(calendarFrame(page));
@@ -57,6 +59,7 @@ describe('family calendar', () => {
     await button(page, /^(Odśwież|Aktualizacja \d\d:\d\d)$/).click();
     await pill(page).getByText('Zsynchronizowano', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByText('Oczekuje na synchronizację', { exact: true }).waitFor({ state: 'detached' });
+    await waitForRequests(backend, `/workspaces/${WORKSPACE}/family/calendar`, { method: 'POST' });
     const stored = familyState(backend).calendars[WORKSPACE];
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ title: 'Basen z Zosią', category: 'family', allDay: false });
@@ -72,7 +75,7 @@ describe('family calendar', () => {
     await signInParent(page);
     await waitForHome(page);
     await openCalendar(page);
-    await calendarFrame(page).getByText('Logopeda', { exact: true }).waitFor({ timeout: 10000 });
+    await calendarScreen(page).getByText('Logopeda', { exact: true }).waitFor({ timeout: 10000 });
 
     touchCalendarEvent(backend, WORKSPACE, event.id, { title: 'Logopeda (przeniesione przez babcię)' });
     await button(page, 'Edytuj: Logopeda').click();
@@ -80,8 +83,8 @@ describe('family calendar', () => {
     await button(page, 'Zapisz zmiany').click();
 
     await page.getByTestId('action-toast').getByText('Konflikt kalendarza', { exact: true }).waitFor({ timeout: 10000 });
-    await calendarFrame(page).getByText('Logopeda (przeniesione przez babcię)', { exact: true }).waitFor({ timeout: 10000 });
-    expect(backend.requests(`/workspaces/${WORKSPACE}/family/calendar/${event.id}`, 'PATCH')).toHaveLength(1);
+    await calendarScreen(page).getByText('Logopeda (przeniesione przez babcię)', { exact: true }).waitFor({ timeout: 10000 });
+    await waitForRequests(backend, `/workspaces/${WORKSPACE}/family/calendar/${event.id}`, { method: 'PATCH' });
     expect(familyState(backend).calendars[WORKSPACE][0].title).toBe('Logopeda (przeniesione przez babcię)');
     await keepScreenshot(page, 'calendar-conflict');
   });
@@ -112,6 +115,7 @@ describe('family calendar', () => {
     await panel.getByRole('radio', { name: 'Podgląd', exact: true }).click();
     await button(panel, 'Utwórz kod zaproszenia').click();
     await panel.getByText('Kod jest ważny 7 dni. Przekaż go bezpiecznie zapraszanej osobie.', { exact: true }).waitFor({ timeout: 10000 });
+    await waitForRequests(backend, `/workspaces/${WORKSPACE}/family/invitations`, { method: 'POST', where: (_, request) => !request.path.endsWith('/accept') });
     const invitation = familyState(backend).invitations.find((entry) => entry.email === 'dziadek@rodzina.zelvia.test');
     expect(invitation).toMatchObject({ workspaceId: WORKSPACE, role: 'viewer' });
     await panel.getByTestId('calendar-invitation-code').getByText(`${WORKSPACE}.${invitation?.token}`).waitFor();
@@ -140,6 +144,7 @@ describe('action centre', () => {
     const save = button(card, 'Zapisz akcję');
     await save.dblclick();
     await card.getByText('W API', { exact: true }).waitFor({ timeout: 10000 });
+    await waitForRequests(backend, '/mobile/modules/actions', { method: 'POST' });
 
     const actions = familyState(backend).moduleActions;
     expect(actions).toHaveLength(1);

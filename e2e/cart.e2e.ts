@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
-import { browserForFile, keepScreenshot, openMarketZone, openSignedInMarket, seedFamily, smallButtonCount, waitForHome } from './fixtures';
+import { browserForFile, keepScreenshot, openMarketZone, openSignedInMarket, seedFamily, smallButtonCount, waitForHome, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -37,15 +37,6 @@ async function checkOutToLocker(market: ReturnType<Page['getByTestId']>) {
   await market.getByTestId('market-orders').waitFor();
 }
 
-/** Waits until the fake has seen what the check looks for. */
-async function until(check: () => boolean, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 const smallTargets = smallButtonCount;
 
 describe('cart and orders', () => {
@@ -56,13 +47,13 @@ describe('cart and orders', () => {
     sellOwnGoods(backend);
 
     await checkOutToLocker(market);
+    const [checkout] = await waitForRequests(backend, '/v1/orders/checkout', { method: 'POST' });
+    expect(checkout.body).toEqual({ clientMutationId: expect.stringMatching(/^mobile-checkout:/), carrier: 'inpost', pickupPoint: 'WAW01A' });
     const [order] = marketState(backend).orders;
     const number = String(order.orderNumber);
     await market.getByText(number).waitFor();
     await market.getByText('PAID', { exact: true }).waitFor();
-    const [checkout] = backend.requests('/v1/orders/checkout', 'POST');
-    expect(checkout.body).toEqual({ clientMutationId: expect.stringMatching(/^mobile-checkout:/), carrier: 'inpost', pickupPoint: 'WAW01A' });
-    expect(backend.requests(`/v1/payments/${String(order.id)}`, 'POST')).toHaveLength(1);
+    await waitForRequests(backend, `/v1/payments/${String(order.id)}`, { method: 'POST' });
     await keepScreenshot(page, 'cart-order-paid');
 
     await market.getByRole('tab', { name: 'Sprzedawca' }).click();
@@ -71,18 +62,20 @@ describe('cart and orders', () => {
       await market.getByRole('button', { name: `${step}: ${number}` }).click();
       await market.getByRole('button', { name: `${step}: ${number}` }).waitFor({ state: 'detached' });
     }
+    // The last step's write, to the shipment or to the order.
+    await waitForRequests<{ status?: string }>(backend, '/v1/', { method: 'PATCH', where: (body) => body.status === 'DELIVERED' });
     expect(marketState(backend).orders[0].status).toBe('DELIVERED');
-    expect(backend.requests('/v1/shipments', 'POST').map((r) => r.body)).toEqual([{ orderId: order.id, carrier: 'inpost', pickupPoint: 'WAW01A' }]);
+    expect((await waitForRequests(backend, '/v1/shipments', { method: 'POST' })).map((r) => r.body)).toEqual([{ orderId: order.id, carrier: 'inpost', pickupPoint: 'WAW01A' }]);
 
     // The buyer opens the market again later: its opening load brings the delivered order.
     await market.getByRole('button', { name: 'Wróć' }).click();
     await waitForHome(page);
     await openMarketZone(page);
     await market.getByRole('tab', { name: 'Zamówienia' }).click();
-    const ordersBefore = backend.requests('/v1/orders', 'GET').length;
     await market.getByRole('button', { name: `Potwierdź odbiór i zwolnij escrow: ${number}` }).click();
-    await until(() => backend.requests('/v1/orders', 'GET').length > ordersBefore);
-    expect(backend.requests(`/v1/orders/${String(order.id)}/confirm-delivery`, 'POST')).toHaveLength(1);
+    const [confirmed] = await waitForRequests(backend, `/v1/orders/${String(order.id)}/confirm-delivery`, { method: 'POST' });
+    // The list is read again after the receipt; its controls are checked once it is back.
+    await waitForRequests(backend, '/v1/orders', { method: 'GET', atLeast: 1, where: (_, read) => backend.log.indexOf(read) > backend.log.indexOf(confirmed) });
     expect(await smallTargets(market)).toBe(0);
 
     await market.getByRole('tab', { name: 'Kupujący' }).click();
@@ -99,11 +92,12 @@ describe('cart and orders', () => {
     backend.addFault({ match: '/v1/orders', method: 'GET', kind: 'status', status: 500 });
 
     await checkOutToLocker(market);
+    await waitForRequests(backend, '/v1/orders/checkout', { method: 'POST' });
     const [order] = marketState(backend).orders;
     await market.getByText(String(order.orderNumber)).waitFor();
     await market.getByText('PAID', { exact: true }).waitFor();
     expect(marketState(backend).orders).toHaveLength(1);
-    expect(backend.requests('/v1/payments', 'POST')).toHaveLength(1);
+    await waitForRequests(backend, '/v1/payments', { method: 'POST' });
     // The paid items have left the cart.
     await market.getByRole('tab', { name: 'Koszyk' }).click();
     await market.getByText('Koszyk jest pusty.').waitFor();

@@ -46,7 +46,7 @@ describe('client portal', () => {
     await chosen.waitFor({ timeout: 15000 });
     const firstLabel = await chosen.textContent();
     await expectAccessible(page.getByTestId('ClientBookingFlow'));
-    expect(backend.requests('/booking/workspaces/ws-studio-lumi/availability', 'GET')).not.toHaveLength(0);
+    await waitForRequests(backend, '/booking/workspaces/ws-studio-lumi/availability', { method: 'GET', atLeast: 1 });
 
     await page.getByRole('button', { name: 'Zarezerwuj termin', exact: true }).click();
     await page.getByText(BOOKED, { exact: true }).waitFor({ timeout: 15000 });

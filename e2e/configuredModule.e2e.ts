@@ -15,6 +15,7 @@ import {
   signInParent,
   browserForFile,
   waitForHome,
+  waitForRequests,
 } from './fixtures';
 
 const app = browserForFile();
@@ -77,6 +78,7 @@ describe('configured module', () => {
     // The reload after the answer brings the record under the backend's own id.
     const record = recordRow(page, 'Command Center');
     await record.getByText('active', { exact: true }).waitFor({ timeout: 10000 });
+    await waitForRequests(backend, '/mobile/modules/actions', { method: 'POST' });
     expect(actions()).toHaveLength(1);
     expect(actions()[0]).toMatchObject({
       customerId: FAMILY.customerId,
@@ -95,9 +97,9 @@ describe('configured module', () => {
     await page.getByText('Rozmowa (1)', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByText(COMMENT, { exact: true }).waitFor();
 
+    await waitForRequests(backend, `/mobile/modules/${FAMILY_HUB_MODULE.id}/records/${recordId}/comments`, { method: 'POST' });
     const thread = collaborationRecord(backend, FAMILY_HUB_MODULE.id, recordId);
     expect(thread.comments.map((comment) => comment.body)).toEqual([COMMENT]);
-    expect(backend.requests(`/mobile/modules/${FAMILY_HUB_MODULE.id}/records/${recordId}/comments`, 'POST')).toHaveLength(1);
     await keepScreenshot(page, 'module-comment-added');
 
     // Back leaves the module for home through the parent's own profile.

@@ -7,7 +7,7 @@
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
 import { auditScreen } from './a11y';
-import { acceptNextDialog, browserForFile, keepScreenshot, openSignedInMarket, seedFamily, smallButtonCount } from './fixtures';
+import { acceptNextDialog, browserForFile, keepScreenshot, openSignedInMarket, seedFamily, smallButtonCount, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -37,7 +37,7 @@ describe('deals', () => {
     expect(await notice).toBe('alert: Oferta wysłana\n\nSprzedawca otrzymał propozycję ceny i powiadomienie.');
     await market.getByText('Twoje propozycje (1)').waitFor();
     await market.getByText('Oferty od kupujących (1)').waitFor();
-    expect(backend.requests('/v1/offers/listings/listing-phone', 'POST').map((r) => r.body)).toEqual([
+    expect((await waitForRequests(backend, '/v1/offers/listings/listing-phone', { method: 'POST' })).map((r) => r.body)).toEqual([
       { amount: 100050, quantity: 1, message: 'Odbiór osobisty w Warszawie' },
     ]);
     expect(await auditScreen(page, 'deals-offers')).toEqual([]);
@@ -50,7 +50,7 @@ describe('deals', () => {
     await keepScreenshot(page, 'deals-countered');
     await accept.click();
     await market.getByText('Zaakceptowana').first().waitFor();
-    expect(backend.requests('/v1/offers/', 'PATCH').map((r) => r.body)).toEqual([
+    expect((await waitForRequests(backend, '/v1/offers/', { method: 'PATCH', count: 2 })).map((r) => r.body)).toEqual([
       { status: 'COUNTERED', counterAmount: 110000 },
       { status: 'ACCEPTED' },
     ]);

@@ -12,6 +12,7 @@ import {
   signInParent,
   waitForHome,
   waitForSignedOutGate,
+  waitForRequests,
 } from './fixtures';
 
 const app = browserForFile();
@@ -113,7 +114,7 @@ describe('profile', () => {
     await profile.getByLabel('Kraj, np. PL').fill('de');
     await profile.getByRole('button', { name: 'Zapisz dane' }).click();
     await profile.getByText('Dane zostały zapisane w Zelvia ID.', { exact: true }).waitFor({ timeout: 10000 });
-    expect(backend.requests('/auth/me', 'PATCH').map((entry) => entry.body)).toEqual([{ name: 'Anna Nowak', locale: 'pl', country: 'DE' }]);
+    expect((await waitForRequests(backend, '/auth/me', { method: 'PATCH' })).map((entry) => entry.body)).toEqual([{ name: 'Anna Nowak', locale: 'pl', country: 'DE' }]);
     // The hero follows the account answer App merged in.
     await profile.getByText('Anna Nowak', { exact: true }).first().waitFor();
     await keepScreenshot(page, 'profile-account-saved');
@@ -128,7 +129,7 @@ describe('profile', () => {
     await profile.getByRole('button', { name: 'Wyloguj', exact: true }).click();
     await page.getByTestId('confirm-dialog-confirm').click();
     await waitForSignedOutGate(page);
-    expect(backend.requests('/mobile/runtime/logout', 'POST')).toHaveLength(1);
+    await waitForRequests(backend, '/mobile/runtime/logout', { method: 'POST' });
     const stored = await page.evaluate(() => Object.keys(localStorage).join('\n'));
     expect(stored).not.toContain('@zelvia/mobile-runtime-session:v1');
     // A fresh start finds no session to restore.

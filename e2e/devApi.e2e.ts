@@ -18,7 +18,7 @@ import {
   waitForHome,
   waitForMetric,
 } from './fixtures';
-import { launchBrowser } from './harness';
+import { launchBrowser, newPage } from './harness';
 
 const [HOMEWORK, VIOLIN] = FAMILY_TASKS;
 const KIDS_ACTIONS = '/api/mobile/kids/actions';
@@ -47,8 +47,8 @@ afterAll(async () => {
 
 async function openDevApp(): Promise<Page> {
   if (!browser || !web) throw new Error('not started');
-  context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
+  const page = await newPage(browser);
+  context = page.context();
   await page.goto(`${web.url}/`);
   return page;
 }
@@ -87,7 +87,7 @@ describe('development API', () => {
     // 1. Online: applied once.
     await doneButton(page, HOMEWORK.title).click();
     await page.getByText('Zmiana zapisana', { exact: true }).waitFor({ timeout: 10000 });
-    const online = await devApi.state();
+    const online = await devApi.waitForState((state) => kidsAnswered(state).length > 0, 'the task answered');
     expect(kidsAnswered(online)).toEqual([200]);
     expectAppliedOnce(online, 1);
     expect(online.kidsTasks[HOMEWORK.id]).toBe('Wykonano');
@@ -99,7 +99,7 @@ describe('development API', () => {
     await waitForMetric(page, 'Plan wykonany', '2/2', 1000);
     await page.getByText(OFFLINE_ROW_TEXT, { exact: true }).waitFor({ timeout: 15000 });
     await queueCard(page).waitFor();
-    const cut = await devApi.state();
+    const cut = await devApi.waitForState((state) => kidsDropped(state) > 0, 'the task dropped');
     expect(kidsAnswered(cut)).toEqual([200]);
     expect(kidsDropped(cut)).toBeGreaterThan(0);
     expectAppliedOnce(cut, 1);
@@ -109,7 +109,7 @@ describe('development API', () => {
     await devApi.setFault('none');
     await page.getByRole('button', { name: 'Synchronizuj 1 oczekujących zmian' }).click();
     await queueCard(page).waitFor({ state: 'detached', timeout: 10000 });
-    const delivered = await devApi.state();
+    const delivered = await devApi.waitForState((state) => kidsAnswered(state).length > 1, 'the second task answered');
     expect(kidsAnswered(delivered)).toEqual([200, 200]);
     expectAppliedOnce(delivered, 2);
     expect(delivered.kidsTasks[VIOLIN.id]).toBe('Wykonano');

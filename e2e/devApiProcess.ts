@@ -13,6 +13,7 @@ import { startStaticServer } from './server';
 const ROOT = join(__dirname, '..');
 const DEV_WEB = join(ROOT, 'dist-web-devapi');
 const START_TIMEOUT_MS = 30000;
+const STATE_WAIT_MS = 20000;
 const STOP_TIMEOUT_MS = 5000;
 
 export interface DevApiProcess {
@@ -21,6 +22,11 @@ export interface DevApiProcess {
   marketUrl: string;
   setFault(mode: FaultMode): Promise<void>;
   state(): Promise<DevApiState>;
+  /**
+   * The state once it passes the check: a screen may show a change before its write reached
+   * the API, so a journey reads what the API applied through this wait.
+   */
+  waitForState(check: (state: DevApiState) => boolean, what: string, timeout?: number): Promise<DevApiState>;
   /** What the process printed: its request lines, for a failing test's message. */
   output(): string;
   stop(): Promise<void>;
@@ -68,13 +74,26 @@ export async function startDevApiProcess(port: number = e2eDevApiPort()): Promis
     }
   }
 
+  const state = () => devCall('GET', '/__dev/state') as Promise<DevApiState>;
   return {
     apiUrl: devApiUrl(port),
     marketUrl: devMarketUrl(port),
     async setFault(mode) {
       await devCall('POST', '/__dev/fault', { mode });
     },
-    state: () => devCall('GET', '/__dev/state') as Promise<DevApiState>,
+    state,
+    async waitForState(check, what, timeout = STATE_WAIT_MS) {
+      const end = Date.now() + timeout;
+      for (;;) {
+        const now = await state();
+        if (check(now)) return now;
+        if (Date.now() > end) {
+          const seen = now.requests.map((entry) => `  ${entry.method} ${entry.path} -> ${entry.status}`).join('\n') || '  (none)';
+          throw new Error(`The development API did not reach "${what}" within ${timeout} ms; it answered:\n${seen}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
     output: () => printed,
     stop,
   };

@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { createFakeBackend } from '../test/fakeBackend';
-import { browserForFile, keepScreenshot, seedFamily, shownFrame, signInParent, waitForHome } from './fixtures';
+import { browserForFile, keepScreenshot, seedFamily, shownFrame, signInParent, waitForHome, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -56,9 +56,8 @@ describe('family modules', () => {
     await pets.getByTestId('pets-sync-line').getByText('Zapisano w Zelvia', { exact: true }).waitFor({ timeout: 10000 });
     await pets.getByText('Spacer · 30 min, park', { exact: true }).waitFor();
     await pets.getByText('Panel: Spacer', { exact: true }).waitFor();
-    const walks = backend.requests('/mobile/pets/actions', 'POST');
-    expect(walks).toHaveLength(1);
-    expect(walks[0].body).toMatchObject({ type: 'walk', title: 'Spacer', value: '30 min, park', note: 'Spacer: 30 min, park', actor: 'Opiekun Mobile' });
+    const [walk] = await waitForRequests(backend, '/mobile/pets/actions', { method: 'POST' });
+    expect(walk.body).toMatchObject({ type: 'walk', title: 'Spacer', value: '30 min, park', note: 'Spacer: 30 min, park', actor: 'Opiekun Mobile' });
     await keepScreenshot(page, 'family-pets-walk');
 
     await pets.getByRole('button', { name: 'Wróć', exact: true }).click();
@@ -69,14 +68,13 @@ describe('family modules', () => {
     await baby.getByText('ZAKŁADKI BABY', { exact: true }).waitFor();
     await expectAccessibleControls(baby);
     await baby.getByRole('tab', { name: 'Sen', exact: true }).click();
-    expect(await baby.getByRole('tab', { name: 'Sen', exact: true }).getAttribute('aria-selected')).toBe('true');
+    await baby.getByRole('tab', { name: 'Sen', exact: true, selected: true }).waitFor();
     const action = baby.getByTestId('baby-tab-panel').getByRole('button').first();
     const label = (await action.getAttribute('aria-label')) ?? '';
     await action.click();
     await baby.getByTestId('baby-sync-line').getByText('Zapisano w Command Center', { exact: true }).waitFor({ timeout: 10000 });
-    const feedings = backend.requests('/mobile/baby/actions', 'POST');
-    expect(feedings).toHaveLength(1);
-    expect(feedings[0].body).toMatchObject({ title: label, note: `Sen: ${label}`, actor: 'Mama' });
+    const [feeding] = await waitForRequests(backend, '/mobile/baby/actions', { method: 'POST' });
+    expect(feeding.body).toMatchObject({ title: label, note: `Sen: ${label}`, actor: 'Mama' });
     await keepScreenshot(page, 'family-baby-action');
 
     await baby.getByRole('button', { name: 'Wróć', exact: true }).click();

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { createFakeBackend } from '../test/fakeBackend';
 import { notificationsState } from '../test/fakeBackend/routes/notifications';
 import { auditScreen } from './a11y';
-import { browserForFile, keepScreenshot, seedFamily, signInParent, waitForHome } from './fixtures';
+import { browserForFile, keepScreenshot, seedFamily, signInParent, waitForHome, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -51,7 +51,7 @@ describe('family care', () => {
 
     await screen.getByTestId('reminder-row').filter({ hasText: 'Wizyta u lekarza' }).click();
     await page.getByTestId('frame-calendar').waitFor({ timeout: 15000 });
-    expect(backend.requests('/notifications/n-visit/read', 'PATCH')).toHaveLength(1);
+    await waitForRequests(backend, '/notifications/n-visit/read', { method: 'PATCH' });
 
     // The calendar has no back button: the bar's family zone leads home.
     await page.getByRole('tab', { name: 'Rodzina', exact: true }).click();
@@ -61,6 +61,6 @@ describe('family care', () => {
     await reminders.getByRole('button', { name: 'Odczytaj wszystko', exact: true }).click();
     await reminders.getByTestId('reminders-badge').waitFor({ state: 'detached', timeout: 10000 });
     expect(await reminders.getByRole('button', { name: 'Odczytaj wszystko', exact: true }).count()).toBe(0);
-    expect(backend.requests('/notifications/read-all', 'PATCH')).toHaveLength(1);
+    await waitForRequests(backend, '/notifications/read-all', { method: 'PATCH' });
   });
 });

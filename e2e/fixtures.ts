@@ -44,6 +44,8 @@ export interface RequestWait<B> {
   method?: string;
   /** How many matching requests the journey expects (1 when absent); more than that fails the wait. */
   count?: number;
+  /** Instead of `count`: waits for at least this many, and returns all that came (reads repeated by design). */
+  atLeast?: number;
   /** Only requests whose body passes. */
   where?: (body: B, request: LoggedRequest) => boolean;
   timeout?: number;
@@ -65,35 +67,46 @@ export function describeRequests(log: readonly LoggedRequest[], bodiesOf?: strin
 
 /**
  * Waits until the fake has received the requests a journey asserts: below the path prefix, of
- * the method, passing `where`, exactly `count` of them; returns them in the order they came.
+ * the method, passing `where`, exactly `count` of them (or `atLeast` that many); returns them in
+ * the order they came.
  * A screen may show a change before its write leaves the phone (a write is stored first, then
  * sent), so a journey asserts on requests only through this wait, never right after a text.
  */
 export async function waitForRequests<B = Record<string, unknown>>(
   backend: FakeBackend,
   path: string,
-  { method, count = 1, where, timeout = REQUEST_WAIT_MS }: RequestWait<B> = {},
+  { method, count = 1, atLeast, where, timeout = REQUEST_WAIT_MS }: RequestWait<B> = {},
 ): Promise<(LoggedRequest & { body: B })[]> {
   const matching = () =>
     backend.requests(path, method).filter((r) => !where || where(r.body as B, r)) as (LoggedRequest & { body: B })[];
+  const wanted = atLeast === undefined ? `${count}` : `at least ${atLeast}`;
+  const what = `${wanted} ${method ?? 'any'} ${path}${where ? ' (passing the body check)' : ''} request(s)`;
+  const failure = (problem: string) => new Error(`Expected ${what}, ${problem}. The fake received:\n${describeRequests(backend.log, path)}`);
   const end = Date.now() + timeout;
   for (;;) {
     const found = matching();
-    const what = `${method ?? 'any'} ${path}${where ? ' (passing the body check)' : ''}`;
-    if (found.length > count) {
-      throw new Error(`Expected ${count} ${what} request(s), received ${found.length}. The fake received:\n${describeRequests(backend.log, path)}`);
-    }
-    if (found.length === count) return found;
-    if (Date.now() > end) {
-      throw new Error(
-        `Expected ${count} ${what} request(s) within ${timeout} ms, received ${found.length}. The fake received:\n${describeRequests(backend.log, path)}`,
-      );
-    }
+    if (atLeast !== undefined ? found.length >= atLeast : found.length === count) return found;
+    if (atLeast === undefined && found.length > count) throw failure(`received ${found.length}`);
+    if (Date.now() > end) throw failure(`received ${found.length} within ${timeout} ms`);
     await new Promise((resolve) => setTimeout(resolve, REQUEST_POLL_MS));
   }
 }
 
 // --- the browser ------------------------------------------------------------------------------
+
+/** Longer than a journey file runs, under load and throttling too. */
+const MIDNIGHT_MARGIN_MS = 120000;
+
+/**
+ * How long to wait so that a file started now does not run across local midnight: the seeds
+ * put visits "today at 09:30" and the screens pick "tomorrow", both read from the clock.
+ */
+export function untilPastMidnight(now: Date = new Date()): number {
+  const midnight = new Date(now);
+  midnight.setHours(24, 0, 1, 0);
+  const left = midnight.getTime() - now.getTime();
+  return left < MIDNIGHT_MARGIN_MS ? left : 0;
+}
 
 /**
  * One browser per test file and one context per journey; every context is closed after its
@@ -103,8 +116,10 @@ export function browserForFile() {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
+    const wait = untilPastMidnight();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     browser = await launchBrowser();
-  });
+  }, MIDNIGHT_MARGIN_MS + 30000);
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
   });

@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import { createFakeBackend } from '../test/fakeBackend';
 import { browserForFile, openMarketZone, openNav, seedFamily, signInParent, waitForHome } from './fixtures';
+import { waitForStillLayout } from './harness';
 
 const app = browserForFile();
 
@@ -101,7 +102,7 @@ describe('focus above the bottom bar', () => {
     if (nav) {
       await openNav(page, nav);
       await page.getByTestId(`frame-${nav}`).waitFor({ timeout: 10000 });
-      await page.waitForTimeout(300);
+      await waitForStillLayout(page);
     }
     const walk = await tabToLastControl(page);
     expect(walk.reachedLast).toBe(true);

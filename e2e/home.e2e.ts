@@ -16,6 +16,7 @@ import {
   signIn,
   signInParent,
   waitForHome,
+  waitForRequests,
 } from './fixtures';
 
 const app = browserForFile();
@@ -82,8 +83,7 @@ describe('home', () => {
     await home.getByRole('button', { name: 'Otwórz profil', exact: true }).click();
     await page.getByTestId('frame-kids').waitFor({ timeout: 15000 });
     expect(await shownFrame(page)).toBe('frame-kids');
-    const logins = backend.requests('/mobile/runtime/login', 'POST');
-    expect(logins).toHaveLength(2);
+    const logins = await waitForRequests(backend, '/mobile/runtime/login', { method: 'POST', count: 2 });
     expect(logins[1].body).toMatchObject({ role: 'child', accountId: CHILD.accountId, code: CHILD.code });
     await keepScreenshot(page, 'home-child-kids');
   });

@@ -19,15 +19,16 @@ import {
   waitForHome,
   waitForMetric,
   waitForSignedOutGate,
+  waitForRequests,
 } from './fixtures';
 
 const app = browserForFile();
 
 const [HOMEWORK, VIOLIN] = FAMILY_TASKS;
 
-/** The client mutation ids of the kids actions that reached the backend, in order. */
-const deliveredKidsIds = (backend: FakeBackend) =>
-  backend.requests('/mobile/kids/actions', 'POST').map((entry) => (entry.body as { clientMutationId?: string }).clientMutationId);
+/** The client mutation ids of the kids actions that reached the backend, in order, once there are `count` of them. */
+const deliveredKidsIds = async (backend: FakeBackend, count: number) =>
+  (await waitForRequests<{ clientMutationId?: string }>(backend, '/mobile/kids/actions', { method: 'POST', count })).map((entry) => entry.body.clientMutationId);
 
 /** Every id reached the backend once, was applied once, and nothing was answered as a repeat. */
 function expectAppliedOnce(backend: FakeBackend, ids: readonly (string | undefined)[]) {
@@ -56,8 +57,7 @@ describe('parent dashboard', () => {
     expect(actionsState(backend).applied).toHaveLength(0);
 
     await page.getByText('Zmiana zapisana', { exact: true }).waitFor({ timeout: 10000 });
-    const ids = deliveredKidsIds(backend);
-    expect(ids).toHaveLength(1);
+    const ids = await deliveredKidsIds(backend, 1);
     expectAppliedOnce(backend, ids);
     expect(backend.requests('/mobile/kids/actions')[0].body).toMatchObject({
       taskId: HOMEWORK.id,
@@ -75,7 +75,7 @@ describe('parent dashboard', () => {
   it('with the network cut the action is saved offline, counted, and delivered once by the next flush', async () => {
     const backend = createFakeBackend();
     seedFamily(backend);
-    const { page, setNetwork } = await app.open({ backend });
+    const { page, setNetwork, settled } = await app.open({ backend });
     await signInParent(page);
     await waitForHome(page);
 
@@ -85,21 +85,18 @@ describe('parent dashboard', () => {
     await waitForMetric(page, 'Plan wykonany', '1/2', 1000);
     await page.getByText(OFFLINE_ROW_TEXT, { exact: true }).waitFor({ timeout: 15000 });
     await queueCard(page).waitFor();
-    expect(deliveredKidsIds(backend)).toHaveLength(0);
+    expect(backend.requests('/mobile/kids/actions', 'POST')).toHaveLength(0);
     await keepScreenshot(page, 'journey-feed-action-offline');
 
     setNetwork(true);
-    const loadsBefore = backend.requests('/mobile/runtime/latest').length;
     await page.getByRole('button', { name: 'Synchronizuj 1 oczekujących zmian' }).click();
     await queueCard(page).waitFor({ state: 'detached', timeout: 10000 });
-    expect(deliveredKidsIds(backend)).toHaveLength(1);
+    const [delivered] = await waitForRequests(backend, '/mobile/kids/actions', { method: 'POST' });
     expect(actionsState(backend).kidsTasks[HOMEWORK.id]).toBe('Wykonano');
     // The flush reloads after delivering; the next cut waits for that reload to be answered.
     await waitForMetric(page, 'Plan wykonany', '1/2');
-    for (let tries = 0; backend.requests('/mobile/runtime/latest').length <= loadsBefore && tries < 50; tries += 1) {
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(300);
+    await waitForRequests(backend, '/mobile/runtime/latest', { atLeast: 1, where: (_, load) => backend.log.indexOf(load) > backend.log.indexOf(delivered) });
+    await settled();
 
     // 2. Cut, act, restore, and leave it to the timers (the 20 s flush, or the reload's).
     setNetwork(false);
@@ -109,8 +106,7 @@ describe('parent dashboard', () => {
     setNetwork(true);
     await queueCard(page).waitFor({ state: 'detached', timeout: 30000 });
 
-    const ids = deliveredKidsIds(backend);
-    expect(ids).toHaveLength(2);
+    const ids = await deliveredKidsIds(backend, 2);
     expectAppliedOnce(backend, ids);
     expect(actionsState(backend).kidsTasks[VIOLIN.id]).toBe('Wykonano');
     await waitForMetric(page, 'Plan wykonany', '2/2');
@@ -129,7 +125,7 @@ describe('business owner', () => {
     await page.getByLabel('Kod dostępu profilu').waitFor({ state: 'detached' });
     await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
     await waitForHome(page);
-    expect(backend.requests('/mobile/runtime/login')[0].body).toMatchObject({ role: 'business_owner', customerId: FIRM.customerId });
+    expect((await waitForRequests(backend, '/mobile/runtime/login'))[0].body).toMatchObject({ role: 'business_owner', customerId: FIRM.customerId });
 
     const reject = page.getByRole('button', { name: 'Odrzuć: Strzyzenie' });
     await reject.click();
@@ -141,9 +137,8 @@ describe('business owner', () => {
     await reject.click();
     await page.getByTestId('confirm-dialog-confirm').click();
     await page.getByText('Zmiana zapisana', { exact: true }).waitFor({ timeout: 10000 });
-    const sent = backend.requests('/mobile/business/actions', 'POST');
-    expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({ type: 'booking_cancelled', bookingId: FIRM.bookingId, expectedStatus: 'requested' });
+    const [sent] = await waitForRequests(backend, '/mobile/business/actions', { method: 'POST' });
+    expect(sent.body).toMatchObject({ type: 'booking_cancelled', bookingId: FIRM.bookingId, expectedStatus: 'requested' });
 
     await page.getByRole('tab', { name: 'Biznes', exact: true }).click();
     await page.getByTestId('frame-businessHome').getByTestId('BookingMobile').waitFor();

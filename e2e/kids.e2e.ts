@@ -6,7 +6,7 @@
 import { createFakeBackend } from '../test/fakeBackend';
 import { KIDS_CODES } from '../test/fakeBackend/seed';
 import { auditScreen } from './a11y';
-import { browserForFile, FAMILY_TASKS, keepScreenshot, seedFamily, signInParent, waitForHome } from './fixtures';
+import { browserForFile, FAMILY_TASKS, keepScreenshot, seedFamily, signInParent, waitForHome, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -50,12 +50,13 @@ describe('kids space', () => {
     await kids.getByTestId('kids-sync-line').getByText('Zapisano w Command Center', { exact: true }).waitFor({ timeout: 10000 });
     await keepScreenshot(page, 'kids-parent');
 
-    const actions = backend.requests('/mobile/kids/actions', 'POST').map((request) => request.body as Record<string, unknown>);
-    expect(actions.filter((body) => body.taskId === task.id)).toEqual([
+    const sentOnce = (where: (body: Record<string, unknown>) => boolean) =>
+      waitForRequests(backend, '/mobile/kids/actions', { method: 'POST', where }).then((sent) => sent.map((request) => request.body));
+    expect(await sentOnce((body) => body.taskId === task.id)).toEqual([
       expect.objectContaining({ taskStatus: 'Wykonano', expectedStatus: task.status, childId: 'child-zosia' }),
     ]);
-    expect(actions.filter((body) => body.title === 'Prosba o nagrode: Kino w weekend')).toHaveLength(1);
-    expect(actions.filter((body) => body.title === 'Nagroda zatwierdzona: Prosba o nagrode: Kino w weekend')).toHaveLength(1);
-    expect(backend.requests('/mobile/kids/login', 'POST')).toHaveLength(2);
+    await sentOnce((body) => body.title === 'Prosba o nagrode: Kino w weekend');
+    await sentOnce((body) => body.title === 'Nagroda zatwierdzona: Prosba o nagrode: Kino w weekend');
+    await waitForRequests(backend, '/mobile/kids/login', { method: 'POST', count: 2 });
   });
 });

@@ -1,6 +1,6 @@
 /** The marketplace zone against the fake market API: open it, browse, search, a listing and its seller. */
 import { createFakeBackend } from '../test/fakeBackend';
-import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily, waitForHome } from './fixtures';
+import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily, waitForHome, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -19,7 +19,7 @@ describe('marketplace', () => {
     await market.getByRole('button', { name: 'Szukaj', exact: true }).click();
     await market.getByText('1 ofert', { exact: true }).waitFor();
     await market.getByText('Dla: Głośnik').waitFor();
-    expect(backend.requests('/v1/listings', 'GET').at(-1)?.query).toBe('q=G%C5%82o%C5%9Bnik&take=40&sort=featured');
+    await waitForRequests(backend, '/v1/listings', { method: 'GET', where: (_, search) => search.query === 'q=G%C5%82o%C5%9Bnik&take=40&sort=featured' });
 
     await market.getByRole('button', { name: 'Głośnik bezprzewodowy, 249.99 PLN' }).click();
     await market.getByRole('button', { name: 'Profil sprzedawcy' }).click();

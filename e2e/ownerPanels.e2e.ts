@@ -57,9 +57,8 @@ describe('owner panels and employee portal', () => {
 
     await portal.getByRole('button', { name: 'Usługa zakończona', exact: true }).click();
     await page.getByText('Gotowe. Command Center otrzymało aktualizacje.', { exact: true }).waitFor({ timeout: 10000 });
-    const sent = backend.requests('/mobile/business/actions', 'POST');
-    expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({
+    const [sent] = await waitForRequests(backend, '/mobile/business/actions', { method: 'POST' });
+    expect(sent.body).toMatchObject({
       type: 'booking_completed',
       bookingId: FIRM.bookingId,
       expectedStatus: 'requested',

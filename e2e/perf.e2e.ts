@@ -10,7 +10,7 @@ import type { Server } from 'node:http';
 import type { Browser, Page, Request } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { startStaticServer } from './server';
-import { launchBrowser, openApp } from './harness';
+import { launchBrowser, newPage, openApp } from './harness';
 import { doneButton, FAMILY_TASKS, FIRM, seedFamily, signIn, signInParent, waitForHome, waitForMetric } from './fixtures';
 import { KIDS_CODES } from '../test/fakeBackend/seed';
 import {
@@ -96,9 +96,8 @@ function watchForText(text: string) {
 }
 
 async function measureBoot(url: string, text: string): Promise<Boot> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await newPage(browser);
   try {
-    const page = await context.newPage();
     await page.addInitScript(watchForText, text);
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __textAt?: number }).__textAt !== undefined, null, { timeout: 30000 });
@@ -111,7 +110,7 @@ async function measureBoot(url: string, text: string): Promise<Boot> {
       return { ms: at, jsBytes: js.reduce((sum, entry) => sum + entry.decodedBodySize, 0) };
     });
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
@@ -210,6 +209,20 @@ const resetRenders = (page: Page) =>
   });
 
 /**
+ * Waits until the render counts hold over a few looks in a row: with the fake clock installed the
+ * page's own timers and frames stand still, so only the real time between looks can tell.
+ */
+async function rendersHeld(page: Page): Promise<void> {
+  let last = '';
+  for (let held = 0, looks = 0; held < 3 && looks < 200; looks += 1) {
+    await page.waitForTimeout(50);
+    const now = JSON.stringify(await renders(page));
+    held = now === last ? held + 1 : 0;
+    last = now;
+  }
+}
+
+/**
  * Follows the page's requests; what it returns waits until none is open and none has started
  * for a moment. On a phone an offline failure arrives long before the next timer tick; here
  * each one crosses the browser's request interception, so a step of the fake clock waits for it.
@@ -235,8 +248,11 @@ function networkSettler(page: Page, quietMs = 30) {
 
 describe('quiet frames', () => {
   it('60 idle seconds on home in the offline demo render no screen', async () => {
+    // Counted at the machine's own speed: slowed four times, the offline reload at 30 s sometimes
+    // draws home once or twice (its failure lands in another task than its start).
     const { page } = await openApp(browser, {
       backend: null,
+      cpuThrottle: 1,
       beforeLoad: async (p) => {
         await p.addInitScript(countScreenRenders, SCREEN_IDS);
         await p.clock.install();
@@ -246,18 +262,19 @@ describe('quiet frames', () => {
       await page.getByRole('button', { name: 'Tryb offline: Rodzina' }).click();
       await waitForHome(page);
       // Let the start settle (its first load, the notice's expiry), then count from zero.
+      const settled = networkSettler(page);
       await page.clock.runFor(5000);
-      await page.waitForTimeout(300);
+      await settled();
+      await rendersHeld(page);
       expect((await renders(page)).Home).toBeGreaterThan(0);
       await resetRenders(page);
-      const settled = networkSettler(page);
       // Short steps, each given real time for the offline failures to arrive, as on a phone.
       for (let elapsed = 0; elapsed < 60000; elapsed += 200) {
         await page.clock.runFor(200);
         await page.waitForTimeout(15);
         await settled();
       }
-      await page.waitForTimeout(300);
+      await rendersHeld(page);
       expect(await renders(page)).toEqual({});
       expect(await page.evaluate(() => document.body.textContent?.includes('Najważniejsze teraz'))).toBe(true);
     } finally {
@@ -269,11 +286,20 @@ describe('quiet frames', () => {
     const backend = createFakeBackend();
     seedFamily(backend);
     backend.addFault({ match: '/mobile/kids/actions', kind: 'slow', delayMs: 1500, times: 1 });
-    const { page } = await openApp(browser, { backend, beforeLoad: async (p) => void (await p.addInitScript(countScreenRenders, SCREEN_IDS)) });
+    // The budget is the app's own renders for one write whose answers come at once: with every
+    // answer late, the notification centre's and the diagnostics' answers each draw home again.
+    const { page, settled } = await openApp(browser, {
+      backend,
+      fakeDelayMs: 0,
+      beforeLoad: async (p) => void (await p.addInitScript(countScreenRenders, SCREEN_IDS)),
+    });
     try {
       await signInParent(page);
       await waitForHome(page);
       await waitForMetric(page, 'Plan wykonany', '0/2');
+      // Counted from a quiet home: the sign-in's own loads are answered and drawn first.
+      await settled();
+      await rendersHeld(page);
       await resetRenders(page);
       await doneButton(page, FAMILY_TASKS[0].title).click();
       await page.getByText('Zmiana zapisana', { exact: true }).waitFor({ timeout: 10000 });

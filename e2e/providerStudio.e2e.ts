@@ -7,7 +7,7 @@ import type { Locator } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
 import { auditScreen } from './a11y';
-import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily } from './fixtures';
+import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -66,13 +66,14 @@ describe('provider studio', () => {
     await keepScreenshot(page, 'service-editor');
     await editor.getByRole('button', { name: 'Utwórz i opublikuj', exact: true }).click();
     await centre.getByText('Moje usługi (2)', { exact: true }).waitFor({ timeout: 10000 });
+    await waitForRequests(backend, '/v1/listings', { method: 'POST', where: (_, request) => request.path.endsWith('/publish') });
     const created = marketState(backend).listings.find((listing) => listing.title === 'Kąpiel psa');
     expect(created).toMatchObject({ status: 'ACTIVE', type: 'SERVICE', price: 8000, attributes: { durationMin: 90 } });
 
     // A break for the whole team, then an estimate for the waiting client.
     await centre.getByRole('button', { name: 'Dodaj blokadę', exact: true }).click();
     await centre.getByTestId('market-studio-block').first().waitFor({ timeout: 10000 });
-    expect(backend.requests('/v1/bookings/provider/blocks', 'POST')[0].body).toMatchObject({ appliesToAllServices: true, reason: 'Przerwa ustawiona w aplikacji Zelvia' });
+    expect((await waitForRequests(backend, '/v1/bookings/provider/blocks', { method: 'POST' }))[0].body).toMatchObject({ appliesToAllServices: true, reason: 'Przerwa ustawiona w aplikacji Zelvia' });
 
     const card = centre.getByTestId('market-seller-booking-card');
     await card.getByLabel('Kwota wyceny', { exact: true }).fill('150,50');

@@ -6,7 +6,7 @@
 import { createFakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
 import { auditScreen } from './a11y';
-import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily } from './fixtures';
+import { browserForFile, keepScreenshot, openSignedInMarket, seedFamily, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 
@@ -58,10 +58,11 @@ describe('sell', () => {
     await market.getByRole('button', { name: 'Opublikuj ofertę' }).click();
 
     await market.getByText('Moje oferty (1)').waitFor();
+    await waitForRequests(backend, '/v1/listings', { method: 'POST', where: (_, request) => request.path.endsWith('/publish') });
     const created = marketState(backend).listings.find((listing) => listing.title === TITLE);
     expect(created).toMatchObject({ status: 'ACTIVE', price: 1250, location: 'Gdańsk', condition: 'LIKE_NEW' });
     expect(created?.photos).toHaveLength(2);
-    expect(backend.requests('/v1/media/upload', 'POST')).toHaveLength(1);
+    await waitForRequests(backend, '/v1/media/upload', { method: 'POST' });
 
     await market.getByRole('tab', { name: 'Oferty' }).click();
     await market.getByLabel('Szukaj w Marketplace').fill('Rower miejski');
@@ -73,6 +74,7 @@ describe('sell', () => {
     expect((await auditScreen(page, 'seller-hub')).filter(notSharedCardName)).toEqual([]);
     await market.getByRole('button', { name: `Wstrzymaj: ${TITLE}` }).click();
     await market.getByRole('button', { name: `Opublikuj: ${TITLE}` }).waitFor();
+    await waitForRequests<{ status?: string }>(backend, '/v1/listings/', { method: 'PATCH', where: (body) => body.status === 'PAUSED' });
     expect(marketState(backend).listings.find((listing) => listing.title === TITLE)?.status).toBe('PAUSED');
     await keepScreenshot(page, 'seller-hub-paused');
   });

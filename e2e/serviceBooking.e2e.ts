@@ -6,7 +6,7 @@ import type { Locator } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { familyState } from '../test/fakeBackend/routes/family';
 import { marketState } from '../test/fakeBackend/market';
-import { FAMILY, browserForFile, homeFrame, keepScreenshot, seedFamilyWithWorkspace, signInParent, waitForHome } from './fixtures';
+import { FAMILY, browserForFile, homeFrame, keepScreenshot, seedFamilyWithWorkspace, signInParent, waitForHome, waitForRequests } from './fixtures';
 
 const app = browserForFile();
 const WORKSPACE = 'ws-kowalscy';
@@ -78,22 +78,25 @@ describe('service booking', () => {
     const centre = market.getByTestId('market-service-bookings');
     await centre.getByText('Moje wizyty (4)', { exact: true }).waitFor({ timeout: 10000 });
     await centre.getByText('Aktywne serie (1)', { exact: true }).waitFor();
-    expect(await centre.getByText('Rezerwacja dla: Zosia', { exact: true }).count()).toBe(4);
-    const series = backend.requests('/v1/bookings/series', 'POST');
-    expect(series).toHaveLength(1);
-    expect(series[0].body).toMatchObject({ occurrenceCount: 4, frequency: 'weekly', familyWorkspaceId: WORKSPACE, beneficiaryType: 'child', beneficiaryId: 'kid-zosia' });
+    const forZosia = centre.getByText('Rezerwacja dla: Zosia', { exact: true });
+    await forZosia.nth(3).waitFor();
+    expect(await forZosia.count()).toBe(4);
+    const [series] = await waitForRequests(backend, '/v1/bookings/series', { method: 'POST' });
+    expect(series.body).toMatchObject({ occurrenceCount: 4, frequency: 'weekly', familyWorkspaceId: WORKSPACE, beneficiaryType: 'child', beneficiaryId: 'kid-zosia' });
     // The four visits were copied into the family calendar.
+    await waitForRequests(backend, `/workspaces/${WORKSPACE}/family/calendar`, { method: 'POST', count: 4 });
     const copies = () => (familyState(backend).calendars[WORKSPACE] ?? []).filter((event) => event.source === 'service_booking');
     expect(copies()).toHaveLength(4);
     expect(copies()[0]).toMatchObject({ title: SERVICE, subjectType: 'child', subjectId: 'kid-zosia', subjectName: 'Zosia' });
 
     await centre.getByRole('button', { name: 'Opłać zaliczkę 20.00 PLN' }).first().click();
     await centre.getByText(/Zaliczka w escrow/).first().waitFor({ timeout: 10000 });
-    expect(backend.requests('/v1/bookings/', 'POST').filter((entry) => entry.path.endsWith('/deposit'))).toHaveLength(1);
+    await waitForRequests(backend, '/v1/bookings/', { method: 'POST', where: (_, request) => request.path.endsWith('/deposit') });
     expect(await centre.getByRole('button', { name: 'Opłać zaliczkę 20.00 PLN' }).count()).toBe(3);
 
     await centre.getByRole('button', { name: 'Anuluj', exact: true }).last().click();
     await centre.getByText('Anulowana', { exact: true }).waitFor({ timeout: 10000 });
+    await waitForRequests<{ action?: string }>(backend, '/v1/bookings/', { method: 'PATCH', where: (body) => body.action === 'cancel' });
     expect(marketState(backend).bookings.filter((booking) => booking.status === 'cancelled')).toHaveLength(1);
     expect(await smallTargets(centre)).toBe(0);
     await keepScreenshot(page, 'service-booking-centre');
@@ -103,8 +106,10 @@ describe('service booking', () => {
     await waitForHome(page);
     await homeFrame(page).getByRole('button', { name: /Plan rodziny/ }).first().click();
     await calendar.getByRole('heading', { name: 'Kalendarz' }).waitFor({ timeout: 10000 });
-    await calendar.getByText(SERVICE, { exact: true }).first().waitFor({ timeout: 10000 });
-    expect(await calendar.getByText(SERVICE, { exact: true }).count()).toBe(4);
+    // The screen's own list: a toast may repeat a title.
+    const visits = calendar.getByTestId('Calendar').getByText(SERVICE, { exact: true });
+    await visits.nth(3).waitFor({ timeout: 10000 });
+    expect(await visits.count()).toBe(4);
     await keepScreenshot(page, 'service-booking-calendar');
   });
 });

@@ -11,6 +11,7 @@ import {
   browserForFile,
   waitForHome,
   waitForSignedOutGate,
+  waitForRequests,
 } from './fixtures';
 
 const app = browserForFile();
@@ -26,9 +27,8 @@ describe('sign-in', () => {
     await page.getByText('Cześć, Anna').waitFor();
     await page.getByText('Zalogowano: Rodzic').waitFor();
 
-    const login = backend.requests('/mobile/runtime/login', 'POST');
-    expect(login).toHaveLength(1);
-    expect(login[0].body).toMatchObject({ role: 'parent', customerId: FAMILY.customerId, accountId: FAMILY.accountId });
+    const [login] = await waitForRequests(backend, '/mobile/runtime/login', { method: 'POST' });
+    expect(login.body).toMatchObject({ role: 'parent', customerId: FAMILY.customerId, accountId: FAMILY.accountId });
     // Neither secret is kept in the browser's storage.
     const stored = await page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n'));
     expect(stored).toContain(FAMILY.customerId);
@@ -52,7 +52,7 @@ describe('sign-in', () => {
     await page.getByLabel('Hasło', { exact: true }).fill(FAMILY.password);
     await button.click();
     await waitForHome(page);
-    expect(backend.requests('/auth/login', 'POST')).toHaveLength(2);
+    await waitForRequests(backend, '/auth/login', { method: 'POST', count: 2 });
     await keepScreenshot(page, 'signin-wrong-password-then-home');
   });
 

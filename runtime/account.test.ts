@@ -1,4 +1,5 @@
 import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
+import { holdNextAnswer } from '../test/waits';
 import { getInitialEvents } from '../catalog/eventsSeed';
 import { installFakeBackend, type FakeBackend, type Route } from '../test/fakeBackend';
 import { familyState } from '../test/fakeBackend/routes/family';
@@ -204,9 +205,9 @@ describe('logoutMobileAccount', () => {
   });
 
   it('a pair a role login activates while the revocation runs does not outlive the sign-out', async () => {
-    backend.addFault({ match: '/mobile/runtime/logout', kind: 'slow', delayMs: 20, times: 1 });
+    const answer = holdNextAnswer('/mobile/runtime/logout');
     const signingOut = logoutMobileAccount(t.shell);
-    while (backend.requests('/mobile/runtime/logout').length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    await answer.arrived;
     await activateMobileRuntimeCredentials(
       {
         accessToken: 'late-role-token',
@@ -219,6 +220,7 @@ describe('logoutMobileAccount', () => {
       },
       'private',
     );
+    answer.release();
     await signingOut;
     expectSignedOut();
   });
@@ -287,11 +289,12 @@ describe('account profile and password', () => {
 
   it('a profile saved while the user signed out changes nothing in the App that followed', async () => {
     await signedIn();
-    backend.addFault({ match: '/auth/me', method: 'PATCH', kind: 'slow', delayMs: 20, times: 1 });
+    const answer = holdNextAnswer('/auth/me');
     const saving = updateAccountProfile(t.shell, { name: 'Anna N.', locale: 'en' });
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await answer.arrived;
     t.shell.set({ apiData: { ...emptyApiData }, started: false });
     const before = t.state();
+    answer.release();
     await expect(saving).resolves.toMatchObject({ name: 'Anna N.' });
     expect(t.state()).toBe(before);
   });

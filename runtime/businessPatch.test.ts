@@ -1,4 +1,5 @@
 import { emptyApiData } from '../records/session';
+import { holdNextAnswer } from '../test/waits';
 import { apiRequest, clearMobileApiAccessToken, getMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { businessState, seedBusinessRecord } from '../test/fakeBackend/routes/business';
@@ -276,19 +277,12 @@ describe('patchBusinessAccess online', () => {
   ])('%s that comes back after a switch to another customer leaves that customer\'s record alone', async (_label, arrange) => {
     arrange();
     const { shell } = testShell(configWith(serverRecord()));
-    let answer!: () => void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    const send = globalThis.fetch;
-    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-      const response = await send(input, init);
-      await held;
-      return response;
-    }) as typeof fetch;
+    const answer = holdNextAnswer('/mobile/business/config');
     const patching = patchBusinessAccess(shell, { employees: [] });
-    while (backend.requests('/mobile/business/config').length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    await answer.arrived;
     const other = configWith(serverRecord({ workspaceId: 'ws-2', employees: [{ id: 'e9' }] }));
     shell.set({ customerId: 'cust-2', mobileConfig: other });
-    answer();
+    answer.release();
     await patching;
 
     expect(shell.get().mobileConfig).toBe(other);

@@ -1,4 +1,5 @@
 import { runHydration } from '../app/hydration';
+import { holdNextAnswer } from '../test/waits';
 import { startPersistence } from '../app/persistence';
 import { familyState, seedCalendarEvent, touchCalendarEvent } from '../test/fakeBackend/routes/family';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
@@ -364,16 +365,16 @@ describe('pending items belong to the account that made them', () => {
 
   const signInAsB = (t: TestShell) =>
     t.store.setState({ accountId: 'acc-b', mobileConfig: roleConfig({ workspaceId: 'ws-b', accountId: 'acc-b' }) });
-  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it("a window answer that arrives after another account signed in is not merged into that account's feed", async () => {
     const t = signedIn();
     seedCalendarEvent(backend, WS, { title: 'Plan rodziny A', startsAt: START });
-    backend.addFault({ match: `/workspaces/${WS}/family/calendar`, method: 'GET', kind: 'slow', delayMs: 20, times: 1 });
+    const answer = holdNextAnswer(`/workspaces/${WS}/family/calendar`, 'GET');
     const sync = syncFamilyCalendar(t.shell, WS, false);
-    await pause(5);
+    await answer.arrived;
     signInAsB(t);
     const before = t.state().events;
+    answer.release();
     await sync;
     expect(t.state().events).toBe(before);
   });
@@ -384,10 +385,11 @@ describe('pending items belong to the account that made them', () => {
     await addQuickCalendarEvent(t.shell, draft({ title: 'Wizyta 1' }));
     await addQuickCalendarEvent(t.shell, draft({ title: 'Wizyta 2' }));
     backend.offline = false;
-    backend.addFault({ match: `/workspaces/${WS}/family/calendar`, method: 'POST', kind: 'slow', delayMs: 20, times: 1 });
+    const answer = holdNextAnswer(`/workspaces/${WS}/family/calendar`, 'POST');
     const sync = syncFamilyCalendar(t.shell);
-    await pause(5);
+    await answer.arrived;
     signInAsB(t);
+    answer.release();
     await sync;
     expect(calendarRequests('POST').filter((r) => r.status !== 'drop')).toHaveLength(1);
     expect(calendarItems(t).filter((item) => item.syncStatus === 'pending')).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
+import { holdNextAnswer } from '../test/waits';
 import { commandsState, type FakeCommand } from '../test/fakeBackend/routes/commands';
 import { makeRecordedTestShell as makeTestShell, TEST_NOW, type TestShell } from '../test/familyTestShell';
 import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
@@ -351,11 +352,12 @@ describe('processRemoteCommands', () => {
 
   it('a sign-out and a sign-in to another customer while a pass runs end it: nothing more acts on the new session', async () => {
     seed(command({ id: 'open', commandType: 'open_module', target: 'ai' }), command({ id: 'out', commandType: 'force_logout' }));
-    backend.addFault({ match: '/mobile/runtime/commands/open/ack', kind: 'slow', delayMs: 20, times: 1 });
     const t = signedIn();
+    const answer = holdNextAnswer('/mobile/runtime/commands/open/ack');
     const pass = run(t);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await answer.arrived;
     t.shell.set({ customerId: 'cust-2', runtimeRole: 'parent', accountId: 'acc-2', nav: 'home' });
+    answer.release();
     await pass;
     expect(logout).not.toHaveBeenCalled();
     expect(t.state().nav).toBe('home');
@@ -390,12 +392,13 @@ describe('processRemoteCommands', () => {
 
   it('overlapping passes run each command once', async () => {
     seed(command({ id: 'c1', commandType: 'open_module', target: 'ai' }), command({ id: 'c2', commandType: 'mark_read' }));
-    // The first acknowledgement of c1 is slow, so a second pass starts while c1 runs.
-    backend.addFault({ match: '/mobile/runtime/commands/c1/ack', kind: 'slow', delayMs: 30, times: 1 });
+    // The first acknowledgement of c1 is held, so a second pass starts while c1 runs.
     const t = signedIn();
+    const answer = holdNextAnswer('/mobile/runtime/commands/c1/ack');
     const first = run(t);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await answer.arrived;
     const second = run(t);
+    answer.release();
     await Promise.all([first, second]);
     expect(t.state().commandExecutions.map((entry) => entry.commandId).sort()).toEqual(['c1', 'c2']);
     expect(t.state().telemetryEvents.filter((event) => event.type === 'command')).toHaveLength(2);

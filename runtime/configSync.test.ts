@@ -1,4 +1,5 @@
 import { storageControls } from '../test/fakes/platform';
+import { holdNextAnswer } from '../test/waits';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { notificationsState } from '../test/fakeBackend/routes/notifications';
 import { runtimeState, setRuntimeConfig } from '../test/fakeBackend/routes/runtime';
@@ -512,23 +513,12 @@ describe('loads that overlap', () => {
   it('keeps the answer of a later load when an earlier one of the same key answers after it', async () => {
     const t = signedIn();
     // The first answer is held back until the second load is done.
-    let answer!: () => void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    const send = globalThis.fetch;
-    let first = true;
-    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-      const response = await send(input, init);
-      if (first && String(input).includes('/mobile/runtime/latest')) {
-        first = false;
-        await held;
-      }
-      return response;
-    }) as typeof fetch;
+    const answer = holdNextAnswer('/mobile/runtime/latest');
     const earlier = load(t);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await answer.arrived;
     setRuntimeConfig(backend, CUSTOMER, runtimeConfig('sum-2'));
     await load(t);
-    answer();
+    answer.release();
     await earlier;
 
     expect(config(t).runtimeDelivery).toMatchObject({ checksum: 'sum-2' });

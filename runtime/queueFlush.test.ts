@@ -1,4 +1,5 @@
 import { makeRecordedTestShell as makeTestShell, TEST_NOW, type TestShell } from '../test/familyTestShell';
+import { holdNextAnswer } from '../test/waits';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { actionsState } from '../test/fakeBackend/routes/actions';
 import { issueRuntimeSession, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
@@ -278,10 +279,11 @@ describe('whose entries and when', () => {
     ['a switch to another role', () => t.shell.set({ runtimeRole: 'child' })],
   ])('after %s while it runs sends nothing more and reloads nothing', async (_name, change) => {
     const [, second] = await store(babyEntry('A'), babyEntry('B'));
-    backend.addFault({ match: '/mobile/baby/actions', kind: 'slow', delayMs: 10, times: 1 });
+    const answer = holdNextAnswer('/mobile/baby/actions');
     const running = flushMobileMutationQueue(t.shell);
-    while (backend.requests('/mobile/baby/actions').length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    await answer.arrived;
     await change();
+    answer.release();
     await running;
 
     // The first write was already on its way and is delivered; the second waits, untouched, for its own session.

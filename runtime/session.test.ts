@@ -1,4 +1,5 @@
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
+import { holdNextAnswer } from '../test/waits';
 import { addFakeAccount, type FakeRuntimeProfile } from '../test/fakeBackend/routes/auth';
 import { runtimeAuthState } from '../test/fakeBackend/routes/runtimeAuth';
 import { secureControls, storageControls } from '../test/fakes/platform';
@@ -395,12 +396,13 @@ describe('loginRuntimeRole', () => {
     ['a sign-out', true, { started: false, customerId: '', runtimeRole: null, accountId: null, mobileRuntimeSession: null }],
     ['a customer switch', false, { customerId: 'family-2', runtimeRole: null, accountId: null }],
   ] as const)('%s while the login runs ends it without activating the pair or touching App state', async (_name, revoked, after) => {
-    backend.addFault({ match: '/mobile/runtime/login', kind: 'slow', delayMs: 20, times: 1 });
+    const answer = holdNextAnswer('/mobile/runtime/login');
     const login = loginRuntimeRole(t.shell, 'child', 'acc-child', '1357');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await answer.arrived;
     if (revoked) await clearRuntimeCredentialMemory();
     t.shell.set(after);
     const before = { state: t.state(), token: getMobileApiAccessToken(), stored: secureControls.rows.get(MOBILE_RUNTIME_CREDENTIALS_KEY) };
+    answer.release();
 
     await expect(login).rejects.toThrow('Sesja zmieniła się podczas logowania roli.');
     expect(backend.requests('/mobile/runtime/login')).toHaveLength(2);

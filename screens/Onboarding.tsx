@@ -3,13 +3,15 @@
  * checks nothing itself; every rule lives in the callbacks, whose messages land in the hint.
  */
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Tappable, TabTappable } from '../ui/kit/Tappable';
 import { StatusBar } from 'expo-status-bar';
 
 import { mobileLoginProfiles, type MobileLoginProfile, type RegistrationForm } from '../records/session';
 import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
 import type { AppMode } from '../records/core';
 import { errorMessage } from '../records/read';
+import { useSingleRun } from '../ui/guard/useSingleRun';
 import { StartGlyph as Glyph } from '../ui/kit/StartGlyph';
 import { StartScroll } from '../ui/kit/StartScroll';
 import { mobileTheme } from '../ui/theme/mobileTheme';
@@ -47,6 +49,8 @@ const REGISTRATION_KINDS = Object.freeze([
 
 /** Only the family profiles sign in with an access code. */
 const CODE_ROLES = new Set(['parent', 'child']);
+/** The guard's key of the access form. */
+const AUTH = 'auth';
 
 export const Onboarding = memo(function Onboarding({
   onStart,
@@ -63,7 +67,8 @@ export const Onboarding = memo(function Onboarding({
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { isBusy, run } = useSingleRun();
+  const busy = isBusy(AUTH);
   const [hint, setHint] = useState<string>(onboardingTexts.firstHint);
 
   // A successful sign-in replaces this screen; its settling must not write to a gone screen.
@@ -101,21 +106,20 @@ export const Onboarding = memo(function Onboarding({
   const startPrivate = useCallback(() => onStart('private'), [onStart]);
   const startBusiness = useCallback(() => onStart('business'), [onStart]);
 
-  const submit = async () => {
-    setBusy(true);
-    setHint(register ? onboardingTexts.registerProgress : onboardingTexts.loginProgress);
-    try {
-      if (register) {
-        await onAuthRegister({ mode: registrationMode, name, workspaceName, businessCategory, email, password });
-      } else {
-        await onAuthLogin(profile, email, password, code);
+  // One sign-in or registration at a time: a double tap must not send the form twice.
+  const submit = () =>
+    run(AUTH, async () => {
+      setHint(register ? onboardingTexts.registerProgress : onboardingTexts.loginProgress);
+      try {
+        if (register) {
+          await onAuthRegister({ mode: registrationMode, name, workspaceName, businessCategory, email, password });
+        } else {
+          await onAuthLogin(profile, email, password, code);
+        }
+      } catch (error) {
+        if (mounted.current) setHint(errorMessage(error, onboardingTexts.failed));
       }
-    } catch (error) {
-      if (mounted.current) setHint(errorMessage(error, onboardingTexts.failed));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const submitIcon = busy ? 'loading' : register ? 'rocket-launch-outline' : 'login-variant';
   const submitLabel = busy
@@ -224,9 +228,9 @@ export const Onboarding = memo(function Onboarding({
             />
           </View>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={submitLabel}
+          <Tappable
+            role="button"
+            aria-label={submitLabel}
             aria-disabled={busy}
             aria-busy={busy}
             disabled={busy}
@@ -235,7 +239,7 @@ export const Onboarding = memo(function Onboarding({
           >
             <Glyph name={submitIcon} size={18} color={colors.backgroundRaised} />
             <Text style={styles.submitLabel}>{submitLabel}</Text>
-          </Pressable>
+          </Tappable>
         </View>
 
         {demoEnabled ? (
@@ -252,29 +256,28 @@ export const Onboarding = memo(function Onboarding({
 
 const TabButton = memo(function TabButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      role="tab"
+    <TabTappable
       aria-label={label}
-      aria-selected={active}
+      selected={active}
       onPress={onPress}
       style={[styles.tab, active && styles.tabActive]}
     >
       <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{label}</Text>
-    </Pressable>
+    </TabTappable>
   );
 });
 
 const DemoButton = memo(function DemoButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Tappable
+      role="button"
+      aria-label={label}
       onPress={onPress}
       style={({ pressed }) => [styles.demo, pressed && styles.pressed]}
     >
       <Glyph name={icon} size={16} color={colors.textSoft} />
       <Text style={styles.demoLabel}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -3,10 +3,10 @@
  * attached photos and documents. All data arrives loaded; every write goes out through props.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RecordAttachment, RecordCollaboration, RecordComment } from '../../records/collaboration';
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable, TextField } from '../../ui/kit';
 import { mobileTheme, textTones } from '../../ui/theme';
 import { formatFileSize, formatRecordTime } from './helpers';
 import { ActionButton, cardStyles } from './parts';
@@ -93,9 +93,9 @@ const CommentItem = memo(function CommentItem({ comment, onDelete }: { comment: 
       <Text style={styles.itemHead}>{`${comment.author} / ${formatRecordTime(comment.createdAt)}`}</Text>
       <Text style={cardStyles.text}>{comment.body}</Text>
       {comment.canDelete && onDelete ? (
-        <Pressable accessibilityRole="link" accessibilityLabel="Usuń komentarz" onPress={() => onDelete(comment.id)}>
+        <Tappable role="link" aria-label="Usuń komentarz" onPress={() => onDelete(comment.id)}>
           <Text style={styles.link}>Usuń komentarz</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );
@@ -120,14 +120,14 @@ const AttachmentItem = memo(function AttachmentItem({
         <Text style={cardStyles.hint}>{`${formatFileSize(attachment.size)} / ${attachment.uploadedBy}`}</Text>
       </View>
       {attachment.canDelete && onDelete ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Usuń plik ${attachment.fileName}`}
+        <Tappable
+          role="button"
+          aria-label={`Usuń plik ${attachment.fileName}`}
           onPress={() => onDelete(attachment.id)}
           style={styles.iconButton}
         >
           <Glyph name="trash-can-outline" size={18} color={colors.danger} />
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );
@@ -143,9 +143,9 @@ export const CollaborationPanel = memo(function CollaborationPanel(props: Collab
           <Text style={cardStyles.kicker}>SZCZEGÓŁY I WSPÓŁPRACA</Text>
           <Text style={cardStyles.title}>{record.label}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Zamknij szczegóły" onPress={() => props.onClose()} style={styles.iconButton}>
+        <Tappable role="button" aria-label="Zamknij szczegóły" onPress={() => props.onClose()} style={styles.iconButton}>
           <Glyph name="close" size={20} color={colors.muted} />
-        </Pressable>
+        </Tappable>
       </View>
       {loading ? <Text style={cardStyles.hint}>Pobieranie rozmowy i plików...</Text> : null}
       {error ? <Text style={cardStyles.error}>{error}</Text> : null}
@@ -168,15 +168,16 @@ export const CollaborationPanel = memo(function CollaborationPanel(props: Collab
             ) : (
               <Text style={cardStyles.hint}>Napisz pierwszą wiadomość dotyczącą tego wpisu.</Text>
             )}
-            <TextInput
-              accessibilityLabel="Napisz wiadomość..."
+            <TextField
+              label="Napisz wiadomość..."
               value={draft}
               onChangeText={props.onDraftChange}
               placeholder="Napisz wiadomość..."
-              placeholderTextColor={colors.muted}
+              placeholderColor={colors.muted}
               multiline
               maxLength={COMMENT_MAX_LENGTH}
-              style={[styles.input, { borderColor: `${accent}77` }]}
+              accent={accent}
+              style={styles.input}
             />
             <ActionButton
               label={busy ? 'Zapisywanie...' : 'Wyślij wiadomość'}
@@ -248,6 +249,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSoft,
     fontSize: typography.body,
     padding: spacing.md,
+    paddingTop: spacing.md,
     textAlignVertical: 'top',
   },
 });

@@ -3,10 +3,10 @@
  * Values stay the texts that were typed; nothing is validated or converted.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isToggleOn, toggleValue } from '../../catalog/configuredModules';
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable, TextField } from '../../ui/kit';
 import { accentInk, mobileTheme, textTones } from '../../ui/theme';
 import type { ScreenField } from './screenModel';
 
@@ -52,7 +52,7 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
           <Text style={styles.caption}>{caption(field, 'toggle', false)}</Text>
           {field.helperText ? <Text style={styles.hint}>{field.helperText}</Text> : null}
         </View>
-        <Pressable
+        <Tappable
           role="switch"
           aria-label={spokenName}
           aria-checked={on}
@@ -60,7 +60,7 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
           style={[styles.track, on ? { backgroundColor: accent, borderColor: accent } : styles.trackOff]}
         >
           <View style={[styles.knob, on ? styles.knobOn : styles.knobOff]} />
-        </Pressable>
+        </Tappable>
       </View>
     );
   }
@@ -75,7 +75,7 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
           {field.options.map((option, position) => {
             const selected = option === value;
             return (
-              <Pressable
+              <Tappable
                 // Options come from the configuration and may repeat.
                 key={`${option}-${position}`}
                 role="radio"
@@ -85,7 +85,7 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
                 style={[styles.chip, selected && { borderColor: accent, backgroundColor: `${accent}22` }]}
               >
                 <Text style={[styles.chipLabel, selected && { color: accentInk(accent) }]}>{option}</Text>
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>
@@ -97,14 +97,15 @@ export const FieldRenderer = memo(function FieldRenderer({ field, accent, value,
     <View style={styles.field}>
       <Text style={styles.label}>{field.label}</Text>
       <Text style={styles.caption}>{caption(field, field.type, true)}</Text>
-      <TextInput
-        accessibilityLabel={spokenName}
+      <TextField
+        label={spokenName}
         value={value}
         placeholder={field.placeholder || field.label}
-        placeholderTextColor={colors.muted}
+        placeholderColor={colors.muted}
         keyboardType={field.type === 'number' ? 'numeric' : 'default'}
         onChangeText={(text) => onChange(field.id, text)}
-        style={[styles.input, { borderColor: `${accent}77` }]}
+        accent={accent}
+        style={styles.input}
       />
       {field.helperText ? <Text style={styles.hint}>{field.helperText}</Text> : null}
     </View>

@@ -3,10 +3,10 @@
  * editor and collaboration panel below them, and the runtime data of the Command Center.
  */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AgendaEvent } from '../../records/moduleRecords';
-import { EmptyState, GlassCard, Glyph } from '../../ui/kit';
+import { EmptyState, GlassCard, Glyph, Tappable } from '../../ui/kit';
 import { mobileTheme, safeAccent } from '../../ui/theme';
 import { formatRecordTime, safeIcon } from './helpers';
 import { ActivityRow, CardHeading, cardStyles, MetaPill } from './parts';
@@ -31,7 +31,7 @@ interface TileProps {
 
 function Tile({ label, icon, accent, locked, caption, onPress }: TileProps) {
   return (
-    <Pressable
+    <Tappable
       // Named by the words it shows (no label of its own), so the name always holds the visible text.
       role="button"
       aria-disabled={locked}
@@ -41,7 +41,7 @@ function Tile({ label, icon, accent, locked, caption, onPress }: TileProps) {
       <Glyph name={locked ? 'lock-outline' : icon} size={20} color={locked ? colors.gold : accent} />
       <Text style={styles.tileLabel}>{label}</Text>
       {caption ? <Text style={cardStyles.hint}>{caption}</Text> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -2,9 +2,9 @@
  * Editing the texts of one record's fields; fields cannot be added or removed here.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable, TextField } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { ActionButton, cardStyles } from './parts';
 import type { ModuleRecordEntry } from './records';
@@ -30,19 +30,20 @@ export const RecordEditor = memo(function RecordEditor({ record, values, accent,
           <Text style={cardStyles.kicker}>EDYCJA REKORDU</Text>
           <Text style={cardStyles.title}>{record.label}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Zamknij edycje" onPress={() => onClose()} style={styles.close}>
+        <Tappable role="button" aria-label="Zamknij edycje" onPress={() => onClose()} style={styles.close}>
           <Glyph name="close" size={20} color={colors.muted} />
-        </Pressable>
+        </Tappable>
       </View>
       {keys.length ? (
         keys.map((key) => (
           <View key={key} style={styles.field}>
             <Text style={styles.label}>{key}</Text>
-            <TextInput
-              accessibilityLabel={key}
+            <TextField
+              label={key}
               value={values[key]}
               onChangeText={(text) => onChange(key, text)}
-              style={[styles.input, { borderColor: `${accent}77` }]}
+              accent={accent}
+              style={styles.input}
             />
           </View>
         ))

@@ -3,9 +3,9 @@
  * and the locked card.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { GlassCard, Glyph } from '../../ui/kit';
+import { GlassCard, Glyph, IconButton, TabTappable } from '../../ui/kit';
 import { accentInk, mobileTheme, textTones } from '../../ui/theme';
 import { accessReasonDescription, accessReasonLabel, metadataString } from './helpers';
 import { ActionButton, cardStyles, IconTile } from './parts';
@@ -22,9 +22,7 @@ export interface ScreenHeaderProps {
 export const ScreenHeader = memo(function ScreenHeader({ model, onBack, onAi }: ScreenHeaderProps) {
   return (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Wróć" onPress={() => onBack()} style={styles.roundButton}>
-        <Glyph name="chevron-left" size={24} color={colors.text} />
-      </Pressable>
+      <IconButton icon="chevron-left" label="Wróć" onPress={onBack} shape="round" iconSize={24} />
       <View style={styles.headerTexts}>
         <Text style={cardStyles.kicker}>UNIWERSALNY RENDERER MODUŁÓW</Text>
         <Text style={styles.headerTitle} numberOfLines={1} role="heading">
@@ -34,9 +32,7 @@ export const ScreenHeader = memo(function ScreenHeader({ model, onBack, onAi }: 
           {`${model.category} / ${model.routeKey ?? model.moduleId}`}
         </Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Asystent AI" onPress={() => onAi()} style={styles.roundButton}>
-        <Glyph name="robot-happy-outline" size={22} color={model.accent} />
-      </Pressable>
+      <IconButton icon="robot-happy-outline" label="Asystent AI" onPress={onAi} shape="round" color={model.accent} />
     </View>
   );
 });
@@ -93,17 +89,16 @@ export const TabRow = memo(function TabRow({ tabs, activeId, accent, onChoose }:
         const active = tab.targetId !== null && tab.targetId === activeId;
         const target = tab.targetId;
         return (
-          <Pressable
+          <TabTappable
             key={`${tab.label}-${position}`}
-            role="tab"
             aria-label={tab.label}
-            aria-selected={active}
+            selected={active}
             aria-disabled={target === null}
             onPress={target === null ? undefined : () => onChoose(target)}
             style={[styles.tab, active && { backgroundColor: `${accent}22`, borderColor: `${accent}55` }]}
           >
             <Text style={[styles.tabLabel, active && { color: accentInk(accent) }]}>{tab.label}</Text>
-          </Pressable>
+          </TabTappable>
         );
       })}
     </View>
@@ -158,16 +153,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   headerTexts: { flex: 1, gap: 2 },
   headerTitle: { color: colors.text, fontSize: typography.heading, fontWeight: '900' },
-  roundButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.backgroundRaised,
-  },
   status: { fontSize: typography.label, fontWeight: '900' },
   heroTitle: { color: colors.text, fontSize: typography.title, fontWeight: '900' },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

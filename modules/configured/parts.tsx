@@ -2,9 +2,9 @@
  * Small building blocks shared by the cards of the configured module screen.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { accentInk, fillForWhiteText, mobileTheme, safeAccent, textTones } from '../../ui/theme';
 
 const { colors, radius, spacing, typography } = mobileTheme;
@@ -90,9 +90,9 @@ export const ActionButton = memo(function ActionButton({
   const fill = fillForWhiteText(tint);
   const ink = filled && !disabled ? '#FFFFFF' : accentInk(tint);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Tappable
+      role="button"
+      aria-label={label}
       accessibilityHint={hint}
       aria-disabled={disabled}
       disabled={disabled}
@@ -108,7 +108,7 @@ export const ActionButton = memo(function ActionButton({
     >
       {icon ? <Glyph name={icon} size={16} color={ink} /> : null}
       <Text style={[styles.buttonLabel, { color: ink }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

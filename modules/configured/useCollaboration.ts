@@ -9,6 +9,7 @@ import { useCallback, useRef, useState } from 'react';
 import { pickImages } from '../../platform/imagePicker';
 import { readRecordCollaboration, type AttachmentFile, type RecordCollaboration } from '../../records/collaboration';
 import { errorMessage } from '../../records/read';
+import { useSingleRun } from '../../ui/guard/useSingleRun';
 import { WORKFLOW_STEPS, type ModuleRecordEntry } from './records';
 
 export type WorkflowOptions = { expectedUpdatedAt?: string };
@@ -28,6 +29,8 @@ interface Ticket {
 
 const PICK_OPTIONS = { multiple: false, quality: 0.86 } as const;
 
+const recordKey = (recordId: string) => `record:${recordId}`;
+
 export function useCollaboration(
   moduleId: string,
   locked: boolean,
@@ -37,12 +40,11 @@ export function useCollaboration(
   const [openRecord, setOpenRecord] = useState<ModuleRecordEntry | null>(null);
   const [collaboration, setCollaboration] = useState<RecordCollaboration | null>(null);
   const [loading, setLoading] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [draft, setDraft] = useState('');
   const [error, setError] = useState<string | null>(null);
   const ticketRef = useRef<Ticket | null>(null);
-  // Guards a second start before the busy state has rendered.
-  const busyRef = useRef(false);
+  // The writes of one record go one at a time: each reloads the record the next one builds on.
+  const { isBusy, run } = useSingleRun();
 
   const { onLoadCollaboration, onAddComment, onUploadAttachment, onDeleteComment, onDeleteAttachment, onUpdateWorkflow } =
     callbacks;
@@ -97,24 +99,21 @@ export function useCollaboration(
     setError(null);
   }, []);
 
-  /** One busy write: nothing while another runs, the module is locked or no record is open. */
+  /** One write of the open record: nothing while another of its writes runs, the module is locked or no record is open. */
   const runBusy = useCallback(
     async (fallback: string, work: (ticket: Ticket) => Promise<void>) => {
       const ticket = ticketRef.current;
-      if (!ticket || busyRef.current || locked) return;
-      busyRef.current = true;
-      setBusy(true);
-      setError(null);
-      try {
-        await work(ticket);
-      } catch (failure) {
-        showError(ticket, errorMessage(failure, fallback));
-      } finally {
-        busyRef.current = false;
-        setBusy(false);
-      }
+      if (!ticket || locked) return;
+      await run(recordKey(ticket.recordId), async () => {
+        setError(null);
+        try {
+          await work(ticket);
+        } catch (failure) {
+          showError(ticket, errorMessage(failure, fallback));
+        }
+      });
     },
-    [locked, showError],
+    [locked, run, showError],
   );
 
   const addComment = useCallback(() => {
@@ -186,7 +185,7 @@ export function useCollaboration(
     openRecord,
     collaboration,
     loading,
-    busy,
+    busy: openRecord !== null && isBusy(recordKey(openRecord.id)),
     draft,
     error,
     setDraft,

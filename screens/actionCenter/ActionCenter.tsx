@@ -4,13 +4,13 @@
  * today's feed. It writes nothing itself: every action is a callback into App.
  */
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { SyncStatus } from '../../records/appState';
 import type { CommandExecution, RuntimeCommand } from '../../records/commands';
 import type { ActionDraftEdit } from '../../records/drafts';
 import { asRecord, asText, isRecord } from '../../records/read';
 import { TopBar } from '../../ui/chrome';
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { mobileTheme, safeAccent } from '../../ui/theme';
 import {
   commandRows,
@@ -148,7 +148,7 @@ export const ActionCenter = memo(function ActionCenter(props: ActionCenterProps)
         <FlatList data={feed} keyExtractor={(row) => row.key} renderItem={renderFeedRow} scrollEnabled={false} />
       </View>
 
-      <Pressable
+      <Tappable
         role="button"
         aria-label="AI Co-pilot"
         onPress={() => props.onAi()}
@@ -162,14 +162,14 @@ export const ActionCenter = memo(function ActionCenter(props: ActionCenterProps)
           </Text>
         </View>
         <Glyph name="chevron-right" size={22} color={colors.text} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
 
 function SmallButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={label}
       onPress={() => onPress()}
@@ -177,7 +177,7 @@ function SmallButton({ icon, label, onPress }: { icon: string; label: string; on
     >
       <Glyph name={icon} size={16} color={colors.text} />
       <Text style={styles.strong}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

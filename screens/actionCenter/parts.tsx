@@ -3,8 +3,8 @@
  * inbox command row and a feed row.
  */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Glyph } from '../../ui/kit';
+import { StyleSheet, Text, View } from 'react-native';
+import { Glyph, Tappable } from '../../ui/kit';
 import { mobileTheme, readableInk, safeAccent } from '../../ui/theme';
 import type { CommandRow, QuickActionTile } from './actionCenterHelpers';
 
@@ -56,7 +56,7 @@ export const QuickTile = memo(function QuickTile({
   onPress: (label: string, icon: string, accent: string) => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={tile.label}
       onPress={() => onPress(tile.label, tile.icon, tile.accent)}
@@ -65,7 +65,7 @@ export const QuickTile = memo(function QuickTile({
       <Glyph name={tile.icon} size={20} color={accentInk(tile.accent)} />
       <Text style={styles.strong}>{tile.label}</Text>
       <Text style={styles.soft}>{tile.text}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -77,7 +77,7 @@ export const CommandRowView = memo(function CommandRowView({
   onExecute: (command: CommandRow['command']) => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={`${row.title} ${row.meta}`}
       onPress={() => onExecute(row.command)}
@@ -96,7 +96,7 @@ export const CommandRowView = memo(function CommandRowView({
         size={20}
         color={accentInk(row.read ? '#8BE7C5' : '#E7C184')}
       />
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -11,7 +11,7 @@ import { getQuickPrompts } from '../../catalog';
 import { getAiProviderStatus } from '../../catalog/aiAnswers';
 import type { AiChatMessage, AiControlCenter } from '../../records/assistant';
 import { mobileTheme } from '../../ui/theme';
-import { IconButton } from '../common/IconButton';
+import { IconButton } from '../../ui/kit';
 import {
   AUTOMATION_PROMPTS,
   CORE_MODULE,

@@ -3,11 +3,10 @@
  * prompts, automation cards and the input bar.
  */
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, IconButton, Tappable, TextField } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
-import { IconButton } from '../common/IconButton';
 import { moduleChipText, type AiAgentEntry, type AiModuleEntry, type AutomationPrompt, type ProviderCardView } from './aiAssistantHelpers';
 
 const { colors, radius, spacing, typography } = mobileTheme;
@@ -37,9 +36,9 @@ export const ErrorRow = memo(function ErrorRow({ message, onRetry }: { message: 
     <View style={[styles.card, styles.row]} role="alert">
       <Glyph name="alert-circle-outline" size={20} color={colors.danger} />
       <Text style={styles.errorText}>{message}</Text>
-      <Pressable role="button" aria-label="Ponów" onPress={() => onRetry()} style={styles.link} hitSlop={8}>
+      <Tappable role="button" aria-label="Ponów" onPress={() => onRetry()} style={styles.link} hitSlop={8}>
         <Text style={styles.linkText}>Ponów</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
@@ -66,7 +65,7 @@ export const ModuleChips = memo(function ModuleChips({ modules, selected, onSele
         const active = entry.id === selected;
         const text = moduleChipText(entry.title);
         return (
-          <Pressable
+          <Tappable
             key={entry.id}
             role="radio"
             aria-checked={active}
@@ -75,7 +74,7 @@ export const ModuleChips = memo(function ModuleChips({ modules, selected, onSele
             style={[styles.chip, active && styles.chipActive]}
           >
             <Text style={[styles.chipText, active && styles.chipTextActive]}>{text}</Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </ScrollView>
@@ -94,7 +93,7 @@ export const AgentCards = memo(function AgentCards({ agents, selected, onSelect 
       {agents.map((agent) => {
         const active = agent.id === selected;
         return (
-          <Pressable
+          <Tappable
             key={agent.id}
             role="radio"
             aria-checked={active}
@@ -109,7 +108,7 @@ export const AgentCards = memo(function AgentCards({ agents, selected, onSelect 
                 {agent.role}
               </Text>
             </View>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -129,9 +128,9 @@ export const PromptChips = memo(function PromptChips({ prompts, onSend }: { prom
   return (
     <View style={styles.wrap}>
       {prompts.map((prompt) => (
-        <Pressable key={prompt} role="button" aria-label={prompt} onPress={() => onSend(prompt)} style={styles.chip}>
+        <Tappable key={prompt} role="button" aria-label={prompt} onPress={() => onSend(prompt)} style={styles.chip}>
           <Text style={styles.chipText}>{prompt}</Text>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );
@@ -147,7 +146,7 @@ export const AutomationCards = memo(function AutomationCards({
   return (
     <View style={styles.stack}>
       {cards.map((card) => (
-        <Pressable
+        <Tappable
           key={card.title}
           role="button"
           aria-label={`${card.title}. ${card.text}`}
@@ -165,7 +164,7 @@ export const AutomationCards = memo(function AutomationCards({
           <View style={styles.iconTile}>
             <Glyph name="arrow-right-circle" size={20} color={card.accent} />
           </View>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );
@@ -180,12 +179,13 @@ export interface InputBarProps {
 export const InputBar = memo(function InputBar({ input, setInput, onSend }: InputBarProps) {
   return (
     <View style={[styles.card, styles.row]}>
-      <TextInput
+      <TextField
         value={input}
         onChangeText={setInput}
         placeholder="Napisz wiadomość..."
-        placeholderTextColor={colors.mutedStrong}
-        aria-label="Napisz wiadomość..."
+        placeholderColor={colors.mutedStrong}
+        label="Napisz wiadomość..."
+        bare
         style={styles.input}
         returnKeyType="send"
         onSubmitEditing={() => onSend()}

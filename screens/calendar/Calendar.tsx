@@ -2,12 +2,13 @@
  * The shared family calendar with its care team. The screen keeps only its view and form
  * state: every change goes through App's callbacks, and the list follows App's feed.
  */
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarEventDraft, CalendarItem, CalendarSyncState } from '../../records/calendar';
 import type { FeedEntry } from '../../records/appState';
 import { errorMessage } from '../../records/read';
+import { useSingleRun } from '../../ui/guard/useSingleRun';
 import { EmptyState, ScreenList, type ScreenSegment } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import {
@@ -63,6 +64,10 @@ const CalendarRow = memo(function CalendarRow({
   return <EventRow event={entry} onEdit={editable ? edit : undefined} onDelete={editable ? remove : undefined} />;
 });
 
+/** The guard's keys: the event form and the two care-team writes. */
+const EVENT_FORM = 'event';
+type CareWrite = 'invite' | 'accept';
+
 export const Calendar = memo(function Calendar(props: CalendarProps) {
   const { onAddEvent, onUpdateEvent, onDeleteEvent, onInviteCaregiver, onAcceptInvitation } = props;
   const today = useDayClock();
@@ -71,16 +76,13 @@ export const Calendar = memo(function Calendar(props: CalendarProps) {
   const [editing, setEditing] = useState<CalendarItem | null>(null);
   const [fields, setFields] = useState<EditorFields>(() => emptyEditor(Date.now()));
   const [editorMessage, setEditorMessage] = useState('');
-  const [saving, setSaving] = useState(false);
   const [email, setEmail] = useState('');
   const [role, setRole] = useState('caregiver');
   const [lastCode, setLastCode] = useState('');
   const [code, setCode] = useState('');
   const [careMessage, setCareMessage] = useState('');
-  const [careBusy, setCareBusy] = useState(false);
-  // Refs, not state: a second press in the same frame must see the first one's flag.
-  const savingRef = useRef(false);
-  const careBusyRef = useRef(false);
+  // One run per write: the event form, the invitation, the acceptance.
+  const { isBusy, run } = useSingleRun();
 
   const entries = useMemo(() => visibleCalendarEntries(props.events), [props.events]);
   const days = useMemo(() => weekDays(today), [today]);
@@ -105,71 +107,76 @@ export const Calendar = memo(function Calendar(props: CalendarProps) {
     setEditorOpen(true);
   }, []);
 
-  const saveEvent = useCallback(async () => {
-    if (savingRef.current) return;
-    const draft = buildCalendarEventDraft(fields);
-    if (!draft) {
-      setEditorMessage(calendarTexts.invalidEvent);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    setEditorMessage('');
-    try {
-      await (editing ? onUpdateEvent(editing, draft) : onAddEvent(draft));
-      setEditorOpen(false);
-      setEditing(null);
-    } catch (error) {
-      // App's calendar writes settle by themselves; a rejection here keeps the form as typed.
-      setEditorMessage(errorMessage(error, calendarTexts.saveFailed));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  }, [editing, fields, onAddEvent, onUpdateEvent]);
+  const saveEvent = useCallback(
+    () =>
+      run(EVENT_FORM, async () => {
+        const draft = buildCalendarEventDraft(fields);
+        if (!draft) {
+          setEditorMessage(calendarTexts.invalidEvent);
+          return;
+        }
+        setEditorMessage('');
+        try {
+          await (editing ? onUpdateEvent(editing, draft) : onAddEvent(draft));
+          setEditorOpen(false);
+          setEditing(null);
+        } catch (error) {
+          // App's calendar writes settle by themselves; a rejection here keeps the form as typed.
+          setEditorMessage(errorMessage(error, calendarTexts.saveFailed));
+        }
+      }),
+    [editing, fields, onAddEvent, onUpdateEvent, run],
+  );
 
-  const runCare = useCallback(async (work: () => Promise<string>, fallback: string) => {
-    careBusyRef.current = true;
-    setCareBusy(true);
-    setCareMessage('');
-    try {
-      setCareMessage(await work());
-    } catch (error) {
-      setCareMessage(errorMessage(error, fallback));
-    } finally {
-      careBusyRef.current = false;
-      setCareBusy(false);
-    }
-  }, []);
+  const runCare = useCallback(
+    (key: CareWrite, work: () => Promise<string>, fallback: string) =>
+      run(key, async () => {
+        setCareMessage('');
+        try {
+          setCareMessage(await work());
+        } catch (error) {
+          setCareMessage(errorMessage(error, fallback));
+        }
+      }),
+    [run],
+  );
 
   const createCareInvitation = useCallback(() => {
-    if (careBusyRef.current) return;
+    if (isBusy('invite')) return;
     const address = invitationEmail(email);
     if (!address) {
       setCareMessage(calendarTexts.invalidEmail);
       return;
     }
-    void runCare(async () => {
-      const received = await onInviteCaregiver(address, role);
-      setLastCode(String(received ?? ''));
-      setEmail('');
-      return calendarTexts.invited;
-    }, calendarTexts.inviteFailed);
-  }, [email, onInviteCaregiver, role, runCare]);
+    void runCare(
+      'invite',
+      async () => {
+        const received = await onInviteCaregiver(address, role);
+        setLastCode(String(received ?? ''));
+        setEmail('');
+        return calendarTexts.invited;
+      },
+      calendarTexts.inviteFailed,
+    );
+  }, [email, isBusy, onInviteCaregiver, role, runCare]);
 
   const acceptCareInvitation = useCallback(() => {
-    if (careBusyRef.current) return;
+    if (isBusy('accept')) return;
     const trimmed = code.trim();
     if (!trimmed) {
       setCareMessage(calendarTexts.emptyCode);
       return;
     }
-    void runCare(async () => {
-      await onAcceptInvitation(trimmed);
-      setCode('');
-      return calendarTexts.accepted;
-    }, calendarTexts.acceptFailed);
-  }, [code, onAcceptInvitation, runCare]);
+    void runCare(
+      'accept',
+      async () => {
+        await onAcceptInvitation(trimmed);
+        setCode('');
+        return calendarTexts.accepted;
+      },
+      calendarTexts.acceptFailed,
+    );
+  }, [code, isBusy, onAcceptInvitation, runCare]);
 
   const renderItem = useCallback(
     (entry: CalendarEntry) => <CalendarRow entry={entry} onEdit={openEdit} onDelete={onDeleteEvent} />,
@@ -193,7 +200,8 @@ export const Calendar = memo(function Calendar(props: CalendarProps) {
           lastCode={lastCode}
           code={code}
           message={careMessage}
-          busy={careBusy}
+          inviteBusy={isBusy('invite')}
+          acceptBusy={isBusy('accept')}
           onEmail={setEmail}
           onRole={setRole}
           onCode={setCode}
@@ -210,7 +218,7 @@ export const Calendar = memo(function Calendar(props: CalendarProps) {
           editing={!!editing}
           fields={fields}
           message={editorMessage}
-          saving={saving}
+          saving={isBusy(EVENT_FORM)}
           onChange={changeFields}
           onSave={saveEvent}
           onClose={closeEditor}

@@ -15,7 +15,8 @@ export interface CareTeamPanelProps {
   lastCode: string;
   code: string;
   message: string;
-  busy: boolean;
+  inviteBusy: boolean;
+  acceptBusy: boolean;
   onEmail: (value: string) => void;
   onRole: (role: string) => void;
   onCode: (value: string) => void;
@@ -26,7 +27,7 @@ export interface CareTeamPanelProps {
 
 /** Who cares for the family, the invitation form for those who may invite, and joining with a code. */
 export const CareTeamPanel = memo(function CareTeamPanel(props: CareTeamPanelProps) {
-  const { careTeam, busy } = props;
+  const { careTeam, inviteBusy, acceptBusy } = props;
   const members = useMemo(() => careTeamMembers(careTeam), [careTeam]);
   return (
     <PanelCard
@@ -69,7 +70,7 @@ export const CareTeamPanel = memo(function CareTeamPanel(props: CareTeamPanelPro
               />
             ))}
           </View>
-          <SubmitButton icon="account-plus-outline" label="Utwórz kod zaproszenia" busy={busy} onPress={props.onInvite} />
+          <SubmitButton icon="account-plus-outline" label="Utwórz kod zaproszenia" busy={inviteBusy} onPress={props.onInvite} />
           {props.lastCode ? (
             <Text selectable style={styles.code} testID="calendar-invitation-code">
               {props.lastCode}
@@ -86,7 +87,7 @@ export const CareTeamPanel = memo(function CareTeamPanel(props: CareTeamPanelPro
           onChangeText={props.onCode}
           autoCapitalize="none"
         />
-        <SubmitButton icon="account-check-outline" label="Dołącz do rodziny" busy={busy} onPress={props.onAccept} />
+        <SubmitButton icon="account-check-outline" label="Dołącz do rodziny" busy={acceptBusy} onPress={props.onAccept} />
       </View>
       <Message text={props.message} />
     </PanelCard>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { mobileTheme, readableInk, safeAccent } from '../../ui/theme';
 import { asText } from '../../records/read';
 import { rowSyncLine, type CalendarEntry } from './calendarHelpers';
@@ -39,14 +39,14 @@ export const EventRow = memo(function EventRow({ event, onEdit, onDelete }: Even
         ) : null}
       </View>
       {onEdit ? (
-        <Pressable role="button" aria-label={`Edytuj: ${title}`} onPress={() => onEdit()} style={styles.action}>
+        <Tappable role="button" aria-label={`Edytuj: ${title}`} onPress={() => onEdit()} style={styles.action}>
           <Glyph name="pencil-outline" size={18} color={colors.text} />
-        </Pressable>
+        </Tappable>
       ) : null}
       {onDelete ? (
-        <Pressable role="button" aria-label={`Usuń: ${title}`} onPress={() => onDelete()} style={styles.action}>
+        <Tappable role="button" aria-label={`Usuń: ${title}`} onPress={() => onDelete()} style={styles.action}>
           <Glyph name="trash-can-outline" size={18} color={DELETE_INK} />
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );

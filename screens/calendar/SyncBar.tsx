@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { mobileTheme, readableInk } from '../../ui/theme';
 import { refreshLabel, syncPillLook } from './calendarHelpers';
 
@@ -29,7 +29,7 @@ export const SyncBar = memo(function SyncBar({
         <View style={[styles.dot, { backgroundColor: pill.accent }]} />
         <Text style={[styles.pillText, { color: ink }]}>{pill.label}</Text>
       </View>
-      <Pressable
+      <Tappable
         role="button"
         aria-label={label}
         onPress={() => onRefresh()}
@@ -37,7 +37,7 @@ export const SyncBar = memo(function SyncBar({
       >
         <Glyph name="sync" size={16} color={colors.text} />
         <Text style={styles.refreshText}>{label}</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 });

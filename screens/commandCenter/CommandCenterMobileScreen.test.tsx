@@ -126,7 +126,7 @@ describe('Command Center console', () => {
     const props = renderConsole({ mobileConfig: RICH, mode: 'business' });
     expect(within(screen.getByTestId('readiness-pill')).getByText('HOLD')).toBeTruthy();
     expect(screen.getByText('family-kowalscy / Biznes / parent')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /Rodzic/ })).toBeSelected();
+    expect(screen.getByRole('button', { name: /Rodzic/ }).props['aria-pressed']).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: /Dziecko/ }));
     fireEvent.press(screen.getByRole('button', { name: /Kalendarz/ }));
     fireEvent.press(screen.getByRole('button', { name: 'AI' }));

@@ -9,7 +9,7 @@ import type { ModuleAccessState } from '../../records/moduleRecords';
 import { mobileTheme } from '../../ui/theme';
 import { CommandExecutionHistory } from '../commandHistory';
 import { cardStyles } from '../statusCards/cardStyles';
-import { IconButton } from '../common/IconButton';
+import { IconButton } from '../../ui/kit';
 import { ModuleMatrix, RolesSection, ScreensSection } from './ConsoleLists';
 import {
   consoleIdentityLine,

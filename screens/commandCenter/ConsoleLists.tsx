@@ -1,9 +1,9 @@
 /** The console's lists: role previews, the module matrix, and the renderer's screens with quick actions. */
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ModuleAccessState } from '../../records/moduleRecords';
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { mobileTheme, safeAccent } from '../../ui/theme';
 import { cardStyles } from '../statusCards/cardStyles';
 import { InkTag } from '../statusCards/InkTag';
@@ -62,7 +62,7 @@ const MatrixEntry = memo(function MatrixEntry({
   const accent = safeAccent(row.accent, colors.gold);
   const glow = PLAIN_COLOR.test(row.glow) ? row.glow : `${accent}22`;
   return (
-    <Pressable
+    <Tappable
       role="button"
       onPress={press}
       testID="matrix-row"
@@ -80,7 +80,7 @@ const MatrixEntry = memo(function MatrixEntry({
       ) : (
         <InkTag label="LIVE" color="#8BE7C5" background="#0F3D2E" />
       )}
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -104,11 +104,11 @@ export const ModuleMatrix = memo(function ModuleMatrix({
 const ScreenEntry = memo(function ScreenEntry({ screen, onNavigate }: { screen: ScreenCard; onNavigate: (target: string) => void }) {
   const press = useCallback(() => onNavigate(screen.id), [screen.id, onNavigate]);
   return (
-    <Pressable role="button" onPress={press} style={({ pressed }) => [styles.screen, pressed && cardStyles.pressed]}>
+    <Tappable role="button" onPress={press} style={({ pressed }) => [styles.screen, pressed && cardStyles.pressed]}>
       <Glyph name={screen.icon} size={20} color={colors.violetSoft} />
       <Text style={cardStyles.chipLabel}>{screen.label}</Text>
       <Text style={cardStyles.meta}>{screen.widgets}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

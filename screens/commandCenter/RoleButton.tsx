@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { INK } from '../statusCards/InkTag';
 import type { RoleCard } from './consoleView';
@@ -20,9 +20,9 @@ export const RoleButton = memo(function RoleButton({ card, onRolePreview, active
   const press = useCallback(() => onRolePreview(card.role, card.accountId), [card.role, card.accountId, onRolePreview]);
   const filled = card.current && activeLook === 'filled';
   return (
-    <Pressable
+    <Tappable
       role="button"
-      aria-selected={card.current}
+      aria-pressed={card.current}
       onPress={press}
       style={({ pressed }) => [
         styles.button,
@@ -37,7 +37,7 @@ export const RoleButton = memo(function RoleButton({ card, onRolePreview, active
         </Text>
       </View>
       <Text style={[styles.line, filled && styles.ink]}>{card.line}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RoleDashboardData } from '../../catalog/roleDashboard';
 import type { MobileConfig } from '../../records/mobileConfig';
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { dailyLiveSummary } from './homeHelpers';
 import { HomeCard, homeColors as colors, TextButton, MUTED_TEXT } from './parts';
 
@@ -30,14 +30,14 @@ const Metric = memo(function Metric({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       onPress={() => onPress()}
       style={({ pressed }) => [styles.metric, pressed && styles.pressed]}
     >
       <Text style={[styles.value, alarm ? styles.alarm : null]}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

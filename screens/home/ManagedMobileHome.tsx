@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig, RuntimeQuickAction } from '../../records/mobileConfig';
 import type { ModuleAccessState, ModuleCard } from '../../records/moduleRecords';
 import { asText } from '../../records/read';
 import { ModuleTile } from '../../ui/chrome';
-import { Glyph, type ScreenSegment } from '../../ui/kit';
+import { Glyph, Tappable, type ScreenSegment } from '../../ui/kit';
 import { safeAccent } from '../../ui/theme';
 import { managedHomeView, moduleCardView } from './homeHelpers';
 import { ManagedModuleCard } from './ManagedModuleCard';
@@ -35,7 +35,7 @@ const QuickAction = memo(function QuickAction({
 }) {
   const label = asText(action.label);
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={label}
       onPress={() => onPress(asText(action.target))}
@@ -45,7 +45,7 @@ const QuickAction = memo(function QuickAction({
       <Text style={styles.quickText} numberOfLines={2}>
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -59,7 +59,7 @@ const FeaturedCard = memo(function FeaturedCard({
   const view = useMemo(() => moduleCardView(state), [state]);
   const accent = safeAccent(view.accent, colors.teal);
   return (
-    <Pressable
+    <Tappable
       role="button"
       testID="featured-module"
       onPress={() => onPress(state)}
@@ -78,7 +78,7 @@ const FeaturedCard = memo(function FeaturedCard({
       <Text style={styles.featuredTitle}>{view.title}</Text>
       <Text style={styles.featuredText}>{view.text}</Text>
       <Glyph name="arrow-right-circle" size={28} color={accent} />
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ModuleAccessState } from '../../records/moduleRecords';
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { safeAccent } from '../../ui/theme';
 import { moduleCardView } from './homeHelpers';
 import { homeColors as colors } from './parts';
@@ -20,7 +20,7 @@ export const ManagedModuleCard = memo(function ManagedModuleCard({ state, onPres
   const view = useMemo(() => moduleCardView(state), [state]);
   const accent = safeAccent(view.accent, colors.teal);
   return (
-    <Pressable
+    <Tappable
       role="button"
       onPress={() => onPress(state)}
       style={({ pressed }) => [
@@ -66,7 +66,7 @@ export const ManagedModuleCard = memo(function ManagedModuleCard({ state, onPres
           <Glyph name="arrow-right-circle" size={22} color={accent} />
         )}
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -1,11 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig';
 import { rolePreviewEntries } from '../../records/mobileConfig';
 import { asText, errorMessage } from '../../records/read';
+import { useSingleRun } from '../../ui/guard/useSingleRun';
+import { Tappable, TextField } from '../../ui/kit';
 import { isActiveProfile, keyedProfiles, loginEntryLine, profileAccountId, sessionActiveProfile, type ActiveProfile } from './homeHelpers';
-import { CardHeader, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
+import { CardHeader, HOME_FIELD, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
 import type { RuntimeLogin } from './UniversalProfileGatewayPanel';
 
 export interface RuntimeLoginCardProps {
@@ -28,7 +30,7 @@ const ProfileButton = memo(function ProfileButton({
   const label = asText(entry.label) || asText(entry.role);
   const line = loginEntryLine(entry);
   return (
-    <Pressable
+    <Tappable
       role="radio"
       aria-checked={selected}
       onPress={() => onSelect(entry)}
@@ -38,9 +40,12 @@ const ProfileButton = memo(function ProfileButton({
         {label}
       </Text>
       <Text style={styles.profileLine}>{line}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
+
+/** The guard's key: one login at a time, whichever profile it is for. */
+const LOGIN = 'login';
 
 /** Any listed profile, an optional code, one login; the card never navigates. */
 export const RuntimeLoginCard = memo(function RuntimeLoginCard({ config, onRuntimeLogin }: RuntimeLoginCardProps) {
@@ -48,9 +53,9 @@ export const RuntimeLoginCard = memo(function RuntimeLoginCard({ config, onRunti
   // Taken when the card is first drawn; a later change of the active profile does not move it.
   const [selected, setSelected] = useState<ActiveProfile>(() => sessionActiveProfile(config));
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState(LOGIN_HINT);
-  const running = useRef(false);
+  const { isBusy, run } = useSingleRun();
+  const busy = isBusy(LOGIN);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -61,24 +66,22 @@ export const RuntimeLoginCard = memo(function RuntimeLoginCard({ config, onRunti
 
   const select = useCallback((entry: RolePreviewEntry) => setSelected({ role: asText(entry.role), accountId: profileAccountId(entry) }), []);
 
-  const login = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setMessage('Logowanie roli...');
-    try {
-      await onRuntimeLogin(selected.role, selected.accountId, code.trim() || null);
-      if (mounted.current) {
-        setMessage('Sesja zmieniona. Widok mobile pobrany z Command Center.');
-        setCode('');
-      }
-    } catch (failure) {
-      if (mounted.current) setMessage(errorMessage(failure, 'Nie udało się zmienić roli'));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [code, onRuntimeLogin, selected]);
+  const login = useCallback(
+    () =>
+      run(LOGIN, async () => {
+        setMessage('Logowanie roli...');
+        try {
+          await onRuntimeLogin(selected.role, selected.accountId, code.trim() || null);
+          if (mounted.current) {
+            setMessage('Sesja zmieniona. Widok mobile pobrany z Command Center.');
+            setCode('');
+          }
+        } catch (failure) {
+          if (mounted.current) setMessage(errorMessage(failure, 'Nie udało się zmienić roli'));
+        }
+      }),
+    [code, onRuntimeLogin, run, selected],
+  );
 
   if (profiles.length === 0) return null;
   return (
@@ -92,10 +95,9 @@ export const RuntimeLoginCard = memo(function RuntimeLoginCard({ config, onRunti
           <ProfileButton key={key} entry={entry} selected={isActiveProfile(entry, selected)} onSelect={select} />
         ))}
       </View>
-      <TextInput
-        aria-label="PIN / kod dostępu"
+      <TextField
+        label="PIN / kod dostępu"
         placeholder="PIN / kod dostępu"
-        placeholderTextColor={colors.muted}
         value={code}
         onChangeText={setCode}
         // Every code is a secret, whichever role it opens.
@@ -103,7 +105,8 @@ export const RuntimeLoginCard = memo(function RuntimeLoginCard({ config, onRunti
         autoComplete="off"
         autoCorrect={false}
         autoCapitalize="none"
-        style={styles.input}
+        palette={HOME_FIELD}
+        style={homeStyles.field}
       />
       <TextButton label={busy ? '...' : 'Zaloguj'} accessibilityName="Zaloguj" primary busy={busy} onPress={() => void login()} />
       <Text aria-live="polite" style={homeStyles.line}>
@@ -130,14 +133,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   profileLabel: { color: colors.ink, fontSize: 14, fontWeight: '800' },
   profileLine: { color: MUTED_TEXT, fontSize: 12 },
-  input: {
-    minHeight: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 12,
-    color: colors.ink,
-    fontSize: 16,
-  },
 });

@@ -1,13 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig';
 import { rolePreviewEntries } from '../../records/mobileConfig';
 import { asList, asText, errorMessage } from '../../records/read';
-import { Glyph } from '../../ui/kit';
+import { useSingleRun } from '../../ui/guard/useSingleRun';
+import { Glyph, Tappable, TextField } from '../../ui/kit';
 import { roleVisualFor } from '../../ui/theme';
 import { gatewayActiveProfile, isActiveProfile, keyedProfiles, profileAccountId, roleProfileKey } from './homeHelpers';
-import { CardHeader, HomeCard, homeColors as colors, TextButton, MUTED_TEXT } from './parts';
+import { CardHeader, HOME_FIELD, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
 
 export type RuntimeLogin = (role: string, accountId: string | null, code?: string | null) => Promise<void>;
 
@@ -20,6 +21,8 @@ export interface UniversalProfileGatewayPanelProps {
 const MAX_PROFILES = 6;
 const EMPTY_CODE_MESSAGE = 'Wpisz PIN lub kod dostępu.';
 const LOGIN_FAILED_MESSAGE = 'Nie udało się otworzyć tego profilu.';
+/** The guard's key of a login. */
+const LOGIN = 'login';
 
 const ProfileCard = memo(function ProfileCard({
   entry,
@@ -36,7 +39,7 @@ const ProfileCard = memo(function ProfileCard({
   const locked = entry.requiresCode === true && !active;
   const footer = active ? 'Aktywny' : `${asList(entry.visibleModules).length} modułów`;
   return (
-    <Pressable
+    <Tappable
       // One of the profiles: named by what it shows, its choice announced as checked.
       role="radio"
       aria-checked={active}
@@ -62,7 +65,7 @@ const ProfileCard = memo(function ProfileCard({
         <Text style={styles.footerText}>{footer}</Text>
         <Glyph name={locked ? 'lock-outline' : 'arrow-right'} size={16} color={colors.inkSoft} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -80,9 +83,8 @@ export const UniversalProfileGatewayPanel = memo(function UniversalProfileGatewa
   const [unlockKey, setUnlockKey] = useState<string | null>(null);
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Read synchronously, so a second tap before the re-render cannot start a second login.
-  const running = useRef(false);
+  const { isBusy, run } = useSingleRun();
+  const busy = isBusy(LOGIN);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -104,25 +106,22 @@ export const UniversalProfileGatewayPanel = memo(function UniversalProfileGatewa
         setError('');
         return;
       }
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      setError('');
-      try {
-        await onRuntimeLogin(asText(entry.role), profileAccountId(entry), typed ?? null);
-        if (mounted.current) {
-          setUnlockKey(null);
-          setCode('');
+      // One login at a time: it switches the whole session, whichever profile it is for.
+      await run(LOGIN, async () => {
+        setError('');
+        try {
+          await onRuntimeLogin(asText(entry.role), profileAccountId(entry), typed ?? null);
+          if (mounted.current) {
+            setUnlockKey(null);
+            setCode('');
+          }
+          onNavigate(target);
+        } catch (failure) {
+          if (mounted.current) setError(errorMessage(failure, LOGIN_FAILED_MESSAGE));
         }
-        onNavigate(target);
-      } catch (failure) {
-        if (mounted.current) setError(errorMessage(failure, LOGIN_FAILED_MESSAGE));
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      }
+      });
     },
-    [active, onNavigate, onRuntimeLogin],
+    [active, onNavigate, onRuntimeLogin, run],
   );
 
   const pressProfile = useCallback((entry: RolePreviewEntry) => void openRole(entry), [openRole]);
@@ -167,10 +166,9 @@ export const UniversalProfileGatewayPanel = memo(function UniversalProfileGatewa
               <Text style={styles.line}>Ten profil chroni prywatne lub firmowe dane.</Text>
             </View>
           </View>
-          <TextInput
-            aria-label="PIN lub kod dostępu"
+          <TextField
+            label="PIN lub kod dostępu"
             placeholder="PIN lub kod dostępu"
-            placeholderTextColor={colors.muted}
             value={code}
             onChangeText={typeCode}
             onSubmitEditing={unlock}
@@ -179,7 +177,8 @@ export const UniversalProfileGatewayPanel = memo(function UniversalProfileGatewa
             autoComplete="off"
             autoCorrect={false}
             autoFocus
-            style={styles.input}
+            palette={HOME_FIELD}
+        style={homeStyles.field}
           />
           {error ? (
             <Text role="alert" style={styles.error}>
@@ -222,16 +221,6 @@ const styles = StyleSheet.create({
   unlockHeader: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   unlockTexts: { flex: 1, gap: 2 },
   unlockTitle: { color: colors.ink, fontSize: 16, fontWeight: '900' },
-  input: {
-    minHeight: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 12,
-    color: colors.ink,
-    fontSize: 16,
-  },
     // Red tint around dark text: the danger colour itself is too light for small text.
   error: {
     color: colors.ink,

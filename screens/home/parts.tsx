@@ -3,9 +3,9 @@
  * with a chevron, and a plain text button. Colours come from the light shell palette.
  */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable, type KitPalette } from '../../ui/kit';
 import { readableOnAll, safeAccent, zelviaUniversal } from '../../ui/theme';
 
 const { colors, shadow } = zelviaUniversal;
@@ -73,7 +73,7 @@ export const EntryCard = memo(function EntryCard({
 }) {
   const tint = safeAccent(accent, colors.teal);
   return (
-    <Pressable
+    <Tappable
       role="button"
       onPress={() => onPress()}
       style={({ pressed }) => [styles.entry, { backgroundColor: `${tint}14`, borderColor: `${tint}55` }, pressed && styles.pressed]}
@@ -86,7 +86,7 @@ export const EntryCard = memo(function EntryCard({
         <Text style={styles.line}>{text}</Text>
       </View>
       <Glyph name="chevron-right" size={22} color={colors.inkSoft} />
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -110,7 +110,7 @@ export const TextButton = memo(function TextButton({
 }) {
   const off = disabled || busy;
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={accessibilityName ?? label}
       aria-disabled={off}
@@ -121,7 +121,7 @@ export const TextButton = memo(function TextButton({
     >
       {icon ? <Glyph name={icon} size={18} color={primary ? colors.surface : colors.ink} /> : null}
       <Text style={[styles.buttonText, primary ? styles.buttonTextPrimary : null]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -133,8 +133,18 @@ export const homeColors = colors;
  */
 export const MUTED_TEXT = readableOnAll(colors.muted, [colors.canvas, colors.canvasWarm, colors.surface, '#F2EBE5']);
 
+/** The code fields of home's cards: ink on the card. */
+export const HOME_FIELD: KitPalette = Object.freeze({
+  accent: colors.ink,
+  textColor: colors.ink,
+  mutedColor: colors.muted,
+  cardColor: colors.surface,
+  borderColor: colors.border,
+});
+
 export const homeStyles = StyleSheet.create({
   line: { color: MUTED_TEXT, fontSize: 13, lineHeight: 18 },
+  field: { borderRadius: 14, paddingHorizontal: 12, fontSize: 16 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
 

@@ -2,12 +2,11 @@
  * The blocks of the module detail screen: hero, figures, topics, quick actions and activity rows.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AgendaEvent, ModuleCard } from '../../records/moduleRecords';
-import { Glyph } from '../../ui/kit';
+import { Glyph, IconButton, Tappable } from '../../ui/kit';
 import { mobileTheme, safeAccent } from '../../ui/theme';
-import { IconButton } from '../common/IconButton';
 import { heroDescription, moduleKicker, type ModuleDetailRow, type ModuleDetailStat, type QuickActionButton } from './moduleDetailHelpers';
 
 const { colors, radius, spacing, typography } = mobileTheme;
@@ -85,7 +84,7 @@ export interface QuickActionProps {
 
 export const QuickAction = memo(function QuickAction({ action, accent, glow, onPress }: QuickActionProps) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={action.label}
       onPress={() => onPress(action)}
@@ -95,7 +94,7 @@ export const QuickAction = memo(function QuickAction({ action, accent, glow, onP
         <Glyph name={action.icon} size={18} color={accentOf(accent)} />
       </View>
       <Text style={styles.actionLabel}>{action.label}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import type { TextInputProps } from 'react-native';
 
-import { mobileTheme } from '../../ui/theme/mobileTheme';
-
-const { colors, radius, spacing, typography } = mobileTheme;
+// From its file, not the kit's index: the access card is in the first chunk, which draws no icons.
+import { TextField } from '../../ui/kit/TextField';
 
 export type AuthFieldProps = Pick<
   TextInputProps,
@@ -16,27 +15,5 @@ export type AuthFieldProps = Pick<
 
 /** A text field of the access card; its placeholder is also its accessible name. */
 export const AuthField = memo(function AuthField({ placeholder, ...input }: AuthFieldProps) {
-  return (
-    <TextInput
-      {...input}
-      placeholder={placeholder}
-      accessibilityLabel={placeholder}
-      placeholderTextColor={colors.muted}
-      autoCorrect={false}
-      style={styles.input}
-    />
-  );
-});
-
-const styles = StyleSheet.create({
-  input: {
-    minHeight: 48,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.backgroundRaised,
-    paddingHorizontal: spacing.md,
-    color: colors.text,
-    fontSize: typography.body,
-  },
+  return <TextField {...input} label={placeholder} placeholder={placeholder} autoCorrect={false} />;
 });

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../ui/kit/Tappable';
 
 import { StartGlyph as Glyph } from '../../ui/kit/StartGlyph';
 import { safeAccent } from '../../ui/theme/color';
@@ -22,7 +23,7 @@ export interface ChoiceCardProps {
 export const ChoiceCard = memo(function ChoiceCard({ id, title, line, icon, accent, selected, onPress }: ChoiceCardProps) {
   const tint = safeAccent(accent, colors.gold);
   return (
-    <Pressable
+    <Tappable
       role="radio"
       // Named by its title and line (no label of its own), so the name always holds the visible text.
       aria-checked={selected}
@@ -42,7 +43,7 @@ export const ChoiceCard = memo(function ChoiceCard({ id, title, line, icon, acce
       <Text style={styles.line} numberOfLines={2}>
         {line}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

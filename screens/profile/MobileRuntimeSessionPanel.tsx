@@ -1,13 +1,13 @@
 /** The profile's development panel: the stored runtime session and the demo sessions to apply. */
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SyncStatus } from '../../records/appState';
 import type { MobileConfig } from '../../records/mobileConfig';
 import type { MobileRuntimeSession } from '../../records/session';
 import { demoCustomerProfiles } from '../../records/shellHelpers';
 import { RuntimeMiniStat } from '../../ui/chrome';
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { accentInk, mobileTheme } from '../../ui/theme';
 import { cardStyles, InkTag, ONLINE_TEXT, FALLBACK_TEXT } from '../statusCards';
 import {
@@ -44,7 +44,7 @@ const PresetButton = memo(function PresetButton({
   const accent = preset.accent ?? colors.gold;
   const line = presetLine(preset);
   return (
-    <Pressable
+    <Tappable
       role="radio"
       aria-checked={selected}
       aria-label={`${preset.displayName}. ${line}`}
@@ -66,7 +66,7 @@ const PresetButton = memo(function PresetButton({
         </Text>
       </View>
       {selected ? <Glyph name="check-circle" size={18} color={accentInk(accent)} /> : null}
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -13,8 +13,9 @@ import { asPresentText, asRecord, errorMessage } from '../../records/read';
 import type { ApiData, MobileRuntimeSession } from '../../records/session';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../records/settings';
 import { confirm } from '../../ui/dialog';
+import { useSingleRun } from '../../ui/guard/useSingleRun';
 import { mobileTheme } from '../../ui/theme';
-import { IconButton } from '../common/IconButton';
+import { IconButton } from '../../ui/kit';
 import { DemoBlock } from './DemoBlock';
 import { AccountPanel, SecurityPanel, SummaryPanel, type FormMessage } from './ProfilePanels';
 import {
@@ -75,6 +76,9 @@ export interface ProfileProps {
   demoEnabled?: boolean;
 }
 
+/** The two forms that save: the account data and the password. */
+type ProfileForm = 'account' | 'password';
+
 export const Profile = memo(function Profile(props: ProfileProps) {
   const { apiData, mobileConfig, activeRole, lang, syncStatus, onUpdateAccount, onChangePassword, onLogout } = props;
   const demoEnabled = props.demoEnabled ?? DEVELOPMENT_DEMO_ENABLED;
@@ -83,9 +87,6 @@ export const Profile = memo(function Profile(props: ProfileProps) {
   const [accountForm, setAccountForm] = useState<AccountForm>(() => accountFormFrom(profile));
   const [passwordForm, setPasswordForm] = useState<PasswordForm>(EMPTY_PASSWORD_FORM);
   const [message, setMessage] = useState<FormMessage | null>(null);
-  const [saving, setSaving] = useState(false);
-  // The flag in state reaches the buttons one render late; the ref stops a second press at once.
-  const savingNow = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -121,42 +122,48 @@ export const Profile = memo(function Profile(props: ProfileProps) {
   }, []);
   const closePanel = useCallback(() => setPanel(null), []);
 
-  const runSave = useCallback(async (save: () => Promise<void>, failure: string) => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await save();
-    } catch (error) {
-      if (mounted.current) setMessage({ text: errorMessage(error, failure), error: true });
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  }, []);
+  // One save per form at a time; the other form's save is never held back.
+  const { isBusy, run } = useSingleRun();
+  const runSave = useCallback(
+    (key: ProfileForm, save: () => Promise<void> | void, failure: string) =>
+      run(key, async () => {
+        try {
+          await save();
+        } catch (error) {
+          if (mounted.current) setMessage({ text: errorMessage(error, failure), error: true });
+        }
+      }),
+    [run],
+  );
 
   const saveAccountSettings = useCallback(() => {
-    if (savingNow.current) return;
-    setMessage(null);
-    const checked = checkAccountForm(accountForm);
-    if (!checked.ok) return setMessage({ text: checked.error, error: true });
-    void runSave(async () => {
-      await onUpdateAccount(checked.value);
-      if (mounted.current) setMessage({ text: profileMessages.accountSaved, error: false });
-    }, profileMessages.accountFailed);
+    void runSave(
+      'account',
+      async () => {
+        setMessage(null);
+        const checked = checkAccountForm(accountForm);
+        if (!checked.ok) return setMessage({ text: checked.error, error: true });
+        await onUpdateAccount(checked.value);
+        if (mounted.current) setMessage({ text: profileMessages.accountSaved, error: false });
+      },
+      profileMessages.accountFailed,
+    );
   }, [accountForm, onUpdateAccount, runSave]);
 
   const saveNewPassword = useCallback(() => {
-    if (savingNow.current) return;
-    setMessage(null);
-    const checked = checkPasswordForm(passwordForm);
-    if (!checked.ok) return setMessage({ text: checked.error, error: true });
-    void runSave(async () => {
-      await onChangePassword(checked.value);
-      if (!mounted.current) return;
-      setPasswordForm(EMPTY_PASSWORD_FORM);
-      setMessage({ text: profileMessages.passwordChanged, error: false });
-    }, profileMessages.passwordFailed);
+    void runSave(
+      'password',
+      async () => {
+        setMessage(null);
+        const checked = checkPasswordForm(passwordForm);
+        if (!checked.ok) return setMessage({ text: checked.error, error: true });
+        await onChangePassword(checked.value);
+        if (!mounted.current) return;
+        setPasswordForm(EMPTY_PASSWORD_FORM);
+        setMessage({ text: profileMessages.passwordChanged, error: false });
+      },
+      profileMessages.passwordFailed,
+    );
   }, [passwordForm, onChangePassword, runSave]);
 
   const askLogout = useCallback(() => {
@@ -204,7 +211,7 @@ export const Profile = memo(function Profile(props: ProfileProps) {
           email={asPresentText(profile.email)}
           form={accountForm}
           onChange={setAccountForm}
-          saving={saving}
+          saving={isBusy('account')}
           message={message}
           onSave={saveAccountSettings}
           onClose={closePanel}
@@ -213,7 +220,7 @@ export const Profile = memo(function Profile(props: ProfileProps) {
         <SecurityPanel
           form={passwordForm}
           onChange={setPasswordForm}
-          saving={saving}
+          saving={isBusy('password')}
           message={message}
           onChangePassword={saveNewPassword}
           onLogout={askLogout}

@@ -3,11 +3,10 @@
  * live configuration summary. They draw the form state the screen holds and report presses.
  */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { BusyButton, Glyph, IconButton } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
-import { IconButton } from '../common/IconButton';
 import { AuthField } from '../onboarding/AuthField';
 import { Segment } from './Segment';
 import { countryInput, type AccountForm, type PasswordForm } from './profileHelpers';
@@ -18,6 +17,8 @@ const MESSAGE_OK = '#8BE7C5';
 const MESSAGE_ERROR = '#FF8FA3';
 // The message colours are light; they are drawn on a dark strip to stay readable.
 const MESSAGE_BACKGROUND = '#172033';
+/** The sign-out button's red, dark enough for white text. */
+const DANGER_FILL = '#B42318';
 
 export interface FormMessage {
   text: string;
@@ -68,18 +69,15 @@ interface PanelButtonProps {
 
 const PanelButton = memo(function PanelButton({ label, icon, onPress, disabled = false, busy = false, danger = false }: PanelButtonProps) {
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      aria-busy={busy}
+    <BusyButton
+      label={label}
+      icon={icon}
+      onPress={onPress}
       disabled={disabled}
-      onPress={() => onPress()}
-      style={({ pressed }) => [styles.button, danger ? styles.danger : styles.primary, (disabled || pressed) && styles.dimmed]}
-    >
-      <Glyph name={icon} size={18} color="#FFFFFF" />
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
+      busy={busy}
+      fill={danger ? DANGER_FILL : colors.violetSoft}
+      style={styles.button}
+    />
   );
 });
 
@@ -211,19 +209,7 @@ const styles = StyleSheet.create({
   line: { color: colors.text, fontSize: typography.body },
   message: { borderRadius: radius.sm, backgroundColor: MESSAGE_BACKGROUND, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   messageText: { fontSize: typography.label, fontWeight: '800' },
-  button: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.md,
-  },
-  primary: { backgroundColor: colors.violetSoft },
-  danger: { backgroundColor: '#B42318' },
-  dimmed: { opacity: 0.6 },
-  buttonLabel: { color: '#FFFFFF', fontSize: typography.body, fontWeight: '900' },
+  button: { paddingHorizontal: spacing.md },
   pair: { flexDirection: 'row', gap: spacing.sm },
   half: { flex: 1 },
 });

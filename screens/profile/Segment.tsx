@@ -1,6 +1,7 @@
 /** A row of two or more choices of which one is picked (language, mode). */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../../ui/kit';
 
 import { mobileTheme } from '../../ui/theme';
 
@@ -25,7 +26,7 @@ function SegmentInner<T extends string>({ label, options, value, onChange, disab
       {options.map((option) => {
         const active = option.value === value;
         return (
-          <Pressable
+          <Tappable
             key={option.value}
             role="radio"
             aria-checked={active}
@@ -36,7 +37,7 @@ function SegmentInner<T extends string>({ label, options, value, onChange, disab
             style={[styles.choice, active && styles.choiceActive]}
           >
             <Text style={[styles.choiceText, active && styles.choiceTextActive]}>{option.label}</Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

@@ -1,8 +1,8 @@
 /** One row of the profile: icon, label, value and chevron; the whole row is one button. */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 
 const { colors, radius, spacing, typography } = mobileTheme;
@@ -18,7 +18,7 @@ export interface SettingProps {
 export const Setting = memo(function Setting({ icon, label, value, onPress }: SettingProps) {
   const disabled = !onPress;
   return (
-    <Pressable
+    <Tappable
       // Named by its label and value as shown.
       role="button"
       testID="profile-setting"
@@ -35,7 +35,7 @@ export const Setting = memo(function Setting({ icon, label, value, onPress }: Se
         {value}
       </Text>
       <Glyph name="chevron-right" size={20} color={colors.mutedStrong} />
-    </Pressable>
+    </Tappable>
   );
 });
 

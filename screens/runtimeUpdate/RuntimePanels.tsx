@@ -1,13 +1,12 @@
 /** The panels of the runtime update centre; each draws the values its view helper worked out. */
 import type { ReactNode } from 'react';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, IconButton, Tappable } from '../../ui/kit';
 import { RuntimeMiniStat } from '../../ui/chrome';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles, DANGER_TEXT } from '../statusCards/cardStyles';
-import { IconButton } from '../common/IconButton';
 import { RuntimeEndpoint } from './RuntimeEndpoint';
 import type {
   DiagnosticsView,
@@ -161,10 +160,10 @@ export const DiagnosticsPanel = memo(function DiagnosticsPanel({
           <Text style={cardStyles.chipLabel}>Mobile telemetry queue</Text>
           <Text style={cardStyles.meta}>{telemetry.line}</Text>
         </View>
-        <Pressable role="button" onPress={() => onSyncTelemetry()} style={({ pressed }) => [cardStyles.chip, pressed && cardStyles.pressed]}>
+        <Tappable role="button" onPress={() => onSyncTelemetry()} style={({ pressed }) => [cardStyles.chip, pressed && cardStyles.pressed]}>
           <Glyph name="cloud-upload-outline" size={16} color={colors.goldStrong} />
           <Text style={cardStyles.chipLabel}>Sync</Text>
-        </Pressable>
+        </Tappable>
         <IconButton icon="trash-can-outline" label="Wyczyść dziennik telemetrii" onPress={onClearTelemetry} color={colors.danger} />
       </View>
       <Stats stats={telemetry.counts} />

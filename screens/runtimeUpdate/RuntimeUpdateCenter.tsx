@@ -1,12 +1,12 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SyncStatus, TelemetrySyncState } from '../../records/appState';
 import type { AppMode } from '../../records/core';
 import type { MobileConfig } from '../../records/mobileConfig';
 import type { TelemetryEvent } from '../../records/telemetry';
 import { TopBar } from '../../ui/chrome';
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles, DANGER_TEXT } from '../statusCards/cardStyles';
 import { DiagnosticsPanel, GatesPanel, ManifestPanel, ReleasePanel, RuntimeTiles, SnapshotsPanel } from './RuntimePanels';
@@ -43,14 +43,14 @@ export interface RuntimeUpdateCenterProps {
 
 function ActionButton({ icon, label, onPress, danger = false }: { icon: string; label: string; onPress: () => void; danger?: boolean }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       onPress={() => onPress()}
       style={({ pressed }) => [styles.button, danger && styles.danger, pressed && cardStyles.pressed]}
     >
       <Glyph name={icon} size={18} color={danger ? DANGER_TEXT : '#FFFFFF'} />
       <Text style={[styles.buttonLabel, danger && styles.dangerLabel]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -78,10 +78,10 @@ export const RuntimeUpdateCenter = memo(function RuntimeUpdateCenter(props: Runt
   return (
     <View style={styles.stack} testID="RuntimeUpdateCenter">
       <TopBar title="Runtime" rightIcon="sync" onRightPress={props.onRefresh} />
-      <Pressable role="link" onPress={() => props.onBack()} style={({ pressed }) => [styles.back, pressed && cardStyles.pressed]}>
+      <Tappable role="link" onPress={() => props.onBack()} style={({ pressed }) => [styles.back, pressed && cardStyles.pressed]}>
         <Glyph name="arrow-left" size={18} color={colors.violetSoft} />
         <Text style={styles.backLabel}>Wróć do profilu</Text>
-      </Pressable>
+      </Tappable>
       <View style={cardStyles.card}>
         <View style={cardStyles.headerRow}>
           <View style={cardStyles.headerTexts}>

@@ -2,10 +2,9 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApiData } from '../../records/session';
-import { Glyph } from '../../ui/kit';
+import { Glyph, IconButton } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles } from './cardStyles';
-import { IconButton } from '../common/IconButton';
 import { apiStatusView } from './statusCardsView';
 
 const { colors } = mobileTheme;

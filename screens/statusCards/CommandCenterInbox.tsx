@@ -1,12 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RuntimeCommand } from '../../records/commands';
 import type { MobileConfig } from '../../records/mobileConfig';
-import { Glyph } from '../../ui/kit';
+import { Glyph, IconButton, Tappable } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles } from './cardStyles';
-import { IconButton } from '../common/IconButton';
 import { QuickActionChips } from './QuickActionChips';
 import { inboxQuickActions, inboxRows, type InboxRow } from './statusCardsView';
 
@@ -28,7 +27,7 @@ const InboxCommandRow = memo(function InboxCommandRow({
 }) {
   const press = useCallback(() => onExecute(row.command), [row.command, onExecute]);
   return (
-    <Pressable
+    <Tappable
       role="button"
       onPress={press}
       style={({ pressed }) => [styles.row, row.read && styles.read, pressed && cardStyles.pressed]}
@@ -44,7 +43,7 @@ const InboxCommandRow = memo(function InboxCommandRow({
         size={20}
         color={row.read ? '#8BE7C5' : '#E7C184'}
       />
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppMode } from '../../records/core';
 import type { SyncStatus } from '../../records/appState';
@@ -8,7 +8,7 @@ import { demoCustomerProfiles, type DemoCustomerProfile } from '../../records/sh
 import { RuntimeMiniStat } from '../../ui/chrome';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles } from './cardStyles';
-import { IconButton } from '../common/IconButton';
+import { IconButton, Tappable, TextField } from '../../ui/kit';
 import { InkTag } from './InkTag';
 import {
   syncPanelCustomers,
@@ -44,16 +44,16 @@ const CustomerButton = memo(function CustomerButton({
 }) {
   const press = useCallback(() => onSwitch(customer.id, customer.mode), [customer.id, customer.mode, onSwitch]);
   return (
-    <Pressable
+    <Tappable
       role="button"
-      aria-selected={customer.active}
+      aria-pressed={customer.active}
       onPress={press}
       style={({ pressed }) => [styles.customer, customer.active && styles.active, pressed && cardStyles.pressed]}
     >
       <Text style={cardStyles.chipLabel}>{customer.label}</Text>
       <Text style={cardStyles.meta}>{customer.id}</Text>
       <Text style={cardStyles.meta}>{customer.note}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -90,19 +90,19 @@ export const CommandCenterSyncPanel = memo(function CommandCenterSyncPanel(props
       </View>
       <Text style={cardStyles.meta}>{CUSTOM_ID_LABEL}</Text>
       <View style={styles.inputRow}>
-        <TextInput
-          aria-label={CUSTOM_ID_LABEL}
+        <TextField
+          label={CUSTOM_ID_LABEL}
           value={customMobileCustomerId}
           onChangeText={props.setCustomMobileCustomerId}
           placeholder="custom-customer-id"
-          placeholderTextColor={colors.muted}
+          placeholderColor={colors.muted}
           autoCapitalize="none"
           autoCorrect={false}
           style={styles.input}
         />
-        <Pressable role="button" onPress={load} style={({ pressed }) => [styles.load, pressed && cardStyles.pressed]}>
+        <Tappable role="button" onPress={load} style={({ pressed }) => [styles.load, pressed && cardStyles.pressed]}>
           <Text style={styles.loadLabel}>Wczytaj</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <View style={cardStyles.wrapRow}>
         {tiles.map((tile) => (

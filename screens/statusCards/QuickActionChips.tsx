@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Glyph } from '../../ui/kit';
+import { Glyph, Tappable } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles } from './cardStyles';
 import type { QuickActionChip } from './statusCardsView';
@@ -11,10 +11,10 @@ const { colors } = mobileTheme;
 const Chip = memo(function Chip({ chip, onNavigate }: { chip: QuickActionChip; onNavigate: (target: string) => void }) {
   const press = useCallback(() => onNavigate(chip.target), [chip.target, onNavigate]);
   return (
-    <Pressable role="button" onPress={press} style={({ pressed }) => [cardStyles.chip, pressed && cardStyles.pressed]}>
+    <Tappable role="button" onPress={press} style={({ pressed }) => [cardStyles.chip, pressed && cardStyles.pressed]}>
       <Glyph name={chip.icon} size={16} color={colors.goldStrong} />
       <Text style={cardStyles.chipLabel}>{chip.label}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -62,8 +62,8 @@ describe('status cards', () => {
         ]}
       />,
     );
-    expect(screen.getByRole('button', { name: /Salon/ })).toBeSelected();
-    expect(screen.getByRole('button', { name: /Rodzina/ })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: /Salon/ }).props['aria-pressed']).toBe(true);
+    expect(screen.getByRole('button', { name: /Rodzina/ }).props['aria-pressed']).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: /Rodzina/ }));
     fireEvent.changeText(screen.getByLabelText('Własny customerId'), 'inny');
     fireEvent.press(screen.getByRole('button', { name: 'Wczytaj' }));

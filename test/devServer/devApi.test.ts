@@ -1,8 +1,9 @@
 import { request } from 'node:http';
+import { waitUntil } from '../waits';
 import { buildMarketApiCandidates } from '../../marketplace/api/urls';
 import { DEVELOPMENT_ACCOUNTS, FAMILY, FAMILY_TASKS, FIRM } from '../fakeBackend/seed';
 import { startDevApi, type DevApi, type DevApiState } from './devApi';
-import { developmentAppEnv, parseFaultMode, parsePort } from './settings';
+import { developmentAppEnv, e2eFakeDelayMs, parseFaultMode, parsePort } from './settings';
 
 interface Answer {
   status: number;
@@ -226,7 +227,8 @@ describe('development API', () => {
       await expect(
         call(api, 'POST', '/api/mobile/kids/actions', { headers: bearer(session.accessToken), body, timeoutMs: 50 }),
       ).rejects.toThrow('client time-out');
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      // Applied once the slow answer is due, whenever that is on this machine.
+      await waitUntil(() => lines.at(-1)?.startsWith('POST /api/mobile/kids/actions') === true);
       expect(api.state().applications).toEqual({ 'late-1': 1 });
       expect(lines.at(-1)).toMatch(/^POST \/api\/mobile\/kids\/actions 200 \d+ms \(client gone\)$/);
     });
@@ -270,6 +272,26 @@ describe('development API settings', () => {
 
   it.each(['0', '70000', '80a', '1.5'])('port %p fails with the setting named', (value) => {
     expect(() => parsePort(value, 8787, 'ZELVIA_DEV_API_PORT')).toThrow('ZELVIA_DEV_API_PORT');
+  });
+
+  it('the browser suite\'s answer delay is whole milliseconds, none when unset', () => {
+    expect(e2eFakeDelayMs({})).toBe(0);
+    expect(e2eFakeDelayMs({ ZELVIA_E2E_FAKE_DELAY_MS: ' 300 ' })).toBe(300);
+    for (const bad of ['-1', 'slow', '1.5']) {
+      expect(() => e2eFakeDelayMs({ ZELVIA_E2E_FAKE_DELAY_MS: bad })).toThrow(`ZELVIA_E2E_FAKE_DELAY_MS: "${bad}" is no delay`);
+    }
+  });
+
+  it('an answer delay holds back the API\'s answers', async () => {
+    const slowed = await startDevApi({ port: 0, answerDelayMs: 150 });
+    try {
+      const started = Date.now();
+      expect((await call(slowed, 'GET', '/api/auth/me')).status).toBe(401);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(slowed.state().requests).toEqual([{ method: 'GET', path: '/api/auth/me', status: 401 }]);
+    } finally {
+      await slowed.close();
+    }
   });
 
   it('a fault mode is one of the four, none when unset', () => {

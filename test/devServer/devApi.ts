@@ -19,7 +19,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createFakeBackend, toFakeRequest, type FakeBackend } from '../fakeBackend';
 import { actionsState, applicationCounts } from '../fakeBackend/routes/actions';
 import { seedDemoCustomers } from '../fakeBackend/seed';
-import { DEV_API_HOST, DEV_API_ROOT, DEV_MARKET_ROOT, FAULT_MODES, parseFaultMode, type FaultMode } from './settings';
+import { DEV_API_HOST, DEV_API_ROOT, DEV_MARKET_ROOT, e2eFakeDelayMs, FAULT_MODES, parseFaultMode, type FaultMode } from './settings';
 
 /** Past the app's 5000 ms time-out, so every slow call times out on the phone. */
 export const SLOW_DELAY_MS = 6500;
@@ -32,6 +32,8 @@ export interface DevApiOptions {
   port: number;
   fault?: FaultMode;
   slowDelayMs?: number;
+  /** Added before every API answer, to run the browser suite slowed down; ZELVIA_E2E_FAKE_DELAY_MS when absent. */
+  answerDelayMs?: number;
   /** One line per request: method, path (no query), status, time. */
   log?: (line: string) => void;
 }
@@ -134,6 +136,7 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function startDevApi(options: DevApiOptions): Promise<DevApi> {
   const log = options.log ?? (() => undefined);
   const slowDelayMs = options.slowDelayMs ?? SLOW_DELAY_MS;
+  const answerDelayMs = options.answerDelayMs ?? e2eFakeDelayMs();
   let backend = seededBackend();
   let fault: FaultMode = options.fault ?? 'none';
   const requests: DevRequest[] = [];
@@ -222,6 +225,7 @@ export function startDevApi(options: DevApiOptions): Promise<DevApi> {
       return;
     }
     if (fault === 'slow') await delay(slowDelayMs);
+    if (answerDelayMs > 0) await delay(answerDelayMs);
     // Rooted at the fake's own base, so its path rule strips "/api" as the tests' requests do.
     const url = `http://${DEV_API_HOST}${(req.url ?? '/').slice(prefix.length)}`;
     const answer = await backend.handle(toFakeRequest(url, method, req.headers, rawBody));

@@ -47,6 +47,18 @@ export const devApiPort = (env: NodeJS.ProcessEnv = process.env) =>
 export const e2eDevApiPort = (env: NodeJS.ProcessEnv = process.env) =>
   parsePort(env.ZELVIA_E2E_DEV_API_PORT, DEFAULT_E2E_DEV_API_PORT, 'ZELVIA_E2E_DEV_API_PORT');
 
+/**
+ * Milliseconds every answer of the browser suite's fakes waits, from ZELVIA_E2E_FAKE_DELAY_MS (none when absent), so
+ * the suite can be run as on a slow network; a bad value fails with the setting's name.
+ */
+export function e2eFakeDelayMs(env: Record<string, string | undefined> = process.env): number {
+  const value = env.ZELVIA_E2E_FAKE_DELAY_MS;
+  if (value === undefined || value.trim() === '') return 0;
+  const ms = Number(value.trim());
+  if (!Number.isInteger(ms) || ms < 0 || ms > 60000) throw new Error(`ZELVIA_E2E_FAKE_DELAY_MS: "${value}" is no delay (0-60000 ms)`);
+  return ms;
+}
+
 /** The build-time settings of the web app served against the development API on that port. */
 export function developmentAppEnv(port: number): Record<string, string> {
   return {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from './Glyph';
@@ -18,6 +18,8 @@ export interface BackHeaderProps {
   /** A glyph in a round frame at the end of the row (the module's mark). */
   mark?: string;
   markColor?: string;
+  /** A control at the end of the row instead of the mark (a bell with its count). */
+  trailing?: ReactNode;
   palette?: KitPalette;
 }
 
@@ -31,6 +33,7 @@ export const BackHeader = memo(function BackHeader({
   backLabel = 'Wróć',
   mark,
   markColor,
+  trailing,
   palette = APP_PALETTE,
 }: BackHeaderProps) {
   const frame = { borderColor: palette.borderColor, backgroundColor: palette.cardColor };
@@ -56,11 +59,11 @@ export const BackHeader = memo(function BackHeader({
           </Text>
         ) : null}
       </View>
-      {mark ? (
+      {trailing ?? (mark ? (
         <View style={[styles.mark, frame]}>
           <Glyph name={mark} size={22} color={markColor ?? palette.accent} />
         </View>
-      ) : null}
+      ) : null)}
     </View>
   );
 });

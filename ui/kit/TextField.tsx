@@ -14,6 +14,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'aria-label' | 'acce
   /** Tints the border ("#RRGGBB"), as the configured modules do with their accent. */
   accent?: string;
   placeholderColor?: string;
+  /** No frame of its own: the field sits in a composer row that draws one. */
+  bare?: boolean;
   style?: StyleProp<TextStyle>;
   labelStyle?: StyleProp<TextStyle>;
 };
@@ -28,6 +30,7 @@ export const TextField = memo(function TextField({
   palette = APP_PALETTE,
   accent,
   placeholderColor,
+  bare = false,
   style,
   labelStyle,
   multiline,
@@ -42,6 +45,7 @@ export const TextField = memo(function TextField({
       style={[
         styles.input,
         { color: palette.textColor, borderColor: accent ? `${accent}77` : palette.borderColor, backgroundColor: palette.cardColor },
+        bare ? styles.bare : null,
         multiline ? styles.multiline : null,
         style,
       ]}
@@ -66,5 +70,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     fontSize: typography.body,
   },
+  bare: { borderWidth: 0, borderRadius: 0, backgroundColor: 'transparent', paddingHorizontal: spacing.sm },
   multiline: { minHeight: 80, paddingTop: spacing.sm, textAlignVertical: 'top' },
 });

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Glyph } from './Glyph';
 import { APP_PALETTE, type KitPalette } from './palette';
@@ -23,6 +23,8 @@ export interface TileProps {
   palette?: KitPalette;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  subtitleStyle?: StyleProp<TextStyle>;
   children?: ReactNode;
 }
 
@@ -42,6 +44,8 @@ export const Tile = memo(function Tile({
   palette = APP_PALETTE,
   testID,
   style,
+  titleStyle,
+  subtitleStyle,
   children,
 }: TileProps) {
   const look = [
@@ -53,12 +57,12 @@ export const Tile = memo(function Tile({
   const body = (
     <>
       {icon ? <Glyph name={icon} size={22} color={iconColor ?? palette.accent} /> : null}
-      <Text style={[styles.title, { color: palette.textColor }]} numberOfLines={titleLines}>
+      <Text style={[styles.title, { color: palette.textColor }, titleStyle]} numberOfLines={titleLines}>
         {title}
       </Text>
       {value !== undefined ? <Text style={[styles.value, { color: palette.textColor }]}>{value}</Text> : null}
       {subtitle !== undefined ? (
-        <Text style={[styles.subtitle, { color: palette.mutedColor }]} numberOfLines={subtitleLines}>
+        <Text style={[styles.subtitle, { color: palette.mutedColor }, subtitleStyle]} numberOfLines={subtitleLines}>
           {subtitle}
         </Text>
       ) : null}

@@ -32,3 +32,5 @@ export { NotConfigured, NotConfiguredScreen } from './NotConfigured';
 export type { NotConfiguredProps, NotConfiguredScreenProps } from './NotConfigured';
 export { ScreenList, screenRows } from './ScreenList';
 export type { BlockSegment, ListSegment, ScreenListProps, ScreenSegment } from './ScreenList';
+export { TabTappable, Tappable } from './Tappable';
+export type { TappableProps, TappableRole } from './Tappable';

@@ -1,5 +1,4 @@
 import { mobileTheme } from '../theme/mobileTheme';
-import { textTones } from '../theme/textTones';
 
 /**
  * The colours a kit part draws with ("#RRGGBB" each): the app's own by default, or a module's
@@ -20,7 +19,8 @@ const { colors } = mobileTheme;
 export const APP_PALETTE: KitPalette = Object.freeze({
   accent: colors.violetSoft,
   textColor: colors.text,
-  mutedColor: textTones.muted,
+  // 4.8:1 on the card, where the kit draws it.
+  mutedColor: colors.muted,
   cardColor: colors.backgroundRaised,
   borderColor: colors.border,
 });

@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { ActivityCard, BackHeader, BusyButton, Chip, IconButton, NotConfiguredScreen, TextField, Tile, type ChipRole, type KitPalette } from '.';
+import { ActivityCard, BackHeader, BusyButton, Chip, IconButton, NotConfiguredScreen, TabTappable, TextField, Tile, type ChipRole, type KitPalette } from '.';
 import { AA_TEXT, contrastRatio, whiteOrInk } from '../theme';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
@@ -138,5 +138,20 @@ describe('ActivityCard', () => {
     expect(screen.queryByText('Brak wpisów.')).toBeNull();
     expect(screen.getAllByTestId('row')).toHaveLength(2);
     expect(screen.getByText('08:10')).toBeTruthy();
+  });
+});
+
+describe('TabTappable', () => {
+  it('announces a tab with its selected state', () => {
+    const onPress = jest.fn();
+    render(
+      <TabTappable aria-label="Sen" selected onPress={onPress}>
+        <Text>Sen</Text>
+      </TabTappable>,
+    );
+    const tab = screen.getByRole('tab', { name: 'Sen' });
+    expect(tab).toBeSelected();
+    fireEvent.press(tab);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

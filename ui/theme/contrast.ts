@@ -9,7 +9,8 @@ import { safeAccent } from './color';
 export const AA_TEXT = 4.5;
 export const AA_LARGE = 3;
 
-interface Rgba {
+/** A colour's channels (0 to 255) and its opacity (0 to 1). */
+export interface Rgba {
   r: number;
   g: number;
   b: number;
@@ -20,7 +21,8 @@ const HEX = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
 const RGBA = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
 const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 
-function parseColor(value: string): Rgba | null {
+/** The channels of a colour text ("#RRGGBB", "#RRGGBBAA", "rgba(...)"), or null when it is none. */
+export function parseColor(value: string): Rgba | null {
   const hex = HEX.exec(value.trim());
   if (hex) {
     const n = parseInt(hex[1], 16);
@@ -39,7 +41,8 @@ function over(top: Rgba, bottom: Rgba): Rgba {
   return { r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b), a: 1 };
 }
 
-function luminance({ r, g, b }: Rgba): number {
+/** WCAG relative luminance of the colour's channels. */
+export function luminance({ r, g, b }: Rgba): number {
   const channel = (value: number) => {
     const c = value / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -104,7 +107,8 @@ function fromHsl({ h, s, l }: Hsl): Rgba {
   return { r: hue(h + 1 / 3) * 255, g: hue(h) * 255, b: hue(h - 1 / 3) * 255, a: 1 };
 }
 
-function toHex({ r, g, b }: Rgba): string {
+/** "#RRGGBB" of the channels, each rounded and kept within 0 to 255. */
+export function toHex({ r, g, b }: Rgba): string {
   const part = (value: number) => Math.round(Math.min(255, Math.max(0, value))).toString(16).padStart(2, '0');
   return `#${part(r)}${part(g)}${part(b)}`.toUpperCase();
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdNextAnswer, turns } from '../../../test/waits';
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import {
   SERVICE_ID,
@@ -124,12 +125,17 @@ describe('booking a service', () => {
   it('ignores an availability answer that arrives after the answer for a later choice', async () => {
     showMarket(backend);
     await openService();
-    backend.addFault({ match: `/v1/bookings/listings/${SERVICE_ID}/availability`, kind: 'slow', delayMs: 300, times: 1 });
+    const late = holdNextAnswer(`/v1/bookings/listings/${SERVICE_ID}/availability`);
     fireEvent.press(screen.getByRole('button', { name: dateChip(2) }));
     fireEvent.press(screen.getByRole('button', { name: dateChip(3) }));
-    // The late answer (the day before) has come by now and must have changed nothing.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
-    expect(availabilityQueries().slice(-2)).toEqual([`date=${bookingDate(2)}`, `date=${bookingDate(3)}`]);
+    await waitFor(() => expect(availabilityQueries().slice(-2)).toEqual([`date=${bookingDate(2)}`, `date=${bookingDate(3)}`]));
+    await act(() => turns(20));
+    // The answer for the day before comes last and must change nothing.
+    late.release();
+    await act(async () => {
+      await late.delivered;
+      await turns(20);
+    });
     fireEvent.press(mainButton('Zarezerwuj termin'));
     await screen.findByText('Moje wizyty (1)');
     expect(bodies(backend, '/v1/bookings')[0].startsAt).toBe(`${bookingDate(3)}T09:00:00.000Z`);

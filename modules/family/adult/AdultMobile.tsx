@@ -1,15 +1,14 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import type { FamilyActionPayload } from '../../../records/actions';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, NotConfiguredScreen, Tappable } from '../../../ui/kit';
 import {
   adultSections,
   FamilyEntrySheet,
-  FamilyNotConfigured,
   getPrivateRecordDetail,
   localPanelRowText,
   useLocalDrafts,
@@ -37,6 +36,7 @@ import {
   isAdultConfigured,
   profileLine,
 } from './adultHelpers';
+import { FAMILY_CANVAS } from '../kit/palettes';
 
 export interface AdultMobileProps {
   mobileConfig: MobileConfig | null;
@@ -52,14 +52,14 @@ const PLACEHOLDER = 'Wpisz rzeczywiste dane';
 export const AdultMobile = memo(function AdultMobile(props: AdultMobileProps) {
   if (!isAdultConfigured(props.mobileConfig) && !DEVELOPMENT_DEMO_ENABLED) {
     return (
-      <View testID="AdultMobile" style={styles.screen}>
-        <AdultHeader title="ZELVIA ADULT" line="Profil nie jest skonfigurowany" onBack={props.onBack} />
-        <FamilyNotConfigured
-          palette={palette}
-          title="Dodaj profil opieki w Command Center."
-          text="Po przypisaniu osoby, leków, badań i harmonogramu pojawią się tutaj rzeczywiste dane."
-        />
-      </View>
+      <NotConfiguredScreen
+        testID="AdultMobile"
+        style={styles.screen}
+        header={<AdultHeader title="ZELVIA ADULT" line="Profil nie jest skonfigurowany" onBack={props.onBack} />}
+        palette={palette}
+        title="Dodaj profil opieki w Command Center."
+        text="Po przypisaniu osoby, leków, badań i harmonogramu pojawią się tutaj rzeczywiste dane."
+      />
     );
   }
   return <AdultConfigured {...props} />;
@@ -151,9 +151,9 @@ function AdultConfigured({ mobileConfig, onBack, onAi, onAdultAction }: AdultMob
         <Glyph name="robot-happy" size={26} color={palette.accent} />
         <Text style={adultStyles.cardTitle}>AI Health Assistant</Text>
         <Text style={adultStyles.muted}>Tworzy raport dnia, pilnuje leków, analizuje parametry i sugeruje kolejny krok.</Text>
-        <Pressable role="button" aria-label="Zapytaj" onPress={onAi} style={styles.ask}>
+        <Tappable role="button" aria-label="Zapytaj" onPress={onAi} style={styles.ask}>
           <Text style={styles.askText}>Zapytaj</Text>
-        </Pressable>
+        </Tappable>
       </View>
 
       <QuickButtons buttons={ADULT_QUICK_BUTTONS} onPress={(button) => openSheet(button.type, button.title, button.label)} />
@@ -166,7 +166,7 @@ function AdultConfigured({ mobileConfig, onBack, onAi, onAdultAction }: AdultMob
 const HERO_FILL = '#15302A';
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: '#F2FAF5' },
+  screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.adult },
   hero: { gap: 8, padding: 18, borderRadius: 24, backgroundColor: HERO_FILL },
   heroKicker: { color: '#8BE7B1', fontSize: 12, fontWeight: '900', letterSpacing: 1.5 },
   heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '900' },

@@ -13,6 +13,7 @@ import type { MobileConfig } from '../../../records/mobileConfig';
 import { asList, asRecord, asRecordList, asText, isRecord } from '../../../records/read';
 import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
 import { adultSections, adultStats, demoRoutine, familyFeed, FAMILY_MEMBERS, type FamilyPalette, type PrivateStat } from '../kit';
+import { FAMILY_PALETTES } from '../kit/palettes';
 
 export interface AdultProfile {
   id?: string;
@@ -26,13 +27,7 @@ export interface AdultProfile {
   [key: string]: unknown;
 }
 
-export const ADULT_PALETTE: FamilyPalette = deepFreeze({
-  accent: '#1A7A50',
-  textColor: '#15302A',
-  mutedColor: '#4F6660',
-  cardColor: '#FFFFFF',
-  borderColor: '#CFE9DB',
-});
+export const ADULT_PALETTE: FamilyPalette = FAMILY_PALETTES.adult;
 
 /** The module's mint and the alert colour of health alerts in the feed. */
 export const ADULT_MINT = '#8BE7B1';

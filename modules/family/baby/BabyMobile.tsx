@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { formatDatePl } from '../../../platform/text';
 import { familyActivity } from '../../../records/familyRecords';
@@ -7,9 +7,9 @@ import type { MobileConfig } from '../../../records/mobileConfig';
 import { asRecord, asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import type { FamilyActionPayload } from '../../../records/actions';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, NotConfiguredScreen, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
-import { babyTabActionPayload, FamilyNotConfigured, FamilyTopBar, familyFeed, FAMILY_MEMBERS, readableOn, useFamilySubmit } from '../kit';
+import { babyTabActionPayload, FamilyTopBar, familyFeed, FAMILY_MEMBERS, readableOn, useFamilySubmit } from '../kit';
 import {
   activeBaby,
   babyName,
@@ -26,6 +26,7 @@ import {
   type BabyTabAction,
 } from './babyHelpers';
 import { BABY_PALETTE as palette, BabyActivityFeed, BabyCard, babyStyles, InfoRows, TabPanel, TabTiles } from './BabyParts';
+import { FAMILY_CANVAS } from '../kit/palettes';
 
 const HERO = require('../../../assets/zelvia-baby-hero-realistic.png');
 
@@ -43,14 +44,14 @@ export interface BabyMobileProps {
 export const BabyMobile = memo(function BabyMobile(props: BabyMobileProps) {
   if (!isBabyConfigured(props.mobileConfig, DEVELOPMENT_DEMO_ENABLED)) {
     return (
-      <View testID="BabyMobile" style={styles.screen}>
-        <FamilyTopBar word="BABY" palette={palette} onBack={props.onBack} />
-        <FamilyNotConfigured
-          palette={palette}
-          title="Profil Baby nie jest skonfigurowany"
-          text="Dodaj profil dziecka i uprawnienia rodziny w Command Center. Dane przykładowe nie są wyświetlane w aplikacji produkcyjnej."
-        />
-      </View>
+      <NotConfiguredScreen
+        testID="BabyMobile"
+        style={styles.screen}
+        header={<FamilyTopBar word="BABY" palette={palette} onBack={props.onBack} />}
+        palette={palette}
+        title="Profil Baby nie jest skonfigurowany"
+        text="Dodaj profil dziecka i uprawnienia rodziny w Command Center. Dane przykładowe nie są wyświetlane w aplikacji produkcyjnej."
+      />
     );
   }
   return <BabyConfigured {...props} />;
@@ -112,7 +113,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
         </View>
       </View>
 
-      <Pressable role="button" aria-label="AI Life Guardian. Podsumowanie profilu" onPress={onAi} style={babyStyles.card}>
+      <Tappable role="button" aria-label="AI Life Guardian. Podsumowanie profilu" onPress={onAi} style={babyStyles.card}>
         <View style={babyStyles.row}>
           <Glyph name="shield-check" size={26} color="#1F7A4D" />
           <View style={babyStyles.rowText}>
@@ -124,7 +125,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
           </View>
           <Glyph name="chevron-right" size={22} color={palette.mutedColor} />
         </View>
-      </Pressable>
+      </Tappable>
 
       <BabyCard title="Safety Snapshot" hint={source}>
         <InfoRows
@@ -164,7 +165,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
       </BabyCard>
 
       {aiCards.map((card, at) => (
-        <Pressable key={`${at}|${card.title}`} role="button" aria-label={`${card.title}. ${card.text}`} onPress={onAi} style={babyStyles.card}>
+        <Tappable key={`${at}|${card.title}`} role="button" aria-label={`${card.title}. ${card.text}`} onPress={onAi} style={babyStyles.card}>
           <View style={babyStyles.row}>
             <Glyph name={card.icon} size={24} color={readableOn(safeAccent(card.accent, palette.accent), palette.cardColor, 3)} />
             <View style={babyStyles.rowText}>
@@ -172,7 +173,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
               <Text style={babyStyles.muted}>{card.text}</Text>
             </View>
           </View>
-        </Pressable>
+        </Tappable>
       ))}
 
       <BabyActivityFeed activity={feed} syncMessage={flow.syncLine} />
@@ -181,7 +182,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
 }
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: '#F4F8FF' },
+  screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.baby },
   hero: { minHeight: 220, justifyContent: 'flex-end', borderRadius: 24, overflow: 'hidden' },
   heroImage: { borderRadius: 24 },
   heroBox: { margin: 12, padding: 14, gap: 4, borderRadius: 18, backgroundColor: 'rgba(12,22,44,0.78)' },

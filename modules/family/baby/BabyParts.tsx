@@ -1,20 +1,15 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyActivityEntry } from '../../../records/familyRecords';
 import { asText } from '../../../records/read';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, TabTappable, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import { readableOn, type FamilyPalette } from '../kit';
 import { babyActivityIcon, type BabyTab, type BabyTabAction } from './babyHelpers';
+import { FAMILY_PALETTES } from '../kit/palettes';
 
-export const BABY_PALETTE: FamilyPalette = Object.freeze({
-  accent: '#1D63C9',
-  textColor: '#14213D',
-  mutedColor: '#55627A',
-  cardColor: '#FFFFFF',
-  borderColor: '#DCE6F5',
-});
+export const BABY_PALETTE: FamilyPalette = FAMILY_PALETTES.baby;
 const palette = BABY_PALETTE;
 const FEED_ICON = '#2E86FF';
 
@@ -87,11 +82,10 @@ export const TabTiles = memo(function TabTiles({
         const selected = tab.id === selectedId;
         const accent = safeAccent(tab.accent, palette.accent);
         return (
-          <Pressable
+          <TabTappable
             key={tab.id}
-            role="tab"
             aria-label={tab.title}
-            aria-selected={selected}
+            selected={selected}
             onPress={() => onSelect(tab.id)}
             style={[styles.tile, selected && { borderColor: accent, borderWidth: 2, backgroundColor: `${accent}14` }]}
           >
@@ -99,7 +93,7 @@ export const TabTiles = memo(function TabTiles({
             <Text style={styles.tileTitle} numberOfLines={2}>
               {tab.title}
             </Text>
-          </Pressable>
+          </TabTappable>
         );
       })}
     </View>
@@ -138,7 +132,7 @@ export const TabPanel = memo(function TabPanel({
           const key = `${tab.id}|${at}|${action.label}`;
           const busy = isBusy(key);
           return (
-            <Pressable
+            <Tappable
               key={key}
               role="button"
               aria-label={action.label}
@@ -150,7 +144,7 @@ export const TabPanel = memo(function TabPanel({
             >
               <Glyph name={action.icon} size={18} color="#FFFFFF" />
               <Text style={styles.actionText}>{action.label}</Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>

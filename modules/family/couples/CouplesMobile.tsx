@@ -1,13 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
-import { Glyph } from '../../../ui/kit';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
+import { BackHeader, Glyph, NotConfiguredScreen, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import {
   couplesSections,
-  FamilyNotConfigured,
+  FamilyStatTiles,
   getPrivateRecordDetail,
   PrivateModuleFlow,
   PrivateSectionGrid,
@@ -31,6 +32,7 @@ import {
   personName,
   rejectionText,
 } from './couplesHelpers';
+import { FAMILY_CANVAS, FAMILY_PALETTES } from '../kit/palettes';
 
 export interface CouplesMobileProps {
   mobileConfig: MobileConfig | null;
@@ -40,7 +42,7 @@ export interface CouplesMobileProps {
   onAction?: (label: string, icon: string) => Promise<unknown> | unknown;
 }
 
-const PALETTE: FamilyPalette = { accent: '#F36F9A', textColor: '#4A1724', mutedColor: '#7B5260', cardColor: '#FFFFFF', borderColor: '#FFD8E4' };
+const PALETTE: FamilyPalette = FAMILY_PALETTES.couples;
 const ACCENT_TEXT = readableOn(PALETTE.accent, PALETTE.cardColor);
 const ADD_ICON = 'plus-circle-outline';
 
@@ -48,14 +50,14 @@ const ADD_ICON = 'plus-circle-outline';
 export const CouplesMobile = memo(function CouplesMobile(props: CouplesMobileProps) {
   if (!isCouplesConfigured(props.mobileConfig, DEVELOPMENT_DEMO_ENABLED)) {
     return (
-      <View testID="CouplesMobile" style={styles.screen}>
-        <Header title="ZELVIA COUPLES" line="Moduł nie jest jeszcze skonfigurowany" onBack={props.onBack} />
-        <FamilyNotConfigured
-          palette={PALETTE}
-          title="Dodaj wspólny profil w Command Center"
-          text="Po przypisaniu partnerów, kalendarza, celów i uprawnień pojawią się tutaj rzeczywiste dane."
-        />
-      </View>
+      <NotConfiguredScreen
+        testID="CouplesMobile"
+        style={styles.screen}
+        header={<Header title="ZELVIA COUPLES" line="Moduł nie jest jeszcze skonfigurowany" onBack={props.onBack} />}
+        palette={PALETTE}
+        title="Dodaj wspólny profil w Command Center"
+        text="Po przypisaniu partnerów, kalendarza, celów i uprawnień pojawią się tutaj rzeczywiste dane."
+      />
     );
   }
   return <CouplesConfigured {...props} />;
@@ -63,22 +65,7 @@ export const CouplesMobile = memo(function CouplesMobile(props: CouplesMobilePro
 
 function Header({ title, line, onBack }: { title: string; line: string; onBack: () => void }) {
   return (
-    <View style={styles.header}>
-      <Pressable role="button" aria-label="Wróć" onPress={onBack} style={styles.round}>
-        <Glyph name="chevron-left" size={24} color={PALETTE.textColor} />
-      </Pressable>
-      <View style={styles.grow}>
-        <Text role="heading" style={styles.title}>
-          {title}
-        </Text>
-        <Text testID="couples-sync-line" style={styles.muted} aria-live="polite">
-          {line}
-        </Text>
-      </View>
-      <View style={styles.round}>
-        <Glyph name="heart" size={22} color={ACCENT_TEXT} />
-      </View>
-    </View>
+    <BackHeader title={title} line={line} lineLive lineTestID="couples-sync-line" onBack={onBack} mark="heart" markColor={ACCENT_TEXT} palette={PALETTE} />
   );
 }
 
@@ -92,7 +79,8 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
   const [rows, setRows] = useState<readonly LocalDraft[]>([]);
   const [detail, setDetail] = useState<PrivateRecordDetail | null>(null);
   const [syncLine, setSyncLine] = useState<string>(COUPLES_TEXTS.ready);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  // One record of a section at a time; another section's record is never held back.
+  const { busy, run } = useSingleRun();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -104,26 +92,22 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
   const addPrivateRecord = useCallback(
     async (label: string, icon: string) => {
       if (!onAction) return setSyncLine(COUPLES_TEXTS.offline);
-      setSyncLine(COUPLES_TEXTS.busy);
-      setBusy((keys) => new Set(keys).add(label));
-      let outcome: ReturnType<typeof couplesOutcome>;
-      try {
-        outcome = couplesOutcome(await onAction(label, icon));
-      } catch (error) {
-        outcome = { ok: false, queued: false, message: rejectionText(error) };
-      }
-      if (!mounted.current) return;
-      // A record the API accepted shows as saved; one queued on the phone as waiting.
-      const state = outcome.queued ? 'queued' : 'saved';
-      if (outcome.ok) setRows((list) => [{ id: `zapis-${list.length + 1}`, text: `${label} - zapis ${list.length + 1}`, state }, ...list]);
-      setSyncLine(outcome.message);
-      setBusy((keys) => {
-        const next = new Set(keys);
-        next.delete(label);
-        return next;
+      await run(label, async () => {
+        setSyncLine(COUPLES_TEXTS.busy);
+        let outcome: ReturnType<typeof couplesOutcome>;
+        try {
+          outcome = couplesOutcome(await onAction(label, icon));
+        } catch (error) {
+          outcome = { ok: false, queued: false, message: rejectionText(error) };
+        }
+        if (!mounted.current) return;
+        // A record the API accepted shows as saved; one queued on the phone as waiting.
+        const state = outcome.queued ? 'queued' : 'saved';
+        if (outcome.ok) setRows((list) => [{ id: `zapis-${list.length + 1}`, text: `${label} - zapis ${list.length + 1}`, state }, ...list]);
+        setSyncLine(outcome.message);
       });
     },
-    [onAction],
+    [onAction, run],
   );
 
   const selectSection = useCallback((title: string) => {
@@ -132,9 +116,7 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
   }, []);
   const onOpenRow = useCallback((row: PrivatePanelRow) => setDetail(getPrivateRecordDetail('couples', selected, row)), [selected]);
   const onClose = useCallback(() => setDetail(null), []);
-  const onAdd = useCallback(() => {
-    if (!busy.has(selected)) void addPrivateRecord(selected, ADD_ICON);
-  }, [addPrivateRecord, busy, selected]);
+  const onAdd = useCallback(() => void addPrivateRecord(selected, ADD_ICON), [addPrivateRecord, selected]);
 
   return (
     <View testID="CouplesMobile" style={styles.screen}>
@@ -161,16 +143,7 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
         </View>
       </View>
 
-      <View style={styles.grid}>
-        {figures.map((figure, index) => (
-          <View key={`${figure.title}|${index}`} style={styles.tile} testID="couples-figure">
-            <Glyph name={figure.icon} size={22} color={readableOn(safeAccent(figure.accent, PALETTE.accent), PALETTE.cardColor, 3)} />
-            <Text style={styles.rowTitle}>{figure.title}</Text>
-            <Text style={styles.value}>{figure.value}</Text>
-            <Text style={styles.small}>{figure.subtitle}</Text>
-          </View>
-        ))}
-      </View>
+      <FamilyStatTiles tiles={figures} palette={PALETTE} testID="couples-figure" titleStyle={styles.rowTitle} subtitleStyle={styles.small} />
 
       <View style={styles.card}>
         <View style={styles.cardHeader}>
@@ -208,14 +181,14 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
         <Glyph name="robot-happy" size={26} color={ACCENT_TEXT} />
         <Text style={styles.cardTitle}>AI Relationship Coach</Text>
         <Text style={styles.muted}>Podpowiada randki, prezenty, rozmowy, cele i spokojne planowanie wspólnego tygodnia.</Text>
-        <Pressable role="button" aria-label="Zapytaj" onPress={onAi} style={styles.ask}>
+        <Tappable role="button" aria-label="Zapytaj" onPress={onAi} style={styles.ask}>
           <Text style={styles.askText}>Zapytaj</Text>
-        </Pressable>
+        </Tappable>
       </View>
 
       <View style={styles.grid}>
         {COUPLES_QUICK.map((button) => (
-          <Pressable
+          <Tappable
             key={button.label}
             role="button"
             aria-label={button.label}
@@ -230,7 +203,7 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
           >
             <Glyph name={button.icon} size={22} color={PALETTE.textColor} />
             <Text style={styles.rowTitle}>{button.label}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
     </View>
@@ -238,20 +211,8 @@ function CouplesConfigured({ mobileConfig, onBack, onAi, onAction }: CouplesMobi
 }
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: '#FFF5F8' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.couples },
   grow: { flex: 1, gap: 2 },
-  title: { color: PALETTE.textColor, fontSize: 20, fontWeight: '900' },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: PALETTE.borderColor,
-    backgroundColor: PALETTE.cardColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   muted: { color: PALETTE.mutedColor, fontSize: 13, lineHeight: 18 },
   small: { color: PALETTE.mutedColor, fontSize: 12, lineHeight: 16 },
   hero: { gap: 8, padding: 18, borderRadius: 24, borderWidth: 1, borderColor: PALETTE.borderColor, backgroundColor: PALETTE.cardColor },
@@ -272,18 +233,6 @@ const styles = StyleSheet.create({
   avatarSecond: { marginLeft: -18, backgroundColor: '#7A3A8C' },
   avatarText: { color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: {
-    width: '47%',
-    flexGrow: 1,
-    minHeight: 92,
-    gap: 4,
-    padding: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: PALETTE.borderColor,
-    backgroundColor: PALETTE.cardColor,
-  },
-  value: { color: PALETTE.textColor, fontSize: 20, fontWeight: '900' },
   card: { gap: 10, padding: 16, borderRadius: 22, borderWidth: 1, borderColor: PALETTE.borderColor, backgroundColor: PALETTE.cardColor },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   cardTitle: { flexShrink: 1, color: PALETTE.textColor, fontSize: 17, fontWeight: '900' },

@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { KidsAction } from '../../../records/actions';
 import { asText } from '../../../records/read';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import {
   chatMessage,
   childLocation,
@@ -116,7 +116,7 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
           </Text>
         </View>
         {may('sos') ? (
-          <Pressable
+          <Tappable
             role="button"
             aria-label="Szybki SOS"
             disabled={isBusy('sos-quick')}
@@ -124,7 +124,7 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
             style={[k.round, styles.sos]}
           >
             <Glyph name="alarm-light" size={22} color="#FFFFFF" />
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
 
@@ -137,7 +137,7 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
           <Text style={k.muted}>{`${place} / dokładność ${accuracy}`}</Text>
           <Text style={k.muted}>{`Ostatnio: ${formatKidsTime(child.locationUpdatedAt)}`}</Text>
         </View>
-        <Pressable
+        <Tappable
           role="button"
           aria-label="Wyślij moją lokalizację"
           disabled={isBusy('child-location')}
@@ -145,7 +145,7 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
           style={k.button}
         >
           <Glyph name="navigation-variant" size={20} color="#FFFFFF" />
-        </Pressable>
+        </Tappable>
       </View>
 
       <View style={k.card}>
@@ -180,7 +180,7 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
           const title = asText(item.title);
           const isDone = completedTasks.includes(title);
           return (
-            <Pressable
+            <Tappable
               key={`${asText(item.id)}-${index}`}
               role="checkbox"
               aria-checked={isDone}
@@ -196,18 +196,18 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
                 <Text style={[k.muted, isDone && { color: KIDS_DONE_TEXT }]}>{`${asText(item.time)} - ${isDone ? 'Zrobione' : 'Do wykonania'}`}</Text>
               </View>
               <Text style={k.chipText}>+10</Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>
 
       <View style={styles.tiles}>
         {tiles.map((tile) => (
-          <Pressable key={tile.key} role="button" onPress={tile.onPress} style={[k.card, styles.tile]}>
+          <Tappable key={tile.key} role="button" onPress={tile.onPress} style={[k.card, styles.tile]}>
             <Glyph name={tile.icon} size={24} color="#6A45F0" />
             <Text style={k.text}>{tile.title}</Text>
             <Text style={k.muted}>{tile.text}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
 
@@ -220,7 +220,7 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
           {rewards.map((reward, row) => {
             const key = `reward-${row}`;
             return (
-              <Pressable
+              <Tappable
                 key={`${reward}-${row}`}
                 role="button"
                 disabled={isBusy(key)}
@@ -234,7 +234,7 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
                   <Text style={k.muted}>{`${rewardPrice(row)} punktów / kliknij, żeby poprosić`}</Text>
                 </View>
                 <Glyph name="chevron-right" size={22} color={palette.mutedColor} />
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>
@@ -256,9 +256,9 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
           </View>
           <View style={k.chips}>
             {CHAT_CHIPS.map((chip) => (
-              <Pressable key={chip} role="button" aria-label={shown(chip)} onPress={() => onKidsAction(chatMessage(who, chip))} style={k.ghost}>
+              <Tappable key={chip} role="button" aria-label={shown(chip)} onPress={() => onKidsAction(chatMessage(who, chip))} style={k.ghost}>
                 <Text style={k.ghostText}>{shown(chip)}</Text>
-              </Pressable>
+              </Tappable>
             ))}
           </View>
         </View>
@@ -273,9 +273,9 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
           <Text style={k.muted}>Możesz poprosić o quiz, pomoc z czytaniem albo spokojne wyjaśnienie zadania.</Text>
           <View style={k.chips}>
             {['Quiz', 'Matematyka', 'Czytanie'].map((chip) => (
-              <Pressable key={chip} role="button" aria-label={chip} onPress={onAi} style={k.ghost}>
+              <Tappable key={chip} role="button" aria-label={chip} onPress={onAi} style={k.ghost}>
                 <Text style={k.ghostText}>{chip}</Text>
-              </Pressable>
+              </Tappable>
             ))}
           </View>
         </View>
@@ -285,10 +285,10 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
         <Text style={k.title}>Jak się dziś czujesz?</Text>
         <View style={k.chips}>
           {MOODS.map(([mood, icon]) => (
-            <Pressable key={mood} role="button" aria-label={shown(mood)} onPress={() => onKidsAction(moodAction(who, mood))} style={k.ghost}>
+            <Tappable key={mood} role="button" aria-label={shown(mood)} onPress={() => onKidsAction(moodAction(who, mood))} style={k.ghost}>
               <Glyph name={icon} size={20} color={palette.textColor} />
               <Text style={k.ghostText}>{shown(mood)}</Text>
-            </Pressable>
+            </Tappable>
           ))}
         </View>
       </View>

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import { isBlocked, isChildAccount, type KidsAccount } from './kidsHelpers';
 import { KIDS_DEMO_PARENT_ID } from './kidsDemo';
 import { accountIcon } from './KidsParts';
@@ -35,9 +35,9 @@ export const KidsLoginGate = memo(function KidsLoginGate(props: KidsLoginGatePro
 
   return (
     <>
-      <Pressable role="button" aria-label="Wróć" onPress={props.onBack} style={[k.round, styles.outlined]}>
+      <Tappable role="button" aria-label="Wróć" onPress={props.onBack} style={[k.round, styles.outlined]}>
         <Glyph name="chevron-left" size={24} color={palette.textColor} />
-      </Pressable>
+      </Tappable>
       <View style={k.card}>
         <Glyph name="account-child-circle" size={36} color="#6A45F0" />
         <Text style={k.kicker}>ZELVIA KIDS ACCESS</Text>
@@ -58,7 +58,7 @@ export const KidsLoginGate = memo(function KidsLoginGate(props: KidsLoginGatePro
           const chosen = account.id === selected?.id;
           const line = `${isChildAccount(account) ? 'Konto dziecka' : 'Konto rodzica'} / ${account.relation || account.role}`;
           return (
-            <Pressable
+            <Tappable
               key={`${account.id}-${index}`}
               role="radio"
               aria-checked={chosen}
@@ -72,7 +72,7 @@ export const KidsLoginGate = memo(function KidsLoginGate(props: KidsLoginGatePro
                 <Text style={k.muted}>{line}</Text>
               </View>
               <Glyph name={chosen ? 'check-circle' : 'chevron-right'} size={22} color={chosen ? '#6A45F0' : palette.mutedColor} />
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>
@@ -86,16 +86,16 @@ export const KidsLoginGate = memo(function KidsLoginGate(props: KidsLoginGatePro
         </View>
         <View style={styles.pad}>
           {DIGITS.map((digit) => (
-            <Pressable key={digit} role="button" aria-label={digit} onPress={() => setCode((current) => appendDigit(current, digit))} style={styles.key}>
+            <Tappable key={digit} role="button" aria-label={digit} onPress={() => setCode((current) => appendDigit(current, digit))} style={styles.key}>
               <Text style={styles.keyText}>{digit}</Text>
-            </Pressable>
+            </Tappable>
           ))}
         </View>
         <View style={k.row}>
-          <Pressable role="button" aria-label="Wyczyść" onPress={() => setCode('')} style={[k.ghost, k.grow]}>
+          <Tappable role="button" aria-label="Wyczyść" onPress={() => setCode('')} style={[k.ghost, k.grow]}>
             <Text style={k.ghostText}>Wyczyść</Text>
-          </Pressable>
-          <Pressable
+          </Tappable>
+          <Tappable
             role="button"
             aria-label={loading ? 'Sprawdzam...' : 'Wejdź'}
             aria-disabled={!canEnter}
@@ -105,7 +105,7 @@ export const KidsLoginGate = memo(function KidsLoginGate(props: KidsLoginGatePro
             style={[k.button, k.grow, !canEnter && k.dimmed]}
           >
             <Text style={k.buttonText}>{loading ? 'Sprawdzam...' : 'Wejdź'}</Text>
-          </Pressable>
+          </Tappable>
         </View>
         {props.loginError ? (
           <Text role="alert" style={styles.error}>

@@ -26,6 +26,7 @@ import { loginErrorText, requestKidsLogin, type KidsLoginSession } from './kidsL
 import { KidsLoginGate } from './KidsLoginGate';
 import { AccountSwitcher, BlockedKidsAccount, KidsActivityFeed, KidsConfigurationUnavailable, KidsHeader, sessionTimeOf } from './KidsParts';
 import { ParentDashboard } from './ParentDashboard';
+import { FAMILY_CANVAS } from '../kit/palettes';
 import { kidsListContent } from './kidsTheme';
 
 export interface KidsMobileProps {
@@ -279,6 +280,6 @@ function KidsSpace({ mobileConfig, apiData, onBack, onAi, onKidsAction, kids, ac
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F3FF' },
+  screen: { flex: 1, backgroundColor: FAMILY_CANVAS.kids },
   stack: { gap: 16 },
 });

@@ -1,15 +1,16 @@
 /** The small parts of the kids space: header, account switcher, blocked and not-configured cards, activity and the AI coach. */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import { activityIcon, activityStatusText, formatKidsTime, isBlocked, isChildAccount, type KidsAccount, type KidsActivityEntry } from './kidsHelpers';
 import { KIDS_PALETTE as palette, KIDS_RED_TEXT, kidsStyles as k } from './kidsTheme';
+import { FAMILY_BADGE } from '../kit/palettes';
 
 const BackButton = ({ onBack }: { onBack: () => void }) => (
-  <Pressable role="button" aria-label="Wróć" onPress={onBack} style={[k.round, styles.outlined]}>
+  <Tappable role="button" aria-label="Wróć" onPress={onBack} style={[k.round, styles.outlined]}>
     <Glyph name="chevron-left" size={24} color={palette.textColor} />
-  </Pressable>
+  </Tappable>
 );
 
 export const KidsConfigurationUnavailable = memo(function KidsConfigurationUnavailable({ onBack }: { onBack: () => void }) {
@@ -58,9 +59,9 @@ export const KidsHeader = memo(function KidsHeader(props: KidsHeaderProps) {
           <Text style={styles.badgeText}>3</Text>
         </View>
       </View>
-      <Pressable role="button" aria-label="Wyloguj z Kids" onPress={props.onLogout} style={[k.round, styles.outlined]}>
+      <Tappable role="button" aria-label="Wyloguj z Kids" onPress={props.onLogout} style={[k.round, styles.outlined]}>
         <Glyph name="logout" size={22} color={palette.textColor} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
@@ -88,7 +89,7 @@ export const AccountSwitcher = memo(function AccountSwitcher({ accounts, activeI
           const line = blocked ? 'Zablokowane' : account.relation || account.role;
           const ink = active ? '#FFFFFF' : palette.textColor;
           return (
-            <Pressable
+            <Tappable
               key={`${account.id}-${index}`}
               role="radio"
               aria-checked={active}
@@ -100,7 +101,7 @@ export const AccountSwitcher = memo(function AccountSwitcher({ accounts, activeI
               <Glyph name={blocked ? 'lock-alert-outline' : accountIcon(account)} size={18} color={ink} />
               <Text style={[styles.pillName, { color: ink }]}>{account.name}</Text>
               <Text style={[styles.pillLine, { color: active ? '#FFFFFF' : palette.mutedColor }]}>{line}</Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>
@@ -152,9 +153,9 @@ export const AiCoachCard = memo(function AiCoachCard({ title, text, onAi }: { ti
         <Text style={k.title}>{title}</Text>
         <Text style={k.muted}>{text}</Text>
       </View>
-      <Pressable role="button" aria-label={`Zapytaj: ${title}`} onPress={onAi} style={k.button}>
+      <Tappable role="button" aria-label={`Zapytaj: ${title}`} onPress={onAi} style={k.button}>
         <Text style={k.buttonText}>Zapytaj</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#B42318',
+    backgroundColor: FAMILY_BADGE,
     alignItems: 'center',
     justifyContent: 'center',
   },

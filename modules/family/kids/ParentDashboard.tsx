@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { KidsAction } from '../../../records/actions';
 import { asNumber, asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
-import { Glyph, ScreenList, type ScreenSegment } from '../../../ui/kit';
+import { Glyph, ScreenList, Tappable, type ScreenSegment } from '../../../ui/kit';
 import { kidsSections, kidsStats, PrivateModuleFlow, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
 import {
   lastMood,
@@ -78,14 +78,14 @@ const PlanRow = memo(function PlanRow({ item, onCheck }: { item: KidsPlanItem; o
   const accent = asText(item.accent);
   const tint = useMemo(() => ({ backgroundColor: `${PLAN_ACCENT.test(accent) ? accent : '#7F5BFF'}22` }), [accent]);
   return (
-    <Pressable role="button" onPress={() => onCheck(item)} style={styles.planRow}>
+    <Tappable role="button" onPress={() => onCheck(item)} style={styles.planRow}>
       <View style={[k.tile, tint]}>
         <Glyph name={asText(item.icon) || 'checkbox-blank-circle-outline'} size={20} color={palette.textColor} />
       </View>
       <Text style={k.muted}>{asText(item.time)}</Text>
       <Text style={[k.text, k.grow]}>{asText(item.title)}</Text>
       <Text style={[styles.status, status === DONE ? styles.statusDone : styles.statusOpen]}>{status}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -203,7 +203,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
                 <Text style={k.text}>{reward}</Text>
                 <Text style={k.muted}>{`${request.value || 'Nagroda'} / ${request.childName || name}`}</Text>
               </View>
-              <Pressable
+              <Tappable
                 role="button"
                 aria-label={`OK: zatwierdź ${reward}`}
                 disabled={isBusy(key)}
@@ -212,8 +212,8 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
                 style={k.button}
               >
                 <Text style={k.buttonText}>OK</Text>
-              </Pressable>
-              <Pressable
+              </Tappable>
+              <Tappable
                 role="button"
                 aria-label={`Nie: odrzuć ${reward}`}
                 disabled={isBusy(key)}
@@ -222,7 +222,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
                 style={k.ghost}
               >
                 <Text style={k.ghostText}>Nie</Text>
-              </Pressable>
+              </Tappable>
             </View>
           );
         })}
@@ -247,7 +247,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
                 <Text style={k.muted}>{`${entry.value || entry.status || entry.type} / ${formatKidsTime(entry.createdAt)}`}</Text>
               </View>
               {sos ? (
-                <Pressable
+                <Tappable
                   role="button"
                   aria-label={`Sprawdzone: ${entry.title}`}
                   disabled={isBusy(key)}
@@ -255,7 +255,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
                   style={k.ghost}
                 >
                   <Text style={k.ghostText}>Sprawdzone</Text>
-                </Pressable>
+                </Tappable>
               ) : null}
             </View>
           );
@@ -300,7 +300,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
       <Text style={k.title}>Zarządzanie dzieckiem</Text>
       <View style={styles.figures}>
         {sections.map((section) => (
-          <Pressable
+          <Tappable
             key={section.title}
             role="button"
             aria-pressed={section.title === props.activePanel}
@@ -312,7 +312,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
             </View>
             <Text style={k.text}>{section.title}</Text>
             <Text style={k.muted}>{section.text}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
 
@@ -338,10 +338,10 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
 
       <View style={k.row}>
         {PARENT_QUICK_ACTIONS.map((action) => (
-          <Pressable key={action.label} role="button" aria-label={action.label} onPress={() => runQuick(action)} style={[k.ghost, k.grow, styles.quick]}>
+          <Tappable key={action.label} role="button" aria-label={action.label} onPress={() => runQuick(action)} style={[k.ghost, k.grow, styles.quick]}>
             <Glyph name={action.icon} size={20} color={palette.textColor} />
             <Text style={k.chipText}>{action.label}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
     </View>
@@ -384,10 +384,10 @@ function PositionCard({ child, kidsAccess, activity, onSend, sending, onTestExit
       <Text style={k.kicker}>GPS i bezpieczne strefy</Text>
       <View style={k.row}>
         <Text style={[k.title, k.grow]}>{asText(child.location) || 'Aktualna lokalizacja'}</Text>
-        <Pressable role="button" aria-label="Wyślij ostatnią" aria-busy={sending} disabled={sending} onPress={onSend} style={k.button}>
+        <Tappable role="button" aria-label="Wyślij ostatnią" aria-busy={sending} disabled={sending} onPress={onSend} style={k.button}>
           <Glyph name="crosshairs-gps" size={18} color="#FFFFFF" />
           <Text style={k.buttonText}>Wyślij ostatnią</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.map}>
         <View style={styles.gridH} />
@@ -425,10 +425,10 @@ function PositionCard({ child, kidsAccess, activity, onSend, sending, onTestExit
         ))}
       </View>
       {onTestExit ? (
-        <Pressable role="button" aria-label="Test alertu poza strefą" aria-busy={testing} disabled={testing} onPress={onTestExit} style={k.ghost}>
+        <Tappable role="button" aria-label="Test alertu poza strefą" aria-busy={testing} disabled={testing} onPress={onTestExit} style={k.ghost}>
           <Glyph name="shield-alert" size={18} color={palette.textColor} />
           <Text style={k.ghostText}>Test alertu poza strefą</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
       {locations.slice(0, 3).map((entry, index) => (
         <View key={`${entry.id}-${index}`} style={k.row}>

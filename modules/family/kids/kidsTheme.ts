@@ -2,14 +2,9 @@
 import { StyleSheet } from 'react-native';
 
 import type { FamilyPalette } from '../kit';
+import { FAMILY_PALETTES } from '../kit/palettes';
 
-export const KIDS_PALETTE: FamilyPalette = Object.freeze({
-  accent: '#7F5BFF',
-  textColor: '#11164F',
-  mutedColor: '#5E5A84',
-  cardColor: '#FFFFFF',
-  borderColor: '#EFE5FF',
-});
+export const KIDS_PALETTE: FamilyPalette = FAMILY_PALETTES.kids;
 
 /** Green for inside and done, red for alerts, as darkened text tones that read on white. */
 export const KIDS_GREEN = '#14985F';

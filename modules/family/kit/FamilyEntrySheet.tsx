@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable, TextField } from '../../../ui/kit';
 import { ENTRY_SHEET_RULES, sheetEntry, type EntrySheetMemberId } from './entrySheet';
 import { readableInk, type FamilyPalette } from './familyPalette';
 import type { EntrySheetControls } from './useEntrySheet';
@@ -32,34 +32,34 @@ export const FamilyEntrySheet = memo(function FamilyEntrySheet({ memberId, sheet
           <View style={styles.header}>
             <Text style={[styles.title, { color: palette.textColor }]}>{title}</Text>
             {rules.closeControl === 'icon' ? (
-              <Pressable role="button" aria-label="Zamknij" onPress={sheet.close} style={styles.iconButton}>
+              <Tappable role="button" aria-label="Zamknij" onPress={sheet.close} style={styles.iconButton}>
                 <Glyph name="close" size={22} color={palette.textColor} />
-              </Pressable>
+              </Tappable>
             ) : null}
           </View>
-          <TextInput
+          <TextField
             testID="family-entry-input"
-            aria-label={title}
+            label={title}
             autoFocus
             value={state.text}
             onChangeText={sheet.change}
             placeholder={state.target?.placeholder ?? 'Wpisz wartość'}
-            placeholderTextColor={palette.mutedColor}
             onSubmitEditing={() => sheet.save(onSave)}
-            style={[styles.input, { color: palette.textColor, borderColor: palette.borderColor }]}
+            palette={palette}
+            style={styles.input}
           />
           <View style={styles.buttons}>
             {rules.closeControl === 'cancel' ? (
-              <Pressable
+              <Tappable
                 role="button"
                 aria-label="Anuluj"
                 onPress={sheet.close}
                 style={[styles.button, { borderColor: palette.borderColor }]}
               >
                 <Text style={[styles.cancelText, { color: palette.textColor }]}>Anuluj</Text>
-              </Pressable>
+              </Tappable>
             ) : null}
-            <Pressable
+            <Tappable
               testID="family-entry-save"
               role="button"
               aria-label="Zapisz"
@@ -73,7 +73,7 @@ export const FamilyEntrySheet = memo(function FamilyEntrySheet({ memberId, sheet
               ]}
             >
               <Text style={[styles.saveText, { color: readableInk(palette.accent) }]}>Zapisz</Text>
-            </Pressable>
+            </Tappable>
           </View>
         </View>
       </View>

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import type { FamilyPalette } from './familyPalette';
+import { FAMILY_BADGE } from './palettes';
 
 export interface FamilyTopBarProps {
   /** The module word under "ZELVIA" ("BABY", "PETS"). */
@@ -19,9 +20,9 @@ export interface FamilyTopBarProps {
 export const FamilyTopBar = memo(function FamilyTopBar({ word, palette, onBack, bell }: FamilyTopBarProps) {
   return (
     <View style={styles.bar}>
-      <Pressable role="button" aria-label="Wróć" onPress={onBack} style={[styles.round, { borderColor: palette.borderColor, backgroundColor: palette.cardColor }]}>
+      <Tappable role="button" aria-label="Wróć" onPress={onBack} style={[styles.round, { borderColor: palette.borderColor, backgroundColor: palette.cardColor }]}>
         <Glyph name="chevron-left" size={24} color={palette.textColor} />
-      </Pressable>
+      </Tappable>
       <View style={styles.brand} role="heading" aria-label={`Zelvia ${word}`}>
         <Glyph name="diamond-stone" size={20} color={palette.accent} />
         <View>
@@ -30,7 +31,7 @@ export const FamilyTopBar = memo(function FamilyTopBar({ word, palette, onBack, 
         </View>
       </View>
       {bell ? (
-        <Pressable
+        <Tappable
           role="button"
           aria-label={`Powiadomienia: ${bell.badge}`}
           onPress={bell.onPress}
@@ -40,29 +41,12 @@ export const FamilyTopBar = memo(function FamilyTopBar({ word, palette, onBack, 
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{bell.badge}</Text>
           </View>
-        </Pressable>
+        </Tappable>
       ) : (
         <View style={styles.round}>
           <Glyph name="cloud-alert-outline" size={22} color={palette.mutedColor} />
         </View>
       )}
-    </View>
-  );
-});
-
-export interface FamilyNotConfiguredProps {
-  title: string;
-  text: string;
-  palette: FamilyPalette;
-}
-
-/** The one card a family screen shows while the Command Center has not set its module up. */
-export const FamilyNotConfigured = memo(function FamilyNotConfigured({ title, text, palette }: FamilyNotConfiguredProps) {
-  return (
-    <View style={[styles.card, { backgroundColor: palette.cardColor, borderColor: palette.borderColor }]}>
-      <Glyph name="cloud-alert-outline" size={28} color={palette.accent} />
-      <Text style={[styles.cardTitle, { color: palette.textColor }]}>{title}</Text>
-      <Text style={[styles.cardText, { color: palette.mutedColor }]}>{text}</Text>
     </View>
   );
 });
@@ -80,13 +64,10 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#B42318',
+    backgroundColor: FAMILY_BADGE,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '900' },
-  card: { borderWidth: 1, borderRadius: 22, padding: 20, gap: 10, alignItems: 'flex-start' },
-  cardTitle: { fontSize: 18, fontWeight: '900' },
-  cardText: { fontSize: 14, lineHeight: 20 },
 });

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import { readableInk, readableOn, type FamilyPalette } from './familyPalette';
 import { getPrivatePanelRows, localDraftListRow, localDraftRow, type LocalDraft, type PrivatePanelRow, type PrivateRecordDetail } from './privatePanel';
 
@@ -37,10 +37,10 @@ export const PrivateModuleFlow = memo(function PrivateModuleFlow(props: PrivateM
           <Text style={[styles.title, { color: textColor }]}>{title}</Text>
           <Text style={[styles.small, { color: mutedColor }]}>Lista, edycja, historia i szybkie wpisy</Text>
         </View>
-        <Pressable role="button" aria-label="Dodaj" onPress={props.onAdd} style={[styles.addButton, { backgroundColor: accent }]}>
+        <Tappable role="button" aria-label="Dodaj" onPress={props.onAdd} style={[styles.addButton, { backgroundColor: accent }]}>
           <Glyph name="plus" size={18} color={readableInk(accent)} />
           <Text style={[styles.addText, { color: readableInk(accent) }]}>Dodaj</Text>
-        </Pressable>
+        </Tappable>
       </View>
 
       <View style={styles.fields}>
@@ -103,7 +103,7 @@ function PanelRow({
   borderColor,
 }: TextColors & { row: PrivatePanelRow; opens?: PrivatePanelRow; onOpen: (row: PrivatePanelRow) => void }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       onPress={() => onOpen(opens)}
       style={({ pressed }) => [styles.row, { borderColor }, pressed && styles.pressed]}
@@ -120,7 +120,7 @@ function PanelRow({
         </Text>
       </View>
       <Text style={[styles.status, { color: readableOn(row.accent, cardColor) }]}>{row.status}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -147,9 +147,9 @@ function RecordDetail({
           <Text style={[styles.title, { color: textColor }]}>{record.title}</Text>
           <Text style={[styles.small, { color: mutedColor }]}>{record.value}</Text>
         </View>
-        <Pressable role="button" aria-label="Zamknij szczegóły" onPress={onClose} style={styles.iconButton}>
+        <Tappable role="button" aria-label="Zamknij szczegóły" onPress={onClose} style={styles.iconButton}>
           <Glyph name="close" size={22} color={textColor} />
-        </Pressable>
+        </Tappable>
       </View>
 
       <View style={styles.fields}>
@@ -183,7 +183,7 @@ function RecordDetail({
       ))}
 
       <View style={styles.detailButtons}>
-        <Pressable
+        <Tappable
           role="button"
           aria-label={record.primaryAction}
           onPress={onAdd}
@@ -191,11 +191,11 @@ function RecordDetail({
         >
           <Glyph name="plus" size={18} color={readableInk(record.accent)} />
           <Text style={[styles.detailButtonText, { color: readableInk(record.accent) }]}>{record.primaryAction}</Text>
-        </Pressable>
-        <Pressable role="button" aria-label={record.secondaryAction} onPress={onAi} style={[styles.detailButton, { borderColor }]}>
+        </Tappable>
+        <Tappable role="button" aria-label={record.secondaryAction} onPress={onAi} style={[styles.detailButton, { borderColor }]}>
           <Glyph name="robot-happy-outline" size={18} color={textColor} />
           <Text style={[styles.detailButtonText, { color: textColor }]}>{record.secondaryAction}</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

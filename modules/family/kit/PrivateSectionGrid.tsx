@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import { readableOn, type FamilyPalette } from './familyPalette';
 import type { PrivateSection } from './privateTables';
@@ -25,7 +25,7 @@ export const PrivateSectionGrid = memo(function PrivateSectionGrid({ sections, a
         const selected = section.title === active;
         const accent = safeAccent(section.accent, palette.accent);
         return (
-          <Pressable
+          <Tappable
             key={section.title}
             role="radio"
             aria-checked={selected}
@@ -35,7 +35,7 @@ export const PrivateSectionGrid = memo(function PrivateSectionGrid({ sections, a
             <Glyph name={section.icon} size={22} color={readableOn(accent, palette.cardColor, 3)} />
             <Text style={[styles.title, { color: palette.textColor }]}>{section.title}</Text>
             <Text style={[styles.text, { color: palette.mutedColor }]}>{section.text}</Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

@@ -1,56 +1,34 @@
+import { isSixDigitColor } from '../../../ui/theme/color';
+import { DARK_INK, luminance, parseColor, toHex, whiteOrInk, type Rgba } from '../../../ui/theme/contrast';
+import type { KitPalette } from '../../../ui/kit/palette';
+
 /** A family screen's own colours, handed to the kit's cards ("#RRGGBB" each). */
-export interface FamilyPalette {
-  /** Buttons and highlights. */
-  accent: string;
-  textColor: string;
-  mutedColor: string;
-  cardColor: string;
-  /** Borders and dividers. */
-  borderColor: string;
-}
+export type FamilyPalette = KitPalette;
 
 /** Dark enough to read on every accent a family screen uses for its buttons. */
-export const FAMILY_INK = '#11101D';
-
-const SIX_DIGITS = /^#[0-9a-fA-F]{6}$/;
-
-const rgbOf = (hex: string): number[] => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-
-const hexOf = (rgb: readonly number[]): string =>
-  `#${rgb.map((value) => Math.round(Math.min(255, Math.max(0, value))).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-
-function luminanceOf(rgb: readonly number[]): number {
-  const [r, g, b] = rgb.map((value) => {
-    const unit = value / 255;
-    return unit <= 0.03928 ? unit / 12.92 : ((unit + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-const luminance = (hex: string): number => luminanceOf(rgbOf(hex));
+export const FAMILY_INK = DARK_INK;
 
 const contrast = (a: number, b: number): number => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
+const channels = (hex: string): Rgba => parseColor(hex) as Rgba;
+
 /**
  * The colour itself when it reads on the background at `ratio` (4.5:1, small text), else the
- * same hue darkened (on a light background) or lightened (on a dark one) until it does. Host
- * accents are chosen for fills and icons; as small text they are often too light.
+ * same hue darkened (on a light background) or lightened (on a dark one) in small steps until
+ * it does. Host accents are chosen for fills and icons; as small text they are often too light.
  */
 export function readableOn(color: string, background: string, ratio = 4.5): string {
-  if (!SIX_DIGITS.test(color) || !SIX_DIGITS.test(background)) return color;
-  const back = luminance(background);
+  if (!isSixDigitColor(color) || !isSixDigitColor(background)) return color;
+  const back = luminance(channels(background));
   const darken = back > 0.18;
-  let rgb = rgbOf(color);
-  for (let step = 0; step < 40 && contrast(luminanceOf(rgb), back) < ratio; step += 1) {
-    rgb = rgb.map((value) => (darken ? value * 0.94 : value + (255 - value) * 0.1));
+  const step = (value: number) => (darken ? value * 0.94 : value + (255 - value) * 0.1);
+  let rgb = channels(color);
+  for (let turn = 0; turn < 40 && contrast(luminance(rgb), back) < ratio; turn += 1) {
+    rgb = { r: step(rgb.r), g: step(rgb.g), b: step(rgb.b), a: 1 };
   }
-  return keepSpelling(rgb, color);
-}
-
-// Keeps the given spelling when nothing had to change.
-function keepSpelling(rgb: readonly number[], original: string): string {
-  const out = hexOf(rgb);
-  return out === original.toUpperCase() ? original : out;
+  // Keeps the given spelling when nothing had to change.
+  const out = toHex(rgb);
+  return out === color.toUpperCase() ? color : out;
 }
 
 /**
@@ -58,9 +36,5 @@ function keepSpelling(rgb: readonly number[], original: string): string {
  * or dark, so a fixed text colour would fail the contrast rule on one side or the other.
  */
 export function readableInk(fill: string): string {
-  if (!SIX_DIGITS.test(fill)) return FAMILY_INK;
-  const fillLight = luminance(fill);
-  const onWhite = 1.05 / (fillLight + 0.05);
-  const onInk = (fillLight + 0.05) / (luminance(FAMILY_INK) + 0.05);
-  return onWhite >= onInk ? '#FFFFFF' : FAMILY_INK;
+  return isSixDigitColor(fill) ? whiteOrInk(fill, FAMILY_INK) : FAMILY_INK;
 }

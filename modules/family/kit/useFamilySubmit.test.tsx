@@ -73,6 +73,18 @@ describe('the family submit flow', () => {
     expect(screen.getByLabelText('A')).not.toBeBusy();
   });
 
+  it('drops a second tap on the same control while its send runs, and never holds back another one', async () => {
+    const answer = deferred<unknown>();
+    const callback = jest.fn(() => answer.promise);
+    render(<Harness member="baby" callback={callback} />);
+    fireEvent.press(screen.getByLabelText('A'));
+    fireEvent.press(screen.getByLabelText('A'));
+    fireEvent.press(screen.getByLabelText('B'));
+    expect(callback).toHaveBeenCalledTimes(2);
+    expect(entries()).toEqual(['local-baby-1000-1 B syncing', 'local-baby-1000 A syncing']);
+    await act(async () => answer.resolve({ ok: true }));
+  });
+
   it('settles two sends by their own ids from the latest list, the last outcome in the sync line', async () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();

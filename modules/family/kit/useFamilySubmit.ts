@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FamilyActionPayload, KidsAction } from '../../../records/actions';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import {
   addPendingEntry,
   buildPendingEntry,
@@ -18,7 +19,7 @@ export type FamilyActionCallback<P> = ((payload: P) => unknown) | undefined;
 export interface FamilySubmitOptions {
   /** The profile's name as the screen shows it. */
   profileName: string;
-  /** Key of the control that sent it; that control is busy until its send settles. */
+  /** Key of the write (its control): busy until its send settles; a second send of it meanwhile is dropped. */
   key?: string;
   /** The entry's actor when the payload has none (kids: the account's name). */
   defaultActor?: string;
@@ -28,6 +29,7 @@ export interface FamilySubmit<P> {
   pending: readonly FamilyPendingEntry[];
   /** The sync line. */
   syncLine: string;
+  /** The outcome; null when the screen closed first or the send was dropped as a double tap. */
   submit(payload: P, options: FamilySubmitOptions): Promise<SubmitOutcome | null>;
   /** Puts a screen's own message in the sync line (the next outcome replaces it). */
   announce(text: string): void;
@@ -49,7 +51,7 @@ export function useFamilySubmit<P extends FamilyActionPayload | KidsAction>(
   const member = FAMILY_MEMBERS[memberId];
   const [pending, setPending] = useState<readonly FamilyPendingEntry[]>([]);
   const [syncLine, setSyncLine] = useState(member.readyText);
-  const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const { isBusy, run } = useSingleRun();
   const mounted = useRef(true);
   // Two sends in one millisecond would share an id (and be marked together): a counter parts them.
   const lastId = useRef({ time: -1, count: 0 });
@@ -61,17 +63,7 @@ export function useFamilySubmit<P extends FamilyActionPayload | KidsAction>(
     };
   }, []);
 
-  const setBusy = useCallback((key: string | undefined, busy: boolean) => {
-    if (key === undefined) return;
-    setBusyKeys((keys) => {
-      const next = new Set(keys);
-      if (busy) next.add(key);
-      else next.delete(key);
-      return next;
-    });
-  }, []);
-
-  const submit = useCallback(
+  const send = useCallback(
     async (payload: P, options: FamilySubmitOptions): Promise<SubmitOutcome | null> => {
       const time = now();
       const last = lastId.current;
@@ -80,15 +72,13 @@ export function useFamilySubmit<P extends FamilyActionPayload | KidsAction>(
       const entry = buildPendingEntry(member, payload, { id, profileName: options.profileName, now: time, defaultActor: options.defaultActor });
       setPending((list) => addPendingEntry(list, entry, member.keep));
       setSyncLine(member.busyText);
-      setBusy(options.key, true);
 
       let outcome: SubmitOutcome;
-      const send = callback;
-      if (!send) {
+      if (!callback) {
         outcome = submitOutcome(member, undefined, false);
       } else {
         try {
-          outcome = submitOutcome(member, await send(payload));
+          outcome = submitOutcome(member, await callback(payload));
         } catch {
           outcome = submitOutcome(member, undefined, false);
         }
@@ -96,13 +86,23 @@ export function useFamilySubmit<P extends FamilyActionPayload | KidsAction>(
       if (!mounted.current) return null;
       setPending((list) => settlePendingEntry(member, list, id, outcome));
       setSyncLine(outcome.message);
-      setBusy(options.key, false);
       return outcome;
     },
-    [member, callback, now, setBusy],
+    [member, callback, now],
   );
 
-  const isBusy = useCallback((key: string) => busyKeys.has(key), [busyKeys]);
+  // A send with a key is one write: a second tap while it runs sends nothing (and answers null).
+  const submit = useCallback(
+    async (payload: P, options: FamilySubmitOptions): Promise<SubmitOutcome | null> => {
+      if (options.key === undefined) return send(payload, options);
+      let outcome: SubmitOutcome | null = null;
+      await run(options.key, async () => {
+        outcome = await send(payload, options);
+      });
+      return outcome;
+    },
+    [run, send],
+  );
 
   return { pending, syncLine, submit, isBusy, announce: setSyncLine };
 }

@@ -113,9 +113,9 @@ describe('PetsMobile', () => {
 
   it('switches pets by chip, opens a panel row and closes it', () => {
     renderPets();
-    expect(screen.getByRole('button', { name: 'REX, Beagle' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'REX, Beagle' }).props['aria-pressed']).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'MIA, Kot' }));
-    expect(screen.getByRole('button', { name: 'MIA, Kot' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'MIA, Kot' }).props['aria-pressed']).toBe(true);
     expect(screen.getByText('Mia ma dobry rytm dnia i brak pilnych alertów.')).toBeTruthy();
     // Rex's walk is not Mia's.
     expect(screen.queryByText('Poranny spacer')).toBeNull();

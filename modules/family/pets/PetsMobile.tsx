@@ -1,14 +1,13 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import type { FamilyActionPayload } from '../../../records/actions';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, NotConfiguredScreen, Tappable } from '../../../ui/kit';
 import {
   FamilyEntrySheet,
-  FamilyNotConfigured,
   FamilyTopBar,
   getPrivateRecordDetail,
   localPanelRowText,
@@ -35,6 +34,7 @@ import {
   petsOf,
   petsRecordInUse,
 } from './petsHelpers';
+import { FAMILY_CANVAS } from '../kit/palettes';
 
 const HERO = require('../../../assets/zelvia-pets-hero.png');
 
@@ -53,14 +53,14 @@ const NEW_PET_TEXT = 'Nowy profil pupila dodaj w Command Center';
 export const PetsMobile = memo(function PetsMobile(props: PetsMobileProps) {
   if (!isPetsConfigured(props.mobileConfig, DEVELOPMENT_DEMO_ENABLED)) {
     return (
-      <View testID="PetsMobile" style={styles.screen}>
-        <FamilyTopBar word="PETS" palette={palette} onBack={props.onBack} />
-        <FamilyNotConfigured
-          palette={palette}
-          title="Profil pupila nie jest skonfigurowany"
-          text="Dodaj pupila, harmonogram opieki i uprawnienia w Command Center. Po synchronizacji zobaczysz tutaj rzeczywiste dane."
-        />
-      </View>
+      <NotConfiguredScreen
+        testID="PetsMobile"
+        style={styles.screen}
+        header={<FamilyTopBar word="PETS" palette={palette} onBack={props.onBack} />}
+        palette={palette}
+        title="Profil pupila nie jest skonfigurowany"
+        text="Dodaj pupila, harmonogram opieki i uprawnienia w Command Center. Po synchronizacji zobaczysz tutaj rzeczywiste dane."
+      />
     );
   }
   return <PetsConfigured {...props} />;
@@ -168,14 +168,14 @@ function PetsConfigured({ mobileConfig, onBack, onAi, onPetsAction }: PetsMobile
 
       <PetsActivityFeed entries={activity} />
 
-      <Pressable role="button" aria-label="Zelvia AI Doradca" onPress={onAi} style={styles.ai}>
+      <Tappable role="button" aria-label="Zelvia AI Doradca" onPress={onAi} style={styles.ai}>
         <Glyph name="robot-happy-outline" size={26} color={palette.textColor} />
         <View style={styles.healthText}>
           <Text style={styles.title}>Zelvia AI Doradca</Text>
           <Text style={styles.muted}>Podsumuje dzień, zaplanuje opiekę i przypomni o ważnych sprawach.</Text>
         </View>
         <Glyph name="chevron-right" size={22} color={palette.mutedColor} />
-      </Pressable>
+      </Tappable>
 
       <FamilyEntrySheet memberId="pets" sheet={sheet} palette={palette} onSave={saveModal} />
     </View>
@@ -183,7 +183,7 @@ function PetsConfigured({ mobileConfig, onBack, onAi, onPetsAction }: PetsMobile
 }
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: '#FBF6EE' },
+  screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.pets },
   hero: { minHeight: 200, justifyContent: 'flex-end', borderRadius: 24, overflow: 'hidden' },
   heroImage: { borderRadius: 24 },
   heroBox: { margin: 12, padding: 14, gap: 4, borderRadius: 18, backgroundColor: 'rgba(32,24,14,0.78)' },

@@ -1,14 +1,12 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyActivityEntry, FamilyRoutineItem } from '../../../records/familyRecords';
 import { asText } from '../../../records/read';
-import { Glyph } from '../../../ui/kit';
+import { ActivityCard, Glyph, Tappable, Tile, TileGrid } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
-import { readableInk, readableOn } from '../kit';
+import { activityItems, readableInk, readableOn } from '../kit';
 import {
-  activityClock,
-  activityDetail,
   activityIcon,
   petAvatarIcon,
   PETS_PALETTE as palette,
@@ -18,6 +16,8 @@ import {
 
 const AVATAR_COLORS = ['#B87816', '#3F6E8C'] as const;
 const ACCENT_TEXT = readableOn(palette.accent, palette.cardColor);
+/** The selected pet's and care tile's warm tint. */
+const ACTIVE_FILL = '#FFF4E2';
 
 export const PetSelector = memo(function PetSelector({
   pets,
@@ -38,11 +38,11 @@ export const PetSelector = memo(function PetSelector({
         const name = asText(pet.name) || 'Pupil';
         const line = asText(pet.breed) || asText(pet.species);
         return (
-          <Pressable
+          <Tappable
             key={`${id}|${index}`}
             role="button"
             aria-label={`${name.toUpperCase()}${line ? `, ${line}` : ''}`}
-            aria-selected={selected}
+            aria-pressed={selected}
             onPress={() => onSelect(id)}
             style={[styles.chip, selected && styles.chipSelected]}
           >
@@ -53,15 +53,15 @@ export const PetSelector = memo(function PetSelector({
               <Text style={styles.chipName}>{name.toUpperCase()}</Text>
               {line ? <Text style={styles.muted}>{line}</Text> : null}
             </View>
-          </Pressable>
+          </Tappable>
         );
       })}
-      <Pressable role="button" aria-label="Dodaj pupila" onPress={onAddPet} style={styles.chip}>
+      <Tappable role="button" aria-label="Dodaj pupila" onPress={onAddPet} style={styles.chip}>
         <View style={[styles.avatar, styles.addAvatar]}>
           <Glyph name="plus" size={20} color={palette.textColor} />
         </View>
         <Text style={styles.chipName}>Dodaj pupila</Text>
-      </Pressable>
+      </Tappable>
     </ScrollView>
   );
 });
@@ -76,27 +76,23 @@ export const CareTiles = memo(function CareTiles({
   onOpen: (title: string) => void;
 }) {
   return (
-    <View style={styles.grid}>
-      {tiles.map((tile) => {
-        const active = tile.title === activeTitle;
-        return (
-          <Pressable
-            key={tile.title}
-            role="button"
-            aria-label={`${tile.title}. ${tile.subtitle}`}
-            aria-selected={active}
-            onPress={() => onOpen(tile.title)}
-            style={[styles.tile, active && styles.tileActive]}
-          >
-            <Glyph name={tile.icon} size={22} color={ACCENT_TEXT} />
-            <Text style={styles.tileTitle}>{tile.title}</Text>
-            <Text style={styles.muted} numberOfLines={2}>
-              {tile.subtitle}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <TileGrid>
+      {tiles.map((tile) => (
+        <Tile
+          key={tile.title}
+          icon={tile.icon}
+          iconColor={ACCENT_TEXT}
+          title={tile.title}
+          subtitle={tile.subtitle}
+          subtitleLines={2}
+          accessibleLabel={`${tile.title}. ${tile.subtitle}`}
+          selected={tile.title === activeTitle}
+          selectedFill={ACTIVE_FILL}
+          onPress={() => onOpen(tile.title)}
+          palette={palette}
+        />
+      ))}
+    </TileGrid>
   );
 });
 
@@ -124,7 +120,7 @@ export const RoutineCard = memo(function RoutineCard({
         const line = `${name} · ${asText(item.time)} · ${asText(item.value)}`;
         const accent = safeAccent(item.accent, palette.accent);
         return (
-          <Pressable
+          <Tappable
             key={`${asText(item.id)}|${index}`}
             role="button"
             aria-label={`${title}. ${line}`}
@@ -139,7 +135,7 @@ export const RoutineCard = memo(function RoutineCard({
               <Text style={styles.muted}>{line}</Text>
             </View>
             <Glyph name="bell-outline" size={18} color={palette.mutedColor} />
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -156,39 +152,29 @@ export const QuickButtons = memo(function QuickButtons({
   return (
     <View style={styles.quickRow}>
       {buttons.map((button) => (
-        <Pressable key={button.type} role="button" aria-label={button.label} onPress={() => onPress(button)} style={styles.quick}>
+        <Tappable key={button.type} role="button" aria-label={button.label} onPress={() => onPress(button)} style={styles.quick}>
           <Glyph name={button.icon} size={22} color={readableInk(palette.accent)} />
           <Text style={[styles.quickText, { color: readableInk(palette.accent) }]}>{button.label}</Text>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );
 });
 
+const ACTIVITY_LOOK = { icon: activityIcon, color: () => ACCENT_TEXT, fill: `${palette.accent}22` };
+
 export const PetsActivityFeed = memo(function PetsActivityFeed({ entries }: { entries: readonly FamilyActivityEntry[] }) {
+  const items = useMemo(() => activityItems(entries, ACTIVITY_LOOK), [entries]);
   return (
-    <View style={styles.card} testID="pets-activity-feed">
-      <View style={styles.cardHeader}>
-        <Text style={styles.cardTitle}>Ostatnia aktywność</Text>
-        <Text style={styles.hint}>{`${entries.length} wpisów`}</Text>
-      </View>
-      {entries.length === 0 ? (
-        <Text style={styles.muted}>Dodaj spacer, karmienie, lek albo wizytę. Historia pojawi się tutaj.</Text>
-      ) : (
-        entries.map((entry, index) => (
-          <View key={`${asText(entry.id)}|${index}`} style={styles.row} testID="pets-activity-row">
-            <View style={[styles.rowIcon, { backgroundColor: `${palette.accent}22` }]}>
-              <Glyph name={activityIcon(entry.type)} size={20} color={ACCENT_TEXT} />
-            </View>
-            <View style={styles.rowText}>
-              <Text style={styles.rowTitle}>{asText(entry.title)}</Text>
-              <Text style={styles.muted}>{activityDetail(entry)}</Text>
-            </View>
-            <Text style={styles.muted}>{activityClock(entry.createdAt)}</Text>
-          </View>
-        ))
-      )}
-    </View>
+    <ActivityCard
+      title="Ostatnia aktywność"
+      hint={`${entries.length} wpisów`}
+      items={items}
+      emptyText="Dodaj spacer, karmienie, lek albo wizytę. Historia pojawi się tutaj."
+      palette={palette}
+      testID="pets-activity-feed"
+      rowTestID="pets-activity-row"
+    />
   );
 });
 
@@ -206,25 +192,11 @@ const styles = StyleSheet.create({
     borderColor: palette.borderColor,
     backgroundColor: palette.cardColor,
   },
-  chipSelected: { borderColor: palette.accent, borderWidth: 2, backgroundColor: '#FFF4E2' },
+  chipSelected: { borderColor: palette.accent, borderWidth: 2, backgroundColor: ACTIVE_FILL },
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   addAvatar: { backgroundColor: '#F3EBDD' },
   chipName: { color: palette.textColor, fontSize: 14, fontWeight: '900' },
   muted: { color: palette.mutedColor, fontSize: 13, lineHeight: 18 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: {
-    width: '47%',
-    flexGrow: 1,
-    minHeight: 92,
-    gap: 4,
-    padding: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: palette.borderColor,
-    backgroundColor: palette.cardColor,
-  },
-  tileActive: { borderColor: palette.accent, borderWidth: 2, backgroundColor: '#FFF4E2' },
-  tileTitle: { color: palette.textColor, fontSize: 15, fontWeight: '900' },
   card: { gap: 10, padding: 16, borderRadius: 22, borderWidth: 1, borderColor: palette.borderColor, backgroundColor: palette.cardColor },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   cardTitle: { flexShrink: 1, color: palette.textColor, fontSize: 17, fontWeight: '900' },

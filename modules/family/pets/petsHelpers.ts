@@ -14,16 +14,11 @@ import type { MobileConfig } from '../../../records/mobileConfig';
 import { asList, asRecord, asRecordList, asText, isRecord } from '../../../records/read';
 import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
 import { demoRoutine, FAMILY_MEMBERS, type FamilyPalette } from '../kit';
+import { FAMILY_PALETTES } from '../kit/palettes';
 
 export type { PetProfile } from '../../../records/familyRecords';
 
-export const PETS_PALETTE: FamilyPalette = deepFreeze({
-  accent: '#B87816',
-  textColor: '#2B251D',
-  mutedColor: '#766C5E',
-  cardColor: '#FFFFFF',
-  borderColor: '#E9DECE',
-});
+export const PETS_PALETTE: FamilyPalette = FAMILY_PALETTES.pets;
 
 export const PLACEHOLDER_PET_NAME = 'Profil pupila';
 export const FIRST_SECTION = 'Zdrowie';

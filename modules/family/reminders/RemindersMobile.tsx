@@ -1,10 +1,11 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarEventDraft } from '../../../records/calendar';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { notificationCenterOf, type AccountNotificationPreferences } from '../../../records/notificationCenter';
-import { Glyph } from '../../../ui/kit';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
+import { BackHeader, Glyph, Tappable } from '../../../ui/kit';
 import { remindersSections } from '../kit';
 import {
   AlertSections,
@@ -28,6 +29,7 @@ import {
   type ReminderFilter,
   type ReminderItem,
 } from './remindersHelpers';
+import { FAMILY_BADGE, FAMILY_CANVAS, FAMILY_PALETTES } from '../kit/palettes';
 
 export interface RemindersMobileProps {
   mobileConfig: MobileConfig | null;
@@ -51,9 +53,12 @@ const QUICK = [
   { label: 'Zadanie', icon: 'check-circle', ai: false },
 ] as const;
 
-const ACCENT = '#5B3FD6';
+const ACCENT = FAMILY_PALETTES.reminders.accent;
 
 /** The account's notification centre: one ranked list, filters, channels, deliveries and preferences. */
+/** The guard's key: the account's preferences record, written whole. */
+const PREFERENCES = 'preferences';
+
 export const RemindersMobile = memo(function RemindersMobile(props: RemindersMobileProps) {
   const { mobileConfig, events, onBack, onAi, onRefresh, onAddReminder, onOpenNotification, onMarkAllRead, onUpdatePreferences } = props;
   const center = useMemo(() => notificationCenterOf(mobileConfig), [mobileConfig]);
@@ -63,27 +68,27 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
   const rows = useMemo(() => visibleReminders(items, filter), [items, filter]);
   const [saving, setSaving] = useState<PreferenceKey | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  // The state flag reaches the switches one render late; a second tap in between must not send.
-  const savingRef = useRef(false);
+  const { run } = useSingleRun();
 
   const preferences = center.preferences;
+  // Each patch is built from the stored preferences, so they go one at a time: a second switch
+  // sent alongside would overwrite the first one's change.
   const togglePreference = useCallback(
-    async (key: PreferenceKey) => {
-      if (!preferences || savingRef.current) return;
-      savingRef.current = true;
-      setSaving(key);
-      setMessage(null);
-      try {
-        await onUpdatePreferences(preferencePatch(preferences, key));
-        setMessage(PREFERENCE_SAVED);
-      } catch (error) {
-        setMessage(error instanceof Error && error.message ? error.message : PREFERENCE_FAILED);
-      } finally {
-        savingRef.current = false;
-        setSaving(null);
-      }
-    },
-    [preferences, onUpdatePreferences],
+    (key: PreferenceKey) =>
+      preferences &&
+      run(PREFERENCES, async () => {
+        setSaving(key);
+        setMessage(null);
+        try {
+          await onUpdatePreferences(preferencePatch(preferences, key));
+          setMessage(PREFERENCE_SAVED);
+        } catch (error) {
+          setMessage(error instanceof Error && error.message ? error.message : PREFERENCE_FAILED);
+        } finally {
+          setSaving(null);
+        }
+      }),
+    [preferences, onUpdatePreferences, run],
   );
 
   const openRow = useCallback((item: ReminderItem) => void onOpenNotification?.(item.id, item.target), [onOpenNotification]);
@@ -93,25 +98,22 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
 
   return (
     <View testID="RemindersMobile" style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable role="button" aria-label="Wróć" onPress={onBack} style={styles.round}>
-          <Glyph name="chevron-left" size={24} color={INK} />
-        </Pressable>
-        <View style={styles.headerText}>
-          <Text role="heading" style={styles.title}>
-            Centrum przypomnień
-          </Text>
-          <Text style={shared.muted}>AI pilnuje tego, co ważne dzisiaj</Text>
-        </View>
-        <Pressable role="button" aria-label={badge ? `Odśwież, nieprzeczytane: ${badge}` : 'Odśwież'} onPress={onRefresh} style={styles.round}>
-          <Glyph name="bell-badge" size={22} color={INK} />
-          {badge ? (
-            <View style={styles.badge} testID="reminders-badge">
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
-        </Pressable>
-      </View>
+      <BackHeader
+        title="Centrum przypomnień"
+        line="AI pilnuje tego, co ważne dzisiaj"
+        onBack={onBack}
+        palette={FAMILY_PALETTES.reminders}
+        trailing={
+          <Tappable role="button" aria-label={badge ? `Odśwież, nieprzeczytane: ${badge}` : 'Odśwież'} onPress={onRefresh} style={styles.round}>
+            <Glyph name="bell-badge" size={22} color={INK} />
+            {badge ? (
+              <View style={styles.badge} testID="reminders-badge">
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            ) : null}
+          </Tappable>
+        }
+      />
 
       <View style={styles.hero}>
         <Glyph name="bell-ring" size={40} color="#FFD66B" />
@@ -152,13 +154,13 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
           <Text style={shared.cardTitle}>Centrum powiadomień</Text>
           <View style={styles.links}>
             {counts.unread > 0 ? (
-              <Pressable role="button" aria-label="Odczytaj wszystko" onPress={() => void onMarkAllRead()} style={styles.link}>
+              <Tappable role="button" aria-label="Odczytaj wszystko" onPress={() => void onMarkAllRead()} style={styles.link}>
                 <Text style={styles.linkText}>Odczytaj wszystko</Text>
-              </Pressable>
+              </Tappable>
             ) : null}
-            <Pressable role="button" aria-label="+ Dodaj alert" onPress={addReminder} style={styles.link}>
+            <Tappable role="button" aria-label="+ Dodaj alert" onPress={addReminder} style={styles.link}>
               <Text style={styles.linkText}>+ Dodaj alert</Text>
-            </Pressable>
+            </Tappable>
           </View>
         </View>
         {rows.length === 0 ? (
@@ -185,14 +187,14 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
         <Glyph name="robot-happy" size={26} color={ACCENT} />
         <Text style={shared.cardTitle}>AI Priority Assistant</Text>
         <Text style={shared.muted}>Porządkuje alerty, wykrywa konflikty i podpowiada, co zrobić najpierw.</Text>
-        <Pressable role="button" aria-label="Zapytaj" onPress={onAi} style={styles.ask}>
+        <Tappable role="button" aria-label="Zapytaj" onPress={onAi} style={styles.ask}>
           <Text style={styles.askText}>Zapytaj</Text>
-        </Pressable>
+        </Tappable>
       </View>
 
       <View style={styles.quickRow}>
         {QUICK.map((button) => (
-          <Pressable
+          <Tappable
             key={button.label}
             role="button"
             aria-label={button.label}
@@ -201,7 +203,7 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
           >
             <Glyph name={button.icon} size={22} color="#FFFFFF" />
             <Text style={styles.quickText}>{button.label}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
     </View>
@@ -209,11 +211,9 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
 });
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: '#F7F4FC' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.reminders },
   headerText: { flex: 1, gap: 2 },
-  title: { color: INK, fontSize: 20, fontWeight: '900' },
-  round: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: '#E6DDF5', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  round: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: FAMILY_PALETTES.reminders.borderColor, backgroundColor: FAMILY_PALETTES.reminders.cardColor, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 2,
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#B42318',
+    backgroundColor: FAMILY_BADGE,
   },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '900' },
   hero: { gap: 8, padding: 18, borderRadius: 24, backgroundColor: '#2A1B52' },

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationCenter } from '../../../records/notificationCenter';
 import { asNumber, asRecord, asText } from '../../../records/read';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, TabTappable, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import { readableOn, type PrivateSection } from '../kit';
 import {
@@ -17,11 +17,12 @@ import {
   type ReminderFilter,
   type ReminderItem,
 } from './remindersHelpers';
+import { FAMILY_PALETTES } from '../kit/palettes';
 
-export const INK = '#241A3B';
-export const MUTED = '#5E5470';
-const CARD = '#FFFFFF';
-const BORDER = '#E6DDF5';
+export const INK = FAMILY_PALETTES.reminders.textColor;
+export const MUTED = FAMILY_PALETTES.reminders.mutedColor;
+const CARD = FAMILY_PALETTES.reminders.cardColor;
+const BORDER = FAMILY_PALETTES.reminders.borderColor;
 const GREEN = '#1E8A57';
 const GREY = '#6F6680';
 const VIOLET = '#7F5BFF';
@@ -30,7 +31,7 @@ export const ReminderRow = memo(function ReminderRow({ item, onOpen }: { item: R
   const color = priorityColor(item.priority);
   const state = item.read ? 'odczytane' : 'nowe';
   return (
-    <Pressable
+    <Tappable
       testID="reminder-row"
       role="button"
       onPress={onOpen ? () => onOpen(item) : undefined}
@@ -46,7 +47,7 @@ export const ReminderRow = memo(function ReminderRow({ item, onOpen }: { item: R
         <Text style={styles.small}>{`${notificationSourceLabel(item.source)} · ${state}`}</Text>
       </View>
       <Glyph name={item.read ? 'check-circle' : 'chevron-right'} size={20} color={item.read ? GREEN : VIOLET} />
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -56,16 +57,15 @@ export const FilterChips = memo(function FilterChips({ active, onSelect }: { act
       {REMINDER_FILTERS.map((filter) => {
         const selected = filter.id === active;
         return (
-          <Pressable
+          <TabTappable
             key={filter.id}
-            role="tab"
             aria-label={filter.label}
-            aria-selected={selected}
+            selected={selected}
             onPress={() => onSelect(filter.id)}
             style={[styles.chip, selected && styles.chipActive]}
           >
             <Text style={[styles.chipText, selected && styles.chipTextActive]}>{filter.label}</Text>
-          </Pressable>
+          </TabTappable>
         );
       })}
     </View>
@@ -149,7 +149,7 @@ export const PreferencesCard = memo(function PreferencesCard({
         const busy = saving === entry.key;
         const icon = busy ? 'progress-clock' : on ? 'toggle-switch' : 'toggle-switch-off-outline';
         return (
-          <Pressable
+          <Tappable
             key={entry.key}
             role="switch"
             aria-label={entry.label}
@@ -165,7 +165,7 @@ export const PreferencesCard = memo(function PreferencesCard({
               <Text style={styles.small}>{entry.description}</Text>
             </View>
             <Glyph name={icon} size={30} color={on ? GREEN : GREY} />
-          </Pressable>
+          </Tappable>
         );
       })}
       {message ? (

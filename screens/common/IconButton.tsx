@@ -1,2 +1,0 @@
-export { IconButton } from '../../ui/kit/IconButton';
-export type { IconButtonProps } from '../../ui/kit/IconButton';
