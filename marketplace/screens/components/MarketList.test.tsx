@@ -37,3 +37,26 @@ describe('MarketList opening at its end', () => {
     expect(toEnd).not.toHaveBeenCalled();
   });
 });
+
+describe('MarketList with a long list', () => {
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+  const layoutOf = () => screen.UNSAFE_getByType(FlatList).props.getItemLayout as (rows: unknown, index: number) => { offset: number; length: number };
+
+  it('knows the whole length before the rows are drawn, and places rows by the heights measured so far', () => {
+    render(<MarketList testID="list" header={<Text>Zamówienia</Text>} data={rows} keyOf={keyOf} renderItem={renderRow} long />);
+    const before = layoutOf()(rows, rows.length - 1);
+    // Every row has a place, the last one included, before any was measured.
+    expect(before.offset).toBeGreaterThan(0);
+    expect(before.length).toBeGreaterThan(0);
+    // The first row measures 300: rows not yet drawn take that height too, so the end moves with it.
+    fireEvent(screen.getByText('Wiadomość 0').parent!.parent!, 'layout', layout(300));
+    const after = layoutOf()(rows, rows.length - 1);
+    expect(after.length).toBe(300);
+    expect(after.offset).toBeGreaterThan(before.offset);
+  });
+
+  it('a list that is not long leaves the places to the list', () => {
+    render(<MarketList testID="list" header={<Text>Oferty</Text>} data={rows} keyOf={keyOf} renderItem={renderRow} />);
+    expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout).toBeUndefined();
+  });
+});
