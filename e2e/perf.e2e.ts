@@ -11,11 +11,12 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { startStaticServer } from './server';
 import { launchBrowser, newPage, openApp } from './harness';
-import { doneButton, FAMILY_TASKS, FIRM, seedFamily, signIn, signInParent, waitForHome, waitForMetric } from './fixtures';
+import { doneButton, FAMILY_TASKS, FIRM, openMarketZone, seedFamily, signIn, signInParent, waitForHome, waitForMetric } from './fixtures';
 import { KIDS_CODES } from '../test/fakeBackend/seed';
 import {
   CHANGED,
   clientName,
+  jumpToEnd,
   longestTask,
   moduleTitle,
   renameFirstBooking,
@@ -24,6 +25,7 @@ import {
   renameFirstTask,
   resetLongTasks,
   seedFamilyModules,
+  seedBuyerOrders,
   seedFamilyPlan,
   seedFirmLists,
   serviceTitle,
@@ -324,6 +326,8 @@ const MANY = 1000;
 const SCALE_GOAL = 1.5;
 /** A reload that changed one of many items runs no task longer than this (a long task, in the browser's terms). */
 const RELOAD_TASK_GOAL_MS = 50;
+/** Jumps to the end of a long list within which its last row must show. */
+const MAX_JUMPS = 3;
 /** Each time to content is the median of this many taps. */
 const TAPS = 5;
 /** The app reloads its configuration this often (app/effects.ts). */
@@ -339,9 +343,11 @@ interface ScreenScale {
 /** One measurement of a screen with `n` items: the times to its first item, its size, and (for many) a changed reload. */
 type ScaleProbe = (n: number) => Promise<ScreenScale>;
 
-async function openScaled(backend: FakeBackend) {
+/** The production export, as a phone runs it; the suite's export where the market is needed (the production one names no market API). */
+async function openScaled(backend: FakeBackend, exportUrl: string | null = appUrl) {
   return openApp(browser, {
     backend,
+    baseUrl: exportUrl ?? undefined,
     beforeLoad: async (p) => {
       await p.addInitScript(watchLongTasks);
       // Time flows as usual; a fast-forward brings the next 30 s reload at once.
@@ -505,4 +511,35 @@ describe('lists that scale', () => {
     }
     expect(Object.fromEntries(met)).toEqual(Object.fromEntries([...met.keys()].map((name) => [name, true])));
   }, 600000);
+});
+
+describe('long lists reach their end', () => {
+  // A list whose rows differ in height knows its whole length before drawing them: one jump
+  // lands on the last of many orders, and the document holds about what it held at the top.
+  it('the last of 1000 orders is one jump away, drawn with the rows near it only', async () => {
+    const backend = createFakeBackend();
+    seedFamily(backend);
+    const last = seedBuyerOrders(backend, MANY);
+    const { page } = await openScaled(backend, null);
+    try {
+      await signInParent(page);
+      await waitForHome(page);
+      const market = await openMarketZone(page);
+      await market.getByRole('tab', { name: 'Zamówienia' }).click();
+      await market.getByTestId('market-orders').waitFor();
+      const atTop = await settledDomSize(page);
+      let jumps = 0;
+      while (jumps < MAX_JUMPS && (await market.getByText(last, { exact: true }).count()) === 0) {
+        jumps += 1;
+        await jumpToEnd(page, 'market-orders');
+        await settledDomSize(page);
+      }
+      const atEnd = await settledDomSize(page);
+      process.stdout.write(`${JSON.stringify({ name: 'orders_jumps_to_end', items: MANY, value: jumps, goal: MAX_JUMPS, domAtTop: atTop, domAtEnd: atEnd })}\n`);
+      await market.getByText(last, { exact: true }).waitFor({ timeout: 1000 });
+      expect(atEnd / atTop).toBeLessThanOrEqual(SCALE_GOAL);
+    } finally {
+      await page.context().close();
+    }
+  }, 120000);
 });

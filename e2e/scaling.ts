@@ -6,6 +6,9 @@
  */
 import type { Page } from 'playwright-core';
 import type { FakeBackend } from '../test/fakeBackend';
+import { marketState } from '../test/fakeBackend/market';
+import { createOrder } from '../test/fakeBackend/market/commerce';
+import { fakeAccountByEmail } from '../test/fakeBackend/routes/auth';
 import { businessState, seedBusinessRecord } from '../test/fakeBackend/routes/business';
 import { FAMILY, FIRM, seedFamily, seedFirm, type KidsTaskSeed } from '../test/fakeBackend/seed';
 
@@ -172,3 +175,21 @@ export const resetLongTasks = (page: Page) => page.evaluate(() => void ((window 
 
 /** The longest task since the last reset, in milliseconds (0 when none passed 50 ms). */
 export const longestTask = (page: Page) => page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
+
+/** `n` orders of the seeded parent's market account, oldest first; returns the last order's number. */
+export function seedBuyerOrders(backend: FakeBackend, n: number): string {
+  const state = marketState(backend);
+  const account = fakeAccountByEmail(backend, FAMILY.email);
+  if (!account) throw new Error('seed the family first');
+  const buyer = { ...state.users[0], id: account.id };
+  let last = '';
+  for (let i = 0; i < n; i += 1) last = String(createOrder(state, buyer, [{ listing: state.listings[0], quantity: 1 }]).orderNumber);
+  return last;
+}
+
+/** Scrolls the list with the test id to its current end. */
+export const jumpToEnd = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
+    if (list) list.scrollTop = list.scrollHeight;
+  }, testId);
