@@ -85,10 +85,8 @@ const rawControls = {
     },
   ],
 };
-/** Folders whose controls are all kit parts; the rest joins the list as its migration lands. */
-const KIT_ONLY = ['screens/**', 'modules/configured/**', 'modules/family/**'];
-/** Still drawing raw TextInput / Pressable: move to KIT_ONLY once migrated. */
-const KIT_PENDING = ['modules/business/**', 'marketplace/**'];
+/** Folders whose controls are all kit parts: every folder that draws screens. */
+const KIT_ONLY = ['app/**', 'screens/**', 'modules/**', 'marketplace/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -107,7 +105,6 @@ module.exports = defineConfig([
   },
   {
     files: KIT_ONLY,
-    ignores: KIT_PENDING,
     rules: { '@typescript-eslint/no-restricted-imports': ['error', rawControls] },
   },
   {

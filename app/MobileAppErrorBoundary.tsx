@@ -1,7 +1,8 @@
 import React, { Component, type ErrorInfo, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { StartGlyph as Glyph } from '../ui/kit/StartGlyph';
 import { StartScroll } from '../ui/kit/StartScroll';
+import { Tappable } from '../ui/kit/Tappable';
 import { keyValueStore } from '../platform/keyValueStore';
 import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
@@ -67,19 +68,14 @@ export class MobileAppErrorBoundary extends Component<Props, State> {
             {typeof error.message === 'string' ? error.message : ''}
           </Text>
         </View>
-        <Pressable style={styles.primary} onPress={this.retry} accessibilityRole="button" accessibilityLabel="Spróbuj ponownie">
+        <Tappable style={styles.primary} onPress={this.retry} role="button" aria-label="Spróbuj ponownie">
           <Glyph name="refresh" size={18} color="#FFFFFF" />
           <Text style={styles.primaryText}>Spróbuj ponownie</Text>
-        </Pressable>
-        <Pressable
-          style={styles.secondary}
-          onPress={this.clearAndReload}
-          accessibilityRole="button"
-          accessibilityLabel="Wyczyść cache i uruchom"
-        >
+        </Tappable>
+        <Tappable style={styles.secondary} onPress={this.clearAndReload} role="button" aria-label="Wyczyść cache i uruchom">
           <Glyph name="database-refresh-outline" size={18} color="#159C9C" />
           <Text style={styles.secondaryText}>Wyczyść cache i uruchom</Text>
-        </Pressable>
+        </Tappable>
         <Text style={styles.footer}>Zelvia AI Recovery Center</Text>
       </StartScroll>
     );

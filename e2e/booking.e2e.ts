@@ -39,17 +39,17 @@ describe('booking workspace', () => {
     expect(await page.getByRole('tab', { name: 'Kalendarz' }).getAttribute('aria-selected')).toBe('true');
 
     // A cancellation undoes the visit, so it asks first; cancelling the question sends nothing.
-    await page.getByRole('button', { name: 'Odwołaj: Strzyzenie' }).click();
+    await page.getByRole('button', { name: `Odwołaj: ${FIRM.serviceName}` }).click();
     await page.getByTestId('confirm-dialog').waitFor();
     await page.getByTestId('confirm-dialog-cancel').click();
     expect(backend.requests('/mobile/business/actions', 'POST')).toHaveLength(0);
 
     // A confirmation goes at the first tap, and a confirmed visit offers no second one.
-    await page.getByRole('button', { name: 'Potwierdź: Strzyzenie' }).click();
+    await page.getByRole('button', { name: `Potwierdź: ${FIRM.serviceName}` }).click();
     const sent = await waitForRequests(backend, '/mobile/business/actions', { method: 'POST' });
     await page.getByText('Gotowe. Command Center otrzymało aktualizacje.', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByTestId('CalendarPanel').getByText('CONFIRMED', { exact: true }).waitFor({ timeout: 10000 });
-    expect(await page.getByRole('button', { name: 'Potwierdź: Strzyzenie' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: `Potwierdź: ${FIRM.serviceName}` }).count()).toBe(0);
     expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
     expect(sent[0].body).toMatchObject({ type: 'booking_confirmed', bookingId: FIRM.bookingId, expectedStatus: 'requested', expectedRevision: 1 });
     await keepScreenshot(page, 'booking-owner-calendar');

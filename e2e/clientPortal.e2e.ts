@@ -80,14 +80,14 @@ describe('client portal', () => {
     await hub(page).getByRole('link', { name: 'Zobacz wszystko' }).click();
     await portal(page).waitFor({ timeout: 15000 });
     await page.getByRole('tab', { name: 'Wizyty', exact: true }).click();
-    await row.getByRole('button', { name: 'Przenieś termin: Strzyzenie' }).click();
+    await row.getByRole('button', { name: `Przenieś termin: ${FIRM.serviceName}` }).click();
     await page.getByText(DONE, { exact: true }).waitFor({ timeout: 15000 });
     await row.getByText('RESCHEDULED', { exact: true }).waitFor({ timeout: 15000 });
     await waitForRequests(backend, '/mobile/business/actions', { method: 'POST', count: 2 });
     const moved = requestedBookings(backend)[0];
     expect(Date.parse(String(moved.startsAt)) - Date.parse(String(made.startsAt))).toBe(86_400_000);
 
-    await row.getByRole('button', { name: 'Odwołaj: Strzyzenie' }).click();
+    await row.getByRole('button', { name: `Odwołaj: ${FIRM.serviceName}` }).click();
     await row.getByText('CANCELLED', { exact: true }).waitFor({ timeout: 15000 });
     const changes = (await waitForRequests(backend, '/mobile/business/actions', { method: 'POST', count: 3 })).slice(1).map((request) => request.body);
     expect(changes).toEqual([

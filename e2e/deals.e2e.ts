@@ -38,7 +38,7 @@ describe('deals', () => {
     await market.getByText('Twoje propozycje (1)').waitFor();
     await market.getByText('Oferty od kupujących (1)').waitFor();
     expect((await waitForRequests(backend, '/v1/offers/listings/listing-phone', { method: 'POST' })).map((r) => r.body)).toEqual([
-      { amount: 100050, quantity: 1, message: 'Odbiór osobisty w Warszawie' },
+      { amount: 100050, quantity: 1, message: 'Odbiór osobisty w Warszawie', clientMutationId: expect.stringMatching(/^mobile-offer:/) },
     ]);
     expect(await auditScreen(page, 'deals-offers')).toEqual([]);
     expect(await smallTargets(market)).toBe(0);

@@ -4,7 +4,7 @@
  */
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { FakeBackend, LoggedRequest } from '../test/fakeBackend';
-import { FAMILY, seedFamily } from '../test/fakeBackend/seed';
+import { FAMILY, FIRM, seedFamily } from '../test/fakeBackend/seed';
 import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
 
 export {
@@ -250,6 +250,18 @@ export async function expectAccessible(scope: Locator): Promise<void> {
     return found;
   });
   expect(problems).toEqual([]);
+}
+
+/** Signs the seeded owner in (the firm must be seeded) and opens the price list of the business zone. */
+export async function openOwnerPriceList(page: Page): Promise<Locator> {
+  await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
+  await waitForHome(page);
+  await page.getByRole('tab', { name: 'Biznes', exact: true }).click();
+  await page.getByTestId('OwnerDashboard').waitFor();
+  await page.getByRole('tab', { name: 'Usługi' }).click();
+  const panel = page.getByTestId('ServicesPanel');
+  await panel.waitFor();
+  return panel;
 }
 
 /** Opens the marketplace zone from the bottom bar and waits for the market's home with its listings. */

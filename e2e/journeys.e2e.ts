@@ -127,7 +127,7 @@ describe('business owner', () => {
     await waitForHome(page);
     expect((await waitForRequests(backend, '/mobile/runtime/login'))[0].body).toMatchObject({ role: 'business_owner', customerId: FIRM.customerId });
 
-    const reject = page.getByRole('button', { name: 'Odrzuć: Strzyzenie' });
+    const reject = page.getByRole('button', { name: `Odrzuć: ${FIRM.serviceName}` });
     await reject.click();
     await page.getByTestId('confirm-dialog').waitFor();
     await page.getByTestId('confirm-dialog-cancel').click();

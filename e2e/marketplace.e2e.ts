@@ -9,8 +9,11 @@ describe('marketplace', () => {
     const backend = createFakeBackend();
     seedFamily(backend);
     const { page, market } = await openSignedInMarket(app, backend);
-    // The sign-in account token was exchanged for a market token.
+    // The sign-in account token was exchanged for a market token, and the loads waited for it:
+    // only the probe of the sign-in token itself meets a refusal.
     expect(backend.requests('/marketplace/session')).not.toHaveLength(0);
+    const refused = backend.log.filter((entry) => entry.path.startsWith('/v1/') && entry.status === 401).map((entry) => entry.path);
+    expect(refused.filter((path) => path !== '/v1/buyer/hub')).toEqual([]);
     await keepScreenshot(page, 'marketplace-home');
 
     await market.getByRole('tab', { name: 'Oferty' }).click();

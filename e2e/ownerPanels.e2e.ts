@@ -1,7 +1,7 @@
 /** The owner's price list and the employee's portal of the booking workspace, against the fake core API. */
 import { createFakeBackend } from '../test/fakeBackend';
 import { seedFirmBusinessRecord } from '../test/fakeBackend/seed';
-import { browserForFile, EMPLOYEE, expectAccessible, FIRM, keepScreenshot, seedFirm, seedFirmTeam, signIn, waitForHome, waitForRequests, waitForSignedOutGate } from './fixtures';
+import { browserForFile, EMPLOYEE, expectAccessible, FIRM, keepScreenshot, openOwnerPriceList, seedFirm, seedFirmTeam, signIn, waitForHome, waitForRequests, waitForSignedOutGate } from './fixtures';
 
 const app = browserForFile();
 
@@ -13,14 +13,7 @@ describe('owner panels and employee portal', () => {
     seedFirmBusinessRecord(backend);
     const { page } = await app.open({ backend });
     await waitForSignedOutGate(page);
-    await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
-    await waitForHome(page);
-
-    await page.getByRole('tab', { name: 'Biznes', exact: true }).click();
-    await page.getByTestId('OwnerDashboard').waitFor();
-    await page.getByRole('tab', { name: 'Usługi' }).click();
-    const panel = page.getByTestId('ServicesPanel');
-    await panel.waitFor();
+    const panel = await openOwnerPriceList(page);
     await expectAccessible(panel);
 
     await panel.getByLabel('Nazwa usługi', { exact: true }).fill('Manicure hybrydowy');
@@ -34,7 +27,7 @@ describe('owner panels and employee portal', () => {
     // A saved price list returns to the dashboard.
     await page.getByTestId('OwnerDashboard').waitFor();
     const services = (sent[0].body as { patch: { services: Record<string, unknown>[] } }).patch.services;
-    expect(services.map((service) => service.name)).toEqual(['Strzyzenie', 'Manicure hybrydowy']);
+    expect(services.map((service) => service.name)).toEqual([FIRM.serviceName, 'Manicure hybrydowy']);
     expect(services[1]).toMatchObject({ price: 89.5, durationMin: 45, category: 'Kosmetologia', currency: 'PLN' });
     await keepScreenshot(page, 'owner-service-added');
   });
@@ -52,7 +45,7 @@ describe('owner panels and employee portal', () => {
     const portal = page.getByTestId('EmployeePortal');
     await portal.waitFor({ timeout: 10000 });
     await portal.getByText(EMPLOYEE.displayName, { exact: true }).waitFor();
-    await portal.getByText('Strzyzenie', { exact: true }).waitFor();
+    await portal.getByText(FIRM.serviceName, { exact: true }).waitFor();
     await expectAccessible(portal);
 
     await portal.getByRole('button', { name: 'Usługa zakończona', exact: true }).click();

@@ -59,6 +59,9 @@ describe('sell', () => {
 
     await market.getByText('Moje oferty (1)').waitFor();
     await waitForRequests(backend, '/v1/listings', { method: 'POST', where: (_, request) => request.path.endsWith('/publish') });
+    // Published: the wizard starts again at its first step, with nothing left to publish twice.
+    await market.getByText('Krok 1 z 8 · szkic zapisuje się automatycznie').waitFor();
+    expect(await market.getByLabel('Co sprzedajesz?').inputValue()).toBe('');
     const created = marketState(backend).listings.find((listing) => listing.title === TITLE);
     expect(created).toMatchObject({ status: 'ACTIVE', price: 1250, location: 'Gdańsk', condition: 'LIKE_NEW' });
     expect(created?.photos).toHaveLength(2);

@@ -13,8 +13,22 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-export function startStaticServer(root: string, port = 0): Promise<{ server: Server; url: string }> {
+/**
+ * `rewrite` may change a file's text before it is served (read once per file); the files on disk
+ * stay as built.
+ */
+export function startStaticServer(
+  root: string,
+  port = 0,
+  rewrite?: (file: string, text: string) => string,
+): Promise<{ server: Server; url: string }> {
   const base = resolve(root);
+  const rewritten = new Map<string, string>();
+  const body = (file: string) => {
+    if (!rewrite || extname(file) !== '.js') return readFileSync(file);
+    if (!rewritten.has(file)) rewritten.set(file, rewrite(file, readFileSync(file, 'utf8')));
+    return rewritten.get(file)!;
+  };
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(base, path));
@@ -24,7 +38,7 @@ export function startStaticServer(root: string, port = 0): Promise<{ server: Ser
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    res.end(body(file));
   });
   return new Promise((done) => {
     server.listen(port, '127.0.0.1', () => {

@@ -1,5 +1,6 @@
 /** The suite's own waits, without a browser: what they resolve with and how they fail. */
 import { createFakeBackend, toFakeRequest, type FakeBackend } from '../test/fakeBackend';
+import { builtBases, pointBundleAt } from './devApiProcess';
 import { untilPastMidnight, waitForRequests } from './fixtures';
 
 const post = (backend: FakeBackend, path: string, body: unknown) =>
@@ -41,5 +42,17 @@ describe('untilPastMidnight', () => {
     ['a minute before midnight', 61000, new Date(2026, 11, 28, 23, 59, 0)],
   ])('at %s waits %p ms', (_case, wait, now) => {
     expect(untilPastMidnight(now)).toBe(wait);
+  });
+});
+
+describe('pointBundleAt', () => {
+  const built = builtBases(8797);
+  const live = { apiUrl: 'http://127.0.0.1:41234/api', marketUrl: 'http://127.0.0.1:41234/market' };
+  it.each([
+    ['both inlined bases', 'a="http://127.0.0.1:8797/api",b="http://127.0.0.1:8797/market"', 'a="http://127.0.0.1:41234/api",b="http://127.0.0.1:41234/market"'],
+    ['each place a base is inlined', 'x("http://127.0.0.1:8797/api");y("http://127.0.0.1:8797/api")', 'x("http://127.0.0.1:41234/api");y("http://127.0.0.1:41234/api")'],
+    ['not a text that only begins like one', 'u="http://127.0.0.1:8797/api/v1"', 'u="http://127.0.0.1:8797/api/v1"'],
+  ])('swaps %s for the running API', (_case, code, served) => {
+    expect(pointBundleAt(code, built, live)).toBe(served);
   });
 });

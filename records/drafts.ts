@@ -25,6 +25,11 @@ export type ActionDraft = {
   error?: string;
   syncedAt?: string;
   remoteActionId?: string;
+  /**
+   * The id of the save still unconfirmed (sent, no answer yet, or refused); a repeat of that
+   * same save carries it again, so the backend applies it once. Dropped once a save is confirmed.
+   */
+  clientMutationId?: string;
   /** Extra fields sent with the action (drafts made from configured-module forms). */
   payload?: JsonRecord;
 };

@@ -350,7 +350,7 @@ describe('switchMobileCustomer', () => {
 
 describe('loginWithApi and the demo quick start', () => {
   const DEMO = { private: { email: 'demo@zelvia.test', password: 'demo-haslo-1' }, business: { email: 'firma@zelvia.test', password: 'demo-haslo-2' } };
-  // The workspace list and care team are the family group's; these three are not served elsewhere.
+  // The workspace list and care team are the family group's; these three stand in for the fake's own.
   const familyDataRoutes: Route[] = [
     { method: 'GET', path: '/workspaces/:id/family/babies', handle: () => ({ status: 200, body: [{ id: 'baby-1' }] }) },
     { method: 'GET', path: '/workspaces/:id/family/children', handle: () => ({ status: 500, body: { message: 'down' } }) },

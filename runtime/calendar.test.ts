@@ -9,7 +9,7 @@ import type { AppState } from '../records/appState';
 import { addQuickCalendarEvent, deleteFamilyCalendarEvent, updateFamilyCalendarEvent } from './calendar';
 import { calendarEventToItem, currentCalendarOwner, visibleFeedEntries } from './calendarFeed';
 import { mergeCalendarWindow, syncFamilyCalendar } from './calendarSync';
-import { bookingToCalendarBody, syncMarketplaceBookingsToFamilyCalendar } from './marketBookings';
+import { CALENDAR_COPY_UNCONFIRMED, bookingToCalendarBody, syncMarketplaceBookingsToFamilyCalendar } from './marketBookings';
 import { acceptFamilyCareInvitation, inviteFamilyCaregiver, parseInvitationCode } from './careTeam';
 import type { CalendarEventDraft, CalendarItem, FamilyCalendarEvent } from '../records/calendar';
 
@@ -431,6 +431,23 @@ describe('marketplace bookings', () => {
     expect(lastNotice(t).body).toBe('Rezerwacja działa, ale część wpisów kalendarza wymaga ponownej synchronizacji.');
   });
 
+  it('a copy whose answer did not come is not reported as failed: the calendar reloads and says it is unconfirmed', async () => {
+    const t = family();
+    backend.addFault({ match: '/workspaces/', method: 'POST', kind: 'drop' });
+    await syncMarketplaceBookingsToFamilyCalendar(t.shell, [booking('b1')]);
+    expect(t.notices.map((n) => [n.title, n.body])).toEqual([['Kalendarz rodziny', CALENDAR_COPY_UNCONFIRMED]]);
+    expect(backend.requests(`/workspaces/${WS}/family/calendar`, 'GET').length).toBeGreaterThan(0);
+  });
+
+  it('a repeated copy of the same booking carries the same id and is stored once', async () => {
+    const t = family();
+    await syncMarketplaceBookingsToFamilyCalendar(t.shell, [booking('b1')]);
+    await syncMarketplaceBookingsToFamilyCalendar(t.shell, [booking('b1')]);
+    const ids = backend.requests(`/workspaces/${WS}/family/calendar`, 'POST').map((entry) => (entry.body as { clientMutationId?: string }).clientMutationId);
+    expect(ids).toEqual(['market-booking:b1', 'market-booking:b1']);
+    expect(calendarItems(t)).toHaveLength(1);
+  });
+
   it('does nothing without a family workspace or bookings', async () => {
     await syncMarketplaceBookingsToFamilyCalendar(signedIn().shell, [booking('b1')]);
     await syncMarketplaceBookingsToFamilyCalendar(family().shell, []);
@@ -460,6 +477,7 @@ describe('marketplace bookings', () => {
       subjectName: 'Zosia',
       source: 'service_booking',
       sourceReference: 'market:b9',
+      clientMutationId: 'market-booking:b9',
       status: 'scheduled',
       enforceNoConflict: false,
     });

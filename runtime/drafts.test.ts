@@ -5,6 +5,7 @@ import type { ModuleCard } from '../catalog';
 import type { AppState } from '../records/appState';
 import { addModuleAction, createActionDraft, resolveDraftModuleId, saveActionDraft } from './drafts';
 import type { ActionDraft } from '../records/drafts';
+import { asRecord } from '../records/read';
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -112,7 +113,7 @@ describe('action drafts', () => {
     const [body] = familyState(backend).moduleActions;
     expect(Object.keys(body)).toEqual([
       'customerId', 'moduleId', 'label', 'icon', 'note', 'value', 'actor', 'source',
-      'actionType', 'schemaVersion', 'role', 'accountId', 'payload', 'id',
+      'actionType', 'schemaVersion', 'role', 'accountId', 'payload', 'clientMutationId', 'id',
     ]);
     expect(body).toMatchObject({
       customerId: 'cust-1',
@@ -183,6 +184,55 @@ describe('action drafts', () => {
     await saveActionDraft(t.shell, id, { title: 'Spacer', note: '' });
     expect(t.state().actionDrafts[0]).toMatchObject({ syncStatus: 'synced', attempts: 2 });
     expect(t.state().actionDrafts[0]).not.toHaveProperty('error');
+  });
+
+  describe('a save whose answer never comes', () => {
+    afterEach(() => jest.useRealTimers());
+
+    /** Runs a save to its end on fake timers: every base's time-out passes. */
+    const saveThrough = async (shell: ReturnType<typeof draftShell>['shell'], id: string, edit: { title: string; note: string }) => {
+      let done = false;
+      const saving = saveActionDraft(shell, id, edit).then(() => {
+        done = true;
+      });
+      while (!done) await jest.advanceTimersByTimeAsync(1000);
+      await saving;
+    };
+    const sentIds = () => backend.requests('/mobile/modules/actions', 'POST').map((request) => asRecord(request.body).clientMutationId);
+
+    it.each([
+      ['answered after the time-out, the write applied', { kind: 'slow', delayMs: 6000 }],
+      ['cut off on the way', { kind: 'drop' }],
+    ] as const)('%s: is not failed, keeps what was typed, and its repeat is applied once', async (_, fault) => {
+      jest.useFakeTimers({ now: TEST_NOW });
+      const t = draftShell();
+      createActionDraft(t.shell, 'Podaj lek', 'pill', '#E98591');
+      const { id } = t.state().actionDrafts[0];
+      backend.addFault({ match: '/mobile/modules/actions', ...fault });
+      await saveThrough(t.shell, id, { title: 'Podaj lek Zosi', note: '5 ml syropu' });
+      expect(t.state().actionDrafts[0]).toMatchObject({ status: 'saved', syncStatus: 'syncing', title: 'Podaj lek Zosi', note: '5 ml syropu' });
+      expect(t.state().actionDrafts[0]).not.toHaveProperty('error');
+      expect(t.notices.map((n) => n.body)).not.toContain('Akcja zapisana w API i widoczna w Command Center.');
+
+      backend.clearFaults();
+      await saveThrough(t.shell, id, { title: 'Podaj lek Zosi', note: '5 ml syropu' });
+      expect(familyState(backend).moduleActions).toHaveLength(1);
+      expect(new Set(sentIds()).size).toBe(1);
+      expect(t.state().actionDrafts[0]).toMatchObject({ syncStatus: 'synced', attempts: 2, remoteActionId: familyState(backend).moduleActions[0].id });
+    });
+
+    it('a changed save after it is a new write, and a confirmed draft saved again is one more', async () => {
+      jest.useFakeTimers({ now: TEST_NOW });
+      const t = draftShell();
+      createActionDraft(t.shell, 'Spacer', 'walk', '#9BB9F5');
+      const { id } = t.state().actionDrafts[0];
+      backend.addFault({ match: '/mobile/modules/actions', kind: 'slow', delayMs: 6000, times: 1 });
+      await saveThrough(t.shell, id, { title: 'Spacer', note: 'park' });
+      await saveThrough(t.shell, id, { title: 'Spacer', note: 'las' });
+      await saveThrough(t.shell, id, { title: 'Spacer', note: 'las' });
+      expect(familyState(backend).moduleActions.map((action) => action.note)).toEqual(['park', 'las', 'las']);
+      expect(new Set(sentIds()).size).toBe(3);
+    });
   });
 
   it('saving a draft that no longer exists does nothing', async () => {

@@ -1,12 +1,13 @@
 /**
  * Acting without a dedicated module screen: local module actions (activity list and feed)
  * and action drafts that the action centre completes and saves to the backend's module
- * actions. A draft save is never queued; the user saves again to retry.
+ * actions. A draft save is never queued; the user saves again to retry, and a repeat of the
+ * same save carries the same client mutation id, so one the backend took already lands once.
  */
 import { nowIso } from '../records/shellHelpers';
 import { createModuleAction, type ModuleCard } from '../catalog';
 import { formatTimePl, stripDiacritics } from '../platform/text';
-import { apiRequest } from '../services/api';
+import { apiRequest, apiStatusOf } from '../services/api';
 import type { AppMode } from '../records/core';
 import type { AppState, Shell } from '../records/appState';
 import { makeId } from '../records/ids';
@@ -124,6 +125,8 @@ function readDraft(value: unknown): ActionDraft | null {
     attempts: Math.max(0, Math.trunc(asNumber(draft.attempts))),
     createdAt: asText(draft.createdAt),
     ...(isRecord(draft.payload) ? { payload: draft.payload } : {}),
+    // Anything but a text reads as none: the next save then makes a new one.
+    clientMutationId: asPresentText(draft.clientMutationId),
   };
 }
 
@@ -140,6 +143,21 @@ function withoutError(draft: ActionDraft): ActionDraft {
   const rest = { ...draft };
   delete rest.error;
   return rest;
+}
+
+function withoutMutationId(draft: ActionDraft): ActionDraft {
+  const rest = { ...draft };
+  delete rest.clientMutationId;
+  return rest;
+}
+
+/**
+ * The client mutation id of this save: the unconfirmed one's again when the same title and
+ * note go out once more (its answer may simply not have come), a new one for a changed save.
+ */
+function saveMutationId(found: ActionDraft, saved: ActionDraft, now: number): string {
+  const repeat = found.syncStatus !== 'synced' && found.title === saved.title && found.note === saved.note;
+  return (repeat && found.clientMutationId) || makeId('draft-save-', now, 6);
 }
 
 const titleOrLabel = (draft: ActionDraft) => asPresentText(draft.title) ?? draft.label;
@@ -163,6 +181,7 @@ function buildDraftActionBody(state: AppState, draft: ActionDraft): JsonRecord {
     role,
     accountId,
     payload: { draftId: draft.id, mode: state.mode, role, accountId, ...(draft.payload ?? {}) },
+    clientMutationId: draft.clientMutationId,
   };
 }
 
@@ -175,7 +194,8 @@ function draftFailureText(error: unknown): string {
 export async function saveActionDraft(shell: Shell, draftId: string, edit: Partial<ActionDraftEdit>): Promise<void> {
   const found = readDraft(shell.get().actionDrafts.find((entry) => asRecord(entry).id === draftId));
   if (!found) return;
-  const saved: ActionDraft = {
+  const now = shell.now();
+  const edited: ActionDraft = {
     ...withoutError(found),
     ...(typeof edit?.title === 'string' ? { title: edit.title } : {}),
     ...(typeof edit?.note === 'string' ? { note: edit.note } : {}),
@@ -183,9 +203,9 @@ export async function saveActionDraft(shell: Shell, draftId: string, edit: Parti
     syncStatus: 'syncing',
     attempts: found.attempts + 1,
   };
+  const saved: ActionDraft = { ...edited, clientMutationId: saveMutationId(found, edited, now) };
   replaceDraft(shell, draftId, () => saved);
   const name = titleOrLabel(saved);
-  const now = shell.now();
   const entry = {
     time: formatTimePl(new Date(now)),
     title: name,
@@ -209,7 +229,10 @@ export async function saveActionDraft(shell: Shell, draftId: string, edit: Parti
     );
   } catch (error) {
     const message = draftFailureText(error);
-    replaceDraft(shell, draftId, (draft) => ({ ...draft, syncStatus: 'failed', error: message }));
+    // No answer (a time-out, a dropped connection, an unreadable body): the backend may have
+    // taken it, so the draft stays unconfirmed ("syncing"), never failed; saving again repeats it.
+    const answered = apiStatusOf(error) !== null;
+    if (answered) replaceDraft(shell, draftId, (draft) => ({ ...draft, syncStatus: 'failed', error: message }));
     shell.set({
       syncStatus: {
         state: 'fallback',
@@ -225,7 +248,7 @@ export async function saveActionDraft(shell: Shell, draftId: string, edit: Parti
   const remoteActionId = asPresentText(asRecord(answer.action).id);
   const syncedAt = nowIso(shell);
   replaceDraft(shell, draftId, (draft) => ({
-    ...withoutError(draft),
+    ...withoutMutationId(withoutError(draft)),
     syncStatus: 'synced',
     syncedAt,
     ...(remoteActionId ? { remoteActionId } : {}),

@@ -1,10 +1,12 @@
 /** Copies of the marketplace's service bookings in the family calendar. */
-import { apiRequest } from '../services/api';
+import { apiRequest, apiStatusOf } from '../services/api';
 import type { Shell } from '../records/appState';
 import { asPresentText, asRecord, asText, type JsonRecord } from '../records/read';
 import { calendarPath, familyWorkspaceId } from './calendarFeed';
 import { ALERT_ACCENT, ALERT_ICON } from './calendarPending';
 import { syncFamilyCalendar } from './calendarSync';
+
+export const CALENDAR_COPY_UNCONFIRMED = 'Rezerwacja działa. Nie mamy jeszcze potwierdzenia wpisu w kalendarzu rodziny: sprawdź go po synchronizacji.';
 
 const BOOKING_STATUS: Record<string, string> = { confirmed: 'confirmed', completed: 'completed', cancelled: 'cancelled' };
 
@@ -29,6 +31,9 @@ export function bookingToCalendarBody(booking: unknown, accountName?: string): J
     subjectName: asPresentText(b.beneficiaryName) ?? accountName ?? 'Moja wizyta',
     source: 'service_booking',
     sourceReference: `market:${asText(b.id)}`,
+    // One copy per booking: a repeat of the same copy (a retried request, the same booking
+    // handed over again) is answered with the event already made.
+    ...(asPresentText(b.id) ? { clientMutationId: `market-booking:${asText(b.id)}` } : {}),
     status: Object.prototype.hasOwnProperty.call(BOOKING_STATUS, status) ? BOOKING_STATUS[status] : 'scheduled',
     enforceNoConflict: false,
   };
@@ -49,8 +54,12 @@ export async function syncMarketplaceBookingsToFamilyCalendar(shell: Shell, book
     ),
   );
   const stored = results.filter((result) => result.status === 'fulfilled').length;
+  const failed = results.filter((result) => result.status === 'rejected');
+  // A copy whose answer did not come may be stored: the reload shows what the calendar holds.
+  const unanswered = failed.filter((result) => apiStatusOf(result.reason) === null).length;
+  const refused = failed.length - unanswered;
+  if (stored > 0 || unanswered > 0) await syncFamilyCalendar(shell, workspaceId, false);
   if (stored > 0) {
-    await syncFamilyCalendar(shell, workspaceId, false);
     shell.notice(
       'Kalendarz rodziny',
       `${stored} ${stored === 1 ? 'termin dodany' : 'terminów dodanych'} do wspólnego planu.`,
@@ -58,7 +67,10 @@ export async function syncMarketplaceBookingsToFamilyCalendar(shell: Shell, book
       '#7567E8',
     );
   }
-  if (stored < list.length) {
+  if (unanswered > 0 && refused === 0) {
+    shell.notice('Kalendarz rodziny', CALENDAR_COPY_UNCONFIRMED, ALERT_ICON, ALERT_ACCENT);
+  }
+  if (refused > 0) {
     shell.notice(
       'Synchronizacja kalendarza',
       'Rezerwacja działa, ale część wpisów kalendarza wymaga ponownej synchronizacji.',

@@ -26,7 +26,7 @@ export async function runDevApi(command: DevApiCommand): Promise<DevApi> {
   const api = await startDevApi({ ...command, log: (line) => process.stdout.write(`[dev-api] ${line}\n`) });
   process.stdout.write(
     [
-      `[dev-api] Development API on ${api.apiUrl}, market API on ${api.marketUrl}/api/v1 (fault: ${api.fault})`,
+      `[dev-api] Development API on ${api.apiUrl}, market API on ${api.marketUrl}/api/v1 (fault: ${api.fault}): the app talks to these`,
       '[dev-api] Development-only accounts: see "Development API" in README.md',
       `[dev-api] Faults: curl -X POST ${api.url}/__dev/fault -d '{"mode":"offline"}'  (offline | slow | 5xx | none)`,
       `[dev-api] Reset:  curl -X POST ${api.url}/__dev/reset`,

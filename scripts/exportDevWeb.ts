@@ -1,7 +1,7 @@
 /**
  * The web export of the browser suite's journey against the development API: the settings of
  * `npm start` (core and market API bases), pointed at the suite's own port
- * (ZELVIA_E2E_DEV_API_PORT, default 8797).
+ * (ZELVIA_E2E_DEV_API_PORT, default 8797), which the suite swaps for each running API's own.
  */
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';

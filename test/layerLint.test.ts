@@ -43,6 +43,8 @@ const caught: [string, string, string, string][] = [
   ['ui/ importing services', 'ui/kit/Fixture.tsx', "import { mobileApiRequest } from '../../services/api';\nvoid mobileApiRequest;\n", LAYERS],
   ['a raw TextInput in a screen', 'screens/home/Fixture.tsx', "import { TextInput } from 'react-native';\nvoid TextInput;\n", RAW],
   ['a raw Pressable in the family', 'modules/family/adult/Fixture.tsx', "import { Pressable } from 'react-native';\nvoid Pressable;\n", RAW],
+  ['a raw TextInput in the business module', 'modules/business/owner/Fixture.tsx', "import { TextInput } from 'react-native';\nvoid TextInput;\n", RAW],
+  ['a raw Pressable in the composition root', 'app/Fixture.tsx', "import { Pressable } from 'react-native';\nvoid Pressable;\n", RAW],
 ];
 
 const allowed: [string, string, string][] = [

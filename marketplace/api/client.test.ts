@@ -1,5 +1,5 @@
 import { installFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { issueMarketToken, marketState } from '../../test/fakeBackend/market';
+import { MARKET_SELLER_ID, issueMarketToken, marketState } from '../../test/fakeBackend/market';
 import { addFakeAccount, authState } from '../../test/fakeBackend/routes/auth';
 import { loadFreshMarket, MARKET_A, MARKET_A_HOST, MARKET_B, MARKET_B_HOST, type FreshMarket } from '../../test/freshMarket';
 
@@ -94,7 +94,7 @@ describe('fail-over', () => {
   const cases: Case[] = [
     ['a read on a 5xx', () => market.api.getMarketOrders(token), { kind: 'status', status: 502 }, [MARKET_A_HOST, MARKET_B_HOST], 'resolved'],
     ['a read with no connection', () => market.api.getMarketOrders(token), { kind: 'drop' }, [MARKET_A_HOST, MARKET_B_HOST], 'resolved'],
-    ['a read refused with 404: final', () => market.api.getMarketOrders(token), { kind: 'status', status: 404 }, [MARKET_A_HOST], 'rejected'],
+    ['a read refused with 404', () => market.api.getMarketOrders(token), { kind: 'status', status: 404 }, [MARKET_A_HOST, MARKET_B_HOST], 'resolved'],
     ['a write without a mutation id on a 5xx: final', () => market.api.payMarketOrder(token, 'order-1'), { kind: 'status', status: 503 }, [MARKET_A_HOST], 'rejected'],
     ['a write without a mutation id with no connection: final', () => market.api.placeBid(token, 'listing-watch', 60000), { kind: 'drop' }, [MARKET_A_HOST], 'rejected'],
     [
@@ -142,14 +142,61 @@ describe('fail-over', () => {
     expect(hosts()).toEqual([MARKET_A_HOST, MARKET_B_HOST]);
   });
 
-  it('a 2xx answer that is not JSON is final', async () => {
+  it('a read answered with text that is not JSON on every base rejects with the reader\'s error', async () => {
     const calls: string[] = [];
     globalThis.fetch = (async (url: string) => {
       calls.push(url);
-      return new Response('', { status: 200 });
+      return new Response('<html>', { status: 200 });
     }) as typeof fetch;
     await expect(market.api.getMarketWallet(token)).rejects.toThrow(SyntaxError);
-    expect(calls).toEqual([`${MARKET_A}/wallet`]);
+    expect(calls).toEqual([`${MARKET_A}/wallet`, `${MARKET_B}/wallet`]);
+  });
+
+  describe('a 2xx answer with an empty body', () => {
+    const emptyAnswers = () => {
+      const calls: string[] = [];
+      globalThis.fetch = (async (url: string, init?: RequestInit) => {
+        calls.push(`${init?.method ?? 'GET'} ${url}`);
+        return new Response(null, { status: 204 });
+      }) as typeof fetch;
+      return calls;
+    };
+
+    it.each([
+      ['a DELETE', () => market.api.removeMarketCartItem(token, 'item-1')],
+      ['a write whose answer is not used', () => market.api.payMarketOrder(token, 'order-1')],
+    ])('is a success for %s, sent once', async (_name, call) => {
+      const calls = emptyAnswers();
+      await expect(call()).resolves.toBeUndefined();
+      expect(calls).toHaveLength(1);
+    });
+
+    it('fails a write whose answer is used (the order of a checkout) without sending it elsewhere', async () => {
+      const calls = emptyAnswers();
+      await expect(market.api.checkoutMarket(token, { clientMutationId: 'mobile-checkout:u:1', carrier: 'pickup' })).rejects.toThrow(SyntaxError);
+      expect(calls).toEqual([`POST ${MARKET_A}/orders/checkout`]);
+    });
+  });
+
+  it('a write waits for its answer however late it comes: nothing is cut off or sent again', async () => {
+    jest.useFakeTimers();
+    backend.addFault({ match: '/v1/promotions/buy', kind: 'slow', delayMs: 60_000 });
+    const settled = jest.fn();
+    const seller = issueMarketToken(backend, MARKET_SELLER_ID);
+    const pending = market.api.buyPromotion(seller, 'listing-phone', 'BOLD', 'mobile-promotion:1').then(settled);
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1_000);
+    await pending;
+    expect(settled).toHaveBeenCalled();
+    expect(hosts()).toEqual([MARKET_A_HOST]);
+  });
+
+  it('a refusal carries its status for the screens (409: already done)', async () => {
+    backend.addFault({ match: '/v1/payments/', kind: 'status', status: 409 });
+    const error = await market.api.payMarketOrder(token, 'order-1').catch((caught: unknown) => caught);
+    expect(market.api.marketErrorStatus(error)).toBe(409);
+    expect(market.api.marketErrorStatus(new TypeError('Network request failed'))).toBeNull();
   });
 
   it('when every base fails the caller sees the last error only', async () => {

@@ -2,9 +2,14 @@
  * The market API transport: the base list, one request routine over it, the token exchange
  * and the photo upload. It keeps no token, cache or remembered base between calls.
  *
- * Fail-over: the next base is tried only when this one could not be reached, timed out or
- * answered 5xx, and a write only when it carries a client mutation id, so a payment, bid or
- * order the first base may have taken is never sent twice. A 4xx answer is final.
+ * Fail-over: a read goes to the next base after any failure. A write goes there only when
+ * this base could not be reached or answered 5xx, and only when it carries a client mutation
+ * id, so a payment, bid or order the first base may have taken is never sent twice; a 4xx
+ * answer to a write is final.
+ *
+ * Time-out: a read gives up on a hung base after a few seconds and asks the next one. A write
+ * waits for its answer as long as the connection lasts: the server may have applied it, and a
+ * write cut off by our own clock would be reported as failed and invite a second one.
  */
 import { marketApiBaseUrl, marketApiConfigUrl } from '../../platform/appConstants';
 import { appendLocalFile } from '../../platform/multipartFile';
@@ -22,13 +27,27 @@ export const MARKET_API_CANDIDATES: readonly string[] = buildMarketApiCandidates
   DEVELOPMENT_DEMO_ENABLED,
 );
 
-/** Each attempt, answer included, as the core client: a hung base cannot freeze a busy button. */
+/** Each read attempt, answer included, as the core client: a hung base cannot freeze a load. */
 export const MARKET_REQUEST_TIMEOUT_MS = API_REQUEST_TIMEOUT_MS;
 /** Photos go up over the phone's own connection: a few megabytes take far longer than a JSON call. */
 export const MARKET_UPLOAD_TIMEOUT_MS = 60_000;
 
 export const MARKET_UNAVAILABLE_MESSAGE = 'Zelvia Market API unavailable';
 export const UPLOAD_FAILED_MESSAGE = 'Upload failed';
+
+/** A market answer outside 2xx; `status` tells a refusal (409: already done) from the rest. */
+export class MarketApiError extends Error {
+  constructor(
+    prefix: string,
+    readonly status: number,
+  ) {
+    super(`${prefix}${status}`);
+    this.name = 'MarketApiError';
+  }
+}
+
+/** The HTTP status of a market failure, or null for a network, time-out or reading failure. */
+export const marketErrorStatus = (error: unknown): number | null => (error instanceof MarketApiError ? error.status : null);
 
 type AttemptResult<T> = { ok: true; value: T } | { ok: false; error: Error; transient: boolean };
 
@@ -37,7 +56,8 @@ const toError = (error: unknown): Error => (error instanceof Error ? error : new
 interface AttemptPlan<T> {
   url: string;
   init: () => Promise<RequestInit> | RequestInit;
-  timeoutMs: number;
+  /** Null: no time-out, the attempt lasts as long as the connection. */
+  timeoutMs: number | null;
   /** Message of a non-2xx answer: the prefix and the status. */
   statusPrefix: string;
   /** Turns the 2xx answer's text into the value; none: the answer is not read. */
@@ -46,19 +66,22 @@ interface AttemptPlan<T> {
 
 /**
  * One try at one base. No connection, a time-out (the whole attempt, answer included) and
- * 5xx are transient; another status and an unreadable 2xx answer are final.
+ * 5xx are transient; another status and an unreadable 2xx answer are not.
  */
 async function attempt<T>(plan: AttemptPlan<T>): Promise<AttemptResult<T>> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, plan.timeoutMs);
+  const timer =
+    plan.timeoutMs === null
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, plan.timeoutMs);
   try {
     const response = await fetch(plan.url, { ...(await plan.init()), signal: controller.signal });
     if (response.status < 200 || response.status > 299) {
-      return { ok: false, error: new Error(`${plan.statusPrefix}${response.status}`), transient: response.status >= 500 };
+      return { ok: false, error: new MarketApiError(plan.statusPrefix, response.status), transient: response.status >= 500 };
     }
     if (!plan.read) return { ok: true, value: undefined as T };
     const text = await response.text();
@@ -75,22 +98,23 @@ async function attempt<T>(plan: AttemptPlan<T>): Promise<AttemptResult<T>> {
 }
 
 /** Tries the bases in order under the fail-over rule; rejects with the last failure. */
-async function overMarketBases<T>(
-  plan: (base: string) => AttemptPlan<T>,
-  mayRepeat: boolean,
-  unavailableMessage: string,
-): Promise<T> {
+/** Which failures go on to the next base: every one, those in transit only, or none. */
+type FailOver = 'any' | 'transient' | 'none';
+
+async function overMarketBases<T>(plan: (base: string) => AttemptPlan<T>, failOver: FailOver, unavailableMessage: string): Promise<T> {
   let last: Error | null = null;
   for (const base of MARKET_API_CANDIDATES) {
     const result = await attempt(plan(base));
     if (result.ok) return result.value;
     last = result.error;
-    if (!result.transient || !mayRepeat) break;
+    if (failOver === 'none' || (failOver === 'transient' && !result.transient)) break;
   }
   throw last ?? new Error(unavailableMessage);
 }
 
 const readJson = (text: string): unknown => JSON.parse(text);
+/** A write whose answer is not used: an empty 2xx body (204 to a DELETE) is a success too. */
+const readJsonOrNothing = (text: string): unknown => (text.trim() ? JSON.parse(text) : undefined);
 
 export interface MarketRequestOptions {
   /** GET when absent. */
@@ -100,8 +124,11 @@ export interface MarketRequestOptions {
   headers?: Record<string, string>;
   /** A write whose repetition is harmless (e.g. registering the same push token). */
   repeatable?: boolean;
-  /** False: success is all that counts; the answer is not read. */
-  readAnswer?: boolean;
+  /**
+   * What the 2xx answer must be: JSON (the default for reads and for writes whose answer is
+   * used), JSON or empty (writes whose answer is not used), or not read at all.
+   */
+  answer?: 'json' | 'optional' | 'none';
 }
 
 function requestHeaders(token: MarketToken, extra: Record<string, string> | undefined): Record<string, string> {
@@ -119,16 +146,18 @@ export async function marketRequest(path: string, options: MarketRequestOptions 
   const method = (options.method ?? 'GET').toUpperCase();
   const body = options.body === undefined ? undefined : JSON.stringify(options.body);
   const headers = requestHeaders(token, options.headers);
-  const mayRepeat = method === 'GET' || method === 'HEAD' || options.repeatable === true || carriesClientMutationId(options.body);
+  const isRead = method === 'GET' || method === 'HEAD';
+  const mayRepeat = options.repeatable === true || carriesClientMutationId(options.body);
+  const answer = options.answer ?? 'json';
   return overMarketBases(
     (base) => ({
       url: marketUrl(base, path),
       init: () => ({ method, headers, ...(body === undefined ? {} : { body }) }),
-      timeoutMs: MARKET_REQUEST_TIMEOUT_MS,
+      timeoutMs: isRead ? MARKET_REQUEST_TIMEOUT_MS : null,
       statusPrefix: 'Market API ',
-      read: options.readAnswer === false ? null : readJson,
+      read: answer === 'none' ? null : answer === 'optional' ? readJsonOrNothing : readJson,
     }),
-    mayRepeat,
+    isRead ? 'any' : mayRepeat ? 'transient' : 'none',
     MARKET_UNAVAILABLE_MESSAGE,
   );
 }
@@ -175,7 +204,7 @@ export async function uploadListingPhotos(token: MarketToken, files: readonly Ma
       statusPrefix: 'upload ',
       read: (text) => readMarketTexts(asRecord(readJson(text)).urls),
     }),
-    true,
+    'transient',
     UPLOAD_FAILED_MESSAGE,
   );
 }

@@ -4,10 +4,13 @@ export { DEFAULT_MARKET_CURRENCY, formatMarketPrice } from './format';
 export { buildMarketApiCandidates, normalizeMarketApiUrl } from './urls';
 export { serviceBookingMutationId, serviceBookingSeriesMutationId } from './ids';
 export { normalizeMarketVertical } from './readers';
+export { readChatMessage } from './records';
 export {
   MARKET_API_CANDIDATES,
   MARKET_REQUEST_TIMEOUT_MS,
   MARKET_UPLOAD_TIMEOUT_MS,
+  MarketApiError,
+  marketErrorStatus,
   resolveMarketToken,
   uploadListingPhotos,
 } from './client';

@@ -3,7 +3,8 @@
  * screens can show (an empty list, an empty record), never as a crash.
  */
 import { asList, asNumber, asRecord, asRecordList, isRecord } from '../../records/read';
-import type { MarketListing, MarketVertical } from './types';
+import { answerList, readListing } from './records';
+import type { MarketVertical } from './types';
 
 /** The answer's plain-object entries when it is a list, else an empty list. */
 export function readMarketList<T extends object>(answer: unknown): T[] {
@@ -23,11 +24,11 @@ export function readMarketTexts(answer: unknown): string[] {
 /** A vertical as a bare list or as a record, to one complete shape. */
 export function normalizeMarketVertical(answer: unknown, requestedType: string): MarketVertical {
   if (Array.isArray(answer)) {
-    const items = readMarketList<MarketListing>(answer);
+    const items = answerList(readListing, answer);
     return { type: requestedType, items, total: items.length };
   }
   const record = asRecord(answer);
-  const items = readMarketList<MarketListing>(record.items);
+  const items = answerList(readListing, record.items);
   const type = typeof record.type === 'string' && record.type ? record.type : requestedType;
   return { type, items, total: asNumber(record.total, items.length) };
 }

@@ -1,8 +1,9 @@
 /**
  * Records of the market API. The server fixes them; these are the fields the app sends or
- * reads. Every field is optional because an answer may lack any of them: screens read them
- * through the accessors of runtime/read with the fallback their view needs. Money is an
- * integer count of minor units; times are ISO 8601 texts.
+ * reads. Every field is optional because an answer may lack any of them; one that is present
+ * has the kind written here, because every answer is read field by field (records.ts) and a
+ * field of the wrong kind is dropped. Screens give a missing field the fallback their view
+ * needs. Money is an integer count of minor units; times are ISO 8601 texts.
  */
 
 /** A market token, or nothing for the public operations. */
@@ -428,7 +429,8 @@ export interface ServiceDispute {
 export interface ServiceBooking {
   id?: string;
   listingId?: string;
-  listing?: { id?: string; title?: string; seller?: { displayName?: string } };
+  /** The service listing; the reschedule opens it as the listing view. */
+  listing?: MarketListing;
   startsAt?: string;
   endsAt?: string;
   status?: ServiceBookingStatus | string;

@@ -45,7 +45,7 @@ async function remember(kind: 'registered' | 'owed', value: string | null): Prom
 /** Registering the same token twice is harmless, so it may go to the next base. */
 async function postDevice(path: string, pushToken: string, marketToken: MarketToken): Promise<boolean> {
   try {
-    await marketRequest(path, { method: 'POST', body: { token: pushToken, platform: PLATFORM }, repeatable: true, readAnswer: false }, marketToken);
+    await marketRequest(path, { method: 'POST', body: { token: pushToken, platform: PLATFORM }, repeatable: true, answer: 'none' }, marketToken);
     return true;
   } catch {
     return false;

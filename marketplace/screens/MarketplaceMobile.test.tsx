@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { installFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { MARKET_BUYER_ID, issueMarketToken, marketState } from '../../test/fakeBackend/market';
+import { addFakeAccount, authState } from '../../test/fakeBackend/routes/auth';
 import { MarketplaceMobile } from './MarketplaceMobile';
 
 // The market base is read once when the client loads: point it at the fake's market host.
@@ -151,5 +152,67 @@ describe('seller, wallet and verticals', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Portfel' }));
     await screen.findByText('123.45 PLN');
     expect(screen.getByText('Oczekujące wypłaty: 5.00 PLN')).toBeTruthy();
+  });
+});
+
+describe('home search', () => {
+  it('"Cała Polska" after a town searches without a place', async () => {
+    show(signedIn());
+    await online();
+    // The town chip (a listing's place may carry the same name).
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Warszawa' }))[0]);
+    await waitFor(() => expect(searches().at(-1)).toContain('location=Warszawa'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Start' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cała Polska' }));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(searches()[1]).not.toContain('location');
+  });
+});
+
+describe('tab presses', () => {
+  test.each([
+    ['Kupujący', '/v1/buyer/hub'],
+    ['Negocjacje', '/v1/offers/mine'],
+    ['Sprzedawca', '/v1/seller/hub'],
+    ['Boost', '/v1/growth/promotions'],
+    ['Powiadomienia', '/v1/notifications'],
+  ])('pressing "%s" while it is shown loads it again', async (tab, path) => {
+    show(signedIn());
+    await online();
+    const loads = () => backend.requests(path, 'GET').filter((entry) => entry.path === path).length;
+    const before = loads();
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await waitFor(() => expect(loads()).toBe(before + 1));
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await waitFor(() => expect(loads()).toBe(before + 2));
+  });
+
+  it('pressing "Czat" while a thread is open closes it and ends its stream', async () => {
+    show(signedIn());
+    await online();
+    fireEvent.press(screen.getByRole('tab', { name: 'Czat' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Rozmowa: Telefon Zelvia X' }));
+    await screen.findByRole('button', { name: 'Wróć do wątków' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Czat' }));
+    await waitFor(() => expect(backend.requests('/v1/chat/threads', 'GET').filter((e) => e.path === '/v1/chat/threads')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Wróć do wątków' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Rozmowa: Telefon Zelvia X' })).toBeTruthy();
+    expect(screen.queryByLabelText('Napisz wiadomość...')).toBeNull();
+  });
+});
+
+describe('market token', () => {
+  it('token-bound loads wait for the exchanged token instead of going out with the sign-in token', async () => {
+    const account = addFakeAccount(backend, { email: 'anna@zelvia.test', password: 'x' });
+    authState(backend).accountTokens.set('account-token-anna', account.id);
+    show({ accessToken: 'account-token-anna', user: { id: account.id, email: 'anna@zelvia.test', roles: [] } });
+    await online();
+    await waitFor(() => expect(backend.requests('/v1/wallet')).toHaveLength(1));
+    const sent = backend.log.filter((entry) => entry.path.startsWith('/v1/') && entry.headers.authorization);
+    // Only the probe of the sign-in token is refused; everything else carries the market token.
+    expect(sent.filter((entry) => entry.status === 401).map((entry) => entry.path)).toEqual(['/v1/buyer/hub']);
+    for (const path of ['/v1/mobile/home', '/v1/cart', '/v1/orders', '/v1/wallet']) {
+      expect(backend.requests(path).map((entry) => entry.headers.authorization)).toEqual([expect.stringMatching(/^Bearer market-token-/)]);
+    }
   });
 });

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AccountSession } from '../../records/session';
 import type { MarketListing, ServiceBooking } from '../api';
-import { MarketFrame } from './components/MarketFrame';
+import { MarketErrorBox, MarketFrame } from './components/MarketFrame';
 import { BrowseView } from './components/BrowseView';
 import { CategoriesView, ComingView, SellerView, VerticalsView, WalletView } from './components/SmallViews';
 import { colors, spacing } from './components/styles';
@@ -91,9 +91,11 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
     },
     [setSearch, runSearch],
   );
+  // An empty text or place keeps the held one: read when the search runs, so a place just picked
+  // ("Cała Polska" clears it) counts, not the one of the last render.
   const homeSearch = useCallback(
-    (query: string, location: string) => runSearch({ query: query || search.query, location: location || search.location }),
-    [runSearch, search.query, search.location],
+    (query: string, location: string) => runSearch({ ...(query ? { query } : {}), ...(location ? { location } : {}) }),
+    [runSearch],
   );
   const addListing = useCallback(() => m.selectTab('sell'), [m]);
 
@@ -104,13 +106,11 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
       cartCount={m.cartCount}
       query={search.query}
       loading={m.loading}
-      errorMessage={m.errorMessage}
       onBack={onBack}
       onAi={onAi}
       onQueryChange={onQueryChange}
       onSearch={searchAll}
       onSelectTab={m.selectTab}
-      onRetry={m.loadMarketHome}
     />
   );
 
@@ -241,6 +241,7 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
 
   return (
     <View testID="MarketplaceMobile" style={styles.screen}>
+      <MarketErrorBox message={m.errorMessage} onRetry={m.loadMarketHome} />
       <AddToCartContext.Provider value={cart.handleAddToCart}>
         <NegotiationContext.Provider value={negotiation}>
           <PromoteContext.Provider value={promotions.handlePromote}>{content}</PromoteContext.Provider>

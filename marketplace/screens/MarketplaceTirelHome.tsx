@@ -3,10 +3,10 @@
  * accordion, promoted and newest listings and sponsored ads, as one virtualised list.
  */
 import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openExternalLink } from '../../platform/links';
-import { EmptyState, Glyph, SectionHeader, StatusPill } from '../../ui/kit';
+import { EmptyState, Glyph, SectionHeader, StatusPill, Tappable } from '../../ui/kit';
 import { clickSponsoredAd, getSponsoredAds, type MarketCategory, type MarketListing, type SponsoredAd } from '../api';
 import { Chip } from './components/Chip';
 import { ListingCard } from './components/ListingCard';
@@ -14,6 +14,7 @@ import { listingKey } from './components/MarketList';
 import { MarketInput } from './components/MarketInput';
 import { colors, market, radius, spacing, typography } from './components/styles';
 import { categoryCount, categoryIcon, categoryName, safeAdLink, type MarketplaceTab } from './helpers';
+import { MarketButton } from './components/MarketButton';
 
 export interface MarketplaceTirelHomeProps {
   /** The marketplace frame drawn above the view. */
@@ -174,15 +175,15 @@ function HomeTop(props: MarketplaceTirelHomeProps) {
       </View>
       <View style={styles.shortcuts}>
         {SHORTCUTS.map((entry) => (
-          <Pressable key={entry.label} role="button" aria-label={entry.label} onPress={() => props.onTab(entry.tab)} style={({ pressed }) => [styles.shortcut, pressed && market.pressed]}>
+          <Tappable key={entry.label} role="button" aria-label={entry.label} onPress={() => props.onTab(entry.tab)} style={({ pressed }) => [styles.shortcut, pressed && market.pressed]}>
             <Glyph name={entry.icon} size={22} color={colors.marketPrimaryDark} />
             <Text style={styles.shortcutLabel} numberOfLines={1}>{entry.label}</Text>
-          </Pressable>
+          </Tappable>
         ))}
-        <Pressable role="button" aria-label="Ogłoszenie" onPress={props.onAddListing} style={({ pressed }) => [styles.shortcut, styles.accent, pressed && market.pressed]}>
+        <Tappable role="button" aria-label="Ogłoszenie" onPress={props.onAddListing} style={({ pressed }) => [styles.shortcut, styles.accent, pressed && market.pressed]}>
           <Glyph name="plus" size={22} color="#FFFFFF" />
           <Text style={[styles.shortcutLabel, market.chipLabelOn]} numberOfLines={1}>Ogłoszenie</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.searchRow}>
         <Glyph name="magnify" size={20} color={colors.marketMuted} />
@@ -193,9 +194,7 @@ function HomeTop(props: MarketplaceTirelHomeProps) {
           onSubmitEditing={() => onSearch(query, location)}
           returnKeyType="search"
         />
-        <Pressable role="button" aria-label="Szukaj" onPress={() => onSearch(query, location)} style={({ pressed }) => [market.button, pressed && market.pressed]}>
-          <Text style={market.buttonLabel}>Szukaj</Text>
-        </Pressable>
+        <MarketButton label="Szukaj" onPress={() => onSearch(query, location)} />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={market.chipRow}>
         <Chip label="Cała Polska" selected={location === ''} onPress={() => pickLocation('')} />
@@ -224,7 +223,7 @@ const CategoryItem = memo(function CategoryItem({ category, expanded, onToggle, 
   const children = Array.isArray(category.children) ? category.children : [];
   return (
     <View style={styles.category}>
-      <Pressable role="button" aria-label={name} aria-expanded={expanded} onPress={onToggle} style={styles.categoryHead}>
+      <Tappable role="button" aria-label={name} aria-expanded={expanded} onPress={onToggle} style={styles.categoryHead}>
         <View style={styles.iconBox}>
           <Glyph name={categoryIcon(category.icon)} size={20} color={colors.marketPrimaryDark} />
         </View>
@@ -233,7 +232,7 @@ const CategoryItem = memo(function CategoryItem({ category, expanded, onToggle, 
           {count !== null ? <Text style={market.muted}>{`${count} ogłoszeń`}</Text> : null}
         </View>
         <Glyph name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={colors.marketMuted} />
-      </Pressable>
+      </Tappable>
       {expanded ? (
         <View>
           <SubRow icon="view-grid-outline" label={`Wszystkie w ${name}`} onPress={() => onOpenCategory(category.slug ?? '')} />
@@ -258,11 +257,11 @@ const CategoryItem = memo(function CategoryItem({ category, expanded, onToggle, 
 
 function SubRow({ icon, label, detail, onPress }: { icon: string; label: string; detail?: string; onPress: () => void }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={({ pressed }) => [styles.subRow, pressed && market.pressed]}>
+    <Tappable role="button" aria-label={label} onPress={onPress} style={({ pressed }) => [styles.subRow, pressed && market.pressed]}>
       <Glyph name={icon} size={18} color={colors.marketPrimaryDark} />
       <Text style={[market.ink, styles.flex]}>{label}</Text>
       {detail ? <Text style={market.muted}>{detail}</Text> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -294,12 +293,12 @@ function AdBlock({ ads }: { ads: readonly SponsoredAd[] }) {
     <View style={styles.block}>
       <Text style={styles.adsLabel}>{'Partnerzy · Sponsorowane'.toUpperCase()}</Text>
       {ads.map((ad, index) => (
-        <Pressable key={ad.id ?? index} role="link" aria-label={`Reklama: ${ad.title ?? ad.companyName ?? ''}`} onPress={() => void openAd(ad)} style={({ pressed }) => [market.card, pressed && market.pressed]}>
+        <Tappable key={ad.id ?? index} role="link" aria-label={`Reklama: ${ad.title ?? ad.companyName ?? ''}`} onPress={() => void openAd(ad)} style={({ pressed }) => [market.card, pressed && market.pressed]}>
           <Text style={styles.adBadge}>Reklama</Text>
           <Text style={market.muted}>{ad.companyName ?? ''}</Text>
           <Text style={market.title}>{ad.title ?? ''}</Text>
           <Text style={market.ink} numberOfLines={3}>{ad.description ?? ''}</Text>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

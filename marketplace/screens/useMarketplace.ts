@@ -70,7 +70,9 @@ function useBusy() {
 
 /**
  * The resolved token counts only for the session it was resolved for, so a new account never
- * sends the previous account's market token while its own resolution runs.
+ * sends the previous account's market token while its own resolution runs. `settled` is false
+ * while the session's token is being resolved: the loads that need it wait, so they are not
+ * sent with a sign-in token the market refuses (401) just before the exchanged one arrives.
  */
 function useMarketToken(session: unknown, gate: (kind: string) => () => boolean) {
   const [resolved, setResolved] = useState<{ session: unknown; token: string | null } | null>(null);
@@ -85,11 +87,17 @@ function useMarketToken(session: unknown, gate: (kind: string) => () => boolean)
     });
     // The session record, its token and its user decide the market token.
   }, [session, accessToken, userId, gate]);
-  return marketTokenOf(session && resolved?.session === session ? resolved.token : null, session);
+  const resolvedNow = Boolean(session) && resolved?.session === session;
+  return {
+    token: marketTokenOf(resolvedNow ? (resolved?.token ?? null) : null, session),
+    settled: !session || resolvedNow,
+  };
 }
 
 export interface MarketplaceModel {
   view: MarketplaceTab;
+  /** Counts the tab presses, the tab already shown included: each one runs that tab's load again. */
+  tabPress: number;
   loading: boolean;
   errorMessage: string | null;
   apiOnline: boolean;
@@ -131,9 +139,10 @@ const INITIAL_SEARCH: SearchInput = { query: '', category: null, location: '', s
 export function useMarketplace(session: unknown): MarketplaceModel {
   const gate = useRequestGate();
   const { loading, track } = useBusy();
-  const marketToken = useMarketToken(session, gate);
+  const { token: marketToken, settled: tokenSettled } = useMarketToken(session, gate);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [view, setView] = useState<MarketplaceTab>('home');
+  const [tabPress, setTabPress] = useState(0);
 
   // Home data.
   const [apiOnline, setApiOnline] = useState(false);
@@ -199,14 +208,16 @@ export function useMarketplace(session: unknown): MarketplaceModel {
     });
   }, [gate, track, marketToken]);
 
-  // Opening and every new market token load the home; started after the render that asked for it.
+  // Opening (once the session's token is known) and every new market token load the home;
+  // started after the render that asked for it.
   useEffect(() => {
+    if (!tokenSettled) return;
     let open = true;
     void Promise.resolve().then(() => open && loadMarketHome());
     return () => {
       open = false;
     };
-  }, [loadMarketHome]);
+  }, [loadMarketHome, tokenSettled]);
 
   const runSearch = useCallback(
     (overrides: Partial<SearchInput> = {}) => {
@@ -302,6 +313,7 @@ export function useMarketplace(session: unknown): MarketplaceModel {
   const selectTab = useCallback(
     (id: MarketplaceTab) => {
       setView(id);
+      setTabPress((count) => count + 1);
       if (id === 'pion') loadVertical();
     },
     [loadVertical],
@@ -315,7 +327,7 @@ export function useMarketplace(session: unknown): MarketplaceModel {
   const cartCount = useMemo(() => activeCartCount(cart), [cart]);
 
   return {
-    view, loading, errorMessage, apiOnline, marketToken, marketHome, categories, locations, cart, cartCount, orders, wallet,
+    view, tabPress, loading, errorMessage, apiOnline, marketToken, marketHome, categories, locations, cart, cartCount, orders, wallet,
     search, results, sellerProfile, vertical, verticalListings, selectedListing, pushRegistration,
     setSearch, selectTab, loadMarketHome, runSearch, openListing, openSeller, loadVertical, registerMarketPush,
     setView, setCart, setOrders, setWallet, setSelectedListing, setErrorMessage, trackBusy: track,

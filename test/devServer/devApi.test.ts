@@ -1,7 +1,8 @@
 import { request } from 'node:http';
 import { waitUntil } from '../waits';
 import { buildMarketApiCandidates } from '../../marketplace/api/urls';
-import { DEVELOPMENT_ACCOUNTS, FAMILY, FAMILY_TASKS, FIRM } from '../fakeBackend/seed';
+import { DEVELOPMENT_ACCOUNTS } from '../fakeBackend/developmentSeed';
+import { FAMILY, FAMILY_TASKS, FIRM } from '../fakeBackend/seed';
 import { startDevApi, type DevApi, type DevApiState } from './devApi';
 import { developmentAppEnv, e2eFakeDelayMs, parseFaultMode, parsePort } from './settings';
 
@@ -44,13 +45,15 @@ async function signIn(api: DevApi, account: (typeof DEVELOPMENT_ACCOUNTS)[number
   expect(login.status).toBe(200);
   const profiles = await call(api, 'GET', '/api/mobile/runtime/profile', { headers: bearer(login.body.accessToken) });
   const [profile] = profiles.body.profiles as Record<string, unknown>[];
-  expect(profile).toMatchObject({ role: account.role, requiresCode: account.code !== undefined });
+  expect(profile).toMatchObject({ requiresCode: account.code !== undefined });
   const runtime = await call(api, 'POST', '/api/mobile/runtime/login', {
     headers: bearer(login.body.accessToken),
     body: { customerId: profile.customerId, mode: profile.mode, role: profile.role, accountId: profile.accountId, code: account.code },
   });
   expect(runtime.status).toBe(200);
-  return { profile, session: runtime.body.session as Record<string, unknown> };
+  const session = runtime.body.session as Record<string, unknown>;
+  expect(session.role).toBe(account.role ?? '');
+  return { profile, session, accountToken: String(login.body.accessToken), runtime: runtime.body.runtime as Record<string, unknown> };
 }
 
 describe('development API', () => {
@@ -68,10 +71,10 @@ describe('development API', () => {
     '%s signs in with the demo password and loads a configuration of that role',
     async (_label, account) => {
       const { profile, session } = await signIn(api, account);
-      const query = `mode=${String(profile.mode)}&customerId=${String(profile.customerId)}&role=${account.role}`;
+      const query = `mode=${String(profile.mode)}&customerId=${String(profile.customerId)}&role=${account.role ?? ''}`;
       const latest = await call(api, 'GET', `/api/mobile/runtime/latest?${query}`, { headers: bearer(session.accessToken) });
       expect(latest.status).toBe(200);
-      expect(latest.body.roleSession).toMatchObject({ activeRole: account.role });
+      expect((latest.body.roleSession as Record<string, unknown>).activeRole).toBe(account.role ?? undefined);
     },
   );
 
@@ -124,6 +127,75 @@ describe('development API', () => {
     });
     const [booking] = (latest.body.businessAccess as { bookings: Record<string, unknown>[] }).bookings;
     expect(booking).toMatchObject({ id: FIRM.bookingId, status: 'confirmed', revision: 2 });
+  });
+
+  const accountOf = (role: string | null) => DEVELOPMENT_ACCOUNTS.find((account) => account.role === role)!;
+
+  it('lists every write it applied, core and market, and leaves out sign-ins, repeats and refusals', async () => {
+    const { session, accountToken } = await signIn(api, accountOf('parent'));
+    const runtime = bearer(session.accessToken);
+    const event = { title: 'Basen', startsAt: '2026-03-03T15:00:00.000Z', endsAt: '2026-03-03T16:00:00.000Z', clientMutationId: 'cal-1' };
+    for (let i = 0; i < 2; i += 1) {
+      const sent = await call(api, 'POST', `/api/workspaces/${FAMILY.workspaceId}/family/calendar`, { headers: runtime, body: event });
+      expect(sent.status).toBeLessThan(300);
+    }
+    expect((await call(api, 'PATCH', '/api/auth/me', { headers: bearer(accountToken), body: { name: 'Anna K.' } })).status).toBe(200);
+    const stale = { customerId: FAMILY.customerId, taskId: FAMILY_TASKS[0].id, taskStatus: 'Wykonano', expectedStatus: 'Inny', clientMutationId: 'kids-stale' };
+    expect((await call(api, 'POST', '/api/mobile/kids/actions', { headers: runtime, body: stale })).status).toBe(409);
+    const market = await call(api, 'GET', '/api/marketplace/session', { headers: bearer(accountToken) });
+    const cart = await call(api, 'POST', '/market/api/v1/cart/items', {
+      headers: bearer(market.body.accessToken),
+      body: { listingId: 'listing-phone', quantity: 1 },
+    });
+    expect(cart.status).toBe(201);
+
+    const state = api.state();
+    expect(state.applied).toEqual([
+      { method: 'POST', endpoint: `/workspaces/${FAMILY.workspaceId}/family/calendar`, clientMutationId: 'cal-1' },
+      { method: 'PATCH', endpoint: '/auth/me', clientMutationId: null },
+      { method: 'POST', endpoint: '/market/api/v1/cart/items', clientMutationId: null },
+    ]);
+    expect(state.refused).toEqual([{ endpoint: '/mobile/kids/actions', clientMutationId: 'kids-stale', status: 409 }]);
+    api.reset();
+    expect(api.state().applied).toEqual([]);
+  });
+
+  it("opens the child's profile on the parent's phone with the child's code only", async () => {
+    const { session } = await signIn(api, accountOf('parent'));
+    const childLogin = (code: string) =>
+      call(api, 'POST', '/api/mobile/runtime/login', {
+        headers: bearer(session.accessToken),
+        body: { customerId: FAMILY.customerId, mode: 'private', role: 'child', accountId: 'acc-zosia', code },
+      });
+    expect((await childLogin(FAMILY.code)).status).toBe(403);
+    const opened = await childLogin(accountOf('child').code!);
+    expect(opened.status).toBe(200);
+    expect((opened.body.session as Record<string, unknown>).role).toBe('child');
+  });
+
+  it('greets a renamed account by its new name at the next sign-in', async () => {
+    const { accountToken } = await signIn(api, accountOf('business_employee'));
+    expect((await call(api, 'PATCH', '/api/auth/me', { headers: bearer(accountToken), body: { name: 'Aleksandra Nowak' } })).status).toBe(200);
+    const again = await signIn(api, accountOf('business_employee'));
+    expect(again.profile.displayName).toBe('Aleksandra Nowak');
+    expect(again.runtime.roleSession).toMatchObject({ displayName: 'Aleksandra Nowak' });
+  });
+
+  it("keeps the owner's price list in the next configuration while the bookings stay live", async () => {
+    const { session } = await signIn(api, accountOf('business_owner'));
+    const headers = bearer(session.accessToken);
+    const latestPath = `/api/mobile/runtime/latest?mode=business&customerId=${FIRM.customerId}&role=business_owner`;
+    const before = (await call(api, 'GET', latestPath, { headers })).body.businessAccess as Record<string, unknown>;
+    const services = [{ id: FIRM.serviceId, name: FIRM.serviceName, durationMin: 45, price: 140, currency: 'PLN' }];
+    const patch = { customerId: FIRM.customerId, patch: { services }, expectedUpdatedAt: before.configurationUpdatedAt, clientMutationId: 'biz-1' };
+    expect((await call(api, 'PATCH', '/api/mobile/business/config', { headers, body: patch })).status).toBe(200);
+    const confirm = { customerId: FIRM.customerId, type: 'booking_confirmed', bookingId: FIRM.bookingId, expectedRevision: 1 };
+    expect((await call(api, 'POST', '/api/mobile/business/actions', { headers, body: confirm })).status).toBe(200);
+
+    const after = (await call(api, 'GET', latestPath, { headers })).body.businessAccess as Record<string, unknown>;
+    expect(after.services).toEqual(services);
+    expect((after.bookings as Record<string, unknown>[])[0]).toMatchObject({ id: FIRM.bookingId, status: 'confirmed' });
+    expect(api.state().applied.map((write) => write.endpoint)).toEqual(['/mobile/business/config', '/mobile/business/actions']);
   });
 
   it('logs one line per request with method, path and status, and never a password, token or query', async () => {

@@ -7,7 +7,8 @@
  * core API's market token exchange hands out tokens the market knows. Beside them, a few
  * development routes (never faulted):
  * - GET  /__dev/health             readiness and the current fault
- * - GET  /__dev/state              what the fake applied, refused and saw (no bodies, tokens or passwords)
+ * - GET  /__dev/state              what the fake applied (every write: core and market), refused and saw
+ *                                  (no bodies, tokens or passwords)
  * - POST /__dev/reset              a freshly seeded fake, the market's state included; the fault stays
  * - POST /__dev/fault {"mode": …}  "offline" drops every API connection (core and market), "slow" answers after the
  *                                  app's 5 s time-out, "5xx" answers 503, "none" ends the fault
@@ -16,9 +17,9 @@
  * (DNS rebinding) and any browser Origin other than a loopback one.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createFakeBackend, toFakeRequest, type FakeBackend } from '../fakeBackend';
-import { actionsState, applicationCounts } from '../fakeBackend/routes/actions';
-import { seedDemoCustomers } from '../fakeBackend/seed';
+import { createFakeBackend, toFakeRequest, type FakeBackend, type FakeRequest, type FakeResponse } from '../fakeBackend';
+import { seedDemoCustomers } from '../fakeBackend/developmentSeed';
+import { actionRoutes, actionsState, applicationCounts } from '../fakeBackend/routes/actions';
 import { DEV_API_HOST, DEV_API_ROOT, DEV_MARKET_ROOT, e2eFakeDelayMs, FAULT_MODES, parseFaultMode, type FaultMode } from './settings';
 
 /** Past the app's 5000 ms time-out, so every slow call times out on the phone. */
@@ -50,12 +51,23 @@ export interface DevApiState {
   requests: DevRequest[];
   /** Client mutation ids to the number of times the fake really applied them. */
   applications: Record<string, number>;
-  applied: { endpoint: string; clientMutationId: string | null }[];
+  /**
+   * Every write applied, in order: core API endpoints as the app names them ("/mobile/kids/actions"),
+   * market ones by their full path ("/market/api/v1/cart/items"). Repeats answered as already done,
+   * refusals and sign-in calls are not writes.
+   */
+  applied: AppliedWrite[];
   refused: { endpoint: string; clientMutationId: string | null; status: number }[];
   /** Writes received again after they were applied, and answered as already done. */
   repeats: number;
   kidsTasks: Record<string, string>;
   bookings: Record<string, { status: string; revision: number }>;
+}
+
+export interface AppliedWrite {
+  method: string;
+  endpoint: string;
+  clientMutationId: string | null;
 }
 
 export interface DevApi {
@@ -80,6 +92,23 @@ const LOOPBACK_ORIGIN = new RegExp(`^https?://${LOOPBACK}(:\\d{1,5})?$`, 'i');
 const MARKET_API_ROOT = `${DEV_MARKET_ROOT}${DEV_API_ROOT}/v1`;
 
 const isBelow = (path: string, root: string) => path === root || path.startsWith(`${root}/`);
+
+/** Calls that open, renew or end a session, or only ask for a verdict: not writes of data. */
+const NOT_WRITES = new Set(['/auth/login', '/mobile/runtime/login', '/mobile/runtime/refresh', '/mobile/runtime/logout', '/mobile/kids/login', '/mobile/runtime/diagnostics']);
+/** The queued-action endpoints list their applied writes themselves (a module sync batch applies several). */
+const ACTION_PATHS = new Set(actionRoutes.map((route) => route.path));
+
+const mutationIdOf = (body: unknown): string | null => {
+  const id = (body as { clientMutationId?: unknown } | null | undefined)?.clientMutationId;
+  return typeof id === 'string' && id ? id : null;
+};
+
+/** The write a request applied, if any: a non-GET answered 2xx that was not a repeat. */
+function appliedWrite(method: string, endpoint: string, fakePath: string, body: unknown, answer: FakeResponse): AppliedWrite | null {
+  if (method === 'GET' || answer.status < 200 || answer.status >= 300 || NOT_WRITES.has(fakePath)) return null;
+  if ((answer.body as { idempotent?: unknown } | undefined)?.idempotent === true) return null;
+  return { method, endpoint, clientMutationId: mutationIdOf(body) };
+}
 
 /**
  * What the fake is handed of a request path: the core API's as it comes, the market's without
@@ -140,6 +169,7 @@ export function startDevApi(options: DevApiOptions): Promise<DevApi> {
   let backend = seededBackend();
   let fault: FaultMode = options.fault ?? 'none';
   const requests: DevRequest[] = [];
+  const writes: AppliedWrite[] = [];
 
   const record = (method: string, path: string, status: DevRequest['status'], started: number, note = '') => {
     requests.push({ method, path, status });
@@ -150,6 +180,7 @@ export function startDevApi(options: DevApiOptions): Promise<DevApi> {
   const reset = () => {
     backend = seededBackend();
     requests.length = 0;
+    writes.length = 0;
   };
 
   const state = (): DevApiState => {
@@ -158,12 +189,27 @@ export function startDevApi(options: DevApiOptions): Promise<DevApi> {
       fault,
       requests: requests.map((entry) => ({ ...entry })),
       applications: Object.fromEntries(applicationCounts(backend)),
-      applied: actions.applied.map(({ endpoint, clientMutationId }) => ({ endpoint, clientMutationId })),
+      applied: writes.map((entry) => ({ ...entry })),
       refused: actions.refused.map(({ endpoint, clientMutationId, status }) => ({ endpoint, clientMutationId, status })),
       repeats: actions.repeats,
       kidsTasks: { ...actions.kidsTasks },
       bookings: Object.fromEntries(Object.entries(actions.bookings).map(([id, booking]) => [id, { ...booking }])),
     };
+  };
+
+  /** Adds what the request applied to the list of writes: the action group's own entries, else the request itself. */
+  const noteWrites = (request: FakeRequest, prefix: string, answer: FakeResponse, actionsBefore: number) => {
+    const fakePath = request.path;
+    if (!prefix && ACTION_PATHS.has(fakePath)) {
+      for (const entry of actionsState(backend).applied.slice(actionsBefore)) {
+        writes.push({ method: 'POST', endpoint: entry.endpoint, clientMutationId: entry.clientMutationId });
+      }
+    } else {
+      const endpoint = prefix ? `${prefix}${DEV_API_ROOT}${fakePath}` : fakePath;
+      const write = appliedWrite(request.method, endpoint, fakePath, request.body, answer);
+      if (write) writes.push(write);
+    }
+    keepLast(writes);
   };
 
   const send = (res: ServerResponse, status: number, body: unknown, headers: Record<string, string>, contentType = 'application/json') => {
@@ -228,8 +274,11 @@ export function startDevApi(options: DevApiOptions): Promise<DevApi> {
     if (answerDelayMs > 0) await delay(answerDelayMs);
     // Rooted at the fake's own base, so its path rule strips "/api" as the tests' requests do.
     const url = `http://${DEV_API_HOST}${(req.url ?? '/').slice(prefix.length)}`;
-    const answer = await backend.handle(toFakeRequest(url, method, req.headers, rawBody));
+    const request = toFakeRequest(url, method, req.headers, rawBody);
+    const actionsBefore = actionsState(backend).applied.length;
+    const answer = await backend.handle(request);
     keepLast(backend.log);
+    if (answer !== 'drop' && answer !== 'timeout') noteWrites(request, prefix, answer, actionsBefore);
     // The phone may have given up waiting; the write is applied all the same, as a real service would.
     const note = res.destroyed || req.socket.destroyed ? ' (client gone)' : '';
     if (answer === 'drop') {

@@ -6,7 +6,7 @@
 /** The development API listens on this machine only. */
 export const DEV_API_HOST = '127.0.0.1';
 export const DEFAULT_DEV_API_PORT = 8787;
-/** The browser suite's own port, so a running `npm start` and the suite never meet. */
+/** The port the browser suite's development export is built for; each journey file serves it against its own API. */
 export const DEFAULT_E2E_DEV_API_PORT = 8797;
 /** The fake's paths are rooted here, as the service's are. */
 export const DEV_API_ROOT = '/api';

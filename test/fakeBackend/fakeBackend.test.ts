@@ -15,6 +15,11 @@ describe('fake backend', () => {
     expect(backend.requests('/things').map((r) => r.status)).toEqual([200, 503, 200, 'drop']);
   });
 
+  it("answers with a test's own route before a built-in one of the same path", async () => {
+    installFakeBackend([{ method: 'GET', path: '/workspaces/mine', handle: () => ({ status: 200, body: ['own'] }) }]);
+    expect(await (await fetch('https://api.example.test/api/workspaces/mine')).json()).toEqual(['own']);
+  });
+
   it('a timeout fault hangs until the abort signal fires', async () => {
     const backend = installFakeBackend();
     backend.addFault({ kind: 'timeout' });

@@ -107,7 +107,8 @@ function chunkedBody(chunks: readonly string[]): ReadableStream<Uint8Array> {
 }
 
 export function createFakeBackend(extraRoutes: Route[] = []): FakeBackend {
-  const compiled = [...routeGroups.flat(), ...extraRoutes].map((route) => ({ route, ...compile(route.path) }));
+  // A test's own routes answer first, so it can stand in for a built-in one of the same path.
+  const compiled = [...extraRoutes, ...routeGroups.flat()].map((route) => ({ route, ...compile(route.path) }));
 
   const backend: FakeBackend = {
     state: {},

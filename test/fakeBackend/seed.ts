@@ -8,7 +8,7 @@
 import type { FakeBackend } from '.';
 import { actionsState, requestedBookings, seedBooking, seedKidsTask } from './routes/actions';
 import { seedDailyAvailability } from './routes/bridges';
-import { addFakeAccount, type FakeRuntimeProfile } from './routes/auth';
+import { addFakeAccount, fakeAccountByEmail, type FakeRuntimeProfile } from './routes/auth';
 import { businessState, seedBusinessRecord } from './routes/business';
 import { familyState } from './routes/family';
 import { seedKidsAccount } from './routes/kids';
@@ -25,6 +25,8 @@ export const FAMILY = Object.freeze({
   password: 'Bezpieczne-Haslo-7',
   code: '73916428',
   customerId: 'family-kowalscy',
+  /** The family's workspace: its calendar, care team and invitations. */
+  workspaceId: 'ws-kowalscy',
   accountId: 'acc-anna',
   displayName: 'Anna Kowalska',
   childId: 'child-zosia',
@@ -51,11 +53,11 @@ export const FIRM = Object.freeze({
   email: 'marta@studio-lumi.zelvia.test',
   password: 'Studio-Lumi-2026',
   customerId: 'firm-studio-lumi',
-  displayName: 'Marta Wisniewska',
+  displayName: 'Marta Wiśniewska',
   bookingId: 'booking-101',
   workspaceId: 'ws-studio-lumi',
   serviceId: 'svc-cut',
-  serviceName: 'Strzyzenie',
+  serviceName: 'Strzyżenie',
 });
 
 export const EMPLOYEE = Object.freeze({
@@ -69,7 +71,7 @@ export const CLIENT = Object.freeze({
   email: 'ewa.zielinska@klient.zelvia.test',
   password: 'Ewa-Wizyty-2026',
   accountId: 'client-ewa',
-  displayName: 'Ewa Zielinska',
+  displayName: 'Ewa Zielińska',
 });
 
 export interface KidsTaskSeed {
@@ -80,15 +82,15 @@ export interface KidsTaskSeed {
 }
 
 export const FAMILY_TASKS: readonly KidsTaskSeed[] = Object.freeze([
-  Object.freeze({ id: 'task-homework', title: 'Odrobic matematyke', time: '16:30', status: 'Oczekuje' }),
-  Object.freeze({ id: 'task-violin', title: 'Cwiczenia na skrzypcach', time: '18:00', status: 'Oczekuje' }),
+  Object.freeze({ id: 'task-homework', title: 'Odrobić matematykę', time: '16:30', status: 'Oczekuje' }),
+  Object.freeze({ id: 'task-violin', title: 'Ćwiczenia na skrzypcach', time: '18:00', status: 'Oczekuje' }),
 ]);
 
 /**
  * A configuration that the fake API answers as built at that moment (`toJSON` runs on every
  * answer); the diagnostics route reads its delivery part directly.
  */
-function liveConfig(build: () => Json): Json {
+export function liveConfig(build: () => Json): Json {
   const record: Json = {};
   Object.defineProperty(record, 'runtimeDelivery', { enumerable: true, get: () => build().runtimeDelivery });
   Object.defineProperty(record, 'toJSON', { value: build });
@@ -100,21 +102,26 @@ interface Member {
   role: string;
   accountId: string | null;
   displayName: string;
+  /** The account's e-mail: its name at Zelvia ID, once changed, is the name every later configuration shows. */
+  email: string;
   permissions: string[];
 }
 
-const delivery = (customerId: string, revision: number) => ({
+/** The member's name as the account now holds it (a profile rename shows at the next sign-in). */
+const liveName = (backend: FakeBackend, member: Member) => fakeAccountByEmail(backend, member.email)?.name ?? member.displayName;
+
+export const delivery = (customerId: string, revision: number) => ({
   source: 'published-snapshot',
   checksum: `chk-${customerId}-${revision}`,
   generatedAt: NOW,
 });
 
-const roleSession = (customerId: string, mode: 'private' | 'business', member: Member) => ({
+const roleSession = (customerId: string, mode: 'private' | 'business', member: Member, displayName: string) => ({
   customerId,
   mode,
   activeRole: member.role,
   ...(member.accountId ? { accountId: member.accountId } : {}),
-  displayName: member.displayName,
+  displayName,
   accountStatus: 'active',
   permissions: member.permissions,
 });
@@ -125,6 +132,7 @@ const PARENT_MEMBER: Member = {
   role: 'parent',
   accountId: FAMILY.accountId,
   displayName: FAMILY.displayName,
+  email: FAMILY.email,
   permissions: ['kids.manage', 'gps.view'],
 };
 
@@ -132,10 +140,11 @@ const CHILD_MEMBER: Member = {
   role: 'child',
   accountId: CHILD.accountId,
   displayName: CHILD.displayName,
+  email: CHILD.email,
   permissions: ['kids.tasks.read', 'kids.tasks.complete'],
 };
 
-function kidsAccess(statuses: Readonly<Record<string, string>>, tasks: readonly KidsTaskSeed[]): Json {
+function kidsAccess(statuses: Readonly<Record<string, string>>, role: string, tasks: readonly KidsTaskSeed[]): Json {
   const plan = tasks.map((task) => ({
     id: task.id,
     title: task.title,
@@ -148,7 +157,8 @@ function kidsAccess(statuses: Readonly<Record<string, string>>, tasks: readonly 
   // Ten points for every task done since the seed, as the service counts them.
   const gained = plan.filter((entry, i) => entry.status === DONE && tasks[i].status !== DONE).length;
   return {
-    defaultRole: 'parent',
+    // The Kids pad starts on the signed-in member's own account.
+    defaultRole: role === 'child' ? 'child' : 'parent',
     activeChildId: FAMILY.childId,
     accounts: [
       {
@@ -182,7 +192,7 @@ function kidsAccess(statuses: Readonly<Record<string, string>>, tasks: readonly 
         age: 9,
         grade: 'Klasa 3',
         developmentScore: 82,
-        location: 'Szkola',
+        location: 'Szkoła',
         safetyStatus: 'Dziecko bezpieczne',
         ...SCHOOL,
         locationAccuracy: 15,
@@ -190,7 +200,7 @@ function kidsAccess(statuses: Readonly<Record<string, string>>, tasks: readonly 
         status: 'active',
       },
     ],
-    safeZones: [{ id: 'zone-school', name: 'Szkola', latitude: SCHOOL.latitude, longitude: SCHOOL.longitude + 0.001, radiusMeters: 200, status: 'inside' }],
+    safeZones: [{ id: 'zone-school', name: 'Szkoła', latitude: SCHOOL.latitude, longitude: SCHOOL.longitude + 0.001, radiusMeters: 200, status: 'inside' }],
     plan,
     childMode: { points: FAMILY.points + gained * POINTS_PER_TASK, badges: ['Czytelnik'] },
   };
@@ -203,8 +213,14 @@ function familyRolePreview(role: string): Json[] {
   ];
 }
 
-/** A family member's configuration: family access with one child and her plan, and the two family profiles. */
-function familyConfig(member: Member, statuses: Readonly<Record<string, string>>, extra: Json, revision: number, tasks: readonly KidsTaskSeed[]): Json {
+const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A family member's configuration: family access with one child and her plan, and the two family profiles.
+ * The extra parts replace those of the same name, except `roleSession` and `familyAccess`, whose parts they add to.
+ */
+function familyConfig(member: Member, displayName: string, statuses: Readonly<Record<string, string>>, extra: Json, revision: number, tasks: readonly KidsTaskSeed[]): Json {
+  const { roleSession: sessionParts, familyAccess: familyParts, ...rest } = extra;
   return {
     source: 'command-center',
     configStatus: 'published',
@@ -212,11 +228,11 @@ function familyConfig(member: Member, statuses: Readonly<Record<string, string>>
     profile: { customerId: FAMILY.customerId, language: 'PL', currency: 'PLN', name: 'Rodzina Kowalskich' },
     customerAccess: { customerId: FAMILY.customerId, enabledModules: ['kids'], blockedModules: [] },
     modules: [],
-    roleSession: roleSession(FAMILY.customerId, 'private', member),
     mobileRenderer: { schemaVersion: 'renderer-v2', rolePreview: familyRolePreview(member.role) },
     runtimeDelivery: delivery(FAMILY.customerId, revision),
-    familyAccess: { kids: kidsAccess(statuses, tasks) },
-    ...extra,
+    ...rest,
+    roleSession: { ...roleSession(FAMILY.customerId, 'private', member, displayName), ...(isJson(sessionParts) ? sessionParts : {}) },
+    familyAccess: { kids: kidsAccess(statuses, member.role, tasks), ...(isJson(familyParts) ? familyParts : {}) },
   };
 }
 
@@ -224,6 +240,7 @@ function liveFamilyConfig(backend: FakeBackend, member: Member, extra: () => Jso
   return liveConfig(() =>
     familyConfig(
       member,
+      liveName(backend, member),
       actionsState(backend).kidsTasks,
       extra(),
       actionsState(backend).applied.length + familyState(backend).moduleActions.length,
@@ -262,8 +279,8 @@ export function seedFamily(backend: FakeBackend, extra: () => Json = () => ({}),
 }
 
 /** The child's own account in the family above (seed the family first): her profile asks for her kids code. */
-export function seedFamilyChild(backend: FakeBackend): void {
-  const config = liveFamilyConfig(backend, CHILD_MEMBER, () => ({}));
+export function seedFamilyChild(backend: FakeBackend, extra: () => Json = () => ({})): void {
+  const config = liveFamilyConfig(backend, CHILD_MEMBER, extra);
   addFakeAccount(backend, {
     email: CHILD.email,
     password: CHILD.password,
@@ -290,7 +307,7 @@ export function seedFamilyChild(backend: FakeBackend): void {
 export const FAMILY_HUB_MODULE = Object.freeze({
   id: 'family-hub',
   title: 'Centrum rodziny',
-  description: 'Wspolny plan, opiekunowie, zadania, lokalizacja i komunikacja rodzinna.',
+  description: 'Wspólny plan, opiekunowie, zadania, lokalizacja i komunikacja rodzinna.',
   icon: 'account-group-outline',
   emoji: '',
   accent: '#A783FF',
@@ -301,9 +318,9 @@ export const FAMILY_HUB_MODULE = Object.freeze({
   adminManaged: true,
   visibleForCustomer: true,
   featureFlags: [{ key: 'family_roles', label: 'Role rodzinne', enabled: true }],
-  stats: [{ label: 'Czlonkowie', value: '0', icon: 'account-multiple', accent: '#A783FF' }],
+  stats: [{ label: 'Członkowie', value: '0', icon: 'account-multiple', accent: '#A783FF' }],
   timeline: [],
-  actions: [{ label: 'Dodaj czlonka rodziny', icon: 'account-plus-outline' }],
+  actions: [{ label: 'Dodaj członka rodziny', icon: 'account-plus-outline' }],
   sections: [
     {
       title: 'Rodzina',
@@ -311,7 +328,7 @@ export const FAMILY_HUB_MODULE = Object.freeze({
       icon: 'account-group',
       accent: '#A783FF',
       fields: [
-        { id: 'name', label: 'Imie', type: 'text', value: '', options: [] },
+        { id: 'name', label: 'Imię', type: 'text', value: '', options: [] },
         { id: 'relation', label: 'Relacja', type: 'text', value: '', options: [] },
       ],
     },
@@ -321,13 +338,13 @@ export const FAMILY_HUB_MODULE = Object.freeze({
 /** The module's record id the service gives a form saved into it. */
 export const familyHubRecordId = (action: Json) => `record-${String(action.id)}`;
 
-/** The module's records as the service lists them: one per saved form, newest first. */
-function familyHubRecords(backend: FakeBackend): Json[] {
+/** A configured module's records as the service lists them: one per form saved into it, newest first. */
+export function savedModuleRecords(backend: FakeBackend, moduleId: string): Json[] {
   return familyState(backend)
-    .moduleActions.filter((action) => action.moduleId === FAMILY_HUB_MODULE.id && action.actionType === 'form_submit')
+    .moduleActions.filter((action) => action.moduleId === moduleId && action.actionType === 'form_submit')
     .map((action) => ({
       id: familyHubRecordId(action),
-      moduleId: FAMILY_HUB_MODULE.id,
+      moduleId,
       title: action.label,
       sectionId: action.sectionId,
       sectionTitle: action.sectionTitle,
@@ -343,7 +360,7 @@ function familyHubRecords(backend: FakeBackend): Json[] {
 /** The configuration parts that give the parent the configured module above, with its records. */
 export function familyHubExtra(backend: FakeBackend): () => Json {
   return () => {
-    const records = familyHubRecords(backend);
+    const records = savedModuleRecords(backend, FAMILY_HUB_MODULE.id);
     return {
       modules: [{ module: FAMILY_HUB_MODULE, locked: false, reason: 'available' }],
       customerAccess: { customerId: FAMILY.customerId, enabledModules: ['family-hub', 'kids'], blockedModules: [] },
@@ -358,17 +375,25 @@ export function familyHubExtra(backend: FakeBackend): () => Json {
 
 // --- the firm -------------------------------------------------------------------------------------
 
-const OWNER_MEMBER: Member = { role: 'business_owner', accountId: null, displayName: FIRM.displayName, permissions: ['business.manage', 'team.manage'] };
+const OWNER_MEMBER: Member = {
+  role: 'business_owner',
+  accountId: null,
+  displayName: FIRM.displayName,
+  email: FIRM.email,
+  permissions: ['business.manage', 'team.manage'],
+};
 const EMPLOYEE_MEMBER: Member = {
   role: 'business_employee',
   accountId: EMPLOYEE.accountId,
   displayName: EMPLOYEE.displayName,
+  email: EMPLOYEE.email,
   permissions: ['schedule.read', 'booking.update'],
 };
 const CLIENT_MEMBER: Member = {
   role: 'business_client',
   accountId: CLIENT.accountId,
   displayName: CLIENT.displayName,
+  email: CLIENT.email,
   permissions: ['booking.own'],
 };
 
@@ -380,9 +405,9 @@ const WORKSPACE_ROLE: Readonly<Record<string, string>> = {
 };
 
 const PREVIEW_LABEL: Readonly<Record<string, string>> = {
-  business_owner: 'Wlasciciel',
+  business_owner: 'Właściciel',
   business_employee: 'Pracownik',
-  business_client: 'Klient uslug',
+  business_client: 'Klient usług',
 };
 
 const SEEDED_BOOKING = Object.freeze({ status: 'requested', revision: 1 });
@@ -419,7 +444,7 @@ function firmBusinessAccess(member: Member, booking: { status: unknown; revision
         id: FIRM.bookingId,
         customerName: CLIENT.displayName,
         customerAccountId: CLIENT.accountId,
-        serviceName: 'Strzyzenie',
+        serviceName: FIRM.serviceName,
         employeeId: EMPLOYEE.accountId,
         employeeName: EMPLOYEE.displayName,
         startsAt: todayAtHalfPastNine(),
@@ -432,7 +457,17 @@ function firmBusinessAccess(member: Member, booking: { status: unknown; revision
   };
 }
 
-function firmConfig(backend: FakeBackend, member: Member, live: boolean): Json {
+/** The configuration parts a firm member gets besides the seeded ones, by runtime role. */
+export type FirmExtras = (role: string) => Json;
+
+const noExtras: FirmExtras = () => ({});
+
+/**
+ * The extra parts replace those of the same name, except `businessAccess` and `mobileRenderer`, whose
+ * parts they add to (the bookings, the role and the role preview always the fake's own).
+ */
+function firmConfig(backend: FakeBackend, member: Member, live: boolean, extras: FirmExtras): Json {
+  const { businessAccess: businessParts, mobileRenderer: rendererParts, ...rest } = extras(member.role);
   const booking = (live ? actionsState(backend).bookings[FIRM.bookingId] : undefined) ?? SEEDED_BOOKING;
   // Bookings made through the API join the record as the service lists them, with the names it knows.
   const requested = live
@@ -449,27 +484,43 @@ function firmConfig(backend: FakeBackend, member: Member, live: boolean): Json {
     updatedAt: NOW,
     profile: { customerId: FIRM.customerId, language: 'PL', currency: 'PLN', name: 'Studio Lumi' },
     modules: [],
-    roleSession: roleSession(FIRM.customerId, 'business', member),
+    roleSession: roleSession(FIRM.customerId, 'business', member, liveName(backend, member)),
     mobileRenderer: {
       schemaVersion: 'renderer-v2',
+      ...(isJson(rendererParts) ? rendererParts : {}),
       // Each member previews only their own profile: the fake grants no other one to their account.
       rolePreview: [{ role: member.role, label: PREVIEW_LABEL[member.role], accountId: member.accountId, current: true }],
     },
-    runtimeDelivery: delivery(FIRM.customerId, actionsState(backend).applied.length),
-    // Once the firm's record is kept by the fake (see `seedFirmBusinessRecord`), patches show in every later load.
-    businessAccess: { ...firmBusinessAccess(member, booking, requested), ...businessState(backend).records[FIRM.customerId], activeRole: WORKSPACE_ROLE[member.role] },
+    runtimeDelivery: delivery(FIRM.customerId, actionsState(backend).applied.length + businessState(backend).applied.length),
+    ...rest,
+    businessAccess: firmBusinessRecord(backend, member, booking, requested, isJson(businessParts) ? businessParts : {}),
   };
 }
 
-function firmProfile(backend: FakeBackend, member: Member, live: boolean): FakeRuntimeProfile {
+/**
+ * The firm's business record as a member loads it. Once the fake keeps the firm's record (see
+ * `seedFirmBusinessRecord`), its patches show in every later load; the bookings stay those the
+ * booking actions keep, which no configuration patch carries.
+ */
+function firmBusinessRecord(backend: FakeBackend, member: Member, booking: { status: unknown; revision: unknown }, requested: readonly Json[], parts: Json): Json {
+  const seeded = firmBusinessAccess(member, booking, requested);
+  return { ...seeded, ...parts, ...businessState(backend).records[FIRM.customerId], bookings: seeded.bookings, activeRole: WORKSPACE_ROLE[member.role] };
+}
+
+function firmProfile(backend: FakeBackend, member: Member, live: boolean, extras: FirmExtras = noExtras): FakeRuntimeProfile {
   return {
     role: member.role,
     customerId: FIRM.customerId,
     mode: 'business',
     accountId: member.accountId,
     displayName: member.displayName,
-    runtime: liveConfig(() => firmConfig(backend, member, live)),
+    runtime: liveConfig(() => firmConfig(backend, member, live, extras)),
   };
+}
+
+/** Lets the fake keep the firm's business record, so business configuration patches apply to it (seed the firm first). */
+export function seedFirmBusinessRecord(backend: FakeBackend): void {
+  seedBusinessRecord(backend, FIRM.customerId, { ...firmBusinessAccess(OWNER_MEMBER, SEEDED_BOOKING), configurationUpdatedAt: NOW });
 }
 
 /**
@@ -477,57 +528,23 @@ function firmProfile(backend: FakeBackend, member: Member, live: boolean): FakeR
  * `live`: later loads show the booking as changed (the development API); by default they keep
  * showing it as seeded, so a journey's booking row stays on screen while its answer is shown.
  */
-/** Lets the fake keep the firm's business record, so business configuration patches apply to it (seed the firm first). */
-export function seedFirmBusinessRecord(backend: FakeBackend): void {
-  seedBusinessRecord(backend, FIRM.customerId, { ...firmBusinessAccess(OWNER_MEMBER, SEEDED_BOOKING), configurationUpdatedAt: NOW });
-}
-
-export function seedFirm(backend: FakeBackend, { live = false }: { live?: boolean } = {}): void {
-  const owner = firmProfile(backend, OWNER_MEMBER, live);
+export function seedFirm(backend: FakeBackend, { live = false, extras = noExtras }: { live?: boolean; extras?: FirmExtras } = {}): void {
+  const owner = firmProfile(backend, OWNER_MEMBER, live, extras);
   addFakeAccount(backend, { email: FIRM.email, password: FIRM.password, name: FIRM.displayName, profiles: [owner] });
   setRuntimeConfig(backend, FIRM.customerId, owner.runtime as Json);
   seedBooking(backend, FIRM.bookingId, SEEDED_BOOKING);
 }
 
 /** The firm's employee and client, each with an account of their own (seed the firm first). */
-export function seedFirmTeam(backend: FakeBackend, { live = false }: { live?: boolean } = {}): void {
+export function seedFirmTeam(backend: FakeBackend, { live = false, extras = noExtras }: { live?: boolean; extras?: FirmExtras } = {}): void {
   for (const [member, login] of [
     [EMPLOYEE_MEMBER, EMPLOYEE],
     [CLIENT_MEMBER, CLIENT],
   ] as const) {
-    const profile = firmProfile(backend, member, live);
+    const profile = firmProfile(backend, member, live, extras);
     addFakeAccount(backend, { email: login.email, password: login.password, name: login.displayName, profiles: [profile] });
     setRuntimeConfig(backend, FIRM.customerId, profile.runtime as Json, `business:${member.role}`);
   }
-}
-
-// --- every seeded customer ------------------------------------------------------------------------
-
-/** A development sign-in: the sign-in screen's profile card, the credentials and the code the profile asks for. */
-export interface DevelopmentAccount {
-  profileLabel: string;
-  /** The role the runtime login grants. */
-  role: string;
-  email: string;
-  password: string;
-  code?: string;
-}
-
-export const DEVELOPMENT_ACCOUNTS: readonly DevelopmentAccount[] = Object.freeze([
-  { profileLabel: 'Rodzic', role: 'parent', email: FAMILY.email, password: FAMILY.password, code: FAMILY.code },
-  { profileLabel: 'Dziecko', role: 'child', email: CHILD.email, password: CHILD.password, code: CHILD.code },
-  { profileLabel: 'Właściciel', role: 'business_owner', email: FIRM.email, password: FIRM.password },
-  { profileLabel: 'Pracownik', role: 'business_employee', email: EMPLOYEE.email, password: EMPLOYEE.password },
-  { profileLabel: 'Klient usług', role: 'business_client', email: CLIENT.email, password: CLIENT.password },
-]);
-
-/** The family and the firm with all their members, every configuration showing the fake's current state. */
-export function seedDemoCustomers(backend: FakeBackend): void {
-  seedFamily(backend);
-  seedFamilyChild(backend);
-  seedFirm(backend, { live: true });
-  seedFirmTeam(backend, { live: true });
-  seedFirmHours(backend);
 }
 
 /** The firm's free hours: every day at 09:00, 10:00, 12:00 and 15:00 UTC, a booked hour taken. */

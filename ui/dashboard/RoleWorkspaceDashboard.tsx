@@ -5,6 +5,7 @@ import type { RoleDashboardData, RoleFeedAction, RoleFeedItem , RoleFeedActionRe
 import type { SyncStatus } from '../../records/appState';
 import type { MobileRolePolicy } from '../../records/rolePolicy';
 import { confirm } from '../dialog';
+import { useSingleRun } from '../guard/useSingleRun';
 import { mobileTheme, safeAccent } from '../theme';
 import { DashboardHeading, DashboardHero } from './DashboardHero';
 import { InsightCard, MetricGrid, QueueCard } from './DashboardCards';
@@ -77,8 +78,8 @@ export const RoleWorkspaceDashboard = memo(function RoleWorkspaceDashboard(props
   useLayoutEffect(() => {
     callbacks.current = props;
   });
-  // Read synchronously, so a second tap before the re-render cannot start the same run twice.
-  const running = useRef(new Set<string>());
+  // Keyed by the row and its action: a second tap on the same one runs nothing, another row's runs.
+  const { run } = useSingleRun();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -87,29 +88,29 @@ export const RoleWorkspaceDashboard = memo(function RoleWorkspaceDashboard(props
     };
   }, []);
 
-  const executeFeedAction = useCallback(async (item: RoleFeedItem, action: RoleFeedAction) => {
-    const key = `${item.id}:${action.id}`;
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    setPending((map) => withOwnValue(map, item.id, [...(ownValue(map, item.id) ?? []), action.id]));
-    setOptimistic((map) => withOwnValue(map, item.id, action.targetStatus));
-    setMessages((map) => withOwnValue(map, item.id, SAVING_MESSAGE));
-    let result: RoleFeedActionResult | undefined;
-    try {
-      result = await callbacks.current.onFeedAction(item, action);
-    } catch {
-      // Only a storage failure gets here; the row must not stay waiting.
-      result = { ok: false };
-    }
-    running.current.delete(key);
-    const message = feedResultMessage(result);
-    if (mounted.current) {
-      setPending((map) => withoutPending(map, item.id, action.id));
-      setOptimistic((map) => withoutKey(map, item.id));
-      setMessages((map) => withOwnValue(map, item.id, message));
-    }
-    if (message.error) callbacks.current.onRefresh();
-  }, []);
+  const executeFeedAction = useCallback(
+    (item: RoleFeedItem, action: RoleFeedAction) =>
+      run(`${item.id}:${action.id}`, async () => {
+        setPending((map) => withOwnValue(map, item.id, [...(ownValue(map, item.id) ?? []), action.id]));
+        setOptimistic((map) => withOwnValue(map, item.id, action.targetStatus));
+        setMessages((map) => withOwnValue(map, item.id, SAVING_MESSAGE));
+        let result: RoleFeedActionResult | undefined;
+        try {
+          result = await callbacks.current.onFeedAction(item, action);
+        } catch {
+          // Only a storage failure gets here; the row must not stay waiting.
+          result = { ok: false };
+        }
+        const message = feedResultMessage(result);
+        if (mounted.current) {
+          setPending((map) => withoutPending(map, item.id, action.id));
+          setOptimistic((map) => withoutKey(map, item.id));
+          setMessages((map) => withOwnValue(map, item.id, message));
+        }
+        if (message.error) callbacks.current.onRefresh();
+      }),
+    [run],
+  );
 
   const requestFeedAction = useCallback(
     (item: RoleFeedItem, action: RoleFeedAction) => {

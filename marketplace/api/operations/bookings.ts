@@ -1,6 +1,15 @@
 /** Service bookings for the customer, the provider and the provider's staff. */
 import { serviceBookingMutationId, serviceBookingSeriesMutationId } from '../ids';
-import { readMarketList, readMarketRecord } from '../readers';
+import { readMarketRecord } from '../readers';
+import {
+  answerList,
+  answerRecord,
+  readBookingSeries,
+  readProviderDashboard,
+  readServiceBooking,
+  readStaffDashboard,
+  readWaitlistEntry,
+} from '../records';
 import type {
   MarketToken,
   ServiceAvailabilityBlockRequest,
@@ -44,7 +53,7 @@ export async function createMarketServiceBooking(
     ),
     ...withPresent({}, { ...beneficiary }),
   };
-  return readMarketRecord(await marketSend('POST', '/bookings', token, body));
+  return answerRecord(readServiceBooking, await marketSend('POST', '/bookings', token, body, 'json'));
 }
 
 export async function createMarketServiceBookingSeries(
@@ -53,22 +62,22 @@ export async function createMarketServiceBookingSeries(
 ): Promise<{ bookings: ServiceBooking[] }> {
   const { clientMutationId, ...fields } = request;
   const body = { ...withPresent({}, fields), clientMutationId: clientMutationId || serviceBookingSeriesMutationId(request) };
-  const answer = readMarketRecord<{ bookings?: unknown }>(await marketSend('POST', '/bookings/series', token, body));
-  return { ...answer, bookings: readMarketList<ServiceBooking>(answer.bookings) };
+  const answer = readMarketRecord<{ bookings?: unknown }>(await marketSend('POST', '/bookings/series', token, body, 'json'));
+  return { bookings: answerList(readServiceBooking, answer.bookings) };
 }
 
 /** As the customer. */
 export async function getMyMarketServiceBookings(token: MarketToken): Promise<ServiceBooking[]> {
-  return readMarketList(await marketGet('/bookings', token));
+  return answerList(readServiceBooking, await marketGet('/bookings', token));
 }
 
 /** Bookings of my service listings. */
 export async function getSellerMarketServiceBookings(token: MarketToken): Promise<ServiceBooking[]> {
-  return readMarketList(await marketGet('/bookings/seller', token));
+  return answerList(readServiceBooking, await marketGet('/bookings/seller', token));
 }
 
 export async function getMarketServiceBookingSeries(token: MarketToken): Promise<ServiceBookingSeries[]> {
-  return readMarketList(await marketGet('/bookings/series', token));
+  return answerList(readBookingSeries, await marketGet('/bookings/series', token));
 }
 
 export async function cancelMarketServiceBookingSeries(token: MarketToken, seriesId: string): Promise<unknown> {
@@ -181,7 +190,7 @@ export async function updateMarketServiceSettings(token: MarketToken, listingId:
 }
 
 export async function getMarketServiceProviderDashboard(token: MarketToken): Promise<ServiceProviderDashboard> {
-  return readMarketRecord(await marketGet('/bookings/provider/dashboard', token));
+  return answerRecord(readProviderDashboard, await marketGet('/bookings/provider/dashboard', token));
 }
 
 export async function getMarketServiceProviderStaff(token: MarketToken): Promise<unknown> {
@@ -206,7 +215,7 @@ export async function deleteMarketServiceProviderStaff(token: MarketToken, staff
 }
 
 export async function getMarketServiceStaffDashboard(token: MarketToken): Promise<ServiceStaffDashboard> {
-  return readMarketRecord(await marketGet('/bookings/staff/dashboard', token));
+  return answerRecord(readStaffDashboard, await marketGet('/bookings/staff/dashboard', token));
 }
 
 export async function createMarketServiceAvailabilityBlock(token: MarketToken, block: ServiceAvailabilityBlockRequest): Promise<unknown> {
@@ -230,7 +239,7 @@ export async function joinMarketServiceWaitlist(
 }
 
 export async function getMyMarketServiceWaitlist(token: MarketToken): Promise<ServiceWaitlistEntry[]> {
-  return readMarketList(await marketGet('/bookings/waitlist', token));
+  return answerList(readWaitlistEntry, await marketGet('/bookings/waitlist', token));
 }
 
 export async function leaveMarketServiceWaitlist(token: MarketToken, entryId: string): Promise<unknown> {

@@ -1,5 +1,19 @@
 /** Discovery: home, categories, search, listings, sellers, verticals, ads, availability. */
-import { normalizeMarketVertical, readMarketList, readMarketRecord, readMarketTexts } from '../readers';
+import { normalizeMarketVertical, readMarketRecord, readMarketTexts } from '../readers';
+import { text } from '../kinds';
+import {
+  answerList,
+  answerRecord,
+  readAd,
+  readAffiliateStats,
+  readAuction,
+  readAvailability,
+  readCategory,
+  readHome,
+  readListing,
+  readPromotionCatalog,
+  readSellerProfile,
+} from '../records';
 import type {
   AffiliateStats,
   MarketAuction,
@@ -25,11 +39,11 @@ export async function getMarketConfig(): Promise<unknown> {
 /** The signed-in home with a token, else the public one. */
 export async function getMarketHome(token?: MarketToken): Promise<MarketHome> {
   const answer = token ? await marketGet('/mobile/home', token) : await marketGet('/mobile/experience');
-  return readMarketRecord<MarketHome>(answer);
+  return answerRecord(readHome, answer);
 }
 
 export async function getMarketCategories(locale = 'pl', country = 'PL'): Promise<MarketCategory[]> {
-  return readMarketList(await marketGet(withQuery('/categories', [['locale', locale], ['country', country]])));
+  return answerList(readCategory, await marketGet(withQuery('/categories', [['locale', locale], ['country', country]])));
 }
 
 export async function getMarketLocations(q?: string): Promise<string[]> {
@@ -41,12 +55,13 @@ export async function geoSearch(q: string): Promise<unknown> {
 }
 
 export async function getSponsoredAds(placement = 'mobile_strip'): Promise<SponsoredAd[]> {
-  return readMarketList(await marketGet(withQuery('/ads/active', [['placement', placement], ['take', 3]])));
+  return answerList(readAd, await marketGet(withQuery('/ads/active', [['placement', placement], ['take', 3]])));
 }
 
 /** The answer may carry `redirect`, the address to open. */
 export async function clickSponsoredAd(adId: string): Promise<{ redirect?: string }> {
-  return readMarketRecord(await marketSend('POST', `/ads/${seg(adId)}/click`, null));
+  const redirect = text(readMarketRecord<{ redirect?: unknown }>(await marketSend('POST', `/ads/${seg(adId)}/click`, null)).redirect);
+  return redirect === undefined ? {} : { redirect };
 }
 
 /**
@@ -56,15 +71,15 @@ export async function clickSponsoredAd(adId: string): Promise<{ redirect?: strin
 export async function searchMarketListings(filters: MarketSearchFilters, token?: MarketToken): Promise<{ items: MarketListing[] }> {
   const path = withQuery('/listings', Object.entries(filters));
   const answer = readMarketRecord<{ items?: unknown }>(await marketGet(path.includes('?') ? path : '/listings?', token));
-  return { ...answer, items: readMarketList<MarketListing>(answer.items) };
+  return { items: answerList(readListing, answer.items) };
 }
 
 export async function getMarketListing(listingId: string): Promise<MarketListing> {
-  return readMarketRecord(await marketGet(`/listings/${seg(listingId)}`));
+  return answerRecord(readListing, await marketGet(`/listings/${seg(listingId)}`));
 }
 
 export async function getMarketSeller(slug: string): Promise<MarketSellerProfile> {
-  return readMarketRecord(await marketGet(`/users/sellers/${seg(slug)}`));
+  return answerRecord(readSellerProfile, await marketGet(`/users/sellers/${seg(slug)}`));
 }
 
 /** One vertical, a bare list or a record, to one complete shape. */
@@ -73,21 +88,21 @@ export async function getVertical(type: string): Promise<MarketVertical> {
 }
 
 export async function getAuction(auctionId: string): Promise<MarketAuction> {
-  return readMarketRecord(await marketGet(`/auctions/${seg(auctionId)}`));
+  return answerRecord(readAuction, await marketGet(`/auctions/${seg(auctionId)}`));
 }
 
 export async function getPromotionCatalog(): Promise<PromotionCatalog> {
-  return readMarketRecord(await marketGet('/promotions/catalog'));
+  return answerRecord(readPromotionCatalog, await marketGet('/promotions/catalog'));
 }
 
 export async function getAffiliateStats(code: string): Promise<AffiliateStats> {
-  return readMarketRecord(await marketGet(`/affiliate/${seg(code)}/stats`));
+  return answerRecord(readAffiliateStats, await marketGet(`/affiliate/${seg(code)}/stats`));
 }
 
 /** `date` is a calendar date ("2026-05-04"). */
 export async function getMarketServiceAvailability(listingId: string, date: string, staffId?: string | null): Promise<ServiceAvailability> {
   const path = withQuery(`/bookings/listings/${seg(listingId)}/availability`, [['date', date], ['staffId', staffId ?? undefined]]);
-  return readMarketRecord(await marketGet(path));
+  return answerRecord(readAvailability, await marketGet(path));
 }
 
 export async function getPricing(): Promise<unknown> {

@@ -1,16 +1,16 @@
 /** Listings and the seller side: own listings, reports, the seller hub and identity checks. */
-import { readMarketList, readMarketRecord } from '../readers';
+import { answerList, answerRecord, readKyc, readListing, readOrder, readSellerHub } from '../records';
 import type { KycStatus, MarketListing, MarketListingWrite, MarketOrder, MarketToken, SellerHub } from '../types';
 import { marketPathSegment as seg } from '../urls';
 import { EMPTY_BODY, marketGet, marketSend, withPresent } from './request';
 
 export async function getMyListings(token: MarketToken): Promise<MarketListing[]> {
-  return readMarketList(await marketGet('/listings/me/mine', token));
+  return answerList(readListing, await marketGet('/listings/me/mine', token));
 }
 
 /** The created listing; its `id` is what the caller uses. */
 export async function createListing(token: MarketToken, listing: MarketListingWrite): Promise<MarketListing> {
-  return readMarketRecord(await marketSend('POST', '/listings', token, listing));
+  return answerRecord(readListing, await marketSend('POST', '/listings', token, listing, 'json'));
 }
 
 /** The changed keys of the write form, or {status}. */
@@ -32,15 +32,15 @@ export async function reportListing(token: MarketToken, listingId: string, reaso
 }
 
 export async function getSellerHub(token: MarketToken): Promise<SellerHub> {
-  return readMarketRecord(await marketGet('/seller/hub', token));
+  return answerRecord(readSellerHub, await marketGet('/seller/hub', token));
 }
 
 export async function getSellerOrders(token: MarketToken): Promise<MarketOrder[]> {
-  return readMarketList(await marketGet('/seller/orders', token));
+  return answerList(readOrder, await marketGet('/seller/orders', token));
 }
 
 export async function getKycStatus(token: MarketToken): Promise<KycStatus> {
-  return readMarketRecord(await marketGet('/compliance/kyc/status', token));
+  return answerRecord(readKyc, await marketGet('/compliance/kyc/status', token));
 }
 
 export async function submitKyc(token: MarketToken, request: { type: string; notes: string }): Promise<unknown> {

@@ -1,5 +1,6 @@
 /** Price offers, auctions and paid promotions. */
-import { readMarketList, readMarketRecord } from '../readers';
+import { readMarketRecord } from '../readers';
+import { answerList, answerRecord, readAuction, readGrowthPromotion, readPriceOffer } from '../records';
 import type {
   GrowthPromotion,
   GrowthPromotionAction,
@@ -14,24 +15,25 @@ import { EMPTY_BODY, marketGet, marketSend, withPresent } from './request';
 
 /** Offers I made as a buyer. */
 export async function getMyPriceOffers(token: MarketToken): Promise<PriceOffer[]> {
-  return readMarketList(await marketGet('/offers/mine', token));
+  return answerList(readPriceOffer, await marketGet('/offers/mine', token));
 }
 
 /** Offers on my listings. */
 export async function getSellerPriceOffers(token: MarketToken): Promise<PriceOffer[]> {
-  return readMarketList(await marketGet('/offers/seller/mine', token));
+  return answerList(readPriceOffer, await marketGet('/offers/seller/mine', token));
 }
 
 export async function getListingPriceOffers(token: MarketToken, listingId: string): Promise<unknown> {
   return marketGet(`/offers/listings/${seg(listingId)}`, token);
 }
 
+/** `clientMutationId` makes a repeat of the same offer be made once. */
 export async function createPriceOffer(
   token: MarketToken,
   listingId: string,
-  offer: { amount: number; quantity: number; message?: string },
+  offer: { amount: number; quantity: number; message?: string; clientMutationId?: string },
 ): Promise<unknown> {
-  const body = withPresent({ amount: offer.amount, quantity: offer.quantity }, { message: offer.message });
+  const body = withPresent({ amount: offer.amount, quantity: offer.quantity }, { message: offer.message, clientMutationId: offer.clientMutationId });
   return marketSend('POST', `/offers/listings/${seg(listingId)}`, token, body);
 }
 
@@ -42,13 +44,13 @@ export async function updatePriceOffer(
   change: { status: PriceOfferStatus; counterAmount?: number },
 ): Promise<PriceOffer> {
   const body = withPresent({ status: change.status }, { counterAmount: change.counterAmount });
-  return readMarketRecord(await marketSend('PATCH', `/offers/${seg(offerId)}`, token, body));
+  return answerRecord(readPriceOffer, await marketSend('PATCH', `/offers/${seg(offerId)}`, token, body));
 }
 
 /** `maxAutoBid` only when given; resolves the updated auction. */
 export async function placeBid(token: MarketToken, auctionId: string, amount: number, maxAutoBid?: number): Promise<MarketAuction> {
   const body = withPresent({ amount }, { maxAutoBid });
-  return readMarketRecord(await marketSend('POST', `/auctions/${seg(auctionId)}/bid`, token, body));
+  return answerRecord(readAuction, await marketSend('POST', `/auctions/${seg(auctionId)}/bid`, token, body, 'json'));
 }
 
 export async function buyNowAuction(token: MarketToken, auctionId: string): Promise<unknown> {
@@ -59,13 +61,14 @@ export async function settleAuction(token: MarketToken, auctionId: string): Prom
   return marketSend('POST', `/auctions/${seg(auctionId)}/settle`, token, EMPTY_BODY);
 }
 
-export async function buyPromotion(token: MarketToken, listingId: string, type: PromotionType): Promise<unknown> {
-  return marketSend('POST', '/promotions/buy', token, { listingId, type });
+/** `clientMutationId` makes a repeat of the same purchase be charged once. */
+export async function buyPromotion(token: MarketToken, listingId: string, type: PromotionType, clientMutationId?: string): Promise<unknown> {
+  return marketSend('POST', '/promotions/buy', token, withPresent({ listingId, type }, { clientMutationId }));
 }
 
 export async function getMyGrowthPromotions(token: MarketToken): Promise<{ items: GrowthPromotion[] }> {
   const answer = readMarketRecord<{ items?: unknown }>(await marketGet('/growth/promotions', token));
-  return { ...answer, items: readMarketList<GrowthPromotion>(answer.items) };
+  return { items: answerList(readGrowthPromotion, answer.items) };
 }
 
 export async function updateGrowthPromotionLifecycle(token: MarketToken, promotionId: string, action: GrowthPromotionAction): Promise<unknown> {

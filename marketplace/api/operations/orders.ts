@@ -1,5 +1,5 @@
 /** Cart, checkout, orders, shipments, returns, disputes, reviews, wallet and the buyer hub. */
-import { readMarketList, readMarketRecord } from '../readers';
+import { answerList, answerRecord, readBuyerHub, readCart, readOrder, readSafeDeal, readWallet } from '../records';
 import type {
   BuyerHub,
   MarketCart,
@@ -16,7 +16,7 @@ import { marketPathSegment as seg } from '../urls';
 import { EMPTY_BODY, marketGet, marketSend, withPresent } from './request';
 
 export async function getMarketCart(token: MarketToken): Promise<MarketCart> {
-  return readMarketRecord(await marketGet('/cart', token));
+  return answerRecord(readCart, await marketGet('/cart', token));
 }
 
 export async function addToMarketCart(token: MarketToken, listingId: string, quantity = 1): Promise<unknown> {
@@ -33,7 +33,7 @@ export async function checkoutMarket(token: MarketToken, request: MarketCheckout
     { clientMutationId: request.clientMutationId, carrier: request.carrier },
     { pickupPoint: request.pickupPoint, shippingAddress: request.shippingAddress },
   );
-  return readMarketRecord(await marketSend('POST', '/orders/checkout', token, body));
+  return answerRecord(readOrder, await marketSend('POST', '/orders/checkout', token, body, 'json'));
 }
 
 export async function payMarketOrder(token: MarketToken, orderId: string, method = 'ZELVIA_WALLET'): Promise<unknown> {
@@ -42,7 +42,7 @@ export async function payMarketOrder(token: MarketToken, orderId: string, method
 
 /** The buyer's orders. */
 export async function getMarketOrders(token: MarketToken): Promise<MarketOrder[]> {
-  return readMarketList(await marketGet('/orders', token));
+  return answerList(readOrder, await marketGet('/orders', token));
 }
 
 export async function confirmMarketDelivery(token: MarketToken, orderId: string): Promise<unknown> {
@@ -58,7 +58,7 @@ export async function updateMarketOrderStatus(token: MarketToken, orderId: strin
 }
 
 export async function getSafeDeal(token: MarketToken, orderId: string): Promise<SafeDealStatus> {
-  return readMarketRecord(await marketGet(`/orders/${seg(orderId)}/safe-deal`, token));
+  return answerRecord(readSafeDeal, await marketGet(`/orders/${seg(orderId)}/safe-deal`, token));
 }
 
 export async function createMarketShipment(token: MarketToken, shipment: MarketShipmentRequest): Promise<unknown> {
@@ -106,9 +106,9 @@ export async function replyMarketReview(token: MarketToken, reviewId: string, re
 }
 
 export async function getMarketWallet(token: MarketToken): Promise<MarketWallet> {
-  return readMarketRecord(await marketGet('/wallet', token));
+  return answerRecord(readWallet, await marketGet('/wallet', token));
 }
 
 export async function getBuyerHub(token: MarketToken): Promise<BuyerHub> {
-  return readMarketRecord(await marketGet('/buyer/hub', token));
+  return answerRecord(readBuyerHub, await marketGet('/buyer/hub', token));
 }

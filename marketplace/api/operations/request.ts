@@ -4,9 +4,17 @@ import type { MarketToken } from '../types';
 
 export const marketGet = (path: string, token?: MarketToken): Promise<unknown> => marketRequest(path, {}, token);
 
-/** A write; `body` undefined sends no body at all. */
-export const marketSend = (method: 'POST' | 'PATCH' | 'PUT' | 'DELETE', path: string, token: MarketToken, body?: unknown) =>
-  marketRequest(path, { method, body }, token);
+/**
+ * A write; `body` undefined sends no body at all. Its 2xx answer may be empty unless the
+ * caller uses it ("json": the record made, e.g. the order of a checkout).
+ */
+export const marketSend = (
+  method: 'POST' | 'PATCH' | 'PUT' | 'DELETE',
+  path: string,
+  token: MarketToken,
+  body?: unknown,
+  answer: 'json' | 'optional' = 'optional',
+) => marketRequest(path, { method, body, answer }, token);
 
 /** The literal empty JSON object some writes send. */
 export const EMPTY_BODY: Readonly<Record<string, never>> = Object.freeze({});

@@ -1,13 +1,13 @@
 /** The auction tab: the lookup row, the card of the auction looked up, and the auctions vertical to pick from. */
 import { memo, useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { IconButton, Tappable } from '../../../ui/kit';
 import { formatMarketPrice, type MarketListing } from '../../api';
 import { MarketButton } from '../components/MarketButton';
 import { MarketList, listingKey } from '../components/MarketList';
 import { MarketInput } from '../components/MarketInput';
-import { market, spacing } from '../components/styles';
+import { colors, market, spacing } from '../components/styles';
 import { auctionCardView } from './helpers';
 import type { AuctionModel } from './useAuction';
 
@@ -48,14 +48,14 @@ export const AuctionView = memo(function AuctionView({ frame, listings, model }:
       const title = item.title ?? '';
       const price = formatMarketPrice(item.price, item.currency);
       return (
-        <Pressable
+        <Tappable
           role="button"
           onPress={() => pick(item.id ?? '')}
           style={({ pressed }) => [market.card, styles.tile, pressed && market.pressed]}
         >
           <Text style={market.title} numberOfLines={2}>{title}</Text>
           <Text style={market.ink}>{price}</Text>
-        </Pressable>
+        </Tappable>
       );
     },
     [pick],
@@ -74,9 +74,7 @@ export const AuctionView = memo(function AuctionView({ frame, listings, model }:
             onSubmitEditing={lookUp}
             autoCapitalize="none"
           />
-          <Pressable role="button" aria-label="Szukaj aukcji" onPress={lookUp} style={({ pressed }) => [market.button, pressed && market.pressed]}>
-            <Glyph name="gavel" size={22} color="#FFFFFF" />
-          </Pressable>
+          <IconButton icon="gavel" label="Szukaj aukcji" onPress={lookUp} color="#FFFFFF" background={colors.marketPrimaryDark} borderColor={colors.marketPrimaryDark} />
         </View>
       </View>
       <AuctionCard model={model} />

@@ -12,8 +12,9 @@ import { parseMarketAmount } from '../amount';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 import { newerAuction } from './helpers';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'loadVertical' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'loadVertical' | 'setErrorMessage' | 'trackBusy'>;
 
 export const AUCTION_ERROR = 'Nie udało się pobrać aukcji.';
 
@@ -31,15 +32,14 @@ export interface AuctionModel {
 }
 
 export function useAuction(shell: MarketHookContext): AuctionModel {
-  const { marketToken, view, loadVertical, setErrorMessage, trackBusy } = shell;
+  const { marketToken, view, tabPress, loadVertical, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [auctionListingId, setIdState] = useState('');
   const [auction, setAuction] = useState<MarketAuction | null>(null);
   const [bidAmountText, setBidAmountText] = useState('');
-  const [sending, setSending] = useState(false);
+  const { busy, run } = useSingleRun();
   // Read by the tab's load, so typing does not make the load a new function.
   const idRef = useRef('');
-  const running = useRef(false);
 
   const setAuctionListingId = useCallback((text: string) => {
     idRef.current = text;
@@ -70,25 +70,19 @@ export function useAuction(shell: MarketHookContext): AuctionModel {
     [gate, loadVertical, setAuctionListingId, setErrorMessage, trackBusy],
   );
 
-  useTabLoad(view, 'auction', loadAuctionTab);
+  useTabLoad(view, 'auction', loadAuctionTab, tabPress);
 
   const shownId = asPresentText(auction?.listingId);
 
-  /** One send at a time for the auction on the card. */
+  /** One send of each kind at a time for the auction on the card: a bid never drops a buy-now. */
   const send = useCallback(
-    async (work: (token: string, auctionId: string) => Promise<void>) => {
-      if (!marketToken || !shownId || running.current) return;
-      running.current = true;
-      setSending(true);
-      try {
-        await trackBusy(() => work(marketToken, shownId));
-      } finally {
-        running.current = false;
-        setSending(false);
-      }
+    async (kind: 'bid' | 'buy', work: (token: string, auctionId: string) => Promise<void>) => {
+      if (!marketToken || !shownId) return;
+      await run(`${kind}:${shownId}`, () => trackBusy(() => work(marketToken, shownId)));
     },
-    [marketToken, shownId, trackBusy],
+    [marketToken, shownId, trackBusy, run],
   );
+  const sending = shownId !== undefined && (busy.has(`bid:${shownId}`) || busy.has(`buy:${shownId}`));
 
   const handlePlaceBid = useCallback(async () => {
     if (!marketToken || !shownId) return;
@@ -97,7 +91,7 @@ export function useAuction(shell: MarketHookContext): AuctionModel {
       Alert.alert('Licytacja', 'Podaj kwotę oferty (PLN).');
       return;
     }
-    await send(async (token, auctionId) => {
+    await send('bid', async (token, auctionId) => {
       try {
         const answer = await placeBid(token, auctionId, amount);
         setAuction((shown) => newerAuction(shown, answer));
@@ -111,7 +105,7 @@ export function useAuction(shell: MarketHookContext): AuctionModel {
 
   const handleBuyNowAuction = useCallback(
     () =>
-      send(async (token, auctionId) => {
+      send('buy', async (token, auctionId) => {
         try {
           await buyNowAuction(token, auctionId);
         } catch {

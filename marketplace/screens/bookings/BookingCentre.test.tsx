@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { lateMarket } from '../../../test/fakeBackend/market/lateAnswers';
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { MARKET_BUYER_ID, marketState } from '../../../test/fakeBackend/market';
 import { SERVICE_ID, alerted, bodies, bookingDate, dateChip, openEveryDay, showMarket, signedInSession, spyAlerts } from '../../../test/marketServices';
@@ -78,6 +79,22 @@ describe('booking centre', () => {
     expect(bodies(backend, '/v1/bookings/booking-seed-1/deposit')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' })).toBeNull();
     expect(card().getByText(/Zaliczka w escrow/)).toBeTruthy();
+  });
+
+  it('a deposit paid here shows held until the next reload, then what that reload says', async () => {
+    const visit = seedVisit(1);
+    await openCentre();
+    const late = lateMarket(backend);
+    await screen.findByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' });
+    // The customer's list after the payment comes late, and by then the provider has refunded it.
+    late.hold('GET', /^\/v1\/bookings$/, 'before', 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' }));
+    await waitFor(() => expect(late.held()).toBe(1));
+    expect(card().getByText(/Zaliczka w escrow/)).toBeTruthy();
+    Object.assign(visit, { depositStatus: 'refunded' });
+    await act(() => late.release());
+    await waitFor(() => expect(card().getByText(/Zaliczka zwrócona/)).toBeTruthy());
+    expect(card().queryByText(/Zaliczka w escrow/)).toBeNull();
   });
 
   it('a paid deposit whose wallet reload fails is still reported paid, naming the reload', async () => {

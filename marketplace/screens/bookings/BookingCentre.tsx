@@ -1,8 +1,8 @@
 /** The "Rezerwacje" tab, the customer's side: hero, provider figures, visits, waitlist, series. */
 import { memo, useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState, Glyph, SectionHeader } from '../../../ui/kit';
+import { EmptyState, Glyph, SectionHeader, Tappable } from '../../../ui/kit';
 import { asNumber, asRecord } from '../../../records/read';
 import type { ServiceBooking } from '../../api';
 import { MarketList } from '../components/MarketList';
@@ -63,14 +63,14 @@ export const BookingCentre = memo(function BookingCentre({
           <Text style={market.title}>Centrum rezerwacji</Text>
           <Text style={market.muted}>Terminy klienta i firmy, zaliczki escrow oraz pełny cykl realizacji w jednym miejscu.</Text>
         </View>
-        <Pressable
+        <Tappable
           role="button"
           aria-label="Odśwież rezerwacje"
           onPress={() => void centre.refreshServiceBookings()}
           style={({ pressed }) => [styles.iconButton, pressed && market.pressed]}
         >
           <Glyph name="refresh" size={22} color={colors.marketPrimaryDark} />
-        </Pressable>
+        </Tappable>
       </View>
       {onAddService ? <PanelButton icon="calendar-plus" label="Dodaj usługę" onPress={onAddService} /> : null}
       <View style={styles.figures}>

@@ -1,8 +1,8 @@
 /** The cards of the booking centre: a visit, a waitlist entry and an active series. */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph, StatusPill } from '../../../ui/kit';
+import { Glyph, StatusPill, Tappable } from '../../../ui/kit';
 import { asPresentText, asRecord, asText } from '../../../records/read';
 import type { ServiceBooking, ServiceBookingSeries, ServiceWaitlistEntry } from '../../api';
 import { formatMarketBookingDateTime, serviceBookingStatusTone } from '../helpers';
@@ -44,7 +44,7 @@ export const VisitCard = memo(function VisitCard({
       <Text style={market.muted}>{view.meta.join(' · ')}</Text>
       {view.syncLine === 'synced' ? <Text style={market.muted}>Połączona z kalendarzem firmy</Text> : null}
       {view.syncLine === 'failed' ? (
-        <Pressable
+        <Tappable
           role="button"
           aria-label="Synchronizacja wymaga ponowienia · dotknij"
           aria-disabled={serviceBusy}
@@ -54,7 +54,7 @@ export const VisitCard = memo(function VisitCard({
         >
           <Glyph name="sync-alert" size={18} color={colors.danger} />
           <Text style={styles.syncText}>Synchronizacja wymaga ponowienia · dotknij</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
       {view.beneficiary ? <Text style={market.ink}>{`Rezerwacja dla: ${view.beneficiary}`}</Text> : null}
       {view.seriesLine ? <Text style={market.ink}>{view.seriesLine}</Text> : null}

@@ -4,7 +4,7 @@
  * `selectTab` extended, so every listing card prepares the panel and the "Rezerwacje" tab
  * reloads its lists.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
@@ -46,11 +46,9 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
   const gate = useRequestGate();
   const busy = useServiceBusy();
   const { send } = busy;
-  const { lists, refreshServiceBookings, setMyServiceWaitlist } = useServiceLists(marketToken, gate);
+  const { lists, refreshServiceBookings, setMyServiceWaitlist, paidDeposits, markDepositPaid } = useServiceLists(marketToken, gate);
   const familySubjects = useMemo(() => readFamilySubjects(inputs.familySubjects), [inputs.familySubjects]);
   const onServiceBooked = typeof inputs.onServiceBooked === 'function' ? (inputs.onServiceBooked as (bookings: ServiceBooking[]) => unknown) : undefined;
-  // Deposits this screen paid: shown paid even when the reload after the payment did not come.
-  const [paidDeposits, setPaidDeposits] = useState<ReadonlySet<string>>(() => new Set());
 
   const panel = useServiceBookingPanel({
     marketToken,
@@ -110,7 +108,7 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
           Alert.alert('Zaliczka', 'Nie udało się pobrać zaliczki. Sprawdź saldo portfela.');
           return;
         }
-        setPaidDeposits((held) => new Set(held).add(id));
+        markDepositPaid(id);
         let walletFailed = false;
         try {
           setWallet(await getMarketWallet(token));
@@ -125,7 +123,7 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
         );
       });
     },
-    [marketToken, paidDeposits, send, setWallet, refreshServiceBookings],
+    [marketToken, paidDeposits, send, setWallet, refreshServiceBookings, markDepositPaid],
   );
 
   const retryCoreBookingSync = useCallback(

@@ -45,26 +45,44 @@ function orElse<T>(request: Promise<T>, fallback: T, failed: { any: boolean }): 
   });
 }
 
+/** The marks left by reloads that started after them: those reloads saw the paid deposit. */
+export function marksAfterReload(marks: ReadonlyMap<string, number>, reload: number): ReadonlyMap<string, number> {
+  const kept = new Map([...marks].filter(([, markedAt]) => markedAt >= reload));
+  return kept.size === marks.size ? marks : kept;
+}
+
 export function useServiceLists(marketToken: string | null, gate: Gate) {
   const [lists, setLists] = useState<ServiceLists>(NO_LISTS);
+  // Deposits this screen paid, each with the number of reloads started before it: shown paid
+  // until a reload started after the payment brings the customer's list.
+  const reloads = useRef(0);
+  const [paidDeposits, setPaidDeposits] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const markDepositPaid = useCallback((bookingId: string) => {
+    const before = reloads.current;
+    setPaidDeposits((held) => new Map(held).set(bookingId, before));
+  }, []);
 
   /** Reloads all six at once; resolves true when every request answered. Never rejects. */
   const refreshServiceBookings = useCallback(async (): Promise<boolean> => {
     const current = gate('serviceLists');
+    const reload = ++reloads.current;
     const token = marketToken;
     if (!token) {
       setLists(NO_LISTS);
       return true;
     }
     const failed = { any: false };
+    const mineFailed = { any: false };
     const [mine, seller, waitlist, provider, staff, series] = await Promise.all([
-      orElse(getMyMarketServiceBookings(token), [], failed),
+      orElse(getMyMarketServiceBookings(token), [], mineFailed),
       orElse(getSellerMarketServiceBookings(token), [], failed),
       orElse(getMyMarketServiceWaitlist(token), [], failed),
       orElse<ServiceProviderDashboard | null>(getMarketServiceProviderDashboard(token), null, failed),
       orElse<ServiceStaffDashboard | null>(getMarketServiceStaffDashboard(token), null, failed),
       orElse(getMarketServiceBookingSeries(token), [], failed),
     ]);
+    failed.any ||= mineFailed.any;
+    if (current() && !mineFailed.any) setPaidDeposits((held) => marksAfterReload(held, reload));
     if (current()) {
       setLists({
         myServiceBookings: mine,
@@ -82,7 +100,7 @@ export function useServiceLists(marketToken: string | null, gate: Gate) {
     setLists((held) => ({ ...held, myServiceWaitlist }));
   }, []);
 
-  return { lists, refreshServiceBookings, setMyServiceWaitlist };
+  return { lists, refreshServiceBookings, setMyServiceWaitlist, paidDeposits, markDepositPaid };
 }
 
 /**

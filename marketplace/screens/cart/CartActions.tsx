@@ -2,11 +2,12 @@
  * What other marketplace views need of the cart: "add to cart" for the listing view. The
  * screen provides it once; a view calls `useAddToCart()` or drops in `<AddToCartButton>`.
  */
-import { createContext, memo, useCallback, useContext, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext } from 'react';
 
 import type { MarketListing } from '../../api';
 import { MarketButton } from '../components/MarketButton';
 import { isServiceMarketListing } from '../helpers';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
 export type AddToCart = (listingId: string) => Promise<void>;
 
@@ -20,18 +21,12 @@ export const useAddToCart = (): AddToCart => useContext(AddToCartContext);
 /** "Dodaj do koszyka" for goods (services are booked, not bought); busy while its add runs. */
 export const AddToCartButton = memo(function AddToCartButton({ listing }: { listing: MarketListing | null }) {
   const addToCart = useAddToCart();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { isBusy, run } = useSingleRun();
   const id = listing?.id;
   const onPress = useCallback(() => {
-    if (!id || running.current) return;
-    running.current = true;
-    setBusy(true);
-    void addToCart(id).finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
-  }, [addToCart, id]);
+    if (id) void run(`add:${id}`, () => addToCart(id));
+  }, [addToCart, id, run]);
+  const busy = id !== undefined && isBusy(`add:${id}`);
   if (!id || isServiceMarketListing(listing)) return null;
   return <MarketButton label="Dodaj do koszyka" onPress={onPress} disabled={busy} busy={busy} />;
 });

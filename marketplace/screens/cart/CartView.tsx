@@ -1,8 +1,8 @@
 /** The cart tab: active items with a bin button, the checkout box with the carrier choice and the pay button. */
 import { memo, useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import type { MarketCart, MarketCartItem } from '../../api';
 import { Chip } from '../components/Chip';
 import { MarketButton } from '../components/MarketButton';
@@ -11,6 +11,7 @@ import { SignInNote } from '../components/SmallViews';
 import { colors, market, spacing } from '../components/styles';
 import type { CartModel } from './useCart';
 import { CART_CARRIERS, activeCartItems, cartRowLine, cartTotalLine } from './helpers';
+import { MarketInput } from '../components/MarketInput';
 
 interface CartViewProps {
   frame: ReactElement;
@@ -46,14 +47,14 @@ const CartRow = memo(function CartRow({ item, onRemove }: { item: MarketCartItem
         <Text style={market.title}>{title}</Text>
         <Text style={market.muted}>{cartRowLine(item)}</Text>
       </View>
-      <Pressable
+      <Tappable
         role="button"
         aria-label={`Usuń z koszyka: ${title}`}
         onPress={() => item.id && onRemove(item.id)}
         style={({ pressed }) => [styles.bin, pressed && market.pressed]}
       >
         <Glyph name="trash-can-outline" size={22} color={colors.danger} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
@@ -70,23 +71,19 @@ const CheckoutBox = memo(function CheckoutBox({ cart, model }: { cart: MarketCar
         ))}
       </View>
       {carrier === 'inpost' ? (
-        <TextInput
-          aria-label="Paczkomat InPost"
+        <MarketInput
+          label="Paczkomat InPost"
           placeholder="Kod paczkomatu, np. WAW01A"
-          placeholderTextColor={colors.marketMuted}
           value={model.pickupPointText}
           onChangeText={model.setPickupPointText}
-          style={market.field}
         />
       ) : null}
       {carrier === 'dpd' ? (
-        <TextInput
-          aria-label="Adres dostawy DPD"
+        <MarketInput
+          label="Adres dostawy DPD"
           placeholder="Ulica, nr, kod i miasto"
-          placeholderTextColor={colors.marketMuted}
           value={model.shippingAddressText}
           onChangeText={model.setShippingAddressText}
-          style={market.field}
         />
       ) : null}
       <MarketButton

@@ -51,9 +51,11 @@ export function cartRowLine(item: MarketCartItem): string {
 
 /** "mobile-checkout:<user id or guest>:<ms>": one id per checkout attempt, kept across its retries. */
 export function checkoutMutationId(session: unknown, now: number = Date.now()): string {
-  const userId = asPresentText(asRecord(asRecord(session).user).id) ?? 'guest';
-  return `mobile-checkout:${userId}:${now}`;
+  return `mobile-checkout:${checkoutAccountKey(session)}:${now}`;
 }
+
+/** Whose pending checkout id is stored: the market account of the session. */
+export const checkoutAccountKey = (session: unknown): string => asPresentText(asRecord(asRecord(session).user).id) ?? 'guest';
 
 export type CheckoutDraft =
   | { ok: true; request: MarketCheckoutRequest }

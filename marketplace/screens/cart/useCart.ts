@@ -1,8 +1,8 @@
 /**
  * Cart and checkout state of the marketplace screen: the carrier form, the checkout's client
  * mutation id and the three cart operations. The id is made once per checkout attempt and
- * kept across its retries, so a repeated checkout finds the order the first one made; it is
- * replaced only once an order has been paid.
+ * kept (on the phone too) across its retries, so a repeated checkout finds the order the first
+ * one made; it is replaced once that order is paid, so the next cart is a new order.
  */
 import { useCallback, useRef, useState } from 'react';
 
@@ -14,17 +14,23 @@ import {
   getMarketCart,
   getMarketOrders,
   getMarketWallet,
+  marketErrorStatus,
   payMarketOrder,
   removeMarketCartItem,
   type MarketCarrier,
   type MarketCart,
+  type MarketCheckoutRequest,
   type MarketOrder,
 } from '../../api';
+import { clearPendingCheckoutId, loadPendingCheckoutId, savePendingCheckoutId } from '../../device';
 import type { MarketplaceModel } from '../useMarketplace';
-import { buildCheckoutRequest, checkoutMutationId, checkoutSuccessText, type CheckoutReload } from './helpers';
+import { buildCheckoutRequest, checkoutAccountKey, checkoutMutationId, checkoutSuccessText, type CheckoutReload } from './helpers';
 
 export const ADD_FAILED = 'Nie udało się dodać do koszyka.';
+export const ADD_UNCONFIRMED = 'Nie mamy potwierdzenia dodania. Sprawdź koszyk, zanim dodasz ponownie.';
 export const CHECKOUT_FAILED = 'Checkout nie powiódł się. Sprawdź saldo portfela lub API.';
+export const CHECKOUT_UNCONFIRMED =
+  'Nie mamy jeszcze potwierdzenia zamówienia. Sprawdź listę zamówień; ponowna próba nie złoży go drugi raz.';
 export const REMOVE_FAILED = 'Nie udało się usunąć pozycji z koszyka.';
 
 type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'cart' | 'setCart' | 'setOrders' | 'setWallet' | 'setView' | 'trackBusy'>;
@@ -52,6 +58,41 @@ function withPaidOrder(orders: readonly MarketOrder[], order: MarketOrder): Mark
   return [paid, ...orders.filter((entry) => entry.id !== order.id)];
 }
 
+type CheckoutOutcome =
+  | { kind: 'paid'; order: MarketOrder }
+  /** Refused by the market (or not paid): nothing paid, the buyer may try again. */
+  | { kind: 'refused' }
+  /** An answer did not come: the order may exist and be paid; a repeat replays it. */
+  | { kind: 'unconfirmed' };
+
+const isUnanswered = (error: unknown) => marketErrorStatus(error) === null;
+
+/**
+ * The checkout and the payment of its order. A payment refused with 409 meets an order paid
+ * already (by a payment whose answer was lost): that is the outcome the buyer wanted.
+ */
+async function placeAndPay(token: string, request: MarketCheckoutRequest): Promise<CheckoutOutcome> {
+  let order: MarketOrder;
+  try {
+    order = await checkoutMarket(token, request);
+  } catch (error) {
+    return isUnanswered(error) ? { kind: 'unconfirmed' } : { kind: 'refused' };
+  }
+  const orderId = asPresentText(order.id);
+  if (!orderId) return { kind: 'unconfirmed' };
+  try {
+    await payMarketOrder(token, orderId, 'ZELVIA_WALLET');
+    return { kind: 'paid', order };
+  } catch (error) {
+    if (marketErrorStatus(error) === 409) return { kind: 'paid', order };
+    if (!isUnanswered(error)) return { kind: 'refused' };
+  }
+  // The payment's answer was lost: the order list tells whether it went through.
+  const listed = await getMarketOrders(token).catch(() => [] as MarketOrder[]);
+  const current = listed.find((entry) => entry.id === orderId);
+  return current && current.status !== 'AWAITING_PAYMENT' ? { kind: 'paid', order } : { kind: 'unconfirmed' };
+}
+
 export function useCart(session: unknown, shell: MarketHookContext, orders: readonly MarketOrder[]): CartModel {
   const { marketToken, setCart, setOrders, setWallet, setView, trackBusy } = shell;
   const [carrier, setCarrier] = useState<MarketCarrier>('pickup');
@@ -64,6 +105,32 @@ export function useCart(session: unknown, shell: MarketHookContext, orders: read
   mutationId.current ??= checkoutMutationId(session);
   const { cart } = shell;
 
+  /** Orders, cart and wallet after a checkout; the names of those that failed to reload. */
+  const reloadAfterCheckout = useCallback(
+    async (token: string, paid: MarketOrder | null): Promise<CheckoutReload[]> => {
+      const failed: CheckoutReload[] = [];
+      try {
+        setOrders([...(await getMarketOrders(token))]);
+      } catch {
+        failed.push('orders');
+        if (paid) setOrders(withPaidOrder(orders, paid));
+      }
+      try {
+        setCart(await getMarketCart(token));
+      } catch {
+        failed.push('cart');
+        if (paid) setCart(savedOnly(cart));
+      }
+      try {
+        setWallet(await getMarketWallet(token));
+      } catch {
+        failed.push('wallet');
+      }
+      return failed;
+    },
+    [orders, cart, setOrders, setCart, setWallet],
+  );
+
   const handleAddToCart = useCallback(
     async (listingId: string) => {
       if (!marketToken) {
@@ -73,11 +140,21 @@ export function useCart(session: unknown, shell: MarketHookContext, orders: read
       await trackBusy(async () => {
         try {
           await addToMarketCart(marketToken, listingId);
-          setCart(await getMarketCart(marketToken));
-          setView('cart');
-        } catch {
-          Alert.alert('Błąd', ADD_FAILED);
+        } catch (error) {
+          if (!isUnanswered(error)) {
+            Alert.alert('Błąd', ADD_FAILED);
+            return;
+          }
+          // No answer: the market may have added it; the cart shows what it holds.
+          const held = await getMarketCart(marketToken).catch(() => null);
+          if (held) setCart(held);
+          Alert.alert('Koszyk', ADD_UNCONFIRMED);
+          return;
         }
+        // Added: a failed reload only leaves the cart as it was shown.
+        const held = await getMarketCart(marketToken).catch(() => null);
+        if (held) setCart(held);
+        setView('cart');
       });
     },
     [marketToken, trackBusy, setCart, setView],
@@ -105,47 +182,36 @@ export function useCart(session: unknown, shell: MarketHookContext, orders: read
       Alert.alert('Dostawa', draft.message);
       return;
     }
+    const account = checkoutAccountKey(session);
     running.current = true;
     setCheckoutBusy(true);
     try {
-      let order: MarketOrder;
-      try {
-        order = await checkoutMarket(marketToken, draft.request);
-        const orderId = asPresentText(order.id);
-        if (!orderId) throw new Error('checkout answer without an order id');
-        await payMarketOrder(marketToken, orderId, 'ZELVIA_WALLET');
-      } catch {
-        // Nothing was paid: the same id goes with the retry, which finds the order already made.
+      // A checkout left without its paid order (answer lost, marketplace closed) is repeated under its own id.
+      const clientMutationId = (await loadPendingCheckoutId(account)) ?? draft.request.clientMutationId;
+      mutationId.current = clientMutationId;
+      await savePendingCheckoutId(account, clientMutationId).catch(() => undefined);
+      const outcome = await placeAndPay(marketToken, { ...draft.request, clientMutationId });
+      if (outcome.kind === 'refused') {
         Alert.alert('Błąd', CHECKOUT_FAILED);
+        return;
+      }
+      if (outcome.kind === 'unconfirmed') {
+        // The market may have taken it: show what it holds now; a repeat finds the same order.
+        await reloadAfterCheckout(marketToken, null);
+        Alert.alert('Zamówienie', CHECKOUT_UNCONFIRMED);
         return;
       }
       // Paid: from here on the order exists and must never be asked for again.
       mutationId.current = checkoutMutationId(session);
-      const failed: CheckoutReload[] = [];
-      try {
-        setOrders([...(await getMarketOrders(marketToken))]);
-      } catch {
-        failed.push('orders');
-        setOrders(withPaidOrder(orders, order));
-      }
-      try {
-        setCart(await getMarketCart(marketToken));
-      } catch {
-        failed.push('cart');
-        setCart(savedOnly(cart));
-      }
-      try {
-        setWallet(await getMarketWallet(marketToken));
-      } catch {
-        failed.push('wallet');
-      }
+      await clearPendingCheckoutId(account).catch(() => undefined);
+      const failed = await reloadAfterCheckout(marketToken, outcome.order);
       setView('orders');
-      Alert.alert('Sukces', checkoutSuccessText(order.orderNumber, failed));
+      Alert.alert('Sukces', checkoutSuccessText(outcome.order.orderNumber, failed));
     } finally {
       running.current = false;
       setCheckoutBusy(false);
     }
-  }, [marketToken, session, cart, orders, carrier, pickupPointText, shippingAddressText, setOrders, setCart, setWallet, setView]);
+  }, [marketToken, session, carrier, pickupPointText, shippingAddressText, reloadAfterCheckout, setView]);
 
   return {
     carrier, pickupPointText, shippingAddressText, checkoutBusy, setCarrier, setPickupPointText, setShippingAddressText,

@@ -48,7 +48,9 @@ describe('chat', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Wyślij wiadomość' }));
     expect(screen.getByLabelText('Napisz wiadomość...').props.value).toBe('');
     expect(await screen.findByText('Czy cena aktualna?')).toBeTruthy();
-    expect(backend.requests('/v1/chat/threads/thread-phone/messages', 'POST').map((r) => r.body)).toEqual([{ content: 'Czy cena aktualna?' }]);
+    expect(backend.requests('/v1/chat/threads/thread-phone/messages', 'POST').map((r) => r.body)).toEqual([
+      { content: 'Czy cena aktualna?', clientMutationId: expect.stringMatching(/^mobile-chat:/) },
+    ]);
   });
 
   it('a blank message sends nothing; a failed send keeps its text', async () => {

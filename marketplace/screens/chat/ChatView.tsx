@@ -1,14 +1,14 @@
 /** The chat tab: the push row, then the thread list or the open thread with its composer. */
 import { memo, useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { IconButton, Tappable } from '../../../ui/kit';
 import type { MarketChatMessage, MarketChatThread } from '../../api';
 import { MarketButton } from '../components/MarketButton';
 import { MarketList } from '../components/MarketList';
 import { SignInNote } from '../components/SmallViews';
 import { MarketInput } from '../components/MarketInput';
-import { market, spacing } from '../components/styles';
+import { colors, market, spacing } from '../components/styles';
 import type { MarketplaceModel } from '../useMarketplace';
 import { senderLine, threadPreview, threadTitle } from './helpers';
 import type { MarketChatModel } from './useMarketChat';
@@ -64,17 +64,7 @@ function Composer({ chat }: { chat: MarketChatModel }) {
         onChangeText={chat.setChatDraft}
         onSubmitEditing={send}
       />
-      <Pressable
-        role="button"
-        aria-label="Wyślij wiadomość"
-        aria-disabled={chat.sending}
-        aria-busy={chat.sending}
-        disabled={chat.sending}
-        onPress={send}
-        style={({ pressed }) => [market.button, pressed && market.pressed]}
-      >
-        <Glyph name="send" size={22} color="#FFFFFF" />
-      </Pressable>
+      <IconButton icon="send" label="Wyślij wiadomość" busy={chat.sending} disabled={chat.sending} onPress={send} color="#FFFFFF" background={colors.marketPrimaryDark} borderColor={colors.marketPrimaryDark} />
     </View>
   );
 }
@@ -85,7 +75,7 @@ export const ChatView = memo(function ChatView({ frame, token, chat, push }: { f
     ({ item }) => {
       const title = threadTitle(item);
       return (
-        <Pressable
+        <Tappable
           role="button"
           aria-label={`Rozmowa: ${title}`}
           onPress={() => openChatThread(item.id ?? '')}
@@ -93,7 +83,7 @@ export const ChatView = memo(function ChatView({ frame, token, chat, push }: { f
         >
           <Text style={market.title}>{title}</Text>
           <Text style={market.muted} numberOfLines={1}>{threadPreview(item)}</Text>
-        </Pressable>
+        </Tappable>
       );
     },
     [openChatThread],

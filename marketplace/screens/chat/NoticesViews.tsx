@@ -1,6 +1,6 @@
 /** The notifications tab (channels and the notification list) and the affiliate tab. */
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { MarketNotification } from '../../api';
 import { MarketButton } from '../components/MarketButton';
@@ -11,6 +11,7 @@ import { notificationPreferenceLabel } from '../helpers';
 import type { MarketplaceModel } from '../useMarketplace';
 import { affiliateLine, notificationLine, unreadCount } from './helpers';
 import type { MarketNoticesModel } from './useMarketNotices';
+import { Tappable } from '../../../ui/kit';
 
 type Push = Pick<MarketplaceModel, 'pushRegistration' | 'registerMarketPush'>;
 
@@ -27,7 +28,7 @@ function Channels({ notices, push }: { notices: MarketNoticesModel; push: Push }
           const on = notificationPreferences[key] === true;
           const label = notificationPreferenceLabel(key);
           return (
-            <Pressable
+            <Tappable
               key={key}
               role="switch"
               aria-checked={on}
@@ -39,7 +40,7 @@ function Channels({ notices, push }: { notices: MarketNoticesModel; push: Push }
             >
               <Text style={[market.ink, styles.grow]}>{label}</Text>
               <Text style={on ? styles.on : styles.off}>{on ? 'Włączone' : 'Wyłączone'}</Text>
-            </Pressable>
+            </Tappable>
           );
         })
       ) : (
@@ -59,7 +60,7 @@ export const NotificationsView = memo(function NotificationsView({ frame, token,
   const unread = useMemo(() => unreadCount(notifications), [notifications]);
   const renderItem = useCallback<ListRenderItem<MarketNotification>>(
     ({ item }) => (
-      <Pressable
+      <Tappable
         role="button"
         aria-label={item.title ?? 'Powiadomienie'}
         onPress={() => openMarketNotification(item)}
@@ -68,7 +69,7 @@ export const NotificationsView = memo(function NotificationsView({ frame, token,
         <Text style={market.title}>{item.title ?? ''}</Text>
         <Text style={market.ink} numberOfLines={2}>{item.body ?? ''}</Text>
         <Text style={market.muted}>{notificationLine(item)}</Text>
-      </Pressable>
+      </Tappable>
     ),
     [openMarketNotification],
   );

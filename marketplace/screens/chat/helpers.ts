@@ -1,10 +1,17 @@
 /** Pure rules of chat, notifications and affiliate: message merging, card texts and the figure lines. */
 import { asList, asNumber, asPresentText, asRecord, asText, isRecord } from '../../../records/read';
-import { formatMarketPrice, type AffiliateStats, type MarketChatMessage, type MarketChatThread, type MarketNotification } from '../../api';
+import {
+  formatMarketPrice,
+  readChatMessage,
+  type AffiliateStats,
+  type MarketChatMessage,
+  type MarketChatThread,
+  type MarketNotification,
+} from '../../api';
 
-/** A stream payload that is a message (has text content); the stream's greeting and other events are not. */
+/** A stream payload that is a message (has text content), read field by field; the stream's greeting and other events are not. */
 export function streamMessage(payload: unknown): MarketChatMessage | null {
-  return isRecord(payload) && typeof payload.content === 'string' ? (payload as MarketChatMessage) : null;
+  return isRecord(payload) && typeof payload.content === 'string' ? (readChatMessage(payload) ?? null) : null;
 }
 
 /**

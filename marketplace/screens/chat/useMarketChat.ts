@@ -6,14 +6,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
-import { getChatMessages, getChatThreads, sendChatMessage, subscribeChatSse, type MarketChatMessage, type MarketChatThread } from '../../api';
+import { getChatMessages, getChatThreads, marketErrorStatus, sendChatMessage, subscribeChatSse, type MarketChatMessage, type MarketChatThread } from '../../api';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
+import { usePendingMutationIds } from '../usePendingMutationIds';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { useTabLoad } from '../useTabLoad';
 import { appendMessage, streamMessage } from './helpers';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
 
 export const THREADS_ERROR = 'Nie udało się pobrać wątków czatu.';
+export const SEND_UNCONFIRMED = 'Nie mamy potwierdzenia wysłania. Sprawdź wątek; ponowne wysłanie nie doda wiadomości drugi raz.';
 
 export interface MarketChatModel {
   chatThreads: MarketChatThread[];
@@ -30,18 +33,25 @@ export interface MarketChatModel {
 }
 
 export function useMarketChat(shell: MarketHookContext): MarketChatModel {
-  const { marketToken, view, setErrorMessage, trackBusy } = shell;
+  const { marketToken, view, tabPress, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [chatThreads, setChatThreads] = useState<MarketChatThread[]>([]);
-  const [openThreadId, setOpenThreadId] = useState<string | null>(null);
+  const [openThreadId, setOpenThreadState] = useState<string | null>(null);
+  // The thread shown now, for answers that arrive after the user moved on.
+  const shownThread = useRef<string | null>(null);
+  const setOpenThreadId = useCallback((threadId: string | null) => {
+    shownThread.current = threadId;
+    setOpenThreadState(threadId);
+  }, []);
   const [chatMessages, setChatMessages] = useState<MarketChatMessage[]>([]);
   const [chatDraft, setChatDraft] = useState('');
   // The stream (thread and token) that has delivered an event; live only while that stream runs.
   const [liveStream, setLiveStream] = useState<string | null>(null);
   const streamKey = openThreadId && marketToken ? `${openThreadId}\n${marketToken}` : null;
   const chatLive = streamKey !== null && liveStream === streamKey;
-  const [sending, setSending] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleRun();
+  const sending = openThreadId !== null && busy.has(openThreadId);
+  const messageIds = usePendingMutationIds('mobile-chat');
 
   const loadChatThreads = useCallback(() => {
     const current = gate('threads');
@@ -66,8 +76,8 @@ export function useMarketChat(shell: MarketHookContext): MarketChatModel {
     setOpenThreadId(null);
     setChatMessages([]);
     loadChatThreads();
-  }, [loadChatThreads]);
-  useTabLoad(view, 'chat', enterChat);
+  }, [loadChatThreads, setOpenThreadId]);
+  useTabLoad(view, 'chat', enterChat, tabPress);
 
   const openChatThread = useCallback(
     (threadId: string) => {
@@ -88,13 +98,13 @@ export function useMarketChat(shell: MarketHookContext): MarketChatModel {
         }
       });
     },
-    [gate, marketToken, trackBusy],
+    [gate, marketToken, trackBusy, setOpenThreadId],
   );
 
   const closeChatThread = useCallback(() => {
     setOpenThreadId(null);
     loadChatThreads();
-  }, [loadChatThreads]);
+  }, [loadChatThreads, setOpenThreadId]);
 
   // The open thread's live stream.
   useEffect(() => {
@@ -113,25 +123,48 @@ export function useMarketChat(shell: MarketHookContext): MarketChatModel {
     };
   }, [openThreadId, marketToken]);
 
+  const reloadMessages = useCallback(
+    (token: string, threadId: string) => {
+      const current = gate('messages-after-send');
+      void getChatMessages(token, threadId).then(
+        (messages) => {
+          if (current() && shownThread.current === threadId) setChatMessages((held) => messages.reduce(appendMessage, held));
+        },
+        () => undefined,
+      );
+    },
+    [gate],
+  );
+
   const handleSendChat = useCallback(async () => {
     const text = chatDraft.trim();
     const threadId = openThreadId;
-    if (!marketToken || !threadId || !text || running.current) return;
-    running.current = true;
-    setSending(true);
-    setChatDraft('');
-    try {
-      const message = await sendChatMessage(marketToken, threadId, text);
-      setChatMessages((list) => appendMessage(list, message));
-    } catch {
-      // The text goes back unless something new was typed meanwhile.
-      setChatDraft((draft) => draft || text);
-      Alert.alert('Błąd', 'Nie udało się wysłać wiadomości.');
-    } finally {
-      running.current = false;
-      setSending(false);
-    }
-  }, [marketToken, openThreadId, chatDraft]);
+    if (!marketToken || !threadId || !text) return;
+    // One send per thread at a time; the same text to the same thread keeps its id until it is stored.
+    await run(threadId, async () => {
+      const key = `${threadId}\n${text}`;
+      setChatDraft('');
+      try {
+        const message = await sendChatMessage(marketToken, threadId, text, messageIds.idFor(key));
+        messageIds.settle(key);
+        // Shown only in its own thread: the user may have opened another one meanwhile.
+        if (shownThread.current !== threadId) return;
+        if (message.content !== undefined) setChatMessages((list) => appendMessage(list, message));
+        else reloadMessages(marketToken, threadId);
+      } catch (error) {
+        if (shownThread.current !== threadId) return;
+        // The text goes back unless something new was typed meanwhile.
+        setChatDraft((draft) => draft || text);
+        if (marketErrorStatus(error) !== null) {
+          Alert.alert('Błąd', 'Nie udało się wysłać wiadomości.');
+          return;
+        }
+        // No answer: the market may have stored it; the thread shows what it holds.
+        reloadMessages(marketToken, threadId);
+        Alert.alert('Czat', SEND_UNCONFIRMED);
+      }
+    });
+  }, [marketToken, openThreadId, chatDraft, run, messageIds, reloadMessages]);
 
   return {
     chatThreads, openThreadId, chatMessages, chatDraft, chatLive, sending,

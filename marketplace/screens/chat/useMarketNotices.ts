@@ -2,7 +2,7 @@
  * Market notifications with their channel preferences, and the affiliate link with its
  * figures. Each switch and the link creation run one at a time.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
@@ -22,7 +22,7 @@ import {
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy' | 'registerMarketPush'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy' | 'registerMarketPush'>;
 
 export const NOTIFICATIONS_ERROR = 'Nie udało się pobrać powiadomień Marketplace.';
 
@@ -41,15 +41,15 @@ export interface MarketNoticesModel {
 }
 
 export function useMarketNotices(shell: MarketHookContext): MarketNoticesModel {
-  const { marketToken, view, setErrorMessage, trackBusy, registerMarketPush } = shell;
+  const { marketToken, view, tabPress, setErrorMessage, trackBusy, registerMarketPush } = shell;
   const gate = useRequestGate();
   const [notifications, setNotifications] = useState<MarketNotification[]>([]);
   const [notificationPreferences, setPreferences] = useState<MarketNotificationPreferences | null>(null);
   const { busy: busyPreferenceKeys, run } = useSingleRun();
   const [affiliateLink, setAffiliateLink] = useState<AffiliateLink | null>(null);
   const [affiliateStats, setAffiliateStats] = useState<AffiliateStats | null>(null);
-  const [creatingAffiliate, setCreating] = useState(false);
-  const creating = useRef(false);
+  const { isBusy: affiliateBusy, run: runAffiliate } = useSingleRun();
+  const creatingAffiliate = affiliateBusy('create');
 
   const loadNotificationsTab = useCallback(() => {
     const current = gate('notifications');
@@ -70,7 +70,7 @@ export function useMarketNotices(shell: MarketHookContext): MarketNoticesModel {
     });
   }, [gate, marketToken, setErrorMessage, trackBusy]);
 
-  useTabLoad(view, 'notifications', loadNotificationsTab);
+  useTabLoad(view, 'notifications', loadNotificationsTab, tabPress);
 
   const toggleNotificationPreference = useCallback(
     async (key: string) => {
@@ -111,11 +111,9 @@ export function useMarketNotices(shell: MarketHookContext): MarketNoticesModel {
   );
 
   const handleCreateAffiliate = useCallback(async () => {
-    if (!marketToken || creating.current) return;
-    creating.current = true;
-    setCreating(true);
-    try {
-      await trackBusy(async () => {
+    if (!marketToken) return;
+    await runAffiliate('create', () =>
+      trackBusy(async () => {
         let link: AffiliateLink;
         try {
           link = await createAffiliateLink(marketToken);
@@ -126,12 +124,9 @@ export function useMarketNotices(shell: MarketHookContext): MarketNoticesModel {
         setAffiliateLink(link);
         const code = asPresentText(link.code);
         await (code ? loadStats(code) : Promise.reject(new Error('no code'))).catch(() => setAffiliateStats(null));
-      });
-    } finally {
-      creating.current = false;
-      setCreating(false);
-    }
-  }, [marketToken, trackBusy, loadStats]);
+      }),
+    );
+  }, [marketToken, trackBusy, loadStats, runAffiliate]);
 
   const refreshAffiliateStats = useCallback(() => {
     const code = asPresentText(affiliateLink?.code);

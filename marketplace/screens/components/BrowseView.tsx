@@ -1,14 +1,14 @@
 import { memo, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { EmptyState, Glyph, SectionHeader } from '../../../ui/kit';
+import { EmptyState, IconButton, SectionHeader } from '../../../ui/kit';
 import type { MarketListing } from '../../api';
 import { MARKET_SEARCH_SORTS, browseSubtitle, type SearchInput } from '../helpers';
 import { Chip } from './Chip';
 import { ListingCard } from './ListingCard';
 import { MarketList, listingKey } from './MarketList';
 import { MarketInput } from './MarketInput';
-import { market, spacing } from './styles';
+import { colors, market, spacing } from './styles';
 
 interface BrowseViewProps {
   frame: ReactElement;
@@ -51,9 +51,7 @@ export const BrowseView = memo(function BrowseView({ frame, search, results, onS
           value={search.maxPriceText}
           onChangeText={(maxPriceText) => onSearchChange({ maxPriceText })}
         />
-        <Pressable role="button" aria-label="Filtruj" onPress={() => onRunSearch()} style={({ pressed }) => [market.button, pressed && market.pressed]}>
-          <Glyph name="tune-variant" size={20} color="#FFFFFF" />
-        </Pressable>
+        <IconButton icon="tune-variant" iconSize={20} label="Filtruj" onPress={() => onRunSearch()} color="#FFFFFF" background={colors.marketPrimaryDark} borderColor={colors.marketPrimaryDark} />
       </View>
       <View style={styles.heading}>
         <SectionHeader light eyebrow="Wyniki" title={`${results.length} ofert`} subtitle={browseSubtitle(search.category, search.query)} />

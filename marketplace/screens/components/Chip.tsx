@@ -1,27 +1,21 @@
 import { memo } from 'react';
-import { Pressable, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { market } from './styles';
+import { Chip as KitChip } from '../../../ui/kit';
+import { MARKET_PALETTE, colors } from './styles';
 
 interface ChipProps {
   label: string;
   selected: boolean;
   onPress: () => void;
   role?: 'tab' | 'button';
+  disabled?: boolean;
+  /** A longer spoken name (the group's caption, the state). */
+  accessibleLabel?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
-/** A pill button; the selected one is filled with the market ink. */
-export const Chip = memo(function Chip({ label, selected, onPress, role = 'button' }: ChipProps) {
-  return (
-    <Pressable
-      role={role}
-      aria-label={label}
-      aria-selected={role === 'tab' ? selected : undefined}
-      aria-pressed={role === 'button' ? selected : undefined}
-      onPress={onPress}
-      style={({ pressed }) => [market.chip, selected && market.chipOn, pressed && market.pressed]}
-    >
-      <Text style={[market.chipLabel, selected && market.chipLabelOn]}>{label}</Text>
-    </Pressable>
-  );
+/** The kit's chip in the market colours; the selected one is marked in the market ink. */
+export const Chip = memo(function Chip({ label, selected, onPress, role = 'button', disabled, accessibleLabel, style }: ChipProps) {
+  return <KitChip label={label} selected={selected} onPress={onPress} role={role} disabled={disabled} accessibleLabel={accessibleLabel} style={style} accent={colors.marketInk} palette={MARKET_PALETTE} />;
 });

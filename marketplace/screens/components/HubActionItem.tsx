@@ -1,8 +1,8 @@
 /** One to-do of a hub (buyer or seller): icon, title with its count, description and a chevron. */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import type { HubActionItem as HubActionItemRecord } from '../../api';
 import { colors, market, radius, spacing, typography } from './styles';
 
@@ -16,7 +16,7 @@ export const HubActionItem = memo(function HubActionItem({ item, icon, onPress }
   const title = item.title ?? '';
   const count = typeof item.count === 'number' ? item.count : null;
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={`${title}${count !== null ? `, ${count}` : ''}`}
       onPress={() => onPress(item)}
@@ -31,7 +31,7 @@ export const HubActionItem = memo(function HubActionItem({ item, icon, onPress }
         {item.description ? <Text style={market.muted}>{item.description}</Text> : null}
       </View>
       <Glyph name="chevron-right" size={22} color={colors.marketMuted} />
-    </Pressable>
+    </Tappable>
   );
 });
 

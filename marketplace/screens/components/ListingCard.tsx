@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import { formatMarketPrice, type MarketListing } from '../../api';
 import { listingCardView } from '../helpers';
 import { colors, market, radius, spacing, typography } from './styles';
@@ -18,7 +18,7 @@ export const ListingCard = memo(function ListingCard({ listing, onOpen, narrow =
   const card = useMemo(() => listingCardView(listing), [listing]);
   const price = formatMarketPrice(listing.price, listing.currency);
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={`${card.title}, ${price}`}
       onPress={() => onOpen(listing)}
@@ -49,7 +49,7 @@ export const ListingCard = memo(function ListingCard({ listing, onOpen, narrow =
           {card.verified ? <Glyph name="check-decagram" size={14} color={colors.success} /> : null}
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 

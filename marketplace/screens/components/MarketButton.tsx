@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, market, radius, spacing, typography } from './styles';
+import { BusyButton } from '../../../ui/kit';
+import { MARKET_PALETTE, colors, radius, typography } from './styles';
 
 export type MarketButtonLook = 'primary' | 'secondary' | 'danger';
 
@@ -14,33 +15,39 @@ interface MarketButtonProps {
   busy?: boolean;
   /** A longer name for assistive tech; it starts with the visible label. */
   accessibleName?: string;
+  /** A glyph beside the label. */
+  icon?: string;
+  /** A spinner beside the label while busy. */
+  spinner?: boolean;
   testID?: string;
+  /** Placement in its row (flex, width); the look stays the market's. */
+  style?: StyleProp<ViewStyle>;
 }
 
-/** A 44-point text button in the market colours: filled, outlined, or outlined in red for what undoes. */
-export const MarketButton = memo(function MarketButton({ label, onPress, look = 'primary', disabled = false, busy = false, accessibleName, testID }: MarketButtonProps) {
+/** The kit's busy button in the market colours: filled, outlined, or outlined in red for what undoes. */
+export const MarketButton = memo(function MarketButton({ label, onPress, look = 'primary', disabled = false, busy = false, accessibleName, icon, spinner = false, testID, style }: MarketButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={accessibleName ?? label}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      disabled={disabled}
+    <BusyButton
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [market.button, LOOKS[look], disabled && styles.disabled, pressed && market.pressed]}
-    >
-      <Text style={look === 'primary' ? market.buttonLabel : styles.outlineLabel}>{label}</Text>
-    </Pressable>
+      busy={busy}
+      disabled={disabled}
+      accessibleLabel={accessibleName}
+      icon={icon}
+      spinner={spinner}
+      testID={testID}
+      variant={look === 'primary' ? 'filled' : 'outline'}
+      fill={look === 'danger' ? colors.danger : colors.marketPrimaryDark}
+      ink={look === 'primary' ? '#FFFFFF' : colors.marketInk}
+      palette={MARKET_PALETTE}
+      style={[styles.button, look === 'danger' && styles.danger, style]}
+      labelStyle={styles.label}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  secondary: { backgroundColor: colors.marketSurface, borderWidth: 1, borderColor: colors.marketPrimaryDark },
-  danger: { backgroundColor: colors.marketSurface, borderWidth: 2, borderColor: colors.danger },
-  outlineLabel: { color: colors.marketInk, fontSize: typography.label, fontWeight: '900' },
-  disabled: { opacity: 0.55 },
-  primary: { borderRadius: radius.md, paddingHorizontal: spacing.lg },
+  button: { minHeight: 44, minWidth: 44, borderRadius: radius.md },
+  danger: { borderWidth: 2 },
+  label: { fontSize: typography.label },
 });
-
-const LOOKS = { primary: styles.primary, secondary: styles.secondary, danger: styles.danger } as const;

@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph, StatusPill } from '../../../ui/kit';
+import { Glyph, StatusPill, Tappable } from '../../../ui/kit';
 import { MARKETPLACE_TABS, type MarketplaceTab } from '../helpers';
 import { Chip } from './Chip';
 import { colors, market, radius, spacing, typography } from './styles';
+import { MarketInput } from './MarketInput';
+import { MarketButton } from './MarketButton';
 
 export interface MarketFrameProps {
   view: MarketplaceTab;
@@ -12,32 +14,30 @@ export interface MarketFrameProps {
   cartCount: number;
   query: string;
   loading: boolean;
-  errorMessage: string | null;
   onBack: () => void;
   onAi: () => void;
   onQueryChange: (text: string) => void;
   onSearch: () => void;
   onSelectTab: (id: MarketplaceTab) => void;
-  onRetry: () => void;
 }
 
-/** The fixed top of every view: header, status, search row, tabs, busy indicator and error box. */
+/** The top of every view: header, status, search row, tabs and busy indicator. */
 export const MarketFrame = memo(function MarketFrame(props: MarketFrameProps) {
-  const { view, apiOnline, cartCount, query, loading, errorMessage } = props;
+  const { view, apiOnline, cartCount, query, loading } = props;
   return (
     <View style={styles.frame}>
       <View style={styles.header}>
-        <Pressable role="button" aria-label="Wróć" onPress={props.onBack} style={styles.iconButton}>
+        <Tappable role="button" aria-label="Wróć" onPress={props.onBack} style={styles.iconButton}>
           <Glyph name="chevron-left" size={26} color={colors.marketInk} />
-        </Pressable>
+        </Tappable>
         <View style={styles.titles}>
           <Text style={styles.kicker}>ZELVIA MARKET</Text>
           <Text role="heading" style={styles.title}>Marketplace</Text>
           <Text style={market.muted}>Bezpieczne zakupy i sprzedaż</Text>
         </View>
-        <Pressable role="button" aria-label="Asystent AI" onPress={props.onAi} style={styles.iconButton}>
+        <Tappable role="button" aria-label="Asystent AI" onPress={props.onAi} style={styles.iconButton}>
           <Glyph name="robot-happy" size={24} color={colors.marketPrimaryDark} />
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.status}>
         <StatusPill light label={apiOnline ? 'Online' : 'Offline'} tone={apiOnline ? 'success' : 'warning'} />
@@ -53,19 +53,15 @@ export const MarketFrame = memo(function MarketFrame(props: MarketFrameProps) {
       {view !== 'home' ? (
         <View style={styles.search}>
           <Glyph name="magnify" size={20} color={colors.marketMuted} />
-          <TextInput
-            aria-label="Szukaj w Marketplace"
+          <MarketInput
+            label="Szukaj w Marketplace"
             placeholder="Szukaj produktów, marek, usług..."
-            placeholderTextColor={colors.marketMuted}
             value={query}
             onChangeText={props.onQueryChange}
             onSubmitEditing={props.onSearch}
             returnKeyType="search"
-            style={market.field}
           />
-          <Pressable role="button" aria-label="Szukaj" onPress={props.onSearch} style={({ pressed }) => [market.button, pressed && market.pressed]}>
-            <Text style={market.buttonLabel}>Szukaj</Text>
-          </Pressable>
+          <MarketButton label="Szukaj" onPress={props.onSearch} />
         </View>
       ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={market.chipRow} role="tablist">
@@ -74,14 +70,22 @@ export const MarketFrame = memo(function MarketFrame(props: MarketFrameProps) {
         ))}
       </ScrollView>
       {loading ? <ActivityIndicator size="large" color={colors.marketPrimaryDark} aria-label="Ładowanie" /> : null}
-      {errorMessage ? (
-        <View style={styles.error} role="alert">
-          <Text style={styles.errorText}>{errorMessage}</Text>
-          <Pressable role="button" aria-label="Spróbuj ponownie" onPress={props.onRetry} style={styles.retry}>
-            <Text style={styles.retryLabel}>Spróbuj ponownie</Text>
-          </Pressable>
-        </View>
-      ) : null}
+    </View>
+  );
+});
+
+/**
+ * The shared error line with its retry of the home load. It sits above the scrolling view, not
+ * in it, so it stays in sight however far the list was scrolled.
+ */
+export const MarketErrorBox = memo(function MarketErrorBox({ message, onRetry }: { message: string | null; onRetry: () => void }) {
+  if (!message) return null;
+  return (
+    <View style={styles.error} role="alert">
+      <Text style={styles.errorText}>{message}</Text>
+      <Tappable role="button" aria-label="Spróbuj ponownie" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryLabel}>Spróbuj ponownie</Text>
+      </Tappable>
     </View>
   );
 });
@@ -113,7 +117,7 @@ const styles = StyleSheet.create({
   },
   badgeLabel: { color: '#FFFFFF', fontSize: typography.small, fontWeight: '900' },
   search: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  error: { backgroundColor: '#FDECEC', borderRadius: radius.md, padding: spacing.md, gap: spacing.xs },
+  error: { backgroundColor: '#FDECEC', borderRadius: radius.md, padding: spacing.md, gap: spacing.xs, marginHorizontal: spacing.md, marginBottom: spacing.sm },
   errorText: { color: '#8A1C1C', fontSize: typography.label, fontWeight: '700' },
   retry: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   retryLabel: { color: '#8A1C1C', fontSize: typography.label, fontWeight: '900', textDecorationLine: 'underline' },

@@ -1,22 +1,14 @@
 import { memo } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
 
-import { colors, market } from './styles';
+import { TextField, type TextFieldProps } from '../../../ui/kit';
+import { MARKET_PALETTE, market } from './styles';
 
-export type MarketInputProps = Omit<TextInputProps, 'aria-label' | 'placeholder' | 'placeholderTextColor'> & {
-  /** Both the field's accessible name and its placeholder, so the two never drift apart. */
+export type MarketInputProps = Omit<TextFieldProps, 'label' | 'palette' | 'showLabel'> & {
+  /** The field's accessible name, and its placeholder unless the field shows an example of its own. */
   label: string;
 };
 
-/** A market-coloured text field whose placeholder is its label; an extra `style` goes on top of the field look. */
-export const MarketInput = memo(function MarketInput({ label, style, ...input }: MarketInputProps) {
-  return (
-    <TextInput
-      {...input}
-      aria-label={label}
-      placeholder={label}
-      placeholderTextColor={colors.marketMuted}
-      style={style ? [market.field, style] : market.field}
-    />
-  );
+/** The kit's text field in the market colours; an extra `style` goes on top of the field look. */
+export const MarketInput = memo(function MarketInput({ label, placeholder, style, ...input }: MarketInputProps) {
+  return <TextField {...input} label={label} placeholder={placeholder ?? label} palette={MARKET_PALETTE} style={style ? [market.field, style] : market.field} />;
 });

@@ -1,8 +1,8 @@
 /** The categories grid, wallet, seller profile, verticals and the views still to come. */
 import { memo, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState, Glyph } from '../../../ui/kit';
+import { EmptyState, Glyph, Tappable } from '../../../ui/kit';
 import { formatMarketPrice, type MarketCategory, type MarketListing, type MarketSellerProfile, type MarketWallet } from '../../api';
 import { MARKET_VERTICALS, categoryCount, categoryName, sellerSummaryLine } from '../helpers';
 import { Chip } from './Chip';
@@ -49,7 +49,7 @@ export const CategoriesView = memo(function CategoriesView({
         const name = categoryName(item);
         const count = `${categoryCount(item) ?? 0} ofert`;
         return (
-          <Pressable
+          <Tappable
             role="button"
             aria-label={`${name}, ${count}`}
             onPress={() => onOpenCategory(item.slug ?? '')}
@@ -58,7 +58,7 @@ export const CategoriesView = memo(function CategoriesView({
             <Glyph name="tag-outline" size={24} color={colors.marketPrimaryDark} />
             <Text style={market.title} numberOfLines={2}>{name}</Text>
             <Text style={market.muted}>{count}</Text>
-          </Pressable>
+          </Tappable>
         );
       }}
     />

@@ -1,9 +1,19 @@
 /** Shared look of the marketplace views: market colours of the theme. */
 import { StyleSheet } from 'react-native';
 
+import type { KitPalette } from '../../../ui/kit';
 import { mobileTheme } from '../../../ui/theme';
 
 export const { colors, radius, spacing, typography } = mobileTheme;
+
+/** The market colours for the kit's parts (buttons, fields). */
+export const MARKET_PALETTE: KitPalette = Object.freeze({
+  accent: colors.marketPrimaryDark,
+  textColor: colors.marketInk,
+  mutedColor: colors.marketMuted,
+  cardColor: colors.marketSurface,
+  borderColor: colors.marketBorder,
+});
 
 export const market = StyleSheet.create({
   card: {

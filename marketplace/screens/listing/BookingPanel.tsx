@@ -1,8 +1,8 @@
 /** The booking panel of a service listing: specialist, beneficiary, date, slots, recurrence, note. */
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import { asList, asNumber, asPresentText, asRecord, asText } from '../../../records/read';
 import type { ServiceStaffMember } from '../../api';
 import { formatMarketBookingDay, formatMarketBookingShortDate } from '../helpers';
@@ -23,6 +23,7 @@ import {
 } from './helpers';
 import type { BookingPanelModel } from './useServiceBookingPanel';
 import { BlockHead, OptionChip, PanelButton, SlotButton } from './parts';
+import { MarketInput } from '../components/MarketInput';
 
 interface BookingPanelProps {
   panel: BookingPanelModel;
@@ -128,7 +129,7 @@ export const BookingPanel = memo(function BookingPanel({ panel, familySubjects, 
           {noneFree ? (
             <>
               <Text style={market.ink}>W tym dniu nie ma już wolnych terminów.</Text>
-              <Pressable
+              <Tappable
                 role="button"
                 aria-label={`Dołącz do listy oczekujących, ${waitlistButtonText(availability.waitlistCount)}`}
                 aria-disabled={serviceBusy}
@@ -141,7 +142,7 @@ export const BookingPanel = memo(function BookingPanel({ panel, familySubjects, 
                   <Text style={market.title}>Dołącz do listy oczekujących</Text>
                   <Text style={market.muted}>{waitlistButtonText(availability.waitlistCount)}</Text>
                 </View>
-              </Pressable>
+              </Tappable>
             </>
           ) : null}
         </View>
@@ -160,15 +161,14 @@ export const BookingPanel = memo(function BookingPanel({ panel, familySubjects, 
         </View>
       ) : null}
 
-      <TextInput
-        aria-label="Informacja dla firmy"
+      <MarketInput
+        label="Informacja dla firmy"
         placeholder="Informacja dla firmy (opcjonalnie)"
-        placeholderTextColor={colors.marketMuted}
         value={state.bookingNote}
         onChangeText={panel.setBookingNote}
         maxLength={BOOKING_NOTE_LIMIT}
         multiline
-        style={[market.field, styles.note]}
+        style={styles.note}
       />
 
       <PanelButton

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { holdNextAnswer, turns } from '../../../test/waits';
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { marketState } from '../../../test/fakeBackend/market';
+import { lateMarket } from '../../../test/fakeBackend/market/lateAnswers';
 import {
   SERVICE_ID,
   alerted,
@@ -120,6 +122,24 @@ describe('booking a service', () => {
     expect(ids[1]).toBe(ids[0]);
     expect(ids[2]).not.toBe(ids[0]);
     expect(screen.getAllByText('Potwierdzona')).toHaveLength(1);
+  });
+
+  it('a booking whose answer was lost is not reported as failed, and booked again it is made once under the same id', async () => {
+    showMarket(backend);
+    await openService();
+    lateMarket(backend).hold('POST', /^\/v1\/bookings$/, 'lose', 1);
+    fireEvent.press(mainButton('Zarezerwuj termin'));
+    await waitFor(() => expect(alerted(alerts).at(-1)?.[1]).toMatch(/^Nie mamy potwierdzenia rezerwacji/));
+    expect(alerted(alerts).map(([, text]) => text)).not.toContain('Termin mógł zostać zajęty albo operacja nie jest już dostępna. Odśwież kalendarz.');
+    // The slots reload: the booked one shows taken, yet the choice stays, so the repeat is the same booking.
+    await waitFor(() => expect(mainButton('09:00, zajęty')).toBeDisabled());
+    await waitFor(() => expect(mainButton('Zarezerwuj termin')).toBeEnabled());
+    fireEvent.press(mainButton('Zarezerwuj termin'));
+    await waitFor(() => expect(bodies(backend, '/v1/bookings')).toHaveLength(2));
+    const [first, second] = bodies(backend, '/v1/bookings').map((body) => body.clientMutationId);
+    expect(second).toBe(first);
+    await screen.findByText('Moje wizyty (1)');
+    expect(marketState(backend).bookings).toHaveLength(1);
   });
 
   it('ignores an availability answer that arrives after the answer for a later choice', async () => {

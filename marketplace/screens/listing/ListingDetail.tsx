@@ -1,6 +1,6 @@
 /** The listing view: photo, seller pill, title, price, description, Safe Deal, and for a service the booking panel. */
 import { memo, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph, StatusPill } from '../../../ui/kit';
 import { formatMarketPrice, type MarketListing } from '../../api';
@@ -12,6 +12,7 @@ import { OfferComposer } from '../negotiation/OfferComposer';
 import { BookingPanel } from './BookingPanel';
 import type { FamilySubject } from './helpers';
 import type { BookingPanelModel } from './useServiceBookingPanel';
+import { MarketButton } from '../components/MarketButton';
 
 interface ListingDetailProps {
   frame: ReactElement;
@@ -63,14 +64,7 @@ export const ListingDetail = memo(function ListingDetail({ frame, listing, panel
           </>
         )}
         {slug ? (
-          <Pressable
-            role="button"
-            aria-label="Profil sprzedawcy"
-            onPress={() => onOpenSeller(slug)}
-            style={({ pressed }) => [market.button, pressed && market.pressed]}
-          >
-            <Text style={market.buttonLabel}>Profil sprzedawcy</Text>
-          </Pressable>
+          <MarketButton label="Profil sprzedawcy" onPress={() => onOpenSeller(slug)} />
         ) : null}
       </View>
     </MarketPage>

@@ -1,8 +1,10 @@
 /** Small controls of the booking panel and the booking centre: two-line chips, slots and buttons. */
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
+import { Chip } from '../components/Chip';
+import { MarketButton } from '../components/MarketButton';
 import { colors, market, radius, spacing, typography } from '../components/styles';
 
 /** A chip with a name over a smaller line; the marked one is filled with the market ink. */
@@ -18,7 +20,7 @@ export const OptionChip = memo(function OptionChip({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={`${title}, ${caption}`}
       aria-pressed={selected}
@@ -27,7 +29,7 @@ export const OptionChip = memo(function OptionChip({
     >
       <Text style={[market.chipLabel, selected && market.chipLabelOn]}>{title}</Text>
       <Text style={[styles.caption, selected && market.chipLabelOn]}>{caption}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -45,23 +47,19 @@ export const SlotButton = memo(function SlotButton({
   disabled: boolean;
   onPress: () => void;
 }) {
-  const off = taken || disabled;
   return (
-    <Pressable
-      role="button"
-      aria-label={taken ? `${label}, zajęty` : label}
-      aria-pressed={selected}
-      aria-disabled={off}
-      disabled={off}
+    <Chip
+      label={label}
+      accessibleLabel={taken ? `${label}, zajęty` : undefined}
+      selected={selected}
+      disabled={taken || disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.slot, selected && market.chipOn, taken && styles.slotTaken, pressed && market.pressed]}
-    >
-      <Text style={[market.chipLabel, selected && market.chipLabelOn, taken && styles.slotTakenLabel]}>{label}</Text>
-    </Pressable>
+      style={[styles.slot, taken && styles.slotTaken]}
+    />
   );
 });
 
-/** A full button; `ghost` draws it as an outline. Disabled buttons say so to assistive tech. */
+/** A full button of a panel; `ghost` draws it as an outline. Busy, it shows a spinner and sends nothing more. */
 export const PanelButton = memo(function PanelButton({
   label,
   onPress,
@@ -77,21 +75,7 @@ export const PanelButton = memo(function PanelButton({
   icon?: string;
   busy?: boolean;
 }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [market.button, styles.row, ghost && styles.ghost, disabled && styles.disabled, pressed && market.pressed]}
-    >
-      {busy ? <ActivityIndicator size="small" color={ghost ? colors.marketPrimaryDark : '#FFFFFF'} /> : null}
-      {icon && !busy ? <Glyph name={icon} size={18} color={ghost ? colors.marketPrimaryDark : '#FFFFFF'} /> : null}
-      <Text style={[market.buttonLabel, ghost && styles.ghostLabel]}>{label}</Text>
-    </Pressable>
-  );
+  return <MarketButton label={label} onPress={onPress} disabled={disabled} busy={busy} look={ghost ? 'secondary' : 'primary'} icon={icon} spinner />;
 });
 
 /** An icon box with a title and a line, the head of a panel block. */
@@ -122,23 +106,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.marketSurface,
   },
   caption: { color: colors.marketMuted, fontSize: typography.small },
-  slot: {
-    minHeight: 44,
-    minWidth: 72,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.marketBorder,
-    backgroundColor: colors.marketSurface,
-  },
-  slotTaken: { backgroundColor: colors.marketBackground, borderStyle: 'dashed' },
-  slotTakenLabel: { color: colors.marketMuted, textDecorationLine: 'line-through' },
-  row: { flexDirection: 'row', gap: spacing.sm },
-  ghost: { backgroundColor: colors.marketSurface, borderWidth: 1, borderColor: colors.marketPrimaryDark },
-  ghostLabel: { color: colors.marketPrimaryDark },
-  disabled: { opacity: 0.55 },
+  slot: { minWidth: 72, justifyContent: 'center', borderRadius: radius.md },
+  slotTaken: { borderStyle: 'dashed', opacity: 0.6 },
   head: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
   iconBox: {
     width: 44,

@@ -12,6 +12,7 @@ import {
   getMarketServiceAvailability,
   getMyMarketServiceWaitlist,
   joinMarketServiceWaitlist,
+  marketErrorStatus,
   updateMarketServiceBooking,
   type MarketListing,
   type ServiceAvailability,
@@ -53,6 +54,8 @@ const listingIdOf = (listing: unknown) => asPresentText(asRecord(listing).id) ??
 const alertSlotsFailed = () => Alert.alert('Terminy', 'Nie udało się pobrać dostępności tej usługi.');
 const alertBookingFailed = () =>
   Alert.alert('Rezerwacja', 'Termin mógł zostać zajęty albo operacja nie jest już dostępna. Odśwież kalendarz.');
+export const BOOKING_UNCONFIRMED =
+  'Nie mamy potwierdzenia rezerwacji. Sprawdź swoje wizyty; ponowna próba nie zarezerwuje terminu drugi raz.';
 
 export function useServiceBookingPanel(inputs: BookingPanelInputs) {
   const {
@@ -210,7 +213,16 @@ export function useServiceBookingPanel(inputs: BookingPanelInputs) {
           // Done: a later booking of the same choice is a new attempt.
           attempt.current = null;
         }
-      } catch {
+      } catch (error) {
+        if (marketErrorStatus(error) === null) {
+          // No answer: the market may have booked it. The lists and slots show what it holds;
+          // the chosen start stays chosen (its slot may now show taken by this very booking),
+          // so a repeat is the same choice under the same id, never a second visit.
+          await refreshServiceBookings();
+          void loadServiceSlots(listingId, requestedDate, selectedStaffId, start);
+          Alert.alert('Rezerwacja', BOOKING_UNCONFIRMED);
+          return;
+        }
         alertBookingFailed();
         void loadServiceSlots(listingId, requestedDate, selectedStaffId);
         return;

@@ -1,13 +1,14 @@
 /** One price offer, from the buyer's or the seller's side, with the actions of an open offer. */
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusPill } from '../../../ui/kit';
 import type { PriceOffer, PriceOfferStatus } from '../../api';
 import { MarketButton } from '../components/MarketButton';
-import { colors, market, spacing } from '../components/styles';
+import { market, spacing } from '../components/styles';
 import { priceOfferStatusLabel } from '../helpers';
 import { isOpenOffer, offerCardView, priceOfferTone, type OfferSide } from './helpers';
+import { MarketInput } from '../components/MarketInput';
 
 interface OfferCardProps {
   offer: PriceOffer;
@@ -46,15 +47,13 @@ export const OfferCard = memo(function OfferCard({ offer, side, counterText, bus
       {offer.message ? <Text style={market.muted}>{offer.message}</Text> : null}
       {open && side === 'seller' ? (
         <>
-          <TextInput
-            style={market.field}
+          <MarketInput
             value={counterText}
             onChangeText={(text) => onCounterText(id, text)}
             editable={!busy}
             keyboardType="decimal-pad"
             placeholder="Kontrpropozycja w PLN"
-            placeholderTextColor={colors.marketMuted}
-            aria-label={`Kontrpropozycja w PLN: ${view.title}`}
+            label={`Kontrpropozycja w PLN: ${view.title}`}
           />
           <View style={styles.actions}>
             {offer.status === 'PENDING' ? button('Akceptuj', 'ACCEPTED', 'primary') : null}

@@ -6,6 +6,7 @@ import { createContext, memo, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../../ui/kit';
+import { asText } from '../../../records/read';
 import type { MarketListing } from '../../api';
 import { MarketButton } from '../components/MarketButton';
 import { MarketInput } from '../components/MarketInput';
@@ -19,7 +20,7 @@ export const NegotiationContext = createContext<NegotiationModel | null>(null);
 export const OfferComposer = memo(function OfferComposer({ listing }: { listing: MarketListing | null }) {
   const model = useContext(NegotiationContext);
   if (!model || !listing?.id || listing.negotiable !== true || isServiceMarketListing(listing)) return null;
-  const busy = model.busyOfferId === listing.id;
+  const busy = model.busyOfferIds.has(asText(listing.id));
   return (
     <View style={market.card} testID="price-offer-composer">
       <View style={styles.head}>

@@ -53,7 +53,9 @@ describe('price offer composer', () => {
     fireEvent.changeText(screen.getByLabelText('Wiadomość do sprzedawcy (opcjonalnie)'), message);
     fireEvent.press(screen.getByRole('button', { name: 'Wyślij ofertę cenową' }));
     await waitFor(() => expect(alerts).toEqual([['Oferta wysłana', 'Sprzedawca otrzymał propozycję ceny i powiadomienie.']]));
-    expect(backend.requests('/v1/offers/listings/listing-phone', 'POST').map((r) => r.body)).toEqual([body]);
+    expect(backend.requests('/v1/offers/listings/listing-phone', 'POST').map((r) => r.body)).toEqual([
+      { ...body, clientMutationId: expect.stringMatching(/^mobile-offer:\d+-[a-z0-9]+$/) },
+    ]);
     expect(await screen.findByText('Twoje propozycje (1)')).toBeTruthy();
     expect(backend.requests('/v1/offers/mine', 'GET')).toHaveLength(1);
   });

@@ -36,7 +36,7 @@ function sideRows(side: OfferSide, offers: readonly PriceOffer[]): Row[] {
 const rowKey = (row: Row) => (row.kind === 'offer' ? `${row.side}-${row.offer.id ?? 'offer'}-${row.index}` : `${row.side}-${row.kind}`);
 
 export const OffersView = memo(function OffersView({ frame, token, model }: { frame: ReactElement; token: string | null; model: NegotiationModel }) {
-  const { myPriceOffers, sellerPriceOffers, counterAmounts, busyOfferId, setCounterAmount, handlePriceOfferAction, loadPriceOffers } = model;
+  const { myPriceOffers, sellerPriceOffers, counterAmounts, busyOfferIds, setCounterAmount, handlePriceOfferAction, loadPriceOffers } = model;
   const rows = useMemo(() => (token ? [...sideRows('buyer', myPriceOffers), ...sideRows('seller', sellerPriceOffers)] : []), [token, myPriceOffers, sellerPriceOffers]);
   const onAction = useCallback((offer: PriceOffer, status: PriceOfferStatus) => void handlePriceOfferAction(offer, status), [handlePriceOfferAction]);
   const refresh = useCallback(() => void loadPriceOffers(), [loadPriceOffers]);
@@ -51,13 +51,13 @@ export const OffersView = memo(function OffersView({ frame, token, model }: { fr
           offer={item.offer}
           side={item.side}
           counterText={counterAmounts.get(id) ?? ''}
-          busy={busyOfferId !== null && busyOfferId === id}
+          busy={busyOfferIds.has(id)}
           onCounterText={setCounterAmount}
           onAction={onAction}
         />
       );
     },
-    [counterAmounts, busyOfferId, setCounterAmount, onAction],
+    [counterAmounts, busyOfferIds, setCounterAmount, onAction],
   );
   const header = token ? (
     <View style={styles.top}>

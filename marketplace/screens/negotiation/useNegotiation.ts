@@ -3,7 +3,7 @@
  * the counter-amount texts and the status changes. A ref of running sends keeps a second tap
  * on the same listing or offer from sending again while the first runs.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
@@ -12,6 +12,7 @@ import {
   getMarketOrders,
   getMyPriceOffers,
   getSellerPriceOffers,
+  marketErrorStatus,
   updatePriceOffer,
   type MarketListing,
   type PriceOffer,
@@ -19,12 +20,15 @@ import {
 } from '../../api';
 import { parseMarketAmount } from '../amount';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
+import { usePendingMutationIds } from '../usePendingMutationIds';
 import { useTabLoad } from '../useTabLoad';
 import { OFFER_MESSAGE_LIMIT, offerChangeAlert } from './helpers';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'selectedListing' | 'setView' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'selectedListing' | 'setView' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
 
 export const AMOUNT_REFUSED = 'Podaj prawidłową kwotę w PLN.';
+export const OFFER_UNCONFIRMED = 'Nie mamy potwierdzenia oferty. Sprawdź Negocjacje; ponowne wysłanie nie złoży jej drugi raz.';
 
 export interface NegotiationModel {
   myPriceOffers: PriceOffer[];
@@ -32,7 +36,8 @@ export interface NegotiationModel {
   offerAmountText: string;
   offerMessage: string;
   counterAmounts: ReadonlyMap<string, string>;
-  busyOfferId: string | null;
+  /** The listings and offers whose send runs. */
+  busyOfferIds: ReadonlySet<string>;
   setOfferAmountText: (text: string) => void;
   setOfferMessage: (text: string) => void;
   setCounterAmount: (offerId: string, text: string) => void;
@@ -42,15 +47,14 @@ export interface NegotiationModel {
 }
 
 export function useNegotiation(shell: MarketHookContext, listing: MarketListing | null = shell.selectedListing): NegotiationModel {
-  const { marketToken, view, setView, setOrders, setErrorMessage, trackBusy } = shell;
+  const { marketToken, view, tabPress, setView, setOrders, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [myPriceOffers, setMyPriceOffers] = useState<PriceOffer[]>([]);
   const [sellerPriceOffers, setSellerPriceOffers] = useState<PriceOffer[]>([]);
   const [offerAmountText, setOfferAmountText] = useState('');
   const [offerMessage, setMessage] = useState('');
   const [counterAmounts, setCounterAmounts] = useState<ReadonlyMap<string, string>>(() => new Map());
-  const [busyOfferId, setBusyOfferId] = useState<string | null>(null);
-  const running = useRef(new Set<string>());
+  const { busy: busyOfferIds, run } = useSingleRun();
 
   const setOfferMessage = useCallback((text: string) => setMessage(text.slice(0, OFFER_MESSAGE_LIMIT)), []);
   const setCounterAmount = useCallback((offerId: string, text: string) => setCounterAmounts((old) => new Map(old).set(offerId, text)), []);
@@ -74,20 +78,9 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
     });
   }, [gate, marketToken, setErrorMessage, trackBusy]);
 
-  const skipTabLoad = useTabLoad(view, 'offers', loadPriceOffers);
+  const skipTabLoad = useTabLoad(view, 'offers', loadPriceOffers, tabPress);
 
-  /** One send per key at a time; the busy id follows the latest start and the first to end clears it. */
-  const runOnce = useCallback(async (key: string, work: () => Promise<void>) => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    setBusyOfferId(key);
-    try {
-      await work();
-    } finally {
-      running.current.delete(key);
-      setBusyOfferId(null);
-    }
-  }, []);
+  const offerIds = usePendingMutationIds('mobile-offer');
 
   const handleCreatePriceOffer = useCallback(async () => {
     const listingId = asPresentText(listing?.id);
@@ -101,10 +94,18 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
       return;
     }
     const message = offerMessage.trim();
-    await runOnce(listingId, async () => {
+    await run(listingId, async () => {
+      const key = `${listingId}:${amount}:${message}`;
       try {
-        await createPriceOffer(marketToken, listingId, { amount, quantity: 1, ...(message ? { message } : {}) });
-      } catch {
+        await createPriceOffer(marketToken, listingId, { amount, quantity: 1, ...(message ? { message } : {}), clientMutationId: offerIds.idFor(key) });
+        offerIds.settle(key);
+      } catch (error) {
+        if (marketErrorStatus(error) === null) {
+          // No answer: the market may have taken it; the lists show what it holds.
+          await loadPriceOffers();
+          Alert.alert('Negocjacje', OFFER_UNCONFIRMED);
+          return;
+        }
         Alert.alert('Negocjacje', 'Nie udało się wysłać oferty. Sprawdź, czy ogłoszenie nadal jest aktywne i negocjowalne.');
         return;
       }
@@ -115,7 +116,7 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
       setView('offers');
       Alert.alert('Oferta wysłana', 'Sprzedawca otrzymał propozycję ceny i powiadomienie.');
     });
-  }, [listing, marketToken, offerAmountText, offerMessage, runOnce, loadPriceOffers, setView, view, skipTabLoad]);
+  }, [listing, marketToken, offerAmountText, offerMessage, run, offerIds, loadPriceOffers, setView, view, skipTabLoad]);
 
   const handlePriceOfferAction = useCallback(
     async (offer: PriceOffer, status: PriceOfferStatus) => {
@@ -130,7 +131,7 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
         }
         counterAmount = parsed;
       }
-      await runOnce(offerId, async () => {
+      await run(offerId, async () => {
         let answer: PriceOffer;
         try {
           answer = await updatePriceOffer(marketToken, offerId, counterAmount === undefined ? { status } : { status, counterAmount });
@@ -144,11 +145,11 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
         Alert.alert(...offerChangeAlert(status, answer));
       });
     },
-    [marketToken, counterAmounts, runOnce, setCounterAmount, loadPriceOffers, setOrders],
+    [marketToken, counterAmounts, run, setCounterAmount, loadPriceOffers, setOrders],
   );
 
   return {
-    myPriceOffers, sellerPriceOffers, offerAmountText, offerMessage, counterAmounts, busyOfferId,
+    myPriceOffers, sellerPriceOffers, offerAmountText, offerMessage, counterAmounts, busyOfferIds,
     setOfferAmountText, setOfferMessage, setCounterAmount, loadPriceOffers, handleCreatePriceOffer, handlePriceOfferAction,
   };
 }

@@ -1,6 +1,6 @@
 /** One buyer order on the orders tab: head, items, history, shipments, claims, refunds and the buyer's controls. */
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusPill } from '../../../ui/kit';
 import type { MarketOrder } from '../../api';
@@ -22,6 +22,7 @@ import {
   statusWithBlanks,
   type BuyerOrderAction,
 } from './helpers';
+import { MarketInput } from '../components/MarketInput';
 
 export interface OrderCardProps {
   order: MarketOrder;
@@ -73,13 +74,12 @@ export const OrderCard = memo(function OrderCard({ order, note, rating, busy, co
         />
       ) : null}
       {offers.note ? (
-        <TextInput
-          aria-label={`Opis do zamówienia ${number}`}
+        <MarketInput
+          label={`Opis do zamówienia ${number}`}
           placeholder="Powód zwrotu, sporu lub treść opinii"
-          placeholderTextColor={colors.marketMuted}
           value={note}
           onChangeText={(text) => onNote(id, text)}
-          style={[market.field, styles.field]}
+          style={styles.field}
           multiline
         />
       ) : null}
@@ -92,14 +92,13 @@ export const OrderCard = memo(function OrderCard({ order, note, rating, busy, co
       ) : null}
       {offers.review ? (
         <View style={styles.actions}>
-          <TextInput
-            aria-label={`Ocena 1–5 zamówienia ${number}`}
+          <MarketInput
+            label={`Ocena 1–5 zamówienia ${number}`}
             placeholder="1–5"
-            placeholderTextColor={colors.marketMuted}
             keyboardType="number-pad"
             value={rating ?? '5'}
             onChangeText={(text) => onRating(id, text)}
-            style={[market.field, styles.rating]}
+            style={styles.rating}
           />
           <MarketButton label="Dodaj opinię" onPress={() => onAction(order, 'review')} disabled={busy} busy={busy} accessibleName={`Dodaj opinię: ${number}`} />
         </View>

@@ -12,7 +12,7 @@ import type { OrdersModel } from './useOrders';
 const orderKey = (order: MarketOrder, index: number) => `${order.id ?? 'order'}-${index}`;
 
 export const OrdersView = memo(function OrdersView({ frame, token, orders, model }: { frame: ReactElement; token: string | null; orders: readonly MarketOrder[]; model: OrdersModel }) {
-  const { orderNotes, orderRatings, busyOrderId, confirmingIds, setOrderNote, setOrderRating, runBuyerOrderAction, handleConfirmDelivery } = model;
+  const { orderNotes, orderRatings, busyOrderIds, confirmingIds, setOrderNote, setOrderRating, runBuyerOrderAction, handleConfirmDelivery } = model;
   const onAction = useCallback((order: MarketOrder, action: BuyerOrderAction) => void runBuyerOrderAction(order, action), [runBuyerOrderAction]);
   const onConfirm = useCallback((orderId: string) => void handleConfirmDelivery(orderId), [handleConfirmDelivery]);
   const renderItem = useCallback<ListRenderItem<MarketOrder>>(
@@ -23,7 +23,7 @@ export const OrdersView = memo(function OrdersView({ frame, token, orders, model
           order={item}
           note={orderNotes.get(id) ?? ''}
           rating={orderRatings.get(id)}
-          busy={busyOrderId === id}
+          busy={busyOrderIds.has(id)}
           confirming={confirmingIds.has(id)}
           onNote={setOrderNote}
           onRating={setOrderRating}
@@ -32,7 +32,7 @@ export const OrdersView = memo(function OrdersView({ frame, token, orders, model
         />
       );
     },
-    [orderNotes, orderRatings, busyOrderId, confirmingIds, setOrderNote, setOrderRating, onAction, onConfirm],
+    [orderNotes, orderRatings, busyOrderIds, confirmingIds, setOrderNote, setOrderRating, onAction, onConfirm],
   );
   return (
     <MarketList

@@ -3,13 +3,13 @@
  * hub places it below the seller's listings.
  */
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusPill } from '../../../ui/kit';
 import type { MarketOrder } from '../../api';
 import { MarketButton } from '../components/MarketButton';
 import { SignInNote } from '../components/SmallViews';
-import { colors, market, spacing } from '../components/styles';
+import { market, spacing } from '../components/styles';
 import {
   disputesAwaitingAnswer,
   orderDisputes,
@@ -24,8 +24,9 @@ import {
   statusWithBlanks,
 } from './helpers';
 import type { OrdersModel } from './useOrders';
+import { MarketInput } from '../components/MarketInput';
 
-type SellerModel = Pick<OrdersModel, 'sellerOrders' | 'busyOrderId' | 'disputeAnswers' | 'setDisputeAnswer' | 'runSellerOrderAction'>;
+type SellerModel = Pick<OrdersModel, 'sellerOrders' | 'busyOrderIds' | 'disputeAnswers' | 'setDisputeAnswer' | 'runSellerOrderAction'>;
 
 export const SellerOrdersSection = memo(function SellerOrdersSection({ model }: { model: SellerModel }) {
   const { sellerOrders } = model;
@@ -44,7 +45,7 @@ export const SellerOrdersSection = memo(function SellerOrdersSection({ model }: 
 function SellerOrderCard({ order, model }: { order: MarketOrder; model: SellerModel }) {
   const id = order.id ?? '';
   const number = order.orderNumber ?? '';
-  const busy = model.busyOrderId === id;
+  const busy = model.busyOrderIds.has(id);
   return (
     <View style={market.card}>
       <View style={styles.head}>
@@ -73,13 +74,12 @@ function SellerOrderCard({ order, model }: { order: MarketOrder; model: SellerMo
         const disputeId = dispute.id ?? '';
         return (
           <View key={disputeId} style={styles.answer}>
-            <TextInput
-              aria-label={`Odpowiedź do sporu: ${dispute.reason ?? ''}`}
+            <MarketInput
+              label={`Odpowiedź do sporu: ${dispute.reason ?? ''}`}
               placeholder="Odpowiedź i propozycja rozwiązania"
-              placeholderTextColor={colors.marketMuted}
               value={model.disputeAnswers.get(disputeId) ?? ''}
               onChangeText={(text) => model.setDisputeAnswer(disputeId, text)}
-              style={[market.field, styles.field]}
+              style={styles.field}
               multiline
             />
             <MarketButton

@@ -38,13 +38,14 @@ import {
   type BuyerOrderAction,
   type SellerOrderAction,
 } from './helpers';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
 export const BUYER_FAILED = 'Operacja nie została wykonana. Odśwież zamówienie i spróbuj ponownie.';
 export const SELLER_FAILED = 'Sprawdź wymagane dane oraz aktualny etap zamówienia.';
 export const BUYER_HUB_ERROR = 'Nie udało się pobrać panelu kupującego.';
 export const SELLER_ORDERS_ERROR = 'Nie udało się pobrać zamówień sprzedawcy.';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
 
 export interface OrdersModel {
   sellerOrders: MarketOrder[];
@@ -52,7 +53,8 @@ export interface OrdersModel {
   orderRatings: ReadonlyMap<string, string>;
   /** The seller's answer per dispute id: an answer belongs to the dispute it was written for. */
   disputeAnswers: ReadonlyMap<string, string>;
-  busyOrderId: string | null;
+  /** The orders whose send runs (by order id; a delivery confirmation is apart). */
+  busyOrderIds: ReadonlySet<string>;
   confirmingIds: ReadonlySet<string>;
   buyerHub: BuyerHub | null;
   setOrderNote: (orderId: string, text: string) => void;
@@ -74,28 +76,14 @@ function useTextMap() {
 }
 
 export function useOrders(shell: MarketHookContext): OrdersModel {
-  const { marketToken, view, setOrders, setErrorMessage, trackBusy } = shell;
+  const { marketToken, view, tabPress, setOrders, setErrorMessage, trackBusy } = shell;
   const [sellerOrders, setSellerOrders] = useState<MarketOrder[]>([]);
   const [orderNotes, setOrderNote] = useTextMap();
   const [orderRatings, setOrderRating] = useTextMap();
   const [disputeAnswers, setDisputeAnswer] = useTextMap();
-  const [busyOrderId, setBusyOrderId] = useState<string | null>(null);
+  const { busy: busyOrderIds, run } = useSingleRun();
   const [confirmingIds, setConfirmingIds] = useState<ReadonlySet<string>>(() => new Set());
   const [buyerHub, setBuyerHub] = useState<BuyerHub | null>(null);
-  const running = useRef(new Set<string>());
-
-  /** Runs one send for an order unless one already runs for it; the busy id follows the latest start. */
-  const runFor = useCallback(async (key: string, busyId: string | null, work: () => Promise<void>) => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    if (busyId) setBusyOrderId(busyId);
-    try {
-      await work();
-    } finally {
-      running.current.delete(key);
-      if (busyId) setBusyOrderId(null);
-    }
-  }, []);
 
   const runBuyerOrderAction = useCallback(
     async (order: MarketOrder, action: BuyerOrderAction) => {
@@ -106,7 +94,7 @@ export function useOrders(shell: MarketHookContext): OrdersModel {
         Alert.alert('Uzupełnij opis', 'Wpisz powód lub opis przed wysłaniem.');
         return;
       }
-      await runFor(orderId, orderId, async () => {
+      await run(orderId, async () => {
         try {
           if (action === 'cancel') await cancelMarketOrder(marketToken, orderId, reason);
           else if (action === 'return') await createMarketReturn(marketToken, claimRequest(order, 'return', reason));
@@ -124,14 +112,14 @@ export function useOrders(shell: MarketHookContext): OrdersModel {
         }
       });
     },
-    [marketToken, runFor, setOrders, orderNotes, orderRatings],
+    [marketToken, run, setOrders, orderNotes, orderRatings],
   );
 
   const runSellerOrderAction = useCallback(
     async (order: MarketOrder, action: SellerOrderAction, disputeId?: string) => {
       const orderId = asPresentText(order.id);
       if (!marketToken || !orderId) return;
-      await runFor(orderId, orderId, async () => {
+      await run(orderId, async () => {
         try {
           const stage = stageChange(action);
           const shipmentStep = shipmentChange(action);
@@ -155,13 +143,13 @@ export function useOrders(shell: MarketHookContext): OrdersModel {
         }
       });
     },
-    [marketToken, runFor, disputeAnswers],
+    [marketToken, run, disputeAnswers],
   );
 
   const handleConfirmDelivery = useCallback(
     async (orderId: string) => {
       if (!marketToken) return;
-      await runFor(`confirm:${orderId}`, null, async () => {
+      await run(`confirm:${orderId}`, async () => {
         setConfirmingIds((old) => new Set(old).add(orderId));
         try {
           await confirmMarketDelivery(marketToken, orderId);
@@ -178,7 +166,7 @@ export function useOrders(shell: MarketHookContext): OrdersModel {
         }
       });
     },
-    [marketToken, runFor, setOrders],
+    [marketToken, run, setOrders],
   );
 
   const handleSafeDealHint = useCallback(
@@ -243,10 +231,10 @@ export function useOrders(shell: MarketHookContext): OrdersModel {
     return () => {
       open = false;
     };
-  }, [view, loadBuyerTab, loadSellerOrders]);
+  }, [view, tabPress, loadBuyerTab, loadSellerOrders]);
 
   return {
-    sellerOrders, orderNotes, orderRatings, disputeAnswers, busyOrderId, confirmingIds, buyerHub,
+    sellerOrders, orderNotes, orderRatings, disputeAnswers, busyOrderIds, confirmingIds, buyerHub,
     setOrderNote, setOrderRating, setDisputeAnswer,
     runBuyerOrderAction, runSellerOrderAction, handleConfirmDelivery, handleSafeDealHint, loadBuyerTab, loadSellerOrders,
   };

@@ -94,7 +94,7 @@ describe('boost tab', () => {
 
 describe('handlePromote', () => {
   function promotions() {
-    const shell = { marketToken: issueMarketToken(backend, MARKET_SELLER_ID), view: 'sell' as const, setErrorMessage: jest.fn(), trackBusy: <T,>(work: () => Promise<T>) => work() };
+    const shell = { marketToken: issueMarketToken(backend, MARKET_SELLER_ID), view: 'sell' as const, tabPress: 0, setErrorMessage: jest.fn(), trackBusy: <T,>(work: () => Promise<T>) => work() };
     return renderHook(() => usePromotions(shell)).result;
   }
 
@@ -105,7 +105,9 @@ describe('handlePromote', () => {
       await result.current.handlePromote('listing-phone', 'BOLD');
     });
     await waitFor(() => expect(alerts).toEqual([['Promocja', 'Pakiet BOLD aktywowany.']]));
-    expect(backend.requests('/v1/promotions/buy', 'POST').map((r) => r.body)).toEqual([{ listingId: 'listing-phone', type: 'BOLD' }]);
+    expect(backend.requests('/v1/promotions/buy', 'POST').map((r) => r.body)).toEqual([
+      { listingId: 'listing-phone', type: 'BOLD', clientMutationId: expect.stringMatching(/^mobile-promotion:/) },
+    ]);
     expect(result.current.myPromotions.map((p) => p.type)).toEqual(['BOLD']);
   });
 

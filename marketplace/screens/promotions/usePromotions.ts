@@ -7,12 +7,14 @@
 import { createContext, useCallback, useContext, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
+import { usePendingMutationIds } from '../usePendingMutationIds';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { asPresentText } from '../../../records/read';
 import {
   buyPromotion,
   getMyGrowthPromotions,
   getPromotionCatalog,
+  marketErrorStatus,
   updateGrowthPromotionLifecycle,
   type GrowthPromotion,
   type GrowthPromotionAction,
@@ -23,9 +25,10 @@ import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 import { PROMOTION_ACTION_DONE } from './helpers';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
 
 export const CATALOG_ERROR = 'Nie udało się pobrać katalogu promocji.';
+export const PURCHASE_UNCONFIRMED = 'Nie mamy potwierdzenia zakupu. Sprawdź aktywne promocje; ponowny zakup nie obciąży drugi raz.';
 
 export type Promote = (listingId: string, type: PromotionType) => Promise<void>;
 
@@ -43,7 +46,7 @@ export const PromoteContext = createContext<Promote>(async () => undefined);
 export const usePromote = (): Promote => useContext(PromoteContext);
 
 export function usePromotions(shell: MarketHookContext): PromotionsModel {
-  const { marketToken, view, setErrorMessage, trackBusy } = shell;
+  const { marketToken, view, tabPress, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [promotionCatalog, setPromotionCatalog] = useState<PromotionCatalog | null>(null);
   const [myPromotions, setMyPromotions] = useState<GrowthPromotion[]>([]);
@@ -65,9 +68,10 @@ export function usePromotions(shell: MarketHookContext): PromotionsModel {
     });
   }, [gate, marketToken, setErrorMessage, trackBusy]);
 
-  useTabLoad(view, 'boost', loadBoostTab);
+  useTabLoad(view, 'boost', loadBoostTab, tabPress);
 
   const { busy: busyPromotionIds, run } = useSingleRun();
+  const purchaseIds = usePendingMutationIds('mobile-promotion');
   const runOnce = useCallback((key: string, work: () => Promise<void>) => run(key, () => trackBusy(work)), [run, trackBusy]);
 
   const reloadMine = useCallback(async (token: string) => {
@@ -81,9 +85,17 @@ export function usePromotions(shell: MarketHookContext): PromotionsModel {
       const token = marketToken;
       if (!token || !listingId) return;
       await runOnce(`listing:${listingId}`, async () => {
+        const key = `${listingId}:${type}`;
         try {
-          await buyPromotion(token, listingId, type);
-        } catch {
+          await buyPromotion(token, listingId, type, purchaseIds.idFor(key));
+          purchaseIds.settle(key);
+        } catch (error) {
+          if (marketErrorStatus(error) === null) {
+            // No answer: the market may have charged it; the list shows what it holds.
+            await reloadMine(token).catch(() => undefined);
+            Alert.alert('Promocja', PURCHASE_UNCONFIRMED);
+            return;
+          }
           Alert.alert('Błąd', 'Nie udało się kupić promocji.');
           return;
         }
@@ -92,7 +104,7 @@ export function usePromotions(shell: MarketHookContext): PromotionsModel {
         Alert.alert('Promocja', `Pakiet ${type} aktywowany.`);
       });
     },
-    [marketToken, runOnce, reloadMine],
+    [marketToken, runOnce, reloadMine, purchaseIds],
   );
 
   const changeLifecycle = useCallback(

@@ -67,9 +67,13 @@ describe('sell tab', () => {
       },
     ]);
     expect(backend.requests('/v1/listings/', 'POST').filter((r) => r.path.endsWith('/publish'))).toHaveLength(1);
-    expect(storageControls.rows.has(SELL_DRAFT_STORAGE_KEY)).toBe(false);
     await screen.findByText('Moje oferty (5)');
     expect(marketState(backend).listings.at(-1)).toMatchObject({ title: 'Rower miejski', status: 'ACTIVE' });
+    // The wizard starts again empty: the published text is neither offered to publish again nor kept as a draft.
+    expect(await screen.findByText('Krok 1 z 8 · szkic zapisuje się automatycznie')).toBeTruthy();
+    expect(screen.getByLabelText('Co sprzedajesz?').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Opublikuj ofertę' })).toBeNull();
+    await waitFor(() => expect(JSON.parse(storageControls.rows.get(SELL_DRAFT_STORAGE_KEY) ?? '{}')).toMatchObject({ title: '', description: '' }));
   });
 
   it('uploads the local photos after the remote ones and sends their addresses', async () => {
@@ -117,6 +121,27 @@ describe('sell tab', () => {
       },
     ]);
     await screen.findByText('SPRZEDAJ W ZELVIA');
+  });
+
+  it('an edit keeps what was typed and its step when the sell tab is left and shown again', async () => {
+    await openSell();
+    press('Edytuj dane i zdjęcia: Telefon Zelvia X');
+    await screen.findByText('EDYCJA OFERTY');
+    fireEvent.changeText(screen.getByLabelText('Co sprzedajesz?'), 'Telefon Zelvia X Pro');
+    press('Dalej');
+    press('Dalej');
+    fireEvent.press(screen.getByRole('tab', { name: 'Oferty' }));
+    await waitFor(() => expect(screen.queryByText('EDYCJA OFERTY')).toBeNull());
+    fireEvent.press(screen.getByRole('tab', { name: 'Sprzedaż' }));
+    expect(await screen.findByText('Krok 3 z 8 · szkic zapisuje się automatycznie')).toBeTruthy();
+    expect(screen.getByText('EDYCJA OFERTY')).toBeTruthy();
+    press('Wstecz');
+    press('Wstecz');
+    expect(screen.getByLabelText('Co sprzedajesz?').props.value).toBe('Telefon Zelvia X Pro');
+    // A new edit of the same listing starts from the listing again.
+    press('Anuluj');
+    press('Edytuj dane i zdjęcia: Telefon Zelvia X');
+    await waitFor(() => expect(screen.getByLabelText('Co sprzedajesz?').props.value).toBe('Telefon Zelvia X'));
   });
 
   it('asks before deleting, and deleting the listing in edit ends edit mode', async () => {

@@ -47,6 +47,7 @@ export const SellView = memo(function SellView({ frame, token, sellerHub, catego
           key="edit"
           mode="edit"
           initialValue={sell.editStart}
+          progress={sell.editProgress}
           categories={categories}
           onSubmit={(value) => void sell.handleEditListingSubmit(value)}
           onCancel={sell.cancelEditing}
@@ -54,7 +55,7 @@ export const SellView = memo(function SellView({ frame, token, sellerHub, catego
         />
       ) : (
         <MarketplaceSellFlow
-          key="create"
+          key={`create-${sell.createdCount}`}
           mode="create"
           categories={categories}
           onSubmit={(value) => void sell.handleCreateListingSubmit(value)}

@@ -3,7 +3,7 @@
  * then its publication), edit, status changes, deletion and publication from the list. Every
  * handler ends in one dialog; each runs once per listing (or once for the wizard) at a time.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
@@ -19,14 +19,14 @@ import {
 import { clearSellDraft } from '../../device';
 import type { MarketplaceModel } from '../useMarketplace';
 import type { SellerHubModel } from '../sellerHub/useSellerHub';
-import type { ListingFormValue } from '../sellWizard/helpers';
+import { createWizardProgress, type ListingFormValue, type WizardProgress } from '../sellWizard/helpers';
 import { createListingBody, deleteQuestion, editStartValue, formAccepted, splitPhotos, statusChangeText, updateListingBody, uploadFiles } from './helpers';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
 export const SELL_TAB_ERROR = 'Nie udało się pobrać panelu sprzedaży.';
 const WIZARD = 'wizard';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
 type Hub = Pick<SellerHubModel, 'setSellerHub' | 'loadSellerHub'>;
 
 export type ListingStatusChange = 'ACTIVE' | 'PAUSED' | 'ARCHIVED';
@@ -35,6 +35,10 @@ export interface SellModel {
   editingListing: MarketListing | null;
   /** The wizard's start value of the current edit; a new one for every start of an edit. */
   editStart: Partial<ListingFormValue> | undefined;
+  /** Where the current edit has got to; kept while the same edit goes on, the sell tab left and shown again. */
+  editProgress: WizardProgress | undefined;
+  /** Counts the listings created: the create wizard starts empty again after each. */
+  createdCount: number;
   submitting: boolean;
   /** True while a send for this listing runs. */
   listingBusy: (listingId: string | undefined) => boolean;
@@ -58,9 +62,11 @@ export async function prepareListingPhotos(token: string | null, photos: readonl
 }
 
 export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
-  const { marketToken, view, categories, setView, setErrorMessage, trackBusy } = shell;
+  const { marketToken, view, tabPress, categories, setView, setErrorMessage, trackBusy } = shell;
   const { setSellerHub, loadSellerHub } = hub;
-  const [editing, setEditing] = useState<{ listing: MarketListing; start: Partial<ListingFormValue> } | null>(null);
+  const [editing, setEditing] = useState<{ listing: MarketListing; start: Partial<ListingFormValue>; progress: WizardProgress } | null>(null);
+  const [createdCount, setCreatedCount] = useState(0);
+  const createdUnpublished = useRef<string | null>(null);
   const { busy, run } = useSingleRun();
 
   const loadSellTab = useCallback(async () => {
@@ -87,13 +93,13 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
     return () => {
       open = false;
     };
-  }, [view, loadSellTab]);
+  }, [view, tabPress, loadSellTab]);
 
   const reloadBoth = useCallback(() => Promise.all([loadSellerHub(), loadSellTab()]), [loadSellerHub, loadSellTab]);
 
   const startEditingListing = useCallback(
     (listing: MarketListing) => {
-      setEditing({ listing, start: editStartValue(listing) });
+      setEditing({ listing, start: editStartValue(listing), progress: createWizardProgress() });
       setView('sell');
     },
     [setView],
@@ -114,11 +120,17 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
             const photos = await prepareListingPhotos(token, form.photos);
             const body = createListingBody(form, photos, categories);
             if (!body) throw new Error('form refused');
-            const id = asPresentText((await createListing(token, body)).id);
+            // A listing created before a failed publication is published on the retry, not made again.
+            const id = createdUnpublished.current ?? asPresentText((await createListing(token, body)).id);
             if (!id) throw new Error('created listing has no id');
+            createdUnpublished.current = id;
             await publishListing(token, id);
-            await clearSellDraft();
-            setSellerHub(await getSellerHub(token));
+            createdUnpublished.current = null;
+            await clearSellDraft().catch(() => undefined);
+            // Published: the wizard starts again empty, so a second press cannot publish it twice.
+            setCreatedCount((count) => count + 1);
+            const hubAnswer = await getSellerHub(token).catch(() => null);
+            if (hubAnswer) setSellerHub(hubAnswer);
             Alert.alert('Sukces', 'Oferta utworzona i opublikowana.');
           } catch {
             Alert.alert('Błąd', 'Nie udało się utworzyć oferty.');
@@ -232,6 +244,8 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
   return {
     editingListing: editing?.listing ?? null,
     editStart: editing?.start,
+    editProgress: editing?.progress,
+    createdCount,
     submitting: busy.has(WIZARD),
     listingBusy: useCallback((listingId: string | undefined) => busy.has(`listing:${listingId ?? ''}`), [busy]),
     loadSellTab, reloadSellerListings: reloadBoth, startEditingListing, cancelEditing,

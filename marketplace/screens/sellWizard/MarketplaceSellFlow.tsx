@@ -4,14 +4,15 @@
  * form value to the owner, whose `submitting` keeps the last button off while that send runs.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../../ui/kit';
 import type { MarketCategory } from '../../api';
 import { colors, market, radius, spacing, typography } from '../components/styles';
-import { STEP_COUNT, STEP_TITLES, type ListingFormValue } from './helpers';
+import { STEP_COUNT, STEP_TITLES, type ListingFormValue, type WizardProgress } from './helpers';
 import { StepContent } from './steps';
 import { useSellFlow } from './useSellFlow';
+import { MarketButton } from '../components/MarketButton';
 
 export interface MarketplaceSellFlowProps {
   onSubmit: (value: ListingFormValue) => void;
@@ -21,6 +22,8 @@ export interface MarketplaceSellFlowProps {
   onCancel?: () => void;
   /** On while the owner's send of the last value runs. */
   submitting?: boolean;
+  /** An edit's progress held by the owner, so the wizard resumes it when shown again. */
+  progress?: WizardProgress;
 }
 
 const NO_CATEGORIES: readonly MarketCategory[] = [];
@@ -32,8 +35,9 @@ export const MarketplaceSellFlow = memo(function MarketplaceSellFlow({
   mode = 'create',
   onCancel,
   submitting = false,
+  progress,
 }: MarketplaceSellFlowProps) {
-  const flow = useSellFlow({ mode, initialValue, onSubmit });
+  const flow = useSellFlow({ mode, initialValue, onSubmit, progress });
   const { step, message } = flow;
   const first = step === 1;
   const last = step === STEP_COUNT;
@@ -67,28 +71,8 @@ export const MarketplaceSellFlow = memo(function MarketplaceSellFlow({
         </View>
       ) : null}
       <View style={styles.footer}>
-        <Pressable
-          role="button"
-          aria-label={first ? 'Anuluj' : 'Wstecz'}
-          aria-disabled={leftDisabled}
-          disabled={leftDisabled}
-          onPress={first ? onCancel : flow.back}
-          style={({ pressed }) => [market.button, styles.secondary, leftDisabled && styles.off, pressed && market.pressed]}
-        >
-          <Text style={styles.secondaryLabel}>{first ? 'Anuluj' : 'Wstecz'}</Text>
-        </Pressable>
-        <Pressable
-          role="button"
-          aria-label={rightLabel}
-          aria-disabled={last && submitting}
-          aria-busy={last && submitting}
-          disabled={last && submitting}
-          onPress={flow.next}
-          style={({ pressed }) => [market.button, styles.primary, last && submitting && styles.off, pressed && market.pressed]}
-        >
-          <Text style={market.buttonLabel}>{rightLabel}</Text>
-          <Glyph name={last ? 'check' : 'arrow-right'} size={18} color="#FFFFFF" />
-        </Pressable>
+        <MarketButton look="secondary" label={first ? 'Anuluj' : 'Wstecz'} disabled={leftDisabled} onPress={first ? (onCancel ?? flow.back) : flow.back} style={styles.secondary} />
+        <MarketButton label={rightLabel} icon={last ? 'check' : 'arrow-right'} busy={last && submitting} onPress={flow.next} style={styles.primary} />
       </View>
     </View>
   );
@@ -111,8 +95,6 @@ const styles = StyleSheet.create({
     borderColor: colors.danger,
   },
   footer: { flexDirection: 'row', gap: spacing.md },
-  secondary: { flex: 1, backgroundColor: colors.marketSurface, borderWidth: 1, borderColor: colors.marketPrimaryDark },
-  secondaryLabel: { color: colors.marketInk, fontSize: typography.label, fontWeight: '900' },
-  primary: { flex: 2, flexDirection: 'row', gap: spacing.sm },
-  off: { opacity: 0.55 },
+  secondary: { flex: 1 },
+  primary: { flex: 2 },
 });

@@ -46,6 +46,25 @@ export const DELIVERY_METHODS = deepFreeze([
 
 export const DEFAULT_DELIVERY = deepFreeze(['inpost', 'pickup'] as const);
 
+/**
+ * Where an edit has got to (the form as typed and the step), kept by the owner of the edit so
+ * that leaving the sell tab and coming back during the same edit resumes it.
+ */
+export interface WizardProgress {
+  read(): { form: ListingFormValue; step: number } | null;
+  write(form: ListingFormValue, step: number): void;
+}
+
+export function createWizardProgress(): WizardProgress {
+  let held: { form: ListingFormValue; step: number } | null = null;
+  return {
+    read: () => held,
+    write: (form, step) => {
+      held = { form, step };
+    },
+  };
+}
+
 export function defaultListingForm(): ListingFormValue {
   return {
     title: '', category: 'elektronika', condition: 'GOOD', price: '', location: 'Warszawa', description: '',

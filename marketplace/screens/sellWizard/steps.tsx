@@ -1,8 +1,8 @@
 /** The content of each wizard step; every step reads the form and changes it through the flow model. */
 import { memo, useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import type { MarketCategory } from '../../api';
 import { colors, market, radius, spacing, typography } from '../components/styles';
 import { Field } from './Field';
@@ -19,6 +19,7 @@ import {
   previewPrice,
 } from './helpers';
 import type { SellFlowModel } from './useSellFlow';
+import { MarketInput } from '../components/MarketInput';
 
 interface StepProps {
   flow: SellFlowModel;
@@ -51,14 +52,13 @@ type FlowOnly = { flow: SellFlowModel };
 function TitleStep({ flow }: FlowOnly) {
   return (
     <Field label="Co sprzedajesz?" hint={`${flow.form.title.length}/${TITLE_LIMIT}`}>
-      <TextInput
-        aria-label="Co sprzedajesz?"
+      <MarketInput
+        label="Co sprzedajesz?"
         autoFocus
         value={flow.form.title}
         onChangeText={flow.setTitle}
         placeholder="np. iPhone 13 128 GB"
-        placeholderTextColor={colors.marketMuted}
-        style={[market.field, styles.input]}
+        style={styles.input}
       />
     </Field>
   );
@@ -69,14 +69,13 @@ function CategoryStep({ flow, categories }: StepProps) {
   if (!choices.length) {
     return (
       <Field label="Kategoria">
-        <TextInput
-          aria-label="Kategoria"
+        <MarketInput
+          label="Kategoria"
           value={flow.form.category}
           onChangeText={flow.setCategory}
           placeholder="np. elektronika"
-          placeholderTextColor={colors.marketMuted}
           autoCapitalize="none"
-          style={[market.field, styles.input]}
+          style={styles.input}
         />
       </Field>
     );
@@ -88,7 +87,7 @@ function CategoryStep({ flow, categories }: StepProps) {
           const label = categoryLabel(category);
           const chosen = category.slug === flow.form.category;
           return (
-            <Pressable
+            <Tappable
               key={`${category.slug ?? 'category'}-${index}`}
               role="radio"
               aria-checked={chosen}
@@ -98,7 +97,7 @@ function CategoryStep({ flow, categories }: StepProps) {
             >
               <Glyph name="tag-outline" size={22} color={chosen ? '#FFFFFF' : colors.marketPrimaryDark} />
               <Text style={[styles.tileLabel, chosen && styles.onText]} numberOfLines={2}>{label}</Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>
@@ -114,7 +113,7 @@ const CHOICE_MARKS = {
 /** One row of a one-of (radio) or any-of (checkbox) choice: its icon, label and mark. */
 function ChoiceRow({ kind, on, label, icon, onPress }: { kind: keyof typeof CHOICE_MARKS; on: boolean; label: string; icon: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       role={kind}
       aria-checked={on}
       aria-label={label}
@@ -124,7 +123,7 @@ function ChoiceRow({ kind, on, label, icon, onPress }: { kind: keyof typeof CHOI
       <Glyph name={icon} size={22} color={colors.marketPrimaryDark} />
       <Text style={[market.ink, styles.grow]}>{label}</Text>
       <Glyph name={CHOICE_MARKS[kind][on ? 0 : 1]} size={22} color={colors.marketPrimaryDark} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -146,15 +145,14 @@ function PriceStep({ flow }: FlowOnly) {
     <View style={styles.column}>
       <Field label="Cena" hint="Kupujący zobaczy kwotę w PLN">
         <View style={styles.priceRow}>
-          <TextInput
-            aria-label="Cena"
+          <MarketInput
+            label="Cena"
             autoFocus
             value={price}
             onChangeText={flow.setPrice}
             placeholder="0,00"
-            placeholderTextColor={colors.marketMuted}
             keyboardType="decimal-pad"
-            style={[market.field, styles.priceInput]}
+            style={styles.priceInput}
           />
           <Text style={market.big}>PLN</Text>
         </View>
@@ -168,7 +166,7 @@ function PriceStep({ flow }: FlowOnly) {
           </Text>
         </View>
       ) : null}
-      <Pressable
+      <Tappable
         role="switch"
         aria-checked={negotiable}
         aria-label="Cena do negocjacji"
@@ -183,7 +181,7 @@ function PriceStep({ flow }: FlowOnly) {
           </Text>
         </View>
         <Glyph name={negotiable ? 'toggle-switch' : 'toggle-switch-off-outline'} size={30} color={colors.marketPrimaryDark} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -193,14 +191,13 @@ function LocationStep({ flow }: FlowOnly) {
     <Field label="Gdzie znajduje się przedmiot?">
       <View style={styles.priceRow}>
         <Glyph name="map-marker-outline" size={22} color={colors.marketPrimaryDark} />
-        <TextInput
-          aria-label="Gdzie znajduje się przedmiot?"
+        <MarketInput
+          label="Gdzie znajduje się przedmiot?"
           autoFocus
           value={flow.form.location}
           onChangeText={flow.setLocation}
           placeholder="Warszawa lub Online"
-          placeholderTextColor={colors.marketMuted}
-          style={[market.field, styles.input]}
+          style={styles.input}
         />
       </View>
     </Field>
@@ -210,15 +207,14 @@ function LocationStep({ flow }: FlowOnly) {
 function DescriptionStep({ flow }: FlowOnly) {
   return (
     <Field label="Opis" hint={`${flow.form.description.length}/${DESCRIPTION_LIMIT}`}>
-      <TextInput
-        aria-label="Opis"
+      <MarketInput
+        label="Opis"
         autoFocus
         multiline
         value={flow.form.description}
         onChangeText={flow.setDescription}
         placeholder="Opisz stan, historię, komplet i ważne szczegóły…"
-        placeholderTextColor={colors.marketMuted}
-        style={[market.field, styles.multiline]}
+        style={styles.multiline}
       />
     </Field>
   );
@@ -229,7 +225,7 @@ function PhotoStep({ flow }: FlowOnly) {
   return (
     <View style={styles.column}>
       <Text style={market.title}>Zdjęcia</Text>
-      <Pressable
+      <Tappable
         role="button"
         aria-label={`Dodaj zdjęcia, ${photos.length}/${PHOTO_LIMIT}`}
         onPress={() => void flow.addPhotos()}
@@ -240,13 +236,13 @@ function PhotoStep({ flow }: FlowOnly) {
           <Text style={[market.ink, styles.bold]}>Dodaj zdjęcia</Text>
           <Text style={market.muted}>{`${photos.length}/${PHOTO_LIMIT} · pierwsze zdjęcie będzie miniaturą`}</Text>
         </View>
-      </Pressable>
+      </Tappable>
       {photos.length ? (
         <ScrollView horizontal contentContainerStyle={styles.thumbs} keyboardShouldPersistTaps="handled">
           {photos.map((photo, index) => (
             <View key={`${photo}-${index}`} style={styles.thumb}>
               <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-              <Pressable
+              <Tappable
                 role="button"
                 aria-label={`Usuń zdjęcie ${index + 1}`}
                 hitSlop={10}
@@ -254,7 +250,7 @@ function PhotoStep({ flow }: FlowOnly) {
                 style={styles.close}
               >
                 <Glyph name="close" size={16} color="#FFFFFF" />
-              </Pressable>
+              </Tappable>
             </View>
           ))}
         </ScrollView>

@@ -17,6 +17,7 @@ import {
   toggleDelivery,
   validateStep,
   type ListingFormValue,
+  type WizardProgress,
 } from './helpers';
 
 type Drafted = 'title' | 'price' | 'description' | 'photos';
@@ -25,12 +26,17 @@ export interface SellFlowOptions {
   mode: 'create' | 'edit';
   initialValue?: Partial<ListingFormValue>;
   onSubmit: (value: ListingFormValue) => void;
+  /** An edit's progress held by its owner: the wizard resumes from it and keeps it up to date. */
+  progress?: WizardProgress;
 }
 
-export function useSellFlow({ mode, initialValue, onSubmit }: SellFlowOptions) {
+export function useSellFlow({ mode, initialValue, onSubmit, progress }: SellFlowOptions) {
   const [start, setStart] = useState(initialValue);
-  const [form, setForm] = useState<ListingFormValue>(() => (initialValue ? formFromInitial(initialValue) : defaultListingForm()));
-  const [step, setStep] = useState(1);
+  const [resumed] = useState(() => progress?.read() ?? null);
+  const [form, setForm] = useState<ListingFormValue>(
+    () => resumed?.form ?? (initialValue ? formFromInitial(initialValue) : defaultListingForm()),
+  );
+  const [step, setStep] = useState(resumed?.step ?? 1);
   const [message, setMessage] = useState<string | null>(null);
   // A new start value from the owner re-initialises the form; showing the wizard again does not.
   if (initialValue !== start) {
@@ -40,6 +46,10 @@ export function useSellFlow({ mode, initialValue, onSubmit }: SellFlowOptions) {
       setStep(1);
     }
   }
+
+  useEffect(() => {
+    progress?.write(form, step);
+  }, [progress, form, step]);
 
   const touched = useRef(new Set<Drafted>());
   const [draftSettled, setDraftSettled] = useState(false);

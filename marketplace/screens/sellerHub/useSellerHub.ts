@@ -16,7 +16,7 @@ export const SELLER_HUB_ERROR = 'Nie udało się pobrać panelu sprzedawcy.';
 /** Sent as it stands: the market keeps these words in the request's record. */
 export const KYC_REQUEST = Object.freeze({ type: 'identity', notes: 'Zgloszenie z aplikacji mobilnej' });
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
 
 export interface SellerHubModel {
   myListings: MarketListing[];
@@ -30,7 +30,7 @@ export interface SellerHubModel {
 }
 
 export function useSellerHub(shell: MarketHookContext, orders: Pick<OrdersModel, 'loadSellerOrders'>): SellerHubModel {
-  const { marketToken, view, setErrorMessage, trackBusy } = shell;
+  const { marketToken, view, tabPress, setErrorMessage, trackBusy } = shell;
   const { loadSellerOrders } = orders;
   const [myListings, setMyListings] = useState<MarketListing[]>([]);
   const [kycStatus, setKycStatus] = useState<KycStatus | null>(null);
@@ -76,7 +76,7 @@ export function useSellerHub(shell: MarketHookContext, orders: Pick<OrdersModel,
     return () => {
       open = false;
     };
-  }, [view, loadHubRecords]);
+  }, [view, tabPress, loadHubRecords]);
 
   const handleSubmitKyc = useCallback(async () => {
     const token = marketToken;

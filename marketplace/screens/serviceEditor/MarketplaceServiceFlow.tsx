@@ -4,9 +4,9 @@
  * to its owner, which saves it.
  */
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import { mobileTheme, textTones } from '../../../ui/theme';
 import type { MarketListing } from '../../api';
 import { MarketButton } from '../components/MarketButton';
@@ -27,6 +27,8 @@ import {
   type ServiceListingFormValue,
 } from './helpers';
 import { Choice, Label } from './parts';
+import { MarketInput } from '../components/MarketInput';
+import { Chip } from '../components/Chip';
 
 export interface MarketplaceServiceFlowProps {
   initialListing: MarketListing | null;
@@ -78,37 +80,36 @@ export const MarketplaceServiceFlow = memo(function MarketplaceServiceFlow({ ini
       </View>
       <View style={styles.body}>
         <Label text="Nazwa usługi">
-          <TextInput aria-label="Nazwa usługi" placeholder="np. Diagnostyka komputerowa" placeholderTextColor={colors.marketMuted} value={form.title} onChangeText={(text) => set('title', text)} style={market.field} />
+          <MarketInput label="Nazwa usługi" placeholder="np. Diagnostyka komputerowa" value={form.title} onChangeText={(text) => set('title', text)} />
         </Label>
         <Label text="Opis dla klienta">
-          <TextInput
-            aria-label="Opis dla klienta"
+          <MarketInput
+            label="Opis dla klienta"
             placeholder="Zakres usługi, przygotowanie, warunki i rezultat…"
-            placeholderTextColor={colors.marketMuted}
             value={form.description}
             onChangeText={(text) => set('description', text)}
             multiline
             textAlignVertical="top"
-            style={[market.field, styles.multiline]}
+            style={styles.multiline}
           />
         </Label>
         <View style={styles.row}>
           <Label half text="Cena PLN">
-            <TextInput aria-label="Cena PLN" keyboardType="decimal-pad" value={form.price} onChangeText={(text) => set('price', text)} style={market.field} />
+            <MarketInput label="Cena PLN" keyboardType="decimal-pad" value={form.price} onChangeText={(text) => set('price', text)} />
           </Label>
           <Label half text="Zaliczka PLN">
-            <TextInput aria-label="Zaliczka PLN" keyboardType="decimal-pad" value={form.deposit} onChangeText={(text) => set('deposit', text)} style={market.field} />
+            <MarketInput label="Zaliczka PLN" keyboardType="decimal-pad" value={form.deposit} onChangeText={(text) => set('deposit', text)} />
           </Label>
         </View>
         <Label text="Miejsce">
-          <TextInput aria-label="Miejsce" placeholder="Warszawa lub Online" placeholderTextColor={colors.marketMuted} value={form.location} onChangeText={(text) => set('location', text)} style={market.field} />
+          <MarketInput label="Miejsce" placeholder="Warszawa lub Online" value={form.location} onChangeText={(text) => set('location', text)} />
         </Label>
         <Text style={styles.section}>Parametry rezerwacji</Text>
         <Choice label="Czas usługi" value={form.durationMin} options={DURATION_OPTIONS} suffix="min" onChange={(value) => setForm((held) => withDuration(held, value))} />
         <Choice label="Krok kalendarza" value={form.slotIntervalMin} options={SLOT_OPTIONS} suffix="min" onChange={(value) => set('slotIntervalMin', value)} />
         <Choice label="Minimalne wyprzedzenie" value={form.minLeadTimeMin} options={LEAD_OPTIONS} labels={LEAD_LABELS} onChange={(value) => set('minLeadTimeMin', value)} />
         <Choice label="Kalendarz do przodu" value={form.maxAdvanceDays} options={HORIZON_OPTIONS} suffix="dni" onChange={(value) => set('maxAdvanceDays', value)} />
-        <Pressable
+        <Tappable
           role="switch"
           aria-checked={form.autoConfirm}
           aria-label="Automatyczne potwierdzanie"
@@ -122,27 +123,25 @@ export const MarketplaceServiceFlow = memo(function MarketplaceServiceFlow({ ini
               {form.autoConfirm ? 'Wolny termin od razu staje się potwierdzoną rezerwacją.' : 'Każdą rezerwację zatwierdzasz ręcznie.'}
             </Text>
           </View>
-        </Pressable>
+        </Tappable>
         <Text style={styles.section}>Godziny przyjęć</Text>
         {WEEKDAYS.map(({ key, label }) => {
           const day = form.hours[key];
           const open = Boolean(day?.enabled);
           return (
             <View key={key} style={styles.dayRow}>
-              <Pressable
-                role="button"
-                aria-label={`${label}, ${open ? 'czynne' : 'nieczynne'}`}
-                aria-pressed={open}
+              <Chip
+                label={label}
+                accessibleLabel={`${label}, ${open ? 'czynne' : 'nieczynne'}`}
+                selected={open}
                 onPress={() => setForm((held) => toggleDay(held, key))}
-                style={({ pressed }) => [styles.dayChip, open && styles.chipOn, pressed && market.pressed]}
-              >
-                <Text style={[market.chipLabel, open && market.chipLabelOn]}>{label}</Text>
-              </Pressable>
+                style={styles.dayChip}
+              />
               {open && day ? (
                 <View style={styles.times}>
-                  <TextInput aria-label={`${label} od`} maxLength={5} value={day.from} onChangeText={(text) => setDayTime(key, 'from', text)} style={[market.field, styles.time]} />
+                  <MarketInput label={`${label} od`} maxLength={5} value={day.from} onChangeText={(text) => setDayTime(key, 'from', text)} style={styles.time} />
                   <Text style={market.ink}>—</Text>
-                  <TextInput aria-label={`${label} do`} maxLength={5} value={day.to} onChangeText={(text) => setDayTime(key, 'to', text)} style={[market.field, styles.time]} />
+                  <MarketInput label={`${label} do`} maxLength={5} value={day.to} onChangeText={(text) => setDayTime(key, 'to', text)} style={styles.time} />
                 </View>
               ) : (
                 <Text style={market.muted}>Nieczynne</Text>
@@ -180,8 +179,7 @@ const styles = StyleSheet.create({
   switchOn: { backgroundColor: colors.marketPrimaryDark, borderColor: colors.marketPrimaryDark },
   small: { color: colors.marketMuted, fontSize: typography.small },
   dayRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
-  dayChip: { ...market.chip, minWidth: 72, alignItems: 'center' },
-  chipOn: { backgroundColor: colors.marketPrimaryDark, borderColor: colors.marketPrimaryDark },
+  dayChip: { minWidth: 72, justifyContent: 'center' },
   times: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flex: 1 },
   time: { maxWidth: 88, textAlign: 'center' },
   error: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center', padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.marketBackground },

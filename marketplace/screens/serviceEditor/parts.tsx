@@ -1,8 +1,9 @@
 /** Small controls of the service editor: a captioned input and a captioned row of chips. */
 import { memo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, market, radius, spacing, typography } from '../components/styles';
+import { colors, market, spacing, typography } from '../components/styles';
+import { Chip } from '../components/Chip';
 
 /** A caption above one input; `half` shares a row with another. */
 export function Label({ text, half = false, children }: { text: string; half?: boolean; children: ReactNode }) {
@@ -33,16 +34,7 @@ export const Choice = memo(function Choice({ label, value, options, labels, suff
           const text = labels?.[index] ?? `${option}${suffix ? ` ${suffix}` : ''}`;
           const selected = option === value;
           return (
-            <Pressable
-              key={option}
-              role="button"
-              aria-label={`${label}: ${text}`}
-              aria-pressed={selected}
-              onPress={() => onChange(option)}
-              style={({ pressed }) => [styles.chip, selected && styles.chipOn, pressed && market.pressed]}
-            >
-              <Text style={[market.chipLabel, selected && market.chipLabelOn]}>{text}</Text>
-            </Pressable>
+            <Chip key={option} label={text} accessibleLabel={`${label}: ${text}`} selected={selected} onPress={() => onChange(option)} />
           );
         })}
       </ScrollView>
@@ -54,6 +46,4 @@ const styles = StyleSheet.create({
   label: { gap: spacing.xs },
   half: { flexGrow: 1, flexBasis: 0 },
   caption: { color: colors.marketMuted, fontSize: typography.small, fontWeight: '800' },
-  chip: { ...market.chip, borderRadius: radius.pill },
-  chipOn: { backgroundColor: colors.marketPrimaryDark, borderColor: colors.marketPrimaryDark },
 });

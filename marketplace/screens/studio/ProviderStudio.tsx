@@ -3,7 +3,7 @@
  * specialist's work plan, the seller calendar and the waiting clients.
  */
 import { memo, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SectionHeader } from '../../../ui/kit';
 import { asList, asNumber, asRecord, asText } from '../../../records/read';
@@ -12,7 +12,7 @@ import type { ServiceLists } from '../bookings/useServiceLists';
 import { Chip } from '../components/Chip';
 import { BlockHead, PanelButton } from '../listing/parts';
 import { MarketInput } from '../components/MarketInput';
-import { colors, market, spacing } from '../components/styles';
+import { market, spacing } from '../components/styles';
 import { BlockRow, ProviderWaitlistCard, SellerBookingCard, ServiceCard, StaffRow, WorkPlanCard, type SellerCardActions } from './cards';
 import { dashboardBlocks, dashboardServices, dashboardStaff, dashboardWaitlist, plannedBookings, waitlistOfferTime } from './helpers';
 import type { ServiceOperations } from './useServiceOperations';
@@ -57,7 +57,7 @@ export const ProviderStudio = memo(function ProviderStudio({
           <View style={market.card} testID="market-studio-block-form">
             <BlockHead icon="calendar-remove-outline" title="Zablokuj przerwę w grafiku" text="Blokada obejmie cały kalendarz firmy i nie nadpisze istniejących wizyt." />
             <View style={styles.fields}>
-              <TextInput aria-label="Data blokady" placeholder="RRRR-MM-DD" placeholderTextColor={colors.marketMuted} value={block.blockDate} onChangeText={block.setBlockDate} style={market.field} />
+              <MarketInput label="Data blokady" placeholder="RRRR-MM-DD" value={block.blockDate} onChangeText={block.setBlockDate} />
               <MarketInput label="Od HH:MM" value={block.blockFrom} onChangeText={block.setBlockFrom} />
               <MarketInput label="Do HH:MM" value={block.blockTo} onChangeText={block.setBlockTo} />
             </View>

@@ -1,8 +1,8 @@
 /** Cards of the provider studio: a service, a block, a specialist, a booking, a waiting client. */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph, StatusPill } from '../../../ui/kit';
+import { Glyph, StatusPill, Tappable } from '../../../ui/kit';
 import { textTones } from '../../../ui/theme';
 import { asPresentText, asText } from '../../../records/read';
 import { formatMarketPrice, type MarketListing, type ServiceAvailabilityBlock, type ServiceBooking, type ServiceStaffMember, type ServiceWaitlistEntry } from '../../api';
@@ -13,6 +13,7 @@ import { colors, market, spacing } from '../components/styles';
 import { blockRowLines, progressText, sellerLifecycleButtons, serviceCardLine, staffLine, waitlistEntryLine } from './helpers';
 import { OperationsPanel, StageControls } from './OperationsPanel';
 import type { ServiceOperations } from './useServiceOperations';
+import { MarketInput } from '../components/MarketInput';
 
 export const ServiceCard = memo(function ServiceCard({
   listing,
@@ -49,9 +50,9 @@ export const BlockRow = memo(function BlockRow({ block, onRemove }: { block: Ser
         <Text style={market.ink}>{when}</Text>
         <Text style={market.muted}>{what}</Text>
       </View>
-      <Pressable role="button" aria-label={`Usuń blokadę ${when}`} onPress={() => onRemove(asText(block.id))} style={({ pressed }) => [styles.icon, pressed && market.pressed]}>
+      <Tappable role="button" aria-label={`Usuń blokadę ${when}`} onPress={() => onRemove(asText(block.id))} style={({ pressed }) => [styles.icon, pressed && market.pressed]}>
         <Glyph name="trash-can-outline" size={22} color={colors.danger} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
@@ -68,9 +69,9 @@ export const StaffRow = memo(function StaffRow({ member, onDeactivate }: { membe
         <Text style={market.muted}>{staffLine(member)}</Text>
       </View>
       {member.active !== false ? (
-        <Pressable role="button" aria-label={`Wyłącz specjalistę ${name}`} onPress={() => onDeactivate(asText(member.id))} style={({ pressed }) => [styles.icon, pressed && market.pressed]}>
+        <Tappable role="button" aria-label={`Wyłącz specjalistę ${name}`} onPress={() => onDeactivate(asText(member.id))} style={({ pressed }) => [styles.icon, pressed && market.pressed]}>
           <Glyph name="account-off-outline" size={22} color={colors.danger} />
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );
@@ -128,7 +129,7 @@ export const SellerBookingCard = memo(function SellerBookingCard({
       </Text>
       {booking.coreSyncStatus === 'synced' ? <Text style={market.muted}>Core firmy: zsynchronizowana</Text> : null}
       {booking.coreSyncStatus === 'failed' ? (
-        <Pressable
+        <Tappable
           role="button"
           aria-label="Core firmy: błąd · ponów synchronizację"
           aria-disabled={busy}
@@ -137,7 +138,7 @@ export const SellerBookingCard = memo(function SellerBookingCard({
           style={({ pressed }) => [styles.syncLine, pressed && market.pressed]}
         >
           <Text style={styles.danger}>Core firmy: błąd · ponów synchronizację</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
       {beneficiary ? <Text style={market.ink}>{`Odbiorca usługi: ${beneficiary}`}</Text> : null}
       {progress ? <Text style={market.ink}>{`Postęp: ${progress}`}</Text> : null}
@@ -182,14 +183,13 @@ export const ProviderWaitlistCard = memo(function ProviderWaitlistCard({
         <StatusPill light label={offered ? 'Wysłano' : 'Czeka'} tone={offered ? 'success' : 'warning'} />
       </View>
       <View style={styles.actions}>
-        <TextInput
-          aria-label="Godzina propozycji"
+        <MarketInput
+          label="Godzina propozycji"
           placeholder="HH:MM"
-          placeholderTextColor={colors.marketMuted}
           maxLength={5}
           value={time}
           onChangeText={(text) => onTime(asText(entry.id), text)}
-          style={[market.field, styles.time]}
+          style={styles.time}
         />
         <PanelButton label="Zaproponuj termin" disabled={busy} onPress={() => onOffer(entry)} />
       </View>

@@ -1,8 +1,8 @@
 /** Parts of a booking card's operations panel: estimate, tasks, evidence, invoice, complaints. */
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph, StatusPill } from '../../../ui/kit';
+import { Glyph, StatusPill, Tappable } from '../../../ui/kit';
 import { asNumber, asPresentText, asText } from '../../../records/read';
 import { formatMarketPrice, type ServiceBooking, type ServiceDispute, type ServiceEstimate, type ServiceEvidence, type ServiceInvoice, type ServiceTask } from '../../api';
 import { serviceEvidenceStageLabel } from '../helpers';
@@ -47,7 +47,7 @@ export const TaskRow = memo(function TaskRow({ task, canChange, onChange }: { ta
         <Text style={market.muted}>{`${asText(task.priority)} · ${asText(task.status)}${note ? ` · ${note}` : ''}`}</Text>
       </View>
       {canChange && task.status !== 'done' ? (
-        <Pressable
+        <Tappable
           role="button"
           aria-label={`${next.label}: ${asText(task.title)}`}
           hitSlop={8}
@@ -55,7 +55,7 @@ export const TaskRow = memo(function TaskRow({ task, canChange, onChange }: { ta
           style={({ pressed }) => [styles.textButton, pressed && market.pressed]}
         >
           <Text style={styles.textButtonLabel}>{next.label}</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );

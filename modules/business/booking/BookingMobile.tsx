@@ -24,6 +24,7 @@ import {
   isSetupNeeded,
   mapRuntimeBusinessRole,
   NOTICE,
+  notificationToggleKey,
   ownerFigures,
   priceListAddKey,
   saveErrorNotice,
@@ -33,6 +34,7 @@ import {
   showsWizard,
   startingPanel,
   type BookingPanelId,
+  withRuleSwitched,
   type BusinessSetupDraft,
 } from './helpers';
 import { bookingPalette as p } from './palette';
@@ -179,7 +181,15 @@ export function BookingMobile(props: BookingMobileProps) {
     [access.businessProfile, access.services, saveBusinessSetup],
   );
 
-  const patch = useCallback((change: BusinessAccessPatch) => void onBusinessAccessPatch?.(change)?.catch(() => undefined), [onBusinessAccessPatch]);
+  /** A list or rule change of the owner's panels; the same change while it is being sent goes once. */
+  const patch = useCallback(
+    (key: string, change: BusinessAccessPatch) => {
+      if (!onBusinessAccessPatch) return;
+      // The shell's banner tells the outcome; the panel already shows the change.
+      void run(key, () => onBusinessAccessPatch(change)?.catch(() => undefined));
+    },
+    [onBusinessAccessPatch, run],
+  );
 
   const figures = ownerFigures(access.bookings);
 
@@ -226,10 +236,10 @@ export function BookingMobile(props: BookingMobileProps) {
       case 'calendar':
         return <CalendarPanel bookings={access.bookings} employees={access.employees} busyKeys={busy} onBusinessAction={sendChecked} header={header} />;
       case 'employees':
-        return <EmployeesPanel access={access} onSave={(employees) => patch({ employees })} />;
+        return <EmployeesPanel access={access} onSave={(employees, key) => patch(key, { employees })} />;
       case 'clients':
         return (
-          <ClientsPanel access={access} busyKeys={busy} onSave={(clients) => patch({ clients })} onMessage={handleBusinessAction} header={header} />
+          <ClientsPanel access={access} busyKeys={busy} onSave={(clients, key) => patch(key, { clients })} onMessage={handleBusinessAction} header={header} />
         );
       case 'marketplace':
         return <MarketplacePanel listings={access.marketplace} owner onOpenListing={() => setPanel('clients')} />;
@@ -237,9 +247,7 @@ export function BookingMobile(props: BookingMobileProps) {
         return (
           <NotificationsPanel
             access={access}
-            onToggle={(ruleId) =>
-              patch({ notificationRules: access.notificationRules.map((rule) => (rule.id === ruleId ? { ...rule, enabled: rule.enabled !== true } : rule)) })
-            }
+            onToggle={(ruleId, enabled) => patch(notificationToggleKey(ruleId, enabled), { notificationRules: withRuleSwitched(access.notificationRules, ruleId, enabled) })}
           />
         );
       case 'ai':

@@ -191,9 +191,26 @@ export function businessActionKey(action: BusinessAction): string {
 /** The setup wizard's save: one form, one write at a time. */
 export const SETUP_SAVE_KEY = 'form|setup';
 
-/** A price-list add is the write of that one new service (by its name), so a second, different one is sent too. */
+/**
+ * An add to one of the business lists is the write of that one new entry (by its name), so a
+ * second, different one typed while the first is sent goes too.
+ */
+export function listAddKey(list: string, name: unknown): string {
+  return `form|${list}|${asText(name).trim().toLowerCase()}`;
+}
+
 export function priceListAddKey(service: BusinessService): string {
-  return `form|services|${asText(service.name).trim().toLowerCase()}`;
+  return listAddKey('services', service.name);
+}
+
+/** Switching a notification rule to one state is one write; switching it back is another. */
+export function notificationToggleKey(ruleId: string, enabled: boolean): string {
+  return `form|notifications|${ruleId}|${enabled ? 'on' : 'off'}`;
+}
+
+/** The rules with one of them switched on or off, the rest as they are. */
+export function withRuleSwitched<Rule extends { id?: unknown; enabled?: unknown }>(rules: readonly Rule[], ruleId: string, enabled: boolean): Rule[] {
+  return rules.map((rule) => (rule.id === ruleId ? { ...rule, enabled } : rule));
 }
 
 /** The changes that undo a visit ask first; every other action is sent at the first tap. */

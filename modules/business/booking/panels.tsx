@@ -5,11 +5,11 @@
  */
 import { memo } from 'react';
 
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { AvailabilityQuery, BusinessAccessPatch, BusinessAction, ClientBookingAction } from '../../../records/actions';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, TabTappable } from '../../../ui/kit';
 import { ClientPortal as ClientPortalView } from '../client/ClientPortal';
 import { MarketplacePanel } from '../owner/MarketplacePanel';
 import type { BookingPanelId } from './helpers';
@@ -36,10 +36,10 @@ export const OwnerTabs = memo(function OwnerTabs({ active, setActive }: { active
       {OWNER_TABS.map((tab) => {
         const selected = tab.id === active;
         return (
-          <Pressable key={tab.id} role="tab" aria-selected={selected} aria-label={tab.label} onPress={() => setActive(tab.id)} style={[styles.tab, selected && styles.tabSelected]}>
+          <TabTappable key={tab.id} selected={selected} aria-label={tab.label} onPress={() => setActive(tab.id)} style={[styles.tab, selected && styles.tabSelected]}>
             <Glyph name={tab.icon} size={16} color={selected ? p.onAccent : p.muted} />
             <Text style={selected ? styles.tabTextSelected : styles.tabText}>{tab.label}</Text>
-          </Pressable>
+          </TabTappable>
         );
       })}
     </ScrollView>

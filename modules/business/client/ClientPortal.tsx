@@ -4,11 +4,11 @@
  * sends through the shell's business action; the booking flow has its own callbacks.
  */
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { AvailabilityQuery, BusinessAction, ClientBookingAction } from '../../../records/actions';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, TabTappable } from '../../../ui/kit';
 import { blockStyles } from '../booking/blocks';
 import type { BookingPanelId } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';
@@ -87,10 +87,9 @@ export const ClientPortal = memo(function ClientPortal(props: ClientPortalProps)
           const selected = entry.id === tab;
           const badge = entry.id === 'inbox' && lists.unread > 0 ? lists.unread : 0;
           return (
-            <Pressable
+            <TabTappable
               key={entry.id}
-              role="tab"
-              aria-selected={selected}
+              selected={selected}
               aria-label={badge ? `${entry.label} ${badge}` : entry.label}
               onPress={() => setTab(entry.id)}
               style={[styles.tab, selected && styles.tabSelected]}
@@ -102,7 +101,7 @@ export const ClientPortal = memo(function ClientPortal(props: ClientPortalProps)
                   <Text style={styles.badgeText}>{String(badge)}</Text>
                 </View>
               ) : null}
-            </Pressable>
+            </TabTappable>
           );
         })}
       </ScrollView>

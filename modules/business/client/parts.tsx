@@ -3,10 +3,10 @@
  * with a glyph and a choice card or chip.
  */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessAction } from '../../../records/actions';
-import { BusyButton, Glyph } from '../../../ui/kit';
+import { BusyButton, Glyph, Tappable } from '../../../ui/kit';
 import { blockStyles } from '../booking/blocks';
 import { businessActionKey } from '../booking/helpers';
 import { bookingCardKit, bookingPalette as p } from '../booking/palette';
@@ -91,7 +91,7 @@ export const ChoiceCard = memo(function ChoiceCard({
   children: ReactNode;
 }) {
   return (
-    <Pressable
+    <Tappable
       role="radio"
       aria-checked={selected}
       aria-label={label}
@@ -99,7 +99,7 @@ export const ChoiceCard = memo(function ChoiceCard({
       style={[chip ? styles.chip : styles.choice, selected && styles.selected]}
     >
       {children}
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -3,12 +3,12 @@
  * through `send`, the shell's business action; the discover tab holds the booking flow.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessBooking } from '../../../records/familyRecords';
 import { asNumber, asText, type JsonRecord } from '../../../records/read';
 import type { BusinessAction } from '../../../records/actions';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, Tappable } from '../../../ui/kit';
 import { blockStyles, BookingRow, Metric, Section } from '../booking/blocks';
 import { businessActionKey } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';
@@ -181,7 +181,7 @@ export const DocumentsTab = memo(function DocumentsTab({ documents, sender }: { 
         const request: BusinessAction = { type: 'message', note: `Proszę o dostęp do dokumentu: ${title}` };
         const busy = sender.busy.has(businessActionKey(request));
         return (
-          <Pressable
+          <Tappable
             key={keyOf(entry, index)}
             role="button"
             aria-label={`${title}, ${line}`}
@@ -197,7 +197,7 @@ export const DocumentsTab = memo(function DocumentsTab({ documents, sender }: { 
               <Text style={blockStyles.muted}>{line}</Text>
             </View>
             <Glyph name="chevron-right" size={20} color={p.muted} />
-          </Pressable>
+          </Tappable>
         );
       })}
     </Section>
@@ -219,10 +219,10 @@ export const ProfileTab = memo(function ProfileTab({ profile, onOpen }: { profil
         </View>
       </View>
       {PROFILE_ROWS.map((label) => (
-        <Pressable key={label} role="button" aria-label={label} onPress={() => onOpen()} style={styles.pressRow}>
+        <Tappable key={label} role="button" aria-label={label} onPress={() => onOpen()} style={styles.pressRow}>
           <Text style={[blockStyles.text, styles.flex]}>{label}</Text>
           <Glyph name="chevron-right" size={20} color={p.muted} />
-        </Pressable>
+        </Tappable>
       ))}
     </Section>
   );

@@ -3,11 +3,11 @@
  * and the AI card. It only reads the configuration; every tap leads elsewhere through `onNavigate`.
  */
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asText } from '../../../records/read';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, IconButton, Tappable } from '../../../ui/kit';
 import { bookingPalette as p } from '../booking/palette';
 import { clientHubQuickActions, clientHubView, formatHubStart, hubStatusLabel } from './helpers';
 
@@ -38,9 +38,7 @@ export const ClientHubMobile = memo(function ClientHubMobile({ mobileConfig, onN
     <View testID="ClientHubMobile" style={styles.screen}>
       <View style={styles.card}>
         {onBack ? (
-          <Pressable role="button" aria-label="Wróć" onPress={() => onBack()} style={styles.round}>
-            <Glyph name="chevron-left" size={24} color={p.text} />
-          </Pressable>
+          <IconButton icon="chevron-left" label="Wróć" onPress={onBack} shape="round" iconSize={24} color={p.text} background={p.border} borderColor={p.border} />
         ) : null}
         <Text style={styles.kicker}>ZELVIA CLIENT</Text>
         <Text role="heading" style={styles.title}>
@@ -59,13 +57,13 @@ export const ClientHubMobile = memo(function ClientHubMobile({ mobileConfig, onN
       <Text style={styles.sectionTitle}>Szybkie działania</Text>
       <View style={styles.grid}>
         {clientHubQuickActions.map((action) => (
-          <Pressable key={action.target} role="button" aria-label={`${action.label}, ${action.detail}`} onPress={() => onNavigate(action.target)} style={styles.action}>
+          <Tappable key={action.target} role="button" aria-label={`${action.label}, ${action.detail}`} onPress={() => onNavigate(action.target)} style={styles.action}>
             <View style={[styles.square, { backgroundColor: `${action.color}1F` }]}>
               <Glyph name={action.icon} size={22} color={action.color} />
             </View>
             <Text style={styles.actionLabel}>{action.label}</Text>
             <Text style={styles.muted}>{action.detail}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
 
@@ -75,9 +73,9 @@ export const ClientHubMobile = memo(function ClientHubMobile({ mobileConfig, onN
             <Text style={styles.kicker}>NAJBLIŻSZE</Text>
             <Text style={styles.sectionTitle}>Rezerwacje i zlecenia</Text>
           </View>
-          <Pressable role="link" aria-label="Zobacz wszystko" onPress={toBooking} style={styles.link} hitSlop={8}>
+          <Tappable role="link" aria-label="Zobacz wszystko" onPress={toBooking} style={styles.link} hitSlop={8}>
             <Text style={styles.linkText}>Zobacz wszystko</Text>
-          </Pressable>
+          </Tappable>
         </View>
         {view.bookings.length === 0 ? (
           <View style={styles.empty}>
@@ -86,9 +84,7 @@ export const ClientHubMobile = memo(function ClientHubMobile({ mobileConfig, onN
               <Text style={styles.actionLabel}>Nie masz jeszcze rezerwacji</Text>
               <Text style={styles.muted}>Wybierz usługę i prawdziwy wolny termin.</Text>
             </View>
-            <Pressable role="button" aria-label="Zarezerwuj pierwszą wizytę" onPress={toBooking} style={styles.round}>
-              <Glyph name="plus" size={22} color={p.text} />
-            </Pressable>
+            <IconButton icon="plus" label="Zarezerwuj pierwszą wizytę" onPress={toBooking} shape="round" color={p.text} background={p.border} borderColor={p.border} />
           </View>
         ) : (
           view.bookings.map((booking, index) => {
@@ -96,14 +92,14 @@ export const ClientHubMobile = memo(function ClientHubMobile({ mobileConfig, onN
             const line = `${asText(booking.employeeName)}  |  ${formatHubStart(booking.startsAt)}`;
             const status = hubStatusLabel(booking.status);
             return (
-              <Pressable key={asText(booking.id) || String(index)} role="button" aria-label={`${serviceName}, ${line}, ${status}`} onPress={toBooking} style={styles.booking}>
+              <Tappable key={asText(booking.id) || String(index)} role="button" aria-label={`${serviceName}, ${line}, ${status}`} onPress={toBooking} style={styles.booking}>
                 <Glyph name="calendar-check" size={22} color="#AFC7FF" />
                 <View style={styles.flex}>
                   <Text style={styles.actionLabel}>{serviceName}</Text>
                   <Text style={styles.muted}>{line}</Text>
                 </View>
                 <Text style={styles.status}>{status}</Text>
-              </Pressable>
+              </Tappable>
             );
           })
         )}
@@ -115,9 +111,7 @@ export const ClientHubMobile = memo(function ClientHubMobile({ mobileConfig, onN
           <Text style={styles.aiTitle}>AI Concierge dla klienta</Text>
           <Text style={styles.aiText}>Napisz: &quot;Znajdź fryzjera jutro po 17:00&quot;. AI wyszuka firmę i przeprowadzi Cię przez rezerwację.</Text>
         </View>
-        <Pressable role="button" aria-label="Zapytaj AI Concierge" onPress={() => onNavigate('ai')} style={[styles.round, styles.aiButton]}>
-          <Glyph name="arrow-right" size={22} color={AI_VIOLET} />
-        </Pressable>
+        <IconButton icon="arrow-right" label="Zapytaj AI Concierge" onPress={() => onNavigate('ai')} shape="round" color={AI_VIOLET} background={DARK_TEXT} borderColor={DARK_TEXT} />
       </View>
     </View>
   );
@@ -126,7 +120,6 @@ export const ClientHubMobile = memo(function ClientHubMobile({ mobileConfig, onN
 const styles = StyleSheet.create({
   screen: { padding: 16, gap: 12, paddingBottom: 140, backgroundColor: p.surface },
   card: { backgroundColor: p.card, borderColor: p.border, borderWidth: 1, borderRadius: 18, padding: 14, gap: 8 },
-  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: p.border, alignItems: 'center', justifyContent: 'center' },
   kicker: { color: p.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   title: { color: p.text, fontSize: 22, fontWeight: '800' },
   muted: { color: p.muted, fontSize: 12 },
@@ -148,5 +141,4 @@ const styles = StyleSheet.create({
   aiCard: { backgroundColor: AI_VIOLET, borderColor: AI_VIOLET, flexDirection: 'row', alignItems: 'center', gap: 12 },
   aiTitle: { color: DARK_TEXT, fontSize: 16, fontWeight: '800' },
   aiText: { color: DARK_TEXT, fontSize: 13 },
-  aiButton: { backgroundColor: DARK_TEXT },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { businessFeatureConfigs, type BusinessFeatureId } from '../../../catalog/businessFeatures';
 import type { MobileConfig } from '../../../records/mobileConfig';
@@ -65,10 +65,10 @@ describe('BusinessFeatureMobile', () => {
   it.each([
     ['services', 1],
     ['invoices', 0],
-  ] as const)('a typed add on %s sends %d patches and clears the field', (id, patches) => {
+  ] as const)('a typed add on %s sends %d patches and clears the field', async (id, patches) => {
     const props = show(id, firm({ businessProfile: { currency: 'EUR' }, services: [{ id: 'svc-old', name: 'Stara' }] }));
     typeName(' Broda ');
-    press('Dodaj');
+    await act(async () => press('Dodaj'));
     expect(props.onBusinessAccessPatch).toHaveBeenCalledTimes(patches);
     if (patches) {
       const services = jest.mocked(props.onBusinessAccessPatch!).mock.calls[0][0].services!;
@@ -79,11 +79,23 @@ describe('BusinessFeatureMobile', () => {
     expect(screen.getByText(/ - Broda$/)).toBeTruthy();
   });
 
-  it('a quick action on employees opens its panel, adds an entry and appends an employee', () => {
+  it('a double tap on a typed add adds and sends it once', () => {
+    const props = show('services', firm({ services: [] }), { onBusinessAccessPatch: jest.fn(() => new Promise(() => undefined)) });
+    typeName('Broda');
+    // Both taps land before the screen draws again, as a fast double tap does.
+    act(() => {
+      press('Dodaj');
+      press('Dodaj');
+    });
+    expect(props.onBusinessAccessPatch).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText(/ - Broda$/)).toHaveLength(1);
+  });
+
+  it('a quick action on employees opens its panel, adds an entry and appends an employee', async () => {
     const props = show('employees', firm({ employees: [] }));
     const [label] = businessFeatureConfigs.employees.quickActions[0];
     typeName('Ola');
-    press(label);
+    await act(async () => press(label));
     expect(panelTitle()).toBe(label);
     expect(screen.getByText(`${label} - Ola`)).toBeTruthy();
     const employee = jest.mocked(props.onBusinessAccessPatch!).mock.calls[0][0].employees![0];
@@ -119,7 +131,7 @@ describe('BusinessFeatureMobile', () => {
     expect(screen.queryByTestId('feature-record')).toBeNull();
     press(config.sections[4].title);
     expect(panelTitle()).toBe(config.sections[4].title);
-    expect(screen.getByLabelText(config.sections[4].title)).toBeSelected();
+    expect(screen.getByRole('button', { name: config.sections[4].title }).props['aria-pressed']).toBe(true);
   });
 
   it('opened with "reports" starts on the last section', () => {
@@ -141,7 +153,7 @@ describe('BusinessFeatureMobile', () => {
     expect(panelTitle()).toBe('Katalog');
     expect(panel().getByText('Cięcie')).toBeTruthy();
     for (const section of businessFeatureConfigs.services.sections) {
-      expect(screen.getByLabelText(section.title)).not.toBeSelected();
+      expect(screen.getByRole('button', { name: section.title }).props['aria-pressed']).toBe(false);
     }
   });
 

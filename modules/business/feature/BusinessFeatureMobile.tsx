@@ -11,6 +11,8 @@ import type { BusinessFeatureConfig } from '../../../catalog/businessFeatures';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asPresentText, asRecord } from '../../../records/read';
 import type { BusinessAccessPatch } from '../../../records/actions';
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
+import { listAddKey } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';
 import {
   buildLiveStats,
@@ -51,6 +53,7 @@ export function BusinessFeatureMobile(props: BusinessFeatureMobileProps) {
   const [localRecords, setLocalRecords] = useState<readonly string[]>([]);
   const [openRecord, setOpenRecord] = useState<FeatureRecordDetail | null>(null);
   const [draftName, setDraftName] = useState('');
+  const { run } = useSingleRun();
 
   const rows = useMemo(() => panelRows(config.id, activePanel, record), [config.id, activePanel, record]);
 
@@ -63,19 +66,27 @@ export function BusinessFeatureMobile(props: BusinessFeatureMobileProps) {
 
   const addLocalRecord = useCallback(
     (label: string) => {
-      setLocalRecords((entries) => [localEntryText(label, draftName, entries.length), ...entries]);
-      setDraftName('');
-      if (!record || !onBusinessAccessPatch) return;
-      const patch = newRecordPatch(config.id, record, draftName, config);
-      if (!patch) return;
-      // Not awaited: the shell reports the outcome in its own banner and the local entry stays.
-      try {
-        Promise.resolve(onBusinessAccessPatch(patch)).catch(() => undefined);
-      } catch {
-        // A patch the shell could not even queue changes nothing on this screen.
+      const addEntry = () => {
+        setLocalRecords((entries) => [localEntryText(label, draftName, entries.length), ...entries]);
+        setDraftName('');
+      };
+      const patch = record && onBusinessAccessPatch ? newRecordPatch(config.id, record, draftName, config) : null;
+      if (!patch || !onBusinessAccessPatch) {
+        addEntry();
+        return;
       }
+      // A second tap on the same typed entry while it is sent adds and sends nothing. The shell
+      // reports the outcome in its own banner and the local entry stays.
+      void run(listAddKey(config.id, draftName), async () => {
+        addEntry();
+        try {
+          await onBusinessAccessPatch(patch);
+        } catch {
+          // A patch the shell could not even queue changes nothing on this screen.
+        }
+      });
     },
-    [config, draftName, onBusinessAccessPatch, record],
+    [config, draftName, onBusinessAccessPatch, record, run],
   );
 
   const choosePanel = useCallback((panel: string) => {

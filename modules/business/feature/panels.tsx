@@ -2,10 +2,10 @@
  * The active panel of the business feature workspace and the detail card of an opened row.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessFeatureConfig } from '../../../catalog/businessFeatures';
-import { Glyph, TextField } from '../../../ui/kit';
+import { Glyph, IconButton, Tappable, TextField } from '../../../ui/kit';
 import { blockStyles } from '../booking/blocks';
 import { bookingKit, bookingPalette as p } from '../booking/palette';
 import type { FeaturePanelRow, FeatureRecordDetail } from './helpers';
@@ -36,10 +36,10 @@ export const BusinessFeatureWorkspacePanel = memo(function BusinessFeatureWorksp
           <Text style={blockStyles.title}>{props.activePanel}</Text>
           <Text style={blockStyles.muted}>Widok zarządzania, edycji i dodawania</Text>
         </View>
-        <Pressable role="button" aria-label="Dodaj" onPress={() => props.onAdd()} style={[featureStyles.button, { backgroundColor: accent }]}>
+        <Tappable role="button" aria-label="Dodaj" onPress={() => props.onAdd()} style={[featureStyles.button, { backgroundColor: accent }]}>
           <Glyph name="plus" size={18} color={ON_ACCENT} />
           <Text style={featureStyles.onAccent}>Dodaj</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.fields}>
         <View style={styles.field}>
@@ -61,7 +61,7 @@ export const BusinessFeatureWorkspacePanel = memo(function BusinessFeatureWorksp
       </View>
       {props.rows.length ? (
         props.rows.map((row, index) => (
-          <Pressable
+          <Tappable
             key={`${row.title}-${index}`}
             role="button"
             aria-label={`${row.title}, ${row.value}, ${row.status}`}
@@ -76,7 +76,7 @@ export const BusinessFeatureWorkspacePanel = memo(function BusinessFeatureWorksp
               <Text style={blockStyles.muted}>{row.value}</Text>
             </View>
             <Text style={[featureStyles.status, { color: accentOf(row.accent) }]}>{row.status}</Text>
-          </Pressable>
+          </Tappable>
         ))
       ) : (
         <Text style={blockStyles.muted}>{EMPTY_PANEL_TEXT}</Text>
@@ -118,9 +118,7 @@ export const BusinessRecordDetailPanel = memo(function BusinessRecordDetailPanel
           <Text style={blockStyles.title}>{record.title}</Text>
           <Text style={blockStyles.muted}>{record.value}</Text>
         </View>
-        <Pressable role="button" aria-label="Zamknij" onPress={() => props.onClose()} style={featureStyles.round}>
-          <Glyph name="close" size={20} color={p.text} />
-        </Pressable>
+        <IconButton icon="close" label="Zamknij" onPress={props.onClose} shape="round" iconSize={20} color={p.text} background={p.card} borderColor={p.card} />
       </View>
       <View style={styles.figures}>
         <View style={styles.figure}>
@@ -151,7 +149,7 @@ export const BusinessRecordDetailPanel = memo(function BusinessRecordDetailPanel
         </View>
       ))}
       <View style={styles.figures}>
-        <Pressable
+        <Tappable
           role="button"
           aria-label={record.primaryAction}
           onPress={() => props.onAdd(record.primaryAction)}
@@ -159,8 +157,8 @@ export const BusinessRecordDetailPanel = memo(function BusinessRecordDetailPanel
         >
           <Glyph name="plus-circle" size={18} color={ON_ACCENT} />
           <Text style={featureStyles.onAccent}>{record.primaryAction}</Text>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           role="button"
           aria-label={record.secondaryAction}
           onPress={() => props.onAi()}
@@ -168,7 +166,7 @@ export const BusinessRecordDetailPanel = memo(function BusinessRecordDetailPanel
         >
           <Glyph name="robot-happy" size={18} color={ON_ACCENT} />
           <Text style={featureStyles.onAccent}>{record.secondaryAction}</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

@@ -3,10 +3,10 @@
  * section cards, the AI card and the quick actions.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessFeatureConfig } from '../../../catalog/businessFeatures';
-import { Glyph } from '../../../ui/kit';
+import { Glyph, IconButton, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import { blockStyles } from '../booking/blocks';
 import { bookingPalette as p } from '../booking/palette';
@@ -23,9 +23,7 @@ export const FeatureHeader = memo(function FeatureHeader(props: { config: Busine
   const subtitle = props.businessName ? `${props.businessName} · ${config.subtitle}` : config.subtitle;
   return (
     <View style={styles.header}>
-      <Pressable role="button" aria-label="Wróć" onPress={() => props.onBack()} style={styles.round}>
-        <Glyph name="chevron-left" size={24} color={p.text} />
-      </Pressable>
+      <IconButton icon="chevron-left" label="Wróć" onPress={props.onBack} shape="round" iconSize={24} color={p.text} background={p.card} borderColor={p.card} />
       <View style={styles.flex}>
         <Text role="heading" style={styles.title}>
           {config.title}
@@ -68,14 +66,14 @@ export const ControlCard = memo(function ControlCard(props: { tiles: readonly Fe
           <Text style={blockStyles.title}>Business Control</Text>
           <Text style={blockStyles.muted}>Szybkie sterowanie firmą, terminami i klientami</Text>
         </View>
-        <Pressable role="button" aria-label="AI" onPress={() => props.onAi()} style={styles.aiButton}>
+        <Tappable role="button" aria-label="AI" onPress={() => props.onAi()} style={styles.aiButton}>
           <Glyph name="creation" size={18} color={ON_ACCENT} />
           <Text style={styles.onAccent}>AI</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.grid}>
         {props.tiles.map((tile) => (
-          <Pressable
+          <Tappable
             key={tile.title}
             role="button"
             aria-label={`${tile.title}: ${tile.value}`}
@@ -86,7 +84,7 @@ export const ControlCard = memo(function ControlCard(props: { tiles: readonly Fe
             <Text style={styles.tileValue}>{tile.value}</Text>
             <Text style={styles.rowTitle}>{tile.title}</Text>
             <Text style={blockStyles.muted}>{tile.text}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
     </View>
@@ -113,9 +111,9 @@ export const OperationsCard = memo(function OperationsCard(props: { rows: readon
     <View style={blockStyles.card} testID="feature-operations">
       <View style={styles.between}>
         <Text style={blockStyles.title}>Operacje dzisiaj</Text>
-        <Pressable role="button" aria-label="Dodaj rekord" onPress={() => props.onAdd()} style={styles.link}>
+        <Tappable role="button" aria-label="Dodaj rekord" onPress={() => props.onAdd()} style={styles.link}>
           <Text style={styles.linkText}>Dodaj rekord</Text>
-        </Pressable>
+        </Tappable>
       </View>
       {props.rows.map((row, index) => (
         <View key={`${row.time}-${index}`} style={styles.row}>
@@ -140,18 +138,18 @@ export const SectionGrid = memo(function SectionGrid(props: { config: BusinessFe
         {props.config.sections.map((section) => {
           const active = section.title === props.activePanel;
           return (
-            <Pressable
+            <Tappable
               key={section.title}
               role="button"
               aria-label={section.title}
-              aria-selected={active}
+              aria-pressed={active}
               onPress={() => props.onSection(section.title)}
               style={[styles.tile, active && { borderColor: accentOf(section.accent), backgroundColor: tintOf(section.accent) }]}
             >
               <Glyph name={section.icon} size={20} color={accentOf(section.accent)} />
               <Text style={styles.rowTitle}>{section.title}</Text>
               <Text style={blockStyles.muted}>{section.text}</Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>
@@ -167,9 +165,9 @@ export const AiCard = memo(function AiCard(props: { config: BusinessFeatureConfi
         <Text style={blockStyles.title}>{props.config.aiTitle}</Text>
         <Text style={blockStyles.muted}>{props.config.aiText}</Text>
       </View>
-      <Pressable role="button" aria-label="Zapytaj" onPress={() => props.onAi()} style={[styles.aiButton, { backgroundColor: accentOf(props.config.accent) }]}>
+      <Tappable role="button" aria-label="Zapytaj" onPress={() => props.onAi()} style={[styles.aiButton, { backgroundColor: accentOf(props.config.accent) }]}>
         <Text style={styles.onAccent}>Zapytaj</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
@@ -178,10 +176,10 @@ export const QuickActions = memo(function QuickActions(props: { config: Business
   return (
     <View style={styles.grid}>
       {props.config.quickActions.map(([label, icon]) => (
-        <Pressable key={label} role="button" aria-label={label} onPress={() => props.onAction(label)} style={[styles.tile, styles.quick]}>
+        <Tappable key={label} role="button" aria-label={label} onPress={() => props.onAction(label)} style={[styles.tile, styles.quick]}>
           <Glyph name={icon} size={20} color={accentOf(props.config.accent)} />
           <Text style={styles.rowTitle}>{label}</Text>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

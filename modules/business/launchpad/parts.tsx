@@ -1,8 +1,8 @@
 /** The blocks of the business launchpad: header, readiness, the action buttons and the day picker. */
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BusyButton, Glyph, IconButton } from '../../../ui/kit';
+import { BusyButton, Glyph, IconButton, Tappable } from '../../../ui/kit';
 import { WEEK_DAYS, type GateLine } from './helpers';
 import { launchpadPalette as p } from './palette';
 
@@ -67,7 +67,7 @@ export const DayPicker = memo(function DayPicker(props: { days: readonly number[
       {WEEK_DAYS.map(({ day, label }) => {
         const chosen = props.days.includes(day);
         return (
-          <Pressable
+          <Tappable
             key={day}
             role="checkbox"
             aria-label={label}
@@ -76,7 +76,7 @@ export const DayPicker = memo(function DayPicker(props: { days: readonly number[
             style={[styles.day, chosen && styles.dayChosen]}
           >
             <Text style={[styles.dayText, chosen && styles.dayTextChosen]}>{label}</Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -86,13 +86,13 @@ export const DayPicker = memo(function DayPicker(props: { days: readonly number[
 export const AutoConfirmRow = memo(function AutoConfirmRow(props: { on: boolean; onToggle: () => void }) {
   const title = 'Automatycznie potwierdzaj wolny termin';
   return (
-    <Pressable role="switch" aria-label={title} aria-checked={props.on} onPress={() => props.onToggle()} style={styles.switchRow}>
+    <Tappable role="switch" aria-label={title} aria-checked={props.on} onPress={() => props.onToggle()} style={styles.switchRow}>
       <Glyph name={props.on ? 'toggle-switch' : 'toggle-switch-off-outline'} size={34} color={props.on ? p.primary : p.muted} />
       <View style={styles.flex}>
         <Text style={[styles.text, styles.strong]}>{title}</Text>
         <Text style={styles.muted}>Wyłącz, jeśli każdą wizytę chcesz zatwierdzać ręcznie.</Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -1,14 +1,14 @@
 /** The CRM: a form for one more client and the client list; a tap on a client writes to them. */
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessClient } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
-import { Glyph, type ScreenSegment } from '../../../ui/kit';
+import { Glyph, Tappable, type ScreenSegment } from '../../../ui/kit';
 import type { BusinessAction } from '../../../records/actions';
 import { Section } from '../booking/blocks';
-import { businessActionKey } from '../booking/helpers';
+import { businessActionKey, listAddKey } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';
 import { ListRowCard, WorkspaceList } from '../booking/WorkspaceList';
 import { ActionButton, EmptyLine, Field, formStyles, IconRow } from './form';
@@ -16,7 +16,8 @@ import { buildClient, clientFavouritesLine, crmMessageAction } from './helpers';
 
 export interface ClientsPanelProps {
   access: BusinessWorkspace;
-  onSave: (clients: BusinessClient[]) => void;
+  /** The whole list with the new entry, and the key of that add. */
+  onSave: (clients: BusinessClient[], key: string) => void;
   onMessage: (action: BusinessAction) => void;
   /** The writes still running, by their key. */
   busyKeys: ReadonlySet<string>;
@@ -55,7 +56,7 @@ const ClientRow = memo(function ClientRow({ client, busyKeys, onMessage }: Clien
   const busy = busyKeys.has(businessActionKey(message));
   return (
     <ListRowCard>
-      <Pressable
+      <Tappable
         role="button"
         aria-label={`Napisz do: ${asText(client.name)}`}
         aria-busy={busy}
@@ -71,7 +72,7 @@ const ClientRow = memo(function ClientRow({ client, busyKeys, onMessage }: Clien
           lines={[`${asNumber(client.totalSpent)} PLN wydatki / ${asNumber(client.points)} pkt`, clientFavouritesLine(client)]}
           end={<Glyph name="message-text-outline" size={20} color={p.muted} />}
         />
-      </Pressable>
+      </Tappable>
     </ListRowCard>
   );
 });
@@ -80,7 +81,7 @@ const clientKey = (client: BusinessClient, index: number) => asText(client.id) |
 
 export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessage, busyKeys, header = null }: ClientsPanelProps) {
   const { clients } = access;
-  const add = useCallback((client: BusinessClient) => onSave([...clients, client]), [clients, onSave]);
+  const add = useCallback((client: BusinessClient) => onSave([...clients, client], listAddKey('clients', client.name)), [clients, onSave]);
   const renderClient = useCallback((client: BusinessClient) => <ClientRow client={client} busyKeys={busyKeys} onMessage={onMessage} />, [busyKeys, onMessage]);
   const segments: readonly ScreenSegment[] = [
     {

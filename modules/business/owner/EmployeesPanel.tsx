@@ -6,12 +6,14 @@ import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessEmployee } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
 import { blockStyles, Section } from '../booking/blocks';
+import { listAddKey } from '../booking/helpers';
 import { ActionButton, Avatar, EmptyLine, Field, formStyles } from './form';
 import { buildEmployee, DEFAULT_JOB_TITLE, employeeSkillsLine } from './helpers';
 
 export interface EmployeesPanelProps {
   access: BusinessWorkspace;
-  onSave: (employees: BusinessEmployee[]) => void;
+  /** The whole list with the new entry, and the key of that add. */
+  onSave: (employees: BusinessEmployee[], key: string) => void;
 }
 
 export const EmployeesPanel = memo(function EmployeesPanel({ access, onSave }: EmployeesPanelProps) {
@@ -20,7 +22,7 @@ export const EmployeesPanel = memo(function EmployeesPanel({ access, onSave }: E
   const save = useCallback(() => {
     const employee = buildEmployee({ name, role }, access);
     if (!employee) return;
-    onSave([...access.employees, employee]);
+    onSave([...access.employees, employee], listAddKey('employees', employee.name));
     setName('');
   }, [access, name, onSave, role]);
   return (

@@ -1,9 +1,10 @@
 /** The business listings: the owner's visibility on the market, or the firms a client is offered. */
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { BusinessListing } from '../../../records/familyRecords';
 import { asText } from '../../../records/read';
+import { Tappable } from '../../../ui/kit';
 import { ListingCard, Section } from '../booking/blocks';
 import { EmptyLine, formStyles } from './form';
 
@@ -22,9 +23,9 @@ export const MarketplacePanel = memo(function MarketplacePanel({ listings, owner
           const key = asText(listing.id) || String(index);
           const card = <ListingCard listing={listing} />;
           return onOpenListing ? (
-            <Pressable key={key} role="button" aria-label={`Otwórz: ${asText(listing.businessName)}`} onPress={() => onOpenListing(listing)} style={formStyles.pressableRow}>
+            <Tappable key={key} role="button" aria-label={`Otwórz: ${asText(listing.businessName)}`} onPress={() => onOpenListing(listing)} style={formStyles.pressableRow}>
               {card}
-            </Pressable>
+            </Tappable>
           ) : (
             <View key={key}>{card}</View>
           );

@@ -1,16 +1,18 @@
 /** The automatic notifications: each rule with its channel and event, switched on or off by a tap. */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import { asText } from '../../../records/read';
+import { Tappable } from '../../../ui/kit';
 import { Section } from '../booking/blocks';
 import { bookingPalette as p } from '../booking/palette';
 import { EmptyLine, formStyles, IconRow } from './form';
 
 export interface NotificationsPanelProps {
   access: BusinessWorkspace;
-  onToggle: (ruleId: string) => void;
+  /** Switches the rule to `enabled`. */
+  onToggle: (ruleId: string, enabled: boolean) => void;
 }
 
 export const NotificationsPanel = memo(function NotificationsPanel({ access, onToggle }: NotificationsPanelProps) {
@@ -23,12 +25,12 @@ export const NotificationsPanel = memo(function NotificationsPanel({ access, onT
           const on = rule.enabled === true;
           const name = asText(rule.name);
           return (
-            <Pressable
+            <Tappable
               key={asText(rule.id) || String(index)}
               role="switch"
               aria-checked={on}
               aria-label={name}
-              onPress={() => onToggle(asText(rule.id))}
+              onPress={() => onToggle(asText(rule.id), !on)}
               style={formStyles.pressableRow}
             >
               <IconRow
@@ -38,7 +40,7 @@ export const NotificationsPanel = memo(function NotificationsPanel({ access, onT
                 lines={[`${asText(rule.channel).toUpperCase()} / ${asText(rule.event)}`]}
                 end={<Text style={[formStyles.badge, !on && styles.off]}>{on ? 'ON' : 'OFF'}</Text>}
               />
-            </Pressable>
+            </Tappable>
           );
         })}
       </Section>

@@ -92,10 +92,10 @@ describe('owner panels', () => {
     expect(screen.getByText('Profil biznesu i cennik zapisane.')).toBeTruthy();
   });
 
-  it('saves a new employee with the whole team and keeps the job title', () => {
+  it('saves a new employee with the whole team and keeps the job title', async () => {
     const props = show('employees');
     fireEvent.changeText(screen.getByLabelText('Imię i nazwisko'), 'Ola');
-    press('Zapisz pracownika');
+    await act(async () => press('Zapisz pracownika'));
     expect(props.onBusinessAccessPatch).toHaveBeenCalledWith({
       employees: [expect.objectContaining({ id: 'e1' }), expect.objectContaining({ name: 'Ola', role: 'Specjalista', description: 'Specjalista w zespole Lumi', specializations: ['Fryzjer'] })],
     });
@@ -112,11 +112,46 @@ describe('owner panels', () => {
     expect(props.onBusinessAction).toHaveBeenCalledWith({ type: 'message', customerName: name, note: `Kontakt CRM: ${name}`, actor: 'Wlasciciel', ...account });
   });
 
-  it('toggling a rule sends the whole list with only that rule changed', () => {
+  it('toggling a rule sends the whole list with only that rule changed', async () => {
     const props = show('notifications');
-    fireEvent.press(screen.getByRole('switch', { name: 'Push: 24h' }));
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Push: 24h' })));
     expect(props.onBusinessAccessPatch).toHaveBeenCalledWith({
       notificationRules: [expect.objectContaining({ id: 'r1', enabled: true }), expect.objectContaining({ id: 'r2', enabled: true })],
+    });
+  });
+
+  it.each([
+    ['an employee', 'employees', 'Imię i nazwisko', 'Zapisz pracownika'],
+    ['a client', 'clients', 'Imię i nazwisko', 'Zapisz klienta'],
+  ])('a double tap on saving %s sends it once; the next one typed while it is sent goes too', async (_what, panel, field, button) => {
+    const props = show(panel);
+    let answer!: () => void;
+    jest.mocked(props.onBusinessAccessPatch!).mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ ok: true }))));
+    fireEvent.changeText(screen.getByLabelText(field), 'Ola');
+    // Both taps land before the screen draws again, as a fast double tap does.
+    act(() => {
+      press(button);
+      press(button);
+    });
+    expect(props.onBusinessAccessPatch).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByLabelText(field), 'Piotr');
+    press(button);
+    expect(props.onBusinessAccessPatch).toHaveBeenCalledTimes(2);
+    await act(async () => answer());
+  });
+
+  it('a double tap on a rule switches it once; another rule switches meanwhile', async () => {
+    const props = show('notifications');
+    jest.mocked(props.onBusinessAccessPatch!).mockImplementation(() => new Promise(() => undefined));
+    const rule = screen.getByRole('switch', { name: 'Push: 24h' });
+    act(() => {
+      fireEvent.press(rule);
+      fireEvent.press(rule);
+    });
+    expect(props.onBusinessAccessPatch).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('switch', { name: 'Email: potwierdzenie' }));
+    expect(props.onBusinessAccessPatch).toHaveBeenLastCalledWith({
+      notificationRules: [expect.objectContaining({ id: 'r1', enabled: false }), expect.objectContaining({ id: 'r2', enabled: false })],
     });
   });
 

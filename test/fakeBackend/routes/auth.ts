@@ -199,7 +199,11 @@ export const authRoutes: Route[] = [
       const account = accountForToken(backend, token);
       if (!account) return fail(401, 'Account token required');
       const body = bodyOf(req.body);
-      if (typeof body.name === 'string') account.name = body.name;
+      if (typeof body.name === 'string') {
+        account.name = body.name;
+        // The runtime profiles carry the account's name, so the next sign-in greets the renamed account.
+        for (const profile of account.profiles) profile.displayName = body.name;
+      }
       if (typeof body.locale === 'string') account.locale = body.locale;
       if (typeof body.country === 'string') account.country = body.country;
       return { status: 200, body: accountProfile(account) };

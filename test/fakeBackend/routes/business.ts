@@ -68,6 +68,20 @@ function patchConfig(req: FakeRequest, backend: FakeBackend, token: string | nul
   return answer(next);
 }
 
+/** The day's figures of the firm whose record names that workspace; an unknown workspace answers 404. */
+function dashboard(backend: FakeBackend, token: string | null, workspaceId: string): FakeResponse {
+  if (!token) return { status: 401, body: { message: 'Brak tokenu' } };
+  const record = Object.values(businessState(backend).records).find((entry) => entry.workspaceId === workspaceId);
+  if (!record) return { status: 404, body: { message: `Brak przestrzeni ${workspaceId}` } };
+  const profile = isJson(record.businessProfile) ? record.businessProfile : {};
+  const bookings = Array.isArray(record.bookings) ? record.bookings : [];
+  return {
+    status: 200,
+    body: { workspaceId, name: profile.name, revenueToday: profile.revenueToday ?? 0, currency: profile.currency ?? 'PLN', bookingsToday: bookings.length },
+  };
+}
+
 export const businessRoutes: Route[] = [
   { method: 'PATCH', path: '/mobile/business/config', handle: (req, ctx) => patchConfig(req, ctx.backend, ctx.token) },
+  { method: 'GET', path: '/workspaces/:ws/business/dashboard', handle: (_req, ctx) => dashboard(ctx.backend, ctx.token, ctx.params.ws) },
 ];

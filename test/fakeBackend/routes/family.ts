@@ -1,7 +1,7 @@
 /**
  * Family side of the fake core API: one calendar per workspace with revisions (a stale
  * `expectedRevision` answers 409), caregiver invitations and the care team, the account's
- * workspaces, the AI chat endpoint and the module actions that action drafts save.
+ * workspaces, the AI control centre and chat, and the module actions that action drafts save.
  */
 import type { FakeBackend } from '..';
 import type { FakeRequest, FakeResponse, Route } from '../types';
@@ -37,6 +37,8 @@ export interface FamilyBackendState {
   careTeams: Record<string, Json>;
   /** What GET /workspaces/mine answers. */
   workspaces: Json[];
+  /** The babies and children each family workspace lists (GET .../family/babies and .../children). */
+  dependents: Record<string, { babies: Json[]; children: Json[] }>;
   /** The next AI answer; null answers with an echo of the message. */
   aiReply: Json | null;
   aiRequests: { moduleKey: string; body: Json }[];
@@ -50,6 +52,7 @@ export function familyState(backend: FakeBackend): FamilyBackendState {
     invitations: [],
     careTeams: {},
     workspaces: [],
+    dependents: {},
     aiReply: null,
     aiRequests: [],
     moduleActions: [],
@@ -255,6 +258,13 @@ const careRoutes: Route[] = [
     path: '/workspaces/:ws/family/care-team',
     handle: (_req, { backend, params }) => json(200, careTeamOf(familyState(backend), params.ws)),
   },
+  ...(['babies', 'children'] as const).map(
+    (kind): Route => ({
+      method: 'GET',
+      path: `/workspaces/:ws/family/${kind}`,
+      handle: (_req, { backend, params }) => json(200, { [kind]: familyState(backend).dependents[params.ws]?.[kind] ?? [] }),
+    }),
+  ),
   {
     method: 'GET',
     path: '/workspaces/mine',
@@ -262,7 +272,29 @@ const careRoutes: Route[] = [
   },
 ];
 
+/** What GET /ai/control-center answers a signed-in phone: one provider, its AI modules, agents and limits. */
+export const DEFAULT_AI_CONTROL_CENTER: Json = Object.freeze({
+  provider: { provider: 'zelvia-ai', model: 'zelvia-dev-1', configured: true, status: 'ready' },
+  modules: [
+    { id: 'core', title: 'Asystent Zelvia', actions: ['Plan dnia', 'Podsumowanie tygodnia'] },
+    { id: 'kids', title: 'Kids', actions: ['Pomysł na zadanie', 'Nagroda za tydzień'] },
+    { id: 'booking', title: 'Rezerwacje', actions: ['Wolne terminy', 'Przypomnienie dla klienta'] },
+  ],
+  agents: [
+    { id: 'agent-planner', moduleId: 'core', name: 'Planista', role: 'Układa plan dnia i przypomnienia' },
+    { id: 'agent-tutor', moduleId: 'kids', name: 'Korepetytor', role: 'Pomaga w nauce i zadaniach domowych' },
+    { id: 'agent-desk', moduleId: 'booking', name: 'Recepcja', role: 'Odpowiada klientom i pilnuje grafiku' },
+  ],
+  usage: { hardLimit: 500 },
+  guardrails: ['Bez porad medycznych i prawnych: w takich sprawach asystent kieruje do specjalisty.'],
+});
+
 const assistantRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/ai/control-center',
+    handle: (_req, { token }) => (token ? json(200, DEFAULT_AI_CONTROL_CENTER) : json(401, { message: 'Sign-in required' })),
+  },
   {
     method: 'POST',
     path: '/ai/modules/:module/chat',

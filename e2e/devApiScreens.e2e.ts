@@ -1,0 +1,138 @@
+/**
+ * Every development account of `npm start`, against the development API as its own process: it
+ * signs in, opens every screen its role may open (each allowed nav value of the role table),
+ * sees content on each and leaves it by the screen's own way back; the API meets no request it
+ * cannot serve. Each visit is one call of `visitScreen`, so a check per screen (an axe pass) goes
+ * in one place.
+ */
+import type { Locator, Page } from 'playwright-core';
+import type { AppNav } from '../records/core';
+import { getMobileRolePolicy } from '../records/rolePolicy';
+import { DEVELOPMENT_ACCOUNTS, ROLE_MODULES, type DevelopmentAccount } from '../test/fakeBackend/developmentSeed';
+import { FAMILY } from '../test/fakeBackend/seed';
+import { devApiForFile } from './devApiProcess';
+import { homeFrame, openNav, shownFrame, signIn, waitForHome } from './fixtures';
+
+const dev = devApiForFile();
+const openDevApp = () => dev.openApp();
+
+const frameOf = (page: Page, nav: AppNav) => page.getByTestId(`frame-${nav}`);
+const roleKey = (account: DevelopmentAccount) => account.role ?? 'none';
+const moduleTitle = (account: DevelopmentAccount) => String(ROLE_MODULES[roleKey(account)].title);
+
+/** Where home opens a business feature workspace: the owner's CRM tile, the employee's "Klienci" quick access. */
+const FEATURE_ENTRY: Readonly<Record<string, (home: Locator) => Locator>> = {
+  business_owner: (home) => home.getByText('CRM', { exact: true }).first(),
+  business_employee: (home) => home.getByRole('button', { name: /^Klienci/ }).first(),
+};
+
+/** How a screen is reached: a configured module and a business feature from home, the rest as a screen button moves `nav`. */
+async function openScreen(page: Page, account: DevelopmentAccount, nav: AppNav): Promise<void> {
+  if (nav === 'module' || nav === 'businessFeature') {
+    await openNav(page, 'home');
+    await waitForHome(page);
+    const home = homeFrame(page);
+    const entry = nav === 'module' ? home.getByText(moduleTitle(account), { exact: true }).first() : FEATURE_ENTRY[roleKey(account)](home);
+    await entry.click();
+    return;
+  }
+  await openNav(page, nav);
+}
+
+/** What a screen asks of the API when it opens: asserted by waiting for the request. */
+const OPENING_REQUESTS: Partial<Record<AppNav, (account: DevelopmentAccount) => string | null>> = {
+  ai: () => '/api/ai/control-center',
+  calendar: (account) => (account.mode === 'private' && account.role ? `/api/workspaces/${FAMILY.workspaceId}/family/calendar` : null),
+};
+
+/** Shows content of its own (a heading), never the transport's error texts. */
+async function expectContent(frame: Locator, nav: AppNav): Promise<void> {
+  await frame.getByRole('heading').first().waitFor({ timeout: 15000 });
+  const text = await frame.innerText();
+  expect({ nav, errors: text.match(/API \d{3}|Not found:/g) ?? [] }).toEqual({ nav, errors: [] });
+}
+
+/**
+ * The bottom bar's zone that leads the role back to its own start: each zone enters its profile
+ * (home the parent's, "Biznes" the owner's, "Klient" the client's).
+ */
+const HOME_ZONE: Readonly<Record<string, number>> = { parent: 0, business_owner: 1, business_client: 3 };
+
+/**
+ * Screens without a back button of their own (calendar, action centre, profile) leave only by the
+ * bottom bar; a child, an employee and an account with no role have no zone of their own there, so
+ * those screens keep them (a navigation gap, reported). Listed here so the journey says so aloud.
+ */
+const BAR_ONLY: ReadonlySet<AppNav> = new Set(['calendar', 'actions', 'profile']);
+
+/** The screen's way back: its own back button ("Wróć…"), else the bottom bar's zone of the role. */
+async function leaveScreen(page: Page, account: DevelopmentAccount, frame: Locator, nav: AppNav): Promise<void> {
+  const zone = HOME_ZONE[roleKey(account)];
+  const back = frame.getByRole('button', { name: /^Wróć/ }).or(frame.getByRole('link', { name: /^Wróć/ })).first();
+  if (!BAR_ONLY.has(nav)) await back.click();
+  else if (zone !== undefined) await page.getByTestId('BottomNav').getByRole('tab').nth(zone).click();
+  else {
+    process.stdout.write(`${JSON.stringify({ noWayBack: nav, role: roleKey(account) })}\n`);
+    return;
+  }
+  await frame.waitFor({ state: 'detached', timeout: 10000 });
+  const now = await shownFrame(page);
+  expect({ nav, left: now !== null && now !== `frame-${nav}` }).toEqual({ nav, left: true });
+  await page.locator(`[data-testid="${now}"]`).getByText(/\p{L}{3}/u).first().waitFor();
+}
+
+/**
+ * The names of the app's built-in demo records (its demo firm, baby and adult): a development
+ * account meets only its own story. A household without a firm still sees the demo firm in its
+ * business zone (the demo switch's fallback for a configuration without a business record).
+ */
+const DEMO_PEOPLE = ['Ewa Demo', 'Zosia Nowak', 'Ewa Kowalska', 'Atelier Nova', 'ewa@klient.example', 'Anna Kowal', 'Jakub Lis', 'Ola Mazur', 'Marek Nowy', 'Iga Stal'];
+
+/** The Kids pad starts on the signed-in member's own account. */
+const KIDS_PAD_START: Readonly<Record<string, RegExp>> = { parent: /^Anna, Konto rodzica/, child: /^Zosia, Konto dziecka/ };
+
+/** The screen tells the account's own story: none of the demo's people, and its own Kids account first. */
+async function expectOwnStory(frame: Locator, account: DevelopmentAccount, nav: AppNav): Promise<void> {
+  if (!(nav === 'businessHome' && account.mode === 'private')) {
+    const shown = await frame.innerText();
+    const strangers = DEMO_PEOPLE.filter((name) => new RegExp(`${name}(?!\\p{L})`, 'u').test(shown));
+    expect({ nav, strangers }).toEqual({ nav, strangers: [] });
+  }
+  const padStart = nav === 'kids' ? KIDS_PAD_START[roleKey(account)] : undefined;
+  if (padStart) await frame.getByRole('radio', { name: padStart, checked: true }).waitFor();
+}
+
+/** One visit: the screen opened, its content (and opening request) seen, and left by its way back. */
+export async function visitScreen(page: Page, account: DevelopmentAccount, nav: AppNav): Promise<void> {
+  await openScreen(page, account, nav);
+  const frame = frameOf(page, nav);
+  await frame.waitFor({ timeout: 15000 });
+  const opening = OPENING_REQUESTS[nav]?.(account);
+  if (opening) await dev.api().waitForRequests('GET', opening);
+  await expectContent(frame, nav);
+  await expectOwnStory(frame, account, nav);
+  if (nav === 'home') return;
+  await leaveScreen(page, account, frame, nav);
+}
+
+describe('every development account under npm start', () => {
+  it.each(DEVELOPMENT_ACCOUNTS.map((account) => [`${account.email} (${account.role ?? 'no role'})`, account] as const))(
+    '%s signs in and opens every screen its role allows',
+    async (_name, account) => {
+      await dev.api().reset();
+      const page = await openDevApp();
+      await signIn(page, account);
+      await waitForHome(page);
+      const policy = getMobileRolePolicy(account.role, account.mode);
+      // No role: the home's runtime block and the profile's demo block are what this account is for.
+      if (!account.role) await homeFrame(page).getByTestId('home-runtime-block').waitFor();
+      for (const nav of policy.allowedNav) await visitScreen(page, account, nav);
+      if (!account.role) {
+        await openNav(page, 'profile');
+        for (const panel of ['CommandCenterSyncPanel', 'MobileRuntimeSessionPanel']) await frameOf(page, 'profile').getByTestId(panel).waitFor();
+      }
+      const { requests } = await dev.api().state();
+      expect(requests.filter((entry) => entry.status === 404 || (typeof entry.status === 'number' && entry.status >= 500))).toEqual([]);
+    },
+  );
+});
