@@ -9,6 +9,7 @@ import type { FakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
 import { createOrder } from '../test/fakeBackend/market/commerce';
 import { fakeAccountByEmail } from '../test/fakeBackend/routes/auth';
+import { actionsState, seedBooking } from '../test/fakeBackend/routes/actions';
 import { businessState, seedBusinessRecord } from '../test/fakeBackend/routes/business';
 import { FAMILY, FIRM, seedFamily, seedFirm, type KidsTaskSeed } from '../test/fakeBackend/seed';
 
@@ -79,29 +80,26 @@ function todayAt(i: number): string {
 
 /** The firm with `n` bookings today and `n` clients in its record. */
 export function seedFirmLists(backend: FakeBackend, n: number): void {
-  seedFirm(backend);
-  seedBusinessRecord(backend, FIRM.customerId, {
-    bookings: Array.from({ length: n }, (_, i) => ({
-      id: `booking-${i}`,
-      customerName: `Klientka ${i}`,
-      serviceName: serviceTitle(i),
-      employeeName: 'Ola Nowak',
-      startsAt: todayAt(i),
+  // Live: the bookings join the record as made through the API, each naming its service by id.
+  seedFirm(backend, { live: true });
+  for (let i = 0; i < n; i += 1) {
+    seedBooking(backend, `booking-${i}`, {
       status: 'confirmed',
       revision: 1,
-      price: 100,
-      currency: 'PLN',
-    })),
+      details: { id: `booking-${i}`, serviceId: serviceTitle(i), employeeId: 'emp-none', startsAt: todayAt(i), price: 100, currency: 'PLN' },
+    });
+  }
+  seedBusinessRecord(backend, FIRM.customerId, {
     clients: Array.from({ length: n }, (_, i) => ({ id: `client-${i}`, name: clientName(i), points: i, totalSpent: 10 * i })),
   });
 }
 
-const firmRecord = (backend: FakeBackend) => businessState(backend).records[FIRM.customerId] as { bookings: Json[]; clients: Json[] };
+const firmRecord = (backend: FakeBackend) => businessState(backend).records[FIRM.customerId] as { clients: Json[] };
 
 /** Gives the firm's first booking another service name in every later answer. */
 export function renameFirstBooking(backend: FakeBackend): void {
-  const record = firmRecord(backend);
-  record.bookings = [{ ...record.bookings[0], serviceName: serviceTitle(0) + CHANGED }, ...record.bookings.slice(1)];
+  const booking = actionsState(backend).bookings['booking-0'];
+  booking.details = { ...booking.details, serviceId: serviceTitle(0) + CHANGED };
 }
 
 /** Gives the firm's first client another name in every later answer. */
