@@ -47,12 +47,12 @@ interface AppRoot {
 }
 
 /**
- * One App mount: its store with persistence subscribed first, then the hydration pass at once
+ * One App mount: its store with persistence subscribed first (sharing the Shell's refs, where
+ * hydration leaves each account's stored lists), then the hydration pass at once
  * where storage answers synchronously, so the first render already shows onboarding.
  */
 function startApp(): AppRoot {
   const store = createAppStore();
-  const stopPersistence = startPersistence(store);
   let running: Promise<SignedInRuntime> | null = null;
   let started: SignedInRuntime | null = null;
   let stopped = false;
@@ -75,6 +75,7 @@ function startApp(): AppRoot {
       runtime().then(() => self.telemetry(type, label, options)).catch(() => undefined);
     },
   }));
+  const stopPersistence = startPersistence(store, Date.now, shell.refs);
   hydrateNow(shell, hydrationDeps, () => !stopped);
   return {
     store,

@@ -35,9 +35,10 @@ describe('MobileAppErrorBoundary', () => {
     expect(await screen.findByText(/child \d+/)).toBeTruthy();
   });
 
-  it.each([false, true])('clearAndReload removes exactly the two keys and remounts (removal fails: %s)', async (fail) => {
+  it.each([false, true])('clearAndReload removes exactly the local states and the session and remounts (removal fails: %s)', async (fail) => {
     const keep = ['zelvia.business.local.c1', '@zelvia/mobile-mutation-queue:v1', '@zelvia/mobile-runtime:c1:private::'];
-    for (const key of [...keep, '@zelvia/mobile-local-state:v1', '@zelvia/mobile-runtime-session:v1']) storageControls.rows.set(key, '{}');
+    const removed = ['@zelvia/mobile-local-state:v1', '@zelvia/mobile-local-state:v1:c1|account:a1', '@zelvia/mobile-runtime-session:v1'];
+    for (const key of [...keep, ...removed]) storageControls.rows.set(key, '{}');
     storageControls.failWrites = fail;
     render(
       <MobileAppErrorBoundary>
@@ -48,6 +49,6 @@ describe('MobileAppErrorBoundary', () => {
     fireEvent.press(screen.getByText('Wyczyść cache i uruchom'));
     await waitFor(() => expect(screen.getByText(/child \d+/)).toBeTruthy());
     const remaining = [...storageControls.rows.keys()].sort();
-    expect(remaining).toEqual(fail ? [...keep, '@zelvia/mobile-local-state:v1', '@zelvia/mobile-runtime-session:v1'].sort() : [...keep].sort());
+    expect(remaining).toEqual(fail ? [...keep, ...removed].sort() : [...keep].sort());
   });
 });

@@ -4,7 +4,7 @@ import { StartGlyph as Glyph } from '../ui/kit/StartGlyph';
 import { StartScroll } from '../ui/kit/StartScroll';
 import { Tappable } from '../ui/kit/Tappable';
 import { keyValueStore } from '../platform/keyValueStore';
-import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
+import { LOCAL_STATE_STORAGE_KEY, ownerOfLocalStateKey } from '../records/localState';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 
 const LOGO = require('../assets/zelvia-z-icon-v5.png');
@@ -40,7 +40,9 @@ export class MobileAppErrorBoundary extends Component<Props, State> {
 
   clearAndReload = async (): Promise<void> => {
     try {
-      await keyValueStore.multiRemove([LOCAL_STATE_STORAGE_KEY, RUNTIME_SESSION_STORAGE_KEY]);
+      // Every account's local state goes, as the one shared key did before.
+      const owned = (await keyValueStore.getAllKeys().catch(() => [])).filter((key) => ownerOfLocalStateKey(key) !== null);
+      await keyValueStore.multiRemove([LOCAL_STATE_STORAGE_KEY, ...owned, RUNTIME_SESSION_STORAGE_KEY]);
     } catch {
       // The remount matters more than the removal.
     }

@@ -12,6 +12,7 @@ import { createAppStore } from '../store/store';
 import { createShell } from '../store/shell';
 import { createAppCallbacks } from './callbacks';
 import { bookingBarActiveId, SignedInFrame } from './SignedInFrame';
+import { MOBILE_ROLE_POLICIES } from '../records/rolePolicy';
 
 const SCREENS = [...Object.keys(shellScreens), ...Object.keys(moduleScreens), ...Object.keys(businessScreens)].filter(
   (name) => !['ActionToast', 'MobileBootScreen', 'zelviaGlamour'].includes(name),
@@ -76,5 +77,27 @@ describe('signed-in frame', () => {
     const store = createAppStore({ ...initialAppState(), hydrated: true, started: true, runtimeModuleStates: [] });
     const cb = createAppCallbacks(createShell(store));
     await expect(cb.couplesAction('Randka', 'heart')).rejects.toThrow('Moduł Couples nie jest przypisany do tego konta.');
+  });
+});
+
+describe('every screen a role may open', () => {
+  const ROLE_CASES = Object.values(MOBILE_ROLE_POLICIES).flatMap((policy) =>
+    policy.allowedNav.filter((nav) => nav !== 'home').map((nav) => [policy.role, nav] as const),
+  );
+  const modeOf = (role: string) => (['business_owner', 'employee', 'business_client'].includes(role) ? 'business' : 'private');
+  /** Its own back action, or the home the frame gives a screen without one. */
+  const backButtons = () => [...screen.queryAllByRole('button', { name: /^Wróć/ }), ...screen.queryAllByRole('link', { name: /^Wróć/ })];
+
+  it.each(ROLE_CASES)('%s on %s draws content and a way back', (role, nav) => {
+    renderFrame(nav, { mode: modeOf(role), runtimeRole: role === 'employee' ? 'business_employee' : role });
+    const drawn = SCREENS.filter((name) => screen.queryByTestId(name) ?? screen.queryByTestId(`placeholder-${name}`));
+    expect(drawn.length + screen.queryAllByTestId('frame-nothing-to-show').length).toBe(1);
+    expect(backButtons().length).toBeGreaterThan(0);
+  });
+
+  it('a module screen whose module is gone offers the way home instead of an empty frame', () => {
+    const { getByRole } = renderFrame('module');
+    expect(screen.getByText('Nic do pokazania')).toBeTruthy();
+    expect(getByRole('button', { name: 'Wróć' })).toBeTruthy();
   });
 });

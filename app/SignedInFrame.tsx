@@ -19,6 +19,7 @@ import {
   RemindersBottomNav,
 } from '../ui/bars';
 import { ConfirmDialogHost } from '../ui/dialog';
+import { BackHeader, IconButton, NotConfigured } from '../ui/kit';
 import { navLabels } from '../records/shellHelpers';
 import { selectRolePolicy } from '../runtime/derived';
 import { useAppState, type AppStore } from '../store/store';
@@ -74,9 +75,31 @@ const ScreenHost = memo(function ScreenHost({ store, cb }: HostProps) {
     };
   }, [cb]);
   const choice = useAppState(store, select);
-  if (!choice) return null;
+  if (!choice) return <NothingToShow onBack={cb.exitModuleToHome} />;
   const Screen = choice.screen as ComponentType<object>;
   return <Screen key={choice.key} {...choice.props} />;
+});
+
+/**
+ * What a route draws when it has nothing to show (a module screen whose module is gone): a way
+ * back instead of an empty frame.
+ */
+const NothingToShow = memo(function NothingToShow({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.nothing} testID="frame-nothing-to-show">
+      <BackHeader title="Nic do pokazania" onBack={onBack} />
+      <NotConfigured title="Ten ekran jest pusty" text="Moduł został zamknięty albo nie jest już dostępny. Wróć do strony głównej." />
+    </View>
+  );
+});
+
+/** The back action the frame draws for a screen that has none of its own. */
+const HomeBack = memo(function HomeBack({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.homeBack}>
+      <IconButton icon="chevron-left" label="Wróć" onPress={onBack} shape="round" iconSize={24} />
+    </View>
+  );
 });
 
 function barPropsOf(state: AppState) {
@@ -128,22 +151,22 @@ export const SignedInFrame = memo(function SignedInFrame({ store, cb }: HostProp
   const nav = useAppState(store, (s) => s.nav);
   const light = nav === 'home' || nav === 'businessLaunch';
   const look = light ? LIGHT : DARK;
+  const main = (
+    <ScreenMain>
+      {ROUTES[nav]?.homeBack ? <HomeBack onBack={cb.toHome} /> : null}
+      <ScreenHost store={store} cb={cb} />
+    </ScreenMain>
+  );
   return (
     <View style={look.frame} testID={`frame-${nav}`}>
       <StatusBar style={nav === 'home' ? 'dark' : 'light'} />
       <View pointerEvents="none" style={look.circleTop} />
       <View pointerEvents="none" style={look.circleBottom} />
       {ROUTES[nav]?.scroll === 'screen' ? (
-        <View style={styles.ownScroll}>
-          <ScreenMain>
-            <ScreenHost store={store} cb={cb} />
-          </ScreenMain>
-        </View>
+        <View style={styles.ownScroll}>{main}</View>
       ) : (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ScreenMain>
-            <ScreenHost store={store} cb={cb} />
-          </ScreenMain>
+          {main}
         </ScrollView>
       )}
       <NoticeHost store={store} />
@@ -162,6 +185,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 18, paddingTop: 50, paddingBottom: 28 },
   // A screen that scrolls itself lays out its own padding; the bar is below its area already.
   ownScroll: { flex: 1 },
+  homeBack: { flexDirection: 'row', marginBottom: 12 },
+  nothing: { gap: 16 },
   circle: { position: 'absolute', width: 360, height: 360, borderRadius: 180 },
   circleTop: { top: -140, right: -120, backgroundColor: `${zelviaGlamour.colors.violet}14` },
   circleBottom: { bottom: -160, left: -140, backgroundColor: `${zelviaGlamour.colors.cyan}12` },

@@ -66,9 +66,9 @@ import {
 } from '../runtime/collaboration';
 import { handleRoleFeedAction, handleRoleQuickAction } from '../runtime/roleDashboardActions';
 import { selectVisibleModuleStates } from '../runtime/derived';
-import { errorMessage } from '../records/read';
 import type { ModuleCard } from '../records/moduleRecords';
 import { reloadAppConfiguration } from './effects';
+import { userMessageOf } from '../records/failureMessages';
 
 type Tail<F> = F extends (shell: Shell, ...rest: infer R) => infer Ret ? (...rest: R) => Ret : never;
 const bind =
@@ -161,7 +161,7 @@ export function createAppCallbacks(shell: Shell) {
       if (!state) return;
       // The screen reads no result, so an action that could not even be queued is told here.
       submitDynamicModuleAction(shell, label, icon, state, payload as never).catch((error: unknown) => {
-        shell.notice(MODULE_ACTION_NOT_SAVED, errorMessage(error, MODULE_ACTION_NOT_SAVED_BODY), 'alert-circle-outline', '#FF8B9A');
+        shell.notice(MODULE_ACTION_NOT_SAVED, userMessageOf(error, MODULE_ACTION_NOT_SAVED_BODY), 'alert-circle-outline', '#FF8B9A');
       });
     },
     roleQuickAction: bind(shell, handleRoleQuickAction),

@@ -72,6 +72,20 @@ async function settle(rounds = 40): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
+/**
+ * Lets started work run, turn by turn with the clock standing still, until `done` holds on the
+ * drawn screen. The first sign-in loads the signed-in screens from disk, which takes real time on
+ * a loaded machine, so a fixed number of turns would race it. The fake clock stops performance.now
+ * too, so the limit is a count of rounds, far above what a loaded machine needs: it only turns a
+ * hang into a clear failure.
+ */
+async function settleUntil(done: () => boolean, what: string, limitRounds = 5000): Promise<void> {
+  for (let round = 0; !done(); round += 1) {
+    if (round > limitRounds) throw new Error(`Still waiting for ${what}`);
+    await act(() => settle());
+  }
+}
+
 /** Moves the clock in one-second steps, settling after each, so no request outlives its time-out by accident. */
 async function advance(ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 1000) {
@@ -437,13 +451,12 @@ describe('App', () => {
       profiles: [{ role: 'parent', customerId: CUSTOMER, mode: 'private', accountId: ACCOUNT, displayName: 'Anna', requiresCode: true, code: CODE }],
     });
     const view = render(createElement(App));
-    await act(settle);
+    await settleUntil(() => screen.queryByPlaceholderText('ty@przyklad.pl') !== null, 'the sign-in form');
     fireEvent.changeText(screen.getByPlaceholderText('ty@przyklad.pl'), EMAIL);
     fireEvent.changeText(screen.getByPlaceholderText('Kod dostępu profilu'), CODE);
     fireEvent.changeText(screen.getByPlaceholderText('Hasło'), PASSWORD);
     fireEvent.press(screen.getByLabelText('Wejdź jako Rodzic'));
-    await act(settle);
-    expect(screen.getByTestId('frame-home')).toBeTruthy();
+    await settleUntil(() => screen.queryByTestId('frame-home') !== null, 'home after the sign-in');
 
     await act(() => advance(CONFIG_RELOAD_MS));
     expect(latestLoads()).toBeGreaterThanOrEqual(2);

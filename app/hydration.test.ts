@@ -6,7 +6,8 @@ import { createAppStore } from '../store/store';
 import { createShell } from '../store/shell';
 import { hydrateNow, runHydration, type HydrationDeps } from './hydration';
 import { restoreStoredSignIn, type SignInRestoreDeps } from './restoreSignIn';
-import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
+import { LOCAL_STATE_STORAGE_KEY, localStateKey, localStateOwnerOf } from '../records/localState';
+import type { AppState } from '../records/appState';
 import { startPersistence } from './persistence';
 
 type TestDeps = Partial<Pick<HydrationDeps, 'loadCredentials'> & SignInRestoreDeps>;
@@ -33,14 +34,24 @@ const session = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** The account of `session()`, as App holds it once signed in. */
+const OWNER = { customerId: 'cust-42', accountId: 'acc-1', runtimeRole: 'business_owner' };
+const OWNER_KEY = localStateKey(localStateOwnerOf({ ...OWNER, role: OWNER.runtimeRole }));
+const signInAs = (identity: Partial<AppState>) => ({ started: true, ...identity });
+
+/** Hydrates a signed-out mount with persistence running; `local` is stored under the account's own key. */
 async function hydrate(local: unknown, stored: unknown, extra: TestDeps = {}) {
-  if (local !== undefined) storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, typeof local === 'string' ? local : JSON.stringify(local));
+  if (local !== undefined) storageControls.rows.set(OWNER_KEY, typeof local === 'string' ? local : JSON.stringify(local));
   if (stored !== undefined) storageControls.rows.set(RUNTIME_SESSION_STORAGE_KEY, JSON.stringify(stored));
   const store = createAppStore();
   const shell = createShell(store);
+  const stop = startPersistence(store, Date.now, shell.refs);
   const d = deps(extra);
   await runHydration(shell, () => true, d);
-  return { state: store.getState(), deps: d };
+  const signedOut = store.getState();
+  store.setState(signInAs(OWNER));
+  stop();
+  return { state: store.getState(), signedOut, deps: d };
 }
 
 describe('hydration', () => {
@@ -62,6 +73,37 @@ describe('hydration', () => {
   it('keeps only the lists of the stored module activity, and only their records', async () => {
     const { state } = await hydrate({ moduleActivities: { kids: [null, 'x', { title: 'a' }], pets: 'x', baby: [] } }, undefined);
     expect(state.moduleActivities).toEqual({ kids: [{ title: 'a' }], baby: [] });
+  });
+
+  it('shows the stored lists only once their account signs in', async () => {
+    const { signedOut, state } = await hydrate({ chat: entries(2, 'c'), actionDrafts: [{ id: 'd1' }] }, undefined);
+    expect(signedOut).toMatchObject({ chat: initialAppState().chat, actionDrafts: [] });
+    expect(state).toMatchObject({ chat: [{ title: 'c0' }, { title: 'c1' }], actionDrafts: [{ id: 'd1' }] });
+  });
+
+  it('a record stored under one account naming another owner is shown to neither', async () => {
+    const { state } = await hydrate({ owner: 'cust-42|account:acc-2', chat: entries(1, 'c') }, undefined);
+    expect(state.chat).toEqual(initialAppState().chat);
+  });
+
+  it('an unreadable record of one account leaves that account at the start values and the start goes on', async () => {
+    const { state } = await hydrate('{not json', session());
+    expect(state).toMatchObject({ hydrated: true, chat: initialAppState().chat, mobileRuntimeSession: { customerId: 'cust-42' } });
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, boolean]>([
+    ['moves to the account of the stored session', session(), true],
+    ['stays shown to nobody without a stored session', undefined, false],
+  ])('the shared local state of earlier versions %s', async (_name, stored, moved) => {
+    storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, JSON.stringify({ schemaVersion: 'zelvia-mobile-local-v1', chat: entries(1, 'old') }));
+    const { state } = await hydrate(undefined, stored);
+    expect(state.chat).toEqual(moved ? [{ title: 'old0' }] : initialAppState().chat);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storageControls.rows.has(LOCAL_STATE_STORAGE_KEY)).toBe(!moved);
+    expect(JSON.parse(storageControls.rows.get(OWNER_KEY)!)).toMatchObject({
+      owner: 'cust-42|account:acc-1',
+      chat: moved ? [{ title: 'old0' }] : initialAppState().chat,
+    });
   });
 
   it('an empty stored feed keeps the initial feed; an empty chat keeps the greeting', async () => {
@@ -100,11 +142,12 @@ describe('hydration', () => {
     expect(storageControls.rows.has(RUNTIME_SESSION_STORAGE_KEY)).toBe(true);
   });
 
-  it('an unreadable local state skips the session and credentials but still completes', async () => {
+  it('an unreadable shared local state skips the session and credentials but still completes', async () => {
     const restore = jest.fn();
-    const { state } = await hydrate('{not json', session(), { loadCredentials: async () => ({ token: 1 }), restoreCredentials: restore });
-    expect(state.hydrated).toBe(true);
-    expect(state.mobileRuntimeSession).toBeNull();
+    storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, '{not json');
+    const { signedOut } = await hydrate(undefined, session(), { loadCredentials: async () => ({ token: 1 }), restoreCredentials: restore });
+    expect(signedOut.hydrated).toBe(true);
+    expect(signedOut.mobileRuntimeSession).toBeNull();
     expect(restore).not.toHaveBeenCalled();
   });
 
@@ -134,18 +177,23 @@ describe('hydration before the first render', () => {
     storageControls.answersAtOnce = true;
   });
 
-  it('with no stored sign-in, ends at once with the local state restored and asks for no sign-in code', () => {
-    storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, JSON.stringify({ events: entries(2, 'e') }));
+  it('with no stored sign-in, ends at once with each local state kept for its account and asks for no sign-in code', () => {
+    storageControls.rows.set(OWNER_KEY, JSON.stringify({ events: entries(2, 'e') }));
     const restore = jest.fn();
     const store = createAppStore();
-    expect(hydrateNow(createShell(store), atOnce(restore))).toBe(true);
-    expect(store.getState()).toMatchObject({ hydrated: true, events: [{ title: 'e0' }, { title: 'e1' }] });
+    const shell = createShell(store);
+    const stop = startPersistence(store, Date.now, shell.refs);
+    expect(hydrateNow(shell, atOnce(restore))).toBe(true);
+    expect(store.getState()).toMatchObject({ hydrated: true, events: initialAppState().events });
+    store.setState(signInAs(OWNER));
+    expect(store.getState().events).toEqual([{ title: 'e0' }, { title: 'e1' }]);
     expect(restore).not.toHaveBeenCalled();
+    stop();
   });
 
   it('leaves everything to the asynchronous pass where the store cannot answer at once', () => {
     storageControls.answersAtOnce = false;
-    storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, JSON.stringify({ events: entries(2, 'e') }));
+    storageControls.rows.set(OWNER_KEY, JSON.stringify({ events: entries(2, 'e') }));
     const store = createAppStore();
     expect(hydrateNow(createShell(store), atOnce(jest.fn()))).toBe(false);
     expect(store.getState()).toEqual(initialAppState());
@@ -189,17 +237,31 @@ describe('hydration before the first render', () => {
 });
 
 describe('persistence', () => {
-  it('writes nothing before hydration ends, then stores every change', async () => {
-    const store = createAppStore();
+  it('writes nothing before hydration ends, then stores every change under the account', async () => {
+    const store = createAppStore({ ...initialAppState(), ...signInAs(OWNER) });
     const stop = startPersistence(store);
     store.setState({ chat: [], events: [], mobileRuntimeSession: session() as never });
     expect(storageControls.writes).toBe(0);
     store.setState({ hydrated: true });
     // The writes are not awaited by the store; let them land.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const stored = JSON.parse((await keyValueStore.getItem(LOCAL_STATE_STORAGE_KEY))!);
-    expect(stored).toMatchObject({ schemaVersion: 'zelvia-mobile-local-v1', chat: [], events: [] });
+    const stored = JSON.parse((await keyValueStore.getItem(OWNER_KEY))!);
+    expect(stored).toMatchObject({ schemaVersion: 'zelvia-mobile-local-v1', owner: 'cust-42|account:acc-1', chat: [], events: [] });
+    expect(storageControls.rows.has(LOCAL_STATE_STORAGE_KEY)).toBe(false);
     expect(JSON.parse((await keyValueStore.getItem(RUNTIME_SESSION_STORAGE_KEY))!).customerId).toBe('cust-42');
+    stop();
+  });
+
+  it('signed out, the lists are kept in memory only; a sign-out swaps them for the start values', async () => {
+    const store = createAppStore({ ...initialAppState(), hydrated: true });
+    const stop = startPersistence(store);
+    store.setState({ chat: entries(1, 'x') as never });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storageControls.writes).toBe(0);
+    store.setState(signInAs(OWNER));
+    store.setState({ chat: entries(1, 'mine') as never, actionDrafts: [{ id: 'd1' } as never] });
+    store.setState({ started: false, customerId: '', accountId: null, runtimeRole: null });
+    expect(store.getState()).toMatchObject({ chat: initialAppState().chat, actionDrafts: [] });
     stop();
   });
 

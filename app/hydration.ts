@@ -1,14 +1,26 @@
 /**
- * The hydration pass at App mount: reads the stored local state, runtime session and
- * credentials in parallel, restores the local state, and hands a stored sign-in (a session or
- * credentials) to its restore, whose code comes with the signed-in code. Nothing is written
- * before it ends. Where every store answers at once (web), the reads run before App's first
- * render, so a signed-out start draws onboarding at once instead of the boot screen.
+ * The hydration pass at App mount: reads the stored local states, runtime session and
+ * credentials in parallel, keeps each account's local state for its next sign-in, and hands a
+ * stored sign-in (a session or credentials) to its restore, whose code comes with the signed-in
+ * code. Nothing is written before it ends, except the one-time move of a local state of earlier
+ * versions to its account. Where every store answers at once (web), the reads run before App's
+ * first render, so a signed-out start draws onboarding at once instead of the boot screen.
  */
-import type { Shell } from '../records/appState';
+import type { LocalStateBook, Shell } from '../records/appState';
 import { keyValueStore } from '../platform/keyValueStore';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
-import { LOCAL_STATE_STORAGE_KEY, restoreLocalState } from '../records/localState';
+import {
+  buildLocalMobileState,
+  LOCAL_STATE_STORAGE_KEY,
+  localStateKey,
+  localStateOwner,
+  localStateOwnerOf,
+  ownerOfLocalStateKey,
+  restoreLocalState,
+  restoreOwnedLocalState,
+} from '../records/localState';
+import { asText, isRecord } from '../records/read';
+import { initialLocalSlice } from '../store/initialState';
 
 /** A stored sign-in as read: the parsed runtime session and the credentials record, either may be null. */
 export interface StoredSignIn {
@@ -26,8 +38,12 @@ export interface HydrationDeps {
 
 type Read<T> = { ok: true; value: T } | { ok: false };
 
+/** The stored local state of each account, as [key, text] rows. */
+type OwnedRows = readonly (readonly [string, string | null])[];
+
 interface StoredReads {
   local: Read<string | null>;
+  owned: Read<OwnedRows>;
   session: Read<string | null>;
   credentials: Read<unknown>;
 }
@@ -50,6 +66,57 @@ function readNow<T>(read: () => T | undefined): Read<T> | null {
   }
 }
 
+const ownedKeys = (keys: readonly string[]) => keys.filter((key) => ownerOfLocalStateKey(key) !== null);
+
+async function readOwnedRows(): Promise<OwnedRows> {
+  const keys = ownedKeys(await keyValueStore.getAllKeys());
+  return Promise.all(keys.map(async (key) => [key, await keyValueStore.getItem(key)] as const));
+}
+
+function readOwnedRowsNow(): OwnedRows | undefined {
+  const keys = keyValueStore.getAllKeysNow();
+  if (!keys) return undefined;
+  const rows = ownedKeys(keys).map((key) => [key, keyValueStore.getItemNow(key)] as const);
+  return rows.some(([, value]) => value === undefined) ? undefined : (rows as OwnedRows);
+}
+
+/** Each account's stored lists; an unreadable record is left out (that account starts afresh). */
+function bookOf(rows: OwnedRows): LocalStateBook {
+  const book: LocalStateBook = new Map();
+  for (const [key, text] of rows) {
+    const owner = ownerOfLocalStateKey(key);
+    if (!owner || text === null) continue;
+    try {
+      const restored = restoreOwnedLocalState(JSON.parse(text), owner);
+      if (restored) book.set(owner, restored);
+    } catch {
+      // A damaged record shows nothing rather than stopping the start.
+    }
+  }
+  return book;
+}
+
+/**
+ * The local state of earlier versions belongs to whoever the stored session names (the last one
+ * signed in): it moves under that account's key, once. Without a session nobody is known, so it
+ * stays stored and is shown to no one.
+ */
+function migrateSharedLocalState(book: LocalStateBook, legacy: unknown, session: unknown, now: number): void {
+  if (!isRecord(legacy) || !isRecord(session) || !asText(session.customerId).trim()) return;
+  const owner = localStateOwnerOf({
+    customerId: asText(session.customerId),
+    accountId: typeof session.accountId === 'string' ? session.accountId : null,
+    role: typeof session.role === 'string' ? session.role : null,
+  });
+  if (!book.has(owner)) {
+    const restored = restoreLocalState(legacy);
+    book.set(owner, restored);
+    const record = buildLocalMobileState({ ...initialLocalSlice(), ...restored }, now, owner);
+    keyValueStore.setItem(localStateKey(owner), JSON.stringify(record)).catch(() => undefined);
+  }
+  keyValueStore.removeItem(LOCAL_STATE_STORAGE_KEY).catch(() => undefined);
+}
+
 /**
  * Steps after the reads, in order, in one protected block: the first failure ends it (an
  * unreadable local state skips the sign-in). Marks the pass done at once when no sign-in is
@@ -59,17 +126,24 @@ function applyStoredState(shell: Shell, reads: StoredReads, deps: HydrationDeps,
   const done = () => {
     if (isLive()) shell.set({ hydrated: true });
   };
-  const { local, session, credentials } = reads;
+  const { local, owned, session, credentials } = reads;
   let stored: StoredSignIn | null = null;
+  const book: LocalStateBook = owned.ok ? bookOf(owned.value) : new Map();
+  shell.refs.localStates = book;
   if (local.ok && session.ok && credentials.ok) {
     try {
-      if (local.value !== null) shell.set(restoreLocalState(JSON.parse(local.value)));
+      const legacy: unknown = local.value === null ? null : JSON.parse(local.value);
       const storedSession: unknown = session.value === null ? null : JSON.parse(session.value);
+      migrateSharedLocalState(book, legacy, storedSession, shell.now());
       if (storedSession !== null || credentials.value) stored = { session: storedSession, credentials: credentials.value || null };
     } catch {
       // Swallowed: hydration still completes and the app reaches onboarding.
     }
   }
+  // Signed in already (a test mounts that way): the account's own lists show at once.
+  const owner = localStateOwner(shell.get());
+  const own = owner ? book.get(owner) : undefined;
+  if (own) shell.set(own);
   if (!stored) return done();
   let restoring: void | Promise<void>;
   try {
@@ -82,26 +156,28 @@ function applyStoredState(shell: Shell, reads: StoredReads, deps: HydrationDeps,
 }
 
 /**
- * Runs the pass at once when all three stores answer synchronously; true when it did (a stored
+ * Runs the pass at once when all the stores answer synchronously; true when it did (a stored
  * sign-in may still be restoring). False leaves everything untouched for `runHydration`.
  */
 export function hydrateNow(shell: Shell, deps: HydrationDeps, isLive: () => boolean = () => true): boolean {
   const loadNow = deps.loadCredentialsNow;
   if (!loadNow) return false;
   const local = readNow(() => keyValueStore.getItemNow(LOCAL_STATE_STORAGE_KEY));
+  const owned = readNow(readOwnedRowsNow);
   const session = readNow(() => keyValueStore.getItemNow(RUNTIME_SESSION_STORAGE_KEY));
   const credentials = readNow(() => loadNow());
-  if (!local || !session || !credentials) return false;
-  applyStoredState(shell, { local, session, credentials }, deps, isLive)?.catch(() => undefined);
+  if (!local || !owned || !session || !credentials) return false;
+  applyStoredState(shell, { local, owned, session, credentials }, deps, isLive)?.catch(() => undefined);
   return true;
 }
 
 export async function runHydration(shell: Shell, isLive: () => boolean, deps: HydrationDeps): Promise<void> {
-  const [local, session, credentials] = await Promise.all([
+  const [local, owned, session, credentials] = await Promise.all([
     safely(() => keyValueStore.getItem(LOCAL_STATE_STORAGE_KEY)),
+    safely(readOwnedRows),
     safely(() => keyValueStore.getItem(RUNTIME_SESSION_STORAGE_KEY)),
     safely(() => deps.loadCredentials()),
   ]);
   if (!isLive()) return;
-  await applyStoredState(shell, { local, session, credentials }, deps, isLive);
+  await applyStoredState(shell, { local, owned, session, credentials }, deps, isLive);
 }

@@ -65,6 +65,8 @@ export interface Route {
    * scroll view); the frame then gives it the whole height and leaves the padding to it.
    */
   scroll?: 'frame' | 'screen';
+  /** The screen has no back action of its own: the frame draws one, to home. */
+  homeBack?: true;
 }
 
 const show = <P extends object>(screen: ComponentType<P>, props: P, key?: string): ScreenChoice => ({
@@ -250,6 +252,7 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
   calendar: {
     bar: 'main',
     scroll: 'screen',
+    homeBack: true,
     select: (s, cb) =>
       show(Calendar, {
         events: selectVisibleFeed(s),
@@ -266,6 +269,7 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
   },
   actions: {
     bar: 'main',
+    homeBack: true,
     select: (s, cb) =>
       show(ActionCenter, {
         mode: s.mode,
@@ -337,6 +341,7 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
   },
   profile: {
     bar: 'main',
+    homeBack: true,
     select: (s, cb) =>
       show(Profile, {
         mode: s.mode,

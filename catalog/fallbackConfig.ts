@@ -12,6 +12,7 @@ import type { DynamicModule, ModuleSection , ModuleAccessState } from '../record
 import { DEV_CLIENT_MARKER } from './devClient';
 import { moduleRegistry } from './moduleRegistry';
 import { DEMO_ACCOUNT_IDS } from '../records/shellHelpers';
+import { COUNTED, countPl } from '../records/countedWords';
 
 const CUSTOMER_ID = 'demo-customer';
 const APP_NAME = 'Zelvia AI';
@@ -373,7 +374,7 @@ export function buildFallbackMobileConfig(mode: string, now: Date = new Date()):
         { id: 'validation', label: 'Walidacja konfiguracji', status: 'ready', detail: `${VALIDATION_SCORE}% / demo fallback` },
         { id: 'runtime', label: 'Runtime dla telefonu', status: 'ready', detail: `checksum ${checksum}` },
         { id: 'publication', label: 'Opublikowany snapshot', status: 'review', detail: `Tryb lokalny ${DEV_CLIENT_MARKER.name}` },
-        { id: 'modules', label: 'Moduły mobile', status: 'ready', detail: `${total} modułów w mock data` },
+        { id: 'modules', label: 'Moduły mobile', status: 'ready', detail: `${countPl(total, COUNTED.modules)} w mock data` },
         { id: 'roles', label: 'Role i dostępy', status: 'ready', detail: pickMode(v, 'Owner + klient', 'Rodzic + dziecko') },
       ],
       actions: [{ id: 'publish-snapshot', label: 'Opublikuj snapshot po starcie API', target: 'release', severity: 'info' }],

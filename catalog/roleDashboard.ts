@@ -28,6 +28,7 @@ import type { MobileConfig } from '../records/mobileConfig';
 import type { MobileRolePolicy } from '../records/rolePolicy';
 import { asBoolean, asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
 import { formatIntegerPl, formatTimePl } from '../platform/text';
+import { COUNTED, countPl } from '../records/countedWords';
 
 // --- records ---
 
@@ -242,7 +243,7 @@ function childBranch(kids: KidsAccess): Branch {
       .map((entry) => taskToFeed(entry, entry.priority === 'high' ? 'Ważne' : 'Do wykonania', 'child')),
     insight:
       badges.length > 0
-        ? `Masz ${points} punktów. Ostatnia odznaka: ${badges[0]}.`
+        ? `Masz ${countPl(points, COUNTED.points)}. Ostatnia odznaka: ${badges[0]}.`
         : 'Wykonuj zadania, aby zdobywać punkty i odznaki.',
   };
 }

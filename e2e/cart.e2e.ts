@@ -52,7 +52,7 @@ describe('cart and orders', () => {
     const [order] = marketState(backend).orders;
     const number = String(order.orderNumber);
     await market.getByText(number).waitFor();
-    await market.getByText('PAID', { exact: true }).waitFor();
+    await market.getByText('Opłacone', { exact: true }).waitFor();
     await waitForRequests(backend, `/v1/payments/${String(order.id)}`, { method: 'POST' });
     await keepScreenshot(page, 'cart-order-paid');
 
@@ -95,7 +95,7 @@ describe('cart and orders', () => {
     await waitForRequests(backend, '/v1/orders/checkout', { method: 'POST' });
     const [order] = marketState(backend).orders;
     await market.getByText(String(order.orderNumber)).waitFor();
-    await market.getByText('PAID', { exact: true }).waitFor();
+    await market.getByText('Opłacone', { exact: true }).waitFor();
     expect(marketState(backend).orders).toHaveLength(1);
     await waitForRequests(backend, '/v1/payments', { method: 'POST' });
     // The paid items have left the cart.

@@ -70,7 +70,7 @@ describe('client portal', () => {
     await page.getByRole('tab', { name: 'Wizyty', exact: true }).click();
     const row = page.getByTestId(`client-booking-${String(made.id)}`);
     await row.getByText('REQUESTED', { exact: true }).waitFor({ timeout: 15000 });
-    await page.getByText('2 pozycji', { exact: true }).waitFor();
+    await page.getByText('2 pozycje', { exact: true }).waitFor();
     await keepScreenshot(page, 'client-portal-bookings');
     await page.getByRole('button', { name: 'Wróć', exact: true }).first().click();
     await hub(page).waitFor({ timeout: 15000 });

@@ -100,7 +100,7 @@ describe('development API', () => {
 
     // 3. Restored: the dashboard's sync button delivers it once.
     await devApi.setFault('none');
-    await page.getByRole('button', { name: 'Synchronizuj 1 oczekujących zmian' }).click();
+    await page.getByRole('button', { name: 'Synchronizuj 1 oczekującą zmianę' }).click();
     await queueCard(page).waitFor({ state: 'detached', timeout: 10000 });
     const delivered = await devApi.waitForState((state) => kidsAnswered(state).length > 1, 'the second task answered');
     expect(kidsAnswered(delivered)).toEqual([200, 200]);

@@ -52,29 +52,9 @@ async function expectContent(frame: Locator, nav: AppNav): Promise<void> {
   expect({ nav, errors: text.match(/API \d{3}|Not found:/g) ?? [] }).toEqual({ nav, errors: [] });
 }
 
-/**
- * The bottom bar's zone that leads the role back to its own start: each zone enters its profile
- * (home the parent's, "Biznes" the owner's, "Klient" the client's).
- */
-const HOME_ZONE: Readonly<Record<string, number>> = { parent: 0, business_owner: 1, business_client: 3 };
-
-/**
- * Screens without a back button of their own (calendar, action centre, profile) leave only by the
- * bottom bar; a child, an employee and an account with no role have no zone of their own there, so
- * those screens keep them (a navigation gap, reported). Listed here so the journey says so aloud.
- */
-const BAR_ONLY: ReadonlySet<AppNav> = new Set(['calendar', 'actions', 'profile']);
-
-/** The screen's way back: its own back button ("Wróć…"), else the bottom bar's zone of the role. */
-async function leaveScreen(page: Page, account: DevelopmentAccount, frame: Locator, nav: AppNav): Promise<void> {
-  const zone = HOME_ZONE[roleKey(account)];
-  const back = frame.getByRole('button', { name: /^Wróć/ }).or(frame.getByRole('link', { name: /^Wróć/ })).first();
-  if (!BAR_ONLY.has(nav)) await back.click();
-  else if (zone !== undefined) await page.getByTestId('BottomNav').getByRole('tab').nth(zone).click();
-  else {
-    process.stdout.write(`${JSON.stringify({ noWayBack: nav, role: roleKey(account) })}\n`);
-    return;
-  }
+/** The screen's way back: its own back button ("Wróć…"), or the one the frame draws for a screen without one. */
+async function leaveScreen(page: Page, frame: Locator, nav: AppNav): Promise<void> {
+  await frame.getByRole('button', { name: /^Wróć/ }).or(frame.getByRole('link', { name: /^Wróć/ })).first().click();
   await frame.waitFor({ state: 'detached', timeout: 10000 });
   const now = await shownFrame(page);
   expect({ nav, left: now !== null && now !== `frame-${nav}` }).toEqual({ nav, left: true });
@@ -112,7 +92,7 @@ export async function visitScreen(page: Page, account: DevelopmentAccount, nav: 
   await expectContent(frame, nav);
   await expectOwnStory(frame, account, nav);
   if (nav === 'home') return;
-  await leaveScreen(page, account, frame, nav);
+  await leaveScreen(page, frame, nav);
 }
 
 describe('every development account under npm start', () => {

@@ -191,13 +191,13 @@ export async function openNav(page: Page, nav: string): Promise<void> {
 export const doneButton = (page: Page, title: string) => page.getByRole('button', { name: `Gotowe: ${title}` });
 
 /** What a feed row shows for an action saved in the queue. */
-export const OFFLINE_ROW_TEXT = 'Zapisano offline. Oczekuje na synchronizacje.';
+export const OFFLINE_ROW_TEXT = 'Zapisano offline. Oczekuje na synchronizację.';
 
 /**
  * The dashboard's card of one queued change, by its name: its title reads "Synchronizuje zmiany"
  * while the flush sends, so only the card's leaving says the change was delivered.
  */
-export const queueCard = (page: Page) => page.getByRole('button', { name: 'Synchronizuj 1 oczekujących zmian', exact: true });
+export const queueCard = (page: Page) => page.getByRole('button', { name: 'Synchronizuj 1 oczekującą zmianę', exact: true });
 
 /** Stores the screenshot and names it on stdout, as the other journeys do. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {

@@ -89,7 +89,7 @@ describe('parent dashboard', () => {
     await keepScreenshot(page, 'journey-feed-action-offline');
 
     setNetwork(true);
-    await page.getByRole('button', { name: 'Synchronizuj 1 oczekujących zmian' }).click();
+    await page.getByRole('button', { name: 'Synchronizuj 1 oczekującą zmianę' }).click();
     await queueCard(page).waitFor({ state: 'detached', timeout: 10000 });
     const [delivered] = await waitForRequests(backend, '/mobile/kids/actions', { method: 'POST' });
     expect(actionsState(backend).kidsTasks[HOMEWORK.id]).toBe('Wykonano');

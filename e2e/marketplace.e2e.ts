@@ -17,10 +17,10 @@ describe('marketplace', () => {
     await keepScreenshot(page, 'marketplace-home');
 
     await market.getByRole('tab', { name: 'Oferty' }).click();
-    await market.getByText('4 ofert', { exact: true }).waitFor();
+    await market.getByText('4 oferty', { exact: true }).waitFor();
     await market.getByLabel('Szukaj w Marketplace').fill('Głośnik');
     await market.getByRole('button', { name: 'Szukaj', exact: true }).click();
-    await market.getByText('1 ofert', { exact: true }).waitFor();
+    await market.getByText('1 oferta', { exact: true }).waitFor();
     await market.getByText('Dla: Głośnik').waitFor();
     await waitForRequests(backend, '/v1/listings', { method: 'GET', where: (_, search) => search.query === 'q=G%C5%82o%C5%9Bnik&take=40&sort=featured' });
 

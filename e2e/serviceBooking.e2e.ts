@@ -73,7 +73,7 @@ describe('service booking', () => {
     await panel.getByRole('button', { name: '4 tyg.', exact: true }).click();
     expect(await smallTargets(market)).toBe(0);
     await keepScreenshot(page, 'service-booking-panel');
-    await panel.getByRole('button', { name: 'Zarezerwuj 4 wizyt', exact: true }).click();
+    await panel.getByRole('button', { name: 'Zarezerwuj 4 wizyty', exact: true }).click();
 
     const centre = market.getByTestId('market-service-bookings');
     await centre.getByText('Moje wizyty (4)', { exact: true }).waitFor({ timeout: 10000 });

@@ -20,6 +20,8 @@ export interface KeyValueStore {
    * cannot (then `getItem` is the only way). A value whose chunks are missing reads as null.
    */
   getItemNow(key: string): string | null | undefined;
+  /** Every key at once where the underlying store answers synchronously; undefined where it cannot. */
+  getAllKeysNow(): string[] | undefined;
 }
 
 /** Characters per chunk: at most 4 bytes each in UTF-8, so a chunk stays under 2 MB. */
@@ -126,8 +128,15 @@ export function createKeyValueStore(raw: RawStorage, chunkChars = KV_CHUNK_CHARS
   const removeItem = (key: string) => oneAtATime([key], () => deleteItem(key));
   const multiRemove = (keys: readonly string[]) => oneAtATime(keys, () => deleteItems(keys));
 
+  const ownKeys = (keys: readonly string[]) => keys.filter((key) => !key.includes(CHUNK_INFIX));
+
   async function getAllKeys(): Promise<string[]> {
-    return (await raw.getAllKeys()).filter((key) => !key.includes(CHUNK_INFIX));
+    return ownKeys(await raw.getAllKeys());
+  }
+
+  function getAllKeysNow(): string[] | undefined {
+    const listNow = raw.getAllKeysNow;
+    return listNow && raw.getItemNow ? ownKeys(listNow()) : undefined;
   }
 
   function getItemNow(key: string): string | null | undefined {
@@ -143,7 +152,7 @@ export function createKeyValueStore(raw: RawStorage, chunkChars = KV_CHUNK_CHARS
     return value.length === head.length ? value : null;
   }
 
-  return { getItem, setItem, removeItem, multiRemove, getAllKeys, getItemNow };
+  return { getItem, setItem, removeItem, multiRemove, getAllKeys, getItemNow, getAllKeysNow };
 }
 
 export const keyValueStore: KeyValueStore = createKeyValueStore(rawStorage);

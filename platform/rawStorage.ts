@@ -17,8 +17,12 @@ function memoryStorage(): RawStorage {
     },
     getAllKeys: async () => [...rows.keys()],
     getItemNow: (key) => rows.get(key) ?? null,
+    getAllKeysNow: () => [...rows.keys()],
   };
 }
+
+const browserKeys = (storage: Storage) =>
+  Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((k): k is string => k !== null);
 
 function browserStorage(storage: Storage): RawStorage {
   return {
@@ -27,8 +31,9 @@ function browserStorage(storage: Storage): RawStorage {
     removeItem: async (key) => storage.removeItem(key),
     multiGet: async (keys) => keys.map((key) => [key, storage.getItem(key)] as const),
     multiRemove: async (keys) => keys.forEach((key) => storage.removeItem(key)),
-    getAllKeys: async () => Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((k): k is string => k !== null),
+    getAllKeys: async () => browserKeys(storage),
     getItemNow: (key) => storage.getItem(key),
+    getAllKeysNow: () => browserKeys(storage),
   };
 }
 

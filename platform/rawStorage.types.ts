@@ -11,4 +11,6 @@ export interface RawStorage {
    * every read is asynchronous (the phone's store).
    */
   getItemNow?(key: string): string | null;
+  /** Every key at once, where `getItemNow` exists. */
+  getAllKeysNow?(): readonly string[];
 }

@@ -65,3 +65,35 @@ export function formatDatePl(date: Date): string {
   if (Number.isNaN(date.getTime())) return '';
   return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
+
+/** The three Polish forms of a counted word: 1 oferta, 2 oferty, 5 ofert. */
+export interface PolishPluralForms {
+  one: string;
+  few: string;
+  many: string;
+}
+
+/**
+ * Which Polish form a count takes, by the language's rule (Hermes has no PluralRules): "one"
+ * for 1, "few" for 2-4, 22-24, 32-34... (not 12-14), "many" for the rest, 0 included. A
+ * fraction takes "few" (2,5 oferty), as Polish does.
+ */
+export function polishPluralCategory(count: number): keyof PolishPluralForms {
+  if (!Number.isFinite(count)) return 'many';
+  const n = Math.abs(count);
+  if (!Number.isInteger(n)) return 'few';
+  if (n === 1) return 'one';
+  const lastTwo = n % 100;
+  const last = n % 10;
+  return last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14) ? 'few' : 'many';
+}
+
+/** The form of the word that goes with the count. */
+export function pluralPl(count: number, forms: PolishPluralForms): string {
+  return forms[polishPluralCategory(count)];
+}
+
+/** The count and its word: countPl(4, OFFERS) → "4 oferty". */
+export function countPl(count: number, forms: PolishPluralForms): string {
+  return `${count} ${pluralPl(count, forms)}`;
+}

@@ -137,8 +137,13 @@ export interface FlushScope {
   accountId?: string | null;
 }
 
+/** What each account that used the phone keeps of its own lists, by owner (see records/localState). */
+export type LocalStateBook = Map<string, Partial<AppState>>;
+
 export interface ShellRefs {
   flushInProgress: boolean;
+  /** Filled by hydration, kept current by persistence: the lists to show when an account signs in. */
+  localStates?: LocalStateBook;
   [key: string]: unknown;
 }
 

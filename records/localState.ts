@@ -1,19 +1,58 @@
 /**
  * The stored local state: the feed, chat, module activity, drafts, telemetry and command
- * history, kept under one key so a restart or a boundary remount finds them again.
+ * history of one account, kept under a key of that account so a restart or a boundary remount
+ * finds them again, and the next person to sign in on the phone never sees them. The one key of
+ * earlier versions (no account in it) is read once and handed to the account it belonged to.
  */
 import type { AppState } from './appState';
 import { asList, isRecord } from './read';
 import { readCommandExecutions } from './commands';
 import { isPendingCalendarEntry } from './calendar';
 
+/** The key of earlier versions, shared by everyone on the phone: read for migration, never written. */
 export const LOCAL_STATE_STORAGE_KEY = '@zelvia/mobile-local-state:v1';
+/** Each account's own key: this prefix and the account's owner text. */
+export const LOCAL_STATE_KEY_PREFIX = `${LOCAL_STATE_STORAGE_KEY}:`;
 export const LOCAL_STATE_SCHEMA = 'zelvia-mobile-local-v1';
+
+/** Who a runtime identity is, as App and the stored session hold it. */
+export interface LocalStateIdentity {
+  customerId: string;
+  accountId?: string | null;
+  role?: string | null;
+}
+
+/**
+ * The owner text of an identity: its customer and account, or its role where it has no account
+ * (a login without one leaves the empty text).
+ */
+export function localStateOwnerOf(identity: LocalStateIdentity): string {
+  const customerId = identity.customerId.trim();
+  const accountId = identity.accountId?.trim();
+  return accountId ? `${customerId}|account:${accountId}` : `${customerId}|role:${identity.role?.trim() || 'default'}`;
+}
+
+/** The owner of what App shows now: nobody while signed out. */
+export function localStateOwner(state: Pick<AppState, 'started' | 'customerId' | 'accountId' | 'runtimeRole'>): string | null {
+  if (!state.started) return null;
+  return localStateOwnerOf({ customerId: state.customerId, accountId: state.accountId, role: state.runtimeRole });
+}
+
+export const localStateKey = (owner: string) => `${LOCAL_STATE_KEY_PREFIX}${owner}`;
+
+/** The owner a stored key belongs to, or null for a key that is not an account's own. */
+export function ownerOfLocalStateKey(key: string): string | null {
+  return key.startsWith(LOCAL_STATE_KEY_PREFIX) && key.length > LOCAL_STATE_KEY_PREFIX.length
+    ? key.slice(LOCAL_STATE_KEY_PREFIX.length)
+    : null;
+}
 
 export const LOCAL_CAPS = Object.freeze({ events: 60, chat: 80, actionDrafts: 30, telemetryEvents: 120, commandExecutions: 80 });
 
 export interface LocalMobileState {
   schemaVersion: typeof LOCAL_STATE_SCHEMA;
+  /** The account it belongs to; absent in records of earlier versions. */
+  owner?: string;
   events: AppState['events'];
   chat: AppState['chat'];
   moduleActivities: AppState['moduleActivities'];
@@ -37,9 +76,12 @@ function capFeedKeepingPending(events: AppState['events']): AppState['events'] {
   return [...events.slice(0, LOCAL_CAPS.events), ...events.slice(LOCAL_CAPS.events).filter(isPendingCalendarEntry)];
 }
 
-export function buildLocalMobileState(state: PersistedSlice, now: number): LocalMobileState {
+export const PERSISTED_KEYS = ['events', 'chat', 'moduleActivities', 'actionDrafts', 'telemetryEvents', 'commandExecutions'] as const;
+
+export function buildLocalMobileState(state: PersistedSlice, now: number, owner?: string): LocalMobileState {
   return {
     schemaVersion: LOCAL_STATE_SCHEMA,
+    ...(owner ? { owner } : {}),
     events: capFeedKeepingPending(state.events),
     chat: state.chat.slice(-LOCAL_CAPS.chat),
     moduleActivities: state.moduleActivities,
@@ -82,4 +124,20 @@ export function restoreLocalState(stored: unknown): Partial<AppState> {
     patch.commandExecutions = readCommandExecutions(stored.commandExecutions.slice(0, LOCAL_CAPS.commandExecutions));
   }
   return patch;
+}
+
+/** The key and record that store what App holds for its current account; null while signed out. */
+export function ownedLocalStateEntry(state: AppState, now: number): { key: string; record: LocalMobileState } | null {
+  const owner = localStateOwner(state);
+  return owner ? { key: localStateKey(owner), record: buildLocalMobileState(state, now, owner) } : null;
+}
+
+/**
+ * What a record stored under an account's key restores, or null when it names another owner
+ * (a record copied under the wrong key is never shown).
+ */
+export function restoreOwnedLocalState(stored: unknown, owner: string): Partial<AppState> | null {
+  if (!isRecord(stored)) return null;
+  if (stored.owner !== undefined && stored.owner !== owner) return null;
+  return restoreLocalState(stored);
 }

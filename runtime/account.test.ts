@@ -116,7 +116,7 @@ describe('registerWithMobileAuth', () => {
 
   it('an onboarding that fails once (503) rejects; the retry completes it and ends signed in as the parent', async () => {
     backend.addFault({ match: '/onboarding/complete', kind: 'status', status: 503, body: { message: 'niedostępne' }, times: 1 });
-    await expect(registerWithMobileAuth(t.shell, form())).rejects.toThrow(/^API 503/);
+    await expect(registerWithMobileAuth(t.shell, form())).rejects.toThrow('Serwer ma chwilowy problem. Spróbuj ponownie za chwilę.');
     expect(t.state().started).toBe(false);
 
     await registerWithMobileAuth(t.shell, form());
@@ -138,7 +138,7 @@ describe('registerWithMobileAuth', () => {
   it('an existing e-mail with another password rejects with the login message and the reason', async () => {
     addFakeAccount(backend, { email: EMAIL, password: 'inne-haslo-123', profiles: [PARENT] });
     await expect(registerWithMobileAuth(t.shell, form())).rejects.toThrow(
-      /^Konto z tym adresem e-mail już istnieje\. API 401: .*Nieprawidlowy e-mail lub haslo/,
+      'Konto z tym adresem e-mail już istnieje. Nieprawidlowy e-mail lub haslo.',
     );
     expect(backend.requests('/onboarding/complete')).toHaveLength(0);
     expect(t.state().started).toBe(false);
@@ -150,7 +150,7 @@ describe('registerWithMobileAuth', () => {
   ])('a refusal of %s rejects with the backend message and signs nothing in', async (_case, match) => {
     backend.addFault({ match, kind: 'status', status: 400, body: { message: `odrzucono ${PASSWORD}` } });
     const error = await registerWithMobileAuth(t.shell, form()).catch((e: Error) => e);
-    expect((error as Error).message).toMatch(/^API 400: .*odrzucono/);
+    expect((error as Error).message).toBe('Serwer odrzucił operację: odrzucono [ukryte].');
     expect((error as Error).message).not.toContain(PASSWORD);
     expect(backend.requests('/mobile/runtime/login')).toHaveLength(0);
     expect(t.state().started).toBe(false);
@@ -314,7 +314,7 @@ describe('account profile and password', () => {
     const error = (await changeAccountPassword(t.shell, { currentPassword: 'zle-haslo-1', newPassword: 'nowe-haslo-2027' }).catch(
       (e: Error) => e,
     )) as Error;
-    expect(error.message).toMatch(/^API 400: /);
+    expect(error.message).toMatch(/^Serwer odrzucił operację: zle haslo/);
     expect(error.message).not.toMatch(/zle-haslo-1|nowe-haslo-2027/);
   });
 });
@@ -399,7 +399,7 @@ describe('loginWithApi and the demo quick start', () => {
 
   it('a failed demo login leaves the empty account data offline with the message', async () => {
     await loginWithApi(t.shell, 'business', { demoEnabled: true, accounts: DEMO });
-    expect(t.state().apiData).toEqual({ ...emptyApiData, status: 'offline', error: expect.stringMatching(/^API 401: /) });
+    expect(t.state().apiData).toEqual({ ...emptyApiData, status: 'offline', error: expect.stringMatching(/^Nieprawidlowy e-mail lub haslo/) });
   });
 
   it.each([
@@ -417,11 +417,19 @@ describe('loginWithApi and the demo quick start', () => {
     expect(t.state()).toBe(before);
   });
 
-  it('start with the demo switch on resumes a stored session of that mode and opens home', async () => {
-    const stored = createRuntimeSessionPreset('Salon', 'firm-3', 'business', 'business_owner', null, '#E7C184');
-    t.shell.set({ mobileRuntimeSession: stored });
+  it.each([
+    ['business', 'beauty-business'],
+    ['private', 'demo-customer'],
+  ] as const)('start in %s mode opens the demo customer %s, never the live session the phone still holds', (mode, customerId) => {
+    const stored = createRuntimeSessionPreset('Salon', 'firm-3', mode, 'business_owner', 'acc-live', '#E7C184');
+    t.shell.set({ mobileRuntimeSession: stored, customerId: 'firm-3', customMobileCustomerId: 'firm-3', runtimeRole: 'business_owner', accountId: 'acc-live' });
+    start(t.shell, mode, { demoEnabled: true, accounts: DEMO });
+    expect(t.state()).toMatchObject({ started: true, nav: 'home', mode, customerId, customMobileCustomerId: customerId, runtimeRole: null, accountId: null, mobileRuntimeSession: null });
+  });
+
+  it('start with the demo switch on opens home and signs in with the demo account', async () => {
     start(t.shell, 'business', { demoEnabled: true, accounts: DEMO });
-    expect(t.state()).toMatchObject({ started: true, nav: 'home', mode: 'business', customerId: 'firm-3', runtimeRole: 'business_owner' });
+    expect(t.state()).toMatchObject({ started: true, nav: 'home', mode: 'business' });
     expect(t.state().telemetryEvents[0]).toMatchObject({ type: 'navigation', label: 'Start business mode', target: 'home', payload: { nextMode: 'business' } });
     expect(t.notices[0]).toMatchObject({ title: 'Tryb biznesowy aktywny', icon: 'briefcase-check' });
     await new Promise((resolve) => setImmediate(resolve));

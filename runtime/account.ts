@@ -3,8 +3,8 @@
  * straight sign-in, sign-out, profile and password changes, the local reset, the customer
  * switch, and the account data reload (a demo login in development builds only).
  */
-import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
-import { demoCustomerProfiles } from '../records/shellHelpers';
+import { LOCAL_STATE_STORAGE_KEY, localStateKey, localStateOwner } from '../records/localState';
+import { demoCustomerProfiles, demoCustomerProfilesFor } from '../records/shellHelpers';
 import { getInitialEvents } from '../catalog/eventsSeed';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ApiClientError, apiRequest } from '../services/api';
@@ -18,7 +18,7 @@ import { clearRuntimeCredentialMemory, revokeMobileRuntimeCredentials } from '..
 import { unregisterCorePushNotifications } from './push';
 import { asList, asPresentText, asRecord, asRecordList, asRecordOrNull, asText, type JsonRecord } from '../records/read';
 import { loginWithMobileAuth } from './session';
-import { applyRuntimeSession, updateRuntimeSession } from './sessionRecord';
+import { updateRuntimeSession } from './sessionRecord';
 import {
   ACCOUNT_LOGIN_PATH,
   bearer,
@@ -215,6 +215,7 @@ export async function logoutMobileAccount(shell: Shell, reason: string = 'profil
 
 /** Returns the feed, chat, activity, drafts, telemetry and commands to their start; does not sign out. */
 export async function clearLocalMobileState(shell: Shell): Promise<void> {
+  const owner = localStateOwner(shell.get());
   shell.set({
     events: getInitialEvents(),
     chat: [{ ...INITIAL_CHAT_GREETING }],
@@ -226,7 +227,9 @@ export async function clearLocalMobileState(shell: Shell): Promise<void> {
   });
   await quietly(() => revokeMobileRuntimeCredentials());
   await Promise.all(
-    [LOCAL_STATE_STORAGE_KEY, RUNTIME_SESSION_STORAGE_KEY].map((key) => quietly(() => keyValueStore.removeItem(key))),
+    [...(owner ? [localStateKey(owner)] : []), LOCAL_STATE_STORAGE_KEY, RUNTIME_SESSION_STORAGE_KEY].map((key) =>
+      quietly(() => keyValueStore.removeItem(key)),
+    ),
   );
   shell.notice(
     'Wyczyszczono dane lokalne',
@@ -357,7 +360,7 @@ async function demoLogin(shell: Shell, mode: AppMode, account: DemoAccount): Pro
       : null,
   ]);
   const state = shell.get();
-  const customerId = state.customerId || (mode === 'business' ? 'beauty-business' : 'demo-customer');
+  const customerId = state.customerId || demoCustomerOf(mode);
   await shell.reloadConfiguration({ mode: mode, customerId: customerId, role: state.runtimeRole, accountId: state.accountId });
   return {
     session,
@@ -394,12 +397,29 @@ export async function loginWithApi(shell: Shell, mode?: AppMode, options: DemoOp
   }
 }
 
-/** The demo quick start of onboarding: with the demo switch off it changes nothing. */
+/** The demo customer a demo start of the mode works in: the first of the demo table. */
+export function demoCustomerOf(mode: AppMode): string {
+  return demoCustomerProfilesFor(true).find((row) => row.mode === mode)?.id ?? (mode === 'business' ? 'beauty-business' : 'demo-customer');
+}
+
+/**
+ * The demo quick start of onboarding: with the demo switch off it changes nothing. It opens
+ * the demo customer of the mode, never a live account whose session the phone still holds
+ * (that is someone else's data), and so never asks for a configuration without a customer.
+ */
 export function start(shell: Shell, nextMode: AppMode, options: DemoOptions = {}): void {
   if (!(options.demoEnabled ?? DEVELOPMENT_DEMO_ENABLED)) return;
-  const stored = shell.get().mobileRuntimeSession;
-  if (stored && stored.mode === nextMode) applyRuntimeSession(shell, stored, { sync: false });
-  shell.set({ mode: nextMode, started: true, nav: 'home' });
+  const customerId = demoCustomerOf(nextMode);
+  shell.set({
+    mode: nextMode,
+    customerId,
+    customMobileCustomerId: customerId,
+    runtimeRole: null,
+    accountId: null,
+    mobileRuntimeSession: null,
+    started: true,
+    nav: 'home',
+  });
   shell.telemetry('navigation', telemetryLabels.startMode(nextMode), { target: 'home', payload: { nextMode } });
   const business = nextMode === 'business';
   shell.notice(

@@ -142,8 +142,8 @@ describe('launchpad load', () => {
   });
 
   it.each([
-    ['an HTTP error shows its own message', { kind: 'status', status: 500, body: { message: 'awaria' } }, 'API 500: {"message":"awaria"}'],
-    ['a dropped connection shows the transport message', { kind: 'drop' }, 'Network request failed'],
+    ['a server error shows its sentence', { kind: 'status', status: 500, body: { message: 'awaria' } }, 'Serwer ma chwilowy problem. Spróbuj ponownie za chwilę.'],
+    ['a dropped connection shows its sentence', { kind: 'drop' }, 'Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.'],
     ['an answer that is not a record gets the failure text', { kind: 'status', status: 200, body: ['x'] }, 'Nie udało się pobrać gotowości firmy.'],
   ] as const)('%s and keeps the last status', async (_name, fault, message) => {
     seedLaunchpad(backend, 'ws-1');
@@ -185,7 +185,7 @@ describe('launchpad configure and publish', () => {
     expect(app.state()).toMatchObject({ launchpadLoading: false, launchpadError: null });
   });
 
-  it('a refused configure keeps the previous status and shows the error message', async () => {
+  it('a refused configure keeps the previous status and shows the refusal with its reason', async () => {
     seedLaunchpad(backend, 'ws-1');
     backend.addFault({ match: '/business-launchpad/workspaces/ws-1/configure', kind: 'status', status: 409, body: { message: 'Konflikt' } });
     const previous: LaunchpadStatus = { services: [{ id: 'svc-1' }] };
@@ -195,7 +195,7 @@ describe('launchpad configure and publish', () => {
 
     expect(app.state()).toMatchObject({
       launchpadStatus: previous,
-      launchpadError: 'API 409: {"message":"Konflikt"}',
+      launchpadError: 'Serwer odrzucił operację: Konflikt.',
       launchpadLoading: false,
     });
     expect(reloads).not.toHaveBeenCalled();

@@ -7,11 +7,12 @@ import { apiRequest, getMobileApiAccessToken } from '../services/api';
 import type { AppMode } from '../records/core';
 import type { Shell } from '../records/appState';
 import { currentBusinessWorkspaceId } from '../records/mobileConfig';
-import { asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from '../records/read';
+import { asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
 import { submitBusinessAction } from './submitters';
 import type { AvailabilityQuery, AvailabilitySlot, BookingAvailability, BusinessAction, ClientBookingAction, MutationResult } from '../records/actions';
 import type { LaunchpadConfiguration, LaunchpadStatus } from '../records/launchpad';
 import { pathSegment } from '../records/paths';
+import { userMessageOf } from '../records/failureMessages';
 
 // --- texts ---
 
@@ -73,7 +74,7 @@ async function runLaunchpadCall(shell: Shell, call: LaunchpadCall): Promise<void
       shell.notice(call.done.title, call.done.body, call.done.icon, call.done.accent);
     }
   } catch (error) {
-    shell.set({ launchpadError: errorMessage(error, call.failure) });
+    shell.set({ launchpadError: userMessageOf(error, call.failure) });
   } finally {
     shell.set({ launchpadLoading: false });
   }

@@ -119,7 +119,7 @@ describe('patchBusinessAccess offline', () => {
     expect(shell.get().pendingMutationCount).toBe(1);
     expect(shell.get().syncStatus).toEqual({
       state: 'fallback',
-      message: 'Zmiana Business Zorvy czeka bezpiecznie na synchronizacje',
+      message: 'Zmiana Business Zorvy czeka bezpiecznie na synchronizację',
       checkedAt: new Date(NOW).toISOString(),
       endpoint: 'cust-1',
     });
@@ -289,9 +289,9 @@ describe('patchBusinessAccess online', () => {
   });
 
   it.each([
-    ['no connection', () => void (backend.offline = true), 'Network request failed'],
-    ['a server error', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 503 }), 'API 503'],
-  ])('%s queues the patch with its base time and keeps the change', async (_label, arrange, reason) => {
+    ['no connection', () => void (backend.offline = true), 'Network request failed', 'Tryb offline'],
+    ['a server error', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 503 }), 'API 503', 'Serwer chwilowo niedostępny'],
+  ])('%s queues the patch with its base time and keeps the change', async (_label, arrange, reason, title) => {
     arrange();
     const telemetry: unknown[] = [];
     const { shell, notices, business } = testShell(configWith(serverRecord()));
@@ -303,8 +303,8 @@ describe('patchBusinessAccess online', () => {
     const [entry] = await loadMobileMutationQueue();
     expect(entry.payload.expectedUpdatedAt).toBe(T0);
     expect(telemetry).toEqual([expect.objectContaining({ payload: expect.objectContaining({ reason: expect.stringContaining(reason) }) })]);
-    expect(shell.get().syncStatus.message).toBe('Zmiana Business Zorvy czeka na ponowna synchronizacje');
-    expect(notices).toEqual([{ title: 'Tryb offline', body: 'Zmiana pozostaje w kolejce i nie zostanie utracona.' }]);
+    expect(shell.get().syncStatus.message).toBe('Zmiana Business Zorvy czeka na ponowną synchronizację');
+    expect(notices).toEqual([{ title, body: 'Zmiana pozostaje w kolejce i nie zostanie utracona.' }]);
     expect(reloads).not.toHaveBeenCalled();
   });
 });

@@ -39,6 +39,7 @@ import {
 } from '../services/mutationQueue';
 import { hasOwnKey } from '../records/ownKeys';
 import { writeFailureKind } from '../records/refusals';
+import { isServerFailure } from '../records/failureMessages';
 import { asList, asPresentText, asRecord, asText, errorMessage, isRecord, parseJson, type JsonRecord } from '../records/read';
 import { isSameRuntimeIdentity, runtimeIdentityOf } from '../services/runtimeCache';
 import type { BusinessAccessPatch } from '../records/actions';
@@ -314,7 +315,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   };
 
   if (!getMobileApiAccessToken() || olderWaiting) {
-    await waitForFlush(olderWaiting ? 'Czeka za wcześniejszymi zmianami' : 'Brak aktywnej sesji JWT', 'Zmiana Business Zorvy czeka bezpiecznie na synchronizacje');
+    await waitForFlush(olderWaiting ? 'Czeka za wcześniejszymi zmianami' : 'Brak aktywnej sesji JWT', 'Zmiana Business Zorvy czeka bezpiecznie na synchronizację');
     shell.notice(
       'Business Zorvy',
       'Zmiana zapisana offline. Zostanie wysłana do Core i Command Center po odzyskaniu połączenia.',
@@ -340,8 +341,8 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
       await reloadCurrentConfiguration(shell);
       return { ok: false, error: line };
     }
-    await waitForFlush(errorMessage(error, 'Synchronizacja Business Zorvy nieudana'), 'Zmiana Business Zorvy czeka na ponowna synchronizacje');
-    shell.notice('Tryb offline', 'Zmiana pozostaje w kolejce i nie zostanie utracona.', 'cloud-alert-outline', ACCENT_WAITING);
+    await waitForFlush(errorMessage(error, 'Synchronizacja Business Zorvy nieudana'), 'Zmiana Business Zorvy czeka na ponowną synchronizację');
+    shell.notice(isServerFailure(error) ? 'Serwer chwilowo niedostępny' : 'Tryb offline', 'Zmiana pozostaje w kolejce i nie zostanie utracona.', 'cloud-alert-outline', ACCENT_WAITING);
     return QUEUED;
   }
 

@@ -110,6 +110,22 @@ describe('quick add', () => {
     expect(lastNotice(t).body).toBe('Wpis zapisano lokalnie. Zostanie wysłany po połączeniu konta z workspace.');
   });
 
+  it.each([
+    ['no connection', () => void (backend.offline = true), 'Brak połączenia — wydarzenie czeka bezpiecznie na synchronizację.'],
+    [
+      'a server error',
+      () => backend.addFault({ match: `/workspaces/${WS}/family/calendar`, method: 'POST', kind: 'status', status: 503 }),
+      'Serwer ma chwilowy problem — wydarzenie czeka bezpiecznie na synchronizację.',
+    ],
+  ])('after %s the item stays pending and the notice names the cause', async (_case, arrange, body) => {
+    arrange();
+    const t = signedIn();
+    await addQuickCalendarEvent(t.shell, draft());
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ syncStatus: 'pending', pendingOperation: 'create' })]);
+    expect(t.state().calendarSyncState).toBe('offline');
+    expect(lastNotice(t).body).toBe(body);
+  });
+
   it('offline, the pending item survives a restart and the next sync sends it once', async () => {
     backend.offline = true;
     const first = signedIn({ hydrated: true });

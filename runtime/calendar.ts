@@ -8,6 +8,7 @@ import { apiRequest } from '../services/api';
 import type { Shell } from '../records/appState';
 import { makeId } from '../records/ids';
 import { asNumber, asRecord, asText } from '../records/read';
+import { isServerFailure } from '../records/failureMessages';
 import { telemetryLabels } from '../records/telemetry';
 import type { CalendarEventDraft, CalendarItem, CalendarOwner } from '../records/calendar';
 import {
@@ -41,6 +42,10 @@ import {
 import { syncFamilyCalendar } from './calendarSync';
 
 // --- add ---
+
+const CALENDAR_WAITS_OFFLINE = 'Brak połączenia — wydarzenie czeka bezpiecznie na synchronizację.';
+// A 5xx is the server's trouble: the phone's connection is not blamed for it.
+const CALENDAR_WAITS_ON_SERVER = 'Serwer ma chwilowy problem — wydarzenie czeka bezpiecznie na synchronizację.';
 
 function defaultDraft(shell: Shell): CalendarEventDraft {
   const start = shell.now() + 3600000;
@@ -112,7 +117,7 @@ export async function addQuickCalendarEvent(shell: Shell, draft?: CalendarEventD
     shell.set({ calendarSyncState: 'offline' });
     shell.notice(
       pending.title,
-      'Brak połączenia — wydarzenie czeka bezpiecznie na synchronizację.',
+      isServerFailure(error) ? CALENDAR_WAITS_ON_SERVER : CALENDAR_WAITS_OFFLINE,
       pending.icon,
       pending.accent,
     );

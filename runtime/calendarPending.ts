@@ -5,7 +5,7 @@
  */
 import { apiRequest, apiStatusOf } from '../services/api';
 import { keyValueStore } from '../platform/keyValueStore';
-import { buildLocalMobileState, LOCAL_STATE_STORAGE_KEY } from '../records/localState';
+import { ownedLocalStateEntry } from '../records/localState';
 import { isSafePathSegment, UnsafePathSegmentError } from '../records/paths';
 import { writeFailureKind } from '../records/refusals';
 import type { Shell } from '../records/appState';
@@ -48,13 +48,15 @@ export const isRefusal = (error: unknown) => {
 
 /**
  * Writes the local state, pending calendar changes included, before a change is sent, so a
- * killed app still has it to send again. A failed write does not hold the send back.
+ * killed app still has it to send again; under the account's own key, as every local state write.
+ * A failed write does not hold the send back.
  */
 export async function storeBeforeSending(shell: Shell): Promise<void> {
   const state = shell.get();
-  if (!state.hydrated) return;
+  const entry = state.hydrated ? ownedLocalStateEntry(state, shell.now()) : null;
+  if (!entry) return;
   try {
-    await keyValueStore.setItem(LOCAL_STATE_STORAGE_KEY, JSON.stringify(buildLocalMobileState(state, shell.now())));
+    await keyValueStore.setItem(entry.key, JSON.stringify(entry.record));
   } catch {
     // The change is still in memory and the next persistence write retries it.
   }

@@ -30,6 +30,7 @@ import { telemetryLabels } from '../records/telemetry';
 import type { CommandLifecycleStatus, RuntimeCommandAckRecord, RuntimeCommand, CommandExecution } from '../records/commands';
 import { COMMAND_HISTORY_LIMIT , COMMAND_ACTOR } from '../records/commands';
 import { pathSegment } from '../records/paths';
+import { userMessageOf } from '../records/failureMessages';
 
 
 /** Unread commands one load runs at most. */
@@ -361,11 +362,13 @@ async function runTracked(shell: Shell, command: RuntimeCommand, commandId: stri
     if (signOut) await shell.signOut('command-center');
     else if (!options.silent) successNotice(shell, command, commandType);
   } catch (failure) {
+    // The Command Center gets the technical text; the phone shows its sentence.
     const message = errorMessage(failure, 'Nieznany błąd wykonania komendy');
+    const shown = userMessageOf(failure, 'Nieznany błąd wykonania komendy');
     const finishedAt = nowIso(shell);
-    patchCommandExecution(shell, executionId, { status: 'failed', finishedAt, result, error: message });
+    patchCommandExecution(shell, executionId, { status: 'failed', finishedAt, result, error: shown });
     await ack('failed', { ...result, finishedAt }, message);
-    shell.notice('Komenda nie została wykonana', message, 'alert-circle-outline', CRITICAL_ACCENT);
+    shell.notice('Komenda nie została wykonana', shown, 'alert-circle-outline', CRITICAL_ACCENT);
   }
 }
 

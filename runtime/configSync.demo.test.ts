@@ -56,7 +56,7 @@ describe('with the demo switch on and no backend', () => {
     const { source, cacheKey } = demo?.runtimeDelivery ?? {};
     expect(state.mobileConfig?.runtimeDelivery).toMatchObject({ source, cacheKey, checksum });
     expect(state.runtimeModuleStates).toEqual(demo?.modules);
-    expect(state.syncStatus).toMatchObject({ state: 'fallback', message: 'Network request failed' });
+    expect(state.syncStatus).toMatchObject({ state: 'fallback', message: 'Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.' });
     expect(state.telemetryEvents[0]).toMatchObject({ label: 'Runtime local fallback', payload: { reason: 'Network request failed' } });
     expect(state.mobileRuntimeSession).toMatchObject({ mode, customerId: 'c1', source: 'manual', lastChecksum: checksum });
     expect(backend.requests('/mobile/runtime/diagnostics', 'POST')[0]?.body).toMatchObject({ mode, offlineFallback: true, checksum });

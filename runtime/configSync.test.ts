@@ -160,7 +160,7 @@ describe('a successful load', () => {
     expect(state.lang).toBe('PL');
     expect(state.syncStatus).toMatchObject({
       state: 'online',
-      message: '1 aktywnych modułów z opublikowanego runtime',
+      message: '1 aktywny moduł z opublikowanego runtime',
       endpoint: CUSTOMER,
       diagnostic: { status: 'current', updateRequired: false, serverChecksum: 'sum-1', clientChecksum: 'sum-1' },
     });
@@ -199,7 +199,7 @@ describe('a successful load', () => {
       cacheKey: 'delivery-sum-1',
       runtimeSource: 'published-snapshot',
       syncState: 'online',
-      message: '1 aktywnych modułów z opublikowanego runtime',
+      message: '1 aktywny moduł z opublikowanego runtime',
       platform: 'android',
       appVersion: expect.any(String),
       deviceName: expect.any(String),
@@ -215,7 +215,7 @@ describe('a successful load', () => {
     runtimeState(backend).diagnosticAnswer = { ok: true };
     const t = signedIn();
     await load(t);
-    expect(t.state().syncStatus.message).toBe('1 aktywnych modułów z live fallback');
+    expect(t.state().syncStatus.message).toBe('1 aktywny moduł z live fallback');
     expect(t.state().syncStatus).not.toHaveProperty('diagnostic');
   });
 
@@ -312,7 +312,7 @@ describe('the fallback chain', () => {
     expect(t.state()).toMatchObject({
       mobileConfig: null,
       runtimeModuleStates: [],
-      syncStatus: { state: 'error', message: 'Network request failed', endpoint: CUSTOMER },
+      syncStatus: { state: 'error', message: 'Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.', endpoint: CUSTOMER },
     });
     expect(diagnosticsSent()).toHaveLength(0);
     expect(t.state().telemetryEvents[0]).toMatchObject({ label: 'Runtime unavailable', payload: { reason: 'Network request failed' } });
@@ -322,7 +322,7 @@ describe('the fallback chain', () => {
     backend.offline = true;
     const t = signedIn({ mode: 'business' });
     await loadMobileControl(t.shell, undefined, undefined, undefined, undefined, { demoEnabled: true });
-    expect(t.state().syncStatus).toMatchObject({ state: 'fallback', message: 'Network request failed' });
+    expect(t.state().syncStatus).toMatchObject({ state: 'fallback', message: 'Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.' });
     expect(config(t).runtimeDelivery).toMatchObject({ source: 'local-fallback' });
     expect(labels(t)[0]).toBe('Runtime local fallback');
   });
@@ -632,7 +632,7 @@ describe('the notification centre', () => {
 
 describe('clearMobileRuntimeCache', () => {
   it.each([
-    ['two stored configurations', [KEY, RENDERER_KEY], '2 zapisów usuniętych z telefonu.'],
+    ['two stored configurations', [KEY, RENDERER_KEY], '2 zapisy usunięte z telefonu.'],
     ['none', [], '0 zapisów usuniętych z telefonu.'],
   ])('with %s removes them, keeps the session and empties the memory cache', async (_name, keys, body) => {
     keys.forEach((key) => storeRaw(key, runtimeConfig()));

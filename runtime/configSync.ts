@@ -54,6 +54,8 @@ import { telemetryLabels, type ModuleDelivery } from '../records/telemetry';
 import { telemetryReason } from './telemetry';
 import { extractModuleDeliveries } from '../records/telemetry';
 import { shareUnchanged } from '../records/shareUnchanged';
+import { userMessageOf } from '../records/failureMessages';
+import { COUNTED, countPl } from '../records/countedWords';
 
 
 
@@ -65,7 +67,7 @@ const RUNTIME_DIAGNOSTICS_PATH = '/mobile/runtime/diagnostics';
 export const syncMessages = Object.freeze({
   syncing: (customerId: string) => `Pobieram konfiguracje dla ${customerId}`,
   online: (count: number, published: boolean) =>
-    `${count} aktywnych modułów z ${published ? 'opublikowanego runtime' : 'live fallback'}`,
+    `${countPl(count, COUNTED.activeModules)} z ${published ? 'opublikowanego runtime' : 'live fallback'}`,
   memoryFallback: 'API offline - używam ostatniej konfiguracji runtime v2',
   storedFallback: 'API offline - używam zapisanej konfiguracji z telefonu',
   demoFallback: 'API offline - pokazuję ostatnie dane zapisane w telefonie',
@@ -134,9 +136,9 @@ function configDisplayName(config: unknown, fallback: string): string {
   return asPresentText(roleSessionOf(config).displayName) ?? asPresentText(profileOf(config).name) ?? fallback;
 }
 
-/** A failure's message without secrets; undefined when it carries none. */
+/** A failure's message as the user reads it, without secrets; undefined when it carries none. */
 function failureMessage(error: unknown): string | undefined {
-  const text = errorMessage(error);
+  const text = errorMessage(error) ? userMessageOf(error) : '';
   return text ? redactSecrets(text) : undefined;
 }
 
@@ -571,7 +573,7 @@ export async function clearMobileRuntimeCache(shell: Shell): Promise<void> {
         endpoint: shell.get().customerId,
       },
     });
-    shell.notice('Runtime cache wyczyszczony', `${removed} zapisów usuniętych z telefonu.`, 'database-remove-outline', '#AFC7FF');
+    shell.notice('Runtime cache wyczyszczony', `${countPl(removed, COUNTED.removedEntries)} z telefonu.`, 'database-remove-outline', '#AFC7FF');
   } catch {
     // Clearing is best effort; the next load reports the state.
   }

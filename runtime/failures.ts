@@ -1,5 +1,5 @@
 /** Failures shown or kept with every typed password or code taken out of their messages. */
-import { asRecord, asText } from '../records/read';
+import { userMessageOf } from '../records/failureMessages';
 
 // Short secrets (a four-digit code) would otherwise be found inside ordinary numbers.
 
@@ -12,11 +12,11 @@ function withoutTypedSecrets(text: string, secrets: readonly (string | null | un
 }
 
 /**
- * The failure as the caller should see it: its own message without typed secrets, or the
- * fallback when it has none. The original error is kept when nothing had to change.
+ * The failure as the caller should see it: a technical one (no connection, time-out, an HTTP
+ * answer) as its Polish sentence, one of the app's own as it is, without typed secrets either
+ * way; the fallback when it has no message. The original error is kept when nothing had to change.
  */
 export function failureFor(error: unknown, fallback: string, secrets: readonly (string | null | undefined)[] = []): Error {
-  const message = error instanceof Error ? error.message : asText(asRecord(error).message);
-  const safe = message.trim() ? withoutTypedSecrets(message, secrets) : fallback;
+  const safe = withoutTypedSecrets(userMessageOf(error, fallback), secrets);
   return error instanceof Error && safe === error.message ? error : new Error(safe);
 }

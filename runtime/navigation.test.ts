@@ -141,6 +141,18 @@ describe('navigatePrimaryZone', () => {
     expect(t.state()).toMatchObject({ nav: 'calendar', mode: 'private' });
   });
 
+  it.each([
+    ['refused', () => undefined],
+    ['failed', () => login.mockRejectedValue(new Error('API 503'))],
+  ])('a %s zone switch keeps an open module screen whole, never an empty one', async (_case, arrange) => {
+    arrange();
+    const open = { nav: 'module' as const, item: card('reports'), openModuleState: moduleState('reports') };
+    const previews = _case === 'failed' ? [{ role: 'business_owner' }, { role: 'parent' }] : [{ role: 'business_owner' }];
+    const t = signedIn('business_owner', { ...open, mobileConfig: config({ role: 'business_owner', previews }) });
+    await navigatePrimaryZone(t.shell, 'home');
+    expect(t.state()).toMatchObject(open);
+  });
+
   it('does not ask for the code of the profile that is already the runtime role', async () => {
     const t = signedIn('parent', {
       accountId: null,

@@ -10,10 +10,11 @@ import { APP_NAV_VALUES, type AppMode, type AppNav } from '../records/core';
 import type { Shell } from '../records/appState';
 import { selectModeCards, selectRolePolicy, selectVisibleModuleStates } from './derived';
 import { rolePreviewEntries } from '../records/mobileConfig';
-import { asPresentText, asRecord, asText, errorMessage, isRecord } from '../records/read';
+import { asPresentText, asRecord, asText, isRecord } from '../records/read';
 import { canRoleNavigate, canRoleOpenModule, type MobileRolePolicy } from '../records/rolePolicy';
 import { loginRuntimeRole } from './session';
 import { telemetryLabels } from '../records/telemetry';
+import { userMessageOf } from '../records/failureMessages';
 
 interface ProfileZone {
   role: string;
@@ -52,18 +53,22 @@ const closeModule = { item: null, openModuleState: null } as const;
  * `nav` reached the target, false when the switch was refused or failed.
  */
 async function enterZone(shell: Shell, target: string): Promise<boolean> {
-  shell.set({
-    ...closeModule,
-    activeId: 'start',
-    navAction: 'start',
-    ...(target === 'businessHome' ? { externalPanel: 'dashboard' } : {}),
-  });
+  // Only a zone that is entered leaves the screen shown: a refused or failed switch keeps it
+  // whole, its open module included, so it never turns into an empty screen.
+  const leave = () =>
+    shell.set({
+      ...closeModule,
+      activeId: 'start',
+      navAction: 'start',
+      ...(target === 'businessHome' ? { externalPanel: 'dashboard' } : {}),
+    });
+  const zone = PROFILE_ZONES[target];
+  if (!zone) leave();
   if (target === 'marketplace') {
     shell.set({ nav: 'marketplace' });
     shell.telemetry('navigation', telemetryLabels.openMarketplaceZone, { target: 'marketplace' });
     return true;
   }
-  const zone = PROFILE_ZONES[target];
   if (!zone) {
     // Not a zone: the role guard judges the screen itself.
     shell.set({ nav: NAV_VALUES.has(target) ? (target as AppNav) : 'home' });
@@ -89,15 +94,17 @@ async function enterZone(shell: Shell, target: string): Promise<boolean> {
   shell.telemetry('navigation', telemetryLabels.openZone(target), { target, payload: { role: zone.role } });
   const accountId = accountOrNone(entry.accountId);
   if (zone.role === state.runtimeRole && accountId === accountOrNone(state.accountId)) {
+    leave();
     shell.set({ nav: target as AppNav });
     return true;
   }
   try {
     await loginRuntimeRole(shell, zone.role, accountId, undefined, zone.mode);
   } catch (error) {
-    shell.notice('Nie zmieniono profilu', errorMessage(error, 'Nie udało się aktywować roli.'), 'alert-circle-outline', ALERT);
+    shell.notice('Nie zmieniono profilu', userMessageOf(error, 'Nie udało się aktywować roli.'), 'alert-circle-outline', ALERT);
     return false;
   }
+  leave();
   shell.set({ nav: target as AppNav });
   return true;
 }

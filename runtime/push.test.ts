@@ -386,7 +386,7 @@ describe('openReminderNotification', () => {
     expect(notices).toEqual([
       {
         title: 'Nie udało się zapisać odczytu',
-        body: expect.stringContaining('API 404'),
+        body: 'Nie znaleziono tego na serwerze. Odśwież dane i spróbuj ponownie.',
         icon: 'cloud-alert-outline',
         accent: '#FF8A4C',
       },
@@ -414,7 +414,7 @@ describe('markAllAccountNotificationsRead', () => {
     expect(notices).toEqual([
       {
         title: 'Inbox uporządkowany',
-        body: '2 powiadomień oznaczono jako odczytane.',
+        body: '2 powiadomienia oznaczono jako odczytane.',
         icon: 'email-check-outline',
         accent: '#20A66A',
       },

@@ -26,9 +26,11 @@ import {
   type AccountNotificationPreferences,
   type AccountNotificationPreferencesPatch,
 } from '../records/notificationCenter';
-import { asList, asNumber, asPresentText, asRecord, asText, errorMessage, isRecord, parseJson } from '../records/read';
+import { asList, asNumber, asPresentText, asRecord, asText, isRecord, parseJson } from '../records/read';
 import { telemetryLabels } from '../records/telemetry';
 import { pathSegment } from '../records/paths';
+import { userMessageOf } from '../records/failureMessages';
+import { COUNTED, countPl } from '../records/countedWords';
 
 /** The bare token text (not JSON) of the device registered at the core API. */
 export const CORE_PUSH_TOKEN_STORAGE_KEY = 'zelvia.core.push-token.v1';
@@ -261,7 +263,7 @@ export async function subscribeToCorePushResponses(open: (data: PushData) => voi
 const SUCCESS = '#20A66A';
 const FAILURE = '#FF8A4C';
 
-const failureText = (error: unknown) => errorMessage(error, 'Spróbuj ponownie.');
+const failureText = (error: unknown) => userMessageOf(error, 'Spróbuj ponownie.');
 
 /**
  * A tapped reminders row: an account notification is marked read at the backend (then its
@@ -320,7 +322,7 @@ export async function markAllAccountNotificationsRead(shell: Shell): Promise<voi
   shell.set({ mobileConfig: updateNotificationCenter(config, (center) => markInboxRead(center, isAccountNotification)) });
   // The backend's count; an answer without one falls back to what changed on the phone.
   const updated = Math.max(0, Math.round(asNumber(asRecord(answer).updated, markedHere)));
-  shell.notice('Inbox uporządkowany', `${updated} powiadomień oznaczono jako odczytane.`, 'email-check-outline', SUCCESS);
+  shell.notice('Inbox uporządkowany', `${countPl(updated, COUNTED.notifications)} oznaczono jako odczytane.`, 'email-check-outline', SUCCESS);
 }
 
 /**

@@ -138,7 +138,7 @@ describe('module actions', () => {
     });
     expect(t.notices.at(-1)).toMatchObject({
       title: 'Zmiana nie została zapisana',
-      body: 'Zapisz: Ogrod: serwer odrzucił zmianę zapisana offline.',
+      body: 'Zapisz: Ogrod: serwer odrzucił zmianę zapisaną offline.',
     });
     expect(reloads).toHaveBeenCalledTimes(1);
   });
@@ -217,7 +217,7 @@ describe('single entries', () => {
       { mutationId: patch.id, status },
     ]);
     expect(t.notices.at(-1)).toMatchObject({
-      title: 'Nie zapisano 2 zmian',
+      title: 'Nie zapisano 2 zmiany',
       body: 'Zmiana konfiguracji Business Zorvy, Baby: Karmienie 7:00: serwer odrzucił zmiany zapisane offline.',
     });
     // The refused changes must leave the screen now, not at the next periodic reload.

@@ -336,7 +336,7 @@ export async function flushMobileMutationQueue(shell: Shell, reason = 'manual', 
     noticeRefusedWrites(
       shell,
       run.refused,
-      run.refused.length === 1 ? 'serwer odrzucił zmianę zapisana offline.' : 'serwer odrzucił zmiany zapisane offline.',
+      run.refused.length === 1 ? 'serwer odrzucił zmianę zapisaną offline.' : 'serwer odrzucił zmiany zapisane offline.',
     );
     if (manual) noticeManualResult(shell, run);
   }

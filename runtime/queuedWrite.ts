@@ -35,6 +35,7 @@ import { isSameRuntimeIdentity, runtimeIdentityOf } from '../services/runtimeCac
 import type { MutationResult, QueuedMutationResult, RejectedMutationResult } from '../records/actions';
 import { describeQueuedWrite, noticeRefusedWrites } from './refusedWrites';
 import { reloadCurrentConfiguration } from './reloadCurrent';
+import { userMessageOf } from '../records/failureMessages';
 
 const NO_SESSION_REASON = 'Brak aktywnej sesji JWT';
 
@@ -187,7 +188,7 @@ export async function submitWrite(shell: Shell, plan: WritePlan): Promise<Mutati
     return leaveQueued(NO_SESSION_REASON, 'Oczekuje na połączenie', plan.texts.queued);
   }
   if (olderWaiting) {
-    const result = await leaveQueued(WAITING_BEHIND, 'Oczekuje na synchronizacje', plan.texts.queued);
+    const result = await leaveQueued(WAITING_BEHIND, 'Oczekuje na synchronizację', plan.texts.queued);
     void shell.flushQueue('write-behind', ownerOfMutation(mutation)).catch(() => undefined);
     return result;
   }
@@ -199,11 +200,12 @@ export async function submitWrite(shell: Shell, plan: WritePlan): Promise<Mutati
     finishMobileMutationSending(mutation.id);
     const refusal = refusalOf(error);
     if (!refusal) {
+      // The queue keeps the technical reason; the status line shows its sentence.
       const message = errorMessage(error);
       const result = await leaveQueued(
         message || plan.localReason,
-        'Oczekuje na synchronizacje',
-        message && plan.texts.queuedAfter ? plan.texts.queuedAfter(message) : plan.texts.queued,
+        'Oczekuje na synchronizację',
+        message && plan.texts.queuedAfter ? plan.texts.queuedAfter(userMessageOf(error)) : plan.texts.queued,
       );
       void flushWaitingBehind(shell, mutation);
       return result;

@@ -5,6 +5,7 @@
 import { BUSINESS_CONFIG_ENDPOINT, type MobileMutation } from '../services/mutationQueue';
 import type { Shell } from '../records/appState';
 import { asPresentText, asRecord, type JsonRecord } from '../records/read';
+import { COUNTED, countPl } from '../records/countedWords';
 
 export const ACCENT_REFUSED = '#FF6F91';
 
@@ -37,6 +38,6 @@ export function describeQueuedWrite(mutation: { endpoint: MobileMutation['endpoi
 /** Tells the user which writes were not saved; every one is named, so none can be redone by guess. */
 export function noticeRefusedWrites(shell: Shell, names: readonly string[], detail: string): void {
   if (names.length === 0) return;
-  const title = names.length === 1 ? 'Zmiana nie została zapisana' : `Nie zapisano ${names.length} zmian`;
+  const title = names.length === 1 ? 'Zmiana nie została zapisana' : `Nie zapisano ${countPl(names.length, COUNTED.changes)}`;
   shell.notice(title, `${names.join(', ')}: ${detail}`, 'alert-circle-outline', ACCENT_REFUSED);
 }

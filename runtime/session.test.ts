@@ -231,8 +231,8 @@ describe('loginWithMobileAuth: failures', () => {
     account();
     const before = await holdPreviousPair();
     const error = await signInWith('wrong-password-1');
-    expect(error.message).toMatch(/^API 401: /);
-    expect(error.message).toContain('Nieprawidlowy e-mail lub haslo');
+    // The backend's reason as a sentence, never the technical "API 401: ..." text.
+    expect(error.message).toBe('Nieprawidlowy e-mail lub haslo.');
     expect(t.state()).toMatchObject({
       started: false,
       apiData: { status: 'offline', error: error.message, session: null },
@@ -385,7 +385,7 @@ describe('loginRuntimeRole', () => {
   it('a refused code leaves role, configuration and tokens as they were and keeps the code out of the message', async () => {
     const before = { token: getMobileApiAccessToken(), config: t.state().mobileConfig };
     backend.addFault({ match: '/mobile/runtime/login', kind: 'status', status: 403, body: { message: 'Zly kod 9999' } });
-    await expect(loginRuntimeRole(t.shell, 'child', 'acc-child', '9999')).rejects.toThrow(/^API 403: /);
+    await expect(loginRuntimeRole(t.shell, 'child', 'acc-child', '9999')).rejects.toThrow('Zly kod [ukryte].');
     expect(t.state()).toMatchObject({ runtimeRole: 'parent', accountId: 'acc-parent', mobileConfig: before.config });
     expect(t.state().syncStatus).toMatchObject({ state: 'error', endpoint: 'family-1' });
     expect(t.state().syncStatus.message).not.toContain('9999');

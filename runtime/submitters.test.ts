@@ -211,7 +211,7 @@ describe('sync status after a submit', () => {
     ['business', '404', 'Operacja odrzucona przez Booking Core'],
     ['business', '401', 'Brak uprawnień do wykonania tej operacji'],
     ['module', 'no token', 'Zmiana modułu zapisana bezpiecznie offline'],
-    ['module', 'no connection', 'Akcja zapisana lokalnie: Network request failed'],
+    ['module', 'no connection', 'Akcja zapisana lokalnie: Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.'],
     ['module', '409', 'Konflikt danych. Pobieram aktualny rekord.'],
   ] as const)('%s, %s: "%s"', async (name, outcome, message) => {
     const kind = kinds.find((entry) => entry.name === name) as Kind;
@@ -306,7 +306,7 @@ describe('what a submit sends and shows', () => {
 
     backend.offline = true;
     await expect(submitDynamicModuleAction(t.shell, 'Zapisz: Ogrod', 'flower', gardenState, formPayload)).resolves.toEqual({ ok: true, queued: true });
-    expect(t.state().actionDrafts[0]).toMatchObject({ syncStatus: 'syncing', error: 'Oczekuje na synchronizacje' });
+    expect(t.state().actionDrafts[0]).toMatchObject({ syncStatus: 'syncing', error: 'Oczekuje na synchronizację' });
 
     backend.offline = false;
     // The waiting write goes first; a new one would otherwise queue behind it.

@@ -72,7 +72,7 @@ describe('the signed-out gate of App', () => {
     await screen.findByTestId('signed-out-gate');
     typeFamilyRegistration('Ewa Nowak', 'ewa@rodzina.pl', 'Nowe-Haslo-2026');
     fireEvent.press(screen.getByRole('button', { name: 'Utwórz i uruchom Zelvię' }));
-    await screen.findByText(/^API 503/);
+    await screen.findByText('Serwer ma chwilowy problem. Spróbuj ponownie za chwilę.');
 
     fireEvent.press(screen.getByRole('button', { name: 'Utwórz i uruchom Zelvię' }));
     await waitFor(() => expect(screen.queryByTestId('signed-out-gate')).toBeNull());

@@ -7,6 +7,33 @@ import { INITIAL_SYNC_STATUS, type AppState } from '../records/appState';
 import { INITIAL_CHAT_GREETING } from '../records/appState';
 
 
+/**
+ * The start of everything that belongs to one account on the phone: its stored lists and what
+ * it has on screen of them (the typed chat text, the AI centre, the launchpad, the calendar
+ * cursor, a notice). An account that signs in starts here, then takes what it had stored.
+ */
+export function initialLocalSlice() {
+  const initial = initialAppState();
+  return {
+    events: initial.events,
+    chat: initial.chat,
+    moduleActivities: initial.moduleActivities,
+    actionDrafts: initial.actionDrafts,
+    telemetryEvents: initial.telemetryEvents,
+    commandExecutions: initial.commandExecutions,
+    input: initial.input,
+    controlCenter: initial.controlCenter,
+    aiControlError: initial.aiControlError,
+    launchpadStatus: initial.launchpadStatus,
+    launchpadError: initial.launchpadError,
+    telemetrySyncState: initial.telemetrySyncState,
+    calendarSyncState: initial.calendarSyncState,
+    calendarSyncedAt: initial.calendarSyncedAt,
+    // A notice still up from the last account (an AI answer's title, say) is theirs too.
+    notice: initial.notice,
+  } satisfies Partial<AppState>;
+}
+
 export function initialAppState(): AppState {
   return {
     hydrated: false,

@@ -78,6 +78,22 @@ describe('MarketplaceMobile frame', () => {
     await online();
     expect(screen.queryByText(/niedostępny/)).toBeNull();
   });
+
+  it('keeps the error line above the scrolling view on every kind of tab, so scrolling never hides it', async () => {
+    backend.addFault({ match: '/v1/mobile/config', kind: 'status', status: 503, times: 1 });
+    show(null);
+    const line = () => screen.getByText('Zelvia Market jest teraz niedostępny. Sprawdź połączenie i spróbuj ponownie.');
+    await waitFor(line);
+    // Home, a list tab and a plain page: the line is never inside a scroll container.
+    for (const tab of ['Start', 'Oferty', 'Portfel']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      const scrollers: string[] = [];
+      for (let node = line().parent; node; node = node.parent) {
+        if (typeof node.type === 'string' && /ScrollView/.test(node.type)) scrollers.push(node.type);
+      }
+      expect([tab, scrollers]).toEqual([tab, []]);
+    }
+  });
 });
 
 describe('browse and search', () => {
@@ -120,7 +136,7 @@ describe('browse and search', () => {
     await openBrowse();
     fireEvent.changeText(screen.getByLabelText('Szukaj w Marketplace'), 'telefon');
     fireEvent.press(screen.getByRole('tab', { name: 'Kategorie' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Elektronika, 2 ofert' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Elektronika, 2 oferty' }));
     await screen.findByText('Kategoria: elektronika');
     expect(searches().at(-1)).toBe('category=elektronika&take=40&sort=featured');
   });

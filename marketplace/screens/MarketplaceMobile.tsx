@@ -22,6 +22,7 @@ import { OrdersView } from './orders/OrdersView';
 import { useOrders } from './orders/useOrders';
 import { BookingCentre } from './bookings/BookingCentre';
 import { useServiceBookings } from './bookings/useServiceBookings';
+import { serviceWriteKey } from './bookings/useServiceLists';
 import { ListingDetail } from './listing/ListingDetail';
 import { SellView } from './sell/SellView';
 import { useSell } from './sell/useSell';
@@ -155,7 +156,7 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
           listing={m.selectedListing}
           panel={service.panel}
           familySubjects={service.familySubjects}
-          serviceBusy={service.serviceBusy}
+          serviceWork={service.busy}
           onOpenSeller={m.openSeller}
         />
       );
@@ -169,7 +170,7 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
           onAddService={studio.openNewService}
           editor={
             studio.serviceEditorOpen ? (
-              <MarketplaceServiceFlow initialListing={studio.editedServiceListing} busy={service.serviceBusy} onSubmit={studio.submitServiceListing} onCancel={studio.closeServiceEditor} />
+              <MarketplaceServiceFlow initialListing={studio.editedServiceListing} busy={service.busy.isBusy(serviceWriteKey('serviceListing'))} onSubmit={studio.submitServiceListing} onCancel={studio.closeServiceEditor} />
             ) : null
           }
           studio={<ProviderStudio lists={service.centre.lists} studio={studio} ops={ops} actions={service.centre} />}

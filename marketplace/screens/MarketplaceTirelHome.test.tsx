@@ -37,7 +37,7 @@ function show(overrides: Partial<MarketplaceTirelHomeProps> = {}) {
 describe('MarketplaceTirelHome', () => {
   it('the hero counts recent and promoted listings, both counted when in both', () => {
     show({ promoted: [LISTING], recent: [LISTING] });
-    expect(screen.getByText('2 ofert na start')).toBeTruthy();
+    expect(screen.getByText('2 oferty na start')).toBeTruthy();
     expect(screen.getByText('Rynek online')).toBeTruthy();
   });
 

@@ -15,6 +15,7 @@ import { MarketInput } from './components/MarketInput';
 import { colors, market, radius, spacing, typography } from './components/styles';
 import { categoryCount, categoryIcon, categoryName, safeAdLink, type MarketplaceTab } from './helpers';
 import { MarketButton } from './components/MarketButton';
+import { COUNTED, countPl } from '../../records/countedWords';
 
 export interface MarketplaceTirelHomeProps {
   /** The marketplace frame drawn above the view. */
@@ -168,7 +169,7 @@ function HomeTop(props: MarketplaceTirelHomeProps) {
           <Text style={styles.heroText}>Ogłoszenia, bezpieczne płatności, czat i ochrona transakcji w jednej aplikacji.</Text>
           <View style={styles.heroRow}>
             <StatusPill light label={props.apiOnline ? 'Rynek online' : 'Tryb offline'} tone={props.apiOnline ? 'success' : 'warning'} />
-            <Text style={styles.heroText}>{`${props.recent.length + props.promoted.length} ofert na start`}</Text>
+            <Text style={styles.heroText}>{`${countPl(props.recent.length + props.promoted.length, COUNTED.offers)} na start`}</Text>
           </View>
         </View>
         <Glyph name="shield-check-outline" size={40} color={colors.marketAccent} />
@@ -229,7 +230,7 @@ const CategoryItem = memo(function CategoryItem({ category, expanded, onToggle, 
         </View>
         <View style={styles.flex}>
           <Text style={market.title}>{name}</Text>
-          {count !== null ? <Text style={market.muted}>{`${count} ogłoszeń`}</Text> : null}
+          {count !== null ? <Text style={market.muted}>{countPl(count, COUNTED.listings)}</Text> : null}
         </View>
         <Glyph name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={colors.marketMuted} />
       </Tappable>

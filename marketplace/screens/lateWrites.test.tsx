@@ -160,6 +160,26 @@ describe('a promotion package whose answer was lost', () => {
   });
 });
 
+describe('a promotion package answered late', () => {
+  it('is waited for: a second tap meanwhile buys nothing, and it ends bought once, never failed', async () => {
+    late.hold('POST', /^\/v1\/promotions\/buy$/, 'after');
+    await open(marketSession(backend, MARKET_SELLER_ID));
+    fireEvent.press(screen.getByRole('tab', { name: 'Sprzedaż' }));
+    const bold = async () => (await screen.findAllByRole('button', { name: 'BOLD' }))[0];
+    fireEvent.press(await bold());
+    await waitFor(() => expect(late.held()).toBe(1));
+    fireEvent.press(await bold());
+    await act(async () => undefined);
+    expect(late.held()).toBe(1);
+    await act(() => late.release());
+    await waitFor(() => expect(alerts.at(-1)).toEqual(['Promocja', 'Pakiet BOLD aktywowany.']));
+    expect(backend.requests('/v1/promotions/buy', 'POST')).toHaveLength(1);
+    expect(marketState(backend).promotions).toHaveLength(1);
+    expect(marketState(backend).wallets.get(MARKET_SELLER_ID)?.balance).toBe(500000 - 999);
+    expect(shownFailures()).toEqual([]);
+  });
+});
+
 describe('adding to the cart with the answer lost', () => {
   it('is not reported as failed; the cart reloaded shows the piece the market added', async () => {
     late.hold('POST', /^\/v1\/cart\/items$/, 'lose', 1);

@@ -11,6 +11,7 @@ import { mobileTheme, textTones } from '../../ui/theme';
 import { formatFileSize, formatRecordTime } from './helpers';
 import { ActionButton, cardStyles } from './parts';
 import { workflowButtons, type ModuleRecordEntry } from './records';
+import { statusLabel } from '../../records/statusLabels';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 
@@ -59,7 +60,7 @@ function WorkflowCard({ collaboration, accent, disabled, onWorkflow }: {
       <View style={cardStyles.row}>
         <Glyph name="clipboard-check-outline" size={18} color={accent} />
         <Text style={cardStyles.kicker}>OBIEG PRACY</Text>
-        <Text style={styles.workflowStatus}>{record.status}</Text>
+        <Text style={styles.workflowStatus}>{statusLabel(record.status)}</Text>
       </View>
       <View style={cardStyles.wrap}>
         <Chip text={`Priorytet: ${workflow.priority}`} accent={accent} />

@@ -345,7 +345,7 @@ describe('collaboration', () => {
     const onLoadCollaboration = jest.fn().mockRejectedValueOnce(new Error('API 403: Brak dostępu')).mockRejectedValueOnce('nope');
     show({ mobileConfig: runtimeConfig, onLoadCollaboration });
     await openRecord('Rekord r1');
-    expect(screen.getByText('API 403: Brak dostępu')).toBeTruthy();
+    expect(screen.getByText('Brak dostępu.')).toBeTruthy();
     await openRecord('Rekord r2');
     expect(screen.getByText('Nie udało się pobrać szczegółów rekordu.')).toBeTruthy();
   });

@@ -13,6 +13,7 @@ import { ActivityRow, CardHeading, cardStyles, MetaPill } from './parts';
 import type { ModuleRecordEntry } from './records';
 import { RecordRow, type RecordRowProps } from './RecordRow';
 import { LIVE_DATA_ACCENT, type QuickCreateEntry, type ScreenAction } from './screenModel';
+import { COUNTED, countPl } from '../../records/countedWords';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 
@@ -68,7 +69,7 @@ export const QuickActionsCard = memo(function QuickActionsCard({
         <CardHeading
           title="Szybkie akcje"
           hint="Akcje zdefiniowane w Command Center dla tego modułu."
-          corner={`${actions.length} akcji`}
+          corner={countPl(actions.length, COUNTED.actions)}
           accent={accent}
         />
         <View style={cardStyles.wrap}>

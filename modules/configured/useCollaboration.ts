@@ -8,9 +8,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { pickImages } from '../../platform/imagePicker';
 import { readRecordCollaboration, type AttachmentFile, type RecordCollaboration } from '../../records/collaboration';
-import { errorMessage } from '../../records/read';
 import { useSingleRun } from '../../ui/guard/useSingleRun';
 import { WORKFLOW_STEPS, type ModuleRecordEntry } from './records';
+import { userMessageOf } from '../../records/failureMessages';
 
 export type WorkflowOptions = { expectedUpdatedAt?: string };
 
@@ -83,7 +83,7 @@ export function useCollaboration(
       try {
         await refresh(ticket);
       } catch (failure) {
-        showError(ticket, errorMessage(failure, 'Nie udało się pobrać szczegółów rekordu.'));
+        showError(ticket, userMessageOf(failure, 'Nie udało się pobrać szczegółów rekordu.'));
       } finally {
         if (ticketRef.current === ticket) setLoading(false);
       }
@@ -109,7 +109,7 @@ export function useCollaboration(
         try {
           await work(ticket);
         } catch (failure) {
-          showError(ticket, errorMessage(failure, fallback));
+          showError(ticket, userMessageOf(failure, fallback));
         }
       });
     },

@@ -149,9 +149,9 @@ describe('notification operations', () => {
       ],
     });
     expect(rows.map((r) => [r.title, r.text, r.accent])).toEqual([
-      ['FCM · failed', '3 próba · token expired', '#FF8FA3'],
-      ['EMAIL · accepted', '1 próba · status potwierdzony przez backend', '#E7C184'],
-      [' · delivered', '1 próba · status potwierdzony przez backend', '#8BE7C5'],
+      ['FCM · Błąd', '3 próby · token expired', '#FF8FA3'],
+      ['EMAIL · Przyjęte', '1 próba · status potwierdzony przez backend', '#E7C184'],
+      [' · Dostarczone', '1 próba · status potwierdzony przez backend', '#8BE7C5'],
     ]);
   });
 });

@@ -10,6 +10,8 @@ import type { Announcement, NotificationCenter, NotificationWorkflowItem } from 
 import { asBoolean, asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord } from '../../records/read';
 import { priorityAccent, shortId } from '../../records/shellHelpers';
 import { formatTimePl } from '../../platform/text';
+import { statusLabel } from '../../records/statusLabels';
+import { COUNTED, countPl } from '../../records/countedWords';
 
 
 export const DRAFT_CARDS_SHOWN = 6;
@@ -203,7 +205,7 @@ export const channelChips = (center: Partial<NotificationCenter>): ChannelChip[]
   asRecordList(center.channels).map((channel, index) => ({
     key: `${asText(channel.id)}:${index}`,
     label: asText(channel.label),
-    status: asText(channel.status),
+    status: statusLabel(channel.status),
     on: channel.enabled === true,
   }));
 
@@ -265,8 +267,8 @@ export const deliveryRows = (center: Partial<NotificationCenter>): DeliveryRow[]
       const status = asText(delivery.status);
       return {
         key: `${asText(delivery.id)}:${index}`,
-        title: `${asText(delivery.provider).toUpperCase()} · ${status}`,
-        text: `${figure(delivery.attemptCount)} próba · ${asPresentText(delivery.failureReason) ?? 'status potwierdzony przez backend'}`,
+        title: `${asText(delivery.provider).toUpperCase()} · ${statusLabel(status)}`,
+        text: `${countPl(asNumber(delivery.attemptCount, 0), COUNTED.attempts)} · ${asPresentText(delivery.failureReason) ?? 'status potwierdzony przez backend'}`,
         accent: status === 'failed' ? '#FF8FA3' : status === 'delivered' ? '#8BE7C5' : '#E7C184',
       };
     });

@@ -42,9 +42,9 @@ describe('providerCardView', () => {
   });
 
   it.each<[string, AiControlCenter | null, string]>([
-    ['counts and a grouped limit', record, `3 agentów · 2 modułów · limit 25${NBSP}000 kredytów`],
+    ['counts and a grouped limit', record, `3 agenci · 2 moduły · limit 25${NBSP}000 kredytów`],
     ['a small limit', { usage: { hardLimit: 500 } }, '0 agentów · 0 modułów · limit 500 kredytów'],
-    ['no limit', { modules: [{ id: 'm' }] }, '0 agentów · 1 modułów'],
+    ['no limit', { modules: [{ id: 'm' }] }, '0 agentów · 1 moduł'],
     ['a limit that is no number', { usage: { hardLimit: '9000' } } as unknown as AiControlCenter, '0 agentów · 0 modułów'],
     ['no record: four capabilities', null, LOCAL.capabilities.slice(0, 4).join(' · ')],
   ])('meta line with %s', (_, center, meta) => {

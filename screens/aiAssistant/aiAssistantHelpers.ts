@@ -8,6 +8,7 @@ import type { AiControlCenter } from '../../records/assistant';
 import { deepFreeze } from '../../records/deepFreeze';
 import { asBoolean, asList, asPresentText, asRecord, asRecordList, asText } from '../../records/read';
 import { formatIntegerPl } from '../../platform/text';
+import { COUNTED, countPl } from '../../records/countedWords';
 
 export const CORE_MODULE = 'core';
 
@@ -97,7 +98,7 @@ export function providerCardView(center: AiControlCenter | null, local: AiProvid
 
 function providerMeta(center: AiControlCenter | null, local: AiProviderStatus): string {
   if (!center) return local.capabilities.slice(0, 4).join(' · ');
-  const counts = `${readAiAgents(center).length} agentów · ${readAiModules(center).length} modułów`;
+  const counts = `${countPl(readAiAgents(center).length, COUNTED.agents)} · ${countPl(readAiModules(center).length, COUNTED.modules)}`;
   const limit = asRecord(asRecord(center).usage).hardLimit;
   // A record without a limit says nothing about one rather than claiming "0 kredytów".
   if (typeof limit !== 'number' || !Number.isFinite(limit)) return counts;

@@ -7,7 +7,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarEventDraft, CalendarItem, CalendarSyncState } from '../../records/calendar';
 import type { FeedEntry } from '../../records/appState';
-import { errorMessage } from '../../records/read';
 import { useSingleRun } from '../../ui/guard/useSingleRun';
 import { EmptyState, ScreenList, type ScreenSegment } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
@@ -32,6 +31,7 @@ import { RoundButton } from './parts';
 import { SyncBar } from './SyncBar';
 import { useDayClock } from './useDayClock';
 import { WeekStrip } from './WeekStrip';
+import { userMessageOf } from '../../records/failureMessages';
 
 const { colors, spacing, typography } = mobileTheme;
 
@@ -122,7 +122,7 @@ export const Calendar = memo(function Calendar(props: CalendarProps) {
           setEditing(null);
         } catch (error) {
           // App's calendar writes settle by themselves; a rejection here keeps the form as typed.
-          setEditorMessage(errorMessage(error, calendarTexts.saveFailed));
+          setEditorMessage(userMessageOf(error, calendarTexts.saveFailed));
         }
       }),
     [editing, fields, onAddEvent, onUpdateEvent, run],
@@ -135,7 +135,7 @@ export const Calendar = memo(function Calendar(props: CalendarProps) {
         try {
           setCareMessage(await work());
         } catch (error) {
-          setCareMessage(errorMessage(error, fallback));
+          setCareMessage(userMessageOf(error, fallback));
         }
       }),
     [run],

@@ -170,8 +170,8 @@ describe('sync labels', () => {
 describe('care team', () => {
   it.each([
     ['no team', null, '0 osób · 0 podopiecznych'],
-    ['the summary', { summary: { members: 3, dependents: 2 }, members: [{}], subjects: [] }, '3 osób · 2 podopiecznych'],
-    ['the lists', { members: [{}, {}], subjects: [{}] }, '2 osób · 1 podopiecznych'],
+    ['the summary', { summary: { members: 3, dependents: 2 }, members: [{}], subjects: [] }, '3 osoby · 2 podopiecznych'],
+    ['the lists', { members: [{}, {}], subjects: [{}] }, '2 osoby · 1 podopieczny'],
   ])('count line from %s', (_case, team, line) => {
     expect(careTeamCountLine(team)).toBe(line);
   });

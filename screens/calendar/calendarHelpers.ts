@@ -8,6 +8,7 @@ import type { FeedEntry } from '../../records/appState';
 import { asBoolean, asList, asPresentText, asRecord, asRecordList, asText, isRecord } from '../../records/read';
 import { CALENDAR_CATEGORY_KEYS, localDateParts } from '../../records/shellHelpers';
 import { formatDatePl, formatTimePl } from '../../platform/text';
+import { COUNTED, countPl } from '../../records/countedWords';
 
 export const calendarTexts = Object.freeze({
   title: 'Kalendarz',
@@ -237,13 +238,13 @@ export const CAREGIVER_ROLE_CHIPS: readonly { role: CaregiverRole; label: string
   { role: 'viewer', label: 'Podgląd' },
 ]);
 
-/** "<members> osób · <dependents> podopiecznych", counted from the lists where the summary has no figure. */
+/** "<members> osób · <dependents> podopiecznych" in their Polish forms, counted from the lists where the summary has no figure. */
 export function careTeamCountLine(team: unknown): string {
   const record = asRecord(team);
   const summary = asRecord(record.summary);
   const count = (figure: unknown, list: unknown) =>
     typeof figure === 'number' && Number.isFinite(figure) ? figure : Array.isArray(list) ? list.length : 0;
-  return `${count(summary.members, record.members)} osób · ${count(summary.dependents, record.subjects)} podopiecznych`;
+  return `${countPl(count(summary.members, record.members), COUNTED.people)} · ${countPl(count(summary.dependents, record.subjects), COUNTED.dependents)}`;
 }
 
 export interface CareMemberLine {

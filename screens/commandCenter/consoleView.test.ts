@@ -75,7 +75,7 @@ describe('readiness', () => {
     expect(view.actions.map((action) => action.label)).toEqual(['A1', 'A2', 'A3']);
     expect(view.title).toBe('Wymaga przeglądu');
     expect(view.ringColor).toBe('#E7C184');
-    expect(view.text).toBe('7/9 modułów, 1 błędów, 2 ostrzeżeń');
+    expect(view.text).toBe('7/9 modułów, 1 błąd, 2 ostrzeżenia');
   });
 });
 
@@ -148,7 +148,7 @@ describe('lists', () => {
       },
     });
     expect(cards.map((card) => [card.role, card.accountId, card.current, card.icon, card.line])).toEqual([
-      ['parent', 'acc-1', true, 'shield-account-outline', '2 modułów / 3 alertów'],
+      ['parent', 'acc-1', true, 'shield-account-outline', '2 moduły / 3 alerty'],
       ['business_owner', null, false, 'briefcase-account-outline', '0 modułów / 0 alertów'],
     ]);
   });

@@ -28,6 +28,7 @@ import { asList, asNumber, asPresentText, asRecord, asRecordList, asRecordOrNull
 import { shortId } from '../../records/shellHelpers';
 import { clockText, dateText, dateTimeText } from '../statusCards/displayTime';
 import { glyphOr, quickActionChips, type QuickActionChip } from '../statusCards/statusCardsView';
+import { COUNTED, countPl } from '../../records/countedWords';
 
 // An icon name from data that the font lacks would draw as a "?" box.
 const FALLBACK_GLYPH = 'view-grid-outline';
@@ -254,9 +255,10 @@ export function readinessCardView(mobileConfig: MobileConfig | null): ReadinessC
     ringColor: readinessColor(status),
     title: status === 'blocked' ? 'Publikacja zablokowana' : status === 'review' ? 'Wymaga przeglądu' : 'Gotowe do publikacji',
     text: readiness
-      ? `${count(summary.visibleModules)}/${count(summary.modules)} modułów, ${count(summary.validationErrors)} błędów, ${count(
-          summary.validationWarnings,
-        )} ostrzeżeń`
+      ? `${count(summary.visibleModules)}/${countPl(count(summary.modules), COUNTED.modules)}, ${countPl(
+          count(summary.validationErrors),
+          COUNTED.errors,
+        )}, ${countPl(count(summary.validationWarnings), COUNTED.warnings)}`
       : 'Brak danych readiness - odśwież runtime z Command Center.',
     // Only an explicit false holds the release.
     canShip: readiness?.canPublish !== false,
@@ -300,7 +302,7 @@ export function roleCards(mobileConfig: MobileConfig | null): RoleCard[] {
       role,
       accountId,
       label: asText(entry.label),
-      line: `${asList(entry.visibleModules).length} modułów / ${count(entry.inboxCount)} alertów`,
+      line: `${countPl(asList(entry.visibleModules).length, COUNTED.modules)} / ${countPl(count(entry.inboxCount), COUNTED.alerts)}`,
       current: entry.current === true,
       icon: roleIcon(role, 'briefcase-account-outline'),
     };

@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig';
 import { rolePreviewEntries } from '../../records/mobileConfig';
-import { asText, errorMessage } from '../../records/read';
+import { asText } from '../../records/read';
 import { useSingleRun } from '../../ui/guard/useSingleRun';
 import { Tappable, TextField } from '../../ui/kit';
 import { isActiveProfile, keyedProfiles, loginEntryLine, profileAccountId, sessionActiveProfile, type ActiveProfile } from './homeHelpers';
 import { CardHeader, HOME_FIELD, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
 import type { RuntimeLogin } from './UniversalProfileGatewayPanel';
+import { userMessageOf } from '../../records/failureMessages';
 
 export interface RuntimeLoginCardProps {
   config: MobileConfig;
@@ -77,7 +78,7 @@ export const RuntimeLoginCard = memo(function RuntimeLoginCard({ config, onRunti
             setCode('');
           }
         } catch (failure) {
-          if (mounted.current) setMessage(errorMessage(failure, 'Nie udało się zmienić roli'));
+          if (mounted.current) setMessage(userMessageOf(failure, 'Nie udało się zmienić roli'));
         }
       }),
     [code, onRuntimeLogin, run, selected],

@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileConfig, RolePreviewEntry } from '../../records/mobileConfig';
 import { rolePreviewEntries } from '../../records/mobileConfig';
-import { asList, asText, errorMessage } from '../../records/read';
+import { asList, asText } from '../../records/read';
 import { useSingleRun } from '../../ui/guard/useSingleRun';
 import { Glyph, Tappable, TextField } from '../../ui/kit';
 import { roleVisualFor } from '../../ui/theme';
+import { userMessageOf } from '../../records/failureMessages';
+import { COUNTED, countPl } from '../../records/countedWords';
 import { gatewayActiveProfile, isActiveProfile, keyedProfiles, profileAccountId, roleProfileKey } from './homeHelpers';
 import { CardHeader, HOME_FIELD, HomeCard, homeColors as colors, homeStyles, TextButton, MUTED_TEXT } from './parts';
 
@@ -37,7 +39,7 @@ const ProfileCard = memo(function ProfileCard({
 }) {
   const visual = roleVisualFor(entry.role);
   const locked = entry.requiresCode === true && !active;
-  const footer = active ? 'Aktywny' : `${asList(entry.visibleModules).length} modułów`;
+  const footer = active ? 'Aktywny' : countPl(asList(entry.visibleModules).length, COUNTED.modules);
   return (
     <Tappable
       // One of the profiles: named by what it shows, its choice announced as checked.
@@ -117,7 +119,7 @@ export const UniversalProfileGatewayPanel = memo(function UniversalProfileGatewa
           }
           onNavigate(target);
         } catch (failure) {
-          if (mounted.current) setError(errorMessage(failure, LOGIN_FAILED_MESSAGE));
+          if (mounted.current) setError(userMessageOf(failure, LOGIN_FAILED_MESSAGE));
         }
       });
     },

@@ -184,8 +184,8 @@ describe('role profiles', () => {
     const view = sessionCardView(withSession({ activeRole: 'parent', accountId: 'acc-p', permissions: [] }));
     expect(view).toMatchObject({
       title: 'Panel rodzica',
-      line: 'Panel rodzica / 2 modułów',
-      status: 'active',
+      line: 'Panel rodzica / 2 moduły',
+      status: 'Aktywne',
       account: 'acc-p',
       permissions: ['mobile.read', 'module.open', 'runtime.sync'],
     });
@@ -198,7 +198,7 @@ describe('role profiles', () => {
 
   it('session card without an active profile entry counts the unlocked modules', () => {
     const view = sessionCardView(withSession({ activeRole: 'employee', displayName: 'Ola', permissions: ['a', 'b', 'c', 'd', 'e'] }, []));
-    expect(view).toMatchObject({ title: 'Ola', line: 'Profil prywatny / 1 modułów', account: 'default', permissions: ['a', 'b', 'c', 'd'] });
+    expect(view).toMatchObject({ title: 'Ola', line: 'Profil prywatny / 1 moduł', account: 'default', permissions: ['a', 'b', 'c', 'd'] });
   });
 
   it('access summary', () => {

@@ -19,6 +19,8 @@ import { notificationCenterOf } from '../../records/notificationCenter';
 import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../../records/read';
 import { metadataString } from '../../records/shellHelpers';
 import { hasOwnKey } from '../../records/deepFreeze';
+import { COUNTED, countPl } from '../../records/countedWords';
+import { statusLabel } from '../../records/statusLabels';
 
 type Config = MobileConfig | null | undefined;
 
@@ -337,8 +339,8 @@ export function sessionCardView(config: Config): SessionCardView {
   return {
     icon: word.icon,
     title: firstText(session.displayName) || word.label,
-    line: `${word.label} / ${moduleCount} modułów`,
-    status: firstText(session.accountStatus) || 'active',
+    line: `${word.label} / ${countPl(moduleCount, COUNTED.modules)}`,
+    status: statusLabel(firstText(session.accountStatus) || 'active'),
     role: active.role,
     account: active.accountId ?? 'default',
     permissions: permissions.length > 0 ? permissions.slice(0, 4) : DEFAULT_PERMISSIONS,

@@ -107,7 +107,7 @@ describe('account panel', () => {
     expect(field('Imię lub nazwa').props.editable).toBe(false);
 
     await act(async () => save.reject(new Error('API 500: awaria')));
-    expect(screen.getByText('API 500: awaria')).toBeTruthy();
+    expect(screen.getByText('Serwer ma chwilowy problem. Spróbuj ponownie za chwilę.')).toBeTruthy();
     expect(field('Imię lub nazwa').props.value).toBe('Anna Nowa');
     expect(screen.getByRole('button', { name: 'Zapisz dane', disabled: false })).toBeTruthy();
   });

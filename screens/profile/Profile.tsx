@@ -9,7 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SyncStatus } from '../../records/appState';
 import type { AppLang, AppMode } from '../../records/core';
 import type { MobileConfig } from '../../records/mobileConfig';
-import { asPresentText, asRecord, errorMessage } from '../../records/read';
+import { asPresentText, asRecord } from '../../records/read';
 import type { ApiData, MobileRuntimeSession } from '../../records/session';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../records/settings';
 import { confirm } from '../../ui/dialog';
@@ -41,6 +41,7 @@ import {
   type SettingRowView,
 } from './profileHelpers';
 import { Setting } from './Setting';
+import { userMessageOf } from '../../records/failureMessages';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 
@@ -130,7 +131,7 @@ export const Profile = memo(function Profile(props: ProfileProps) {
         try {
           await save();
         } catch (error) {
-          if (mounted.current) setMessage({ text: errorMessage(error, failure), error: true });
+          if (mounted.current) setMessage({ text: userMessageOf(error, failure), error: true });
         }
       }),
     [run],

@@ -93,7 +93,7 @@ describe('runtime update center', () => {
   it('thirty telemetry events give six rows and "razem: 30"; a failure shows its error', () => {
     renderCenter({ telemetryEvents: Array.from({ length: 30 }, (_, i) => event(i)), telemetrySyncState: 'failed' });
     expect(screen.getAllByTestId('telemetry-row')).toHaveLength(6);
-    expect(screen.getByText('sync: failed / razem: 30')).toBeTruthy();
+    expect(screen.getByText('sync: Błąd / razem: 30')).toBeTruthy();
     expect(screen.getByText('API 502')).toBeTruthy();
   });
 

@@ -90,11 +90,11 @@ describe('panels', () => {
 
   it('thirty events: counts over all of them, six rows and "razem: 30"', () => {
     const view = telemetryView(Array.from({ length: 30 }, (_, i) => event(i)), 'synced');
-    expect(view.line).toBe('sync: synced / razem: 30');
+    expect(view.line).toBe('sync: Zsynchronizowano / razem: 30');
     expect(view.counts).toEqual([
-      { label: 'queued', value: '10' },
-      { label: 'synced', value: '10' },
-      { label: 'failed', value: '10' },
+      { label: 'W kolejce', value: '10' },
+      { label: 'Zsynchronizowano', value: '10' },
+      { label: 'Błąd', value: '10' },
     ]);
     expect(view.rows).toHaveLength(6);
   });

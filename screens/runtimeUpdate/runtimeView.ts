@@ -12,6 +12,7 @@ import { shortId, telemetryStatusAccent } from '../../records/shellHelpers';
 import type { TelemetryEvent } from '../../records/telemetry';
 import { configParts, readinessScore } from '../commandCenter/consoleView';
 import { clockText, dateTimeText } from '../statusCards/displayTime';
+import { statusLabel } from '../../records/statusLabels';
 
 export const RUNTIME_GATE_ACTIONS = 3;
 export const RUNTIME_SNAPSHOTS = 4;
@@ -194,7 +195,7 @@ export function gatesPanel(mobileConfig: MobileConfig | null): GatesPanelView {
         key: `${asText(gate.id)}-${index}`,
         label: asText(gate.label),
         detail: asText(gate.detail),
-        status,
+        status: statusLabel(status),
         color: runtimeGateColor(status),
       };
     }),
@@ -270,8 +271,8 @@ export function telemetryView(events: readonly TelemetryEvent[], syncState: stri
   const all = asRecordList<TelemetryEvent>(events);
   const countOf = (status: string) => all.filter((event) => event.status === status).length;
   return {
-    line: `sync: ${asText(syncState)} / razem: ${asList(events).length}`,
-    counts: ['queued', 'synced', 'failed'].map((status) => ({ label: status, value: String(countOf(status)) })),
+    line: `sync: ${statusLabel(syncState)} / razem: ${asList(events).length}`,
+    counts: ['queued', 'synced', 'failed'].map((status) => ({ label: statusLabel(status), value: String(countOf(status)) })),
     rows: all.slice(0, TELEMETRY_ROWS).map((event, index) => ({
       key: `${asText(event.id)}-${index}`,
       icon: telemetryIcon(event.type),
@@ -281,7 +282,7 @@ export function telemetryView(events: readonly TelemetryEvent[], syncState: stri
         ' / ',
       ),
       error: asPresentText(event.error) ?? '',
-      status: asText(event.status),
+      status: statusLabel(event.status),
     })),
   };
 }

@@ -9,6 +9,7 @@ import { RuntimeMiniStat } from '../../ui/chrome';
 import { mobileTheme } from '../../ui/theme';
 import { cardStyles } from './cardStyles';
 import { IconButton, Tappable, TextField } from '../../ui/kit';
+import { statusLabel } from '../../records/statusLabels';
 import { InkTag } from './InkTag';
 import {
   syncPanelCustomers,
@@ -80,7 +81,7 @@ export const CommandCenterSyncPanel = memo(function CommandCenterSyncPanel(props
         <IconButton icon="sync" label="Odśwież konfigurację" onPress={props.onRefreshConfig} />
       </View>
       <View style={cardStyles.headerRow}>
-        <InkTag label={syncStatus.state} color={syncStateColor(syncStatus.state)} />
+        <InkTag label={statusLabel(syncStatus.state)} color={syncStateColor(syncStatus.state)} />
         <Text style={[cardStyles.meta, cardStyles.headerTexts]}>{syncStatus.message}</Text>
       </View>
       <View style={cardStyles.wrapRow}>

@@ -51,11 +51,11 @@ describe('MobileConfigBanner view', () => {
     expect(view.icon).toBe('cellphone-arrow-down');
     expect(view.title).toBe('Zelvia synced');
     expect(view.lines).toEqual([
-      'PL / PLN / glamour - 2 aktywnych modułów',
+      'PL / PLN / glamour - 2 aktywne moduły',
       expect.stringMatching(/^Profil: family-kowalscy - sync: \d\d:\d\d$/),
       'Runtime z API',
       'Runtime: stale - wymaga aktualizacji / aaaaaaaaaa',
-      'draft / niepublikowane',
+      'Szkic / niepublikowane',
     ]);
   });
 
@@ -66,8 +66,10 @@ describe('MobileConfigBanner view', () => {
     });
     expect(view.lines.some((line) => line.startsWith('Runtime:'))).toBe(false);
     expect(view.lines[1]).toBe('Profil: c - sync: -');
-    expect(view.lines.at(-1)).toBe('published / 01.03.2026');
+    expect(view.lines.at(-1)).toBe('Opublikowane / 01.03.2026');
     expect(view.stateColor).toBe('#E7C184');
+    // The state as its Polish label, not the backend word.
+    expect(view.state).toBe('Kopia zapasowa');
   });
 });
 
@@ -120,7 +122,7 @@ describe('CommandCenterPolicyNotice view', () => {
         icon: 'shield-check-outline',
         title: 'Komunikat z Command Center',
         text: 'Część funkcji może być chwilowo ograniczona przez administratora.',
-        meta: 'Ukryte moduły: 1 / zablokowane moduły: 0 / status: draft',
+        meta: 'Ukryte moduły: 1 / zablokowane moduły: 0 / status: Szkic',
       },
     ],
     [
@@ -131,7 +133,7 @@ describe('CommandCenterPolicyNotice view', () => {
         icon: 'cellphone-arrow-down',
         title: 'Wymagana aktualizacja aplikacji',
         text: 'Administrator wymaga aktualizacji konfiguracji przed dalszym korzystaniem z aplikacji.',
-        meta: 'Ukryte moduły: 0 / zablokowane moduły: 0 / status: published',
+        meta: 'Ukryte moduły: 0 / zablokowane moduły: 0 / status: Opublikowane',
       },
     ],
     [
@@ -142,7 +144,7 @@ describe('CommandCenterPolicyNotice view', () => {
         icon: 'tools',
         title: 'Tryb serwisowy Zelvia AI',
         text: 'Przerwa 22:00',
-        meta: 'Ukryte moduły: 0 / zablokowane moduły: 0 / status: draft',
+        meta: 'Ukryte moduły: 0 / zablokowane moduły: 0 / status: Szkic',
       },
     ],
   ])('%s', (_name, config, expected) => {

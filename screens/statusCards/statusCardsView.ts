@@ -12,6 +12,8 @@ import type { DemoCustomerProfile } from '../../records/shellHelpers';
 import { asBoolean, asList, asPresentText, asRecord, asRecordList, asText } from '../../records/read';
 import { hasGlyph } from '../../ui/kit';
 import { clockText, dateText, dateTimeText } from './displayTime';
+import { statusLabel } from '../../records/statusLabels';
+import { COUNTED, countPl } from '../../records/countedWords';
 
 export const ONLINE_TEXT = '#7FE3A1';
 export const FALLBACK_TEXT = '#E7C184';
@@ -84,7 +86,7 @@ export function configBannerView(config: MobileConfig, customerId: string, syncS
   const sync = asRecord<SyncStatus>(syncStatus);
   const look = [profile.language, profile.currency, profile.theme].map((part) => asText(part)).join(' / ');
   const lines = [
-    `${look} - ${moduleCounts(c).active} aktywnych modułów`,
+    `${look} - ${countPl(moduleCounts(c).active, COUNTED.activeModules)}`,
     `Profil: ${asPresentText(profile.customerId) ?? customerId} - sync: ${clockText(sync.checkedAt, '-')}`,
     asText(sync.message),
   ];
@@ -92,16 +94,16 @@ export function configBannerView(config: MobileConfig, customerId: string, syncS
   if (sync.diagnostic !== undefined && sync.diagnostic !== null) {
     const server = asText(diagnostic.serverChecksum);
     lines.push(
-      `Runtime: ${asText(diagnostic.status)}${diagnostic.updateRequired === true ? ' - wymaga aktualizacji' : ' - aktualny'}${
+      `Runtime: ${statusLabel(diagnostic.status)}${diagnostic.updateRequired === true ? ' - wymaga aktualizacji' : ' - aktualny'}${
         server ? ` / ${server.slice(0, 10)}` : ''
       }`,
     );
   }
-  lines.push(`${asPresentText(c.configStatus) ?? 'draft'} / ${dateText(c.publishedAt, 'niepublikowane')}`);
+  lines.push(`${statusLabel(asPresentText(c.configStatus) ?? 'draft')} / ${dateText(c.publishedAt, 'niepublikowane')}`);
   return {
     icon: settings.forceUpgrade === true ? 'cellphone-arrow-down' : 'cellphone-cog',
     title: `${asText(settings.appName)} synced`,
-    state: asText(sync.state),
+    state: statusLabel(sync.state),
     stateColor: syncStateColor(sync.state),
     lines,
   };
@@ -218,7 +220,7 @@ export function policyNoticeView(config: MobileConfig): PolicyNoticeView | null 
     icon,
     title,
     text,
-    meta: `Ukryte moduły: ${hidden} / zablokowane moduły: ${locked} / status: ${asPresentText(c.configStatus) ?? 'draft'}`,
+    meta: `Ukryte moduły: ${hidden} / zablokowane moduły: ${locked} / status: ${statusLabel(asPresentText(c.configStatus) ?? 'draft')}`,
   };
 }
 

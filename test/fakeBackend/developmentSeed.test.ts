@@ -62,6 +62,19 @@ describe('the development seed', () => {
     for (const config of configs) expect(Array.isArray(config.modules) && config.modules.length).toBe(1);
   });
 
+  it("shows the firm's booking sync as connected, counting its bookings and their highest revision", () => {
+    const firms = configs.map((config) => config.businessAccess as Json | undefined).filter((access) => Array.isArray(access?.bookings));
+    expect(firms.length).toBeGreaterThan(0);
+    for (const access of firms) {
+      const bookings = access!.bookings as Json[];
+      expect(access!.lifecycleSync).toEqual({
+        status: 'synced',
+        bookingCount: bookings.length,
+        maxRevision: Math.max(...bookings.map((booking) => Number(booking.revision))),
+      });
+    }
+  });
+
   it('spells every text it shows with its diacritics', () => {
     const misses = wordsMissingDiacritics(configs.flatMap((config) => shownTexts(config)).join('\n'));
     expect(misses).toEqual([]);

@@ -504,7 +504,21 @@ function firmConfig(backend: FakeBackend, member: Member, live: boolean, extras:
  */
 function firmBusinessRecord(backend: FakeBackend, member: Member, booking: { status: unknown; revision: unknown }, requested: readonly Json[], parts: Json): Json {
   const seeded = firmBusinessAccess(member, booking, requested);
-  return { ...seeded, ...parts, ...businessState(backend).records[FIRM.customerId], bookings: seeded.bookings, activeRole: WORKSPACE_ROLE[member.role] };
+  const bookings = seeded.bookings as readonly Json[];
+  return {
+    ...seeded,
+    ...parts,
+    ...businessState(backend).records[FIRM.customerId],
+    bookings,
+    lifecycleSync: bookingLifecycleSync(bookings),
+    activeRole: WORKSPACE_ROLE[member.role],
+  };
+}
+
+/** The booking core has caught up with every booking the fake keeps: it answers in step with them. */
+function bookingLifecycleSync(bookings: readonly Json[]): Json {
+  const revisions = bookings.map((booking) => Number(booking.revision)).filter(Number.isFinite);
+  return { status: 'synced', bookingCount: bookings.length, maxRevision: Math.max(0, ...revisions) };
 }
 
 function firmProfile(backend: FakeBackend, member: Member, live: boolean, extras: FirmExtras = noExtras): FakeRuntimeProfile {

@@ -60,6 +60,9 @@ export const rawStorage: RawStorage = {
   get getItemNow() {
     return storageControls.answersAtOnce ? readRow : undefined;
   },
+  get getAllKeysNow() {
+    return storageControls.answersAtOnce ? () => [...storageControls.rows.keys()] : undefined;
+  },
 };
 
 export const secureControls = {

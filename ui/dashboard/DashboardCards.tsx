@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RoleDashboardMetric } from '../../catalog/roleDashboard';
 import { Glyph } from '../kit/Glyph';
 import { mobileTheme, safeAccent, textTones } from '../theme';
+import { COUNTED, countPl } from '../../records/countedWords';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 
@@ -87,7 +88,7 @@ export const QueueCard = memo(function QueueCard({ count, syncing, accent, onSyn
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Synchronizuj ${count} oczekujących zmian`}
+      accessibilityLabel={`Synchronizuj ${countPl(count, COUNTED.changesToSync)}`}
       aria-disabled={syncing}
       aria-busy={syncing}
       disabled={syncing}
@@ -98,7 +99,7 @@ export const QueueCard = memo(function QueueCard({ count, syncing, accent, onSyn
         <Glyph name={syncing ? 'progress-clock' : 'cloud-sync-outline'} size={20} color={accent} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.queueTitle}>{syncing ? 'Synchronizuje zmiany' : `${count} zmian oczekuje`}</Text>
+        <Text style={styles.queueTitle}>{syncing ? 'Synchronizuje zmiany' : countPl(count, COUNTED.waitingChanges)}</Text>
         <Text style={styles.queueText}>Zapis jest bezpieczny. Zelvia wyśle go automatycznie po odzyskaniu połączenia.</Text>
       </View>
       <Glyph name="chevron-right" size={22} color={colors.muted} />

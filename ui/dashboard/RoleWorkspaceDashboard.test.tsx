@@ -149,12 +149,12 @@ describe('queue card', () => {
 
   it('names the waiting changes and starts a flush, but not while one runs', () => {
     const { onSyncMutations, rerender } = show({ pendingMutationCount: 3 });
-    expect(screen.getByText('3 zmian oczekuje')).toBeTruthy();
-    press('Synchronizuj 3 oczekujących zmian');
+    expect(screen.getByText('3 zmiany oczekują')).toBeTruthy();
+    press('Synchronizuj 3 oczekujące zmiany');
     expect(onSyncMutations).toHaveBeenCalledTimes(1);
     rerender({ pendingMutationCount: 3, mutationQueueSyncing: true });
     expect(screen.getByText('Synchronizuje zmiany')).toBeTruthy();
-    press('Synchronizuj 3 oczekujących zmian');
+    press('Synchronizuj 3 oczekujące zmiany');
     expect(onSyncMutations).toHaveBeenCalledTimes(1);
   });
 });
@@ -220,7 +220,7 @@ describe('status changes', () => {
     press('Potwierdź: Koloryzacja');
     expect(onFeedAction).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve({ ok: true, queued: true, message: 'Status zapisano offline.' }));
-    expect(screen.getByText('Zapisano offline. Oczekuje na synchronizacje.')).toBeTruthy();
+    expect(screen.getByText('Zapisano offline. Oczekuje na synchronizację.')).toBeTruthy();
     expect(screen.getByText('Ewa / Marta / Oczekuje na potwierdzenie')).toBeTruthy();
     expect(screen.queryByText('Czekaj')).toBeNull();
     expect(onRefresh).not.toHaveBeenCalled();

@@ -160,7 +160,7 @@ export const SAVING_MESSAGE: FeedRowMessage = Object.freeze({ text: 'Zapisywanie
 export function feedResultMessage(result: RoleFeedActionResult | undefined): FeedRowMessage {
   const answer = asRecord<RoleFeedActionResult>(result);
   if (answer.ok === true) {
-    return { text: answer.queued === true ? 'Zapisano offline. Oczekuje na synchronizacje.' : 'Zmiana zapisana', error: false };
+    return { text: answer.queued === true ? 'Zapisano offline. Oczekuje na synchronizację.' : 'Zmiana zapisana', error: false };
   }
   return { text: asPresentText(answer.message) ?? 'Nie udało się zapisać zmiany', error: true };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { MARKET_BUYER_ID, marketState } from '../../../test/fakeBackend/market';
+import { lateMarket } from '../../../test/fakeBackend/market/lateAnswers';
 import { marketOnline, marketSession, recordAlerts, showMarketplace } from '../../../test/marketScreen';
 
 jest.mock('../../../platform/appConstants', () => ({
@@ -70,6 +71,26 @@ describe('auction tab', () => {
     await waitFor(() => expect(alerts).toEqual([['Oferta', 'Twoja oferta została złożona.']]));
     expect(bids()).toEqual([['/v1/auctions/listing-watch/bid', { amount: 60000 }]]);
     expect(screen.getByText('600.00 PLN')).toBeTruthy();
+  });
+
+  it('a bid on its way is busy alone: its repeat sends nothing, and "Kup teraz" is sent meanwhile', async () => {
+    await openAuction();
+    const late = lateMarket(backend);
+    late.hold('POST', /^\/v1\/auctions\/listing-watch\/bid$/, 'after');
+    fireEvent.changeText(screen.getByLabelText('Twoja oferta (PLN)'), '600');
+    fireEvent.press(screen.getByRole('button', { name: 'Złóż ofertę' }));
+    await waitFor(() => expect(late.held()).toBe(1));
+    const bid = screen.getByRole('button', { name: 'Złóż ofertę' });
+    const buy = screen.getByRole('button', { name: 'Kup teraz' });
+    expect(bid.props.accessibilityState).toMatchObject({ busy: true });
+    expect(buy.props.accessibilityState).not.toMatchObject({ busy: true });
+    fireEvent.press(bid);
+    fireEvent.press(buy);
+    await waitFor(() => expect(alerts).toContainEqual(['Kup teraz', 'Zakup aukcyjny złożony — ochrona escrow aktywna.']));
+    await act(() => late.release());
+    await waitFor(() => expect(late.held()).toBe(0));
+    expect(bids()).toEqual([['/v1/auctions/listing-watch/bid', { amount: 60000 }]]);
+    expect(backend.requests('/v1/auctions/listing-watch/', 'POST').filter((r) => !r.path.endsWith('/bid'))).toHaveLength(1);
   });
 
   it('an older answer arriving after a bid never lowers the highest bid shown', async () => {

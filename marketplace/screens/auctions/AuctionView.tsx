@@ -12,7 +12,7 @@ import { auctionCardView } from './helpers';
 import type { AuctionModel } from './useAuction';
 
 const AuctionCard = memo(function AuctionCard({ model }: { model: AuctionModel }) {
-  const { auction, bidAmountText, setBidAmountText, sending, handlePlaceBid, handleBuyNowAuction } = model;
+  const { auction, bidAmountText, setBidAmountText, bidding, buying, handlePlaceBid, handleBuyNowAuction } = model;
   if (!auction) return null;
   const view = auctionCardView(auction);
   return (
@@ -26,8 +26,8 @@ const AuctionCard = memo(function AuctionCard({ model }: { model: AuctionModel }
         onChangeText={setBidAmountText}
         keyboardType="decimal-pad"
       />
-      <MarketButton label="Złóż ofertę" disabled={sending} busy={sending} onPress={() => void handlePlaceBid()} />
-      {view.canBuyNow ? <MarketButton label="Kup teraz" look="secondary" disabled={sending} busy={sending} onPress={() => void handleBuyNowAuction()} /> : null}
+      <MarketButton label="Złóż ofertę" busy={bidding} onPress={() => void handlePlaceBid()} />
+      {view.canBuyNow ? <MarketButton label="Kup teraz" look="secondary" busy={buying} onPress={() => void handleBuyNowAuction()} /> : null}
       <Text style={market.muted}>Płatność aukcyjna też idzie przez escrow — ochrona do potwierdzenia odbioru.</Text>
     </View>
   );

@@ -1,7 +1,7 @@
 /**
  * The auction tab: look an auction up by its listing id, bid on it, buy it at once. A bid and
- * a purchase act on the auction on the card, never on an id typed after it was looked up, and
- * only one of them runs at a time.
+ * a purchase act on the auction on the card, never on an id typed after it was looked up; each
+ * runs once at a time, and a bid on its way never holds back a purchase (nor the reverse).
  */
 import { useCallback, useRef, useState } from 'react';
 
@@ -22,8 +22,10 @@ export interface AuctionModel {
   auctionListingId: string;
   auction: MarketAuction | null;
   bidAmountText: string;
-  /** A bid or a purchase is being sent. */
-  sending: boolean;
+  /** A bid is being sent for the auction on the card. */
+  bidding: boolean;
+  /** A purchase is being sent for the auction on the card. */
+  buying: boolean;
   setAuctionListingId: (text: string) => void;
   setBidAmountText: (text: string) => void;
   loadAuctionTab: (id?: string) => void;
@@ -82,7 +84,8 @@ export function useAuction(shell: MarketHookContext): AuctionModel {
     },
     [marketToken, shownId, trackBusy, run],
   );
-  const sending = shownId !== undefined && (busy.has(`bid:${shownId}`) || busy.has(`buy:${shownId}`));
+  const bidding = shownId !== undefined && busy.has(`bid:${shownId}`);
+  const buying = shownId !== undefined && busy.has(`buy:${shownId}`);
 
   const handlePlaceBid = useCallback(async () => {
     if (!marketToken || !shownId) return;
@@ -120,7 +123,7 @@ export function useAuction(shell: MarketHookContext): AuctionModel {
   );
 
   return {
-    auctionListingId, auction, bidAmountText, sending,
+    auctionListingId, auction, bidAmountText, bidding, buying,
     setAuctionListingId, setBidAmountText, loadAuctionTab, handlePlaceBid, handleBuyNowAuction,
   };
 }

@@ -81,6 +81,29 @@ describe('booking centre', () => {
     expect(card().getByText(/Zaliczka w escrow/)).toBeTruthy();
   });
 
+  it('a deposit on its way holds back only its own repeat: another visit\'s deposit is sent meanwhile', async () => {
+    seedVisit(1);
+    seedVisit(2);
+    await openCentre();
+    await screen.findByText('Moje wizyty (2)');
+    const late = lateMarket(backend);
+    late.hold('POST', /^\/v1\/bookings\/booking-seed-1\/deposit$/, 'after');
+    const payButtons = () => screen.getAllByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' });
+    const [first, second] = payButtons();
+    fireEvent.press(first);
+    await waitFor(() => expect(late.held()).toBe(1));
+    // The first is busy for its own write; the second is not, and its tap is sent.
+    expect(payButtons()[0].props.accessibilityState).toMatchObject({ busy: true });
+    expect(payButtons()[1].props.accessibilityState).not.toMatchObject({ busy: true });
+    fireEvent.press(payButtons()[0]);
+    fireEvent.press(second);
+    await waitFor(() => expect(bodies(backend, '/v1/bookings/booking-seed-2/deposit')).toHaveLength(1));
+    expect(bodies(backend, '/v1/bookings/booking-seed-1/deposit')).toHaveLength(1);
+    await act(() => late.release());
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' })).toHaveLength(0));
+    expect(bodies(backend, '/v1/bookings/booking-seed-1/deposit')).toHaveLength(1);
+  });
+
   it('a deposit paid here shows held until the next reload, then what that reload says', async () => {
     const visit = seedVisit(1);
     await openCentre();

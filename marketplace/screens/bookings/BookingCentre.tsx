@@ -36,7 +36,7 @@ export const BookingCentre = memo(function BookingCentre({
   /** The operations panel of a visit card. */
   renderOperations?: (booking: ServiceBooking) => ReactElement;
 }) {
-  const { lists, serviceBusy, paidDeposits } = centre;
+  const { lists, isServiceBusy, paidDeposits } = centre;
   const waitlist = useMemo(() => shownWaitlistEntries(lists.myServiceWaitlist), [lists.myServiceWaitlist]);
   const series = useMemo(() => activeSeries(lists.bookingSeries), [lists.bookingSeries]);
 
@@ -114,7 +114,7 @@ export const BookingCentre = memo(function BookingCentre({
         <>
           <SectionHeader light eyebrow="Booking" title={`Aktywne serie (${series.length})`} subtitle="Kontroluj wszystkie przyszłe wizyty i zwroty zaliczek." />
           {series.map((entry, index) => (
-            <SeriesCard key={`${entry.id ?? 'series'}-${index}`} series={entry} serviceBusy={serviceBusy} onCancel={centre.cancelServiceSeries} />
+            <SeriesCard key={`${entry.id ?? 'series'}-${index}`} series={entry} isServiceBusy={isServiceBusy} onCancel={centre.cancelServiceSeries} />
           ))}
         </>
       ) : null}
@@ -134,7 +134,7 @@ export const BookingCentre = memo(function BookingCentre({
         <VisitCard
           booking={item}
           depositPaid={item.id !== undefined && paidDeposits.has(item.id)}
-          serviceBusy={serviceBusy}
+          isServiceBusy={isServiceBusy}
           onPayDeposit={centre.payServiceDeposit}
           onReschedule={centre.openServiceReschedule}
           onCancel={centre.cancelServiceBooking}

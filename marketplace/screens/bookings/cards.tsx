@@ -9,11 +9,12 @@ import { formatMarketBookingDateTime, serviceBookingStatusTone } from '../helper
 import { colors, market, spacing } from '../components/styles';
 import { PanelButton } from '../listing/parts';
 import { bookingStatusLabel, seriesCardView, visitCardView, waitlistCardLine } from './helpers';
+import { serviceWriteKey } from './useServiceLists';
 
 export const VisitCard = memo(function VisitCard({
   booking,
   depositPaid,
-  serviceBusy,
+  isServiceBusy,
   onPayDeposit,
   onReschedule,
   onCancel,
@@ -24,7 +25,8 @@ export const VisitCard = memo(function VisitCard({
   /** The card's operations panel, below its own lines and buttons. */
   children?: ReactNode;
   depositPaid: boolean;
-  serviceBusy: boolean;
+  /** Whether the write of this key is on its way: each button is busy for its own write only. */
+  isServiceBusy: (key: string) => boolean;
   onPayDeposit: (booking: ServiceBooking) => void;
   onReschedule: (booking: ServiceBooking) => void;
   onCancel: (booking: ServiceBooking) => void;
@@ -32,6 +34,9 @@ export const VisitCard = memo(function VisitCard({
 }) {
   const view = visitCardView(booking, depositPaid);
   const label = bookingStatusLabel(booking.status);
+  const id = asText(booking.id);
+  const syncing = isServiceBusy(serviceWriteKey('coreSync', id));
+  const cancelling = isServiceBusy(serviceWriteKey('cancel', id));
   return (
     <View style={market.card} testID="market-visit-card">
       <View style={styles.top}>
@@ -47,8 +52,9 @@ export const VisitCard = memo(function VisitCard({
         <Tappable
           role="button"
           aria-label="Synchronizacja wymaga ponowienia · dotknij"
-          aria-disabled={serviceBusy}
-          disabled={serviceBusy}
+          aria-disabled={syncing}
+          aria-busy={syncing}
+          disabled={syncing}
           onPress={() => onRetrySync(booking)}
           style={({ pressed }) => [styles.syncLine, pressed && market.pressed]}
         >
@@ -62,9 +68,9 @@ export const VisitCard = memo(function VisitCard({
       {view.notes ? <Text style={market.muted}>{view.notes}</Text> : null}
       {view.depositButton || view.open ? (
         <View style={styles.actions}>
-          {view.depositButton ? <PanelButton label={view.depositButton} disabled={serviceBusy} onPress={() => onPayDeposit(booking)} /> : null}
-          {view.open ? <PanelButton ghost label="Zmień termin" disabled={serviceBusy} onPress={() => onReschedule(booking)} /> : null}
-          {view.open ? <PanelButton ghost label="Anuluj" disabled={serviceBusy} onPress={() => onCancel(booking)} /> : null}
+          {view.depositButton ? <PanelButton label={view.depositButton} busy={isServiceBusy(serviceWriteKey('deposit', id))} onPress={() => onPayDeposit(booking)} /> : null}
+          {view.open ? <PanelButton ghost label="Zmień termin" disabled={cancelling} onPress={() => onReschedule(booking)} /> : null}
+          {view.open ? <PanelButton ghost label="Anuluj" busy={cancelling} onPress={() => onCancel(booking)} /> : null}
         </View>
       ) : null}
       {children}
@@ -103,11 +109,11 @@ export const WaitlistCard = memo(function WaitlistCard({
 
 export const SeriesCard = memo(function SeriesCard({
   series,
-  serviceBusy,
+  isServiceBusy,
   onCancel,
 }: {
   series: ServiceBookingSeries;
-  serviceBusy: boolean;
+  isServiceBusy: (key: string) => boolean;
   onCancel: (seriesId: string) => void;
 }) {
   const view = seriesCardView(series);
@@ -120,7 +126,7 @@ export const SeriesCard = memo(function SeriesCard({
         </View>
         <StatusPill light label="Aktywna" tone="success" />
       </View>
-      <PanelButton ghost label="Anuluj przyszłe wizyty serii" disabled={serviceBusy} onPress={() => onCancel(asText(series.id))} />
+      <PanelButton ghost label="Anuluj przyszłe wizyty serii" busy={isServiceBusy(serviceWriteKey('cancelSeries', asText(series.id)))} onPress={() => onCancel(asText(series.id))} />
     </View>
   );
 });

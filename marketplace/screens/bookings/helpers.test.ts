@@ -45,7 +45,7 @@ describe('waitlist and series cards', () => {
   it('counts the visits of a series that are not finished', () => {
     const series = { id: 's', status: 'active', occurrenceCount: 4, intervalDays: 7, bookings: [{ status: 'cancelled', listing: { title: 'Strzyżenie' } }, { status: 'confirmed' }] };
     expect(activeSeries([series, { status: 'cancelled' }])).toEqual([series]);
-    expect(seriesCardView(series)).toEqual({ title: 'Strzyżenie', line: '4 wizyt · co 7 dni · 1 aktywnych' });
+    expect(seriesCardView(series)).toEqual({ title: 'Strzyżenie', line: '4 wizyty · co 7 dni · 1 aktywna' });
   });
 
   it('an offered time opens the own service record when the dashboard has it, else the filled-in entry listing', () => {

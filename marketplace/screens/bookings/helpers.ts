@@ -18,6 +18,7 @@ import {
   serviceBookingStatusLabel,
   serviceDepositStatusLabel,
 } from '../helpers';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 const OPEN = new Set(['pending', 'confirmed', 'rescheduled']);
 const FINISHED = new Set(['cancelled', 'completed', 'no_show']);
@@ -106,7 +107,7 @@ export function seriesCardView(series: ServiceBookingSeries): { title: string; l
   const active = bookings.filter((booking) => !isFinishedBookingStatus(booking.status)).length;
   return {
     title: asPresentText(asRecord(bookings[0]?.listing).title) ?? 'Seria wizyt',
-    line: `${asNumber(record.occurrenceCount)} wizyt · co ${asNumber(record.intervalDays)} dni · ${active} aktywnych`,
+    line: `${countPl(asNumber(record.occurrenceCount), COUNTED.visits)} · co ${countPl(asNumber(record.intervalDays), COUNTED.days)} · ${countPl(active, COUNTED.activeVisits)}`,
   };
 }
 

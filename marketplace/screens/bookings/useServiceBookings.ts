@@ -25,7 +25,7 @@ import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { readFamilySubjects } from '../listing/helpers';
 import { useServiceBookingPanel } from '../listing/useServiceBookingPanel';
 import { offeredTimeListing } from './helpers';
-import { useServiceBusy, useServiceLists } from './useServiceLists';
+import { serviceWriteKey, useServiceBusy, useServiceLists } from './useServiceLists';
 
 export interface ServiceBookingInputs {
   familyWorkspaceId: string | null;
@@ -67,10 +67,10 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
 
   /** A status write of the centre: on success the lists reload, then the success alert, if any. */
   const sendAndRefresh = useCallback(
-    (write: (token: string) => Promise<unknown>, failure: Alerted, success?: Alerted) => {
+    (key: string, write: (token: string) => Promise<unknown>, failure: Alerted, success?: Alerted) => {
       const token = marketToken;
       if (!token) return;
-      void send(async () => {
+      void send(key, async () => {
         try {
           await write(token);
         } catch {
@@ -89,6 +89,7 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
       const id = asPresentText(booking.id);
       if (!id) return;
       sendAndRefresh(
+        serviceWriteKey(action, id),
         (token) => updateMarketServiceBooking(token, id, { action, reason: `Operacja ${action} z aplikacji Zelvia` }),
         ['Rezerwacja', 'Nie udało się zmienić statusu. Dane mogły zostać zaktualizowane na innym urządzeniu.'],
       );
@@ -101,7 +102,7 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
       const token = marketToken;
       const id = asPresentText(booking.id);
       if (!token || !id || paidDeposits.has(id)) return;
-      void send(async () => {
+      void send(serviceWriteKey('deposit', id), async () => {
         try {
           await payMarketServiceBookingDeposit(token, id);
         } catch {
@@ -131,6 +132,7 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
       const id = asPresentText(booking.id);
       if (!id) return;
       sendAndRefresh(
+        serviceWriteKey('coreSync', id),
         (token) => retryMarketServiceBookingCoreSync(token, id),
         ['Synchronizacja', 'Core firmy nadal jest niedostępny. Spróbuj ponownie lub zgłoś rezerwację administratorowi.'],
         ['Synchronizacja zakończona', 'Rezerwacja jest widoczna także w kalendarzu firmy Zelvia.'],
@@ -143,6 +145,7 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
     (seriesId: string) => {
       if (!seriesId) return;
       sendAndRefresh(
+        serviceWriteKey('cancelSeries', seriesId),
         (token) => cancelMarketServiceBookingSeries(token, seriesId),
         ['Seria rezerwacji', 'Nie udało się anulować serii.'],
         ['Seria anulowana', 'Przyszłe wizyty zostały anulowane, a opłacone zaliczki zwrócone.'],
@@ -190,7 +193,7 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
   const model: MarketplaceModel = { ...base, openListing: panel.openListing, selectTab };
   const centre = {
     lists,
-    serviceBusy: busy.serviceBusy,
+    isServiceBusy: busy.isBusy,
     paidDeposits,
     refreshServiceBookings,
     runServiceBookingAction,
@@ -202,7 +205,7 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
     openServiceReschedule: panel.openServiceReschedule,
     openOfferedWaitlistTime,
   };
-  return { model, panel, centre, familySubjects, serviceBusy: busy.serviceBusy, busy };
+  return { model, panel, centre, familySubjects, busy };
 }
 
 export type BookingCentreModel = ReturnType<typeof useServiceBookings>['centre'];

@@ -1,7 +1,9 @@
 /**
- * The service booking lists of the account and the shared busy flag of all service work.
+ * The service booking lists of the account and the guard of service writes.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
 import {
   getMarketServiceBookingSeries,
@@ -103,26 +105,37 @@ export function useServiceLists(marketToken: string | null, gate: Gate) {
   return { lists, refreshServiceBookings, setMyServiceWaitlist, paidDeposits, markDepositPaid };
 }
 
+/** The guard key of a service write: the write and its target (a booking, series, entry...). */
+export const serviceWriteKey = (write: string, target = ''): string => `${write}:${target}`;
+
 /**
- * The busy flag of service work: on while any service operation runs (not only until the first
- * of several ends). `send` starts a write only when no service work runs, checked at the tap
- * itself, so a double tap before the next render cannot send twice.
+ * The guard of service work. A write runs once per key at a time: a second tap on the same
+ * write while it runs sends nothing, a different write is always sent, and a control shows
+ * busy only for its own key. `run` is work no tap can repeat (a load, an unguarded write): it
+ * holds no write back, and `loading` is on while any of it runs.
  */
 export function useServiceBusy() {
+  const writes = useSingleRun();
+  const { run: runOnce, isBusy } = writes;
   const running = useRef(0);
-  const [serviceBusy, setServiceBusy] = useState(false);
+  const [loading, setLoading] = useState(false);
   const run = useCallback(async (work: () => Promise<void>): Promise<void> => {
     running.current += 1;
-    setServiceBusy(true);
+    setLoading(true);
     try {
       await work();
     } finally {
       running.current -= 1;
-      if (running.current === 0) setServiceBusy(false);
+      if (running.current === 0) setLoading(false);
     }
   }, []);
-  const send = useCallback((work: () => Promise<void>): Promise<void> => (running.current > 0 ? Promise.resolve() : run(work)), [run]);
-  return { serviceBusy, run, send };
+  const send = useCallback(
+    async (key: string, work: () => Promise<void>): Promise<void> => {
+      await runOnce(key, work);
+    },
+    [runOnce],
+  );
+  return useMemo(() => ({ loading, isBusy, run, send }), [loading, isBusy, run, send]);
 }
 
 export type ServiceBusy = ReturnType<typeof useServiceBusy>;

@@ -112,7 +112,7 @@ describe('checkout', () => {
     const order = marketState(backend).orders[0];
     expect(alerts).toEqual([['Sukces', `Zamówienie ${String(order.orderNumber)} złożone i opłacone.`]]);
     expect(backend.requests(`/v1/payments/${String(order.id)}`).map((r) => r.body)).toEqual([{ method: 'ZELVIA_WALLET' }]);
-    expect(screen.getByText('PAID')).toBeTruthy();
+    expect(screen.getByText('Opłacone')).toBeTruthy();
   });
 
   it('a double tap checks out once', async () => {
@@ -159,7 +159,7 @@ describe('checkout', () => {
       ['Sukces', `Zamówienie ${String(order.orderNumber)} złożone i opłacone. Nie udało się odświeżyć listy zamówień — odśwież później.`],
     ]);
     expect(screen.getByText(String(order.orderNumber))).toBeTruthy();
-    expect(screen.getByText('PAID')).toBeTruthy();
+    expect(screen.getByText('Opłacone')).toBeTruthy();
     expect(backend.requests('/v1/payments')).toHaveLength(1);
   });
 });

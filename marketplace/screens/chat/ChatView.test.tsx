@@ -82,7 +82,7 @@ describe('notifications', () => {
   it('counts the unread, marks one read on opening and switches a channel', async () => {
     marketState(backend).notifications.get(MARKET_BUYER_ID)?.push({ id: 'market-note-2', title: 'Zamówienie wysłane', body: 'Paczka w drodze.', createdAt: '2026-04-01T09:00:00.000Z', isRead: true });
     await openTab('Powiadomienia');
-    expect(await screen.findByText('Centrum powiadomień (1 nowych)')).toBeTruthy();
+    expect(await screen.findByText('Centrum powiadomień (1 nowe)')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Nowa oferta' }));
     expect(alerts).toEqual([['Nowa oferta', 'Sprzedawca odpowiedział.']]);
     expect(await screen.findByText('Centrum powiadomień (0 nowych)')).toBeTruthy();

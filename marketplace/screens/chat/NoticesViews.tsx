@@ -12,6 +12,7 @@ import type { MarketplaceModel } from '../useMarketplace';
 import { affiliateLine, notificationLine, unreadCount } from './helpers';
 import type { MarketNoticesModel } from './useMarketNotices';
 import { Tappable } from '../../../ui/kit';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 type Push = Pick<MarketplaceModel, 'pushRegistration' | 'registerMarketPush'>;
 
@@ -80,7 +81,7 @@ export const NotificationsView = memo(function NotificationsView({ frame, token,
     <View style={styles.top}>
       {frame}
       <Channels notices={notices} push={push} />
-      <Text style={market.title} role="heading">{`Centrum powiadomień (${unread} nowych)`}</Text>
+      <Text style={market.title} role="heading">{`Centrum powiadomień (${countPl(unread, COUNTED.newNotices)})`}</Text>
     </View>
   );
   return (

@@ -9,6 +9,7 @@ import { ListingCard } from './ListingCard';
 import { MarketList, listingKey } from './MarketList';
 import { MarketInput } from './MarketInput';
 import { colors, market, spacing } from './styles';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 interface BrowseViewProps {
   frame: ReactElement;
@@ -54,7 +55,7 @@ export const BrowseView = memo(function BrowseView({ frame, search, results, onS
         <IconButton icon="tune-variant" iconSize={20} label="Filtruj" onPress={() => onRunSearch()} color="#FFFFFF" background={colors.marketPrimaryDark} borderColor={colors.marketPrimaryDark} />
       </View>
       <View style={styles.heading}>
-        <SectionHeader light eyebrow="Wyniki" title={`${results.length} ofert`} subtitle={browseSubtitle(search.category, search.query)} />
+        <SectionHeader light eyebrow="Wyniki" title={countPl(results.length, COUNTED.offers)} subtitle={browseSubtitle(search.category, search.query)} />
       </View>
     </View>
   );

@@ -9,6 +9,7 @@ import { Chip } from './Chip';
 import { ListingCard } from './ListingCard';
 import { MarketList, listingKey } from './MarketList';
 import { colors, market, spacing } from './styles';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 /** A view without a list: the frame and one block under it. */
 export function MarketPage({ frame, children, testID }: { frame: ReactElement; children: ReactElement | null; testID?: string }) {
@@ -47,7 +48,7 @@ export const CategoriesView = memo(function CategoriesView({
       keyOf={(category, index) => `${category.slug ?? 'category'}-${index}`}
       renderItem={({ item }) => {
         const name = categoryName(item);
-        const count = `${categoryCount(item) ?? 0} ofert`;
+        const count = countPl(categoryCount(item) ?? 0, COUNTED.offers);
         return (
           <Tappable
             role="button"
@@ -136,7 +137,7 @@ export const VerticalsView = memo(function VerticalsView({
           <Chip key={entry.type} label={entry.label} selected={entry.type === vertical} onPress={() => onPick(entry.type)} />
         ))}
       </ScrollView>
-      <Text style={[market.title, styles.verticalHeading]}>{`${listings.length} ofert · ${vertical}`}</Text>
+      <Text style={[market.title, styles.verticalHeading]}>{`${countPl(listings.length, COUNTED.offers)} · ${vertical}`}</Text>
     </View>
   );
   return (

@@ -22,6 +22,7 @@ import {
   type FamilySubject,
 } from './helpers';
 import type { BookingPanelModel } from './useServiceBookingPanel';
+import { serviceWriteKey, type ServiceBusy } from '../bookings/useServiceLists';
 import { BlockHead, OptionChip, PanelButton, SlotButton } from './parts';
 import { MarketInput } from '../components/MarketInput';
 
@@ -29,7 +30,7 @@ interface BookingPanelProps {
   panel: BookingPanelModel;
   familySubjects: readonly FamilySubject[];
   currency: string | undefined;
-  serviceBusy: boolean;
+  service: Pick<ServiceBusy, 'loading' | 'isBusy'>;
 }
 
 function Row({ children }: { children: React.ReactNode }) {
@@ -40,8 +41,11 @@ function Row({ children }: { children: React.ReactNode }) {
   );
 }
 
-export const BookingPanel = memo(function BookingPanel({ panel, familySubjects, currency, serviceBusy }: BookingPanelProps) {
+export const BookingPanel = memo(function BookingPanel({ panel, familySubjects, currency, service }: BookingPanelProps) {
   const { state } = panel;
+  // Each control is busy for its own write only; the slots wait for their load too.
+  const booking = service.isBusy(serviceWriteKey('book'));
+  const joining = service.isBusy(serviceWriteKey('waitlist'));
   const reschedule = state.rescheduleBookingId !== null;
   const availability = state.serviceAvailability;
   const staff = useMemo(() => asList<unknown>(availability?.staff).map((member) => asRecord<ServiceStaffMember>(member)), [availability]);
@@ -121,7 +125,7 @@ export const BookingPanel = memo(function BookingPanel({ panel, familySubjects, 
                 label={asText(slot.time)}
                 selected={slot.startsAt !== undefined && slot.startsAt === state.startsAt}
                 taken={slot.available !== true}
-                disabled={serviceBusy}
+                disabled={service.loading || booking}
                 onPress={() => panel.pickStart(asPresentText(slot.startsAt) ?? null)}
               />
             ))}
@@ -132,10 +136,11 @@ export const BookingPanel = memo(function BookingPanel({ panel, familySubjects, 
               <Tappable
                 role="button"
                 aria-label={`Dołącz do listy oczekujących, ${waitlistButtonText(availability.waitlistCount)}`}
-                aria-disabled={serviceBusy}
-                disabled={serviceBusy}
+                aria-disabled={joining}
+                aria-busy={joining}
+                disabled={joining}
                 onPress={panel.joinServiceWaitlist}
-                style={({ pressed }) => [styles.waitlist, serviceBusy && styles.disabled, pressed && market.pressed]}
+                style={({ pressed }) => [styles.waitlist, joining && styles.disabled, pressed && market.pressed]}
               >
                 <Glyph name="account-clock-outline" size={22} color={colors.marketPrimaryDark} />
                 <View style={styles.waitlistTexts}>
@@ -146,7 +151,7 @@ export const BookingPanel = memo(function BookingPanel({ panel, familySubjects, 
             </>
           ) : null}
         </View>
-      ) : serviceBusy ? (
+      ) : service.loading ? (
         <ActivityIndicator color={colors.marketPrimaryDark} />
       ) : null}
 
@@ -172,10 +177,10 @@ export const BookingPanel = memo(function BookingPanel({ panel, familySubjects, 
       />
 
       <PanelButton
-        label={bookingButtonLabel(serviceBusy, reschedule, state.occurrenceCount)}
+        label={bookingButtonLabel(booking, reschedule, state.occurrenceCount)}
         onPress={panel.submitServiceBooking}
-        disabled={!state.startsAt || serviceBusy}
-        busy={serviceBusy}
+        disabled={!state.startsAt || booking}
+        busy={booking}
       />
       {reschedule ? <PanelButton ghost label="Anuluj zmianę terminu" onPress={panel.cancelReschedule} /> : null}
     </View>

@@ -83,7 +83,7 @@ describe('booking a service', () => {
     await openService();
     fireEvent.press(screen.getByRole('button', { name: 'Zosia, dziecko' }));
     fireEvent.press(screen.getByRole('button', { name: '4 tyg.' }));
-    fireEvent.press(mainButton('Zarezerwuj 4 wizyt'));
+    fireEvent.press(mainButton('Zarezerwuj 4 wizyty'));
     await screen.findByText('Moje wizyty (4)');
     expect(bodies(backend, '/v1/bookings/series')).toEqual([
       expect.objectContaining({

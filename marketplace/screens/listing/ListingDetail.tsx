@@ -12,6 +12,7 @@ import { OfferComposer } from '../negotiation/OfferComposer';
 import { BookingPanel } from './BookingPanel';
 import type { FamilySubject } from './helpers';
 import type { BookingPanelModel } from './useServiceBookingPanel';
+import type { ServiceBusy } from '../bookings/useServiceLists';
 import { MarketButton } from '../components/MarketButton';
 
 interface ListingDetailProps {
@@ -19,11 +20,11 @@ interface ListingDetailProps {
   listing: MarketListing | null;
   panel: BookingPanelModel;
   familySubjects: readonly FamilySubject[];
-  serviceBusy: boolean;
+  serviceWork: Pick<ServiceBusy, 'loading' | 'isBusy'>;
   onOpenSeller: (slug: string) => void;
 }
 
-export const ListingDetail = memo(function ListingDetail({ frame, listing, panel, familySubjects, serviceBusy, onOpenSeller }: ListingDetailProps) {
+export const ListingDetail = memo(function ListingDetail({ frame, listing, panel, familySubjects, serviceWork, onOpenSeller }: ListingDetailProps) {
   if (!listing) return <MarketPage frame={frame} testID="market-listing">{null}</MarketPage>;
   const card = listingCardView(listing);
   const slug = listing.seller?.slug;
@@ -56,7 +57,7 @@ export const ListingDetail = memo(function ListingDetail({ frame, listing, panel
           </View>
         </View>
         {service ? (
-          <BookingPanel panel={panel} familySubjects={familySubjects} currency={listing.currency} serviceBusy={serviceBusy} />
+          <BookingPanel panel={panel} familySubjects={familySubjects} currency={listing.currency} service={serviceWork} />
         ) : (
           <>
             <OfferComposer listing={listing} />

@@ -19,7 +19,7 @@ describe('booking panel helpers', () => {
   it.each([
     [true, false, 4, 'Sprawdzanie terminu...'],
     [false, true, 4, 'Zmień termin'],
-    [false, false, 4, 'Zarezerwuj 4 wizyt'],
+    [false, false, 4, 'Zarezerwuj 4 wizyty'],
     [false, false, 1, 'Zarezerwuj termin'],
   ])('main button (busy %s, reschedule %s, %s visits): %s', (busy, reschedule, count, label) => {
     expect(bookingButtonLabel(busy, reschedule, count)).toBe(label);
@@ -27,7 +27,7 @@ describe('booking panel helpers', () => {
 
   it('cuts the note and words the waitlist line', () => {
     expect(cutBookingNote('a'.repeat(600))).toHaveLength(500);
-    expect(waitlistButtonText(3)).toBe('3 osób czeka · powiadomimy Cię o zwolnionym terminie');
+    expect(waitlistButtonText(3)).toBe('3 osoby czekają · powiadomimy Cię o zwolnionym terminie');
     expect(waitlistButtonText(0)).toBe('powiadomimy Cię o zwolnionym terminie');
   });
 

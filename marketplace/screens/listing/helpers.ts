@@ -11,6 +11,7 @@ import {
   type ServiceBeneficiary,
   type ServiceSlot,
 } from '../../api';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 /** A family subject as the marketplace reads it. */
 export interface FamilySubject {
@@ -80,7 +81,7 @@ export function availabilityMeta(availability: ServiceAvailability, currency: un
 
 export function waitlistButtonText(waitlistCount: unknown): string {
   const count = asNumber(waitlistCount);
-  return `${count > 0 ? `${count} osób czeka · ` : ''}powiadomimy Cię o zwolnionym terminie`;
+  return `${count > 0 ? `${countPl(count, COUNTED.waitingPeople)} · ` : ''}powiadomimy Cię o zwolnionym terminie`;
 }
 
 export const recurrenceLabel = (count: number) => (count === 1 ? 'Jedna' : `${count} tyg.`);
@@ -88,7 +89,7 @@ export const recurrenceLabel = (count: number) => (count === 1 ? 'Jedna' : `${co
 export function bookingButtonLabel(busy: boolean, reschedule: boolean, occurrenceCount: number): string {
   if (busy) return 'Sprawdzanie terminu...';
   if (reschedule) return 'Zmień termin';
-  return occurrenceCount > 1 ? `Zarezerwuj ${occurrenceCount} wizyt` : 'Zarezerwuj termin';
+  return occurrenceCount > 1 ? `Zarezerwuj ${countPl(occurrenceCount, COUNTED.visits)}` : 'Zarezerwuj termin';
 }
 
 export interface BookingChoice {

@@ -32,7 +32,7 @@ import {
   type BookingAttempt,
   type FamilySubject,
 } from './helpers';
-import type { ServiceBusy } from '../bookings/useServiceLists';
+import { serviceWriteKey, type ServiceBusy } from '../bookings/useServiceLists';
 
 export interface BookingPanelInputs {
   marketToken: string | null;
@@ -186,7 +186,7 @@ export function useServiceBookingPanel(inputs: BookingPanelInputs) {
       Alert.alert('Wybierz termin', 'Wybierz jeden z dostępnych terminów.');
       return;
     }
-    void send(async () => {
+    void send(serviceWriteKey('book'), async () => {
       const beneficiary = resolveBeneficiary(familySubjects, beneficiaryKey, familyWorkspaceId);
       const notes = bookingNote || undefined;
       const staffId = selectedStaffId ?? undefined;
@@ -252,7 +252,7 @@ export function useServiceBookingPanel(inputs: BookingPanelInputs) {
       Alert.alert('Lista oczekujących', 'Zaloguj się, aby otrzymać informację o wolnym terminie.');
       return;
     }
-    void send(async () => {
+    void send(serviceWriteKey('waitlist'), async () => {
       try {
         await joinMarketServiceWaitlist(token, listingId, {
           requestedDate,

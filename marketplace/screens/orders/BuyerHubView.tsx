@@ -12,6 +12,7 @@ import { MarketPage, SignInNote } from '../components/SmallViews';
 import { colors, market, spacing, typography } from '../components/styles';
 import { canConfirmFromHub, hubFiguresLine, hubItemIcon, hubOrders, hubProtectionText } from './helpers';
 import type { OrdersModel } from './useOrders';
+import { statusLabel } from '../../../records/statusLabels';
 
 interface BuyerHubViewProps {
   frame: ReactElement;
@@ -73,7 +74,7 @@ function HubOrder({ order, model }: { order: MarketOrder; model: BuyerHubViewPro
   return (
     <View style={styles.order}>
       <Text style={market.ink}>{number}</Text>
-      <Text style={market.muted}>{`${order.status ?? ''} · ${formatMarketPrice(order.total, order.currency)}`}</Text>
+      <Text style={market.muted}>{`${statusLabel(order.status)} · ${formatMarketPrice(order.total, order.currency)}`}</Text>
       <View style={styles.actions}>
         <MarketButton look="secondary" label="Safe Deal / escrow" onPress={() => void model.handleSafeDealHint(id)} accessibleName={`Safe Deal / escrow: ${number}`} />
         {canConfirmFromHub(order) ? (

@@ -45,7 +45,7 @@ describe('buyer orders', () => {
     seedOrder({ shipments: [{ id: 's1', carrier: 'inpost', status: 'IN_TRANSIT', estimatedDelivery: '2026-05-08T12:00:00.000Z' }], refunds: [{ id: 'r', amount: 120, currency: 'PLN', status: 'DONE' }] });
     await openTab('Zamówienia');
     await screen.findByText('Z-1');
-    for (const line of ['5.00 PLN · zwrócono 1.20 PLN', '· Głośnik bezprzewodowy x1', '● PAID', 'inpost · numer w przygotowaniu', 'IN TRANSIT · plan 08.05.2026', 'Zwrot środków: 1.20 PLN · DONE']) {
+    for (const line of ['5.00 PLN · zwrócono 1.20 PLN', '· Głośnik bezprzewodowy x1', '● Opłacone', 'inpost · numer w przygotowaniu', 'W drodze · plan 08.05.2026', 'Zwrot środków: 1.20 PLN · DONE']) {
       expect(screen.getByText(line)).toBeTruthy();
     }
   });

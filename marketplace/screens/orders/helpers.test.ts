@@ -94,15 +94,16 @@ describe('seller steps', () => {
 
 describe('card lines', () => {
   it('shows statuses with blanks and the last four history entries', () => {
-    expect(statusWithBlanks('READY_TO_SHIP')).toBe('READY TO SHIP');
+    expect(statusWithBlanks('READY_TO_SHIP')).toBe('Gotowe do wysyłki');
+    expect(statusWithBlanks('NEW_STATE')).toBe('NEW_STATE');
     const statusHistory = ['A', 'B', 'C_D', 'E', 'F'].map((status, i) => ({ status, note: i === 4 ? 'koniec' : '' }));
-    expect(orderHistoryLines(order({ statusHistory }))).toEqual(['● B', '● C D', '● E', '● F — koniec']);
+    expect(orderHistoryLines(order({ statusHistory }))).toEqual(['● B', '● C_D', '● E', '● F — koniec']);
   });
 
   it('shows a shipment without a number and with its planned date', () => {
     expect(shipmentLines({ carrier: 'inpost', status: 'IN_TRANSIT', estimatedDelivery: '2026-05-08T12:00:00.000Z' })).toEqual([
       'inpost · numer w przygotowaniu',
-      'IN TRANSIT · plan 08.05.2026',
+      'W drodze · plan 08.05.2026',
     ]);
   });
 });

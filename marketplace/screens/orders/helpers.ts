@@ -16,12 +16,14 @@ import {
   type MarketShipmentRequest,
   type SafeDealStatus,
 } from '../../api';
+import { statusLabel } from '../../../records/statusLabels';
 
 export type BuyerOrderAction = 'cancel' | 'return' | 'dispute' | 'review';
 export type SellerOrderAction = 'accept' | 'prepare' | 'ready' | 'shipment' | 'picked_up' | 'in_transit' | 'delivered' | 'respond';
 
 /** "READY_TO_SHIP" -> "READY TO SHIP". */
-export const statusWithBlanks = (status: unknown): string => (asPresentText(status) ?? '').replace(/_/g, ' ');
+/** An order, stage or shipment status as the user reads it (its Polish label; an unknown one as it came). */
+export const statusWithBlanks = (status: unknown): string => statusLabel(status);
 
 const text = (value: unknown) => asPresentText(value) ?? '';
 

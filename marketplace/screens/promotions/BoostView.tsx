@@ -9,6 +9,7 @@ import { MarketPage } from '../components/SmallViews';
 import { market, spacing } from '../components/styles';
 import { PROMOTION_ACTION_LABEL, catalogPackages, packageView, promotionActions, promotionTone, promotionView } from './helpers';
 import type { PromotionsModel } from './usePromotions';
+import { statusLabel } from '../../../records/statusLabels';
 
 const PromotionEntry = memo(function PromotionEntry({ promotion, busy, onAction }: {
   promotion: GrowthPromotion;
@@ -20,7 +21,7 @@ const PromotionEntry = memo(function PromotionEntry({ promotion, busy, onAction 
     <View style={styles.entry}>
       <View style={styles.row}>
         <Text style={[market.title, styles.grow]}>{view.title}</Text>
-        <StatusPill light label={String(promotion.status ?? '')} tone={promotionTone(promotion.status)} />
+        <StatusPill light label={statusLabel(promotion.status)} tone={promotionTone(promotion.status)} />
       </View>
       <Text style={market.muted}>{view.period}</Text>
       <Text style={market.muted}>{view.figures}</Text>

@@ -16,6 +16,7 @@ import { market, spacing } from '../components/styles';
 import { MarketplaceSellFlow } from '../sellWizard/MarketplaceSellFlow';
 import { canPublishFromSellTab } from './helpers';
 import type { SellModel } from './useSell';
+import { statusLabel } from '../../../records/statusLabels';
 
 export type PromotionType = (typeof PROMOTION_TYPES)[number];
 
@@ -80,7 +81,7 @@ export const SellView = memo(function SellView({ frame, token, sellerHub, catego
 function SellListing({ listing, sell, onPromote }: { listing: MarketListing; sell: SellModel; onPromote?: SellViewProps['onPromote'] }) {
   const id = listing.id ?? '';
   const title = listing.title ?? '';
-  const status = listing.status ?? '';
+  const status = statusLabel(listing.status);
   const busy = sell.listingBusy(listing.id);
   const named = (label: string) => `${label}: ${title}`;
   return (

@@ -7,6 +7,7 @@ import { Text, View } from 'react-native';
 
 import { Glyph, StatusPill } from '../../../ui/kit';
 import { asList, asNumber, asText } from '../../../records/read';
+import { serviceWriteKey } from '../bookings/useServiceLists';
 import { formatMarketPrice, type ServiceBooking } from '../../api';
 import { PanelButton } from '../listing/parts';
 import { MarketInput, type MarketInputProps } from '../components/MarketInput';
@@ -14,6 +15,7 @@ import { colors, market } from '../components/styles';
 import { EVIDENCE_BUTTONS, STAGE_BUTTONS, estimateAmountText, estimatePill, operationsView, type OperationsRole } from './operations';
 import { DisputeCard, EstimateCard, EvidenceGallery, InvoiceCard, TaskRow, styles } from './panelParts';
 import type { ServiceOperations } from './useServiceOperations';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 const messageTime = (time: unknown) => {
   const value = new Date(asText(time));
@@ -23,7 +25,7 @@ const messageTime = (time: unknown) => {
 export const OperationsPanel = memo(function OperationsPanel({ booking, role, ops }: { booking: ServiceBooking; role: OperationsRole; ops: ServiceOperations }) {
   const view = useMemo(() => operationsView(booking, role), [booking, role]);
   const id = asText(booking.id);
-  const busy = ops.serviceBusy;
+  const busy = (write: string, part?: string) => ops.isServiceBusy(serviceWriteKey(write, part ? `${id}:${part}` : id));
   const currency = asText(booking.currency) || undefined;
   const pill = estimatePill(view.estimate);
   const refunded = asNumber(booking.refundedAmount);
@@ -36,12 +38,12 @@ export const OperationsPanel = memo(function OperationsPanel({ booking, role, op
       <View style={styles.row}>
         <View style={styles.grow}>
           <Text style={market.title}>Wycena i realizacja</Text>
-          <Text style={market.muted}>{`${view.openTaskCount} zadań otwartych · ${view.recentMessages.length} ostatnich wiadomości`}</Text>
+          <Text style={market.muted}>{`${countPl(view.openTaskCount, COUNTED.openTasks)} · ${countPl(view.recentMessages.length, COUNTED.recentMessages)}`}</Text>
         </View>
         <StatusPill light label={pill.label} tone={pill.tone} />
       </View>
       {view.estimate ? (
-        <EstimateCard estimate={view.estimate} canRespond={view.canRespondEstimate} busy={busy} onRespond={(decision) => ops.respondServiceEstimate(booking, decision)} />
+        <EstimateCard estimate={view.estimate} canRespond={view.canRespondEstimate} busy={busy('estimateDecision')} onRespond={(decision) => ops.respondServiceEstimate(booking, decision)} />
       ) : null}
       {view.showEstimateForm ? (
         <View style={styles.gap}>
@@ -52,7 +54,7 @@ export const OperationsPanel = memo(function OperationsPanel({ booking, role, op
             onChangeText={(text) => ops.setDraft('estimateAmounts', id, text)}
           />
           {field('estimateNotes', 'Zakres i uwagi do wyceny')}
-          <PanelButton label={view.estimate ? 'Wyślij poprawioną wycenę' : 'Przygotuj wycenę'} disabled={busy} onPress={() => ops.submitServiceEstimate(booking)} />
+          <PanelButton label={view.estimate ? 'Wyślij poprawioną wycenę' : 'Przygotuj wycenę'} busy={busy('estimate')} onPress={() => ops.submitServiceEstimate(booking)} />
         </View>
       ) : null}
       {view.tasks.map((task, index) => (
@@ -68,12 +70,12 @@ export const OperationsPanel = memo(function OperationsPanel({ booking, role, op
       {view.showPhotoButtons ? (
         <View style={styles.actions}>
           {EVIDENCE_BUTTONS.map((button) => (
-            <PanelButton key={button.stage} ghost icon="camera-plus-outline" label={button.label} disabled={busy} onPress={() => ops.addServiceEvidence(booking, button.stage)} />
+            <PanelButton key={button.stage} ghost icon="camera-plus-outline" label={button.label} busy={busy('evidence', button.stage)} onPress={() => ops.addServiceEvidence(booking, button.stage)} />
           ))}
         </View>
       ) : null}
-      {view.invoice ? <InvoiceCard invoice={view.invoice} booking={booking} canPay={view.canPayBalance} busy={busy} onPay={() => ops.payServiceBalance(booking)} /> : null}
-      {view.canIssueInvoice ? <PanelButton label="Wystaw fakturę i rozliczenie" disabled={busy} onPress={() => ops.issueServiceInvoice(booking)} /> : null}
+      {view.invoice ? <InvoiceCard invoice={view.invoice} booking={booking} canPay={view.canPayBalance} busy={busy('payBalance')} onPay={() => ops.payServiceBalance(booking)} /> : null}
+      {view.canIssueInvoice ? <PanelButton label="Wystaw fakturę i rozliczenie" busy={busy('invoice')} onPress={() => ops.issueServiceInvoice(booking)} /> : null}
       {refunded > 0 ? (
         <View style={styles.row}>
           <Glyph name="cash-refund" size={22} color={colors.success} />
@@ -92,11 +94,11 @@ export const OperationsPanel = memo(function OperationsPanel({ booking, role, op
           <Text style={market.title}>Zgłoś reklamację</Text>
           <Text style={market.muted}>Opisz jakość, zakres, opóźnienie, szkodę lub problem z rozliczeniem.</Text>
           {field('disputeDescriptions', 'Dokładny opis problemu', { multiline: true, style: styles.multiline })}
-          <PanelButton ghost label="Wyślij reklamację" disabled={busy} onPress={() => ops.openServiceDispute(booking)} />
+          <PanelButton ghost label="Wyślij reklamację" busy={busy('openDispute')} onPress={() => ops.openServiceDispute(booking)} />
         </View>
       ) : null}
       {view.canRefund ? (
-        <PanelButton ghost label={`Zwróć klientowi ${formatMarketPrice(booking.refundableAmount, currency)}`} disabled={busy} onPress={() => ops.refundServicePayment(booking)} />
+        <PanelButton ghost label={`Zwróć klientowi ${formatMarketPrice(booking.refundableAmount, currency)}`} busy={busy('refund')} onPress={() => ops.refundServicePayment(booking)} />
       ) : null}
       {view.recentMessages.map((message, index) => (
         <View key={`${asText(message.id) || 'message'}-${index}`} style={styles.row}>

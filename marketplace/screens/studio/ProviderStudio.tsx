@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SectionHeader } from '../../../ui/kit';
 import { asList, asNumber, asRecord, asText } from '../../../records/read';
 import type { ServiceBooking } from '../../api';
-import type { ServiceLists } from '../bookings/useServiceLists';
+import { serviceWriteKey, type ServiceLists } from '../bookings/useServiceLists';
 import { Chip } from '../components/Chip';
 import { BlockHead, PanelButton } from '../listing/parts';
 import { MarketInput } from '../components/MarketInput';
@@ -37,7 +37,7 @@ export const ProviderStudio = memo(function ProviderStudio({
   const staff = useMemo(() => dashboardStaff(dashboard), [dashboard]);
   const waitlist = useMemo(() => dashboardWaitlist(dashboard), [dashboard]);
   const workPlan = useMemo(() => plannedBookings(asList<ServiceBooking>(lists.staffDashboard?.bookings)), [lists.staffDashboard]);
-  const busy = ops.serviceBusy;
+  const busy = (write: string, target?: string) => ops.isServiceBusy(serviceWriteKey(write, target));
   const { block, staffForm } = studio;
 
   return (
@@ -61,7 +61,7 @@ export const ProviderStudio = memo(function ProviderStudio({
               <MarketInput label="Od HH:MM" value={block.blockFrom} onChangeText={block.setBlockFrom} />
               <MarketInput label="Do HH:MM" value={block.blockTo} onChangeText={block.setBlockTo} />
             </View>
-            <PanelButton label="Dodaj blokadę" disabled={busy} onPress={studio.addServiceBlock} />
+            <PanelButton label="Dodaj blokadę" busy={busy('addBlock')} onPress={studio.addServiceBlock} />
             {blocks.map((entry, index) => (
               <BlockRow key={keyOf(entry, index, 'block')} block={entry} onRemove={studio.removeServiceBlock} />
             ))}
@@ -89,7 +89,7 @@ export const ProviderStudio = memo(function ProviderStudio({
               value={staffForm.staffUserId}
               onChangeText={staffForm.setStaffUserId}
             />
-            <PanelButton label="Dodaj do zespołu i usług" disabled={busy || !staffForm.staffName.trim()} onPress={studio.addServiceStaffMember} />
+            <PanelButton label="Dodaj do zespołu i usług" busy={busy('addStaff')} disabled={!staffForm.staffName.trim()} onPress={studio.addServiceStaffMember} />
           </View>
         </>
       ) : null}
@@ -133,7 +133,7 @@ export const ProviderStudio = memo(function ProviderStudio({
               key={keyOf(entry, index, 'waiting')}
               entry={entry}
               time={waitlistOfferTime(entry, studio.waitlistOfferTimes)}
-              busy={busy}
+              busy={busy('offerWaitlist', asText(entry.id))}
               onTime={studio.setWaitlistOfferTime}
               onOffer={studio.offerServiceWaitlistEntry}
             />

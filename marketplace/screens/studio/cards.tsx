@@ -8,12 +8,14 @@ import { asPresentText, asText } from '../../../records/read';
 import { formatMarketPrice, type MarketListing, type ServiceAvailabilityBlock, type ServiceBooking, type ServiceStaffMember, type ServiceWaitlistEntry } from '../../api';
 import { formatMarketBookingDateTime, serviceBookingBuyerLabel, serviceBookingStatusTone, serviceDepositStatusLabel } from '../helpers';
 import { bookingStatusLabel } from '../bookings/helpers';
+import { serviceWriteKey } from '../bookings/useServiceLists';
 import { PanelButton } from '../listing/parts';
 import { colors, market, spacing } from '../components/styles';
 import { blockRowLines, progressText, sellerLifecycleButtons, serviceCardLine, staffLine, waitlistEntryLine } from './helpers';
 import { OperationsPanel, StageControls } from './OperationsPanel';
 import type { ServiceOperations } from './useServiceOperations';
 import { MarketInput } from '../components/MarketInput';
+import { statusLabel } from '../../../records/statusLabels';
 
 export const ServiceCard = memo(function ServiceCard({
   listing,
@@ -31,7 +33,7 @@ export const ServiceCard = memo(function ServiceCard({
     <View style={market.card} testID="market-studio-service">
       <View style={styles.top}>
         <Text style={[market.title, styles.grow]}>{asText(listing.title)}</Text>
-        <StatusPill light label={status} tone={status === 'ACTIVE' ? 'success' : 'neutral'} />
+        <StatusPill light label={statusLabel(status)} tone={status === 'ACTIVE' ? 'success' : 'neutral'} />
       </View>
       <Text style={market.muted}>{serviceCardLine(listing)}</Text>
       <View style={styles.actions}>
@@ -118,7 +120,8 @@ export const SellerBookingCard = memo(function SellerBookingCard({
   ops: ServiceOperations;
   actions: SellerCardActions;
 }) {
-  const busy = ops.serviceBusy;
+  const id = asText(booking.id);
+  const syncing = ops.isServiceBusy(serviceWriteKey('coreSync', id));
   const progress = progressText(booking);
   const beneficiary = asPresentText(booking.beneficiaryName);
   return (
@@ -132,8 +135,9 @@ export const SellerBookingCard = memo(function SellerBookingCard({
         <Tappable
           role="button"
           aria-label="Core firmy: błąd · ponów synchronizację"
-          aria-disabled={busy}
-          disabled={busy}
+          aria-disabled={syncing}
+          aria-busy={syncing}
+          disabled={syncing}
           onPress={() => actions.retryCoreBookingSync(booking)}
           style={({ pressed }) => [styles.syncLine, pressed && market.pressed]}
         >
@@ -150,7 +154,7 @@ export const SellerBookingCard = memo(function SellerBookingCard({
             key={button.action}
             ghost={button.action !== 'confirm' && button.action !== 'complete'}
             label={button.label}
-            disabled={busy}
+            busy={button.action !== 'reschedule' && ops.isServiceBusy(serviceWriteKey(button.action, id))}
             onPress={() => (button.action === 'reschedule' ? actions.openServiceReschedule(booking) : actions.runServiceBookingAction(booking, button.action))}
           />
         ))}
@@ -191,7 +195,7 @@ export const ProviderWaitlistCard = memo(function ProviderWaitlistCard({
           onChangeText={(text) => onTime(asText(entry.id), text)}
           style={styles.time}
         />
-        <PanelButton label="Zaproponuj termin" disabled={busy} onPress={() => onOffer(entry)} />
+        <PanelButton label="Zaproponuj termin" busy={busy} onPress={() => onOffer(entry)} />
       </View>
     </View>
   );

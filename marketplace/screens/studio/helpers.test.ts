@@ -80,7 +80,7 @@ describe('seller lifecycle buttons', () => {
 describe('card lines', () => {
   it('a specialist: visits when active, switched off otherwise, and a linked account', () => {
     expect(staffLine({ role: 'groomer', active: true })).toBe('groomer · 0 wizyt');
-    expect(staffLine({ role: 'groomer', active: true, upcomingBookings: 3, zelviaUserId: 'u' })).toBe('groomer · 3 wizyt · konto połączone');
+    expect(staffLine({ role: 'groomer', active: true, upcomingBookings: 3, zelviaUserId: 'u' })).toBe('groomer · 3 wizyty · konto połączone');
     expect(staffLine({ role: 'groomer', active: false })).toBe('groomer · wyłączony');
   });
 

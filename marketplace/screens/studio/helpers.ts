@@ -15,6 +15,7 @@ import {
 } from '../../api';
 import { formatMarketBookingDateTime, formatMarketBookingShortDate, serviceBookingBuyerLabel, serviceBookingLatestUpdate } from '../helpers';
 import { localDateTime } from './amounts';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 export const BLOCK_REASON = 'Przerwa ustawiona w aplikacji Zelvia';
 export const BAD_BLOCK_RANGE = 'Sprawdź datę oraz godziny od–do.';
@@ -88,7 +89,7 @@ export function blockRowLines(block: ServiceAvailabilityBlock): [string, string]
 
 /** "fryzjer · 3 wizyt · konto połączone" or "fryzjer · wyłączony". */
 export function staffLine(member: ServiceStaffMember): string {
-  const state = member.active === false ? 'wyłączony' : `${asNumber(member.upcomingBookings)} wizyt`;
+  const state = member.active === false ? 'wyłączony' : countPl(asNumber(member.upcomingBookings), COUNTED.visits);
   const linked = asPresentText(member.zelviaUserId) ? ' · konto połączone' : '';
   return `${asText(member.role)} · ${state}${linked}`;
 }

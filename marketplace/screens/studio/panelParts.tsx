@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph, StatusPill, Tappable } from '../../../ui/kit';
 import { asNumber, asPresentText, asText } from '../../../records/read';
+import { serviceWriteKey } from '../bookings/useServiceLists';
 import { formatMarketPrice, type ServiceBooking, type ServiceDispute, type ServiceEstimate, type ServiceEvidence, type ServiceInvoice, type ServiceTask } from '../../api';
 import { serviceEvidenceStageLabel } from '../helpers';
 import { PanelButton } from '../listing/parts';
@@ -27,7 +28,7 @@ export function EstimateCard({ estimate, canRespond, busy, onRespond }: { estima
       {asPresentText(estimate.note) ? <Text style={market.muted}>{estimate.note}</Text> : null}
       {canRespond ? (
         <View style={styles.actions}>
-          <PanelButton label="Akceptuję wycenę" disabled={busy} onPress={() => onRespond('approved')} />
+          <PanelButton label="Akceptuję wycenę" busy={busy} onPress={() => onRespond('approved')} />
           <PanelButton ghost label="Odrzuć i poproś o kontakt" disabled={busy} onPress={() => onRespond('rejected')} />
         </View>
       ) : null}
@@ -98,7 +99,7 @@ export function InvoiceCard({ invoice, booking, canPay, busy, onPay }: { invoice
       </View>
       <Text style={market.ink}>{`Wartość ${format(asNumber(invoice.total))} · zaliczka ${format(asNumber(invoice.depositCredit))}`}</Text>
       <Text style={market.big}>{invoiceAmountLine(invoice, booking, format)}</Text>
-      {canPay ? <PanelButton label="Zapłać z portfela Zelvia" disabled={busy} onPress={onPay} /> : null}
+      {canPay ? <PanelButton label="Zapłać z portfela Zelvia" busy={busy} onPress={onPay} /> : null}
     </View>
   );
 }
@@ -139,7 +140,7 @@ export function DisputeCard({
             onChangeText={(text) => ops.setDraft('disputeResponses', id, text)}
             style={styles.multiline}
           />
-          <PanelButton label="Wyślij odpowiedź klientowi" disabled={ops.serviceBusy} onPress={() => ops.respondServiceDispute(booking, id)} />
+          <PanelButton label="Wyślij odpowiedź klientowi" busy={ops.isServiceBusy(serviceWriteKey('disputeResponse', id))} onPress={() => ops.respondServiceDispute(booking, id)} />
         </>
       ) : null}
     </View>

@@ -21,7 +21,7 @@ import {
   type ServiceWaitlistEntry,
 } from '../../api';
 import { nextMarketBookingDates } from '../helpers';
-import type { ServiceBusy, ServiceLists } from '../bookings/useServiceLists';
+import { serviceWriteKey, type ServiceBusy, type ServiceLists } from '../bookings/useServiceLists';
 import { listingFields, newServiceListing, serviceSettingsOf, type ServiceListingFormValue } from '../serviceEditor/helpers';
 import { BAD_BLOCK_RANGE, blockRequest, dashboardServices, staffRequest, waitlistOfferStart } from './helpers';
 
@@ -83,7 +83,7 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
       if (!token) return;
       const settings = serviceSettingsOf(value);
       const edited = asPresentText(editedServiceListing?.id);
-      void send(async () => {
+      void send(serviceWriteKey('serviceListing'), async () => {
         try {
           if (edited) {
             await updateListing(token, edited, listingFields(value));
@@ -121,7 +121,7 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
       Alert.alert('Blokada terminu', BAD_BLOCK_RANGE);
       return;
     }
-    void send(async () => {
+    void send(serviceWriteKey('addBlock'), async () => {
       try {
         await createMarketServiceAvailabilityBlock(token, request);
       } catch {
@@ -157,7 +157,7 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
       Alert.alert('Zespół', 'Podaj imię i nazwisko specjalisty.');
       return;
     }
-    void send(async () => {
+    void send(serviceWriteKey('addStaff'), async () => {
       try {
         await createMarketServiceProviderStaff(token, request);
       } catch {
@@ -205,7 +205,7 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
         Alert.alert('Propozycja terminu', 'Podaj godzinę w formacie HH:MM.');
         return;
       }
-      void send(async () => {
+      void send(serviceWriteKey('offerWaitlist', id), async () => {
         try {
           await offerMarketServiceWaitlistSlot(token, id, startsAt);
         } catch {

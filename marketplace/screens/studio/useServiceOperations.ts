@@ -24,7 +24,7 @@ import {
   type ServiceBooking,
 } from '../../api';
 import { pickListingPhotos } from '../../device';
-import type { ServiceBusy } from '../bookings/useServiceLists';
+import { serviceWriteKey, type ServiceBusy } from '../bookings/useServiceLists';
 import {
   balanceMutationId,
   disputeRequest,
@@ -66,7 +66,7 @@ export function partialEvidenceText(recorded: number, total: number): string {
 }
 
 export function useServiceOperations(marketToken: string | null, refreshServiceBookings: () => Promise<boolean>, busy: ServiceBusy) {
-  const { run, send } = busy;
+  const { run, send, isBusy } = busy;
   const [drafts, setDrafts] = useState<Drafts>(NO_DRAFTS);
   const pendingEvidence = useRef(new Map<string, PendingEvidence>());
 
@@ -83,14 +83,14 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
   }, []);
 
   /**
-   * The common course: request, clear the draft, reload, then the success alert. `guarded`
-   * refuses to start while other service work runs (its button is disabled while busy).
+   * The common course: request, clear the draft, reload, then the success alert. With a `key`
+   * the write runs once at a time (its button is busy meanwhile); without one it always runs.
    */
   const operate = useCallback(
-    (guarded: boolean, write: (token: Token) => Promise<unknown>, failure: Alerted, after?: { clear?: [DraftKind, string]; success?: Alerted }) => {
+    (key: string | null, write: (token: Token) => Promise<unknown>, failure: Alerted, after?: { clear?: [DraftKind, string]; success?: Alerted }) => {
       const token = marketToken;
       if (!token) return;
-      void (guarded ? send : run)(async () => {
+      const work = async () => {
         try {
           await write(token);
         } catch {
@@ -100,7 +100,8 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
         if (after?.clear) clearDraft(...after.clear);
         await refreshServiceBookings();
         if (after?.success) Alert.alert(...after.success);
-      });
+      };
+      void (key === null ? run(work) : send(key, work));
     },
     [marketToken, send, run, clearDraft, refreshServiceBookings],
   );
@@ -111,7 +112,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
       if (!id) return;
       const note = (drafts.stageNotes.get(id) ?? '').trim();
       operate(
-        false,
+        null,
         (token) => createMarketServiceBookingUpdate(token, id, note ? { type: 'stage', stage, note } : { type: 'stage', stage }),
         ['Etap realizacji', 'Tylko właściciel lub przypisany specjalista może zaktualizować ten etap.'],
         { clear: ['stageNotes', id] },
@@ -129,7 +130,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
         Alert.alert('Wycena', 'Podaj prawidłową kwotę.');
         return;
       }
-      operate(true, (token) => upsertMarketServiceBookingEstimate(token, id, request), ['Wycena', 'Nie udało się zapisać wyceny lub synchronizacja Core wymaga ponowienia.'], {
+      operate(serviceWriteKey('estimate', id), (token) => upsertMarketServiceBookingEstimate(token, id, request), ['Wycena', 'Nie udało się zapisać wyceny lub synchronizacja Core wymaga ponowienia.'], {
         success: ['Wycena wysłana', 'Klient otrzymał pozycje wyceny i może je zaakceptować albo odrzucić.'],
       });
     },
@@ -142,7 +143,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
       if (!id) return;
       const approved = decision === 'approved';
       operate(
-        true,
+        serviceWriteKey('estimateDecision', id),
         (token) => respondMarketServiceBookingEstimate(token, id, { decision, comment: approved ? 'Akceptuję wycenę w aplikacji Zelvia' : 'Odrzucam wycenę i proszę o kontakt' }),
         ['Wycena', 'Nie udało się zapisać decyzji. Odśwież dane i spróbuj ponownie.'],
         { success: ['Decyzja zapisana', approved ? 'Firma i pracownik otrzymali potwierdzenie.' : 'Firma otrzymała prośbę o korektę wyceny.'] },
@@ -162,7 +163,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
       }
       const staffId = asPresentText(booking.staffId);
       operate(
-        false,
+        null,
         (token) => createMarketServiceBookingTask(token, id, staffId ? { title, priority: 'normal', assignedStaffId: staffId } : { title, priority: 'normal' }),
         ['Zadanie', 'Nie udało się dodać zadania. Sprawdź przypisanie pracownika.'],
         { clear: ['taskTitles', id] },
@@ -175,7 +176,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
     (booking: ServiceBooking, taskId: string, status: string) => {
       const id = asPresentText(booking.id);
       if (!id || !taskId) return;
-      operate(false, (token) => updateMarketServiceBookingTask(token, id, taskId, { status }), ['Zadanie', 'Możesz aktualizować tylko zadania przypisane do Twojego konta.']);
+      operate(null, (token) => updateMarketServiceBookingTask(token, id, taskId, { status }), ['Zadanie', 'Możesz aktualizować tylko zadania przypisane do Twojego konta.']);
     },
     [operate],
   );
@@ -185,7 +186,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
       const id = asPresentText(booking.id);
       const note = id ? (drafts.messageDrafts.get(id) ?? '').trim() : '';
       if (!id || !note) return;
-      operate(false, (token) => createMarketServiceBookingUpdate(token, id, { type: 'message', note }), ['Wiadomość', 'Nie udało się wysłać wiadomości do uczestników usługi.'], {
+      operate(null, (token) => createMarketServiceBookingUpdate(token, id, { type: 'message', note }), ['Wiadomość', 'Nie udało się wysłać wiadomości do uczestników usługi.'], {
         clear: ['messageDrafts', id],
       });
     },
@@ -196,8 +197,9 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
     (booking: ServiceBooking, stage: EvidenceStage) => {
       const token = marketToken;
       const id = asPresentText(booking.id);
-      if (!token || !id || busy.serviceBusy) return;
       const key = `${id}:${stage}`;
+      const writeKey = serviceWriteKey('evidence', key);
+      if (!token || !id || isBusy(writeKey)) return;
       const note = (drafts.stageNotes.get(id) ?? '').trim();
       void (async () => {
         // A run that stopped part way resumes with the photos already stored: nothing is
@@ -208,7 +210,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
           picked = (await pickListingPhotos(EVIDENCE_PHOTO_LIMIT)).slice(0, EVIDENCE_PHOTO_LIMIT);
           if (picked.length === 0) return;
         }
-        await send(async () => {
+        await send(writeKey, async () => {
           if (!pending) {
             try {
               const files = picked.map((uri, index) => ({ uri, name: evidenceFileName(id, stage, index), type: 'image/jpeg' }));
@@ -241,14 +243,14 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
         });
       })();
     },
-    [marketToken, busy.serviceBusy, drafts.stageNotes, send, refreshServiceBookings],
+    [marketToken, isBusy, drafts.stageNotes, send, refreshServiceBookings],
   );
 
   const issueServiceInvoice = useCallback(
     (booking: ServiceBooking) => {
       const id = asPresentText(booking.id);
       if (!id) return;
-      operate(true, (token) => issueMarketServiceBookingInvoice(token, id), ['Faktura', 'Najpierw klient musi zaakceptować wycenę. Opłaconej faktury nie można zmienić.'], {
+      operate(serviceWriteKey('invoice', id), (token) => issueMarketServiceBookingInvoice(token, id), ['Faktura', 'Najpierw klient musi zaakceptować wycenę. Opłaconej faktury nie można zmienić.'], {
         success: ['Faktura wystawiona', 'Klient widzi pełną kwotę, zaliczkę i saldo do zapłaty.'],
       });
     },
@@ -260,7 +262,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
       const id = asPresentText(booking.id);
       const invoiceId = asPresentText(booking.invoice?.id);
       if (!id || !invoiceId) return;
-      operate(true, (token) => payMarketServiceBookingBalance(token, id, balanceMutationId(id, invoiceId)), ['Płatność', 'Nie udało się opłacić salda. Sprawdź środki w portfelu Zelvia.'], {
+      operate(serviceWriteKey('payBalance', id), (token) => payMarketServiceBookingBalance(token, id, balanceMutationId(id, invoiceId)), ['Płatność', 'Nie udało się opłacić salda. Sprawdź środki w portfelu Zelvia.'], {
         success: ['Płatność zakończona', 'Saldo zostało przekazane do portfela firmy i zapisane w rozliczeniach Zelvia.'],
       });
     },
@@ -281,7 +283,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
           style: 'destructive',
           onPress: () =>
             operate(
-              true,
+              serviceWriteKey('refund', id),
               (token) => refundMarketServiceBooking(token, id, { clientMutationId, reason: 'Pełny zwrot zatwierdzony przez firmę w aplikacji Zelvia' }),
               ['Zwrot', 'Nie udało się wykonać zwrotu. Odśwież rozliczenie albo skontaktuj się z administratorem.'],
               { success: ['Zwrot wykonany', 'Środki są już w portfelu klienta, a rozliczenie zostało zsynchronizowane z Core.'] },
@@ -301,7 +303,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
         Alert.alert('Reklamacja', 'Opisz problem w co najmniej 10 znakach.');
         return;
       }
-      operate(true, (token) => openMarketServiceBookingDispute(token, id, request), ['Reklamacja', 'Nie udało się wysłać reklamacji albo aktywne zgłoszenie już istnieje.'], {
+      operate(serviceWriteKey('openDispute', id), (token) => openMarketServiceBookingDispute(token, id, request), ['Reklamacja', 'Nie udało się wysłać reklamacji albo aktywne zgłoszenie już istnieje.'], {
         clear: ['disputeDescriptions', id],
         success: ['Reklamacja wysłana', 'Firma otrzymała zgłoszenie. Cały przebieg jest zapisany w Zelvia i widoczny dla administratora.'],
       });
@@ -319,7 +321,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
         return;
       }
       operate(
-        true,
+        serviceWriteKey('disputeResponse', disputeId),
         (token) => respondMarketServiceBookingDispute(token, id, disputeId, response),
         ['Odpowiedź', 'Nie udało się zapisać odpowiedzi. Reklamacja mogła już zostać rozstrzygnięta.'],
         { clear: ['disputeResponses', disputeId], success: ['Odpowiedź zapisana', 'Klient został powiadomiony, a reklamacja trafiła do weryfikacji.'] },
@@ -332,7 +334,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
     () => ({
       drafts,
       setDraft,
-      serviceBusy: busy.serviceBusy,
+      isServiceBusy: isBusy,
       addServiceWorkUpdate,
       submitServiceEstimate,
       respondServiceEstimate,
@@ -346,7 +348,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
       openServiceDispute,
       respondServiceDispute,
     }),
-    [drafts, setDraft, busy.serviceBusy, addServiceWorkUpdate, submitServiceEstimate, respondServiceEstimate, addServiceTask, changeServiceTask, sendServiceMessage, addServiceEvidence, issueServiceInvoice, payServiceBalance, refundServicePayment, openServiceDispute, respondServiceDispute],
+    [drafts, setDraft, isBusy, addServiceWorkUpdate, submitServiceEstimate, respondServiceEstimate, addServiceTask, changeServiceTask, sendServiceMessage, addServiceEvidence, issueServiceInvoice, payServiceBalance, refundServicePayment, openServiceDispute, respondServiceDispute],
   );
 }
 

@@ -3,13 +3,14 @@
  * owner's figures, the actions a booking row sends, the setup patch and the notice texts.
  */
 import type { BusinessBooking, BusinessService } from '../../../records/familyRecords';
-import { asNumber, asText, errorMessage, isRecord } from '../../../records/read';
+import { asNumber, asText, isRecord } from '../../../records/read';
 import {
   SETUP_NOTIFICATION_RULES,
   UNCONFIGURED_BUSINESS_NAME,
   type BusinessWorkspace,
 } from '../../../records/businessWorkspace';
 import type { BusinessAccessPatch, BusinessAction } from '../../../records/actions';
+import { userMessageOf } from '../../../records/failureMessages';
 
 export {
   businessAccentPalette,
@@ -237,7 +238,7 @@ export function actionResultNotice(result: unknown): string {
 }
 
 export function actionErrorNotice(error: unknown): string {
-  return errorMessage(error, NOTICE.failed) || NOTICE.failed;
+  return userMessageOf(error, NOTICE.failed) || NOTICE.failed;
 }
 
 /**

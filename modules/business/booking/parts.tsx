@@ -9,6 +9,7 @@ import { asNumber, asRecord, asText } from '../../../records/read';
 import { BusyButton, Chip, Glyph, IconButton } from '../../../ui/kit';
 import { blockStyles } from './blocks';
 import { bookingCardKit, bookingPalette as p } from './palette';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 type Face = 'owner' | 'employee' | 'client';
 
@@ -146,7 +147,7 @@ export const BookingSyncCard = memo(function BookingSyncCard({ access }: { acces
       synced={synced}
       icon={synced ? 'calendar-sync-outline' : 'calendar-alert'}
       title={synced ? 'Rezerwacje połączone z Booking Core' : 'Oczekiwanie na synchronizację rezerwacji'}
-      line={`${count} wizyt · maks. rewizja ${asNumber(lifecycle.maxRevision)}`}
+      line={`${countPl(count, COUNTED.visits)} · maks. rewizja ${asNumber(lifecycle.maxRevision)}`}
     />
   );
 });

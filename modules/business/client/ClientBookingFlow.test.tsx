@@ -159,7 +159,7 @@ describe('ClientBookingFlow', () => {
 
   it('a failed load shows its message and no slots, no empty-day line and no waitlist', async () => {
     show({ load: jest.fn(async () => Promise.reject(new Error('API 500: awaria'))) });
-    await screen.findByText('API 500: awaria');
+    await screen.findByText('Serwer ma chwilowy problem. Spróbuj ponownie za chwilę.');
     expect(screen.queryByText(FLOW_TEXT.noFreeSlot)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Dołącz do listy oczekujących' })).toBeNull();
   });

@@ -38,7 +38,7 @@ describe('ClientPortal', () => {
     expect(screen.getByText('Najbliższa wizyta')).toBeTruthy();
     expect(screen.getByText('potwierdzona')).toBeTruthy();
     fireEvent.press(tab(/^Wiadomości/));
-    expect(screen.getByText('3 nowych')).toBeTruthy();
+    expect(screen.getByText('3 nowe')).toBeTruthy();
     expect(screen.getByText('Piąte')).toBeTruthy();
   });
 
@@ -52,7 +52,7 @@ describe('ClientPortal', () => {
   it("sends the client's cancellation and one-day move of a visit; a visit without a readable start cannot be moved", () => {
     const { onBusinessAction } = show();
     fireEvent.press(tab('Wizyty'));
-    expect(screen.getByText('2 pozycji')).toBeTruthy();
+    expect(screen.getByText('2 pozycje')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Odwołaj: Strzyżenie' }));
     fireEvent.press(screen.getByRole('button', { name: 'Przenieś termin: Strzyżenie' }));
     fireEvent.press(screen.getByRole('button', { name: 'Napisz do firmy: Koloryzacja' }));

@@ -5,8 +5,9 @@
  */
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessBooking, BusinessEmployee, BusinessListing, BusinessService } from '../../../records/familyRecords';
-import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, errorMessage, isRecord, type JsonRecord } from '../../../records/read';
+import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../../../records/read';
 import type { AvailabilityQuery, AvailabilitySlot, BookingAvailability, BusinessAction, ClientBookingAction } from '../../../records/actions';
+import { userMessageOf } from '../../../records/failureMessages';
 
 const DAY_MS = 86_400_000;
 
@@ -304,5 +305,5 @@ export function sendResultText(result: unknown, done: string, failed: string): {
 }
 
 export function sendErrorText(error: unknown, failed: string): string {
-  return errorMessage(error, failed);
+  return userMessageOf(error, failed);
 }

@@ -25,6 +25,8 @@ import {
   type PortalLists,
 } from './helpers';
 import { ClientButton, clientStyles as cs, EmptyClientState, SendButton, type ClientSender } from './parts';
+import { COUNTED, countPl } from '../../../records/countedWords';
+import { statusLabel } from '../../../records/statusLabels';
 
 const keyOf = (entry: JsonRecord, index: number) => asText(entry.id) || String(index);
 const money = (entry: JsonRecord) => `${asNumber(entry.amount)} ${asText(entry.currency)}`;
@@ -63,7 +65,7 @@ export const StartTab = memo(function StartTab(props: { bookings: BusinessBookin
 
 export const BookingsTab = memo(function BookingsTab({ bookings, sender }: { bookings: BusinessBooking[]; sender: ClientSender }) {
   return (
-    <Section title="Moje rezerwacje" action={`${bookings.length} pozycji`}>
+    <Section title="Moje rezerwacje" action={countPl(bookings.length, COUNTED.items)}>
       {bookings.length === 0 ? <EmptyClientState icon="calendar-blank" title="Brak rezerwacji" text="Znajdź firmę i wybierz dogodny termin." /> : null}
       {bookings.map((booking, index) => {
         const serviceName = asText(booking.serviceName);
@@ -98,13 +100,13 @@ export const OrdersTab = memo(function OrdersTab({ orders, sender }: { orders: J
         <Text style={blockStyles.text}>Opisz czego potrzebujesz. Zlecenie trafi do firmy, a kolejne statusy pojawią się tutaj i w powiadomieniach.</Text>
         <SendButton label="Wyślij nowe zlecenie" icon="clipboard-plus" primary sender={sender} action={SERVICE_REQUEST} />
       </Section>
-      <Section title="Status zleceń" action={`${orders.length} aktywnych`}>
+      <Section title="Status zleceń" action={countPl(orders.length, COUNTED.activeOrders)}>
         {orders.length === 0 ? <EmptyClientState icon="clipboard-text-clock" title="Brak zleceń" text="Pierwsze zlecenie możesz dodać przyciskiem powyżej." /> : null}
         {orders.map((order, index) => (
           <View key={keyOf(order, index)} style={styles.card}>
             <View style={cs.inline}>
               <Text style={[blockStyles.title, styles.flex]}>{asText(order.title)}</Text>
-              <Text style={styles.status}>{asText(order.status).toUpperCase()}</Text>
+              <Text style={styles.status}>{statusLabel(order.status)}</Text>
             </View>
             <Text style={blockStyles.muted}>{asText(order.businessName)}</Text>
             {orderTimeline(order).map((stage, stageIndex) => (
@@ -136,7 +138,7 @@ function Item({ icon, title, line, end }: { icon: string; title: string; line?: 
 export const InboxTab = memo(function InboxTab({ lists, sender }: { lists: PortalLists; sender: ClientSender }) {
   return (
     <View style={cs.stack}>
-      <Section title="Powiadomienia" action={`${lists.unread} nowych`}>
+      <Section title="Powiadomienia" action={countPl(lists.unread, COUNTED.newNotices)}>
         {lists.notifications.map((entry, index) => (
           <Item key={keyOf(entry, index)} icon="bell-ring" title={asText(entry.title)} line={asText(entry.body)} />
         ))}
@@ -162,7 +164,7 @@ export const WalletTab = memo(function WalletTab({ lists }: { lists: PortalLists
           <Item key={keyOf(entry, index)} icon="credit-card-check" title={asText(entry.label)} line={`Status operatora płatności: ${asText(entry.status)}`} end={money(entry)} />
         ))}
       </Section>
-      <Section title="Vouchery i korzyści" action={`${lists.vouchers.length} aktywnych`}>
+      <Section title="Vouchery i korzyści" action={countPl(lists.vouchers.length, COUNTED.activeVouchers)}>
         {lists.vouchers.map((entry, index) => (
           <Item key={keyOf(entry, index)} icon="ticket-percent" title={`${asText(entry.code)} · ${asText(entry.title)}`} line={`Wartość ${asNumber(entry.value)} ${asText(entry.currency)}`} />
         ))}
@@ -173,7 +175,7 @@ export const WalletTab = memo(function WalletTab({ lists }: { lists: PortalLists
 
 export const DocumentsTab = memo(function DocumentsTab({ documents, sender }: { documents: JsonRecord[]; sender: ClientSender }) {
   return (
-    <Section title="Moje dokumenty" action={`${documents.length} plików`}>
+    <Section title="Moje dokumenty" action={countPl(documents.length, COUNTED.files)}>
       {documents.length === 0 ? <EmptyClientState icon="file-document-multiple-outline" title="Brak dokumentów" text="Potwierdzenia, kosztorysy i faktury pojawią się tutaj." /> : null}
       {documents.map((entry, index) => {
         const title = asText(entry.title);

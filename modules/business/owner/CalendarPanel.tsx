@@ -12,6 +12,7 @@ import { bookingPalette as p } from '../booking/palette';
 import { ListRowCard, WorkspaceList } from '../booking/WorkspaceList';
 import { Chip, ChipRow, EmptyLine, formStyles } from './form';
 import { bookingsInRange, CALENDAR_RANGES, workDaysLine, type CalendarRange } from './helpers';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 export interface CalendarPanelProps {
   bookings: BusinessBooking[];
@@ -55,7 +56,7 @@ export const CalendarPanel = memo(function CalendarPanel({ bookings, employees, 
           </View>
         ))}
       </Section>
-      <Section title={`Wizyty (${range.toLowerCase()})`} action={`${shown.length} pozycji`}>
+      <Section title={`Wizyty (${range.toLowerCase()})`} action={countPl(shown.length, COUNTED.items)}>
         {shown.length === 0 ? <EmptyLine text="Brak wizyt w wybranym zakresie." /> : null}
       </Section>
     </View>

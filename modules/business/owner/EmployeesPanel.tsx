@@ -9,6 +9,7 @@ import { blockStyles, Section } from '../booking/blocks';
 import { listAddKey } from '../booking/helpers';
 import { ActionButton, Avatar, EmptyLine, Field, formStyles } from './form';
 import { buildEmployee, DEFAULT_JOB_TITLE, employeeSkillsLine } from './helpers';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 export interface EmployeesPanelProps {
   access: BusinessWorkspace;
@@ -32,7 +33,7 @@ export const EmployeesPanel = memo(function EmployeesPanel({ access, onSave }: E
         <Field label="Rola (np. Makeup Artist)" value={role} onChangeText={setRole} />
         <ActionButton label="Zapisz pracownika" icon="account-plus" onPress={save} />
       </Section>
-      <Section title="Pracownicy" action={`${access.employees.length} osób`}>
+      <Section title="Pracownicy" action={countPl(access.employees.length, COUNTED.people)}>
         {access.employees.length === 0 ? <EmptyLine text="Brak pracowników. Dodaj pierwszą osobę powyżej." /> : null}
         {access.employees.map((employee, index) => (
           <View key={asText(employee.id) || String(index)} style={styles.row}>

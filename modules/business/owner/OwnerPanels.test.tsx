@@ -165,12 +165,12 @@ describe('owner panels', () => {
   it('the calendar lists the chosen range and the team with its work days', () => {
     show('calendar');
     const calendar = screen.getByTestId('CalendarPanel');
-    expect(within(calendar).getByText('1 dni pracy / urlopy 1')).toBeTruthy();
+    expect(within(calendar).getByText('1 dzień pracy / urlopy 1')).toBeTruthy();
     expect(within(calendar).getByText('Wizyty (dzień)')).toBeTruthy();
     expect(within(calendar).queryByText('Broda')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Miesiąc' }));
     expect(within(calendar).getByText('Wizyty (miesiąc)')).toBeTruthy();
-    expect(within(calendar).getByText('2 pozycji')).toBeTruthy();
+    expect(within(calendar).getByText('2 pozycje')).toBeTruthy();
   });
 
   it('discards a half-filled setup form when another panel shows the wizard again', () => {

@@ -11,6 +11,7 @@ import { ListRowCard, WorkspaceList } from '../booking/WorkspaceList';
 import { ActionButton, Chip, ChipRow, EmptyLine, Field, formStyles } from './form';
 import { priceListService, serviceTimingLine, SERVICE_CATEGORIES } from './helpers';
 import { ServiceRow } from './ServiceList';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 export interface ServicesPanelProps {
   services: BusinessService[];
@@ -78,7 +79,7 @@ export const ServicesPanel = memo(function ServicesPanel({ header = null, ...for
       block: (
         <View style={formStyles.stack}>
           <ServiceForm {...form} />
-          <Section title="Katalog usług" action={`${services.length} pozycji`}>
+          <Section title="Katalog usług" action={countPl(services.length, COUNTED.items)}>
             {services.length === 0 ? <EmptyLine text="Brak usług. Dodaj pierwszą pozycję cennika powyżej." /> : null}
           </Section>
         </View>

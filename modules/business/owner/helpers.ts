@@ -8,6 +8,7 @@ import type { BusinessBooking, BusinessClient, BusinessEmployee, BusinessService
 import type { BusinessAction } from '../../../records/actions';
 import { businessAccentPalette, businessIndustries, isToday, isWithinDays, weekdays } from '../booking/helpers';
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 // --- typed numbers ---
 
@@ -152,7 +153,7 @@ const enabledDays = (employee: BusinessEmployee) => (employee.workingHours ?? []
 
 /** "5 dni pracy / urlopy 1" */
 export function workDaysLine(employee: BusinessEmployee): string {
-  return `${enabledDays(employee)} dni pracy / urlopy ${(employee.vacationDays ?? []).length}`;
+  return `${countPl(enabledDays(employee), COUNTED.workDays)} / urlopy ${(employee.vacationDays ?? []).length}`;
 }
 
 // --- lines ---

@@ -7,6 +7,7 @@ import { ActivityCard, BackHeader, Glyph, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
 import { activityItems, FamilyStatTiles, PrivateSectionGrid, readableInk, type PrivateSection, type PrivateStat } from '../kit';
 import { ADULT_PALETTE as palette, adultActivityColor, adultActivityIcon, type AdultQuickButton } from './adultHelpers';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 /** Icons in record and table accents sit on this dark chip, where light accents still read. */
 const ICON_CHIP = '#15302A';
@@ -52,7 +53,7 @@ export const AdultActivityFeed = memo(function AdultActivityFeed({ entries }: { 
   return (
     <ActivityCard
       title="Aktywność zdrowia"
-      hint={`${entries.length} wpisów`}
+      hint={countPl(entries.length, COUNTED.entries)}
       items={items}
       emptyText="Brak nowych wpisów. Dodaj lek, pomiar, wizytę albo dokument."
       palette={palette}

@@ -91,7 +91,7 @@ describe('BabyMobile', () => {
     });
     expect(screen.getByText('Zosia · 5 miesięcy · dobry rytm dnia')).toBeTruthy();
     expect(screen.getByText('Brak aktualnej oceny zdrowia. Alerty i harmonogram są pobierane z Command Center.')).toBeTruthy();
-    expect(screen.getByText('1 wpisów w harmonogramie')).toBeTruthy();
+    expect(screen.getByText('1 wpis w harmonogramie')).toBeTruthy();
     expect(screen.getByText('Karmienie poranne')).toBeTruthy();
     expect(screen.getByText('07:00')).toBeTruthy();
     expect(screen.queryByText('Cudza drzemka')).toBeNull();

@@ -27,6 +27,7 @@ import {
 } from './babyHelpers';
 import { BABY_PALETTE as palette, BabyActivityFeed, BabyCard, babyStyles, InfoRows, TabPanel, TabTiles } from './BabyParts';
 import { FAMILY_CANVAS } from '../kit/palettes';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 const HERO = require('../../../assets/zelvia-baby-hero-realistic.png');
 
@@ -130,7 +131,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
       <BabyCard title="Safety Snapshot" hint={source}>
         <InfoRows
           rows={[
-            { key: 'rhythm', icon: 'chart-timeline-variant', accent: '#2E86FF', label: 'Rytm dnia', value: `${routine.length} wpisów w harmonogramie` },
+            { key: 'rhythm', icon: 'chart-timeline-variant', accent: '#2E86FF', label: 'Rytm dnia', value: `${countPl(routine.length, COUNTED.entries)} w harmonogramie` },
             { key: 'health', icon: 'heart-pulse', accent: '#FF5D7E', label: 'Zdrowie', value: health || 'Brak danych' },
             {
               key: 'next',

@@ -3,6 +3,7 @@ import type { ModuleScreenConfig } from '../../../records/mobileConfig';
 import { asList, asRecord, asRecordList, asText, isRecord } from '../../../records/read';
 import { deepFreeze } from '../../../records/deepFreeze';
 import { couplesStats, couplesTimeline, type PrivateStat, type PrivateTimelineItem } from '../kit';
+import { userMessageOf } from '../../../records/failureMessages';
 
 const COUPLES = 'couples';
 
@@ -81,8 +82,7 @@ export function couplesOutcome(result: unknown): { ok: boolean; queued: boolean;
 }
 
 /** The text of a rejection: an error's message, else the general failure. */
-export const rejectionText = (error: unknown): string =>
-  error instanceof Error && error.message ? error.message : COUPLES_TEXTS.failed;
+export const rejectionText = (error: unknown): string => userMessageOf(error, COUPLES_TEXTS.failed);
 
 export const COUPLES_QUICK = deepFreeze([
   { label: 'Randka', icon: 'calendar-heart' },

@@ -29,6 +29,7 @@ import {
 } from './kidsHelpers';
 import { AiCoachCard } from './KidsParts';
 import { HERO, KIDS_DONE_TEXT, KIDS_GREEN, KIDS_PALETTE as palette, KIDS_RED_TEXT, kidsStyles as k } from './kidsTheme';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 export interface ChildDashboardProps {
   child: KidsChildProfile;
@@ -94,7 +95,7 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
           <View style={k.grow}>
             <Text style={k.kicker}>Panel dziecka</Text>
             <Text style={k.title}>{name}</Text>
-            <Text style={k.muted}>{`${mode.level} - ${mode.points} punktów`}</Text>
+            <Text style={k.muted}>{`${mode.level} - ${countPl(mode.points, COUNTED.points)}`}</Text>
           </View>
           <Glyph name="star-four-points" size={24} color="#B7791F" />
         </View>
@@ -231,7 +232,7 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
                 <Glyph name={REWARD_ICONS[row] ?? 'gamepad-variant'} size={22} color="#6A45F0" />
                 <View style={k.grow}>
                   <Text style={k.text}>{shown(reward)}</Text>
-                  <Text style={k.muted}>{`${rewardPrice(row)} punktów / kliknij, żeby poprosić`}</Text>
+                  <Text style={k.muted}>{`${countPl(rewardPrice(row), COUNTED.points)} / kliknij, żeby poprosić`}</Text>
                 </View>
                 <Glyph name="chevron-right" size={22} color={palette.mutedColor} />
               </Tappable>

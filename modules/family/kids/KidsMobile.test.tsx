@@ -71,7 +71,7 @@ describe('KidsMobile', () => {
   });
 
   it.each([
-    ['a 401', () => Promise.reject(new MobileApiHttpError(401, 'Zly kod')), 'API 401: Zly kod'],
+    ['a 401', () => Promise.reject(new MobileApiHttpError(401, 'Zly kod')), 'Zly kod.'],
     ['an answer without a session', () => Promise.resolve({ ok: true }), 'Nie udało się potwierdzić dostępu online.'],
   ])('%s keeps the gate with its error', async (_case, answer, text) => {
     login.mockImplementation(answer);

@@ -43,6 +43,7 @@ import {
 import { AiCoachCard } from './KidsParts';
 import { FamilyAccessCard, ZoneBanner } from './ParentParts';
 import { HERO, KIDS_AMBER_TEXT, KIDS_DONE_TEXT, KIDS_PALETTE as palette, KIDS_PINK, kidsListContent, kidsStyles as k } from './kidsTheme';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 export interface ParentDashboardProps {
   child: KidsChildProfile;
@@ -156,7 +157,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
         <View style={k.row}>
           <View style={k.grow}>
             <Text style={k.title}>Panel rodzica</Text>
-            <Text style={k.muted}>{`Uprawnienia: ${account.permissions.length} aktywnych funkcji`}</Text>
+            <Text style={k.muted}>{`Uprawnienia: ${countPl(account.permissions.length, COUNTED.activeFeatures)}`}</Text>
           </View>
           <Glyph name={account.pinEnabled ? 'lock-check-outline' : 'lock-open-outline'} size={22} color={palette.textColor} />
         </View>

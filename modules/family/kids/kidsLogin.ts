@@ -4,6 +4,7 @@
  */
 import { mobileApiRequest } from '../../../services/api';
 import { asRecord, isRecord, type JsonRecord } from '../../../records/read';
+import { userMessageOf } from '../../../records/failureMessages';
 import type { KidsAccount } from './kidsHelpers';
 
 export type KidsLoginSession = JsonRecord & { loggedAt?: unknown };
@@ -18,6 +19,5 @@ export async function requestKidsLogin(customerId: string, account: KidsAccount,
   return session;
 }
 
-/** What the gate shows for a failed login: the error's own message, else a fixed line. */
-export const loginErrorText = (error: unknown): string =>
-  error instanceof Error && error.message ? error.message : LOGIN_FALLBACK_ERROR;
+/** What the gate shows for a failed login: the failure's sentence (the backend's reason for a refused code), else a fixed line. */
+export const loginErrorText = (error: unknown): string => userMessageOf(error, LOGIN_FALLBACK_ERROR);

@@ -13,6 +13,7 @@ import {
   type CareTile,
   type PetProfile,
 } from './petsHelpers';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 const AVATAR_COLORS = ['#B87816', '#3F6E8C'] as const;
 const ACCENT_TEXT = readableOn(palette.accent, palette.cardColor);
@@ -168,7 +169,7 @@ export const PetsActivityFeed = memo(function PetsActivityFeed({ entries }: { en
   return (
     <ActivityCard
       title="Ostatnia aktywność"
-      hint={`${entries.length} wpisów`}
+      hint={countPl(entries.length, COUNTED.entries)}
       items={items}
       emptyText="Dodaj spacer, karmienie, lek albo wizytę. Historia pojawi się tutaj."
       palette={palette}

@@ -58,7 +58,7 @@ describe('the current pet', () => {
     expect(routine.map((item) => item.id)).toEqual(['1', '2', '4', '5', '6', '7']);
     const tiles = careTiles(record, rex, routine);
     expect(tiles.map((tile) => tile.subtitle)).toEqual([
-      '2 wpisów', '6 aktywnych', 'OK', '0 wpisów', '1 wpisów', '12,5 kg', '0 wpisów', '0 wpisów',
+      '2 wpisy', '6 aktywnych', 'OK', '0 wpisów', '1 wpis', '12,5 kg', '0 wpisów', '0 wpisów',
     ]);
   });
 
@@ -66,7 +66,7 @@ describe('the current pet', () => {
     const mia = currentPet(record, 'mia');
     const tiles = careTiles(record, mia, petRoutine(record, mia));
     expect(tiles.map((tile) => tile.subtitle)).toEqual([
-      '2 wpisów', '2 aktywnych', 'Brak danych', '0 wpisów', '1 wpisów', 'Dodaj pomiar', '0 wpisów', '0 wpisów',
+      '2 wpisy', '2 aktywne', 'Brak danych', '0 wpisów', '1 wpis', 'Dodaj pomiar', '0 wpisów', '0 wpisów',
     ]);
   });
 

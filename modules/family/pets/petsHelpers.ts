@@ -15,6 +15,7 @@ import { asList, asRecord, asRecordList, asText, isRecord } from '../../../recor
 import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
 import { demoRoutine, FAMILY_MEMBERS, type FamilyPalette } from '../kit';
 import { FAMILY_PALETTES } from '../kit/palettes';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 export type { PetProfile } from '../../../records/familyRecords';
 
@@ -109,13 +110,13 @@ export interface CareTile {
   subtitle: string;
 }
 
-const count = (record: PetsAccess, key: string) => `${asList(record[key]).length} wpisów`;
+const count = (record: PetsAccess, key: string) => countPl(asList(record[key]).length, COUNTED.entries);
 
 /** The eight care tiles; the logs count for all pets, reminders, health and weight for the pet. */
 export function careTiles(record: PetsAccess, pet: PetProfile, routine: readonly FamilyRoutineItem[]): CareTile[] {
   return [
     { title: 'Wizyty', icon: 'calendar-heart', subtitle: count(record, 'vetVisits') },
-    { title: 'Przypomnienia', icon: 'bell-outline', subtitle: `${routine.length} aktywnych` },
+    { title: 'Przypomnienia', icon: 'bell-outline', subtitle: countPl(routine.length, COUNTED.activeReminders) },
     { title: 'Zdrowie', icon: 'shield-cross-outline', subtitle: asText(pet.healthStatus) || 'Brak danych' },
     { title: 'Dieta', icon: 'food-apple-outline', subtitle: count(record, 'feedings') },
     { title: 'Aktywność', icon: 'paw', subtitle: count(record, 'walks') },

@@ -88,7 +88,8 @@ describe('RemindersMobile', () => {
   });
 
   it.each([
-    ['an error shows its message', new Error('API 500: awaria'), 'API 500: awaria'],
+    ['a server error shows its sentence', new Error('API 500: awaria'), 'Serwer ma chwilowy problem. Spróbuj ponownie za chwilę.'],
+    ['our own message shows as it is', new Error('Brak zgody na powiadomienia.'), 'Brak zgody na powiadomienia.'],
     ['anything else shows the fallback', 'nope', 'Nie udało się zapisać ustawienia.'],
   ])('a failed save: %s', async (_case, thrown, shown) => {
     renderReminders({ onUpdatePreferences: jest.fn(() => Promise.reject(thrown)) });

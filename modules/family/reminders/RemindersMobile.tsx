@@ -30,6 +30,7 @@ import {
   type ReminderItem,
 } from './remindersHelpers';
 import { FAMILY_BADGE, FAMILY_CANVAS, FAMILY_PALETTES } from '../kit/palettes';
+import { userMessageOf } from '../../../records/failureMessages';
 
 export interface RemindersMobileProps {
   mobileConfig: MobileConfig | null;
@@ -83,7 +84,7 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
           await onUpdatePreferences(preferencePatch(preferences, key));
           setMessage(PREFERENCE_SAVED);
         } catch (error) {
-          setMessage(error instanceof Error && error.message ? error.message : PREFERENCE_FAILED);
+          setMessage(userMessageOf(error, PREFERENCE_FAILED));
         } finally {
           setSaving(null);
         }
