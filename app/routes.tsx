@@ -181,10 +181,10 @@ function moduleChoice(state: AppState, cb: AppCallbacks): ScreenChoice | null {
 }
 
 export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
-  home: { bar: 'main', select: (s, cb) => show(Home, homeProps(s, cb)) },
+  home: { bar: 'main', scroll: 'screen', select: (s, cb) => show(Home, homeProps(s, cb)) },
   // The workspace and the booking zone open fresh: each its own screen state.
-  businessHome: { bar: 'main', select: (s, cb) => show(BookingMobile, bookingProps(s, cb), 'businessHome') },
-  booking: { bar: 'booking', select: (s, cb) => show(BookingMobile, bookingProps(s, cb), 'booking') },
+  businessHome: { bar: 'main', scroll: 'screen', select: (s, cb) => show(BookingMobile, bookingProps(s, cb), 'businessHome') },
+  booking: { bar: 'booking', scroll: 'screen', select: (s, cb) => show(BookingMobile, bookingProps(s, cb), 'booking') },
   businessLaunch: {
     bar: 'none',
     select: (s, cb) =>
@@ -199,7 +199,7 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
       }),
   },
   baby: { bar: 'baby', select: (s, cb) => show(BabyMobile, { ...familyProps(s, cb), apiData: s.apiData, onBabyAction: cb.submitBabyAction }) },
-  kids: { bar: 'kids', select: (s, cb) => show(KidsMobile, { ...familyProps(s, cb), apiData: s.apiData, onKidsAction: cb.submitKidsAction }) },
+  kids: { bar: 'kids', scroll: 'screen', select: (s, cb) => show(KidsMobile, { ...familyProps(s, cb), apiData: s.apiData, onKidsAction: cb.submitKidsAction }) },
   pets: { bar: 'pets', select: (s, cb) => show(PetsMobile, { ...familyProps(s, cb), onPetsAction: cb.submitPetsAction }) },
   adult: { bar: 'adult', select: (s, cb) => show(AdultMobile, { ...familyProps(s, cb), onAdultAction: cb.submitAdultAction }) },
   couples: { bar: 'couples', select: (s, cb) => show(CouplesMobile, { ...familyProps(s, cb), onAction: cb.couplesAction }) },
@@ -251,6 +251,7 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
   module: { bar: 'main', select: moduleChoice },
   calendar: {
     bar: 'main',
+    scroll: 'screen',
     homeBack: true,
     select: (s, cb) =>
       show(Calendar, {

@@ -71,6 +71,8 @@ export async function openApp(
     fakeDelayMs?: number;
     /** Chromium's CPU slow-down factor; ZELVIA_E2E_CPU_THROTTLE when absent. */
     cpuThrottle?: number;
+    /** Where the export is served; the suite's export (dist-web) when absent. */
+    baseUrl?: string;
   } = {},
 ): Promise<AppPage> {
   const backend = options.backend === undefined ? createFakeBackend() : options.backend;
@@ -111,7 +113,7 @@ export async function openApp(
   });
   // Scripts that must run before the app's own (a render counter, a fake clock).
   await options.beforeLoad?.(page);
-  const base = process.env.E2E_BASE_URL ?? '';
+  const base = options.baseUrl ?? process.env.E2E_BASE_URL ?? '';
   await page.goto(`${base}/${options.hash ?? ''}`);
   return {
     page,

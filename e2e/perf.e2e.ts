@@ -8,10 +8,32 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Server } from 'node:http';
 import type { Browser, Page, Request } from 'playwright-core';
-import { createFakeBackend } from '../test/fakeBackend';
+import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { startStaticServer } from './server';
 import { launchBrowser, newPage, openApp } from './harness';
-import { doneButton, FAMILY_TASKS, seedFamily, signInParent, waitForHome, waitForMetric } from './fixtures';
+import { doneButton, FAMILY_TASKS, FIRM, openMarketZone, seedFamily, signIn, signInParent, waitForHome, waitForMetric } from './fixtures';
+import { KIDS_CODES } from '../test/fakeBackend/seed';
+import {
+  CHANGED,
+  clientName,
+  jumpToEnd,
+  longestTask,
+  moduleTitle,
+  renameFirstBooking,
+  renameFirstClient,
+  renameFirstModule,
+  renameFirstTask,
+  resetLongTasks,
+  seedFamilyModules,
+  seedBuyerOrders,
+  seedFamilyPlan,
+  seedFirmLists,
+  serviceTitle,
+  settledDomSize,
+  taskTitle,
+  timeToText,
+  watchLongTasks,
+} from './scaling';
 
 const ROOT = join(__dirname, '..');
 /** The production export (demo switch off) and the baseline, from `npm run export:bench`. */
@@ -290,6 +312,232 @@ describe('quiet frames', () => {
       // The write in flight is not counted as waiting, and the flush after the reload (an
       // empty queue) changes nothing home shows.
       expect(homeRenders).toBeLessThanOrEqual(2);
+    } finally {
+      await page.context().close();
+    }
+  }, 120000);
+});
+
+// --- lists that scale ----------------------------------------------------------------------------
+
+/** Few and many items; the many must cost at most this much more than the few. */
+const FEW = 100;
+const MANY = 1000;
+const SCALE_GOAL = 1.5;
+/** A reload that changed one of many items runs no task longer than this (a long task, in the browser's terms). */
+const RELOAD_TASK_GOAL_MS = 50;
+/** Jumps to the end of a long list within which its last row must show. */
+const MAX_JUMPS = 3;
+/** Each time to content is the median of this many taps. */
+const TAPS = 5;
+/** The app reloads its configuration this often (app/effects.ts). */
+const CONFIG_RELOAD_MS = 30000;
+
+interface ScreenScale {
+  ms: number;
+  dom: number;
+  /** The longest task of a changed reload (measured with many items only). */
+  reloadTaskMs?: number;
+}
+
+/** One measurement of a screen with `n` items: the times to its first item, its size, and (for many) a changed reload. */
+type ScaleProbe = (n: number) => Promise<ScreenScale>;
+
+/** The production export, as a phone runs it; the suite's export where the market is needed (the production one names no market API). */
+async function openScaled(backend: FakeBackend, exportUrl: string | null = appUrl) {
+  return openApp(browser, {
+    backend,
+    baseUrl: exportUrl ?? undefined,
+    beforeLoad: async (p) => {
+      await p.addInitScript(watchLongTasks);
+      // Time flows as usual; a fast-forward brings the next 30 s reload at once.
+      await p.clock.install();
+    },
+  });
+}
+
+/** The median time over `TAPS` visits: `leave` moves away from the screen, `enter` is the timed tap back. */
+async function medianTime(page: Page, text: string, leave: () => Promise<void>, enter: () => Promise<void>): Promise<number> {
+  const times: number[] = [];
+  for (let tap = 0; tap < TAPS; tap += 1) {
+    await leave();
+    times.push(await timeToText(page, text, enter));
+  }
+  return median(times);
+}
+
+/** Brings the next configuration reload (the fake now answers a changed item) and returns its longest task. */
+async function changedReload(page: Page, changedText: string): Promise<number> {
+  await settledDomSize(page);
+  await resetLongTasks(page);
+  await page.clock.fastForward(CONFIG_RELOAD_MS);
+  await page.getByText(changedText).first().waitFor({ timeout: 30000 });
+  await settledDomSize(page);
+  return longestTask(page);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+interface ScaledScreen<T> {
+  /** Seeds the fake with `n` items; what it returns is handed to `rename`. */
+  seed(backend: FakeBackend, n: number): T;
+  /** Signs in, opens the screen and returns its time to content. */
+  timeToContent(page: Page): Promise<number>;
+  /** Changes the first item in every later answer of the fake. */
+  rename(seeded: T, backend: FakeBackend): void;
+  /** What the first item reads once changed. */
+  changedText: string;
+}
+
+/** One measurement of a screen: its time to content, its size, and with many items a changed reload. */
+function scaleProbe<T>(screen: ScaledScreen<T>): ScaleProbe {
+  return async (n) => {
+    const backend = createFakeBackend();
+    const seeded = screen.seed(backend, n);
+    const { page } = await openScaled(backend);
+    try {
+      const ms = await screen.timeToContent(page);
+      const dom = await settledDomSize(page);
+      if (n < MANY) return { ms, dom };
+      screen.rename(seeded, backend);
+      return { ms, dom, reloadTaskMs: await changedReload(page, screen.changedText) };
+    } finally {
+      await page.context().close();
+    }
+  };
+}
+
+const homeProbe = scaleProbe({
+  seed: seedFamilyModules,
+  rename: renameFirstModule,
+  changedText: moduleTitle(0) + CHANGED,
+  async timeToContent(page) {
+    await signInParent(page);
+    await waitForHome(page);
+    return medianTime(
+      page,
+      moduleTitle(0),
+      async () => {
+        await tab(page, 'Zakupy').click();
+        await page.getByTestId('frame-marketplace').waitFor();
+      },
+      () => tab(page, 'Rodzina').click(),
+    );
+  },
+});
+
+const kidsProbe = scaleProbe({
+  seed: seedFamilyPlan,
+  rename: renameFirstTask,
+  changedText: taskTitle(0) + CHANGED,
+  async timeToContent(page) {
+    await signInParent(page);
+    await waitForHome(page);
+    await page.getByTestId('frame-home').getByRole('button', { name: /^Zelvia Kids/ }).first().click();
+    const kids = page.getByTestId('KidsMobile');
+    const gate = kids.getByText('Osobne logowanie rodzica i dziecka', { exact: true });
+    return medianTime(
+      page,
+      taskTitle(0),
+      async () => {
+        const signedIn = kids.getByRole('button', { name: 'Wyloguj z Kids' });
+        if (await signedIn.count()) await signedIn.click();
+        await gate.waitFor({ timeout: 15000 });
+        await kids.getByRole('radio', { name: /^Anna/ }).click();
+        for (const digit of KIDS_CODES.parent) await kids.getByRole('button', { name: digit, exact: true }).click();
+      },
+      () => kids.getByRole('button', { name: 'Wejdź', exact: true }).click(),
+    );
+  },
+});
+
+/** The owner's workspace on one list tab, timed from the other list tab. */
+function firmProbe(tabName: string, otherTab: string, firstText: string, rename: (backend: FakeBackend) => void): ScaleProbe {
+  return scaleProbe({
+    seed: seedFirmLists,
+    rename: (_seeded, backend) => rename(backend),
+    changedText: firstText + CHANGED,
+    async timeToContent(page) {
+      await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
+      await waitForHome(page);
+      await tab(page, 'Biznes').click();
+      await page.getByTestId('OwnerDashboard').waitFor({ timeout: 15000 });
+      return medianTime(
+        page,
+        firstText,
+        async () => {
+          await tab(page, otherTab).click();
+          await page.locator(`[role="tab"][aria-label="${otherTab}"][aria-selected="true"]`).waitFor();
+        },
+        () => tab(page, tabName).click(),
+      );
+    },
+  });
+}
+
+interface ScaleFigure {
+  name: string;
+  met: boolean;
+}
+
+function scaleFigures(screen: string, few: ScreenScale, many: ScreenScale): ScaleFigure[] {
+  const ratioFigure = (what: string, value: number, baseline: number) => {
+    const ratio = value / Math.max(baseline, 1);
+    const result = { name: `scale_${screen}_${what}`, items: MANY, baselineItems: FEW, value: round(value, 1), baseline: round(baseline, 1), ratio: round(ratio), goal: SCALE_GOAL, met: ratio <= SCALE_GOAL };
+    process.stdout.write(`${JSON.stringify(result)}\n`);
+    return result;
+  };
+  const reload = many.reloadTaskMs ?? Number.POSITIVE_INFINITY;
+  const reloadFigure = { name: `scale_${screen}_changed_reload_longest_task`, items: MANY, value: round(reload, 1), unit: 'ms', goal: RELOAD_TASK_GOAL_MS, met: reload <= RELOAD_TASK_GOAL_MS };
+  process.stdout.write(`${JSON.stringify(reloadFigure)}\n`);
+  return [ratioFigure('time_to_content', many.ms, few.ms), ratioFigure('dom_size', many.dom, few.dom), reloadFigure];
+}
+
+describe('lists that scale', () => {
+  // Each screen with 100 and with 1000 items: time to content and the document's size within
+  // 1.5x, and no long task in a reload that changed one item. A figure fails only when it is
+  // missed three measurements in a row.
+  it.each<[string, ScaleProbe]>([
+    ['home', homeProbe],
+    ['kids_plan', kidsProbe],
+    ['business_calendar', firmProbe('Kalendarz', 'Klienci', serviceTitle(0), renameFirstBooking)],
+    ['business_clients', firmProbe('Klienci', 'Kalendarz', clientName(0), renameFirstClient)],
+  ])('%s costs the same with 1000 items as with 100', async (screen, probe) => {
+    const met = new Map<string, boolean>();
+    for (let attempt = 0; attempt < ATTEMPTS && (met.size === 0 || [...met.values()].some((ok) => !ok)); attempt += 1) {
+      const few = await probe(FEW);
+      const many = await probe(MANY);
+      for (const f of scaleFigures(screen, few, many)) met.set(f.name, (met.get(f.name) ?? false) || f.met);
+    }
+    expect(Object.fromEntries(met)).toEqual(Object.fromEntries([...met.keys()].map((name) => [name, true])));
+  }, 600000);
+});
+
+describe('long lists reach their end', () => {
+  // A list whose rows differ in height knows its whole length before drawing them: one jump
+  // lands on the last of many orders, and the document holds about what it held at the top.
+  it('the last of 1000 orders is one jump away, drawn with the rows near it only', async () => {
+    const backend = createFakeBackend();
+    seedFamily(backend);
+    const last = seedBuyerOrders(backend, MANY);
+    const { page } = await openScaled(backend, null);
+    try {
+      await signInParent(page);
+      await waitForHome(page);
+      const market = await openMarketZone(page);
+      await market.getByRole('tab', { name: 'Zamówienia' }).click();
+      await market.getByTestId('market-orders').waitFor();
+      const atTop = await settledDomSize(page);
+      let jumps = 0;
+      while (jumps < MAX_JUMPS && (await market.getByText(last, { exact: true }).count()) === 0) {
+        jumps += 1;
+        await jumpToEnd(page, 'market-orders');
+        await settledDomSize(page);
+      }
+      const atEnd = await settledDomSize(page);
+      process.stdout.write(`${JSON.stringify({ name: 'orders_jumps_to_end', items: MANY, value: jumps, goal: MAX_JUMPS, domAtTop: atTop, domAtEnd: atEnd })}\n`);
+      await market.getByText(last, { exact: true }).waitFor({ timeout: 1000 });
+      expect(atEnd / atTop).toBeLessThanOrEqual(SCALE_GOAL);
     } finally {
       await page.context().close();
     }

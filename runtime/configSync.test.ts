@@ -14,7 +14,7 @@ import { extractModuleDeliveries } from '../records/telemetry';
 import { processRemoteCommands } from './commands';
 import type { MobileConfig } from '../records/mobileConfig';
 import { createMobileMutation, enqueueMobileMutation } from '../services/mutationQueue';
-import type { JsonRecord } from '../records/read';
+import { asRecord, type JsonRecord } from '../records/read';
 import { activateMobileRuntimeCredentials } from '../services/credentials';
 import { actionsState, seedKidsTask } from '../test/fakeBackend/routes/actions';
 import { issueRuntimeSession, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
@@ -240,6 +240,9 @@ describe('a successful load', () => {
     await load(t);
     expect(t.state().mobileConfig).not.toBe(first);
     expect(config(t).runtimeDelivery).toMatchObject({ checksum: 'sum-2' });
+    // Only the changed part is new: the untouched parts and the module list stay the records shown.
+    expect(config(t).profile).toBe(asRecord(first).profile);
+    expect(t.state().runtimeModuleStates).toBe(modules);
   });
 
   it('treats an answer without modules as a failure', async () => {

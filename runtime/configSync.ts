@@ -53,6 +53,7 @@ import type { MobileRuntimeSession } from '../records/session';
 import { telemetryLabels, type ModuleDelivery } from '../records/telemetry';
 import { telemetryReason } from './telemetry';
 import { extractModuleDeliveries } from '../records/telemetry';
+import { shareUnchanged } from '../records/shareUnchanged';
 import { userMessageOf } from '../records/failureMessages';
 import { COUNTED, countPl } from '../records/countedWords';
 
@@ -286,7 +287,8 @@ function installConfig(shell: Shell, next: MobileConfig, nextText?: string): voi
     current !== null &&
     extractRuntimeChecksum(current) === extractRuntimeChecksum(next) &&
     ((nextText !== undefined && shownText?.config === current && shownText.text === nextText) || sameJsonValue(current, next));
-  const config = same && current ? current : next;
+  // A changed reload keeps every unchanged part of the shown record, so only what changed re-renders.
+  const config = same && current ? current : current ? shareUnchanged(current, next) : next;
   // The text stands for the shown record's content from now on, whichever record stays.
   shownText = nextText === undefined ? null : { config, text: nextText };
   const modules = (Array.isArray(config.modules) ? config.modules : []) as NonNullable<AppState['runtimeModuleStates']>;

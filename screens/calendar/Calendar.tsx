@@ -3,12 +3,12 @@
  * state: every change goes through App's callbacks, and the list follows App's feed.
  */
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarEventDraft, CalendarItem, CalendarSyncState } from '../../records/calendar';
 import type { FeedEntry } from '../../records/appState';
 import { useSingleRun } from '../../ui/guard/useSingleRun';
-import { EmptyState } from '../../ui/kit';
+import { EmptyState, ScreenList, type ScreenSegment } from '../../ui/kit';
 import { mobileTheme } from '../../ui/theme';
 import {
   buildCalendarEventDraft,
@@ -178,13 +178,13 @@ export const Calendar = memo(function Calendar(props: CalendarProps) {
     );
   }, [code, isBusy, onAcceptInvitation, runCare]);
 
-  const renderItem = useCallback<ListRenderItem<CalendarEntry>>(
-    ({ item }) => <CalendarRow entry={item} onEdit={openEdit} onDelete={onDeleteEvent} />,
+  const renderItem = useCallback(
+    (entry: CalendarEntry) => <CalendarRow entry={entry} onEdit={openEdit} onDelete={onDeleteEvent} />,
     [onDeleteEvent, openEdit],
   );
 
-  return (
-    <View style={styles.screen} testID="Calendar">
+  const top = (
+    <View style={styles.stack}>
       <View style={styles.top}>
         <Text role="heading" style={styles.title}>
           {calendarTexts.title}
@@ -224,24 +224,25 @@ export const Calendar = memo(function Calendar(props: CalendarProps) {
           onClose={closeEditor}
         />
       ) : null}
-      <FlatList
-        data={entries}
-        keyExtractor={entryKey}
-        renderItem={renderItem}
-        // The signed-in frame scrolls the whole screen; the list only windows its rows.
-        scrollEnabled={false}
-        initialNumToRender={12}
-        windowSize={5}
-        ListEmptyComponent={
-          <EmptyState icon="calendar-heart" title={calendarTexts.emptyTitle} description={calendarTexts.emptyText} />
-        }
-      />
+    </View>
+  );
+  // The calendar scrolls itself: its top, then the entries, drawn near the window only.
+  const segments: readonly ScreenSegment[] = [
+    { key: 'calendar-top', block: top },
+    { key: 'entries', items: entries, keyOf: entryKey, renderItem, gap: 0, empty: EMPTY_CALENDAR },
+  ];
+  return (
+    <View style={styles.screen} testID="Calendar">
+      <ScreenList segments={segments} gap={spacing.md} />
     </View>
   );
 });
 
+const EMPTY_CALENDAR = <EmptyState icon="calendar-heart" title={calendarTexts.emptyTitle} description={calendarTexts.emptyText} />;
+
 const styles = StyleSheet.create({
-  screen: { gap: spacing.md },
+  screen: { flex: 1 },
+  stack: { gap: spacing.md },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1, color: colors.text, fontSize: typography.title, fontWeight: '900' },
   date: { color: colors.textSoft, fontSize: typography.label, fontWeight: '700' },

@@ -14,13 +14,14 @@ import type { ModuleAccessState, ModuleCard } from '../../records/moduleRecords'
 import type { MobileRolePolicy } from '../../records/rolePolicy';
 import type { ApiData } from '../../records/session';
 import { TopBar } from '../../ui/chrome';
+import { ScreenList, type ScreenSegment } from '../../ui/kit';
 import { RoleWorkspaceDashboard } from '../../ui/dashboard/RoleWorkspaceDashboard';
 import { roleVisualFor } from '../../ui/theme';
 import { DailyLiveSummaryCard } from './DailyLiveSummaryCard';
 import { DashboardPreview } from './DashboardPreview';
 import { usableModuleStates } from './homeHelpers';
 import { HomeRuntimeBlock } from './HomeRuntimeBlock';
-import { ManagedMobileHome } from './ManagedMobileHome';
+import { useManagedMobileHome } from './ManagedMobileHome';
 import { EntryCard, homeColors as colors } from './parts';
 import { UniversalProfileGatewayPanel, type RuntimeLogin } from './UniversalProfileGatewayPanel';
 
@@ -57,8 +58,17 @@ export const Home = memo(function Home(props: HomeProps) {
   const { mobileConfig: config, rolePolicy, showRuntimeControls, onCommandNavigate } = props;
   // Entries without a module record (bad data) have nothing to show.
   const dynamicModules = useMemo(() => usableModuleStates(props.dynamicModules), [props.dynamicModules]);
-  return (
-    <View style={styles.stack} testID="Home">
+  const managed = useManagedMobileHome({
+    mode: props.mode,
+    dynamicModules,
+    fallbackModules: props.modules,
+    onOpen: props.onOpen,
+    onOpenDynamic: props.onOpenDynamic,
+    mobileConfig: config,
+    onCommandNavigate,
+  });
+  const top = (
+    <View style={styles.stack}>
       <TopBar title={roleVisualFor(rolePolicy.role).shortLabel} />
       {config ? (
         <UniversalProfileGatewayPanel config={config} onRuntimeLogin={props.onRuntimeLogin} onNavigate={onCommandNavigate} />
@@ -106,20 +116,22 @@ export const Home = memo(function Home(props: HomeProps) {
           onOpenCommand={props.onOpenCommand}
         />
       ) : null}
-      <ManagedMobileHome
-        mode={props.mode}
-        dynamicModules={dynamicModules}
-        fallbackModules={props.modules}
-        onOpen={props.onOpen}
-        onOpenDynamic={props.onOpenDynamic}
-        mobileConfig={config}
-        onCommandNavigate={onCommandNavigate}
-      />
-      {showRuntimeControls ? <DashboardPreview /> : null}
+    </View>
+  );
+  // Home scrolls itself: the blocks above, the module cards (drawn near the window only), the previews.
+  const segments: readonly ScreenSegment[] = [
+    { key: 'top', block: top },
+    ...managed,
+    { key: 'preview', block: showRuntimeControls ? <DashboardPreview /> : null },
+  ];
+  return (
+    <View style={styles.screen} testID="Home">
+      <ScreenList segments={segments} gap={18} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   stack: { gap: 18 },
 });

@@ -5,7 +5,7 @@ import type { MobileConfig, RuntimeQuickAction } from '../../records/mobileConfi
 import type { ModuleAccessState, ModuleCard } from '../../records/moduleRecords';
 import { asText } from '../../records/read';
 import { ModuleTile } from '../../ui/chrome';
-import { Glyph, Tappable } from '../../ui/kit';
+import { Glyph, Tappable, type ScreenSegment } from '../../ui/kit';
 import { safeAccent } from '../../ui/theme';
 import { managedHomeView, moduleCardView } from './homeHelpers';
 import { ManagedModuleCard } from './ManagedModuleCard';
@@ -82,51 +82,61 @@ const FeaturedCard = memo(function FeaturedCard({
   );
 });
 
+const cardKey = (state: ModuleAccessState, index: number) => `${asText(state.module.id)}#${index}`;
+
 /**
- * The module home laid out by the Command Center. Without any configured module it shows
- * the catalog's tiles instead, and nothing else.
+ * The module home laid out by the Command Center, as segments of the home list: the hero, the
+ * featured card and the quick actions as blocks, then the module cards two to a row, drawn
+ * only near the window. Without any configured module it shows the catalog's tiles instead,
+ * and nothing else.
  */
-export const ManagedMobileHome = memo(function ManagedMobileHome(props: ManagedMobileHomeProps) {
+export function useManagedMobileHome(props: ManagedMobileHomeProps): readonly ScreenSegment[] {
   const { mode, dynamicModules, fallbackModules, onOpen, onOpenDynamic, mobileConfig, onCommandNavigate } = props;
   const view = useMemo(() => managedHomeView(mode, dynamicModules, mobileConfig), [mode, dynamicModules, mobileConfig]);
-  if (dynamicModules.length === 0) {
-    return (
-      <View style={styles.grid} testID="module-fallback-grid">
-        {fallbackModules.map((card) => (
-          <FallbackTile key={card.id} card={card} onOpen={onOpen} />
-        ))}
-      </View>
-    );
-  }
-  return (
-    <View style={styles.stack} testID="managed-module-home">
-      <View style={styles.hero}>
-        <View style={styles.heroTexts}>
-          <Text style={styles.kicker}>{view.kicker}</Text>
-          <Text style={styles.heroTitle}>{view.title}</Text>
-          <Text style={styles.heroSubtitle}>{view.subtitle}</Text>
-          {view.message ? <Text style={styles.message}>{view.message}</Text> : null}
-        </View>
-        <View style={styles.heroIcon}>
-          <Glyph name={view.heroIcon} size={28} color={colors.teal} />
-        </View>
-      </View>
-      {view.featured ? <FeaturedCard state={view.featured} onPress={onOpenDynamic} /> : null}
-      {view.quickActions.length > 0 ? (
-        <View style={styles.quickRow}>
-          {view.quickActions.map((action, index) => (
-            <QuickAction key={`${asText(action.id)}#${index}`} action={action} onPress={onCommandNavigate} />
+  const renderCard = useCallback((state: ModuleAccessState) => <ManagedModuleCard state={state} onPress={onOpenDynamic} />, [onOpenDynamic]);
+  const empty = dynamicModules.length === 0;
+  const top = useMemo(
+    () =>
+      empty ? (
+        // The catalog's own tiles: a short static list.
+        <View style={styles.grid} testID="module-fallback-grid">
+          {fallbackModules.map((card) => (
+            <FallbackTile key={card.id} card={card} onOpen={onOpen} />
           ))}
         </View>
-      ) : null}
-      <View style={styles.grid}>
-        {view.grid.map((state, index) => (
-          <ManagedModuleCard key={`${asText(state.module.id)}#${index}`} state={state} onPress={onOpenDynamic} />
-        ))}
-      </View>
-    </View>
+      ) : (
+        <View style={styles.stack} testID="managed-module-home">
+          <View style={styles.hero}>
+            <View style={styles.heroTexts}>
+              <Text style={styles.kicker}>{view.kicker}</Text>
+              <Text style={styles.heroTitle}>{view.title}</Text>
+              <Text style={styles.heroSubtitle}>{view.subtitle}</Text>
+              {view.message ? <Text style={styles.message}>{view.message}</Text> : null}
+            </View>
+            <View style={styles.heroIcon}>
+              <Glyph name={view.heroIcon} size={28} color={colors.teal} />
+            </View>
+          </View>
+          {view.featured ? <FeaturedCard state={view.featured} onPress={onOpenDynamic} /> : null}
+          {view.quickActions.length > 0 ? (
+            <View style={styles.quickRow}>
+              {view.quickActions.map((action, index) => (
+                <QuickAction key={`${asText(action.id)}#${index}`} action={action} onPress={onCommandNavigate} />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      ),
+    [empty, fallbackModules, onOpen, view, onOpenDynamic, onCommandNavigate],
   );
-});
+  return useMemo(
+    () => [
+      { key: 'managed-top', block: top },
+      { key: 'managed-cards', items: empty ? [] : view.grid, keyOf: cardKey, renderItem: renderCard, columns: 2, gap: 12 },
+    ],
+    [top, empty, view.grid, renderCard],
+  );
+}
 
 const styles = StyleSheet.create({
   stack: { gap: 14 },

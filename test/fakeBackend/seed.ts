@@ -144,8 +144,8 @@ const CHILD_MEMBER: Member = {
   permissions: ['kids.tasks.read', 'kids.tasks.complete'],
 };
 
-function kidsAccess(statuses: Readonly<Record<string, string>>, role: string): Json {
-  const plan = FAMILY_TASKS.map((task) => ({
+function kidsAccess(statuses: Readonly<Record<string, string>>, role: string, tasks: readonly KidsTaskSeed[]): Json {
+  const plan = tasks.map((task) => ({
     id: task.id,
     title: task.title,
     time: task.time,
@@ -155,7 +155,7 @@ function kidsAccess(statuses: Readonly<Record<string, string>>, role: string): J
     status: statuses[task.id] ?? task.status,
   }));
   // Ten points for every task done since the seed, as the service counts them.
-  const gained = plan.filter((entry, i) => entry.status === DONE && FAMILY_TASKS[i].status !== DONE).length;
+  const gained = plan.filter((entry, i) => entry.status === DONE && tasks[i].status !== DONE).length;
   return {
     // The Kids pad starts on the signed-in member's own account.
     defaultRole: role === 'child' ? 'child' : 'parent',
@@ -219,7 +219,7 @@ const isJson = (value: unknown): value is Json => typeof value === 'object' && v
  * A family member's configuration: family access with one child and her plan, and the two family profiles.
  * The extra parts replace those of the same name, except `roleSession` and `familyAccess`, whose parts they add to.
  */
-function familyConfig(member: Member, displayName: string, statuses: Readonly<Record<string, string>>, extra: Json, revision: number): Json {
+function familyConfig(member: Member, displayName: string, statuses: Readonly<Record<string, string>>, extra: Json, revision: number, tasks: readonly KidsTaskSeed[]): Json {
   const { roleSession: sessionParts, familyAccess: familyParts, ...rest } = extra;
   return {
     source: 'command-center',
@@ -232,11 +232,11 @@ function familyConfig(member: Member, displayName: string, statuses: Readonly<Re
     runtimeDelivery: delivery(FAMILY.customerId, revision),
     ...rest,
     roleSession: { ...roleSession(FAMILY.customerId, 'private', member, displayName), ...(isJson(sessionParts) ? sessionParts : {}) },
-    familyAccess: { kids: kidsAccess(statuses, member.role), ...(isJson(familyParts) ? familyParts : {}) },
+    familyAccess: { kids: kidsAccess(statuses, member.role, tasks), ...(isJson(familyParts) ? familyParts : {}) },
   };
 }
 
-function liveFamilyConfig(backend: FakeBackend, member: Member, extra: () => Json): Json {
+function liveFamilyConfig(backend: FakeBackend, member: Member, extra: () => Json, tasks: readonly KidsTaskSeed[] = FAMILY_TASKS): Json {
   return liveConfig(() =>
     familyConfig(
       member,
@@ -244,13 +244,17 @@ function liveFamilyConfig(backend: FakeBackend, member: Member, extra: () => Jso
       actionsState(backend).kidsTasks,
       extra(),
       actionsState(backend).applied.length + familyState(backend).moduleActions.length,
+      tasks,
     ),
   );
 }
 
-/** The family account with its code-protected parent profile, its configuration and the child's tasks. */
-export function seedFamily(backend: FakeBackend, extra: () => Json = () => ({})): void {
-  const config = liveFamilyConfig(backend, PARENT_MEMBER, extra);
+/**
+ * The family account with its code-protected parent profile, its configuration and the child's
+ * tasks (the two seeded ones unless `tasks` gives others; each answer reads that list as it is then).
+ */
+export function seedFamily(backend: FakeBackend, extra: () => Json = () => ({}), tasks: readonly KidsTaskSeed[] = FAMILY_TASKS): void {
+  const config = liveFamilyConfig(backend, PARENT_MEMBER, extra, tasks);
   addFakeAccount(backend, {
     email: FAMILY.email,
     password: FAMILY.password,
@@ -269,7 +273,7 @@ export function seedFamily(backend: FakeBackend, extra: () => Json = () => ({}))
     ],
   });
   setRuntimeConfig(backend, FAMILY.customerId, config);
-  for (const task of FAMILY_TASKS) seedKidsTask(backend, task.id, task.status);
+  for (const task of tasks) seedKidsTask(backend, task.id, task.status);
   seedKidsAccount(backend, { customerId: FAMILY.customerId, accountId: FAMILY.accountId, code: KIDS_CODES.parent });
   seedKidsAccount(backend, { customerId: FAMILY.customerId, accountId: CHILD.accountId, code: KIDS_CODES.child });
 }

@@ -30,5 +30,7 @@ export { ActivityCard } from './ActivityCard';
 export type { ActivityCardProps, ActivityItem } from './ActivityCard';
 export { NotConfigured, NotConfiguredScreen } from './NotConfigured';
 export type { NotConfiguredProps, NotConfiguredScreenProps } from './NotConfigured';
+export { ScreenList, screenRows } from './ScreenList';
+export type { BlockSegment, ListSegment, ScreenListProps, ScreenSegment } from './ScreenList';
 export { TabTappable, Tappable } from './Tappable';
 export type { TappableProps, TappableRole } from './Tappable';

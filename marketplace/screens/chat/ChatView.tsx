@@ -100,7 +100,8 @@ export const ChatView = memo(function ChatView({ frame, token, chat, push }: { f
     </View>
   );
   if (openThreadId) {
-    return <MarketList testID="market-chat" header={top} data={chatMessages} keyOf={messageKey} renderItem={renderMessage} footer={<Composer chat={chat} />} />;
+    // A thread opens at its newest message, beside the composer.
+    return <MarketList key={openThreadId} testID="market-chat" header={top} data={chatMessages} keyOf={messageKey} renderItem={renderMessage} footer={<Composer chat={chat} />} openAtEnd long />;
   }
   return <MarketList testID="market-chat" header={top} data={chatThreads} keyOf={threadKey} renderItem={renderThread} empty={<Text style={market.muted}>Brak wątków czatu.</Text>} />;
 });

@@ -41,6 +41,7 @@ export const OrdersView = memo(function OrdersView({ frame, token, orders, model
       data={token ? orders : []}
       keyOf={orderKey}
       renderItem={renderItem}
+      long
       empty={<SignInNote text={token ? 'Brak zamówień.' : 'Zaloguj się, aby zobaczyć zamówienia.'} />}
     />
   );

@@ -26,6 +26,8 @@ export const OperationsPanel = memo(function OperationsPanel({ booking, role, op
   const view = useMemo(() => operationsView(booking, role), [booking, role]);
   const id = asText(booking.id);
   const busy = (write: string, part?: string) => ops.isServiceBusy(serviceWriteKey(write, part ? `${id}:${part}` : id));
+  // A text write is keyed by what it sends, so its button is busy only while that text is on its way.
+  const draftOf = (kind: Parameters<ServiceOperations['setDraft']>[0]) => (ops.drafts[kind].get(id) ?? '').trim();
   const currency = asText(booking.currency) || undefined;
   const pill = estimatePill(view.estimate);
   const refunded = asNumber(booking.refundedAmount);
@@ -63,7 +65,7 @@ export const OperationsPanel = memo(function OperationsPanel({ booking, role, op
       {view.showTaskForm ? (
         <View style={styles.row}>
           <View style={styles.grow}>{field('taskTitles', 'Nowe zadanie dla pracownika')}</View>
-          <PanelButton ghost label="Dodaj zadanie" onPress={() => ops.addServiceTask(booking)} />
+          <PanelButton ghost label="Dodaj zadanie" busy={busy('task', draftOf('taskTitles'))} onPress={() => ops.addServiceTask(booking)} />
         </View>
       ) : null}
       {view.evidence.length > 0 ? <EvidenceGallery evidence={view.evidence} /> : null}
@@ -112,7 +114,7 @@ export const OperationsPanel = memo(function OperationsPanel({ booking, role, op
       {view.showMessageForm ? (
         <View style={styles.row}>
           <View style={styles.grow}>{field('messageDrafts', 'Wiadomość do klienta / firmy')}</View>
-          <PanelButton ghost label="Wyślij" onPress={() => ops.sendServiceMessage(booking)} />
+          <PanelButton ghost label="Wyślij" busy={busy('message', draftOf('messageDrafts'))} onPress={() => ops.sendServiceMessage(booking)} />
         </View>
       ) : null}
     </View>

@@ -4,6 +4,7 @@ import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend'
 import { MARKET_BUYER_ID, MARKET_SELLER_ID, issueMarketToken, marketState } from '../../../test/fakeBackend/market';
 import { imagePickerControls } from '../../../test/fakes/platform';
 import { SERVICE_ID, alerted, bodies, bookingDate, showMarket, signedInSession, spyAlerts } from '../../../test/marketServices';
+import { lateMarket } from '../../../test/fakeBackend/market/lateAnswers';
 
 jest.mock('../../../platform/appConstants', () => ({
   ...jest.requireActual('../../../platform/appConstants'),
@@ -163,6 +164,28 @@ describe('booking operations', () => {
         { clientMutationId: 'mobile-refund:booking-ref:booking', reason: 'Pełny zwrot zatwierdzony przez firmę w aplikacji Zelvia' },
       ]),
     );
+  });
+
+  it.each([
+    ['a task', 'Nowe zadanie dla pracownika', 'Dodaj zadanie', 'tasks', ['Umyj psa', 'Wysusz psa']],
+    ['a message', 'Wiadomość do klienta / firmy', 'Wyślij', 'updates', ['Jesteśmy w drodze', 'Będziemy za 5 minut']],
+  ])('%s: a second tap while it is sent sends nothing, a changed text is sent meanwhile', async (_what, field, button, part, [first, second]) => {
+    const path = `/v1/bookings/booking-write/${part}`;
+    seedBooking('booking-write');
+    const late = lateMarket(backend);
+    late.hold('POST', new RegExp(`^${path}$`), 'after');
+    await openTab(sellerSession());
+    await screen.findByTestId('market-seller-booking-card');
+    const sent = () => bodies(backend, path).map((body) => body.title ?? body.note);
+    fireEvent.changeText(sellerCard().getByLabelText(field), first);
+    fireEvent.press(sellerCard().getByRole('button', { name: button }));
+    await waitFor(() => expect(late.held()).toBe(1));
+    fireEvent.press(sellerCard().getByRole('button', { name: button }));
+    fireEvent.changeText(sellerCard().getByLabelText(field), second);
+    fireEvent.press(sellerCard().getByRole('button', { name: button }));
+    await waitFor(() => expect(late.held()).toBe(2));
+    await act(() => late.release());
+    await waitFor(() => expect(sent()).toEqual([first, second]));
   });
 
   it('a confirmed seller booking shows its lifecycle buttons; a completed one none and no stage controls', async () => {

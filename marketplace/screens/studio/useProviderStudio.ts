@@ -38,7 +38,7 @@ export interface ProviderStudioInputs {
 const tomorrow = () => nextMarketBookingDates(2)[1] ?? '';
 
 export function useProviderStudio({ marketToken, categories, lists, refreshServiceBookings, busy, reloadListings }: ProviderStudioInputs) {
-  const { send, run } = busy;
+  const { send } = busy;
   const [serviceEditorOpen, setServiceEditorOpen] = useState(false);
   const [editedServiceListing, setEditedServiceListing] = useState<MarketListing | null>(null);
   // A new service created on the server whose publication failed: the next save publishes it
@@ -137,7 +137,7 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
     (blockId: string) => {
       const token = marketToken;
       if (!token || !blockId) return;
-      void run(async () => {
+      void send(serviceWriteKey('removeBlock', blockId), async () => {
         try {
           await deleteMarketServiceAvailabilityBlock(token, blockId);
         } catch {
@@ -147,7 +147,7 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
         await refreshServiceBookings();
       });
     },
-    [marketToken, run, refreshServiceBookings],
+    [marketToken, send, refreshServiceBookings],
   );
 
   const addServiceStaffMember = useCallback(() => {
@@ -176,8 +176,8 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
     (staffId: string) => {
       const token = marketToken;
       if (!token || !staffId) return;
-      // Not busy: switching a specialist off stays possible while other service work runs.
-      void (async () => {
+      // Keyed by the specialist: other service work never holds it back, a second tap sends nothing.
+      void send(serviceWriteKey('removeStaff', staffId), async () => {
         try {
           await deleteMarketServiceProviderStaff(token, staffId);
         } catch {
@@ -186,9 +186,9 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
         }
         setBlockStaffId((held) => (held === staffId ? null : held));
         await refreshServiceBookings();
-      })();
+      });
     },
-    [marketToken, refreshServiceBookings],
+    [marketToken, send, refreshServiceBookings],
   );
 
   const setWaitlistOfferTime = useCallback((entryId: string, text: string) => {

@@ -66,7 +66,7 @@ export function partialEvidenceText(recorded: number, total: number): string {
 }
 
 export function useServiceOperations(marketToken: string | null, refreshServiceBookings: () => Promise<boolean>, busy: ServiceBusy) {
-  const { run, send, isBusy } = busy;
+  const { send, isBusy } = busy;
   const [drafts, setDrafts] = useState<Drafts>(NO_DRAFTS);
   const pendingEvidence = useRef(new Map<string, PendingEvidence>());
 
@@ -83,11 +83,12 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
   }, []);
 
   /**
-   * The common course: request, clear the draft, reload, then the success alert. With a `key`
-   * the write runs once at a time (its button is busy meanwhile); without one it always runs.
+   * The common course: request, clear the draft, reload, then the success alert. The `key` names
+   * the write with what it sends, so a second tap of the same write while it runs sends nothing
+   * and a changed text is a new write that is always sent.
    */
   const operate = useCallback(
-    (key: string | null, write: (token: Token) => Promise<unknown>, failure: Alerted, after?: { clear?: [DraftKind, string]; success?: Alerted }) => {
+    (key: string, write: (token: Token) => Promise<unknown>, failure: Alerted, after?: { clear?: [DraftKind, string]; success?: Alerted }) => {
       const token = marketToken;
       if (!token) return;
       const work = async () => {
@@ -101,9 +102,9 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
         await refreshServiceBookings();
         if (after?.success) Alert.alert(...after.success);
       };
-      void (key === null ? run(work) : send(key, work));
+      void send(key, work);
     },
-    [marketToken, send, run, clearDraft, refreshServiceBookings],
+    [marketToken, send, clearDraft, refreshServiceBookings],
   );
 
   const addServiceWorkUpdate = useCallback(
@@ -112,7 +113,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
       if (!id) return;
       const note = (drafts.stageNotes.get(id) ?? '').trim();
       operate(
-        null,
+        serviceWriteKey('stage', `${id}:${stage}:${note}`),
         (token) => createMarketServiceBookingUpdate(token, id, note ? { type: 'stage', stage, note } : { type: 'stage', stage }),
         ['Etap realizacji', 'Tylko właściciel lub przypisany specjalista może zaktualizować ten etap.'],
         { clear: ['stageNotes', id] },
@@ -163,7 +164,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
       }
       const staffId = asPresentText(booking.staffId);
       operate(
-        null,
+        serviceWriteKey('task', `${id}:${title}`),
         (token) => createMarketServiceBookingTask(token, id, staffId ? { title, priority: 'normal', assignedStaffId: staffId } : { title, priority: 'normal' }),
         ['Zadanie', 'Nie udało się dodać zadania. Sprawdź przypisanie pracownika.'],
         { clear: ['taskTitles', id] },
@@ -176,7 +177,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
     (booking: ServiceBooking, taskId: string, status: string) => {
       const id = asPresentText(booking.id);
       if (!id || !taskId) return;
-      operate(null, (token) => updateMarketServiceBookingTask(token, id, taskId, { status }), ['Zadanie', 'Możesz aktualizować tylko zadania przypisane do Twojego konta.']);
+      operate(serviceWriteKey('taskStatus', `${id}:${taskId}:${status}`), (token) => updateMarketServiceBookingTask(token, id, taskId, { status }), ['Zadanie', 'Możesz aktualizować tylko zadania przypisane do Twojego konta.']);
     },
     [operate],
   );
@@ -186,7 +187,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
       const id = asPresentText(booking.id);
       const note = id ? (drafts.messageDrafts.get(id) ?? '').trim() : '';
       if (!id || !note) return;
-      operate(null, (token) => createMarketServiceBookingUpdate(token, id, { type: 'message', note }), ['Wiadomość', 'Nie udało się wysłać wiadomości do uczestników usługi.'], {
+      operate(serviceWriteKey('message', `${id}:${note}`), (token) => createMarketServiceBookingUpdate(token, id, { type: 'message', note }), ['Wiadomość', 'Nie udało się wysłać wiadomości do uczestników usługi.'], {
         clear: ['messageDrafts', id],
       });
     },

@@ -3,8 +3,8 @@
  * a client of a business. It reads the business record from the configuration and sends every
  * change through the shell's callbacks; it keeps only the face, the panel and a notice line.
  */
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessService } from '../../../records/familyRecords';
 import type { MobileConfig } from '../../../records/mobileConfig';
@@ -39,6 +39,7 @@ import {
 } from './helpers';
 import { bookingPalette as p } from './palette';
 import { BookingSyncCard, ConfigurationSyncCard, RoleLine, SetupBanner, WorkspaceHeader } from './parts';
+import { WorkspaceList } from './WorkspaceList';
 import {
   BusinessAiPanel,
   BusinessSetupWizard,
@@ -200,7 +201,10 @@ export function BookingMobile(props: BookingMobileProps) {
     [setPanel, setupNeeded],
   );
 
-  const ownerContent = () => {
+  // These panels hold lists that grow with the firm: each lays out the whole scroll, the workspace's top first.
+  const panelScrolls = !showsWizard(shownPanel, setupNeeded) && (shownPanel === 'calendar' || shownPanel === 'clients' || shownPanel === 'services');
+
+  const ownerContent = (header: ReactElement | null) => {
     if (showsWizard(shownPanel, setupNeeded)) return <BusinessSetupWizard access={access} onSave={save} saving={busy.has(SETUP_SAVE_KEY)} />;
     switch (shownPanel) {
       case 'dashboard':
@@ -226,14 +230,17 @@ export function BookingMobile(props: BookingMobileProps) {
             busyKeys={busy}
             onAddService={addService}
             onOpenSetup={() => setPanel('setup')}
+            header={header}
           />
         );
       case 'calendar':
-        return <CalendarPanel bookings={access.bookings} employees={access.employees} busyKeys={busy} onBusinessAction={sendChecked} />;
+        return <CalendarPanel bookings={access.bookings} employees={access.employees} busyKeys={busy} onBusinessAction={sendChecked} header={header} />;
       case 'employees':
         return <EmployeesPanel access={access} onSave={(employees, key) => patch(key, { employees })} />;
       case 'clients':
-        return <ClientsPanel access={access} busyKeys={busy} onSave={(clients, key) => patch(key, { clients })} onMessage={handleBusinessAction} />;
+        return (
+          <ClientsPanel access={access} busyKeys={busy} onSave={(clients, key) => patch(key, { clients })} onMessage={handleBusinessAction} header={header} />
+        );
       case 'marketplace':
         return <MarketplacePanel listings={access.marketplace} owner onOpenListing={() => setPanel('clients')} />;
       case 'notifications':
@@ -256,8 +263,10 @@ export function BookingMobile(props: BookingMobileProps) {
     </View>
   ) : null;
 
-  return (
-    <ScrollView testID="BookingMobile" style={styles.screen} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+  // The workspace scrolls itself: its top, then the open panel; a panel with a long list
+  // (calendar, price list, clients) lays out the whole scroll, so only its rows near the window are drawn.
+  const top = (
+    <View style={styles.stack}>
       <WorkspaceHeader title={TITLES[face]} onBack={props.onBack} onAi={props.onAi} />
       <SetupBanner face={face} setupNeeded={setupNeeded} hasWorkspace={!!asText(access.workspaceId).trim()} onOpenBusinessLaunch={onOpenBusinessLaunch} />
       <RoleLine runtimeRole={runtimeRole} face={face} onChoose={chooseRole} />
@@ -270,37 +279,41 @@ export function BookingMobile(props: BookingMobileProps) {
             active={shownPanel === 'setup' ? 'services' : activePanelOrDashboard(shownPanel)}
             setActive={(id) => setPanel(id === 'services' && setupNeeded ? 'setup' : id)}
           />
-          {noticeLine}
-          {/* Keyed by panel: a half-filled form never carries over to another panel. */}
-          <Fragment key={shownPanel}>{ownerContent()}</Fragment>
         </>
-      ) : face === 'employee' ? (
-        <>
-          {noticeLine}
-          <EmployeePortal access={access} accountId={accountId} busyKeys={busy} onBusinessAction={sendChecked} />
-        </>
-      ) : (
-        <>
-          {noticeLine}
-          <ClientPortal
-            access={access}
-            setPanel={setPanel}
-            onAi={props.onAi}
-            onBusinessAction={handleBusinessAction}
-            busyKeys={busy}
-            accountId={accountId}
-            onLoadClientAvailability={props.onLoadClientAvailability}
-            onClientBookingAction={props.onClientBookingAction}
-          />
-        </>
-      )}
-    </ScrollView>
+      ) : null}
+      {noticeLine}
+    </View>
+  );
+  const body =
+    face === 'owner' ? (
+      ownerContent(null)
+    ) : face === 'employee' ? (
+      <EmployeePortal access={access} accountId={accountId} busyKeys={busy} onBusinessAction={sendChecked} />
+    ) : (
+      <ClientPortal
+        access={access}
+        setPanel={setPanel}
+        onAi={props.onAi}
+        onBusinessAction={handleBusinessAction}
+        busyKeys={busy}
+        accountId={accountId}
+        onLoadClientAvailability={props.onLoadClientAvailability}
+        onClientBookingAction={props.onClientBookingAction}
+      />
+    );
+  return (
+    <View testID="BookingMobile" style={styles.screen}>
+      {/* Keyed by panel: a half-filled form never carries over to another panel. */}
+      <Fragment key={face === 'owner' ? shownPanel : face}>
+        {face === 'owner' && panelScrolls ? ownerContent(top) : <WorkspaceList testID="BookingWorkspace" header={top} segments={[{ key: 'panel', block: body }]} />}
+      </Fragment>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: p.surface },
-  content: { padding: 16, gap: 12, paddingBottom: 140 },
+  stack: { gap: 12 },
   notice: { borderColor: p.accent, borderWidth: 1, borderRadius: 12, padding: 10, backgroundColor: p.card },
 });
 

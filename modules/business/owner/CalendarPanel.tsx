@@ -1,13 +1,15 @@
 /** The team calendar: the employees with their colours and the bookings of the chosen range. */
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessBooking, BusinessEmployee } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
 import type { BusinessAction } from '../../../records/actions';
 import { safeAccent } from '../../../ui/theme';
+import type { ScreenSegment } from '../../../ui/kit';
 import { BookingRow, Section } from '../booking/blocks';
 import { bookingPalette as p } from '../booking/palette';
+import { ListRowCard, WorkspaceList } from '../booking/WorkspaceList';
 import { Chip, ChipRow, EmptyLine, formStyles } from './form';
 import { bookingsInRange, CALENDAR_RANGES, workDaysLine, type CalendarRange } from './helpers';
 import { COUNTED, countPl } from '../../../records/countedWords';
@@ -17,13 +19,25 @@ export interface CalendarPanelProps {
   employees: BusinessEmployee[];
   busyKeys: ReadonlySet<string>;
   onBusinessAction: (action: BusinessAction) => void;
+  /** The workspace's top, scrolled with the panel. */
+  header?: ReactElement | null;
 }
 
-export const CalendarPanel = memo(function CalendarPanel({ bookings, employees, busyKeys, onBusinessAction }: CalendarPanelProps) {
+const bookingKey = (booking: BusinessBooking, index: number) => asText(booking.id) || String(index);
+
+export const CalendarPanel = memo(function CalendarPanel({ bookings, employees, busyKeys, onBusinessAction, header = null }: CalendarPanelProps) {
   const [range, setRange] = useState<CalendarRange>('Dzień');
   const shown = useMemo(() => bookingsInRange(bookings, range), [bookings, range]);
-  return (
-    <View testID="CalendarPanel" style={formStyles.stack}>
+  const renderBooking = useCallback(
+    (booking: BusinessBooking) => (
+      <ListRowCard>
+        <BookingRow booking={booking} ownerActions busyKeys={busyKeys} onBusinessAction={onBusinessAction} />
+      </ListRowCard>
+    ),
+    [busyKeys, onBusinessAction],
+  );
+  const top = (
+    <View style={formStyles.stack}>
       <ChipRow label="Zakres kalendarza">
         {CALENDAR_RANGES.map((option) => (
           <Chip key={option} label={option} selected={option === range} onPress={() => setRange(option)} />
@@ -44,14 +58,15 @@ export const CalendarPanel = memo(function CalendarPanel({ bookings, employees, 
       </Section>
       <Section title={`Wizyty (${range.toLowerCase()})`} action={countPl(shown.length, COUNTED.items)}>
         {shown.length === 0 ? <EmptyLine text="Brak wizyt w wybranym zakresie." /> : null}
-        {shown.map((booking, index) => (
-          <BookingRow key={asText(booking.id) || String(index)} booking={booking} ownerActions busyKeys={busyKeys} onBusinessAction={onBusinessAction} />
-        ))}
       </Section>
     </View>
   );
+  const segments: readonly ScreenSegment[] = [
+    { key: 'calendar-top', block: top },
+    { key: 'bookings', items: shown, keyOf: bookingKey, renderItem: renderBooking, gap: 8 },
+  ];
+  return <WorkspaceList testID="CalendarPanel" header={header} segments={segments} />;
 });
-
 
 const styles = StyleSheet.create({
   employee: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },

@@ -1,15 +1,16 @@
 /** The CRM: a form for one more client and the client list; a tap on a client writes to them. */
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
 import type { BusinessClient } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
-import { Glyph, Tappable } from '../../../ui/kit';
+import { Glyph, Tappable, type ScreenSegment } from '../../../ui/kit';
 import type { BusinessAction } from '../../../records/actions';
 import { Section } from '../booking/blocks';
 import { businessActionKey, listAddKey } from '../booking/helpers';
 import { bookingPalette as p } from '../booking/palette';
+import { ListRowCard, WorkspaceList } from '../booking/WorkspaceList';
 import { ActionButton, EmptyLine, Field, formStyles, IconRow } from './form';
 import { buildClient, clientFavouritesLine, crmMessageAction } from './helpers';
 
@@ -20,51 +21,80 @@ export interface ClientsPanelProps {
   onMessage: (action: BusinessAction) => void;
   /** The writes still running, by their key. */
   busyKeys: ReadonlySet<string>;
+  /** The workspace's top, scrolled with the panel. */
+  header?: ReactElement | null;
 }
 
-export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessage, busyKeys }: ClientsPanelProps) {
+/** The form keeps its own fields, so a keystroke re-renders the form and no client row. */
+const ClientForm = memo(function ClientForm({ onAdd }: { onAdd: (client: BusinessClient) => void }) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const save = useCallback(() => {
     const client = buildClient({ name, phone });
     if (!client) return;
-    onSave([...access.clients, client], listAddKey('clients', client.name));
+    onAdd(client);
     setName('');
     setPhone('');
-  }, [access.clients, name, onSave, phone]);
+  }, [name, onAdd, phone]);
   return (
-    <View testID="ClientsPanel" style={formStyles.stack}>
-      <Section title="Dodaj klienta CRM" action="historia i punkty">
-        <Field label="Imię i nazwisko" value={name} onChangeText={setName} />
-        <Field label="Telefon" value={phone} keyboardType="phone-pad" onChangeText={setPhone} />
-        <ActionButton label="Zapisz klienta" icon="account-plus" onPress={save} />
-      </Section>
-      <Section title="CRM klientów" action={`${access.clients.length} profili`}>
-        {access.clients.length === 0 ? <EmptyLine text="Brak klientów w CRM. Dodaj pierwszego powyżej." /> : null}
-        {access.clients.map((client, index) => {
-          const message = crmMessageAction(client);
-          const busy = busyKeys.has(businessActionKey(message));
-          return (
-          <Tappable
-            key={asText(client.id) || String(index)}
-            role="button"
-            aria-busy={busy}
-            aria-disabled={busy}
-            disabled={busy}
-            onPress={() => onMessage(message)}
-            style={formStyles.pressableRow}
-          >
-            <IconRow
-              icon="account-heart"
-              color="#F3A7C8"
-              title={asText(client.name)}
-              lines={[`${asNumber(client.totalSpent)} PLN wydatki / ${asNumber(client.points)} pkt`, clientFavouritesLine(client)]}
-              end={<Glyph name="message-text-outline" size={20} color={p.muted} />}
-            />
-          </Tappable>
-          );
-        })}
-      </Section>
-    </View>
+    <Section title="Dodaj klienta CRM" action="historia i punkty">
+      <Field label="Imię i nazwisko" value={name} onChangeText={setName} />
+      <Field label="Telefon" value={phone} keyboardType="phone-pad" onChangeText={setPhone} />
+      <ActionButton label="Zapisz klienta" icon="account-plus" onPress={save} />
+    </Section>
   );
+});
+
+interface ClientRowProps {
+  client: BusinessClient;
+  busyKeys: ReadonlySet<string>;
+  onMessage: (action: BusinessAction) => void;
+}
+
+const ClientRow = memo(function ClientRow({ client, busyKeys, onMessage }: ClientRowProps) {
+  const message = useMemo(() => crmMessageAction(client), [client]);
+  const busy = busyKeys.has(businessActionKey(message));
+  return (
+    <ListRowCard>
+      <Tappable
+        role="button"
+        aria-busy={busy}
+        aria-disabled={busy}
+        disabled={busy}
+        onPress={() => onMessage(message)}
+        style={formStyles.pressableRow}
+      >
+        <IconRow
+          icon="account-heart"
+          color="#F3A7C8"
+          title={asText(client.name)}
+          lines={[`${asNumber(client.totalSpent)} PLN wydatki / ${asNumber(client.points)} pkt`, clientFavouritesLine(client)]}
+          end={<Glyph name="message-text-outline" size={20} color={p.muted} />}
+        />
+      </Tappable>
+    </ListRowCard>
+  );
+});
+
+const clientKey = (client: BusinessClient, index: number) => asText(client.id) || String(index);
+
+export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessage, busyKeys, header = null }: ClientsPanelProps) {
+  const { clients } = access;
+  const add = useCallback((client: BusinessClient) => onSave([...clients, client], listAddKey('clients', client.name)), [clients, onSave]);
+  const renderClient = useCallback((client: BusinessClient) => <ClientRow client={client} busyKeys={busyKeys} onMessage={onMessage} />, [busyKeys, onMessage]);
+  const segments: readonly ScreenSegment[] = [
+    {
+      key: 'clients-top',
+      block: (
+        <View style={formStyles.stack}>
+          <ClientForm onAdd={add} />
+          <Section title="CRM klientów" action={`${clients.length} profili`}>
+            {clients.length === 0 ? <EmptyLine text="Brak klientów w CRM. Dodaj pierwszego powyżej." /> : null}
+          </Section>
+        </View>
+      ),
+    },
+    { key: 'clients', items: clients, keyOf: clientKey, renderItem: renderClient, gap: 8 },
+  ];
+  return <WorkspaceList testID="ClientsPanel" header={header} segments={segments} />;
 });

@@ -6,6 +6,28 @@ import type { BusinessService } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
 import { formStyles, IconRow } from './form';
 
+/** One service of a price list; the texts under its name are `lines`. */
+export const ServiceRow = memo(function ServiceRow({
+  service,
+  currency,
+  lines,
+}: {
+  service: BusinessService;
+  /** Shown for a service that names no currency of its own. */
+  currency: string;
+  lines: string[];
+}) {
+  return (
+    <IconRow
+      icon="tag-heart"
+      color={service.color}
+      title={asText(service.name)}
+      lines={lines}
+      end={<Text style={formStyles.label}>{`${asNumber(service.price)} ${asText(service.currency) || currency}`}</Text>}
+    />
+  );
+});
+
 export const ServiceList = memo(function ServiceList({
   services,
   currency,
@@ -20,14 +42,7 @@ export const ServiceList = memo(function ServiceList({
   return (
     <>
       {services.map((service, index) => (
-        <IconRow
-          key={asText(service.id) || String(index)}
-          icon="tag-heart"
-          color={service.color}
-          title={asText(service.name)}
-          lines={lines(service)}
-          end={<Text style={formStyles.label}>{`${asNumber(service.price)} ${asText(service.currency) || currency}`}</Text>}
-        />
+        <ServiceRow key={asText(service.id) || String(index)} service={service} currency={currency} lines={lines(service)} />
       ))}
     </>
   );

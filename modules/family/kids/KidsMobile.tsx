@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kidsAccessOf, type KidsAccess } from '../../../records/familyRecords';
@@ -6,6 +6,7 @@ import type { MobileConfig } from '../../../records/mobileConfig';
 import { asList, asRecord, asText } from '../../../records/read';
 import type { KidsAction } from '../../../records/actions';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
+import { ScreenList } from '../../../ui/kit';
 import { getPrivateRecordDetail, kidsSections, localPanelRowText, useFamilySubmit, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
 import { ChildDashboard } from './ChildDashboard';
 import { KIDS_DEMO_CUSTOMER_ID } from './kidsDemo';
@@ -26,6 +27,7 @@ import { KidsLoginGate } from './KidsLoginGate';
 import { AccountSwitcher, BlockedKidsAccount, KidsActivityFeed, KidsConfigurationUnavailable, KidsHeader, sessionTimeOf } from './KidsParts';
 import { ParentDashboard } from './ParentDashboard';
 import { FAMILY_CANVAS } from '../kit/palettes';
+import { kidsListContent } from './kidsTheme';
 
 export interface KidsMobileProps {
   mobileConfig: MobileConfig | null;
@@ -45,10 +47,19 @@ export const KidsMobile = memo(function KidsMobile(props: KidsMobileProps) {
   const accounts = useMemo(() => kidsAccounts(kids), [kids]);
   return (
     <View testID="KidsMobile" style={styles.screen}>
-      {accounts.length === 0 && !DEVELOPMENT_DEMO_ENABLED ? <KidsConfigurationUnavailable onBack={props.onBack} /> : <KidsSpace {...props} kids={kids} accounts={accounts} />}
+      {accounts.length === 0 && !DEVELOPMENT_DEMO_ENABLED ? (
+        <KidsScroll block={<KidsConfigurationUnavailable onBack={props.onBack} />} />
+      ) : (
+        <KidsSpace {...props} kids={kids} accounts={accounts} />
+      )}
     </View>
   );
 });
+
+/** A kids view without a long list, in the screen's own scroll (the kids screen scrolls itself). */
+function KidsScroll({ block }: { block: ReactElement }) {
+  return <ScreenList segments={[{ key: 'kids', block }]} contentStyle={kidsListContent} />;
+}
 
 /** The account the runtime role names (parent or child), if any. */
 function roleAccountId(config: MobileConfig | null, accounts: readonly KidsAccount[]): string {
@@ -184,7 +195,7 @@ function KidsSpace({ mobileConfig, apiData, onBack, onAi, onKidsAction, kids, ac
   const closeRecord = useCallback(() => setSelectedRecord(null), []);
 
   if (!signedIn || !active) {
-    return (
+    const gate = (
       <KidsLoginGate
         key={gateKey}
         accounts={accounts}
@@ -196,12 +207,13 @@ function KidsSpace({ mobileConfig, apiData, onBack, onAi, onKidsAction, kids, ac
         onLogin={(id, code) => void loginKidsAccount(id, code)}
       />
     );
+    return <KidsScroll block={gate} />;
   }
 
   const blocked = isBlocked(active) || isBlocked(child);
   const childCount = asList(asRecord(kids).children).length || asList(asRecord(apiData).children).length || 1;
-  return (
-    <>
+  const above = (
+    <View style={styles.stack}>
       <KidsHeader
         onBack={onBack}
         onLogout={logoutKidsAccount}
@@ -212,45 +224,62 @@ function KidsSpace({ mobileConfig, apiData, onBack, onAi, onKidsAction, kids, ac
         sessionTime={sessionTimeOf(session)}
       />
       <AccountSwitcher accounts={accounts} activeId={active.id} canSwitchTo={canSwitchTo} onSelect={setSelectedId} />
-      {blocked ? (
-        <BlockedKidsAccount accountName={active.name} childName={asText(child.name)} />
-      ) : isChildAccount(active) ? (
-        <ChildDashboard
-          child={child}
-          kidsAccess={kids}
-          activeAccount={active}
-          planItems={plan}
-          completedTasks={completedTasks}
-          onToggleTask={toggleTask}
-          onKidsAction={submit}
-          onAi={onAi}
-          isBusy={flow.isBusy}
-        />
-      ) : (
-        <ParentDashboard
-          child={child}
-          kidsAccess={kids}
-          activeAccount={active}
-          activePanel={activePanel}
-          planItems={plan}
-          activity={activity}
-          settled={settled}
-          localRecords={localRecords}
-          selectedRecord={selectedRecord}
-          onAi={onAi}
-          onAddRecord={addPrivateRecord}
-          onSelectPanel={selectPanel}
-          onOpenRecord={openRecord}
-          onCloseRecord={closeRecord}
-          onKidsAction={submit}
-          isBusy={flow.isBusy}
-        />
-      )}
-      {blocked ? null : <KidsActivityFeed activity={activity} syncMessage={flow.syncLine} />}
-    </>
+    </View>
+  );
+  const below = blocked ? null : <KidsActivityFeed activity={activity} syncMessage={flow.syncLine} />;
+  if (blocked || isChildAccount(active)) {
+    return (
+      <KidsScroll
+        block={
+          <View style={styles.stack}>
+            {above}
+            {blocked ? (
+              <BlockedKidsAccount accountName={active.name} childName={asText(child.name)} />
+            ) : (
+              <ChildDashboard
+                child={child}
+                kidsAccess={kids}
+                activeAccount={active}
+                planItems={plan}
+                completedTasks={completedTasks}
+                onToggleTask={toggleTask}
+                onKidsAction={submit}
+                onAi={onAi}
+                isBusy={flow.isBusy}
+              />
+            )}
+            {below}
+          </View>
+        }
+      />
+    );
+  }
+  // The parent's dashboard holds the long plan, so it scrolls the screen, this screen's parts around it.
+  return (
+    <ParentDashboard
+      above={above}
+      below={below}
+      child={child}
+      kidsAccess={kids}
+      activeAccount={active}
+      activePanel={activePanel}
+      planItems={plan}
+      activity={activity}
+      settled={settled}
+      localRecords={localRecords}
+      selectedRecord={selectedRecord}
+      onAi={onAi}
+      onAddRecord={addPrivateRecord}
+      onSelectPanel={selectPanel}
+      onOpenRecord={openRecord}
+      onCloseRecord={closeRecord}
+      onKidsAction={submit}
+      isBusy={flow.isBusy}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.kids },
+  screen: { flex: 1, backgroundColor: FAMILY_CANVAS.kids },
+  stack: { gap: 16 },
 });

@@ -1,10 +1,10 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { KidsAction } from '../../../records/actions';
 import { asNumber, asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
-import { Glyph, Tappable } from '../../../ui/kit';
+import { Glyph, ScreenList, Tappable, type ScreenSegment } from '../../../ui/kit';
 import { kidsSections, kidsStats, PrivateModuleFlow, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
 import {
   lastMood,
@@ -42,7 +42,7 @@ import {
 } from './kidsHelpers';
 import { AiCoachCard } from './KidsParts';
 import { FamilyAccessCard, ZoneBanner } from './ParentParts';
-import { HERO, KIDS_AMBER_TEXT, KIDS_DONE_TEXT, KIDS_PALETTE as palette, KIDS_PINK, kidsStyles as k } from './kidsTheme';
+import { HERO, KIDS_AMBER_TEXT, KIDS_DONE_TEXT, KIDS_PALETTE as palette, KIDS_PINK, kidsListContent, kidsStyles as k } from './kidsTheme';
 import { COUNTED, countPl } from '../../../records/countedWords';
 
 export interface ParentDashboardProps {
@@ -63,20 +63,50 @@ export interface ParentDashboardProps {
   onCloseRecord: () => void;
   onKidsAction: (action: KidsAction, key?: string) => void;
   isBusy: (key: string) => boolean;
+  /** What the kids screen shows above and below the dashboard, in the same scroll. */
+  above?: ReactElement | null;
+  below?: ReactElement | null;
 }
 
 const DONE = 'Wykonano';
+const PLAN_ACCENT = /^#[0-9a-fA-F]{6}$/;
 
-/** What a parent (or carer) sees: decisions, position and zones, the plan, figures and management. */
+const planKey = (item: KidsPlanItem, index: number) => `${asText(item.id)}-${index}`;
+
+/** One row of the day plan; drawn again only when its own item (or the check) changes. */
+const PlanRow = memo(function PlanRow({ item, onCheck }: { item: KidsPlanItem; onCheck: (item: KidsPlanItem) => void }) {
+  const status = asText(item.status);
+  const accent = asText(item.accent);
+  const tint = useMemo(() => ({ backgroundColor: `${PLAN_ACCENT.test(accent) ? accent : '#7F5BFF'}22` }), [accent]);
+  return (
+    <Tappable role="button" onPress={() => onCheck(item)} style={styles.planRow}>
+      <View style={[k.tile, tint]}>
+        <Glyph name={asText(item.icon) || 'checkbox-blank-circle-outline'} size={20} color={palette.textColor} />
+      </View>
+      <Text style={k.muted}>{asText(item.time)}</Text>
+      <Text style={[k.text, k.grow]}>{asText(item.title)}</Text>
+      <Text style={[styles.status, status === DONE ? styles.statusDone : styles.statusOpen]}>{status}</Text>
+    </Tappable>
+  );
+});
+
+/**
+ * What a parent (or carer) sees: decisions, position and zones, the plan, figures and
+ * management. It scrolls the kids screen: the plan, which can be long, is drawn near the
+ * window only, one memoised row per item.
+ */
 export const ParentDashboard = memo(function ParentDashboard(props: ParentDashboardProps) {
   const { child, kidsAccess, activeAccount: account, activity, planItems, onKidsAction, isBusy } = props;
   const who = { child, actor: account.name };
+  const actor = account.name;
+  const onCheck = useCallback((item: KidsPlanItem) => onKidsAction(planCheck({ child, actor }, item)), [onKidsAction, child, actor]);
+  const renderPlanRow = useCallback((item: KidsPlanItem) => <PlanRow item={item} onCheck={onCheck} />, [onCheck]);
   const settled = useMemo(() => settledIds(activity, props.settled), [activity, props.settled]);
   const requests = useMemo(() => rewardRequests(activity, settled), [activity, settled]);
   const alerts = useMemo(() => sosAlerts(activity, settled), [activity, settled]);
   const moods = useMemo(() => moodEntries(activity), [activity]);
   const sections = useMemo(() => kidsSections.filter((row) => hasKidsModuleAccess(account, moduleKeyForKidsSection(row.title))), [account]);
-  const done = planItems.filter((item) => item.status === DONE).length;
+  const done = useMemo(() => planItems.filter((item) => item.status === DONE).length, [planItems]);
   const zones = useMemo(() => safeZones(kidsAccess), [kidsAccess]);
   const name = asText(child.name);
   const grade = asText(child.grade) || 'Profil dziecka';
@@ -98,7 +128,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
     onKidsAction(quickAction(who, action));
   };
 
-  return (
+  const top = (
     <View style={styles.stack} testID="kids-parent-dashboard">
       <ImageBackground source={HERO} resizeMode="cover" style={styles.hero} imageStyle={styles.heroImage}>
         <View style={styles.heroCard}>
@@ -243,31 +273,20 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
         testing={isBusy('zone-exit-test')}
       />
 
-      <View style={k.card}>
-        <View style={k.row}>
-          <Text style={[k.title, k.grow]}>Dzisiejszy plan</Text>
-          <Text style={k.muted}>Zobacz cały plan</Text>
-        </View>
-        {planItems.map((item, index) => {
-          const status = asText(item.status);
-          return (
-            <Tappable
-              key={`${asText(item.id)}-${index}`}
-              role="button"
-              onPress={() => onKidsAction(planCheck(who, item))}
-              style={[k.row, styles.planRow]}
-            >
-              <View style={[k.tile, { backgroundColor: `${/^#[0-9a-fA-F]{6}$/.test(asText(item.accent)) ? asText(item.accent) : '#7F5BFF'}22` }]}>
-                <Glyph name={asText(item.icon) || 'checkbox-blank-circle-outline'} size={20} color={palette.textColor} />
-              </View>
-              <Text style={k.muted}>{asText(item.time)}</Text>
-              <Text style={[k.text, k.grow]}>{asText(item.title)}</Text>
-              <Text style={[styles.status, { color: status === DONE ? KIDS_DONE_TEXT : KIDS_AMBER_TEXT }]}>{status}</Text>
-            </Tappable>
-          );
-        })}
-      </View>
+    </View>
+  );
 
+  const planHead = (
+    <View style={k.card}>
+      <View style={k.row}>
+        <Text style={[k.title, k.grow]}>Dzisiejszy plan</Text>
+        <Text style={k.muted}>Zobacz cały plan</Text>
+      </View>
+    </View>
+  );
+
+  const bottom = (
+    <View style={styles.stack}>
       <View style={styles.figures}>
         {figures.map((figure) => (
           <View key={figure.title} style={[k.card, styles.figureCard]}>
@@ -328,6 +347,16 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
       </View>
     </View>
   );
+
+  const segments: readonly ScreenSegment[] = [
+    { key: 'above', block: props.above ?? null },
+    { key: 'parent-top', block: top },
+    { key: 'plan-head', block: planHead },
+    { key: 'plan', items: planItems, keyOf: planKey, renderItem: renderPlanRow, gap: 8 },
+    { key: 'parent-bottom', block: bottom },
+    { key: 'below', block: props.below ?? null },
+  ];
+  return <ScreenList segments={segments} gap={16} contentStyle={kidsListContent} />;
 });
 
 interface PositionCardProps {
@@ -427,8 +456,21 @@ const styles = StyleSheet.create({
   figure: { padding: 10, borderRadius: 16, backgroundColor: '#F7F3FF', gap: 2 },
   sosTile: { backgroundColor: '#C0233F' },
   softTile: { backgroundColor: '#F1EBFF' },
-  planRow: { minHeight: 48 },
+  planRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.borderColor,
+    backgroundColor: palette.cardColor,
+  },
   status: { fontSize: 13, fontWeight: '900' },
+  statusDone: { color: KIDS_DONE_TEXT },
+  statusOpen: { color: KIDS_AMBER_TEXT },
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   figureCard: { flexBasis: '47%', flexGrow: 1 },
   quick: { flexDirection: 'column', paddingVertical: 8 },

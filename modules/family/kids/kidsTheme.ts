@@ -61,3 +61,9 @@ export const kidsStyles = StyleSheet.create({
   dimmed: { opacity: 0.62 },
   blockedTint: { backgroundColor: '#FFF0F3', borderColor: '#FFC2CF' },
 });
+
+const screenStyles = StyleSheet.create({
+  // The kids screen scrolls itself: the frame's top and bottom room, its own sides.
+  listContent: { paddingHorizontal: 16, paddingTop: 50, paddingBottom: 28 },
+});
+export const kidsListContent = screenStyles.listContent;

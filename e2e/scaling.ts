@@ -1,0 +1,193 @@
+/**
+ * The scaling check of the performance suite: the same screen seeded with few and with many
+ * items (module cards, a child's plan, a firm's bookings and clients), measured in the page:
+ * the time from a tap to the screen's first item, the document's size once drawn, and the
+ * long tasks of a reload that changed one item.
+ */
+import type { Page } from 'playwright-core';
+import type { FakeBackend } from '../test/fakeBackend';
+import { marketState } from '../test/fakeBackend/market';
+import { createOrder } from '../test/fakeBackend/market/commerce';
+import { fakeAccountByEmail } from '../test/fakeBackend/routes/auth';
+import { actionsState, seedBooking } from '../test/fakeBackend/routes/actions';
+import { businessState, seedBusinessRecord } from '../test/fakeBackend/routes/business';
+import { FAMILY, FIRM, seedFamily, seedFirm, type KidsTaskSeed } from '../test/fakeBackend/seed';
+
+type Json = Record<string, unknown>;
+
+// --- seeds -----------------------------------------------------------------------------------------
+
+export const moduleTitle = (i: number) => `Moduł ${i}`;
+export const taskTitle = (i: number) => `Zadanie ${i}`;
+export const serviceTitle = (i: number) => `Usługa ${i}`;
+export const clientName = (i: number) => `Klient ${i}`;
+/** What the first item is called after the change a reload brings. */
+export const CHANGED = ' (zmieniony)';
+
+const configuredModule = (i: number) => ({
+  module: {
+    id: `mod-${i}`,
+    title: moduleTitle(i),
+    description: `Opis modułu ${i}`,
+    icon: 'star-outline',
+    accent: '#0F766E',
+    mode: 'private',
+    category: 'Family',
+    enabled: true,
+    visibleForCustomer: true,
+    stats: [],
+    timeline: [],
+    actions: [],
+    sections: [],
+  },
+  locked: false,
+  reason: 'available',
+});
+
+/** The family whose configuration carries `n` configured modules; the returned list is what each answer shows. */
+export function seedFamilyModules(backend: FakeBackend, n: number): Json[] {
+  const modules: Json[] = Array.from({ length: n }, (_, i) => configuredModule(i));
+  seedFamily(backend, () => ({
+    modules,
+    customerAccess: { customerId: FAMILY.customerId, enabledModules: ['kids', ...modules.map((_, i) => `mod-${i}`)], blockedModules: [] },
+  }));
+  return modules;
+}
+
+/** Gives the first module another title in every later answer. */
+export function renameFirstModule(modules: Json[]): void {
+  const first = modules[0] as { module: Json };
+  modules[0] = { ...first, module: { ...first.module, title: moduleTitle(0) + CHANGED } };
+}
+
+/** The family whose child has a plan of `n` tasks; the returned list is what each answer shows. */
+export function seedFamilyPlan(backend: FakeBackend, n: number): KidsTaskSeed[] {
+  const tasks: KidsTaskSeed[] = Array.from({ length: n }, (_, i) => ({ id: `task-${i}`, title: taskTitle(i), time: '16:30', status: 'Oczekuje' }));
+  seedFamily(backend, undefined, tasks);
+  return tasks;
+}
+
+export function renameFirstTask(tasks: KidsTaskSeed[]): void {
+  tasks[0] = { ...tasks[0], title: taskTitle(0) + CHANGED };
+}
+
+/** Today at a minute past 08:00 plus `i`, so every booking is on the calendar's day view, in list order. */
+function todayAt(i: number): string {
+  const date = new Date();
+  date.setHours(8, 0, 0, 0);
+  return new Date(date.getTime() + (i % 600) * 60000).toISOString();
+}
+
+/** The firm with `n` bookings today and `n` clients in its record. */
+export function seedFirmLists(backend: FakeBackend, n: number): void {
+  // Live: the bookings join the record as made through the API, each naming its service by id.
+  seedFirm(backend, { live: true });
+  for (let i = 0; i < n; i += 1) {
+    seedBooking(backend, `booking-${i}`, {
+      status: 'confirmed',
+      revision: 1,
+      details: { id: `booking-${i}`, serviceId: serviceTitle(i), employeeId: 'emp-none', startsAt: todayAt(i), price: 100, currency: 'PLN' },
+    });
+  }
+  seedBusinessRecord(backend, FIRM.customerId, {
+    clients: Array.from({ length: n }, (_, i) => ({ id: `client-${i}`, name: clientName(i), points: i, totalSpent: 10 * i })),
+  });
+}
+
+const firmRecord = (backend: FakeBackend) => businessState(backend).records[FIRM.customerId] as { clients: Json[] };
+
+/** Gives the firm's first booking another service name in every later answer. */
+export function renameFirstBooking(backend: FakeBackend): void {
+  const booking = actionsState(backend).bookings['booking-0'];
+  booking.details = { ...booking.details, serviceId: serviceTitle(0) + CHANGED };
+}
+
+/** Gives the firm's first client another name in every later answer. */
+export function renameFirstClient(backend: FakeBackend): void {
+  const record = firmRecord(backend);
+  record.clients = [{ ...record.clients[0], name: clientName(0) + CHANGED }, ...record.clients.slice(1)];
+}
+
+// --- in the page -----------------------------------------------------------------------------------
+
+/** Before the app's own scripts: every long task the page runs, from its start. */
+export function watchLongTasks() {
+  const holder = window as unknown as { __longTasks: number[] };
+  holder.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) holder.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Arms a mark: it starts at the next pointer press and ends when the text first stands in the document. */
+async function armMark(page: Page, text: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const holder = window as unknown as { __mark: { start?: number; at?: number } };
+    const mark: { start?: number; at?: number } = {};
+    holder.__mark = mark;
+    document.addEventListener('pointerdown', () => (mark.start = performance.now()), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (mark.start !== undefined && mark.at === undefined && document.body.textContent?.includes(wanted)) {
+        mark.at = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  }, text);
+}
+
+/** Milliseconds from the tap `act` makes to the text in the document. */
+export async function timeToText(page: Page, text: string, act: () => Promise<void>): Promise<number> {
+  await armMark(page, text);
+  await act();
+  await page.waitForFunction(() => (window as unknown as { __mark: { at?: number } }).__mark.at !== undefined, null, { timeout: 60000 });
+  return page.evaluate(() => {
+    const mark = (window as unknown as { __mark: { start: number; at: number } }).__mark;
+    return mark.at - mark.start;
+  });
+}
+
+/**
+ * The number of elements once the screen stopped drawing: the list fills its window in
+ * batches after the first frame, so the count is read when five polls in a row agree.
+ */
+export async function settledDomSize(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const holder = window as unknown as { __domPolls?: number[] };
+      const polls = (holder.__domPolls ??= []);
+      polls.push(document.getElementsByTagName('*').length);
+      if (polls.length > 5) polls.shift();
+      const settled = polls.length === 5 && polls.every((n) => n === polls[0]);
+      if (settled) holder.__domPolls = [];
+      return settled ? polls[0] : 0;
+    },
+    null,
+    { polling: 100, timeout: 60000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Forgets the long tasks seen so far. */
+export const resetLongTasks = (page: Page) => page.evaluate(() => void ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
+
+/** The longest task since the last reset, in milliseconds (0 when none passed 50 ms). */
+export const longestTask = (page: Page) => page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
+
+/** `n` orders of the seeded parent's market account, oldest first; returns the last order's number. */
+export function seedBuyerOrders(backend: FakeBackend, n: number): string {
+  const state = marketState(backend);
+  const account = fakeAccountByEmail(backend, FAMILY.email);
+  if (!account) throw new Error('seed the family first');
+  const buyer = { ...state.users[0], id: account.id };
+  let last = '';
+  for (let i = 0; i < n; i += 1) last = String(createOrder(state, buyer, [{ listing: state.listings[0], quantity: 1 }]).orderNumber);
+  return last;
+}
+
+/** Scrolls the list with the test id to its current end. */
+export const jumpToEnd = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
+    if (list) list.scrollTop = list.scrollHeight;
+  }, testId);

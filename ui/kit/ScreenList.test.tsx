@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+
+import { ScreenList, screenRows, type ScreenSegment } from './ScreenList';
+
+const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `e${i}`, title: `Wpis ${i}` }));
+type Entry = ReturnType<typeof entries>[number];
+const keyOf = (entry: Entry) => entry.id;
+
+const mockDrawn: string[] = [];
+const Row = memo(function Row({ entry }: { entry: Entry }) {
+  mockDrawn.push(entry.id);
+  return <Text>{entry.title}</Text>;
+});
+const renderEntry = (entry: Entry) => <Row entry={entry} />;
+
+const list = (items: readonly Entry[], extra: object = {}): ScreenSegment => ({ key: 'list', items, keyOf, renderItem: renderEntry, ...extra });
+
+describe('screenRows', () => {
+  it.each<[string, ScreenSegment[], string[]]>([
+    ['blocks and a list, in order', [{ key: 'top', block: <Text>a</Text> }, list(entries(2)), { key: 'end', block: <Text>b</Text> }], ['top', 'list:e0', 'list:e1', 'end']],
+    ['a missing block is left out', [{ key: 'top', block: null }, { key: 'off', block: false }, list(entries(1))], ['list:e0']],
+    ['an empty list shows its empty line', [list([], { empty: <Text>Brak</Text> })], ['list:empty']],
+    ['an empty list without one shows nothing', [list([])], []],
+    ['two columns: one row per pair, the odd one alone', [list(entries(5), { columns: 2 })], ['list:e0', 'list:e2', 'list:e4']],
+  ])('%s', (_name, segments, keys) => {
+    expect(screenRows(segments, 16).map((row) => row.key)).toEqual(keys);
+  });
+
+  it('gives a list its own gap between rows and the screen gap after its last', () => {
+    const rows = screenRows([list(entries(3), { gap: 4 }), { key: 'end', block: <Text>b</Text> }], 16);
+    expect(rows.map((row) => row.gap)).toEqual([4, 4, 16, 16]);
+  });
+});
+
+describe('ScreenList', () => {
+  beforeEach(() => {
+    mockDrawn.length = 0;
+  });
+
+  it('draws only the rows near the window of a long list, in order', () => {
+    render(<ScreenList segments={[{ key: 'top', block: <Text>Nagłówek</Text> }, list(entries(1000))]} initialRows={8} />);
+    expect(screen.getByText('Nagłówek')).toBeTruthy();
+    expect(screen.getByText('Wpis 0')).toBeTruthy();
+    expect(mockDrawn.length).toBeLessThan(50);
+    expect(mockDrawn).toEqual([...mockDrawn].sort((a, b) => Number(a.slice(1)) - Number(b.slice(1))));
+    expect(screen.queryByText('Wpis 999')).toBeNull();
+  });
+
+  it('draws again only the row whose entry changed', () => {
+    const items = entries(5);
+    const { rerender } = render(<ScreenList segments={[list(items)]} />);
+    mockDrawn.length = 0;
+    const next = items.map((entry, i) => (i === 2 ? { ...entry, title: 'Zmieniony' } : entry));
+    rerender(<ScreenList segments={[list(next)]} />);
+    expect(mockDrawn).toEqual(['e2']);
+    expect(screen.getByText('Zmieniony')).toBeTruthy();
+  });
+});
