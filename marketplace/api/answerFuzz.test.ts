@@ -5,9 +5,8 @@
  * is dropped to its fallback, never passed on for a screen to render.
  */
 import { installFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { MARKET_BUYER_ID, MARKET_SELLER_ID, issueMarketToken, marketState } from '../../test/fakeBackend/market';
-import { createOrder } from '../../test/fakeBackend/market/commerce';
-import { rewriteMarketAnswers, scramble, seededRandom } from '../../test/fakeBackend/market/hostile';
+import { MARKET_BUYER_ID, issueMarketToken } from '../../test/fakeBackend/market';
+import { rewriteMarketAnswers, scramble, seededRandom, seedMarketBuyerVisit } from '../../test/fakeBackend/market/hostile';
 import * as api from '.';
 
 jest.mock('../../platform/appConstants', () => ({
@@ -19,15 +18,7 @@ let backend: FakeBackend;
 
 beforeEach(() => {
   backend = installFakeBackend();
-  const state = marketState(backend);
-  const buyer = state.users.find((user) => user.id === MARKET_BUYER_ID);
-  if (!buyer) throw new Error('no buyer in the fake');
-  state.carts.set(MARKET_BUYER_ID, [{ id: 'cart-1', listingId: 'listing-speaker', quantity: 1, savedForLater: false }]);
-  createOrder(state, buyer, [{ listing: state.listings[0], quantity: 1 }], { carrier: 'pickup' });
-  state.offers.push({
-    id: 'offer-1', status: 'PENDING', amount: 90000, quantity: 1, message: 'Czy taniej?', listing: { title: 'Telefon Zelvia X', currency: 'PLN' },
-    buyer: { firstName: 'Anna' }, buyerId: MARKET_BUYER_ID, listingId: 'listing-phone', sellerId: MARKET_SELLER_ID, updatedAt: '2026-04-02T09:00:00.000Z',
-  });
+  seedMarketBuyerVisit(backend);
 });
 
 afterEach(() => jest.restoreAllMocks());

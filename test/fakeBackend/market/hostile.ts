@@ -4,6 +4,26 @@
  * by a seeded generator so that a failing case can be run again by its seed.
  */
 import type { FakeBackend } from '..';
+import { MARKET_BUYER_ID, MARKET_SELLER_ID, marketState } from '.';
+import { createOrder } from './commerce';
+
+/** Something for every tab of the buyer to show, for the fuzz to scramble: a cart, an order, an offer, a visit. */
+export function seedMarketBuyerVisit(backend: FakeBackend): void {
+  const state = marketState(backend);
+  const buyer = state.users.find((user) => user.id === MARKET_BUYER_ID);
+  if (!buyer) throw new Error('no buyer in the fake');
+  state.carts.set(MARKET_BUYER_ID, [{ id: 'cart-1', listingId: 'listing-speaker', quantity: 1, savedForLater: false }]);
+  createOrder(state, buyer, [{ listing: state.listings[0], quantity: 1 }], { carrier: 'pickup' });
+  state.offers.push({
+    id: 'offer-1', status: 'PENDING', amount: 90000, quantity: 1, message: 'Czy taniej?', listing: { title: 'Telefon Zelvia X', currency: 'PLN' },
+    buyer: { firstName: 'Anna' }, buyerId: MARKET_BUYER_ID, listingId: 'listing-phone', sellerId: MARKET_SELLER_ID, updatedAt: '2026-04-02T09:00:00.000Z',
+  });
+  state.bookings.push({
+    id: 'booking-1', listingId: 'listing-grooming', listing: { id: 'listing-grooming', title: 'Strzyżenie psa', type: 'SERVICE' },
+    startsAt: '2030-05-06T09:00:00.000Z', endsAt: '2030-05-06T10:00:00.000Z', status: 'confirmed', totalAmount: 12000, depositAmount: 2000,
+    currency: 'PLN', depositStatus: 'unpaid', coreSyncStatus: 'synced', beneficiaryType: 'self', buyerId: MARKET_BUYER_ID, sellerId: MARKET_SELLER_ID, updates: [],
+  });
+}
 
 /** A small seeded generator (mulberry32): the same seed gives the same cases. */
 export function seededRandom(seed: number): () => number {
