@@ -348,6 +348,9 @@ async function openScaled(backend: FakeBackend, exportUrl: string | null = appUr
   return openApp(browser, {
     backend,
     baseUrl: exportUrl ?? undefined,
+    // Measured at the machine's own speed, as the render budgets are: the 50 ms task goal is a
+    // time on this machine, and the slow-down setting is there to shake out races, not to move it.
+    cpuThrottle: 1,
     beforeLoad: async (p) => {
       await p.addInitScript(watchLongTasks);
       // Time flows as usual; a fast-forward brings the next 30 s reload at once.
