@@ -100,6 +100,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // react-native-web drops accessibilityState, so a selected, checked, busy or disabled state
+    // given that way never reaches the web page; the aria-* props reach both platforms.
+    files: ['**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='accessibilityState']", message: 'Use aria-selected, aria-checked, aria-busy or aria-disabled: react-native-web ignores accessibilityState.' },
+      ],
+    },
+  },
+  {
     files: ['records/**', 'catalog/**', 'services/**', 'runtime/**', 'store/**'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [react] }] },
   },

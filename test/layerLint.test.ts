@@ -26,6 +26,7 @@ async function errorsOf(file: string, code: string): Promise<string[]> {
 
 const LAYERS = 'layers/imports';
 const RAW = '@typescript-eslint/no-restricted-imports';
+const NATIVE_ONLY = 'no-restricted-syntax';
 
 const caught: [string, string, string, string][] = [
   ['a screen importing services/api', 'screens/home/Fixture.tsx', "import { mobileApiRequest } from '../../services/api';\nvoid mobileApiRequest;\n", LAYERS],
@@ -45,6 +46,7 @@ const caught: [string, string, string, string][] = [
   ['a raw Pressable in the family', 'modules/family/adult/Fixture.tsx', "import { Pressable } from 'react-native';\nvoid Pressable;\n", RAW],
   ['a raw TextInput in the business module', 'modules/business/owner/Fixture.tsx', "import { TextInput } from 'react-native';\nvoid TextInput;\n", RAW],
   ['a raw Pressable in the composition root', 'app/Fixture.tsx', "import { Pressable } from 'react-native';\nvoid Pressable;\n", RAW],
+  ['a state the web never sees, inside ui/', 'ui/kit/Fixture.tsx', "import { Pressable } from 'react-native';\nexport const F = () => <Pressable accessibilityState={{ selected: true }} />;\n", NATIVE_ONLY],
 ];
 
 const allowed: [string, string, string][] = [

@@ -4,7 +4,16 @@ import { Pressable, type PressableProps } from 'react-native';
 /** The roles a pressable area may take; a selected state goes with the role that carries it. */
 export type TappableRole = 'button' | 'link' | 'radio' | 'tab' | 'checkbox' | 'switch' | 'menuitem';
 
-export type TappableProps = Omit<PressableProps, 'role' | 'accessibilityRole' | 'accessibilityState' | 'accessibilityLabel' | 'aria-selected'> & {
+/**
+ * Pressable's props without the accessibility* family: react-native-web drops them (the state
+ * above all), so a control's role, name and state go only through role and aria-*. The hint,
+ * which has no aria form, stays for the phone's screen reader.
+ */
+type AriaOnlyProps = {
+  [K in keyof PressableProps as K extends 'accessibilityHint' ? K : K extends `accessibility${string}` ? never : K]: PressableProps[K];
+};
+
+export type TappableProps = Omit<AriaOnlyProps, 'role' | 'aria-selected'> & {
   role: TappableRole;
   /** Only a tab is announced as selected; a button carries aria-pressed, a radio aria-checked. */
   'aria-selected'?: never;
