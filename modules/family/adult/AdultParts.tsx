@@ -1,13 +1,12 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyActivityEntry, FamilyRoutineItem } from '../../../records/familyRecords';
 import { asText } from '../../../records/read';
-import { ActivityCard, BackHeader, Glyph, Tappable } from '../../../ui/kit';
+import { BackHeader, Glyph, Tappable } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
-import { activityItems, FamilyStatTiles, PrivateSectionGrid, readableInk, type PrivateSection, type PrivateStat } from '../kit';
+import { FamilyActivityFeed, FamilyStatTiles, PrivateSectionGrid, readableInk, type PrivateSection, type PrivateStat } from '../kit';
 import { ADULT_PALETTE as palette, adultActivityColor, adultActivityIcon, type AdultQuickButton } from './adultHelpers';
-import { COUNTED, countPl } from '../../../records/countedWords';
 
 /** Icons in record and table accents sit on this dark chip, where light accents still read. */
 const ICON_CHIP = '#15302A';
@@ -49,12 +48,11 @@ const ACTIVITY_LOOK = { icon: adultActivityIcon, color: adultActivityColor, fill
 
 /** The activity card: pending entries first, then the record's, as the screen hands them. */
 export const AdultActivityFeed = memo(function AdultActivityFeed({ entries }: { entries: readonly FamilyActivityEntry[] }) {
-  const items = useMemo(() => activityItems(entries, ACTIVITY_LOOK), [entries]);
   return (
-    <ActivityCard
+    <FamilyActivityFeed
+      entries={entries}
+      look={ACTIVITY_LOOK}
       title="Aktywność zdrowia"
-      hint={countPl(entries.length, COUNTED.entries)}
-      items={items}
       emptyText="Brak nowych wpisów. Dodaj lek, pomiar, wizytę albo dokument."
       palette={palette}
       testID="adult-activity-feed"

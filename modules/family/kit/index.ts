@@ -4,6 +4,8 @@ export * from './privatePanel';
 export * from './privateTables';
 export * from './entrySheet';
 export { activityClock, activityDetail, activityItems } from './activityRows';
+export { FamilyActivityFeed } from './FamilyActivityFeed';
+export type { FamilyActivityFeedProps } from './FamilyActivityFeed';
 export { demoRoutine } from './demoRoutine';
 export { useFamilySubmit } from './useFamilySubmit';
 export type { FamilyActionCallback, FamilySubmit, FamilySubmitOptions } from './useFamilySubmit';

@@ -1,11 +1,11 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyActivityEntry, FamilyRoutineItem } from '../../../records/familyRecords';
 import { asText } from '../../../records/read';
-import { ActivityCard, Glyph, Tappable, Tile, TileGrid } from '../../../ui/kit';
+import { Glyph, Tappable, Tile, TileGrid } from '../../../ui/kit';
 import { safeAccent } from '../../../ui/theme';
-import { activityItems, readableInk, readableOn } from '../kit';
+import { FamilyActivityFeed, readableInk, readableOn } from '../kit';
 import {
   activityIcon,
   petAvatarIcon,
@@ -13,7 +13,6 @@ import {
   type CareTile,
   type PetProfile,
 } from './petsHelpers';
-import { COUNTED, countPl } from '../../../records/countedWords';
 
 const AVATAR_COLORS = ['#B87816', '#3F6E8C'] as const;
 const ACCENT_TEXT = readableOn(palette.accent, palette.cardColor);
@@ -162,12 +161,11 @@ export const QuickButtons = memo(function QuickButtons({
 const ACTIVITY_LOOK = { icon: activityIcon, color: () => ACCENT_TEXT, fill: `${palette.accent}22` };
 
 export const PetsActivityFeed = memo(function PetsActivityFeed({ entries }: { entries: readonly FamilyActivityEntry[] }) {
-  const items = useMemo(() => activityItems(entries, ACTIVITY_LOOK), [entries]);
   return (
-    <ActivityCard
+    <FamilyActivityFeed
+      entries={entries}
+      look={ACTIVITY_LOOK}
       title="Ostatnia aktywność"
-      hint={countPl(entries.length, COUNTED.entries)}
-      items={items}
       emptyText="Dodaj spacer, karmienie, lek albo wizytę. Historia pojawi się tutaj."
       palette={palette}
       testID="pets-activity-feed"
