@@ -4,11 +4,10 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { App } from './App';
-import { clearRuntimeCredentialMemory } from '../services/credentials';
+import { seededAppBackend } from '../test/seededApp';
 import { storageControls } from '../test/fakes/platform';
-import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { CHILD, FAMILY } from '../test/fakeBackend/seed';
-import { DEVELOPMENT_ACCOUNTS, seedDemoCustomers } from '../test/fakeBackend/developmentSeed';
+import { DEVELOPMENT_ACCOUNTS } from '../test/fakeBackend/developmentSeed';
 import { localStateKey, localStateOwnerOf } from '../records/localState';
 
 const CHAT_TEXT = 'Zosia ma jutro szczepienie o 9';
@@ -16,17 +15,7 @@ const DRAFT_LABEL = 'Lek / przypomnienie';
 const EVENT_TITLE = 'Szczepienie Zosi';
 const PARENT_KEY = localStateKey(localStateOwnerOf({ customerId: FAMILY.customerId, accountId: FAMILY.accountId }));
 
-let backend: FakeBackend;
-beforeEach(async () => {
-  jest.useFakeTimers({ advanceTimers: true });
-  await clearRuntimeCredentialMemory();
-  backend = installFakeBackend();
-  seedDemoCustomers(backend);
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+const backend = seededAppBackend();
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -70,7 +59,7 @@ async function parentUsesThePhone() {
   press('Nowy termin');
   fireEvent.changeText(screen.getByLabelText('Nazwa wydarzenia'), EVENT_TITLE);
   // Not accepted yet: the entry lives only in her feed on the phone, not in the family's shared calendar.
-  backend.addFault({ match: /\/family\/calendar$/, method: 'POST', kind: 'status', status: 503 });
+  backend().addFault({ match: /\/family\/calendar$/, method: 'POST', kind: 'status', status: 503 });
   press('Dodaj i synchronizuj');
   await settle();
   expect(shown(EVENT_TITLE)).toBe(true);

@@ -6,31 +6,20 @@
 import '../test/demoSwitchOn';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { App } from './App';
-import { clearRuntimeCredentialMemory } from '../services/credentials';
-import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
+import { seededAppBackend } from '../test/seededApp';
 import { FIRM } from '../test/fakeBackend/seed';
-import { DEVELOPMENT_ACCOUNTS, seedDemoCustomers } from '../test/fakeBackend/developmentSeed';
+import { DEVELOPMENT_ACCOUNTS } from '../test/fakeBackend/developmentSeed';
 import { storageControls } from '../test/fakes/platform';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 
-let backend: FakeBackend;
-beforeEach(async () => {
-  jest.useFakeTimers({ advanceTimers: true });
-  await clearRuntimeCredentialMemory();
-  backend = installFakeBackend();
-  seedDemoCustomers(backend);
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+const backend = seededAppBackend();
 afterAll(() => {
   delete process.env.EXPO_PUBLIC_DEVELOPMENT_DEMO;
 });
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 const configCustomers = () =>
-  backend.requests('/mobile/runtime/latest', 'GET').map((entry) => new URLSearchParams(entry.query).get('customerId'));
+  backend().requests('/mobile/runtime/latest', 'GET').map((entry) => new URLSearchParams(entry.query).get('customerId'));
 
 it('after the owner used the phone, "Tryb offline: Rodzina" opens the demo family and names a customer in every request', async () => {
   const owner = DEVELOPMENT_ACCOUNTS.find((row) => row.role === 'business_owner')!;
@@ -46,7 +35,7 @@ it('after the owner used the phone, "Tryb offline: Rodzina" opens the demo famil
   expect(JSON.parse(storageControls.rows.get(RUNTIME_SESSION_STORAGE_KEY)!).customerId).toBe(FIRM.customerId);
 
   // The next launch, by someone else: the owner's session is still stored.
-  backend.log.length = 0;
+  backend().log.length = 0;
   const second = render(<App />);
   await screen.findByTestId('signed-out-gate');
   fireEvent.press(screen.getByRole('button', { name: 'Tryb offline: Rodzina' }));
