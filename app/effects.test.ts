@@ -248,6 +248,27 @@ describe('queue flush every 20 s', () => {
   });
 });
 
+describe('queue count', () => {
+  it('counts the signed-in account\'s waiting writes, again whenever another account signs in', async () => {
+    const queue = (id: string, accountId: string) =>
+      enqueueMobileMutation(
+        createMobileMutation({ endpoint: '/mobile/kids/actions', payload: { clientMutationId: id }, customerId: CUSTOMER, role: 'parent', accountId }),
+      );
+    await queue('a-1', ACCOUNT);
+    await queue('a-2', ACCOUNT);
+    await queue('b-1', 'acc-other');
+    // The configuration names no account, so App's own decides whose writes these are.
+    setRuntimeConfig(backend, CUSTOMER, { ...runtimeConfig(), roleSession: {} });
+    const { store } = mount({ hydrated: true });
+    signIn(store, { accountId: 'acc-other' });
+    await settle();
+    expect(store.getState().pendingMutationCount).toBe(1);
+    signIn(store);
+    await settle();
+    expect(store.getState().pendingMutationCount).toBe(2);
+  });
+});
+
 describe('flush when the sync turns online', () => {
   it('flushes after the sign-in load and after every successful reload, not after a failed one', async () => {
     await signedIn();

@@ -17,7 +17,7 @@ import { syncFamilyCalendar } from '../runtime/calendarSync';
 import { syncTelemetryEvents, telemetryReason } from '../runtime/telemetry';
 import { telemetryLabels } from '../records/telemetry';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';
-import { refreshMobileMutationQueueCount } from '../services/mutationQueue';
+import { queueOwnerOfState, refreshMobileMutationQueueCount } from '../services/mutationQueue';
 import { openCommandTarget } from '../runtime/navigation';
 import { canRoleNavigate } from '../records/rolePolicy';
 import { selectRolePolicy } from '../runtime/derived';
@@ -56,8 +56,9 @@ export function signedInEffects(shell: Shell): AppEffect[] {
   return [
     // The two persistence writes run from app/persistence.ts on every store change.
     {
+      // The count is the signed-in owner's: counted again whenever someone else signs in.
       name: 'queue count',
-      deps: null,
+      deps: (s) => Object.values(queueOwnerOfState(s)),
       run: () => {
         refreshMobileMutationQueueCount(shell).catch(() => undefined);
       },

@@ -30,8 +30,9 @@ import {
   loadMobileMutationQueue,
   markMobileMutationFailure,
   refreshMobileMutationQueueCount,
+  isMutationDue,
+  queueOrder,
   removeMobileMutation,
-  sortByCreatedAt,
   type MobileMutation,
 } from '../services/mutationQueue';
 import { asPresentText, asRecord, asRecordList } from '../records/read';
@@ -117,8 +118,6 @@ function laneOf(entry: MobileMutation): string | null {
   return typeof moduleId === 'string' && asPresentText(moduleId) ? `${MODULE_LANE}${moduleId}` : null;
 }
 
-const timeOf = (text: string) => Date.parse(text);
-
 type FlushStep = { kind: 'single'; entry: MobileMutation; lane: string } | { kind: 'batch'; moduleId: string; entries: MobileMutation[]; lane: string };
 
 /**
@@ -128,11 +127,10 @@ type FlushStep = { kind: 'single'; entry: MobileMutation; lane: string } | { kin
  */
 export function planFlushSteps(entries: readonly MobileMutation[], now: number, ignoreBackOff: boolean, blocked: Set<string>): FlushStep[] {
   const steps: FlushStep[] = [];
-  // The stored list is newest first: reversed, writes made in the same millisecond keep the order they were made in.
-  for (const entry of sortByCreatedAt([...entries].reverse())) {
+  for (const entry of queueOrder(entries)) {
     const lane = laneOf(entry);
     if (lane === null || blocked.has(lane)) continue;
-    const due = ignoreBackOff || timeOf(entry.nextAttemptAt) <= now;
+    const due = ignoreBackOff || isMutationDue(entry, now);
     if (!due || isMobileMutationSending(entry.id)) {
       blocked.add(lane);
       continue;
@@ -288,8 +286,10 @@ async function replay(run: FlushRun, reason: string): Promise<void> {
     passRequested = false;
     await sendPass(run);
   } while (passRequested && mayGoOn(run));
-  const remaining = await refreshMobileMutationQueueCount(run.shell);
+  await refreshMobileMutationQueueCount(run.shell);
   if (run.synced > 0) {
+    // What is still stored for everyone, where the count shows the signed-in owner's alone.
+    const remaining = (await loadMobileMutationQueue()).length;
     run.shell.telemetry('action', telemetryLabels.offlineMutationsSynchronized, {
       target: 'mutation-queue',
       payload: { reason, synced: run.synced, remaining },

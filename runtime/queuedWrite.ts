@@ -21,6 +21,8 @@ import {
   leaveMobileMutationForFlush,
   loadMobileMutationQueue,
   markMobileMutationSending,
+  MobileMutationQueueFullError,
+  queueOwnerOfState,
   storeMobileMutation,
   unqueueMobileMutation,
   type MobileMutation,
@@ -30,7 +32,7 @@ import {
 import { isAuthFailure, writeFailureKind } from '../records/refusals';
 import { applyOptimisticMobileMutation } from '../services/overlays';
 import { noteDeliveredMobileMutation } from '../services/deliveredWrites';
-import { asPresentText, asRecord, asText, errorMessage, type JsonRecord } from '../records/read';
+import { asRecord, errorMessage, type JsonRecord } from '../records/read';
 import { isSameRuntimeIdentity, runtimeIdentityOf } from '../services/runtimeCache';
 import type { MutationResult, QueuedMutationResult, RejectedMutationResult } from '../records/actions';
 import { describeQueuedWrite, noticeRefusedWrites } from './refusedWrites';
@@ -91,13 +93,7 @@ export interface Owner {
  * (exactly as the entries carry it), the configuration's active role and account, else App's.
  */
 export function queueOwnerOf(shell: Shell): { customerId: string; role: string | undefined; accountId: string | null } {
-  const state = shell.get();
-  const roleSession = asRecord(asRecord(state.mobileConfig).roleSession);
-  return {
-    customerId: asText(state.customerId),
-    role: asPresentText(roleSession.activeRole) ?? asPresentText(state.runtimeRole),
-    accountId: asPresentText(roleSession.accountId) ?? asPresentText(state.accountId) ?? null,
-  };
+  return queueOwnerOfState(shell.get());
 }
 
 /** The runtime role and account that make the write. */
@@ -172,7 +168,7 @@ export async function submitWrite(shell: Shell, plan: WritePlan): Promise<Mutati
     // Not stored anywhere: the screen must not keep showing the change as made, nor say it was.
     putBack();
     plan.draft?.failed('Nie zapisano w telefonie');
-    noticeRefusedWrites(shell, [describeQueuedWrite(mutation)], NOT_STORED_DETAIL);
+    noticeRefusedWrites(shell, [describeQueuedWrite(mutation)], error instanceof MobileMutationQueueFullError ? error.message : NOT_STORED_DETAIL);
     throw error;
   }
   plan.show();

@@ -35,7 +35,7 @@ function stored(): unknown {
 }
 
 function testShell() {
-  let state: AppState = initialAppState();
+  let state: AppState = { ...initialAppState(), customerId: 'cust-1' };
   const notices: { title: string; body?: string }[] = [];
   const telemetry: { type: string; label: string; options?: unknown }[] = [];
   const shell: Shell = {
@@ -207,7 +207,7 @@ describe('the stored list', () => {
     await enqueueMobileMutation(entry('a'));
     const backups = [...storageControls.rows.entries()].filter(([key]) => key.startsWith(unreadableMutationQueueKeyPrefix));
     expect(backups.map(([, value]) => value)).toEqual([raw]);
-    expect(stored()).toEqual([entry('a')]);
+    expect(stored()).toEqual([{ ...entry('a'), sequence: 1 }]);
   });
 
   it('does not overwrite an unreadable value it could not keep aside', async () => {

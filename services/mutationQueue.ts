@@ -7,9 +7,9 @@
  * waits for it, and two enqueues started together both survive.
  */
 import { keyValueStore } from '../platform/keyValueStore';
-import type { Shell } from '../records/appState';
+import type { AppState, Shell } from '../records/appState';
 import { makeId } from '../records/ids';
-import { asNumber, asPresentText, asText, isRecord, parseJson, type JsonRecord } from '../records/read';
+import { asNumber, asPresentText, asRecord, asText, isRecord, parseJson, type JsonRecord } from '../records/read';
 import { telemetryLabels } from '../records/telemetry';
 
 export const mobileMutationQueueStorageKey = '@zelvia/mobile-mutation-queue:v1';
@@ -47,6 +47,11 @@ export interface MobileMutation {
   accountId?: string | null;
   createdAt: string;
   updatedAt: string;
+  /**
+   * The place of the entry in the order the writes were stored, given when it is queued: the
+   * replay and overlay order, whatever the clock said. Absent in entries of earlier versions.
+   */
+  sequence?: number;
   /** Failed replays so far. */
   attempts: number;
   nextAttemptAt: string;
@@ -113,7 +118,7 @@ function timeOf(text: unknown): number {
 }
 
 /** Oldest first by `createdAt`; equal or unreadable times keep their list order. */
-export function sortByCreatedAt<T extends { createdAt: string }>(list: readonly T[]): T[] {
+function sortByCreatedAt<T extends { createdAt: string }>(list: readonly T[]): T[] {
   const keyed = list.map((entry, index) => ({ entry, index, time: timeOf(entry.createdAt) }));
   keyed.sort((a, b) => {
     const aValid = Number.isFinite(a.time);
@@ -123,6 +128,39 @@ export function sortByCreatedAt<T extends { createdAt: string }>(list: readonly 
     return a.index - b.index;
   });
   return keyed.map(({ entry }) => entry);
+}
+
+const sequenceOf = (entry: { sequence?: unknown }): number | null =>
+  typeof entry.sequence === 'number' && Number.isSafeInteger(entry.sequence) ? entry.sequence : null;
+
+/**
+ * The entries in the order they were made, oldest first: by the sequence each was queued with,
+ * never by the clock, which the user or the network may move back and forth between two writes.
+ * Entries stored by earlier versions carry no sequence: they came before every sequenced one and
+ * keep the order those versions gave them (their creation time; equal times in stored order,
+ * which is newest first unless `storedNewestFirst` is false).
+ */
+export function queueOrder<T extends { createdAt: string; sequence?: unknown }>(list: readonly T[], storedNewestFirst = true): T[] {
+  const legacy = list.filter((entry) => sequenceOf(entry) === null);
+  const sequenced = list.filter((entry) => sequenceOf(entry) !== null);
+  sequenced.sort((a, b) => (sequenceOf(a) as number) - (sequenceOf(b) as number));
+  return [...sortByCreatedAt(storedNewestFirst ? [...legacy].reverse() : legacy), ...sequenced];
+}
+
+/** The sequence of the next entry: after every one stored. */
+function nextSequence(list: readonly MobileMutation[]): number {
+  return list.reduce((highest, entry) => Math.max(highest, sequenceOf(entry) ?? 0), 0) + 1;
+}
+
+/**
+ * Whether an entry is due. A due time further from now than the entry's own back-off cannot
+ * have been set by this clock as it reads now (it ran fast, or was moved back since): the entry
+ * is due at once rather than held, with every later write of its lane, until the clock catches up.
+ */
+export function isMutationDue(entry: Pick<MobileMutation, 'nextAttemptAt' | 'attempts'>, now: number): boolean {
+  const at = timeOf(entry.nextAttemptAt);
+  if (!Number.isFinite(at)) return false;
+  return at <= now || at - now > mutationRetryDelayMs(asNumber(entry.attempts, 0));
 }
 
 // --- the serialised store -------------------------------------------------------------------
@@ -235,6 +273,45 @@ export function isMutationOf(owner: MutationOwner) {
     entry.customerId === owner.customerId && fits(entry.role, owner.role) && fits(entry.accountId, owner.accountId);
 }
 
+/**
+ * The owner every queued write is stored under and the flush replays for: App's own customer id
+ * (exactly as the entries carry it), the configuration's active role and account, else App's.
+ */
+export function queueOwnerOfState(state: AppState): { customerId: string; role: string | undefined; accountId: string | null } {
+  const roleSession = asRecord(asRecord(state.mobileConfig).roleSession);
+  return {
+    customerId: asText(state.customerId),
+    role: asPresentText(roleSession.activeRole) ?? asPresentText(state.runtimeRole),
+    accountId: asPresentText(roleSession.accountId) ?? asPresentText(state.accountId) ?? null,
+  };
+}
+
+/** Whether two entries were made by the very same writer: customer, role and account alike. */
+const sameWriter = (a: MobileMutation) => (b: MobileMutation) =>
+  a.customerId === b.customerId && asText(a.role) === asText(b.role) && (asPresentText(a.accountId) ?? '') === (asPresentText(b.accountId) ?? '');
+
+/** A write that finds the queue full of other accounts' writes: nothing of theirs is dropped for it. */
+export class MobileMutationQueueFullError extends Error {
+  constructor() {
+    super('kolejka offline w telefonie jest pełna zmian innych kont, które czekają na wysłanie.');
+    this.name = 'MobileMutationQueueFullError';
+  }
+}
+
+/**
+ * Room for one more entry in a full list: the writer's own oldest entries give it, never another
+ * account's (theirs are shown to and sent by that account only, which could not even be told).
+ */
+function makeRoom(current: readonly MobileMutation[], mutation: MobileMutation): { kept: MobileMutation[]; dropped: MobileMutation[] } {
+  const excess = current.length + 1 - MOBILE_MUTATION_QUEUE_LIMIT;
+  if (excess <= 0) return { kept: [...current], dropped: [] };
+  const own = queueOrder(current).filter(sameWriter(mutation));
+  if (own.length < excess) throw new MobileMutationQueueFullError();
+  const dropped = own.slice(0, excess);
+  const ids = new Set(dropped.map((entry) => entry.id));
+  return { kept: current.filter((entry) => !ids.has(entry.id)), dropped };
+}
+
 // --- writes being sent directly ------------------------------------------------------------------
 
 /**
@@ -262,13 +339,17 @@ export function forgetMobileMutationsInFlight(): void {
 }
 
 /**
- * The count the screens show: the stored writes that wait for the flush. One its submitter is
+ * The count the screens show: the stored writes of the signed-in owner that wait for the flush
+ * (the ones "Synchronizuj" sends; another account's wait for that account). One its submitter is
  * sending right now waits for nothing (the flush leaves it alone), so a write answered at once
  * never shows up as waiting; it counts from the moment it is left for the flush.
  */
-export function waitingMutationCount(list: readonly MobileMutation[]): number {
-  return list.reduce((count, entry) => (sendingIds.has(entry.id) ? count : count + 1), 0);
+export function waitingMutationCount(list: readonly MobileMutation[], owner: MutationOwner): number {
+  const mine = isMutationOf(owner);
+  return list.reduce((count, entry) => (sendingIds.has(entry.id) || !mine(entry) ? count : count + 1), 0);
 }
+
+const waitingFor = (shell: Shell, list: readonly MobileMutation[]) => waitingMutationCount(list, queueOwnerOfState(shell.get()));
 
 function uniqueById(list: readonly MobileMutation[]): MobileMutation[] {
   const seen = new Set<string>();
@@ -312,7 +393,7 @@ interface EnqueueOutcome {
   list: MobileMutation[];
   /** False when an entry with the same id was already stored (nothing was written). */
   added: boolean;
-  /** Older entries pushed off the end of a full list. */
+  /** The writer's own older entries pushed out of a full list. */
   dropped: MobileMutation[];
   /** Entries of a damaged stored text that could not be read. */
   lost: number;
@@ -322,9 +403,9 @@ function enqueueMobileMutationWithOutcome(mutation: MobileMutation): Promise<Enq
   return serialised(async () => {
     const { list: current, unreadable, lost } = await readStoredQueue();
     if (current.some((entry) => entry.id === mutation.id)) return { list: current, added: false, dropped: [], lost };
-    const next = [mutation, ...current];
-    const list = await writeQueue(next, unreadable);
-    return { list, added: true, dropped: next.slice(list.length), lost };
+    const { kept, dropped } = makeRoom(current, mutation);
+    const list = await writeQueue([{ ...mutation, sequence: nextSequence(current) }, ...kept], unreadable);
+    return { list, added: true, dropped, lost };
   });
 }
 
@@ -361,7 +442,7 @@ export function markMobileMutationFailure(id: string, message: unknown, now: num
 
 /** Due entries, oldest first; an entry whose next attempt time is unreadable is never due. */
 export function readyMobileMutations(list: readonly MobileMutation[], now: number = Date.now()): MobileMutation[] {
-  return sortByCreatedAt(list.filter((entry) => timeOf(entry.nextAttemptAt) <= now));
+  return queueOrder(list.filter((entry) => isMutationDue(entry, now)), false);
 }
 
 // --- App functions -----------------------------------------------------------------------------
@@ -386,7 +467,7 @@ function noticeLostChanges(shell: Shell, lost: number): void {
 export async function storeMobileMutation(shell: Shell, mutation: MobileMutation): Promise<MobileMutation[]> {
   // The reply lists every entry stored before this one, read in the same step as the write.
   const { list, dropped, lost } = await enqueueMobileMutationWithOutcome(mutation);
-  shell.set({ pendingMutationCount: waitingMutationCount(list) });
+  shell.set({ pendingMutationCount: waitingFor(shell, list) });
   noticeLostChanges(shell, lost);
   if (dropped.length > 0) {
     dropped.forEach((lost) =>
@@ -437,19 +518,22 @@ export async function queueMobileMutation(shell: Shell, mutation: MobileMutation
 export async function unqueueMobileMutation(shell: Shell, id: string): Promise<void> {
   try {
     const list = await removeMobileMutation(id);
-    shell.set({ pendingMutationCount: waitingMutationCount(list) });
+    shell.set({ pendingMutationCount: waitingFor(shell, list) });
   } catch {
     // Left for the flush.
   }
 }
 
-/** Sets the pending count from the stored list (writes in flight left out); a failed read counts as an empty queue. */
+/**
+ * Sets the pending count from the stored list (the signed-in owner's writes, those in flight left
+ * out); a failed read counts as an empty queue.
+ */
 export async function refreshMobileMutationQueueCount(shell: Shell): Promise<number> {
   let count = 0;
   let lost = 0;
   try {
     const read = await loadMobileMutationQueueWithLoss();
-    count = waitingMutationCount(read.list);
+    count = waitingFor(shell, read.list);
     lost = read.lost;
   } catch {
     count = 0;

@@ -22,7 +22,7 @@ import {
   type KidsPlanItem,
 } from '../records/familyRecords';
 import type { MobileConfig, ModuleRecord, ModuleRecordActivity, ModuleScreenConfig, ModuleScreenData } from '../records/mobileConfig';
-import { loadMobileMutationQueue, sortByCreatedAt, type MobileMutation } from './mutationQueue';
+import { loadMobileMutationQueue, queueOrder, type MobileMutation } from './mutationQueue';
 import { asList, asNumber, asPresentText, asRecord, asText, isRecord, type JsonRecord } from '../records/read';
 
 const MODULE_RECORDS_LIMIT = 40;
@@ -290,7 +290,7 @@ export function applyOptimisticMobileMutation(config: MobileConfig, mutation: Mo
 
 /** The customer's queued writes, oldest first, laid over the configuration one after another. */
 export function applyMobileMutations(config: MobileConfig, mutations: readonly MobileMutation[], customerId: string): MobileConfig {
-  return sortByCreatedAt(mutations.filter((mutation) => mutation.customerId === customerId)).reduce(
+  return queueOrder(mutations.filter((mutation) => mutation.customerId === customerId)).reduce(
     applyOptimisticMobileMutation,
     config,
   );
