@@ -75,7 +75,7 @@ function startApp(): AppRoot {
       runtime().then(() => self.telemetry(type, label, options)).catch(() => undefined);
     },
   }));
-  const stopPersistence = startPersistence(store, Date.now, shell.refs);
+  const stopPersistence = startPersistence(store, Date.now, shell.refs, shell.notice);
   hydrateNow(shell, hydrationDeps, () => !stopped);
   return {
     store,

@@ -91,21 +91,6 @@ describe('hydration', () => {
     expect(state).toMatchObject({ hydrated: true, chat: initialAppState().chat, mobileRuntimeSession: { customerId: 'cust-42' } });
   });
 
-  it.each<[string, Record<string, unknown> | undefined, boolean]>([
-    ['moves to the account of the stored session', session(), true],
-    ['stays shown to nobody without a stored session', undefined, false],
-  ])('the shared local state of earlier versions %s', async (_name, stored, moved) => {
-    storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, JSON.stringify({ schemaVersion: 'zelvia-mobile-local-v1', chat: entries(1, 'old') }));
-    const { state } = await hydrate(undefined, stored);
-    expect(state.chat).toEqual(moved ? [{ title: 'old0' }] : initialAppState().chat);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(storageControls.rows.has(LOCAL_STATE_STORAGE_KEY)).toBe(!moved);
-    expect(JSON.parse(storageControls.rows.get(OWNER_KEY)!)).toMatchObject({
-      owner: 'cust-42|account:acc-1',
-      chat: moved ? [{ title: 'old0' }] : initialAppState().chat,
-    });
-  });
-
   it('an empty stored feed keeps the initial feed; an empty chat keeps the greeting', async () => {
     const { state } = await hydrate({ events: [], chat: [] }, undefined);
     expect(state.events).toEqual(initialAppState().events);
@@ -142,13 +127,14 @@ describe('hydration', () => {
     expect(storageControls.rows.has(RUNTIME_SESSION_STORAGE_KEY)).toBe(true);
   });
 
-  it('an unreadable shared local state skips the session and credentials but still completes', async () => {
+  it('a damaged shared local state of earlier versions costs neither the stored session nor the credentials, and stays stored', async () => {
     const restore = jest.fn();
     storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, '{not json');
     const { signedOut } = await hydrate(undefined, session(), { loadCredentials: async () => ({ token: 1 }), restoreCredentials: restore });
     expect(signedOut.hydrated).toBe(true);
-    expect(signedOut.mobileRuntimeSession).toBeNull();
-    expect(restore).not.toHaveBeenCalled();
+    expect(signedOut.mobileRuntimeSession?.customerId).toBe('cust-42');
+    expect(restore).toHaveBeenCalledWith({ token: 1 });
+    expect(storageControls.rows.get(LOCAL_STATE_STORAGE_KEY)).toBe('{not json');
   });
 
   it('hands stored credentials to the restore', async () => {
@@ -163,6 +149,109 @@ describe('hydration', () => {
     await runHydration(createShell(store), () => false, deps());
     expect(store.getState().hydrated).toBe(false);
     expect(store.getState().events).toEqual(initialAppState().events);
+  });
+});
+
+describe('the shared local state of earlier versions', () => {
+  const A = { customerId: 'cust-42', accountId: 'acc-a', runtimeRole: 'parent' };
+  const B = { customerId: 'cust-42', accountId: 'acc-b', runtimeRole: 'parent' };
+  const keyOf = (who: typeof A) => localStateKey(localStateOwnerOf({ ...who, role: who.runtimeRole }));
+  const pendingOf = (accountId: string) => ({
+    id: `calendar-${accountId}`,
+    title: `Wizyta ${accountId}`,
+    syncStatus: 'pending',
+    pendingOperation: 'create',
+    ownerAccountId: accountId,
+    ownerWorkspaceId: 'ws-1',
+  });
+  const shared = {
+    schemaVersion: 'zelvia-mobile-local-v1',
+    events: [pendingOf('acc-a'), { title: 'feed' }],
+    chat: [{ role: 'user', text: 'wspólny czat', time: '11:30' }],
+    telemetryEvents: [{ id: 'tel-a', accountId: 'acc-a', customerId: 'cust-42' }],
+  };
+  const titles = (state: AppState) => state.events.map((entry) => (entry as { title: string }).title);
+  const landed = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  async function start(storedSession: unknown) {
+    storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, JSON.stringify(shared));
+    if (storedSession) storageControls.rows.set(RUNTIME_SESSION_STORAGE_KEY, JSON.stringify(storedSession));
+    const store = createAppStore();
+    const shell = createShell(store);
+    const notices: string[] = [];
+    const stop = startPersistence(store, Date.now, shell.refs, (title) => notices.push(title));
+    await runHydration(shell, () => true, deps());
+    const signIn = async (who: typeof A) => {
+      store.setState({ started: true, ...who });
+      await landed();
+      return store.getState();
+    };
+    const signOut = () => store.setState({ started: false, customerId: '', accountId: null, runtimeRole: null });
+    return { store, stop, notices, signIn, signOut };
+  }
+
+  it.each([
+    ['with a stored session of B, B takes the rest; A still gets its own pending entry', session({ accountId: 'acc-b', role: 'parent' })],
+    ['without a stored session, the first to sign in takes the rest; A still gets its own pending entry', undefined],
+  ])('%s', async (_name, storedSession) => {
+    const app = await start(storedSession);
+    const asB = await app.signIn(B);
+    expect(titles(asB)).toEqual(['feed']);
+    expect(asB.chat).toEqual(shared.chat);
+    expect(asB.telemetryEvents).toEqual([]);
+    // Nothing of A's went under B's key; the shared row now holds A's entries only.
+    expect(storageControls.rows.get(keyOf(B))).not.toContain('acc-a');
+    expect(JSON.parse(storageControls.rows.get(LOCAL_STATE_STORAGE_KEY)!)).toMatchObject({ events: [pendingOf('acc-a')], telemetryEvents: [{ id: 'tel-a' }] });
+
+    app.signOut();
+    const asA = await app.signIn(A);
+    expect(titles(asA)).toContain('Wizyta acc-a');
+    expect(asA.telemetryEvents).toEqual([{ id: 'tel-a', accountId: 'acc-a', customerId: 'cust-42' }]);
+    expect(asA.chat).not.toEqual(shared.chat);
+    expect(JSON.parse(storageControls.rows.get(keyOf(A))!).events).toContainEqual(pendingOf('acc-a'));
+    expect(storageControls.rows.has(LOCAL_STATE_STORAGE_KEY)).toBe(false);
+    app.stop();
+  });
+
+  it('the shared row stays until the account\'s own copy is written, and the user is told the copy was not stored', async () => {
+    const app = await start(session({ accountId: 'acc-a', role: 'parent' }));
+    storageControls.failWrites = true;
+    const asA = await app.signIn(A);
+    expect(titles(asA)).toContain('Wizyta acc-a');
+    expect(app.notices).toEqual(['Nie zapisano danych w telefonie']);
+    expect(JSON.parse(storageControls.rows.get(LOCAL_STATE_STORAGE_KEY)!)).toEqual(shared);
+    // The next change that lands writes the copy, and only then the shared row goes.
+    storageControls.failWrites = false;
+    app.store.setState({ chat: [...asA.chat, { role: 'user', text: 'nowa', time: '11:30' }] });
+    await landed();
+    expect(JSON.parse(storageControls.rows.get(keyOf(A))!).events).toContainEqual(pendingOf('acc-a'));
+    expect(storageControls.rows.has(LOCAL_STATE_STORAGE_KEY)).toBe(false);
+    app.stop();
+  });
+});
+
+describe('a business owner, whose profile names no account', () => {
+  it('keeps the lists under the Zelvia ID account; the role-only row of earlier versions goes to the first owner to sign in', async () => {
+    const firmRow = localStateKey(localStateOwnerOf({ customerId: 'firm-1', role: 'business_owner' }));
+    storageControls.rows.set(firmRow, JSON.stringify({ chat: [{ role: 'user', text: 'czat firmy', time: '11:30' }] }));
+    const store = createAppStore();
+    const shell = createShell(store);
+    const stop = startPersistence(store, Date.now, shell.refs);
+    await runHydration(shell, () => true, deps());
+    const owner = (userId: string) =>
+      ({ started: true, customerId: 'firm-1', accountId: '', runtimeRole: 'business_owner', apiData: { ...initialAppState().apiData, profile: { id: userId } } }) as Partial<AppState>;
+    store.setState(owner('user-1'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.getState().chat).toEqual([{ role: 'user', text: 'czat firmy', time: '11:30' }]);
+    expect(storageControls.rows.has(firmRow)).toBe(false);
+    store.setState({ chat: [...store.getState().chat, { role: 'user', text: 'tylko moje', time: '11:30' }] });
+    store.setState({ started: false, customerId: '', runtimeRole: null, apiData: initialAppState().apiData });
+    store.setState(owner('user-2'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.getState().chat).toEqual(initialAppState().chat);
+    const keys = [...storageControls.rows.keys()].filter((key) => key.includes('firm-1'));
+    expect(keys.sort()).toEqual([`${firmRow}|user:user-1`, `${firmRow}|user:user-2`]);
+    stop();
   });
 });
 

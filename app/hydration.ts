@@ -2,25 +2,25 @@
  * The hydration pass at App mount: reads the stored local states, runtime session and
  * credentials in parallel, keeps each account's local state for its next sign-in, and hands a
  * stored sign-in (a session or credentials) to its restore, whose code comes with the signed-in
- * code. Nothing is written before it ends, except the one-time move of a local state of earlier
- * versions to its account. Where every store answers at once (web), the reads run before App's
- * first render, so a signed-out start draws onboarding at once instead of the boot screen.
+ * code. Nothing is written before it ends. The shared local state of earlier versions is kept for
+ * the accounts it holds entries of, who take them as they sign in (app/persistence.ts); a damaged
+ * one is left as it is and never stands in the way of the stored sign-in. Where every store
+ * answers at once (web), the reads run before App's first render, so a signed-out start draws
+ * onboarding at once instead of the boot screen.
  */
 import type { LocalStateBook, Shell } from '../records/appState';
 import { keyValueStore } from '../platform/keyValueStore';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 import {
-  buildLocalMobileState,
   LOCAL_STATE_STORAGE_KEY,
-  localStateKey,
+  localStateIdentity,
   localStateOwner,
-  localStateOwnerOf,
   ownerOfLocalStateKey,
-  restoreLocalState,
   restoreOwnedLocalState,
+  type SharedRestOwner,
 } from '../records/localState';
-import { asText, isRecord } from '../records/read';
-import { initialLocalSlice } from '../store/initialState';
+import { asPresentText, isRecord } from '../records/read';
+import { listsForAccount, setSharedLocalState } from './persistence';
 
 /** A stored sign-in as read: the parsed runtime session and the credentials record, either may be null. */
 export interface StoredSignIn {
@@ -97,24 +97,25 @@ function bookOf(rows: OwnedRows): LocalStateBook {
 }
 
 /**
- * The local state of earlier versions belongs to whoever the stored session names (the last one
- * signed in): it moves under that account's key, once. Without a session nobody is known, so it
- * stays stored and is shown to no one.
+ * Who takes the entries of the shared row that name no account: the account of the stored
+ * session (the last one signed in when earlier versions wrote it), else whoever signs in next.
  */
-function migrateSharedLocalState(book: LocalStateBook, legacy: unknown, session: unknown, now: number): void {
-  if (!isRecord(legacy) || !isRecord(session) || !asText(session.customerId).trim()) return;
-  const owner = localStateOwnerOf({
-    customerId: asText(session.customerId),
-    accountId: typeof session.accountId === 'string' ? session.accountId : null,
-    role: typeof session.role === 'string' ? session.role : null,
-  });
-  if (!book.has(owner)) {
-    const restored = restoreLocalState(legacy);
-    book.set(owner, restored);
-    const record = buildLocalMobileState({ ...initialLocalSlice(), ...restored }, now, owner);
-    keyValueStore.setItem(localStateKey(owner), JSON.stringify(record)).catch(() => undefined);
+function restOwnerOf(session: unknown): SharedRestOwner {
+  if (!isRecord(session)) return null;
+  const customerId = asPresentText(session.customerId);
+  if (!customerId) return null;
+  return { customerId, accountId: asPresentText(session.accountId) ?? null, role: asPresentText(session.role) ?? null };
+}
+
+/** The shared row as a record, or null when there is none or it cannot be read (then it stays stored, untouched). */
+function readSharedRow(local: Read<string | null>): Record<string, unknown> | null {
+  if (!local.ok || local.value === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(local.value);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
   }
-  keyValueStore.removeItem(LOCAL_STATE_STORAGE_KEY).catch(() => undefined);
 }
 
 /**
@@ -130,19 +131,21 @@ function applyStoredState(shell: Shell, reads: StoredReads, deps: HydrationDeps,
   let stored: StoredSignIn | null = null;
   const book: LocalStateBook = owned.ok ? bookOf(owned.value) : new Map();
   shell.refs.localStates = book;
-  if (local.ok && session.ok && credentials.ok) {
+  let storedSession: unknown = null;
+  if (session.ok && credentials.ok) {
     try {
-      const legacy: unknown = local.value === null ? null : JSON.parse(local.value);
-      const storedSession: unknown = session.value === null ? null : JSON.parse(session.value);
-      migrateSharedLocalState(book, legacy, storedSession, shell.now());
+      storedSession = session.value === null ? null : JSON.parse(session.value);
       if (storedSession !== null || credentials.value) stored = { session: storedSession, credentials: credentials.value || null };
     } catch {
       // Swallowed: hydration still completes and the app reaches onboarding.
     }
   }
+  const shared = readSharedRow(local);
+  setSharedLocalState(shell.refs, shared ? { record: shared, restOwner: restOwnerOf(storedSession) } : null);
   // Signed in already (a test mounts that way): the account's own lists show at once.
+  const identity = localStateIdentity(shell.get());
   const owner = localStateOwner(shell.get());
-  const own = owner ? book.get(owner) : undefined;
+  const own = owner && identity ? listsForAccount(shell.refs, identity, owner) : undefined;
   if (own) shell.set(own);
   if (!stored) return done();
   let restoring: void | Promise<void>;

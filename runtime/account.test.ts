@@ -1,4 +1,4 @@
-import { LOCAL_STATE_STORAGE_KEY } from '../records/localState';
+import { LOCAL_STATE_STORAGE_KEY, localStateKey, localStateOwner } from '../records/localState';
 import { holdNextAnswer } from '../test/waits';
 import { getInitialEvents } from '../catalog/eventsSeed';
 import { installFakeBackend, type FakeBackend, type Route } from '../test/fakeBackend';
@@ -238,6 +238,9 @@ describe('clearLocalMobileState', () => {
     await signedIn();
     t.shell.set({ nav: 'profile', chat: [], actionDrafts: [{ id: 'd' } as never], moduleActivities: { kids: [] } });
     const { mobileConfig, apiData } = t.state();
+    const ownKey = localStateKey(localStateOwner(t.state())!);
+    storageControls.rows.set(ownKey, '{}');
+    // What earlier versions left in the shared row for other accounts is theirs, not this one's to clear.
     storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, '{}');
     storageControls.rows.set(RUNTIME_SESSION_STORAGE_KEY, '{}');
 
@@ -257,7 +260,8 @@ describe('clearLocalMobileState', () => {
       apiData,
     });
     expect(getMobileRuntimeCredentials()).toBeNull();
-    expect(storageControls.rows.has(LOCAL_STATE_STORAGE_KEY)).toBe(false);
+    expect(storageControls.rows.has(ownKey)).toBe(false);
+    expect(storageControls.rows.has(LOCAL_STATE_STORAGE_KEY)).toBe(true);
     expect(storageControls.rows.has(RUNTIME_SESSION_STORAGE_KEY)).toBe(false);
     expect(lastNotice().title).toBe('Wyczyszczono dane lokalne');
   });

@@ -3,7 +3,7 @@
  * straight sign-in, sign-out, profile and password changes, the local reset, the customer
  * switch, and the account data reload (a demo login in development builds only).
  */
-import { LOCAL_STATE_STORAGE_KEY, localStateKey, localStateOwner } from '../records/localState';
+import { localStateKey, localStateOwner } from '../records/localState';
 import { demoCustomerProfiles, demoCustomerProfilesFor } from '../records/shellHelpers';
 import { getInitialEvents } from '../catalog/eventsSeed';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -227,7 +227,8 @@ export async function clearLocalMobileState(shell: Shell): Promise<void> {
   });
   await quietly(() => revokeMobileRuntimeCredentials());
   await Promise.all(
-    [...(owner ? [localStateKey(owner)] : []), LOCAL_STATE_STORAGE_KEY, RUNTIME_SESSION_STORAGE_KEY].map((key) =>
+    // The shared row of earlier versions is not this account's: what is left in it belongs to others.
+    [...(owner ? [localStateKey(owner)] : []), RUNTIME_SESSION_STORAGE_KEY].map((key) =>
       quietly(() => keyValueStore.removeItem(key)),
     ),
   );

@@ -45,7 +45,7 @@ export async function bootAppProcess(session: MobileRuntimeSession): Promise<App
     // The flush itself is under test; only the reloads it asks for are recorded.
     flushQueue: (reason, scope) => flushMobileMutationQueue(shell, reason, scope),
   };
-  const stopPersistence = startPersistence(store, () => Date.now(), shell.refs);
+  const stopPersistence = startPersistence(store, () => Date.now(), shell.refs, shell.notice);
   await runHydration(shell, () => true, {
     loadCredentials: loadMobileRuntimeCredentials,
     restoreSignIn: (shell, stored) =>
