@@ -4,6 +4,24 @@ import { makeTestShell } from '../test/familyTestShell';
 import { getModulesForMode } from '../catalog';
 import { AI_OFFLINE_TEXT, AI_UNAVAILABLE_TEXT, sendMessage } from './aiChat';
 import type { AppState } from '../records/appState';
+import { bootAppProcess } from '../test/appProcess';
+import { holdNextAnswer, waitUntil } from '../test/waits';
+import { storageControls } from '../test/fakes/platform';
+import { localStateKey, localStateOwnerOf } from '../records/localState';
+import { RUNTIME_SESSION_SCHEMA, type MobileRuntimeSession } from '../records/session';
+
+const runtimeSession: MobileRuntimeSession = {
+  schemaVersion: RUNTIME_SESSION_SCHEMA,
+  customerId: 'cust-1',
+  mode: 'private',
+  role: 'parent',
+  accountId: 'acc-a',
+  displayName: 'Rodzic',
+  language: 'PL',
+  source: 'admin-runtime',
+  lastChecksum: null,
+  updatedAt: '2026-03-10T08:00:00.000Z',
+};
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -83,5 +101,41 @@ describe('AI chat', () => {
     expect(t.state().events[0]).toMatchObject({ title: 'Przypomnienie o leku', icon: 'pill' });
     expect(t.notices.at(-1)).toMatchObject({ title: 'Przypomnienie o leku', body: 'AI Health Reminder' });
     expect(t.state().chat.at(-1)?.text).toMatch(/^Dodane lokalnie: przypomnienie o leku/);
+  });
+});
+
+describe('an answer that comes after the account changed', () => {
+  const asker = { started: true, mode: 'private' as const, customerId: 'cust-1', runtimeRole: 'parent', accountId: 'acc-a' };
+  const QUESTION = 'Ile syropu dla Zosi?';
+  const ANSWER = 'Podaj 5 ml po posiłku.';
+  const holds = (state: AppState, text: string) => state.chat.some((message) => message.text === text);
+
+  it.each<[string, Partial<AppState>]>([
+    ['another account signed in', { accountId: 'acc-b' }],
+    ['the zone switched to another profile', { mode: 'business', runtimeRole: 'business_owner', accountId: 'acc-firm' }],
+  ])('goes to the asker\'s own chat, not to the one on screen (%s)', async (_name, next) => {
+    const app = await bootAppProcess(runtimeSession);
+    try {
+      app.shell.set(asker);
+      familyState(backend).aiReply = { answer: ANSWER };
+      const held = holdNextAnswer('/ai/modules/', 'POST');
+      const sending = sendMessage(app.shell, QUESTION);
+      await held.arrived;
+      app.shell.set(next);
+      app.shell.set({ input: 'pisze coś innego' });
+      const noticesBefore = app.notices.length;
+      held.release();
+      await sending;
+      expect(holds(app.shell.get(), QUESTION) || holds(app.shell.get(), ANSWER)).toBe(false);
+      expect(app.shell.get().input).toBe('pisze coś innego');
+      expect(app.notices).toHaveLength(noticesBefore);
+      const askerKey = localStateKey(localStateOwnerOf({ customerId: 'cust-1', accountId: 'acc-a' }));
+      await waitUntil(() => (storageControls.rows.get(askerKey) ?? '').includes(ANSWER));
+      // Back on the asker's account, the exchange is there.
+      app.shell.set(asker);
+      expect(app.shell.get().chat.slice(-2).map((message) => message.text)).toEqual([QUESTION, ANSWER]);
+    } finally {
+      app.kill();
+    }
   });
 });

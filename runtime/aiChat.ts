@@ -1,6 +1,10 @@
 /**
  * The AI chat: a message goes to the backend's AI for one module and the exchange is
  * appended to the chat. It never shows an error: a failure becomes the reply text.
+ *
+ * The exchange belongs to the account that asked: an answer that comes after that account
+ * signed out, another signed in or the zone switched to another profile goes to the asker's own
+ * stored chat, and nothing of it (nor its notice) reaches the one signed in now.
  */
 import { createAiAnswer, getModulesForMode, type AgendaEvent, type AiAnswer } from '../catalog';
 import { apiRequest } from '../services/api';
@@ -9,6 +13,7 @@ import type { AppState, Shell } from '../records/appState';
 import { asPresentText, asRecord } from '../records/read';
 import type { AiChatMessage } from '../records/assistant';
 import { pathSegment } from '../records/paths';
+import { applyToLocalStateOf, localStateOwnerNow } from '../services/accountLocalState';
 
 
 export const AI_UNAVAILABLE_TEXT = 'Usługa AI jest obecnie niedostępna. Sprawdź połączenie i konfigurację dostawcy.';
@@ -60,6 +65,7 @@ export async function sendMessage(
   const state = shell.get();
   const message = (typeof text === 'string' ? text : state.input).trim();
   if (!message) return;
+  const asker = localStateOwnerNow(shell);
   const local: AiAnswer | null = demoEnabled ? createAiAnswer(message, state.mode) : null;
   let reply: Reply = local ?? { text: AI_UNAVAILABLE_TEXT };
   try {
@@ -73,15 +79,17 @@ export async function sendMessage(
     reply = local ?? { text: AI_OFFLINE_TEXT };
   }
   const event = reply.event;
-  if (event) {
-    shell.set((current) => ({ events: [{ ...event }, ...current.events] }));
-    shell.notice(event.title, event.subtitle, event.icon, event.accent);
-  } else {
-    shell.notice('AI odpowiedział', 'Wiadomość została dodana do rozmowy.', 'robot-happy-outline', '#D4A5FF');
-  }
   const exchange: AiChatMessage[] = [
     { role: 'user', text: message, time: USER_TIME },
     { role: 'ai', text: reply.text, time: REPLY_TIME },
   ];
-  shell.set((current) => ({ chat: [...current.chat, ...exchange], input: '' }));
+  const shown = applyToLocalStateOf(shell, asker, (lists) => ({
+    ...(event ? { events: [{ ...event }, ...lists.events] } : {}),
+    chat: [...lists.chat, ...exchange],
+  }));
+  // Another account on screen by now: its typed text and notices are its own.
+  if (!shown) return;
+  if (event) shell.notice(event.title, event.subtitle, event.icon, event.accent);
+  else shell.notice('AI odpowiedział', 'Wiadomość została dodana do rozmowy.', 'robot-happy-outline', '#D4A5FF');
+  shell.set({ input: '' });
 }
