@@ -14,6 +14,7 @@ import { makeId } from '../records/ids';
 import type { MobileConfig } from '../records/mobileConfig';
 import { hasOwnKey } from '../records/ownKeys';
 import { asPresentText, asRecord, asText, isRecord, type JsonRecord } from '../records/read';
+import { applyToLocalStateOf, localStateOwnerNow } from '../services/accountLocalState';
 import type {
   BusinessAction,
   FamilyActionPayload,
@@ -265,9 +266,10 @@ function moduleBody(
   };
 }
 
-function updateDraft(shell: Shell, id: string, change: (draft: ActionDraft) => ActionDraft): void {
-  shell.set((state) => ({
-    actionDrafts: state.actionDrafts.map((draft) => (isRecord(draft) && draft.id === id ? change(draft) : draft)),
+/** Changes the draft in the drafts of the account that made it, also when another one is signed in by now. */
+function updateDraft(shell: Shell, owner: string | null, id: string, change: (draft: ActionDraft) => ActionDraft): void {
+  applyToLocalStateOf(shell, owner, (lists) => ({
+    actionDrafts: lists.actionDrafts.map((draft) => (isRecord(draft) && draft.id === id ? change(draft) : draft)),
   }));
 }
 
@@ -297,13 +299,14 @@ function startFormDraft(
     payload: definedOnly({ routeKey: module.routeKey, category: module.category, mode: module.mode, ...payload }),
   };
   shell.set((state) => ({ actionDrafts: [draft, ...state.actionDrafts].slice(0, ACTION_DRAFT_LIMIT) }));
+  const owner = localStateOwnerNow(shell);
   return {
-    waiting: (error) => updateDraft(shell, draft.id, (entry) => ({ ...entry, syncStatus: 'syncing', error })),
-    failed: (error) => updateDraft(shell, draft.id, (entry) => ({ ...entry, syncStatus: 'failed', error })),
+    waiting: (error) => updateDraft(shell, owner, draft.id, (entry) => ({ ...entry, syncStatus: 'syncing', error })),
+    failed: (error) => updateDraft(shell, owner, draft.id, (entry) => ({ ...entry, syncStatus: 'failed', error })),
     synced: (answer) => {
       const remoteActionId = asPresentText(asRecord(answer.action).id);
       const syncedAt = new Date(shell.now()).toISOString();
-      updateDraft(shell, draft.id, (entry) => ({
+      updateDraft(shell, owner, draft.id, (entry) => ({
         ...entry,
         syncStatus: 'synced',
         syncedAt,

@@ -8,6 +8,9 @@ import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory, refresh
 import { clearTelemetryEvents, recordTelemetry, syncTelemetryEvents, telemetryReason, type TelemetryBatch } from './telemetry';
 import type { TelemetryEvent } from '../records/telemetry';
 import { recordedCapabilities } from '../test/shellDoubles';
+import { holdNextAnswer, turns } from '../test/waits';
+import { storageControls } from '../test/fakes/platform';
+import { localStateKey, localStateOwner } from '../records/localState';
 
 const T0 = Date.parse('2026-03-02T08:00:00.000Z');
 
@@ -261,5 +264,25 @@ describe('helpers', () => {
     expect(notices).toEqual([
       ['Telemetria wyczyszczona', 'Lokalny dziennik kliknięć i sync został wyzerowany.', 'chart-timeline-variant-shimmer', '#AFC7FF'],
     ]);
+  });
+});
+
+describe('an upload answered after the account changed', () => {
+  it('marks the events of the account that uploaded them, in its own stored lists; the one on screen keeps its state', async () => {
+    const t = testShell({ started: true });
+    recordMany(t.shell, t.tick, 2);
+    const asker = localStateOwner(t.shell.get())!;
+    // The book holds what persistence keeps of the signed-in account.
+    t.shell.refs.localStates = new Map([[asker, { telemetryEvents: t.events(), chat: [] }]]);
+    const held = holdNextAnswer('/mobile/runtime/telemetry', 'POST');
+    const uploading = syncTelemetryEvents(t.shell, 'interval');
+    await held.arrived;
+    t.shell.set({ accountId: 'other-account', telemetryEvents: [], telemetrySyncState: 'idle' });
+    held.release();
+    await uploading;
+    await turns(3);
+    expect(t.shell.get()).toMatchObject({ telemetryEvents: [], telemetrySyncState: 'idle' });
+    const stored = JSON.parse(storageControls.rows.get(localStateKey(asker))!);
+    expect(stored.telemetryEvents.map((event: TelemetryEvent) => event.status)).toEqual(['synced', 'synced']);
   });
 });

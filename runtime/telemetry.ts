@@ -6,6 +6,7 @@
 import { nowIso } from '../records/shellHelpers';
 import { DEV_CLIENT_MARKER } from '../catalog/devClient';
 import { apiRequest, redactSecrets } from '../services/api';
+import { applyToLocalStateOf, localStateOwnerNow } from '../services/accountLocalState';
 import type { AppState, Shell, TelemetryOptions } from '../records/appState';
 import { makeId } from '../records/ids';
 import { extractRuntimeChecksum, telemetryIdentity, type MobileConfig } from '../records/mobileConfig';
@@ -109,12 +110,16 @@ function buildTelemetryBatch(state: AppState, reason: string, events: TelemetryE
 
 type EventUpdate = (event: TelemetryEvent) => TelemetryEvent;
 
-/** Applies the update to the batch's events of the latest list; events recorded meanwhile stay as they are. */
-function updateBatch(shell: Shell, ids: ReadonlySet<string>, update: EventUpdate, extra: Partial<AppState>): void {
-  shell.set((current) => ({
-    ...extra,
-    telemetryEvents: current.telemetryEvents.map((event) => (ids.has(event.id) ? update(event) : event)),
+/**
+ * Applies the update to the batch's events of the latest list; events recorded meanwhile stay as
+ * they are. The events are those of the account that uploaded them, also when another one is
+ * signed in by the answer; the upload state is only shown to the account it was for.
+ */
+function updateBatch(shell: Shell, owner: string | null, ids: ReadonlySet<string>, update: EventUpdate, extra: Partial<AppState>): void {
+  const shown = applyToLocalStateOf(shell, owner, (lists) => ({
+    telemetryEvents: lists.telemetryEvents.map((event) => (ids.has(event.id) ? update(event) : event)),
   }));
+  if (shown) shell.set(extra);
 }
 
 /** Uploads the 24 newest unsent events; never rejects. */
@@ -128,19 +133,21 @@ export async function syncTelemetryEvents(shell: Shell, reason = 'manual'): Prom
   }
   const ids = new Set(batch.map((event) => event.id));
   const body = buildTelemetryBatch(state, reason, batch);
-  updateBatch(shell, ids, (event) => ({ ...event, attempts: asNumber(event.attempts) + 1 }), { telemetrySyncState: 'syncing' });
+  const owner = localStateOwnerNow(shell);
+  updateBatch(shell, owner, ids, (event) => ({ ...event, attempts: asNumber(event.attempts) + 1 }), { telemetrySyncState: 'syncing' });
   try {
     await apiRequest(TELEMETRY_PATH, { method: 'POST', body: JSON.stringify(body) });
     const syncedAt = nowIso(shell);
     updateBatch(
       shell,
+      owner,
       ids,
       ({ error: _error, ...event }) => ({ ...event, status: 'synced', syncedAt }),
       { telemetrySyncState: 'synced' },
     );
   } catch (failure) {
     const error = telemetryReason(failure, 140, 'telemetry offline');
-    updateBatch(shell, ids, (event) => ({ ...event, status: 'failed', error }), { telemetrySyncState: 'failed' });
+    updateBatch(shell, owner, ids, (event) => ({ ...event, status: 'failed', error }), { telemetrySyncState: 'failed' });
   }
 }
 

@@ -6,7 +6,15 @@
  */
 import { keyValueStore } from '../platform/keyValueStore';
 import type { LocalStateBook, Shell } from '../records/appState';
-import { buildLocalMobileState, completeLocalSlice, localStateKey, localStateOwner, type PersistedSlice } from '../records/localState';
+import {
+  buildLocalMobileState,
+  completeLocalSlice,
+  localStateKey,
+  localStateOwner,
+  restoreOwnedLocalState,
+  type PersistedSlice,
+} from '../records/localState';
+import { parseJson } from '../records/read';
 
 /** The account whose lists a request started now will change; null while signed out. */
 export const localStateOwnerNow = (shell: Shell): string | null => localStateOwner(shell.get());
@@ -27,11 +35,22 @@ export function applyToLocalStateOf(shell: Shell, owner: string | null, update: 
     return true;
   }
   if (!owner) return false;
+  void updateStoredLists(shell, owner, update).catch(() => undefined);
+  return false;
+}
+
+/**
+ * The account's lists as the book holds them (hydration read every account's, persistence keeps
+ * the one signed in current), else as stored: never written over with start values.
+ */
+async function updateStoredLists(shell: Shell, owner: string, update: (lists: PersistedSlice) => Partial<PersistedSlice>): Promise<void> {
   const book = bookOf(shell);
-  const lists = completeLocalSlice(book.get(owner) ?? {});
+  const key = localStateKey(owner);
+  const known = book.get(owner) ?? restoreOwnedLocalState(parseJson(await keyValueStore.getItem(key)), owner) ?? {};
+  // Read again after the await: another late answer may have changed them meanwhile.
+  const lists = completeLocalSlice(book.get(owner) ?? known);
   const next = { ...lists, ...update(lists) };
   book.set(owner, next);
   // Best effort, as every local state write: the book keeps it for this run when the store fails.
-  keyValueStore.setItem(localStateKey(owner), JSON.stringify(buildLocalMobileState(next, shell.now(), owner))).catch(() => undefined);
-  return false;
+  await keyValueStore.setItem(key, JSON.stringify(buildLocalMobileState(next, shell.now(), owner)));
 }
