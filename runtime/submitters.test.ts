@@ -23,6 +23,8 @@ import {
 } from './submitters';
 import type { ModuleActionPayload, MutationResult } from '../records/actions';
 import { featureDoubles } from '../test/shellDoubles';
+import { holdNextAnswer } from '../test/waits';
+import { localStateOwner } from '../records/localState';
 
 const { loadMobileControl } = featureDoubles;
 
@@ -315,6 +317,24 @@ describe('what a submit sends and shows', () => {
     await submitDynamicModuleAction(t.shell, 'Zapisz: Ogrod', 'flower', gardenState, formPayload);
     expect(t.state().actionDrafts[0]).toMatchObject({ syncStatus: 'failed', error: 'Konflikt danych - odświeżono rekord' });
     expect(t.state().actionDrafts).toHaveLength(3);
+  });
+
+  it('a form write answered after another account signed in settles the draft of the account that sent it, not the one on screen', async () => {
+    const t = makeTestShell({ mobileConfig: startConfig(), customerId: 'cust-1', started: true, runtimeRole: 'parent', accountId: 'acc-1' });
+    await signIn();
+    const asker = localStateOwner(t.state())!;
+    const held = holdNextAnswer('/mobile/modules/actions', 'POST');
+    const sending = submitDynamicModuleAction(t.shell, 'Zapisz: Ogrod', 'flower', gardenState, formPayload);
+    await held.arrived;
+    const draft = t.state().actionDrafts[0];
+    // What persistence keeps of the sender, then the next account's own lists on screen.
+    t.shell.refs.localStates = new Map([[asker, { actionDrafts: [draft] }]]);
+    const theirs = { ...draft, id: 'their-draft', syncStatus: 'syncing' as const };
+    t.shell.set({ accountId: 'acc-2', actionDrafts: [theirs] });
+    held.release();
+    await sending;
+    expect(t.state().actionDrafts).toEqual([theirs]);
+    expect(t.shell.refs.localStates.get(asker)?.actionDrafts?.[0]).toMatchObject({ id: draft.id, syncStatus: 'synced' });
   });
 
   it('names the refused write and the reason in the failure notice', async () => {
