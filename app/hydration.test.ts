@@ -196,7 +196,8 @@ describe('the shared local state of earlier versions', () => {
   ])('%s', async (_name, storedSession) => {
     const app = await start(storedSession);
     const asB = await app.signIn(B);
-    expect(titles(asB)).toEqual(['feed']);
+    expect(titles(asB)).toContain('feed');
+    expect(titles(asB)).not.toContain('Wizyta acc-a');
     expect(asB.chat).toEqual(shared.chat);
     expect(asB.telemetryEvents).toEqual([]);
     // Nothing of A's went under B's key; the shared row now holds A's entries only.

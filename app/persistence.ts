@@ -88,7 +88,8 @@ export function listsForAccount(refs: ShellRefs, identity: LocalStateIdentity, o
   if (!shared) return lists;
   const { taken, left } = splitSharedLocalState(shared.record, identity, takesSharedRest(shared.restOwner, identity));
   if (!taken) return lists;
-  const joined = joinOlderLocalState(completeLocalSlice((lists ?? {}) as Partial<PersistedSlice>), taken);
+  // An account new to this version starts from the start values, as any other, then takes its part.
+  const joined = joinOlderLocalState(completeLocalSlice({ ...initialLocalSlice(), ...lists } as Partial<PersistedSlice>), taken);
   setSharedLocalState(refs, left ? { ...shared, record: left } : null);
   const rewrite = (sharedRewrites += 1);
   afterOwnRowWritten(refs, owner, async () => {
