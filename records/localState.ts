@@ -2,14 +2,15 @@
  * The stored local state: the feed, chat, module activity, drafts, telemetry and command
  * history of one account, kept under a key of that account so a restart or a boundary remount
  * finds them again, and the next person to sign in on the phone never sees them. The one key of
- * earlier versions (no account in it) is read once and handed to the account it belonged to.
+ * earlier versions (no account in it) is handed out entry by entry, to the account each entry
+ * names, and its other entries to the account it was last used by.
  */
 import { INITIAL_CHAT_GREETING, type AppState } from './appState';
 import { asList, asPresentText, asRecord, isRecord } from './read';
 import { readCommandExecutions } from './commands';
 import { isPendingCalendarEntry } from './calendar';
 
-/** The key of earlier versions, shared by everyone on the phone: read for migration, never written. */
+/** The key of earlier versions, shared by everyone on the phone: read for migration, only ever rewritten smaller or removed. */
 export const LOCAL_STATE_STORAGE_KEY = '@zelvia/mobile-local-state:v1';
 /** Each account's own key: this prefix and the account's owner text. */
 export const LOCAL_STATE_KEY_PREFIX = `${LOCAL_STATE_STORAGE_KEY}:`;
