@@ -179,18 +179,20 @@ async function performMobileRuntimeRefresh(): Promise<boolean> {
     await clearRuntimeCredentialMemory();
     return false;
   }
-  for (const base of orderedApiCandidates()) {
-    let outcome: RefreshOutcome;
-    try {
-      outcome = await refreshOnBase(base, record, startGeneration);
-    } catch {
-      // Another status, no connection, time-out, a bad body or a failed activation: next base.
-      continue;
-    }
-    if (outcome === 'refused' && generation === startGeneration) await clearRuntimeCredentialMemory();
-    return outcome === 'activated';
+  // One base only: a base whose answer was lost may have rotated the pair already, and the old
+  // refresh token replayed on the next base would be refused, ending a session that is alive.
+  const [base] = orderedApiCandidates();
+  if (!base) return false;
+  let outcome: RefreshOutcome;
+  try {
+    outcome = await refreshOnBase(base, record, startGeneration);
+  } catch {
+    // Another status, no connection, time-out, a bad body or a failed activation: the pair
+    // stays as it is, and the next 401 tries again.
+    return false;
   }
-  return false;
+  if (outcome === 'refused' && generation === startGeneration) await clearRuntimeCredentialMemory();
+  return outcome === 'activated';
 }
 
 /** One refresh at a time: callers that ask while one runs share its result. */
