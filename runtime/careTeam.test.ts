@@ -88,7 +88,7 @@ describe('the acceptance of an invitation', () => {
   const acceptStatuses = () => backend.requests(`/workspaces/${WS}/family/invitations/accept`).map((entry) => entry.status);
   const joined = () => {
     expect(t.state().apiData).toMatchObject({ familyWorkspaceId: WS, status: 'online', error: null });
-    expect(t.state().apiData.familyCareTeam?.members.map((member) => member.user.email)).toContain('dziadek@rodzina.pl');
+    expect(units.careTeam.readFamilyCareTeam(t.state().apiData.familyCareTeam)?.members.map((member) => member.user.email)).toContain('dziadek@rodzina.pl');
   };
 
   it('repeated after the backend took the first one, whose answer and the check after it were lost, completes the join', async () => {
