@@ -275,6 +275,20 @@ describe('revocation', () => {
     expect(stored()).toBeUndefined();
     expect(runtime.api.getMobileApiAccessToken()).toBeNull();
   });
+
+  it('from its first moment sends nothing with the pair: the refresh it waits for puts no token back, and no new refresh starts', async () => {
+    await signIn();
+    backend.addFault({ match: '/mobile/runtime/refresh', kind: 'slow', delayMs: 20, times: 1 });
+    const refresh = runtime.credentials.refreshMobileRuntimeCredentials();
+    const revoking = runtime.credentials.revokeMobileRuntimeCredentials();
+    expect(runtime.api.getMobileApiAccessToken()).toBeNull();
+    await refresh;
+    expect(runtime.api.getMobileApiAccessToken()).toBeNull();
+    await expect(runtime.credentials.refreshMobileRuntimeCredentials()).resolves.toBe(false);
+    await revoking;
+    expect(refreshCalls()).toBe(1);
+    expect(runtime.api.getMobileApiAccessToken()).toBeNull();
+  });
 });
 
 describe('device id', () => {
