@@ -44,6 +44,8 @@ export const unconfirmedTexts = Object.freeze({
   acceptance: 'Dołączenie czeka na potwierdzenie serwera. Spróbuj ponownie za chwilę: ten sam kod dokończy dołączanie.',
   password: 'Zmiana hasła czeka na potwierdzenie serwera. Zaloguj się nowym hasłem, aby sprawdzić, czy zadziałała, zanim zmienisz je ponownie.',
   onboarding: 'Serwer nie potwierdził założenia przestrzeni. Spróbuj ponownie: aplikacja sprawdzi, czy konto już istnieje.',
+  launchpad: 'Zmiana czeka na potwierdzenie serwera. Pokazujemy stan firmy, jaki zna serwer: sprawdź go, zanim wyślesz ją ponownie.',
+  waitlist: 'Zgłoszenie na listę oczekujących czeka na potwierdzenie serwera. Sprawdź rezerwacje, zanim wyślesz je ponownie.',
 });
 
 /** The write's own "not confirmed" sentence for an unknown outcome; any other failure as `failureFor` gives it. */
