@@ -11,6 +11,7 @@ import { FIRM } from '../test/fakeBackend/seed';
 import { DEVELOPMENT_ACCOUNTS } from '../test/fakeBackend/developmentSeed';
 import { storageControls } from '../test/fakes/platform';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
+import { runtimeAuthState } from '../test/fakeBackend/routes/runtimeAuth';
 
 const backend = seededAppBackend();
 afterAll(() => {
@@ -21,7 +22,7 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 const configCustomers = () =>
   backend().requests('/mobile/runtime/latest', 'GET').map((entry) => new URLSearchParams(entry.query).get('customerId'));
 
-it('after the owner used the phone, "Tryb offline: Rodzina" opens the demo family and names a customer in every request', async () => {
+it('after the owner used the phone, "Tryb offline: Rodzina" opens the demo family, names a customer in every request and sends none with the owner\'s token', async () => {
   const owner = DEVELOPMENT_ACCOUNTS.find((row) => row.role === 'business_owner')!;
   const first = render(<App />);
   await screen.findByTestId('signed-out-gate');
@@ -38,11 +39,18 @@ it('after the owner used the phone, "Tryb offline: Rodzina" opens the demo famil
   backend().log.length = 0;
   const second = render(<App />);
   await screen.findByTestId('signed-out-gate');
+  const ownerSessions = runtimeAuthState(backend()).sessions.filter((session) => session.customerId === FIRM.customerId);
+  const ownerTokens = new Set(ownerSessions.map((session) => session.accessToken));
   fireEvent.press(screen.getByRole('button', { name: 'Tryb offline: Rodzina' }));
   await waitFor(() => expect(screen.getByTestId('frame-home')).toBeTruthy());
   await settle();
   expect(configCustomers().length).toBeGreaterThan(0);
   expect(configCustomers().every((id) => id === 'demo-customer')).toBe(true);
   expect(screen.queryAllByText(FIRM.serviceName, { exact: false })).toHaveLength(0);
+  // No request of the demo carried the owner's token, and the owner's session was ended.
+  ownerSessions.forEach((session) => ownerTokens.add(session.accessToken));
+  const bearerOf = (entry: { headers: Record<string, string> }) => (entry.headers.authorization ?? '').replace(/^Bearer /, '');
+  expect(backend().log.filter((entry) => ownerTokens.has(bearerOf(entry))).map((entry) => entry.path)).toEqual([]);
+  expect(ownerSessions.every((session) => session.revoked)).toBe(true);
   second.unmount();
 }, 60000);

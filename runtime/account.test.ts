@@ -1,3 +1,4 @@
+import { unconfirmedTexts } from './failures';
 import { LOCAL_STATE_STORAGE_KEY, localStateKey, localStateOwner } from '../records/localState';
 import { holdNextAnswer } from '../test/waits';
 import { getInitialEvents } from '../catalog/eventsSeed';
@@ -116,7 +117,8 @@ describe('registerWithMobileAuth', () => {
 
   it('an onboarding that fails once (503) rejects; the retry completes it and ends signed in as the parent', async () => {
     backend.addFault({ match: '/onboarding/complete', kind: 'status', status: 503, body: { message: 'niedostępne' }, times: 1 });
-    await expect(registerWithMobileAuth(t.shell, form())).rejects.toThrow('Serwer ma chwilowy problem. Spróbuj ponownie za chwilę.');
+    // A 503 does not say the completion was not applied: the message says so, and the retry finds out.
+    await expect(registerWithMobileAuth(t.shell, form())).rejects.toThrow(unconfirmedTexts.onboarding);
     expect(t.state().started).toBe(false);
 
     await registerWithMobileAuth(t.shell, form());
@@ -234,10 +236,11 @@ describe('logoutMobileAccount', () => {
 });
 
 describe('clearLocalMobileState', () => {
-  it('resets the local lists and session, forgets the credentials and keeps the screen and account', async () => {
+  it('resets the local lists and keeps the screen, the account and a working session', async () => {
     await signedIn();
     t.shell.set({ nav: 'profile', chat: [], actionDrafts: [{ id: 'd' } as never], moduleActivities: { kids: [] } });
-    const { mobileConfig, apiData } = t.state();
+    const { mobileConfig, apiData, mobileRuntimeSession } = t.state();
+    const credentials = getMobileRuntimeCredentials();
     const ownKey = localStateKey(localStateOwner(t.state())!);
     storageControls.rows.set(ownKey, '{}');
     // What earlier versions left in the shared row for other accounts is theirs, not this one's to clear.
@@ -253,16 +256,16 @@ describe('clearLocalMobileState', () => {
       actionDrafts: [],
       telemetryEvents: [],
       commandExecutions: [],
-      mobileRuntimeSession: null,
+      mobileRuntimeSession,
       started: true,
       nav: 'profile',
       mobileConfig,
       apiData,
     });
-    expect(getMobileRuntimeCredentials()).toBeNull();
+    expect(getMobileRuntimeCredentials()).toBe(credentials);
     expect(storageControls.rows.has(ownKey)).toBe(false);
     expect(storageControls.rows.has(LOCAL_STATE_STORAGE_KEY)).toBe(true);
-    expect(storageControls.rows.has(RUNTIME_SESSION_STORAGE_KEY)).toBe(false);
+    expect(storageControls.rows.has(RUNTIME_SESSION_STORAGE_KEY)).toBe(true);
     expect(lastNotice().title).toBe('Wyczyszczono dane lokalne');
   });
 });

@@ -29,7 +29,7 @@ import {
   sessionMessages,
 } from './sessionApi';
 import type { AccountProfilePatch, PasswordChange } from '../records/actions';
-import { failureFor } from './failures';
+import { failureFor, unconfirmedTexts, writeFailureFor } from './failures';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 import { telemetryLabels } from '../records/telemetry';
 import { isSafePathSegment, pathSegment } from '../records/paths';
@@ -163,7 +163,8 @@ export async function registerWithMobileAuth(shell: Shell, input: RegistrationFo
         body: JSON.stringify(onboardingBody(form)),
       });
     } catch (error) {
-      throw failureFor(error, accountMessages.registrationFailed, [form.password]);
+      // Sent to one base only; a lost answer may still have completed it, which a retry finds.
+      throw writeFailureFor(error, unconfirmedTexts.onboarding, accountMessages.registrationFailed, [form.password]);
     }
     await loginWithMobileAuth(shell, profile, form.email, form.password, '');
     return;
@@ -213,7 +214,13 @@ export async function logoutMobileAccount(shell: Shell, reason: string = 'profil
   await quietly(() => keyValueStore.removeItem(RUNTIME_SESSION_STORAGE_KEY));
 }
 
-/** Returns the feed, chat, activity, drafts, telemetry and commands to their start; does not sign out. */
+/**
+ * Returns the feed, chat, activity, drafts, telemetry and commands to their start. The person
+ * stays on the screen and stays signed in with a working session: the runtime session and its
+ * credentials are kept, so the next change is sent at once and the queue keeps flushing. (A
+ * reset that revoked the pair but kept the screen would leave every later change "saved
+ * offline" and never sent.) Signing out is the profile's own action.
+ */
 export async function clearLocalMobileState(shell: Shell): Promise<void> {
   const owner = localStateOwner(shell.get());
   shell.set({
@@ -223,14 +230,11 @@ export async function clearLocalMobileState(shell: Shell): Promise<void> {
     actionDrafts: [],
     telemetryEvents: [],
     commandExecutions: [],
-    mobileRuntimeSession: null,
   });
-  await quietly(() => revokeMobileRuntimeCredentials());
   await Promise.all(
-    // The shared row of earlier versions is not this account's: what is left in it belongs to others.
-    [...(owner ? [localStateKey(owner)] : []), RUNTIME_SESSION_STORAGE_KEY].map((key) =>
-      quietly(() => keyValueStore.removeItem(key)),
-    ),
+    // The session stays, signed in; the shared row of earlier versions is not this account's:
+    // what is left in it belongs to others.
+    (owner ? [localStateKey(owner)] : []).map((key) => quietly(() => keyValueStore.removeItem(key))),
   );
   shell.notice(
     'Wyczyszczono dane lokalne',
@@ -269,7 +273,8 @@ export async function changeAccountPassword(shell: Shell, change: PasswordChange
   try {
     await apiRequest<unknown>(CHANGE_PASSWORD_PATH, { method: 'POST', headers: bearer(token), body: JSON.stringify(body) });
   } catch (error) {
-    throw failureFor(error, 'Nie udało się zmienić hasła.', [body.currentPassword, body.newPassword]);
+    // Sent to one base only: repeated after the first base applied it, the old password would be refused.
+    throw writeFailureFor(error, unconfirmedTexts.password, 'Nie udało się zmienić hasła.', [body.currentPassword, body.newPassword]);
   }
   shell.notice(
     'Hasło zmienione',
@@ -410,6 +415,9 @@ export function demoCustomerOf(mode: AppMode): string {
  */
 export function start(shell: Shell, nextMode: AppMode, options: DemoOptions = {}): void {
   if (!(options.demoEnabled ?? DEVELOPMENT_DEMO_ENABLED)) return;
+  // The live account's pair goes before the demo's first request: no demo call may carry its
+  // token, nor bring its inbox into the demo. Its queued writes stay for its next sign-in.
+  void quietly(() => revokeMobileRuntimeCredentials());
   const customerId = demoCustomerOf(nextMode);
   shell.set({
     mode: nextMode,

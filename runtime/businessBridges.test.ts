@@ -14,6 +14,7 @@ import type { MobileConfig } from '../records/mobileConfig';
 import { loadMobileMutationQueue } from '../services/mutationQueue';
 import { submitBusinessAction } from './submitters';
 import { featureDoubles } from '../test/shellDoubles';
+import { unconfirmedTexts } from './failures';
 
 const { loadMobileControl } = featureDoubles;
 
@@ -199,6 +200,25 @@ describe('launchpad configure and publish', () => {
       launchpadLoading: false,
     });
     expect(reloads).not.toHaveBeenCalled();
+    expect(app.notices).toEqual([]);
+  });
+
+  it('a configure whose answer did not come says it waits for confirmation and shows the status the server has', async () => {
+    seedLaunchpad(backend, 'ws-1');
+    // The backend applies it; the answer is lost on the way.
+    const send = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = await send(input, init);
+      if (String(input).endsWith('/configure')) throw new TypeError('Network request failed');
+      return answer;
+    }) as typeof fetch;
+    const app = appWith({ launchpadStatus: { readiness: { readyForBookings: false } } });
+
+    await configureBusinessLaunchpad(app.shell, launchpadConfig);
+
+    expect(app.state()).toMatchObject({ launchpadError: unconfirmedTexts.launchpad, launchpadLoading: false });
+    expect(app.state().launchpadStatus?.readiness?.readyForBookings).toBe(true);
+    expect(backend.requests('/business-launchpad', 'POST')).toHaveLength(1);
     expect(app.notices).toEqual([]);
   });
 
@@ -424,11 +444,15 @@ describe('client booking and waitlist', () => {
     expect(reloads).toHaveBeenCalledTimes(1);
   });
 
-  it('online, a failed waitlist request rejects at once and is not queued', async () => {
-    backend.addFault({ match: '/client-portal', kind: 'status', status: 500, body: { message: 'awaria' } });
+  it.each([
+    // A server error does not say the request was not taken: it waits for confirmation.
+    [500, unconfirmedTexts.waitlist],
+    [400, 'API 400: {"message":"awaria"}'],
+  ])('online, a waitlist request answered %i rejects at once and is not queued', async (status, message) => {
+    backend.addFault({ match: '/client-portal', kind: 'status', status, body: { message: 'awaria' } });
     const app = appWith();
 
-    await expect(submitClientBookingAction(app.shell, waitlist)).rejects.toThrow('API 500: {"message":"awaria"}');
+    await expect(submitClientBookingAction(app.shell, waitlist)).rejects.toThrow(message);
 
     expect(businessSubmit).not.toHaveBeenCalled();
     expect(reloads).not.toHaveBeenCalled();

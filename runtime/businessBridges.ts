@@ -13,6 +13,7 @@ import type { AvailabilityQuery, AvailabilitySlot, BookingAvailability, Business
 import type { LaunchpadConfiguration, LaunchpadStatus } from '../records/launchpad';
 import { pathSegment } from '../records/paths';
 import { userMessageOf } from '../records/failureMessages';
+import { isUnknownOutcome, unconfirmedTexts } from './failures';
 
 // --- texts ---
 
@@ -74,9 +75,26 @@ async function runLaunchpadCall(shell: Shell, call: LaunchpadCall): Promise<void
       shell.notice(call.done.title, call.done.body, call.done.icon, call.done.accent);
     }
   } catch (error) {
-    shell.set({ launchpadError: userMessageOf(error, call.failure) });
+    // A configure or publish without an answer may have been applied (it goes to one base):
+    // it is said to wait for confirmation, and the status is read again to show what came of it.
+    if (call.done && isUnknownOutcome(error)) {
+      shell.set({ launchpadError: unconfirmedTexts.launchpad });
+      await reloadLaunchpadStatus(shell, ws);
+    } else {
+      shell.set({ launchpadError: userMessageOf(error, call.failure) });
+    }
   } finally {
     shell.set({ launchpadLoading: false });
+  }
+}
+
+/** The launchpad's status as the backend has it now; a failure leaves the one shown. */
+async function reloadLaunchpadStatus(shell: Shell, ws: string): Promise<void> {
+  try {
+    const answer = await apiRequest(launchpadPath(ws));
+    if (isRecord(answer)) shell.set({ launchpadStatus: answer as LaunchpadStatus });
+  } catch {
+    // The error line already says the write waits for confirmation.
   }
 }
 
@@ -184,7 +202,13 @@ export async function submitClientBookingAction(shell: Shell, action: ClientBook
   if (action.type === 'create') {
     kept = await submitBusinessAction(shell, clientBookingBusinessAction(action, true));
   } else {
-    const answer = await apiRequest(CLIENT_WAITLIST_ENDPOINT, { method: 'POST', body: JSON.stringify(waitlistBody(action)) });
+    let answer: unknown;
+    try {
+      answer = await apiRequest(CLIENT_WAITLIST_ENDPOINT, { method: 'POST', body: JSON.stringify(waitlistBody(action)) });
+    } catch (error) {
+      // Sent to one base: without an answer the request may be on the list already.
+      throw isUnknownOutcome(error) ? new Error(unconfirmedTexts.waitlist) : error;
+    }
     // A 2xx is an accepted request; the flow reads the answer's `ok`, so an odd body must not break it.
     kept = isRecord(answer) ? answer : { ok: true };
   }

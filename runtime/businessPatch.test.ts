@@ -250,7 +250,6 @@ describe('patchBusinessAccess online', () => {
 
   it.each([
     [409, 'Nowsza konfiguracja na serwerze', () => seedBusinessRecord(backend, 'cust-1', serverRecord({ configurationUpdatedAt: '2026-03-01T09:00:00.000Z' }))],
-    [401, 'Brak uprawnień', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 401 })],
     [403, 'Brak uprawnień', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 403 })],
     [400, 'Zmiana odrzucona', () => backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 400, body: { message: 'Zla lista' } })],
     [404, 'Zmiana odrzucona', () => delete businessState(backend).records['cust-1']],
@@ -267,8 +266,20 @@ describe('patchBusinessAccess online', () => {
     expect(notices).toEqual([{ title, body: expect.any(String) }]);
     if (status === 400) expect(notices[0].body).toContain('API 400');
     expect(reloads).toHaveBeenCalledTimes(1);
-    expect(getMobileApiAccessToken() === null).toBe(status === 401);
-    expect(secureControls.rows.has(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(status !== 401);
+    expect(getMobileApiAccessToken()).not.toBeNull();
+    expect(secureControls.rows.has(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(true);
+  });
+
+  it('HTTP 401 refused the session, not the patch: it stays queued with its local copy, and the sign-in stays', async () => {
+    backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 401 });
+    secureControls.rows.set(MOBILE_RUNTIME_CREDENTIALS_KEY, '{}');
+    const { shell, notices } = testShell(configWith(serverRecord()));
+    await expect(patchBusinessAccess(shell, { employees: [] })).resolves.toEqual({ ok: true, queued: true });
+
+    expect(localCopy()).toBeDefined();
+    expect(await loadMobileMutationQueue()).toHaveLength(1);
+    expect(notices).toEqual([{ title: 'Sesja wymaga odnowienia', body: 'Zmiana pozostaje w kolejce i nie zostanie utracona.' }]);
+    expect(secureControls.rows.has(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(true);
   });
 
   it.each([

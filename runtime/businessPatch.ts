@@ -13,7 +13,6 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { ApiClientError, apiRequest, getMobileApiAccessToken } from '../services/api';
 import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
 import type { Shell } from '../records/appState';
-import { clearRuntimeCredentialMemory } from '../services/credentials';
 import {
   BUSINESS_READ_ORDER,
   BUSINESS_WRITE_COPIES,
@@ -330,19 +329,20 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   try {
     answer = await apiRequest(BUSINESS_CONFIG_ENDPOINT, { method: 'PATCH', body: JSON.stringify(mutation.payload) });
   } catch (error) {
-    if (error instanceof ApiClientError && writeFailureKind(error.status) !== 'retry') {
+    // A 401 refused the session, not the patch: it waits in the queue like any other write.
+    if (error instanceof ApiClientError && writeFailureKind(error.status) !== 'retry' && error.status !== 401) {
       // Refused for good: the queued patches it absorbed were refused with it.
       finishMobileMutationSending(mutation.id);
       await unqueueMobileMutation(shell, mutation.id);
       putBack();
       await removeLocalBusinessAccess(customerId);
-      if (error.status === 401 && sameOwner()) await clearRuntimeCredentialMemory();
       const line = rejectionNotice(shell, error);
       await reloadCurrentConfiguration(shell);
       return { ok: false, error: line };
     }
     await waitForFlush(errorMessage(error, 'Synchronizacja Business Zorvy nieudana'), 'Zmiana Business Zorvy czeka na ponowną synchronizację');
-    shell.notice(isServerFailure(error) ? 'Serwer chwilowo niedostępny' : 'Tryb offline', 'Zmiana pozostaje w kolejce i nie zostanie utracona.', 'cloud-alert-outline', ACCENT_WAITING);
+    const title = error instanceof ApiClientError && error.status === 401 ? 'Sesja wymaga odnowienia' : isServerFailure(error) ? 'Serwer chwilowo niedostępny' : 'Tryb offline';
+    shell.notice(title, 'Zmiana pozostaje w kolejce i nie zostanie utracona.', 'cloud-alert-outline', ACCENT_WAITING);
     return QUEUED;
   }
 

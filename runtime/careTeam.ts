@@ -1,11 +1,12 @@
 /** The family's care team: reading it, inviting a caregiver and accepting an invitation. */
-import { apiRequest } from '../services/api';
+import { apiRequest, apiStatusOf } from '../services/api';
 import { pathSegment } from '../records/paths';
 import type { AppState, Shell } from '../records/appState';
-import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord } from '../records/read';
+import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
 import type { CaregiverRole, FamilyCareTeam } from '../records/calendar';
 import { familyWorkspaceId } from './calendarFeed';
 import { syncFamilyCalendar } from './calendarSync';
+import { isUnknownOutcome, unconfirmedTexts } from './failures';
 
 export const INVITATION_EXPIRES_IN_DAYS = 7;
 const INVALID_CODE = 'Kod zaproszenia ma nieprawidłowy format.';
@@ -55,21 +56,35 @@ export async function inviteFamilyCaregiver(shell: Shell, email: string, role: C
   const address = asText(email).trim();
   if (!EMAIL_FORM.test(address)) throw new Error('Podaj poprawny adres e-mail opiekuna.');
   if (!CAREGIVER_ROLES.includes(role)) throw new Error('Wybierz rolę: opiekun prawny, opiekun albo podgląd.');
-  const answer = asRecord(
-    await apiRequest(`/workspaces/${pathSegment(workspaceId)}/family/invitations`, {
-      method: 'POST',
-      body: JSON.stringify({ email: address, role, expiresInDays: INVITATION_EXPIRES_IN_DAYS }),
-    }),
-  );
+  let answer: JsonRecord;
+  try {
+    // Sent to one base only: it carries no id, and a second base would invite the person twice.
+    answer = asRecord(
+      await apiRequest(`/workspaces/${pathSegment(workspaceId)}/family/invitations`, {
+        method: 'POST',
+        body: JSON.stringify({ email: address, role, expiresInDays: INVITATION_EXPIRES_IN_DAYS }),
+      }),
+    );
+  } catch (error) {
+    if (!isUnknownOutcome(error)) throw error;
+    // The invitation may exist: the team as the backend has it now is what the screen shows.
+    await reloadCareTeam(shell, workspaceId);
+    throw new Error(unconfirmedTexts.invitation);
+  }
   const acceptCode = asPresentText(answer.acceptCode);
   if (!acceptCode) throw new Error('Serwer nie zwrócił kodu zaproszenia.');
+  await reloadCareTeam(shell, workspaceId);
+  return acceptCode;
+}
+
+/** The care team into the account data; its failure leaves the one shown. */
+async function reloadCareTeam(shell: Shell, workspaceId: string): Promise<void> {
   try {
     const team = readFamilyCareTeam(await apiRequest(careTeamPath(workspaceId)));
     if (team) setApiData(shell, { familyCareTeam: team });
   } catch {
     // The invitation exists already; its code must reach the user even if the team list lags.
   }
-  return acceptCode;
 }
 
 export type InvitationCode = { workspaceId: string; token: string };
@@ -88,18 +103,39 @@ export function parseInvitationCode(code: string): InvitationCode | null {
   return WORKSPACE_FORM.test(workspaceId) && TOKEN_FORM.test(token) ? { workspaceId, token } : null;
 }
 
+const workspaceListOf = (answer: unknown) => asRecordList(Array.isArray(answer) ? answer : asRecord(answer).workspaces);
+
+/**
+ * Whether the account already belongs to the workspace, after an accept that found the
+ * invitation used (404) or whose answer did not come: an earlier tap may have joined it. A
+ * failed read counts as not known to be joined.
+ */
+async function alreadyJoined(workspaceId: string): Promise<boolean> {
+  try {
+    return workspaceListOf(await apiRequest('/workspaces/mine')).some((workspace) => asText(workspace.id) === workspaceId);
+  } catch {
+    return false;
+  }
+}
+
 export async function acceptFamilyCareInvitation(shell: Shell, code: string): Promise<void> {
   const parsed = parseInvitationCode(code);
   if (!parsed) throw new Error(INVALID_CODE);
   const { workspaceId, token } = parsed;
-  await apiRequest(`/workspaces/${pathSegment(workspaceId)}/family/invitations/accept`, {
-    method: 'POST',
-    body: JSON.stringify({ token }),
-  });
+  try {
+    await apiRequest(`/workspaces/${pathSegment(workspaceId)}/family/invitations/accept`, {
+      method: 'POST',
+      body: JSON.stringify({ token }),
+    });
+  } catch (error) {
+    const used = apiStatusOf(error) === 404;
+    if (!used && !isUnknownOutcome(error)) throw error;
+    // A repeat of an accept the backend already took: finish the join instead of refusing it.
+    if (!(await alreadyJoined(workspaceId))) throw used ? error : new Error(unconfirmedTexts.acceptance);
+  }
   const [workspaces, team] = await Promise.all([apiRequest('/workspaces/mine'), apiRequest(careTeamPath(workspaceId))]);
-  const workspaceList = Array.isArray(workspaces) ? workspaces : asRecord(workspaces).workspaces;
   setApiData(shell, {
-    workspaces: asRecordList(workspaceList),
+    workspaces: workspaceListOf(workspaces),
     familyWorkspaceId: workspaceId,
     familyCareTeam: readFamilyCareTeam(team),
     status: 'online',

@@ -1,6 +1,7 @@
 import { collaborationRecord } from '../test/fakeBackend/routes/collaboration';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { BACKUP_BASE } from '../test/freshRuntime';
+import { unconfirmedTexts } from './failures';
 
 type Collaboration = typeof import('./collaboration');
 type Api = typeof import('../services/api');
@@ -124,14 +125,60 @@ describe('record collaboration calls', () => {
     expect(backend.requests(`${R}/r1/attachments`, 'DELETE')).toHaveLength(1);
   });
 
-  it('moves on to the next base on a server failure and rejects when all fail', async () => {
-    backend.addFault({ match: `${R}/r1/comments`, kind: 'status', status: 503, times: 1 });
-    await collab.addModuleRecordComment('crm', 'r1', 'drugi raz');
-    expect(backend.requests(`${R}/r1/comments`, 'POST')).toHaveLength(2);
+  it('reads from the next base on a server failure', async () => {
+    backend.addFault({ match: `${R}/r1/collaboration`, kind: 'status', status: 503, times: 1 });
+    await collab.loadModuleRecordCollaboration('crm', 'r1');
+    expect(backend.requests(`${R}/r1/collaboration`).map((entry) => entry.host)).toEqual(['api.zelvia.app', 'backup.zelvia.test']);
+  });
+});
 
+describe('a write whose first base gave no answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const comment = () => collab.addModuleRecordComment('crm', 'r1', 'Jeden raz');
+  const thread = () => collaborationRecord(backend, 'crm', 'r1');
+
+  it.each([
+    // The first base stores the comment, but its answer comes after the request's time-out.
+    ['a late answer', () => backend.addFault({ match: `${R}/r1/comments`, kind: 'slow', delayMs: 6_000, times: 1 }), 1],
+    ['a server error', () => backend.addFault({ match: `${R}/r1/comments`, kind: 'status', status: 503, times: 1 }), 0],
+    ['no connection', () => backend.addFault({ match: `${R}/r1/comments`, kind: 'drop', times: 1 }), 0],
+  ])('a comment after %s is not sent to the second base and says it waits for confirmation', async (_name, arrange, stored) => {
+    arrange();
+    const sent = comment();
+    const outcome = expect(sent).rejects.toThrow(unconfirmedTexts.comment);
+    await jest.advanceTimersByTimeAsync(6_000);
+    await outcome;
+    expect(backend.requests(`${R}/r1/comments`, 'POST').map((entry) => entry.host)).toEqual(['api.zelvia.app']);
+    expect(thread().comments.map((entry) => entry.body)).toEqual(stored ? ['Jeden raz'] : []);
+  });
+
+  it('a workflow step answered 502 is sent once and is not told as refused', async () => {
     backend.addFault({ match: `${R}/r1/workflow`, kind: 'status', status: 502 });
-    await expect(collab.updateModuleRecordWorkflow('crm', 'r1', 'complete')).rejects.toMatchObject({ status: 502 });
-    expect(backend.requests(`${R}/r1/workflow`, 'PATCH')).toHaveLength(2);
+    await expect(collab.updateModuleRecordWorkflow('crm', 'r1', 'complete')).rejects.toThrow(unconfirmedTexts.workflow);
+    expect(backend.requests(`${R}/r1/workflow`, 'PATCH')).toHaveLength(1);
+  });
+
+  it('an upload answered after 6 s is taken as it came: one photo, on one base, reported done', async () => {
+    backend.addFault({ match: `${R}/r1/attachments`, kind: 'slow', delayMs: 6_000, times: 1 });
+    const upload = collab.uploadModuleRecordAttachment('crm', 'r1', { uri: 'file:///cache/a.jpg', name: 'a.jpg', type: 'image/jpeg' });
+    const outcome = expect(upload).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(6_000);
+    await outcome;
+    expect(backend.requests(`${R}/r1/attachments`, 'POST').map((entry) => entry.host)).toEqual(['api.zelvia.app']);
+    expect(thread().attachments).toHaveLength(1);
+  });
+
+  it('an upload that never answers gives up after its own limit, on one base, and says it waits for confirmation', async () => {
+    backend.addFault({ match: `${R}/r1/attachments`, kind: 'timeout' });
+    const upload = collab.uploadModuleRecordAttachment('crm', 'r1', { uri: 'file:///cache/a.jpg', name: 'a.jpg', type: 'image/jpeg' });
+    const outcome = expect(upload).rejects.toThrow(unconfirmedTexts.attachment);
+    await jest.advanceTimersByTimeAsync(api.UPLOAD_TIMEOUT_MS - 1);
+    expect(backend.requests(`${R}/r1/attachments`, 'POST')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(backend.requests(`${R}/r1/attachments`, 'POST')).toHaveLength(1);
   });
 
   it('rejects a stale workflow step with the conflict', async () => {

@@ -1,5 +1,5 @@
 /** Failures shown or kept with every typed password or code taken out of their messages. */
-import { userMessageOf } from '../records/failureMessages';
+import { failureKindOf, userMessageOf, type FailureKind } from '../records/failureMessages';
 
 // Short secrets (a four-digit code) would otherwise be found inside ordinary numbers.
 
@@ -19,4 +19,36 @@ function withoutTypedSecrets(text: string, secrets: readonly (string | null | un
 export function failureFor(error: unknown, fallback: string, secrets: readonly (string | null | undefined)[] = []): Error {
   const safe = withoutTypedSecrets(userMessageOf(error, fallback), secrets);
   return error instanceof Error && safe === error.message ? error : new Error(safe);
+}
+
+/**
+ * A write that met no answer saying what became of it: no connection, a time-out, a server
+ * error or an answer that does not read. The backend may have applied it, so it is never told
+ * as refused. A check of the app's own that stopped it before it left (an unsafe id, a session
+ * that changed) is not one of these.
+ */
+export function isUnknownOutcome(error: unknown): boolean {
+  return UNKNOWN_OUTCOME_KINDS.has(failureKindOf(error));
+}
+
+/** The kinds of failure that come after a request left: not a refusal, not one of the app's own checks. */
+const UNKNOWN_OUTCOME_KINDS: ReadonlySet<FailureKind> = new Set<FailureKind>(['offline', 'timeout', 'server', 'unreadable']);
+
+/** What the user reads when a write's outcome is not known yet, per write. */
+export const unconfirmedTexts = Object.freeze({
+  comment: 'Komentarz czeka na potwierdzenie serwera. Odśwież rekord, aby sprawdzić, czy został dodany, zanim wyślesz go ponownie.',
+  attachment: 'Zdjęcie czeka na potwierdzenie serwera. Odśwież rekord, aby sprawdzić, czy zostało dodane, zanim wyślesz je ponownie.',
+  deletion: 'Usunięcie czeka na potwierdzenie serwera. Odśwież rekord, aby sprawdzić, co się zmieniło.',
+  workflow: 'Krok obiegu czeka na potwierdzenie serwera. Odśwież rekord, aby sprawdzić jego stan.',
+  invitation: 'Zaproszenie czeka na potwierdzenie serwera. Sprawdź zespół opieki, zanim zaprosisz tę osobę ponownie.',
+  acceptance: 'Dołączenie czeka na potwierdzenie serwera. Spróbuj ponownie za chwilę: ten sam kod dokończy dołączanie.',
+  password: 'Zmiana hasła czeka na potwierdzenie serwera. Zaloguj się nowym hasłem, aby sprawdzić, czy zadziałała, zanim zmienisz je ponownie.',
+  onboarding: 'Serwer nie potwierdził założenia przestrzeni. Spróbuj ponownie: aplikacja sprawdzi, czy konto już istnieje.',
+  launchpad: 'Zmiana czeka na potwierdzenie serwera. Pokazujemy stan firmy, jaki zna serwer: sprawdź go, zanim wyślesz ją ponownie.',
+  waitlist: 'Zgłoszenie na listę oczekujących czeka na potwierdzenie serwera. Sprawdź rezerwacje, zanim wyślesz je ponownie.',
+});
+
+/** The write's own "not confirmed" sentence for an unknown outcome; any other failure as `failureFor` gives it. */
+export function writeFailureFor(error: unknown, unconfirmed: string, fallback: string, secrets: readonly (string | null | undefined)[] = []): Error {
+  return isUnknownOutcome(error) ? new Error(unconfirmed) : failureFor(error, fallback, secrets);
 }

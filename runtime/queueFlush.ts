@@ -17,7 +17,7 @@
  * customer, mode, role or account (a sign-out, a role switch), it sends nothing more and does not
  * reload, so the previous owner's configuration and session never come back.
  */
-import { apiRequest, apiStatusOf, clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
+import { apiRequest, apiStatusOf, clearMobileApiAccessToken, CredentialsChangedError, getMobileApiAccessToken } from '../services/api';
 import type { FlushScope, Shell } from '../records/appState';
 import { removeLocalBusinessAccess } from './businessPatch';
 import { getRuntimeCredentialLineage } from '../services/credentials';
@@ -105,6 +105,13 @@ function stopOnAuthFailure(run: FlushRun, error: unknown): void {
   // Another owner's token that arrived meanwhile is not this flush's to forget.
   if (status === 401 && samePair(run)) clearMobileApiAccessToken();
   run.stopped = true;
+}
+
+/** The pair changed before a send (a sign-out, another sign-in): nothing went out, nothing is marked, the flush ends. */
+function notSentForPair(run: FlushRun, error: unknown): boolean {
+  if (!(error instanceof CredentialsChangedError)) return false;
+  run.stopped = true;
+  return true;
 }
 
 // --- lanes and steps -------------------------------------------------------------------------------
@@ -198,9 +205,11 @@ async function sendBatch(run: FlushRun, moduleId: string, batch: readonly Mobile
     const answer = await apiRequest(MODULE_SYNC_PATH, {
       method: 'POST',
       body: JSON.stringify({ customerId: run.owner.customerId, moduleId, mutations: batch.map((entry) => entry.payload) }),
+      ownerPair: run.lineage,
     });
     return await applyBatchResults(run, moduleId, batch, answer);
   } catch (error) {
+    if (notSentForPair(run, error)) return false;
     const message = messageOr(error, BATCH_FAILED);
     for (const entry of batch) await markMobileMutationFailure(entry.id, message, run.shell.now());
     stopOnAuthFailure(run, error);
@@ -217,8 +226,10 @@ async function flushSingleEntry(run: FlushRun, entry: MobileMutation): Promise<b
     await apiRequest(entry.endpoint, {
       method: entry.method ?? defaultMutationMethod(entry.endpoint),
       body: JSON.stringify(entry.payload),
+      ownerPair: run.lineage,
     });
   } catch (error) {
+    if (notSentForPair(run, error)) return false;
     const status = apiStatusOf(error);
     if (isFinalRefusal(writeFailureKind(status))) {
       await removeMobileMutation(entry.id);

@@ -5,14 +5,17 @@
  * client mutation id and the backend applies it once.
  *
  * A write resolves with a `MutationResult` and never rejects on an HTTP failure. A write the
- * backend refuses for good (400, 404, 409, and 401/403) leaves the queue, is taken back and is
- * reported as refused right away. Everything else (no token, no connection, time-outs, 5xx)
- * stays queued for the flush. A write of an owner whose older writes still wait goes behind them:
- * it stays queued and the flush sends them all in order.
+ * backend refuses for good (400, 404, 409, 403) leaves the queue, is taken back and is reported
+ * as refused right away. Everything else (no token, no connection, time-outs, 5xx) stays queued
+ * for the flush. A 401 refused the session, not the write: as in the flush, the write stays
+ * queued for its author, whether the session can still be renewed (a refresh that found no
+ * connection) or has ended (a refresh the server refused, a sign-out while it was on its way).
+ * A write of an owner whose older writes still wait goes behind them: it stays queued and the
+ * flush sends them all in order.
  */
-import { ApiClientError, apiRequest, apiStatusOf, getMobileApiAccessToken } from '../services/api';
+import { ApiClientError, apiRequest, apiStatusOf, clearMobileApiAccessToken, CredentialsChangedError, getMobileApiAccessToken } from '../services/api';
 import type { Shell } from '../records/appState';
-import { clearRuntimeCredentialMemory, getRuntimeCredentialLineage } from '../services/credentials';
+import { getRuntimeCredentialLineage, hasRuntimeRefreshToken } from '../services/credentials';
 import type { MobileConfig } from '../records/mobileConfig';
 import {
   createMobileMutation,
@@ -40,6 +43,15 @@ import { reloadCurrentConfiguration } from './reloadCurrent';
 import { userMessageOf } from '../records/failureMessages';
 
 const NO_SESSION_REASON = 'Brak aktywnej sesji JWT';
+const SESSION_CHANGED_REASON = 'Sesja zmieniła się, zanim zmiana została wysłana';
+
+/** What the user reads while a write waits for its session. */
+export const sessionWaitTexts = Object.freeze({
+  renewing: 'Sesja wymaga odnowienia. Zmiana czeka w telefonie i zostanie wysłana automatycznie.',
+  ended: 'Sesja wygasła. Zmiana czeka w telefonie: zaloguj się ponownie, aby ją wysłać.',
+  endedTitle: 'Sesja wygasła',
+  endedBody: 'Zmiany zapisane w telefonie czekają na to konto. Zaloguj się ponownie, aby je wysłać.',
+});
 
 /** Sync status messages of one kind of submitter (always state "fallback"). */
 export interface StatusTexts {
@@ -53,10 +65,13 @@ export interface StatusTexts {
 
 export type Refusal = { kind: 'forbidden' | 'refused'; status: number; error: ApiClientError };
 
-/** A failure the backend meant for good (by the one refusal table); anything else is worth another attempt. */
+/**
+ * A failure the backend meant for good (by the one refusal table); anything else is worth
+ * another attempt. A 401 is not the write's refusal: the session's renewal decides what follows.
+ */
 function refusalOf(error: unknown): Refusal | null {
   const kind = writeFailureKind(apiStatusOf(error));
-  if (kind === 'retry' || !(error instanceof ApiClientError)) return null;
+  if (kind === 'retry' || kind === 'unauthorised' || !(error instanceof ApiClientError)) return null;
   return { kind: isAuthFailure(kind) ? 'forbidden' : 'refused', status: error.status, error };
 }
 
@@ -183,6 +198,13 @@ export async function submitWrite(shell: Shell, plan: WritePlan): Promise<Mutati
   if (!getMobileApiAccessToken()) {
     return leaveQueued(NO_SESSION_REASON, 'Oczekuje na połączenie', plan.texts.queued);
   }
+  // Checked again now that it is stored: a sign-out, sign-in or role login that finished
+  // meanwhile holds another pair, and the write waits for its own owner's session.
+  if (getRuntimeCredentialLineage() !== pair || !sameOwner()) {
+    await leaveMobileMutationForFlush(shell, mutation, SESSION_CHANGED_REASON);
+    plan.draft?.waiting('Oczekuje na synchronizację');
+    return plan.queued(optimistic);
+  }
   if (olderWaiting) {
     const result = await leaveQueued(WAITING_BEHIND, 'Oczekuje na synchronizację', plan.texts.queued);
     void shell.flushQueue('write-behind', ownerOfMutation(mutation)).catch(() => undefined);
@@ -191,9 +213,12 @@ export async function submitWrite(shell: Shell, plan: WritePlan): Promise<Mutati
 
   let answer: unknown;
   try {
-    answer = await apiRequest(plan.endpoint, { method: mutation.method, body: JSON.stringify(mutation.payload) });
+    answer = await apiRequest(plan.endpoint, { method: mutation.method, body: JSON.stringify(mutation.payload), ownerPair: pair });
   } catch (error) {
     finishMobileMutationSending(mutation.id);
+    if (error instanceof CredentialsChangedError || apiStatusOf(error) === 401) {
+      return waitForSession(shell, plan, mutation, optimistic, pair, sameOwner(), errorMessage(error));
+    }
     const refusal = refusalOf(error);
     if (!refusal) {
       // The queue keeps the technical reason; the status line shows its sentence.
@@ -208,7 +233,6 @@ export async function submitWrite(shell: Shell, plan: WritePlan): Promise<Mutati
     }
     await unqueueMobileMutation(shell, mutation.id);
     putBack();
-    if (refusal.status === 401 && sameOwner() && getRuntimeCredentialLineage() === pair) await clearRuntimeCredentialMemory();
     const statusText = refusalStatusText(plan.texts, refusal);
     setFallbackStatus(shell, statusText);
     const result = plan.rejected(refusal);
@@ -232,4 +256,36 @@ export async function submitWrite(shell: Shell, plan: WritePlan): Promise<Mutati
   }
   void flushWaitingBehind(shell, mutation);
   return record;
+}
+
+/**
+ * A write whose session was not accepted, or changed before it could be sent: it stays queued
+ * for its author and keeps showing. While the pair can still be renewed (its refresh found no
+ * connection, a time-out or a server error) the user reads that it waits; once the server
+ * refused the renewal the session has ended, and the user is told to sign in again. After a
+ * sign-out or another sign-in meanwhile nothing is said: that App belongs to someone else now.
+ */
+async function waitForSession(
+  shell: Shell,
+  plan: WritePlan,
+  mutation: MobileMutation,
+  optimistic: MobileConfig | null,
+  pair: number,
+  sameOwner: boolean,
+  reason: string,
+): Promise<MutationResult> {
+  const ownPair = getRuntimeCredentialLineage() === pair;
+  // The access token was refused: as in the flush, it is dropped and the refresh token kept.
+  if (ownPair) clearMobileApiAccessToken();
+  await leaveMobileMutationForFlush(shell, mutation, reason || SESSION_CHANGED_REASON);
+  plan.draft?.waiting('Oczekuje na synchronizację');
+  if (!sameOwner) return plan.queued(optimistic);
+  // A refused renewal clears the pair (a new lineage, no refresh token) but leaves App as it was.
+  if (!hasRuntimeRefreshToken()) {
+    setFallbackStatus(shell, sessionWaitTexts.ended);
+    shell.notice(sessionWaitTexts.endedTitle, sessionWaitTexts.endedBody, 'account-clock-outline', '#E7C184');
+  } else if (ownPair) {
+    setFallbackStatus(shell, sessionWaitTexts.renewing);
+  }
+  return plan.queued(optimistic);
 }

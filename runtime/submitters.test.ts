@@ -128,6 +128,9 @@ const OUTCOMES: Outcome[] = ['ok', 'no token', '409', '401', '403', '400', '404'
 
 let backend: FakeBackend;
 
+/** What stays queued: no token, no connection, a server error, and a 401 (the session was refused, not the write). */
+const waitsQueued = (outcome: Outcome) => outcome === 'no token' || outcome === '500' || outcome === 'no connection' || outcome === '401';
+
 async function signIn(): Promise<void> {
   const session = issueRuntimeSession(backend, { customerId: 'cust-1', mode: 'private', role: 'parent', accountId: 'acc-1' });
   await activateMobileRuntimeCredentials(runtimeSessionAnswer(session), 'private');
@@ -140,12 +143,12 @@ function arrange(outcome: Outcome, endpoint: string): void {
 
 function expectedResult(kind: Kind, outcome: Outcome, start: MobileConfig, after: MobileConfig | null): JsonRecord {
   if (outcome === 'ok') return { ok: true, action: expect.objectContaining({ id: expect.any(String) }) };
-  if (outcome === 'no token' || outcome === '500' || outcome === 'no connection') {
+  if (waitsQueued(outcome)) {
     return kind.recordKey ? { ok: true, queued: true, [kind.recordKey]: after?.[kind.recordKey] } : { ok: true, queued: true };
   }
   const status = Number(outcome);
   const conflict = status === 409;
-  const error = status === 401 || status === 403 ? FORBIDDEN : conflict ? kind.conflictError : `API ${status}: ${FAULT_BODY}`;
+  const error = status === 403 ? FORBIDDEN : conflict ? kind.conflictError : `API ${status}: ${FAULT_BODY}`;
   if (!kind.recordKey) return { ok: false, conflict, ...(status === 400 || status === 404 ? { error } : {}) };
   expect(after).toBe(start);
   return { ok: false, [kind.recordKey]: null, error, conflict };
@@ -177,7 +180,7 @@ describe('submit outcomes per kind', () => {
     const result = await kind.submit(t.shell);
     const after = t.state().mobileConfig;
     const queue = await loadMobileMutationQueue();
-    const queued = outcome === 'no token' || outcome === '500' || outcome === 'no connection';
+    const queued = waitsQueued(outcome);
     const refused = !queued && outcome !== 'ok';
 
     expect(result).toEqual(expectedResult(kind, outcome, start, after));
@@ -197,8 +200,9 @@ describe('submit outcomes per kind', () => {
     expect(reloads).toHaveBeenCalledTimes(reloaded ? 1 : 0);
     if (refused) expect(t.notices.at(-1)).toMatchObject({ title: 'Zmiana nie została zapisana' });
     if (outcome === '401') {
+      // As in the flush: the refused access token goes, the sign-in that can renew it stays.
       expect(getMobileApiAccessToken()).toBeNull();
-      expect(secureControls.rows.has(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(false);
+      expect(secureControls.rows.has(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(true);
     }
   });
 });
@@ -211,7 +215,7 @@ describe('sync status after a submit', () => {
     ['adult', '403', 'Brak uprawnień do zmiany Adult'],
     ['baby', '500', 'Zmiana Baby zapisana bezpiecznie offline'],
     ['business', '404', 'Operacja odrzucona przez Booking Core'],
-    ['business', '401', 'Brak uprawnień do wykonania tej operacji'],
+    ['business', '401', 'Sesja wymaga odnowienia. Zmiana czeka w telefonie i zostanie wysłana automatycznie.'],
     ['module', 'no token', 'Zmiana modułu zapisana bezpiecznie offline'],
     ['module', 'no connection', 'Akcja zapisana lokalnie: Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.'],
     ['module', '409', 'Konflikt danych. Pobieram aktualny rekord.'],
@@ -358,27 +362,26 @@ describe('what a submit sends and shows', () => {
     expect(t.state().mobileConfig).toBe(start);
   });
 
-  it.each([401, 403])('a %i that arrives after a switch to another role leaves that role\'s record and credentials in place', async (status) => {
+  it.each([
+    [401, { ok: true, queued: true }],
+    [403, { ok: false, error: FORBIDDEN }],
+  ])('a %i that arrives after a switch to another role leaves that role\'s record and credentials in place', async (status, outcome) => {
     const t = makeTestShell({ mobileConfig: startConfig(), customerId: 'cust-1', runtimeRole: 'parent', accountId: 'acc-1' });
     await signIn();
     backend.addFault({ match: '/mobile/kids/actions', kind: 'status', status });
-    // The answer is held until the role has changed.
-    let answer!: () => void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    const send = globalThis.fetch;
-    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-      const response = await send(input, init);
-      await held;
-      return response;
-    }) as typeof fetch;
+    // The answer is held until the role has changed (the request left under the parent).
+    const held = holdNextAnswer('/mobile/kids/actions');
     const submitted = kinds[0].submit(t.shell);
+    await held.arrived;
     const childConfig = { profile: { customerId: 'cust-1' }, roleSession: { activeRole: 'child' } } as MobileConfig;
     t.shell.set({ runtimeRole: 'child', mobileConfig: childConfig });
-    answer();
+    held.release();
 
-    await expect(submitted).resolves.toMatchObject({ ok: false, error: FORBIDDEN });
+    await expect(submitted).resolves.toMatchObject(outcome);
     expect(t.state().mobileConfig).toBe(childConfig);
     expect(secureControls.rows.has(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(true);
+    // A 401 keeps the parent's write queued for the parent; a 403 refused it.
+    expect(await loadMobileMutationQueue()).toHaveLength(status === 401 ? 1 : 0);
   });
 
   it('resolves a queued result without a record when the app has no configuration', async () => {

@@ -4,6 +4,7 @@ import { App } from '../app/App';
 import { clearRuntimeCredentialMemory } from '../services/credentials';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { addFakeAccount } from '../test/fakeBackend/routes/auth';
+import { unconfirmedTexts } from '../runtime/failures';
 
 const EMAIL = 'anna@rodzina.pl';
 const PASSWORD = 'tajne-haslo-2026';
@@ -72,7 +73,8 @@ describe('the signed-out gate of App', () => {
     await screen.findByTestId('signed-out-gate');
     typeFamilyRegistration('Ewa Nowak', 'ewa@rodzina.pl', 'Nowe-Haslo-2026');
     fireEvent.press(screen.getByRole('button', { name: 'Utwórz i uruchom Zelvię' }));
-    await screen.findByText('Serwer ma chwilowy problem. Spróbuj ponownie za chwilę.');
+    // A 503 does not tell whether the completion was applied: the message says so, and the retry finds out.
+    await screen.findByText(unconfirmedTexts.onboarding);
 
     fireEvent.press(screen.getByRole('button', { name: 'Utwórz i uruchom Zelvię' }));
     await waitFor(() => expect(screen.queryByTestId('signed-out-gate')).toBeNull());

@@ -330,6 +330,48 @@ describe('apiRequest over two bases', () => {
   });
 });
 
+describe('a write and the second base', () => {
+  let runtime: FreshRuntime;
+  beforeEach(() => {
+    runtime = loadFreshRuntime();
+  });
+
+  it.each([
+    ['a read', '/x', {}, true],
+    ['a POST with a client mutation id', '/mobile/kids/actions', { method: 'POST', body: json({ clientMutationId: 'm-1' }) }, true],
+    ['a PATCH with an expected revision', '/workspaces/ws/family/calendar/e1', { method: 'PATCH', body: json({ expectedRevision: 3 }) }, true],
+    ['a batch whose every entry has its id', '/mobile/modules/sync', { method: 'POST', body: json({ mutations: [{ clientMutationId: 'a' }, { clientMutationId: 'b' }] }) }, true],
+    ['a batch with an entry without an id', '/mobile/modules/sync', { method: 'POST', body: json({ mutations: [{ clientMutationId: 'a' }, {}] }) }, false],
+    ['a comment', '/mobile/modules/m/records/r/comments', { method: 'POST', body: json({ body: 'x' }) }, false],
+    ['a deletion', '/mobile/modules/m/records/r/comments/c1', { method: 'DELETE' }, false],
+    ['a password change', '/auth/change-password', { method: 'POST', body: json({ currentPassword: 'a', newPassword: 'b' }) }, false],
+    ['a workflow step with an update time only', '/mobile/modules/m/records/r/workflow', { method: 'PATCH', body: json({ action: 'approve', expectedUpdatedAt: 't' }) }, false],
+    ['the sign-in', '/auth/login', { method: 'POST', body: json({ email: 'a' }) }, true],
+    ['a read mark', '/notifications/n1/read', { method: 'PATCH' }, true],
+    ['a command acknowledgement', '/mobile/runtime/commands/c1/ack', { method: 'POST', body: '{}' }, true],
+    ['a body that is not JSON', '/x', { method: 'POST', body: 'clientMutationId' }, false],
+  ])('%s may go to the next base: %p', (_name, path, options, expected) => {
+    expect(runtime.api.mayRepeatOnAnotherBase(path, options)).toBe(expected);
+  });
+
+  it('an id-less write answered 503 is not sent to the second base; one with its id is', async () => {
+    const seen = scriptedFetch({ 'primary /w': [{ status: 503 }], 'backup /w': [{ status: 200, body: '{}' }] });
+    await expect(runtime.api.apiRequest('/w', { method: 'POST', body: json({ text: 'x' }) })).rejects.toMatchObject({ status: 503 });
+    expect(seen.map((call) => call.base)).toEqual(['primary']);
+    await expect(runtime.api.apiRequest('/w', { method: 'POST', body: json({ clientMutationId: 'm-1' }) })).resolves.toEqual({});
+    expect(seen.map((call) => call.base)).toEqual(['primary', 'primary', 'backup']);
+  });
+
+  it('a write of a pair that was replaced meanwhile is not sent at all', async () => {
+    await signIn(runtime);
+    const pair = runtime.credentials.getRuntimeCredentialLineage();
+    await signIn(runtime, 'access-other');
+    const seen = scriptedFetch({ 'primary /w': [{ status: 200, body: '{}' }] });
+    await expect(runtime.api.apiRequest('/w', { method: 'POST', body: '{}', ownerPair: pair })).rejects.toMatchObject({ name: 'CredentialsChangedError' });
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('mobileApiRequest', () => {
   let runtime: FreshRuntime;
   beforeEach(() => {

@@ -2,7 +2,9 @@
  * The core API: build-time settings, the shared runtime access token, and the two JSON
  * clients over one list of base URLs. `apiRequest` (runtime shell) refreshes the credentials
  * once on a 401; `mobileApiRequest` (kids login, market token exchange) never does.
- * Both fail over to the next base on 5xx, no connection or time-out; a 4xx is final.
+ * Both fail over to the next base on 5xx, no connection or time-out; a 4xx is final. A write
+ * fails over only where a repeat is harmless (`mayRepeatOnAnotherBase`): the first base may
+ * have applied it although its answer never came.
  */
 import { API_URL_CANDIDATES, API_REQUEST_TIMEOUT_MS } from '../records/settings';
 
@@ -189,9 +191,10 @@ async function overBases<T>(
   bases: readonly string[],
   attempt: (base: string) => Promise<T>,
   isFinal: (error: unknown) => boolean,
+  failOver = true,
 ): Promise<T> {
   let lastFailure: unknown = new Error('API unavailable');
-  for (const base of bases) {
+  for (const base of failOver ? bases : bases.slice(0, 1)) {
     try {
       return await attempt(base);
     } catch (error) {
@@ -201,6 +204,78 @@ async function overBases<T>(
     }
   }
   throw lastFailure;
+}
+
+// --- which writes may go to a second base ---
+
+/**
+ * Writes whose repeat changes nothing the user sees: a sign-in or registration (a repeated
+ * registration is answered 409 and signs in), the end of a session, a profile patch that sets
+ * the same values again, push device (un)registration, read marks and preferences, command
+ * acknowledgements and the best-effort diagnostics report.
+ */
+const REPEAT_SAFE_WRITES: readonly RegExp[] = [
+  /^\/auth\/(login|register|me)$/,
+  /^\/mobile\/runtime\/(login|logout|diagnostics)$/,
+  /^\/mobile\/runtime\/commands\/[^/]+\/ack$/,
+  /^\/notifications\/(devices\/(register|unregister)|read-all|preferences|[^/]+\/read)$/,
+];
+
+const SAFE_METHODS = new Set(['GET', 'HEAD']);
+
+const hasMutationId = (value: unknown) => {
+  const record = value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  return typeof record.clientMutationId === 'string' && record.clientMutationId.trim() !== '';
+};
+
+/** The JSON body carries what lets the backend take a repeat once: a client mutation id (on each entry of a batch) or an expected revision. */
+function bodyMakesRepeatHarmless(body: unknown): boolean {
+  if (typeof body !== 'string') return false;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return false;
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
+  const record = parsed as Record<string, unknown>;
+  if (hasMutationId(record) || typeof record.expectedRevision === 'number') return true;
+  return Array.isArray(record.mutations) && record.mutations.length > 0 && record.mutations.every(hasMutationId);
+}
+
+/**
+ * Whether a request may be sent to the next base after the first one failed without a 4xx.
+ * A read may; a write only when a repeat is harmless, because a time-out or a lost answer
+ * does not tell whether the first base applied it. The path is compared without its query.
+ */
+export function mayRepeatOnAnotherBase(path: string, options: Pick<RequestInit, 'method' | 'body'> = {}): boolean {
+  const method = (options.method ?? 'GET').toUpperCase();
+  if (SAFE_METHODS.has(method)) return true;
+  const bare = path.split('?')[0];
+  return REPEAT_SAFE_WRITES.some((rule) => rule.test(bare)) || bodyMakesRepeatHarmless(options.body);
+}
+
+/**
+ * Thrown instead of sending when the credential pair a write belongs to is no longer the one
+ * held (a sign-out, a sign-in or a role login came between): the write was not sent, and
+ * stays with its own owner.
+ */
+export class CredentialsChangedError extends Error {
+  constructor() {
+    super('Sesja zmieniła się przed wysłaniem zmiany.');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'CredentialsChangedError';
+  }
+}
+
+/** Options of the runtime client beyond the HTTP client's own. */
+export interface ApiRequestOptions extends RequestInit {
+  /**
+   * The credential pair (its lineage) the request belongs to: every attempt, on each base and
+   * after a refresh, is sent only while that pair is still held, else the call rejects with
+   * `CredentialsChangedError` without sending.
+   */
+  ownerPair?: number;
 }
 
 const NO_REFRESH_PATHS = new Set(['/auth/login', '/mobile/runtime/login', '/mobile/runtime/refresh', '/mobile/runtime/logout']);
@@ -213,45 +288,91 @@ const isClientError = (error: unknown) => error instanceof ApiClientError && err
  * Only the pair the request was made with is refreshed and retried: once another sign-in or
  * role login has replaced it, a write made for one owner must not go out under another's token.
  */
-async function sendWithRefresh(
-  url: string,
-  init: () => RequestInit,
-  refreshable: boolean,
-  retryNeedsToken: boolean,
-): Promise<Response> {
+interface RuntimeCall {
+  refreshable: boolean;
+  /** The JSON client repeats only when the refresh left a token to send. */
+  retryNeedsToken: boolean;
+  failOver: boolean;
+  ownerPair?: number;
+  /** The attempt's own time limit, instead of the request time-out. */
+  send?: (url: string, init: RequestInit) => Promise<Response>;
+}
+
+/** Refuses to send once the pair the request belongs to has been replaced or cleared. */
+function checkOwnerPair(call: RuntimeCall): void {
+  if (call.ownerPair !== undefined && credentialHooks && credentialHooks.lineage() !== call.ownerPair) throw new FinalFailure(new CredentialsChangedError());
+}
+
+/**
+ * First try, and on a 401 one shared refresh and one second try on the same base.
+ * Only the pair the request was made with is refreshed and retried: once another sign-in or
+ * role login has replaced it, a write made for one owner must not go out under another's token.
+ */
+async function sendWithRefresh(url: string, init: () => RequestInit, call: RuntimeCall): Promise<Response> {
+  const send = call.send ?? fetchWithApiTimeout;
+  checkOwnerPair(call);
   const lineage = credentialHooks?.lineage();
-  const first = await fetchWithApiTimeout(url, init());
-  if (first.status !== 401 || !refreshable || !credentialHooks?.hasRefreshToken()) return first;
+  const first = await send(url, init());
+  if (first.status !== 401 || !call.refreshable || !credentialHooks?.hasRefreshToken()) return first;
   const samePair = () => credentialHooks?.lineage() === lineage;
   if (!samePair()) return first;
   const refreshed = await credentialHooks.refresh();
-  if (!refreshed || !samePair() || (retryNeedsToken && !getMobileApiAccessToken())) return first;
-  return fetchWithApiTimeout(url, init());
+  if (!refreshed || !samePair() || (call.retryNeedsToken && !getMobileApiAccessToken())) return first;
+  checkOwnerPair(call);
+  return send(url, init());
 }
 
-async function runtimeCall(path: string, init: () => RequestInit, refreshable: boolean, retryNeedsToken: boolean) {
+async function runtimeCall(path: string, init: () => RequestInit, call: RuntimeCall) {
   return overBases(
     orderedApiCandidates(),
     async (base) => {
-      const response = await sendWithRefresh(base + path, init, refreshable, retryNeedsToken);
+      const response = await sendWithRefresh(base + path, init, call);
       if (!response.ok) throw new ApiClientError(response.status, await readText(response), response.statusText);
       rememberRuntimeApiBase(base);
       return parseAnswer(response);
     },
     isClientError,
+    call.failOver,
   );
 }
 
-/** The runtime shell's JSON client: token, one refresh on 401, failover. */
-export async function apiRequest<T = unknown>(path: string, options: RequestInit = {}): Promise<T> {
-  const init = (): RequestInit => ({ ...options, headers: buildRequestHeaders({ json: true, extra: options.headers }) });
-  return (await runtimeCall(path, init, !NO_REFRESH_PATHS.has(path), true)) as T;
+/** The runtime shell's JSON client: token, one refresh on 401, failover where a repeat is harmless. */
+export async function apiRequest<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+  const { ownerPair, ...request } = options;
+  const init = (): RequestInit => ({ ...request, headers: buildRequestHeaders({ json: true, extra: request.headers }) });
+  return (await runtimeCall(path, init, {
+    refreshable: !NO_REFRESH_PATHS.has(path),
+    retryNeedsToken: true,
+    failOver: mayRepeatOnAnotherBase(path, request),
+    ownerPair,
+  })) as T;
 }
 
-/** File upload: POST of a multipart form; the HTTP client sets the content type with its boundary. */
+/**
+ * An upload may not have arrived yet after the 5 s of a request: it gets this long per attempt
+ * before its answer's head must be there.
+ */
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
+/** One upload attempt, with the upload's own time limit. */
+async function fetchUpload(url: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * File upload: POST of a multipart form; the HTTP client sets the content type with its
+ * boundary. It carries no id the backend could recognise a repeat by, so it is sent to one
+ * base only: a second base would store the file again while the first may have it already.
+ */
 export async function apiMultipartRequest<T = unknown>(path: string, form: FormData): Promise<T> {
   const init = (): RequestInit => ({ method: 'POST', body: form, headers: buildRequestHeaders({ json: false }) });
-  return (await runtimeCall(path, init, true, false)) as T;
+  return (await runtimeCall(path, init, { refreshable: true, retryNeedsToken: false, failOver: false, send: fetchUpload })) as T;
 }
 
 /** The lean client of the screens outside the shell: same bases, token and time-out; no refresh. */

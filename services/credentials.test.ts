@@ -133,8 +133,9 @@ describe('refresh', () => {
   it.each([
     ['{ok:false}', { kind: 'status' as const, status: 200, body: { ok: false } }, 1],
     ['an answer without ok', { kind: 'status' as const, status: 200, body: { session: {} } }, 1],
-    ['no connection on every base', { kind: 'drop' as const }, 2],
-    ['500 on every base', { kind: 'status' as const, status: 500 }, 2],
+    // One base only: the refresh token is never replayed on a second base.
+    ['no connection', { kind: 'drop' as const }, 1],
+    ['500', { kind: 'status' as const, status: 500 }, 1],
   ])('%s resolves false and keeps the credentials', async (_name, fault, posts) => {
     const session = await signIn();
     const before = stored();
@@ -144,6 +145,28 @@ describe('refresh', () => {
     expect(stored()).toBe(before);
     expect(runtime.api.getMobileApiAccessToken()).toBe(session.accessToken);
     expect(runtime.credentials.hasRuntimeRefreshToken()).toBe(true);
+  });
+
+  it('a base that rotated the pair but whose answer was lost is not followed by the old refresh token on the next base', async () => {
+    jest.useFakeTimers();
+    try {
+      const session = await signIn();
+      const before = stored();
+      const heldToken = session.accessToken;
+      // The first base takes the refresh (the backend rotates both tokens) and its answer never comes.
+      backend.addFault({ match: '/mobile/runtime/refresh', kind: 'slow', delayMs: 6_000, times: 1 });
+      const refresh = runtime.credentials.refreshMobileRuntimeCredentials();
+      await jest.advanceTimersByTimeAsync(6_000);
+      expect(session.accessToken).not.toBe(heldToken);
+      await expect(refresh).resolves.toBe(false);
+      expect(backend.requests('/mobile/runtime/refresh').map((request) => request.host)).toEqual(['api.zelvia.app']);
+      // Not refused, so nothing is cleared: the sign-in stays, and the next 401 asks again.
+      expect(stored()).toBe(before);
+      expect(runtime.api.getMobileApiAccessToken()).toBe(heldToken);
+      expect(runtime.credentials.hasRuntimeRefreshToken()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('with nothing in memory it reads the store; an expired refresh token there is cleared without a request', async () => {
@@ -250,6 +273,20 @@ describe('revocation', () => {
     expect(backend.requests('/mobile/runtime/logout')[0].body).toEqual({ refreshToken: session.refreshToken });
     expect(session.revoked).toBe(true);
     expect(stored()).toBeUndefined();
+    expect(runtime.api.getMobileApiAccessToken()).toBeNull();
+  });
+
+  it('from its first moment sends nothing with the pair: the refresh it waits for puts no token back, and no new refresh starts', async () => {
+    await signIn();
+    backend.addFault({ match: '/mobile/runtime/refresh', kind: 'slow', delayMs: 20, times: 1 });
+    const refresh = runtime.credentials.refreshMobileRuntimeCredentials();
+    const revoking = runtime.credentials.revokeMobileRuntimeCredentials();
+    expect(runtime.api.getMobileApiAccessToken()).toBeNull();
+    await refresh;
+    expect(runtime.api.getMobileApiAccessToken()).toBeNull();
+    await expect(runtime.credentials.refreshMobileRuntimeCredentials()).resolves.toBe(false);
+    await revoking;
+    expect(refreshCalls()).toBe(1);
     expect(runtime.api.getMobileApiAccessToken()).toBeNull();
   });
 });

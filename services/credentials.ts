@@ -87,6 +87,12 @@ let runningRefresh: Promise<boolean> | null = null;
 let generation = 0;
 /** Raised when a pair of another sign-in replaces the one in memory, or it is cleared; a refresh keeps it. */
 let lineage = 0;
+/**
+ * Set while a revocation runs: from its first moment no request carries the pair, a refresh
+ * still running may rotate it (so the newest one is revoked) but puts no token back, and no
+ * new refresh starts.
+ */
+let revoking = 0;
 
 const heldRefreshToken = (): string | null => asPresentText(credentials?.refreshToken) ?? null;
 
@@ -138,7 +144,7 @@ export async function activateMobileRuntimeCredentials(
   generation += 1;
   if (!refreshOfHeldPair) lineage += 1;
   const mine = generation;
-  holdInMemory(record, record.accessToken);
+  holdInMemory(record, refreshOfHeldPair && revoking > 0 ? null : record.accessToken);
   try {
     await saveMobileRuntimeCredentials(record);
   } catch (error) {
@@ -179,22 +185,25 @@ async function performMobileRuntimeRefresh(): Promise<boolean> {
     await clearRuntimeCredentialMemory();
     return false;
   }
-  for (const base of orderedApiCandidates()) {
-    let outcome: RefreshOutcome;
-    try {
-      outcome = await refreshOnBase(base, record, startGeneration);
-    } catch {
-      // Another status, no connection, time-out, a bad body or a failed activation: next base.
-      continue;
-    }
-    if (outcome === 'refused' && generation === startGeneration) await clearRuntimeCredentialMemory();
-    return outcome === 'activated';
+  // One base only: a base whose answer was lost may have rotated the pair already, and the old
+  // refresh token replayed on the next base would be refused, ending a session that is alive.
+  const [base] = orderedApiCandidates();
+  if (!base) return false;
+  let outcome: RefreshOutcome;
+  try {
+    outcome = await refreshOnBase(base, record, startGeneration);
+  } catch {
+    // Another status, no connection, time-out, a bad body or a failed activation: the pair
+    // stays as it is, and the next 401 tries again.
+    return false;
   }
-  return false;
+  if (outcome === 'refused' && generation === startGeneration) await clearRuntimeCredentialMemory();
+  return outcome === 'activated';
 }
 
 /** One refresh at a time: callers that ask while one runs share its result. */
 export function refreshMobileRuntimeCredentials(): Promise<boolean> {
+  if (!runningRefresh && revoking > 0) return Promise.resolve(false);
   runningRefresh ??= performMobileRuntimeRefresh().finally(() => {
     runningRefresh = null;
   });
@@ -203,10 +212,18 @@ export function refreshMobileRuntimeCredentials(): Promise<boolean> {
 
 /** Ends the session at the backend as far as it can, then forgets everything; never rejects on network failures. */
 export async function revokeMobileRuntimeCredentials(): Promise<void> {
-  // A refresh in flight may still rotate the pair: revoke the newest one.
-  if (runningRefresh) await runningRefresh.catch(() => false);
-  const refreshToken = heldRefreshToken();
-  await clearRuntimeCredentialMemory();
+  // At once, before anything is awaited: whatever the caller sends next goes without this pair.
+  revoking += 1;
+  setMobileApiAccessToken(null);
+  let refreshToken: string | null;
+  try {
+    // A refresh in flight may still rotate the pair: revoke the newest one.
+    if (runningRefresh) await runningRefresh.catch(() => false);
+    refreshToken = heldRefreshToken();
+    await clearRuntimeCredentialMemory();
+  } finally {
+    revoking -= 1;
+  }
   if (!refreshToken) return;
   for (const base of orderedApiCandidates()) {
     try {
