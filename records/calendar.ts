@@ -55,6 +55,13 @@ export type CalendarItem = {
   deletedAt?: string;
   syncStatus: CalendarItemSyncStatus;
   pendingOperation?: PendingCalendarOperation;
+  /**
+   * A pending change another caregiver's change met first (409): it waits for the user instead of
+   * going out again, and `serverRevision` is the revision the backend had then, which the user's
+   * next edit or delete of it is sent on.
+   */
+  conflict?: boolean;
+  serverRevision?: number;
   /** Pending items only: who made the change, so no other account sends or sees it. */
   ownerAccountId?: string | null;
   ownerWorkspaceId?: string | null;

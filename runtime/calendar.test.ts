@@ -12,6 +12,7 @@ import { mergeCalendarWindow, syncFamilyCalendar } from './calendarSync';
 import { CALENDAR_COPY_UNCONFIRMED, bookingToCalendarBody, syncMarketplaceBookingsToFamilyCalendar } from './marketBookings';
 import { acceptFamilyCareInvitation, inviteFamilyCaregiver, parseInvitationCode } from './careTeam';
 import type { CalendarEventDraft, CalendarItem, FamilyCalendarEvent } from '../records/calendar';
+import { asRecord } from '../records/read';
 
 const WS = 'ws-family';
 const local = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).toISOString();
@@ -233,36 +234,44 @@ describe('edit and delete', () => {
     expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Zebranie II', revision: 2, syncStatus: 'synced' })]);
   });
 
-  it('an edit with a stale revision takes the server version, drops the change and is not resent', async () => {
-    const t = signedIn();
-    const item = await withServerEvent(t);
-    touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
-    await updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Moja wersja' }));
-    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Zmiana babci', revision: 2, syncStatus: 'synced' })]);
-    expect(lastNotice(t)).toEqual({
-      title: 'Konflikt kalendarza',
-      body: 'Inny opiekun zmienił to wydarzenie. Pobrano najnowszą wersję.',
-      icon: 'calendar-alert',
-      accent: '#FF8F9D',
-    });
-    expect(t.state().calendarSyncState).toBe('online');
-    await syncFamilyCalendar(t.shell);
-    expect(calendarRequests('PATCH')).toHaveLength(1);
-  });
+  describe("an edit another caregiver's change met first", () => {
+    const mine = (t: TestShell) => calendarItems(t).find((i) => i.title === 'Moja wersja');
 
-  it('an offline edit met by a newer version at the next flush is dropped the same way', async () => {
-    const t = signedIn();
-    const item = await withServerEvent(t);
-    backend.offline = true;
-    await updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Moja wersja' }));
-    expect(calendarItems(t)[0]).toMatchObject({ syncStatus: 'pending', pendingOperation: 'update' });
-    backend.offline = false;
-    touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
-    await syncFamilyCalendar(t.shell);
-    await syncFamilyCalendar(t.shell);
-    expect(calendarRequests('PATCH').map((r) => r.status)).toEqual(['drop', 409]);
-    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Zmiana babci', syncStatus: 'synced' })]);
-    expect(t.notices.map((n) => n.title)).toContain('Konflikt kalendarza');
+    it.each([
+      ['sent at once', async (t: TestShell, item: CalendarItem) => {
+        touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
+        await updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Moja wersja' }));
+      }],
+      ['made offline and met at the next flush', async (t: TestShell, item: CalendarItem) => {
+        backend.offline = true;
+        await updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Moja wersja' }));
+        backend.offline = false;
+        touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
+        await syncFamilyCalendar(t.shell);
+      }],
+    ])('%s keeps what the user typed, is not resent by itself, and goes out on the new revision when edited again', async (_case, conflictingEdit) => {
+      const t = signedIn();
+      const item = await withServerEvent(t);
+      await conflictingEdit(t, item);
+      expect(mine(t)).toMatchObject({ syncStatus: 'pending', pendingOperation: 'update', conflict: true, serverRevision: 2 });
+      expect(t.notices.filter((n) => n.title === 'Konflikt kalendarza')).toHaveLength(1);
+      expect(lastNotice(t)).toEqual({
+        title: 'Konflikt kalendarza',
+        body: 'Inny opiekun zmienił to wydarzenie. Pobrano najnowszą wersję.',
+        icon: 'calendar-alert',
+        accent: '#FF8F9D',
+      });
+      const patches = calendarRequests('PATCH').length;
+      await syncFamilyCalendar(t.shell);
+      expect(calendarRequests('PATCH')).toHaveLength(patches);
+      expect(mine(t)).toMatchObject({ conflict: true });
+
+      // The user, told, saves their version again: it goes out on the backend's revision.
+      await updateFamilyCalendarEvent(t.shell, mine(t) as CalendarItem, draft({ title: 'Moja wersja' }));
+      expect(calendarRequests('PATCH').at(-1)?.body).toMatchObject({ title: 'Moja wersja', expectedRevision: 2 });
+      expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Moja wersja', revision: 3, syncStatus: 'synced' })]);
+      expect(calendarItems(t)[0]).not.toHaveProperty('conflict');
+    });
   });
 
   it.each([400, 403, 404])('a flushed edit refused with %s leaves the pending list with a notice', async (status) => {
@@ -321,21 +330,34 @@ describe('edit and delete', () => {
     expect(calendarItems(t)).toEqual([]);
   });
 
-  it('an edit made while the previous one is on its way is kept and sent on the new revision', async () => {
-    const t = signedIn();
-    const item = await withServerEvent(t);
-    backend.addFault({ match: '/workspaces/', method: 'PATCH', kind: 'slow', delayMs: 20, times: 1 });
-    const first = updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Pierwsza' }));
-    // The change is stored before it is sent: wait until the first edit is on its way.
-    for (let i = 0; i < 50 && calendarRequests('PATCH').length === 0; i += 1) await Promise.resolve();
-    backend.offline = true;
-    await updateFamilyCalendarEvent(t.shell, calendarItems(t)[0], draft({ title: 'Druga' }));
-    backend.offline = false;
-    await first;
-    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Druga', revision: 2, syncStatus: 'pending' })]);
-    await syncFamilyCalendar(t.shell);
-    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Druga', revision: 3, syncStatus: 'synced' })]);
-    expect(t.notices.map((n) => n.title)).not.toContain('Konflikt kalendarza');
+  describe('two changes of one entry in a row', () => {
+    it.each([
+      ['edit after edit', (t: TestShell) => updateFamilyCalendarEvent(t.shell, calendarItems(t)[0], draft({ title: 'Druga' })), [
+        ['PATCH', 1, 'Pierwsza'],
+        ['PATCH', 2, 'Druga'],
+      ], { title: 'Druga', revision: 3 }],
+      ['delete after edit', (t: TestShell) => deleteFamilyCalendarEvent(t.shell, calendarItems(t)[0]), [
+        ['PATCH', 1, 'Pierwsza'],
+        ['DELETE', 2, undefined],
+      ], null],
+    ] as const)('%s: the second goes out once the first is answered, on its revision, and nothing conflicts', async (_case, second, sent, result) => {
+      const t = signedIn();
+      const item = await withServerEvent(t);
+      const answer = holdNextAnswer(`/workspaces/${WS}/family/calendar/evt-1`, 'PATCH');
+      const first = updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Pierwsza' }));
+      await answer.arrived;
+      await second(t);
+      // Not sent beside the first one, with the revision the first one is about to replace.
+      expect(calendarRequests().filter((r) => r.method !== 'GET')).toHaveLength(1);
+      answer.release();
+      await first;
+      const writes = calendarRequests().filter((r) => r.method !== 'GET');
+      expect(writes.map((r) => [r.method, asRecord(r.body).expectedRevision, asRecord(r.body).title])).toEqual(sent);
+      expect(writes.map((r) => r.status)).not.toContain(409);
+      expect(t.notices.map((n) => n.title)).not.toContain('Konflikt kalendarza');
+      expect(calendarItems(t)).toEqual(result ? [expect.objectContaining({ ...result, syncStatus: 'synced' })] : []);
+      expect(t.state().calendarSyncState).toBe('online');
+    });
   });
 
   it('a stored pending delete with a local id is settled locally, never sent', async () => {

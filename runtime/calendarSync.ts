@@ -21,7 +21,7 @@ import {
   setEvents,
   type Feed,
 } from './calendarFeed';
-import { flushPendingFamilyCalendar } from './calendarPending';
+import { flushPendingFamilyCalendar, isConflicted } from './calendarPending';
 
 export const CALENDAR_WINDOW_PAST_MS = 2592000000;
 export const CALENDAR_WINDOW_AHEAD_MS = 31536000000;
@@ -33,9 +33,15 @@ export const CALENDAR_LIST_CAP = 120;
  * entries; cut to 120. Calendar items that are neither pending nor in the answer go.
  */
 export function mergeCalendarWindow(events: Feed, serverItems: CalendarItem[], owner: CalendarOwner): Feed {
-  const pending = events.filter(isPending);
-  const shadowing = pending.filter((entry) => belongsToOwner(entry, owner));
+  const shadowing = events.filter((entry) => isPending(entry) && belongsToOwner(entry, owner));
   const taken = new Set(shadowing.flatMap((entry) => [entryId(entry), entryMutationId(entry)]).filter(Boolean));
+  const twinOf = (entry: unknown) => serverItems.find((item) => item.id === entryId(entry));
+  // A change another caregiver's change met first learns the revision the backend has now:
+  // the user's next edit of it goes out on that one.
+  const pending = events.filter(isPending).map((entry) => {
+    const twin = isConflicted(entry) && shadowing.includes(entry) ? twinOf(entry) : undefined;
+    return twin && (entry as CalendarItem).serverRevision !== twin.revision ? { ...(entry as CalendarItem), serverRevision: twin.revision } : entry;
+  });
   const fresh = serverItems.filter(
     (item) => !taken.has(item.id) && !(item.clientMutationId && taken.has(item.clientMutationId)),
   );

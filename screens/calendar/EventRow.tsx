@@ -19,7 +19,8 @@ export interface EventRowProps {
 /** One entry of the list: time, accent dot, title, icon and subtitle, its sync line and the edit and delete buttons. */
 export const EventRow = memo(function EventRow({ event, onEdit, onDelete }: EventRowProps) {
   const accent = safeAccent(event.accent, colors.gold);
-  const sync = rowSyncLine(event.syncStatus);
+  // A change another caregiver's change met first waits for the user: the row says so.
+  const sync = rowSyncLine(event.conflict === true ? 'conflict' : event.syncStatus);
   const title = asText(event.title);
   return (
     <View style={[styles.row, { borderColor: `${accent}55`, backgroundColor: `${accent}16` }]}>
