@@ -1,5 +1,6 @@
 import { runHydration } from '../app/hydration';
 import { holdNextAnswer } from '../test/waits';
+import { storageControls } from '../test/fakes/platform';
 import { startPersistence } from '../app/persistence';
 import { familyState, seedCalendarEvent, touchCalendarEvent } from '../test/fakeBackend/routes/family';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
@@ -172,6 +173,47 @@ describe('quick add', () => {
     expect(lastNotice(t)).toMatchObject({ title: 'Kalendarz odrzucił zmianę', icon: 'calendar-alert' });
     await syncFamilyCalendar(t.shell);
     expect(calendarRequests('POST')).toHaveLength(1);
+  });
+});
+
+describe('a change the phone cannot store', () => {
+  afterEach(() => {
+    storageControls.failWrites = false;
+  });
+  const notStored = (title: string) => ({
+    title: 'Zmiana nie została zapisana',
+    body: `${title}: nie udało się zapisać jej w pamięci telefonu. Spróbuj ponownie.`,
+    icon: 'calendar-alert',
+    accent: '#FF8F9D',
+  });
+
+  it.each([
+    ['offline', WS, () => void (backend.offline = true)],
+    ['online', WS, () => undefined],
+    ['without a workspace', null, () => undefined],
+  ] as const)('an entry added %s with storage full is taken back and never said to wait safely', async (_case, workspaceId, arrange) => {
+    arrange();
+    const t = signedIn({ hydrated: true }, 'acc-a', workspaceId);
+    storageControls.failWrites = true;
+    await addQuickCalendarEvent(t.shell, draft());
+    expect(calendarItems(t)).toEqual([]);
+    expect(t.notices).toEqual([notStored('Szczepienie')]);
+    expect(calendarRequests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['an edit', 'Nowa wersja', (t: TestShell, item: CalendarItem) => updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Nowa wersja' }))],
+    ['a delete', 'Zebranie', (t: TestShell, item: CalendarItem) => deleteFamilyCalendarEvent(t.shell, item)],
+  ])('%s with storage full puts the entry back as it was and sends nothing', async (_case, named, change) => {
+    const t = signedIn({ hydrated: true });
+    seedCalendarEvent(backend, WS, { title: 'Zebranie', startsAt: START, endsAt: END });
+    await syncFamilyCalendar(t.shell);
+    const before = t.state().events;
+    storageControls.failWrites = true;
+    await change(t, calendarItems(t)[0]);
+    expect(t.state().events).toEqual(before);
+    expect(lastNotice(t)).toEqual(notStored(named));
+    expect(calendarRequests().filter((r) => r.method !== 'GET')).toHaveLength(0);
   });
 });
 
