@@ -187,10 +187,12 @@ describe('a change the phone cannot store', () => {
     accent: '#FF8F9D',
   });
 
+  const goOffline = (): void => void (backend.offline = true);
+  const stayOnline = (): void => undefined;
   it.each([
-    ['offline', WS, () => void (backend.offline = true)],
-    ['online', WS, () => undefined],
-    ['without a workspace', null, () => undefined],
+    ['offline', WS, goOffline],
+    ['online', WS, stayOnline],
+    ['without a workspace', null, stayOnline],
   ] as const)('an entry added %s with storage full is taken back and never said to wait safely', async (_case, workspaceId, arrange) => {
     arrange();
     const t = signedIn({ hydrated: true }, 'acc-a', workspaceId);

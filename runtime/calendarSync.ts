@@ -74,3 +74,17 @@ export async function syncFamilyCalendar(shell: Shell, workspaceId?: string | nu
     if (stillCurrent()) shell.set({ calendarSyncState: 'offline' });
   }
 }
+
+/**
+ * When the connection is back (the configuration sync turned online): the owner's pending
+ * changes go out and the window reloads at once, so nothing waits for the user to refresh and
+ * an offline calendar does not keep saying so. Nothing is sent when nothing waits.
+ */
+export async function syncCalendarWhenOnline(shell: Shell): Promise<void> {
+  const state = shell.get();
+  const workspace = roleWorkspaceId(state);
+  if (!workspace) return;
+  const owner = { ...currentCalendarOwner(state), workspaceId: workspace };
+  const waiting = state.events.some((entry) => isPending(entry) && belongsToOwner(entry, owner) && !isConflicted(entry));
+  if (waiting || state.calendarSyncState === 'offline') await syncFamilyCalendar(shell, workspace);
+}
