@@ -297,7 +297,7 @@ describe('edit and delete', () => {
       const t = signedIn();
       const item = await withServerEvent(t);
       await conflictingEdit(t, item);
-      expect(mine(t)).toMatchObject({ syncStatus: 'pending', pendingOperation: 'update', conflict: true, serverRevision: 2 });
+      expect(mine(t)).toMatchObject({ syncStatus: 'pending', pendingOperation: 'update', conflict: true, serverRevision: 2, serverTitle: 'Zmiana babci' });
       expect(t.notices.filter((n) => n.title === 'Konflikt kalendarza')).toHaveLength(1);
       expect(lastNotice(t)).toEqual({
         title: 'Konflikt kalendarza',

@@ -245,6 +245,7 @@ export async function deleteFamilyCalendarEvent(shell: Shell, item: CalendarItem
     const rest: CalendarItem = { ...(entry as CalendarItem) };
     delete rest.conflict;
     delete rest.serverRevision;
+    delete rest.serverTitle;
     return {
       ...rest,
       revision,

@@ -36,11 +36,14 @@ export function mergeCalendarWindow(events: Feed, serverItems: CalendarItem[], o
   const shadowing = events.filter((entry) => isPending(entry) && belongsToOwner(entry, owner));
   const taken = new Set(shadowing.flatMap((entry) => [entryId(entry), entryMutationId(entry)]).filter(Boolean));
   const twinOf = (entry: unknown) => serverItems.find((item) => item.id === entryId(entry));
-  // A change another caregiver's change met first learns the revision the backend has now:
-  // the user's next edit of it goes out on that one.
+  // A change another caregiver's change met first learns the version the backend has now: the
+  // row names it beside what the user typed, and the user's next edit goes out on its revision.
   const pending = events.filter(isPending).map((entry) => {
     const twin = isConflicted(entry) && shadowing.includes(entry) ? twinOf(entry) : undefined;
-    return twin && (entry as CalendarItem).serverRevision !== twin.revision ? { ...(entry as CalendarItem), serverRevision: twin.revision } : entry;
+    const item = entry as CalendarItem;
+    return twin && (item.serverRevision !== twin.revision || item.serverTitle !== twin.title)
+      ? { ...item, serverRevision: twin.revision, serverTitle: twin.title }
+      : entry;
   });
   const fresh = serverItems.filter(
     (item) => !taken.has(item.id) && !(item.clientMutationId && taken.has(item.clientMutationId)),
