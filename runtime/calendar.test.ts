@@ -362,16 +362,24 @@ describe('edit and delete', () => {
     expect(calendarRequests().map((r) => r.method)).toEqual(['GET']);
   });
 
-  it('a delete made while the create is on its way deletes the new event at the next sync', async () => {
+  it.each([
+    ['a delete', (t: TestShell) => deleteFamilyCalendarEvent(t.shell, calendarItems(t)[0]), ['DELETE', 1], []],
+    ['an edit', (t: TestShell) => updateFamilyCalendarEvent(t.shell, calendarItems(t)[0], draft({ title: 'Poprawione' })), ['PATCH', 1], [
+      expect.objectContaining({ id: 'evt-1', title: 'Poprawione', revision: 2, syncStatus: 'synced' }),
+    ]],
+  ])('%s made while the create is on its way goes out once the create is answered, to the new id', async (_case, change, [method, revision], after) => {
     const t = signedIn();
-    backend.addFault({ match: '/workspaces/', method: 'POST', kind: 'slow', delayMs: 20, times: 1 });
+    const answer = holdNextAnswer(`/workspaces/${WS}/family/calendar`, 'POST');
     const adding = addQuickCalendarEvent(t.shell, draft());
-    await deleteFamilyCalendarEvent(t.shell, calendarItems(t)[0]);
+    await answer.arrived;
+    await change(t);
+    expect(calendarRequests().filter((r) => r.method !== 'GET')).toHaveLength(1);
+    answer.release();
     await adding;
-    expect(calendarItems(t)).toEqual([expect.objectContaining({ id: 'evt-1', pendingOperation: 'delete' })]);
-    await syncFamilyCalendar(t.shell);
-    expect(calendarRequests('DELETE').map((r) => r.path)).toEqual([`/workspaces/${WS}/family/calendar/evt-1`]);
-    expect(calendarItems(t)).toEqual([]);
+    const [sent] = calendarRequests(method as string);
+    expect(sent.path).toBe(`/workspaces/${WS}/family/calendar/evt-1`);
+    expect(asRecord(sent.body).expectedRevision).toBe(revision);
+    expect(calendarItems(t)).toEqual(after);
   });
 
   describe('two changes of one entry in a row', () => {

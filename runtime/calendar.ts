@@ -101,13 +101,17 @@ export async function addQuickCalendarEvent(shell: Shell, draft?: CalendarEventD
       );
       return;
     }
-    await sendCreate(shell, workspaceId, pending, data);
+    const created = await sendCreate(shell, workspaceId, pending, data);
+    inFlight.delete(clientMutationId);
+    // An edit or delete made while it was on its way goes out now, on the id and revision it got.
+    if (created) await settleDirect(shell, workspaceId, await sendEntryChanges(shell, workspaceId, clientMutationId));
   } finally {
     inFlight.delete(clientMutationId);
   }
 }
 
-async function sendCreate(shell: Shell, workspaceId: string, pending: CalendarItem, data: CalendarEventDraft): Promise<void> {
+/** Sends a new entry; resolves with whether the backend took it. */
+async function sendCreate(shell: Shell, workspaceId: string, pending: CalendarItem, data: CalendarEventDraft): Promise<boolean> {
   const clientMutationId = pending.clientMutationId as string;
   try {
     const answer = asRecord(
@@ -126,11 +130,12 @@ async function sendCreate(shell: Shell, workspaceId: string, pending: CalendarIt
       pending.icon,
       pending.accent,
     );
+    return true;
   } catch (error) {
     if (isRefusal(error) || isConflict(error)) {
       setEvents(shell, (events) => dropPending(events, pending.id, clientMutationId));
       notifyRefused(shell, pending.title);
-      return;
+      return false;
     }
     shell.set({ calendarSyncState: 'offline' });
     shell.notice(
@@ -139,6 +144,7 @@ async function sendCreate(shell: Shell, workspaceId: string, pending: CalendarIt
       pending.icon,
       pending.accent,
     );
+    return false;
   }
 }
 
