@@ -217,7 +217,7 @@ describe('action drafts', () => {
         title: 'Podaj lek Zosi',
         note: '5 ml syropu',
         clientMutationId: sentIds()[0],
-        error: expect.any(String),
+        error: expect.stringMatching(/^(Brak połączenia z serwerem|Serwer nie odpowiedział na czas)/),
       });
       expect(t.state().syncStatus.message).toMatch(/^Draft lokalny: /);
       expect(t.notices.map((n) => n.body)).not.toContain('Akcja zapisana w API i widoczna w Command Center.');

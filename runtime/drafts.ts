@@ -7,7 +7,8 @@
 import { nowIso } from '../records/shellHelpers';
 import { createModuleAction, type ModuleCard } from '../catalog';
 import { formatTimePl, stripDiacritics } from '../platform/text';
-import { apiRequest } from '../services/api';
+import { apiRequest, apiStatusOf } from '../services/api';
+import { userMessageOf } from '../records/failureMessages';
 import type { AppMode } from '../records/core';
 import type { AppState, Shell } from '../records/appState';
 import { makeId } from '../records/ids';
@@ -185,8 +186,13 @@ function buildDraftActionBody(state: AppState, draft: ActionDraft): JsonRecord {
   };
 }
 
-/** The failure's message as it came, untrimmed (it is shown and kept on the draft); a blank one reads as unknown. */
+/**
+ * An answered failure's message as it came, untrimmed (it is shown and kept on the draft); a
+ * blank one reads as unknown. Without an answer the transport's text means nothing to the
+ * user: the Polish sentence of its kind (no connection, time-out, unreadable answer) is kept.
+ */
 function draftFailureText(error: unknown): string {
+  if (apiStatusOf(error) === null) return userMessageOf(error, 'Nieznany błąd synchronizacji');
   const message = error instanceof Error ? error.message : asText(asRecord(error).message);
   return message.trim() ? message : 'Nieznany błąd synchronizacji';
 }
