@@ -363,6 +363,23 @@ describe('edit and delete', () => {
   });
 
   it.each([
+    ['this phone\'s own edit went through', async (t: TestShell, item: CalendarItem) => updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Pierwsza' })), 'Druga', false],
+    ['another caregiver\'s change was loaded', async (t: TestShell) => {
+      touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
+      await syncFamilyCalendar(t.shell);
+    }, 'Druga', true],
+  ])('an edit from an editor opened before %s goes on the newer revision only when it is the phone\'s own', async (_case, meanwhile, title, conflicts) => {
+    const t = signedIn();
+    const item = await withServerEvent(t);
+    await meanwhile(t, item);
+    // The editor still holds the item as it was when it opened.
+    await updateFamilyCalendarEvent(t.shell, item, draft({ title }));
+    const patches = calendarRequests('PATCH');
+    expect(asRecord(patches.at(-1)?.body).expectedRevision).toBe(conflicts ? 1 : 2);
+    expect(t.notices.some((n) => n.title === 'Konflikt kalendarza')).toBe(conflicts);
+  });
+
+  it.each([
     ['a delete', (t: TestShell) => deleteFamilyCalendarEvent(t.shell, calendarItems(t)[0]), ['DELETE', 1], []],
     ['an edit', (t: TestShell) => updateFamilyCalendarEvent(t.shell, calendarItems(t)[0], draft({ title: 'Poprawione' })), ['PATCH', 1], [
       expect.objectContaining({ id: 'evt-1', title: 'Poprawione', revision: 2, syncStatus: 'synced' }),

@@ -30,6 +30,7 @@ import {
   type FeedEntry,
 } from './calendarFeed';
 import {
+  baseVersionOf,
   changeKeyOf,
   createsInFlight,
   isConflict,
@@ -37,6 +38,7 @@ import {
   notifyConflict,
   notifyNotStored,
   notifyRefused,
+  noteOwnRevision,
   refuseUnsafeId,
   revisionToSend,
   sendEntryChanges,
@@ -122,6 +124,7 @@ async function sendCreate(shell: Shell, workspaceId: string, pending: CalendarIt
     );
     const event = readCalendarEvent(answer.event);
     if (!event) throw new Error('Nieprawidłowa odpowiedź kalendarza');
+    noteOwnRevision(shell, event.id, event.revision);
     setEvents(shell, (events) => settleAccepted(events, pending, event, true));
     shell.set({ calendarSyncState: 'online', calendarSyncedAt: nowIso(shell) });
     shell.notice(
@@ -203,7 +206,7 @@ export async function updateFamilyCalendarEvent(shell: Shell, item: CalendarItem
   const found = findOwnEntry(shell, item);
   if (!found || refuseUnsafeId(shell, found.id)) return;
   const { id, owner } = found;
-  const revision = revisionToSend(item);
+  const revision = revisionToSend(baseVersionOf(shell, item));
   const clientMutationId = entryMutationId(item);
   const local = isLocalId(id);
   // A new edit is the user's own decision again: a conflict it was made over is settled by it.
@@ -246,7 +249,7 @@ export async function deleteFamilyCalendarEvent(shell: Shell, item: CalendarItem
   }
   // A create still on its way is hidden and settled as a delete once the backend names its id.
   const deletedAt = nowIso(shell);
-  const revision = revisionToSend(item);
+  const revision = revisionToSend(baseVersionOf(shell, item));
   const replaced = replaceEntries(shell, id, (entry) => {
     const rest: CalendarItem = { ...(entry as CalendarItem) };
     delete rest.conflict;

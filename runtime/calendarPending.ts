@@ -155,6 +155,35 @@ export function revisionToSend(item: unknown): number {
   return Math.max(1, Math.trunc(asNumber(revision, 1)));
 }
 
+const OWN_REVISIONS_REF = 'calendarOwnRevisions';
+
+/** Per event id, the revision this phone's own last accepted write gave it. */
+function ownRevisions(shell: Shell): Map<string, number> {
+  let map = shell.refs[OWN_REVISIONS_REF] as Map<string, number> | undefined;
+  if (!map) {
+    map = new Map();
+    shell.refs[OWN_REVISIONS_REF] = map;
+  }
+  return map;
+}
+
+export function noteOwnRevision(shell: Shell, id: string, revision: number): void {
+  ownRevisions(shell).set(id, revision);
+}
+
+/**
+ * The version a new edit or delete of `item` is built on: the item as the screen handed it, or
+ * the list's newer version of it when that one came from this phone's own write (an editor
+ * opened before the answer came); a newer version from anyone else is not taken over unseen.
+ */
+export function baseVersionOf(shell: Shell, item: CalendarItem): CalendarItem {
+  const id = entryId(item);
+  const current = shell.get().events.find((entry) => entryId(entry) === id) as CalendarItem | undefined;
+  if (!current || !id || isConflicted(current)) return item;
+  const newer = asNumber(current.revision, 1) > asNumber(item.revision, 1);
+  return newer && ownRevisions(shell).get(id) === current.revision ? { ...item, revision: current.revision } : item;
+}
+
 const LANES_REF = 'calendarChangeLanes';
 
 function lanes(shell: Shell): Map<string, Promise<SendOutcome | null>> {
@@ -247,6 +276,7 @@ async function sendPending(shell: Shell, workspaceId: string, entry: FeedEntry, 
       const answer = asRecord(await request.finally(() => inFlight.delete(clientMutationId)));
       const event = readCalendarEvent(answer.event);
       if (!event) return 'retry';
+      noteOwnRevision(shell, event.id, event.revision);
       setEvents(shell, (events) => settleAccepted(events, entry, event));
     } else if (op === 'update') {
       const answer = asRecord(
@@ -257,6 +287,7 @@ async function sendPending(shell: Shell, workspaceId: string, entry: FeedEntry, 
       );
       const event = readCalendarEvent(answer.event);
       if (!event) return 'retry';
+      noteOwnRevision(shell, event.id, event.revision);
       setEvents(shell, (events) => settleAccepted(events, entry, event));
     } else {
       await apiRequest(calendarPath(workspaceId, id), {
