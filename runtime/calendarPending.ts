@@ -98,13 +98,17 @@ export function notifyConflict(shell: Shell): void {
   shell.notice(CONFLICT_TITLE, CONFLICT_BODY, ALERT_ICON, ALERT_ACCENT);
 }
 
+/** A value kept with the App mount (its Shell's refs), made on first use. */
+function mountRef<T>(shell: Shell, key: string, make: () => T): T {
+  const known = shell.refs[key] as T | undefined;
+  if (known !== undefined) return known;
+  const made = make();
+  shell.refs[key] = made;
+  return made;
+}
+
 export function createsInFlight(shell: Shell): Set<string> {
-  let set = shell.refs[SENDING_REF] as Set<string> | undefined;
-  if (!set) {
-    set = new Set();
-    shell.refs[SENDING_REF] = set;
-  }
-  return set;
+  return mountRef(shell, SENDING_REF, () => new Set<string>());
 }
 
 /** Sends the owner's pending changes one at a time; a second call joins the running one. */
@@ -159,12 +163,7 @@ const OWN_REVISIONS_REF = 'calendarOwnRevisions';
 
 /** Per event id, the revision this phone's own last accepted write gave it. */
 function ownRevisions(shell: Shell): Map<string, number> {
-  let map = shell.refs[OWN_REVISIONS_REF] as Map<string, number> | undefined;
-  if (!map) {
-    map = new Map();
-    shell.refs[OWN_REVISIONS_REF] = map;
-  }
-  return map;
+  return mountRef(shell, OWN_REVISIONS_REF, () => new Map<string, number>());
 }
 
 export function noteOwnRevision(shell: Shell, id: string, revision: number): void {
@@ -187,12 +186,7 @@ export function baseVersionOf(shell: Shell, item: CalendarItem): CalendarItem {
 const LANES_REF = 'calendarChangeLanes';
 
 function lanes(shell: Shell): Map<string, Promise<SendOutcome | null>> {
-  let map = shell.refs[LANES_REF] as Map<string, Promise<SendOutcome | null>> | undefined;
-  if (!map) {
-    map = new Map();
-    shell.refs[LANES_REF] = map;
-  }
-  return map;
+  return mountRef(shell, LANES_REF, () => new Map<string, Promise<SendOutcome | null>>());
 }
 
 /**
