@@ -350,6 +350,17 @@ describe('edit and delete', () => {
     expect(lastNotice(t).title).toBe('Konflikt kalendarza');
   });
 
+  it('a delete met by a newer version keeps the entry shown when the reload after it fails', async () => {
+    const t = signedIn();
+    const item = await withServerEvent(t);
+    touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
+    backend.addFault({ match: `/workspaces/${WS}/family/calendar`, method: 'GET', kind: 'status', status: 503, times: 1 });
+    await deleteFamilyCalendarEvent(t.shell, item);
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ id: 'evt-1', syncStatus: 'synced' })]);
+    expect(calendarItems(t)[0]).not.toHaveProperty('deletedAt');
+    expect(lastNotice(t).title).toBe('Konflikt kalendarza');
+  });
+
   it('deleting an item that was never sent removes it and sends nothing', async () => {
     const t = signedIn({}, 'acc-a', null);
     await addQuickCalendarEvent(t.shell, draft());

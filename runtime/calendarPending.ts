@@ -300,7 +300,7 @@ async function sendPending(shell: Shell, workspaceId: string, entry: FeedEntry, 
     if (isConflict(error) && op === 'delete') {
       // Another caregiver changed it first: their version comes back (the sync that follows
       // loads it), so the user sees what would be deleted and can delete it again.
-      setEvents(shell, (events) => dropPending(events, id, clientMutationId));
+      setEvents(shell, (events) => dropPending(events, id, clientMutationId, restore));
       shell.set({ calendarSyncState: 'conflict' });
       return 'conflict';
     }
