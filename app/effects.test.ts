@@ -15,6 +15,8 @@ import { createMobileMutation, enqueueMobileMutation } from '../services/mutatio
 import * as queueFlush from '../runtime/queueFlush';
 import * as telemetry from '../runtime/telemetry';
 import { App } from './App';
+import { addQuickCalendarEvent } from '../runtime/calendar';
+import { familyState } from '../test/fakeBackend/routes/family';
 import { startEffects } from './effectRunner';
 import { appEffects, CONFIG_RELOAD_MS, QUEUE_FLUSH_MS, TELEMETRY_UPLOAD_MS } from './effects';
 import type { HydrationDeps } from './hydration';
@@ -288,6 +290,45 @@ describe('flush when the sync turns online', () => {
     await settle();
     expect(store.getState().syncStatus.state).toBe('online');
     expect(callsWith(flushes, 'runtime-online')).toBe(0);
+  });
+});
+
+describe('the calendar after an outage', () => {
+  const WS = 'ws-family';
+  // Tomorrow, well inside the window the calendar loads.
+  const visit = () => ({
+    title: 'Szczepienie',
+    category: 'health',
+    startsAt: new Date(Date.now() + 86_400_000).toISOString(),
+    endsAt: new Date(Date.now() + 90_000_000).toISOString(),
+    allDay: false,
+  });
+
+  it('sends its pending entry and leaves "offline" at the first reload that gets through, with no press of its own', async () => {
+    setRuntimeConfig(backend, CUSTOMER, { ...runtimeConfig(), roleSession: { accountId: ACCOUNT, workspaceId: WS } });
+    const { shell, store } = await signedIn();
+    backend.offline = true;
+    await addQuickCalendarEvent(shell, visit());
+    expect(store.getState().calendarSyncState).toBe('offline');
+    await advance(CONFIG_RELOAD_MS);
+    expect(store.getState().syncStatus.state).toBe('fallback');
+
+    backend.offline = false;
+    await advance(CONFIG_RELOAD_MS);
+    expect(familyState(backend).calendars[WS]).toEqual([expect.objectContaining({ title: 'Szczepienie' })]);
+    expect(store.getState().events.filter((entry) => entry.title === 'Szczepienie')).toEqual([
+      expect.objectContaining({ syncStatus: 'synced' }),
+    ]);
+    expect(store.getState().calendarSyncState).toBe('online');
+  });
+
+  it('sends nothing and reloads nothing when nothing waits', async () => {
+    setRuntimeConfig(backend, CUSTOMER, { ...runtimeConfig(), roleSession: { accountId: ACCOUNT, workspaceId: WS } });
+    await signedIn();
+    const calendarLoads = () => backend.requests(`/workspaces/${WS}/family/calendar`, 'GET').length;
+    const atStart = calendarLoads();
+    await advance(2 * CONFIG_RELOAD_MS);
+    expect(calendarLoads()).toBe(atStart);
   });
 });
 

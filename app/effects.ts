@@ -13,7 +13,7 @@ import {
   subscribeToCorePushResponses,
 } from '../runtime/push';
 import { roleWorkspaceId } from '../runtime/calendarFeed';
-import { syncFamilyCalendar } from '../runtime/calendarSync';
+import { syncCalendarWhenOnline, syncFamilyCalendar } from '../runtime/calendarSync';
 import { syncTelemetryEvents, telemetryReason } from '../runtime/telemetry';
 import { telemetryLabels } from '../records/telemetry';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';
@@ -161,6 +161,8 @@ export function signedInEffects(shell: Shell): AppEffect[] {
       run: (s) => {
         if (s.started && s.syncStatus.state === 'online' && hasToken()) {
           flushMobileMutationQueue(shell, 'runtime-online').catch(() => undefined);
+          // The calendar keeps its own pending changes: they go out on the same turn.
+          syncCalendarWhenOnline(shell).catch(() => undefined);
         }
       },
     },

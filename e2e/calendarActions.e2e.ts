@@ -66,7 +66,7 @@ describe('family calendar', () => {
     expect(Date.parse(stored[0].endsAt) - Date.parse(stored[0].startsAt)).toBe(90 * 60000);
   });
 
-  it('an edit of an event another caregiver changed loads the newer version with a notice', async () => {
+  it('an edit of an event another caregiver changed keeps what was typed beside the newer version, and saving again lands it', async () => {
     const backend = createFakeBackend();
     seedFamilyWithWorkspace(backend);
     const startsAt = new Date(Date.now() + 2 * 86400000).toISOString();
@@ -83,10 +83,21 @@ describe('family calendar', () => {
     await button(page, 'Zapisz zmiany').click();
 
     await page.getByTestId('action-toast').getByText('Konflikt kalendarza', { exact: true }).waitFor({ timeout: 10000 });
-    await calendarScreen(page).getByText('Logopeda (przeniesione przez babcię)', { exact: true }).waitFor({ timeout: 10000 });
+    await calendarScreen(page).getByText('Logopeda z tatą', { exact: true }).waitFor({ timeout: 10000 });
+    await calendarScreen(page)
+      .getByText('Konflikt wersji · na serwerze: „Logopeda (przeniesione przez babcię)”', { exact: true })
+      .waitFor({ timeout: 10000 });
     await waitForRequests(backend, `/workspaces/${WORKSPACE}/family/calendar/${event.id}`, { method: 'PATCH' });
     expect(familyState(backend).calendars[WORKSPACE][0].title).toBe('Logopeda (przeniesione przez babcię)');
+    await expectAccessible(calendarFrame(page));
     await keepScreenshot(page, 'calendar-conflict');
+
+    // Told, the user saves their version again: it goes out on the newer revision and lands.
+    await button(page, 'Edytuj: Logopeda z tatą').click();
+    await button(page, 'Zapisz zmiany').click();
+    await waitForRequests(backend, `/workspaces/${WORKSPACE}/family/calendar/${event.id}`, { method: 'PATCH', count: 2 });
+    await calendarScreen(page).getByText(/^Konflikt wersji/).waitFor({ state: 'detached', timeout: 10000 });
+    expect(familyState(backend).calendars[WORKSPACE][0].title).toBe('Logopeda z tatą');
   });
 
   it('joins a family with a code and invites a caregiver', async () => {

@@ -55,6 +55,14 @@ export type CalendarItem = {
   deletedAt?: string;
   syncStatus: CalendarItemSyncStatus;
   pendingOperation?: PendingCalendarOperation;
+  /**
+   * A pending change another caregiver's change met first (409): it waits for the user instead of
+   * going out again; `serverRevision` and `serverTitle` are the backend's version as last loaded:
+   * the user's next edit or delete of it is sent on that revision.
+   */
+  conflict?: boolean;
+  serverRevision?: number;
+  serverTitle?: string;
   /** Pending items only: who made the change, so no other account sends or sees it. */
   ownerAccountId?: string | null;
   ownerWorkspaceId?: string | null;

@@ -1,5 +1,6 @@
 import { runHydration } from '../app/hydration';
 import { holdNextAnswer } from '../test/waits';
+import { storageControls } from '../test/fakes/platform';
 import { startPersistence } from '../app/persistence';
 import { familyState, seedCalendarEvent, touchCalendarEvent } from '../test/fakeBackend/routes/family';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
@@ -12,6 +13,7 @@ import { mergeCalendarWindow, syncFamilyCalendar } from './calendarSync';
 import { CALENDAR_COPY_UNCONFIRMED, bookingToCalendarBody, syncMarketplaceBookingsToFamilyCalendar } from './marketBookings';
 import { acceptFamilyCareInvitation, inviteFamilyCaregiver, parseInvitationCode } from './careTeam';
 import type { CalendarEventDraft, CalendarItem, FamilyCalendarEvent } from '../records/calendar';
+import { asRecord } from '../records/read';
 
 const WS = 'ws-family';
 const local = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).toISOString();
@@ -174,6 +176,49 @@ describe('quick add', () => {
   });
 });
 
+describe('a change the phone cannot store', () => {
+  afterEach(() => {
+    storageControls.failWrites = false;
+  });
+  const notStored = (title: string) => ({
+    title: 'Zmiana nie została zapisana',
+    body: `${title}: nie udało się zapisać jej w pamięci telefonu. Spróbuj ponownie.`,
+    icon: 'calendar-alert',
+    accent: '#FF8F9D',
+  });
+
+  const goOffline = (): void => void (backend.offline = true);
+  const stayOnline = (): void => undefined;
+  it.each([
+    ['offline', WS, goOffline],
+    ['online', WS, stayOnline],
+    ['without a workspace', null, stayOnline],
+  ] as const)('an entry added %s with storage full is taken back and never said to wait safely', async (_case, workspaceId, arrange) => {
+    arrange();
+    const t = signedIn({ hydrated: true }, 'acc-a', workspaceId);
+    storageControls.failWrites = true;
+    await addQuickCalendarEvent(t.shell, draft());
+    expect(calendarItems(t)).toEqual([]);
+    expect(t.notices).toEqual([notStored('Szczepienie')]);
+    expect(calendarRequests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['an edit', 'Nowa wersja', (t: TestShell, item: CalendarItem) => updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Nowa wersja' }))],
+    ['a delete', 'Zebranie', (t: TestShell, item: CalendarItem) => deleteFamilyCalendarEvent(t.shell, item)],
+  ])('%s with storage full puts the entry back as it was and sends nothing', async (_case, named, change) => {
+    const t = signedIn({ hydrated: true });
+    seedCalendarEvent(backend, WS, { title: 'Zebranie', startsAt: START, endsAt: END });
+    await syncFamilyCalendar(t.shell);
+    const before = t.state().events;
+    storageControls.failWrites = true;
+    await change(t, calendarItems(t)[0]);
+    expect(t.state().events).toEqual(before);
+    expect(lastNotice(t)).toEqual(notStored(named));
+    expect(calendarRequests().filter((r) => r.method !== 'GET')).toHaveLength(0);
+  });
+});
+
 describe('window sync', () => {
   it('asks for 30 days back and 365 ahead and drops deleted events', async () => {
     const t = signedIn();
@@ -233,36 +278,44 @@ describe('edit and delete', () => {
     expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Zebranie II', revision: 2, syncStatus: 'synced' })]);
   });
 
-  it('an edit with a stale revision takes the server version, drops the change and is not resent', async () => {
-    const t = signedIn();
-    const item = await withServerEvent(t);
-    touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
-    await updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Moja wersja' }));
-    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Zmiana babci', revision: 2, syncStatus: 'synced' })]);
-    expect(lastNotice(t)).toEqual({
-      title: 'Konflikt kalendarza',
-      body: 'Inny opiekun zmienił to wydarzenie. Pobrano najnowszą wersję.',
-      icon: 'calendar-alert',
-      accent: '#FF8F9D',
-    });
-    expect(t.state().calendarSyncState).toBe('online');
-    await syncFamilyCalendar(t.shell);
-    expect(calendarRequests('PATCH')).toHaveLength(1);
-  });
+  describe("an edit another caregiver's change met first", () => {
+    const mine = (t: TestShell) => calendarItems(t).find((i) => i.title === 'Moja wersja');
 
-  it('an offline edit met by a newer version at the next flush is dropped the same way', async () => {
-    const t = signedIn();
-    const item = await withServerEvent(t);
-    backend.offline = true;
-    await updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Moja wersja' }));
-    expect(calendarItems(t)[0]).toMatchObject({ syncStatus: 'pending', pendingOperation: 'update' });
-    backend.offline = false;
-    touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
-    await syncFamilyCalendar(t.shell);
-    await syncFamilyCalendar(t.shell);
-    expect(calendarRequests('PATCH').map((r) => r.status)).toEqual(['drop', 409]);
-    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Zmiana babci', syncStatus: 'synced' })]);
-    expect(t.notices.map((n) => n.title)).toContain('Konflikt kalendarza');
+    it.each([
+      ['sent at once', async (t: TestShell, item: CalendarItem) => {
+        touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
+        await updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Moja wersja' }));
+      }],
+      ['made offline and met at the next flush', async (t: TestShell, item: CalendarItem) => {
+        backend.offline = true;
+        await updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Moja wersja' }));
+        backend.offline = false;
+        touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
+        await syncFamilyCalendar(t.shell);
+      }],
+    ])('%s keeps what the user typed, is not resent by itself, and goes out on the new revision when edited again', async (_case, conflictingEdit) => {
+      const t = signedIn();
+      const item = await withServerEvent(t);
+      await conflictingEdit(t, item);
+      expect(mine(t)).toMatchObject({ syncStatus: 'pending', pendingOperation: 'update', conflict: true, serverRevision: 2, serverTitle: 'Zmiana babci' });
+      expect(t.notices.filter((n) => n.title === 'Konflikt kalendarza')).toHaveLength(1);
+      expect(lastNotice(t)).toEqual({
+        title: 'Konflikt kalendarza',
+        body: 'Inny opiekun zmienił to wydarzenie. Pobrano najnowszą wersję.',
+        icon: 'calendar-alert',
+        accent: '#FF8F9D',
+      });
+      const patches = calendarRequests('PATCH').length;
+      await syncFamilyCalendar(t.shell);
+      expect(calendarRequests('PATCH')).toHaveLength(patches);
+      expect(mine(t)).toMatchObject({ conflict: true });
+
+      // The user, told, saves their version again: it goes out on the backend's revision.
+      await updateFamilyCalendarEvent(t.shell, mine(t) as CalendarItem, draft({ title: 'Moja wersja' }));
+      expect(calendarRequests('PATCH').at(-1)?.body).toMatchObject({ title: 'Moja wersja', expectedRevision: 2 });
+      expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Moja wersja', revision: 3, syncStatus: 'synced' })]);
+      expect(calendarItems(t)[0]).not.toHaveProperty('conflict');
+    });
   });
 
   it.each([400, 403, 404])('a flushed edit refused with %s leaves the pending list with a notice', async (status) => {
@@ -297,6 +350,17 @@ describe('edit and delete', () => {
     expect(lastNotice(t).title).toBe('Konflikt kalendarza');
   });
 
+  it('a delete met by a newer version keeps the entry shown when the reload after it fails', async () => {
+    const t = signedIn();
+    const item = await withServerEvent(t);
+    touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
+    backend.addFault({ match: `/workspaces/${WS}/family/calendar`, method: 'GET', kind: 'status', status: 503, times: 1 });
+    await deleteFamilyCalendarEvent(t.shell, item);
+    expect(calendarItems(t)).toEqual([expect.objectContaining({ id: 'evt-1', syncStatus: 'synced' })]);
+    expect(calendarItems(t)[0]).not.toHaveProperty('deletedAt');
+    expect(lastNotice(t).title).toBe('Konflikt kalendarza');
+  });
+
   it('deleting an item that was never sent removes it and sends nothing', async () => {
     const t = signedIn({}, 'acc-a', null);
     await addQuickCalendarEvent(t.shell, draft());
@@ -309,33 +373,71 @@ describe('edit and delete', () => {
     expect(calendarRequests().map((r) => r.method)).toEqual(['GET']);
   });
 
-  it('a delete made while the create is on its way deletes the new event at the next sync', async () => {
-    const t = signedIn();
-    backend.addFault({ match: '/workspaces/', method: 'POST', kind: 'slow', delayMs: 20, times: 1 });
-    const adding = addQuickCalendarEvent(t.shell, draft());
-    await deleteFamilyCalendarEvent(t.shell, calendarItems(t)[0]);
-    await adding;
-    expect(calendarItems(t)).toEqual([expect.objectContaining({ id: 'evt-1', pendingOperation: 'delete' })]);
-    await syncFamilyCalendar(t.shell);
-    expect(calendarRequests('DELETE').map((r) => r.path)).toEqual([`/workspaces/${WS}/family/calendar/evt-1`]);
-    expect(calendarItems(t)).toEqual([]);
-  });
-
-  it('an edit made while the previous one is on its way is kept and sent on the new revision', async () => {
+  it.each([
+    ['this phone\'s own edit went through', async (t: TestShell, item: CalendarItem) => updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Pierwsza' })), 'Druga', false],
+    ['another caregiver\'s change was loaded', async (t: TestShell) => {
+      touchCalendarEvent(backend, WS, 'evt-1', { title: 'Zmiana babci' });
+      await syncFamilyCalendar(t.shell);
+    }, 'Druga', true],
+  ])('an edit from an editor opened before %s goes on the newer revision only when it is the phone\'s own', async (_case, meanwhile, title, conflicts) => {
     const t = signedIn();
     const item = await withServerEvent(t);
-    backend.addFault({ match: '/workspaces/', method: 'PATCH', kind: 'slow', delayMs: 20, times: 1 });
-    const first = updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Pierwsza' }));
-    // The change is stored before it is sent: wait until the first edit is on its way.
-    for (let i = 0; i < 50 && calendarRequests('PATCH').length === 0; i += 1) await Promise.resolve();
-    backend.offline = true;
-    await updateFamilyCalendarEvent(t.shell, calendarItems(t)[0], draft({ title: 'Druga' }));
-    backend.offline = false;
-    await first;
-    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Druga', revision: 2, syncStatus: 'pending' })]);
-    await syncFamilyCalendar(t.shell);
-    expect(calendarItems(t)).toEqual([expect.objectContaining({ title: 'Druga', revision: 3, syncStatus: 'synced' })]);
-    expect(t.notices.map((n) => n.title)).not.toContain('Konflikt kalendarza');
+    await meanwhile(t, item);
+    // The editor still holds the item as it was when it opened.
+    await updateFamilyCalendarEvent(t.shell, item, draft({ title }));
+    const patches = calendarRequests('PATCH');
+    expect(asRecord(patches.at(-1)?.body).expectedRevision).toBe(conflicts ? 1 : 2);
+    expect(t.notices.some((n) => n.title === 'Konflikt kalendarza')).toBe(conflicts);
+  });
+
+  it.each([
+    ['a delete', (t: TestShell) => deleteFamilyCalendarEvent(t.shell, calendarItems(t)[0]), ['DELETE', 1], []],
+    ['an edit', (t: TestShell) => updateFamilyCalendarEvent(t.shell, calendarItems(t)[0], draft({ title: 'Poprawione' })), ['PATCH', 1], [
+      expect.objectContaining({ id: 'evt-1', title: 'Poprawione', revision: 2, syncStatus: 'synced' }),
+    ]],
+  ])('%s made while the create is on its way goes out once the create is answered, to the new id', async (_case, change, [method, revision], after) => {
+    const t = signedIn();
+    const answer = holdNextAnswer(`/workspaces/${WS}/family/calendar`, 'POST');
+    const adding = addQuickCalendarEvent(t.shell, draft());
+    await answer.arrived;
+    await change(t);
+    expect(calendarRequests().filter((r) => r.method !== 'GET')).toHaveLength(1);
+    answer.release();
+    await adding;
+    const [sent] = calendarRequests(method as string);
+    expect(sent.path).toBe(`/workspaces/${WS}/family/calendar/evt-1`);
+    expect(asRecord(sent.body).expectedRevision).toBe(revision);
+    expect(calendarItems(t)).toEqual(after);
+  });
+
+  describe('two changes of one entry in a row', () => {
+    it.each([
+      ['edit after edit', (t: TestShell) => updateFamilyCalendarEvent(t.shell, calendarItems(t)[0], draft({ title: 'Druga' })), [
+        ['PATCH', 1, 'Pierwsza'],
+        ['PATCH', 2, 'Druga'],
+      ], { title: 'Druga', revision: 3 }],
+      ['delete after edit', (t: TestShell) => deleteFamilyCalendarEvent(t.shell, calendarItems(t)[0]), [
+        ['PATCH', 1, 'Pierwsza'],
+        ['DELETE', 2, undefined],
+      ], null],
+    ] as const)('%s: the second goes out once the first is answered, on its revision, and nothing conflicts', async (_case, second, sent, result) => {
+      const t = signedIn();
+      const item = await withServerEvent(t);
+      const answer = holdNextAnswer(`/workspaces/${WS}/family/calendar/evt-1`, 'PATCH');
+      const first = updateFamilyCalendarEvent(t.shell, item, draft({ title: 'Pierwsza' }));
+      await answer.arrived;
+      await second(t);
+      // Not sent beside the first one, with the revision the first one is about to replace.
+      expect(calendarRequests().filter((r) => r.method !== 'GET')).toHaveLength(1);
+      answer.release();
+      await first;
+      const writes = calendarRequests().filter((r) => r.method !== 'GET');
+      expect(writes.map((r) => [r.method, asRecord(r.body).expectedRevision, asRecord(r.body).title])).toEqual(sent);
+      expect(writes.map((r) => r.status)).not.toContain(409);
+      expect(t.notices.map((n) => n.title)).not.toContain('Konflikt kalendarza');
+      expect(calendarItems(t)).toEqual(result ? [expect.objectContaining({ ...result, syncStatus: 'synced' })] : []);
+      expect(t.state().calendarSyncState).toBe('online');
+    });
   });
 
   it('a stored pending delete with a local id is settled locally, never sent', async () => {

@@ -7,7 +7,7 @@ import { nowIso } from '../records/shellHelpers';
 import { apiRequest } from '../services/api';
 import type { Shell } from '../records/appState';
 import { makeId } from '../records/ids';
-import { asNumber, asRecord, asText } from '../records/read';
+import { asRecord, asText } from '../records/read';
 import { isServerFailure } from '../records/failureMessages';
 import { telemetryLabels } from '../records/telemetry';
 import type { CalendarEventDraft, CalendarItem, CalendarOwner } from '../records/calendar';
@@ -30,14 +30,20 @@ import {
   type FeedEntry,
 } from './calendarFeed';
 import {
+  baseVersionOf,
+  changeKeyOf,
   createsInFlight,
   isConflict,
   isRefusal,
   notifyConflict,
+  notifyNotStored,
   notifyRefused,
+  noteOwnRevision,
   refuseUnsafeId,
-  statusOf,
+  revisionToSend,
+  sendEntryChanges,
   storeBeforeSending,
+  type SendOutcome,
 } from './calendarPending';
 import { syncFamilyCalendar } from './calendarSync';
 
@@ -77,21 +83,39 @@ export async function addQuickCalendarEvent(shell: Shell, draft?: CalendarEventD
     payload: { title: pending.title, mode: state.mode, clientMutationId },
   });
   setEvents(shell, (events) => [pending, ...events]);
-
   const workspaceId = owner.workspaceId;
-  if (!workspaceId) {
-    shell.notice(
-      pending.title,
-      'Wpis zapisano lokalnie. Zostanie wysłany po połączeniu konta z workspace.',
-      pending.icon,
-      pending.accent,
-    );
-    return;
-  }
   const inFlight = createsInFlight(shell);
-  inFlight.add(clientMutationId);
+  // Held as on its way while it is stored, so a flush meanwhile leaves it to this call.
+  if (workspaceId) inFlight.add(clientMutationId);
   try {
-    await storeBeforeSending(shell);
+    if ((await storeBeforeSending(shell)) === 'failed') {
+      // Kept nowhere a restart could find it: it is not shown as made, nor sent.
+      setEvents(shell, (events) => events.filter((entry) => entry !== pending));
+      notifyNotStored(shell, pending.title);
+      return;
+    }
+    if (!workspaceId) {
+      shell.notice(
+        pending.title,
+        'Wpis zapisano lokalnie. Zostanie wysłany po połączeniu konta z workspace.',
+        pending.icon,
+        pending.accent,
+      );
+      return;
+    }
+    const created = await sendCreate(shell, workspaceId, pending, data);
+    inFlight.delete(clientMutationId);
+    // An edit or delete made while it was on its way goes out now, on the id and revision it got.
+    if (created) await settleDirect(shell, workspaceId, await sendEntryChanges(shell, workspaceId, clientMutationId));
+  } finally {
+    inFlight.delete(clientMutationId);
+  }
+}
+
+/** Sends a new entry; resolves with whether the backend took it. */
+async function sendCreate(shell: Shell, workspaceId: string, pending: CalendarItem, data: CalendarEventDraft): Promise<boolean> {
+  const clientMutationId = pending.clientMutationId as string;
+  try {
     const answer = asRecord(
       await apiRequest(calendarPath(workspaceId), {
         method: 'POST',
@@ -100,6 +124,7 @@ export async function addQuickCalendarEvent(shell: Shell, draft?: CalendarEventD
     );
     const event = readCalendarEvent(answer.event);
     if (!event) throw new Error('Nieprawidłowa odpowiedź kalendarza');
+    noteOwnRevision(shell, event.id, event.revision);
     setEvents(shell, (events) => settleAccepted(events, pending, event, true));
     shell.set({ calendarSyncState: 'online', calendarSyncedAt: nowIso(shell) });
     shell.notice(
@@ -108,11 +133,12 @@ export async function addQuickCalendarEvent(shell: Shell, draft?: CalendarEventD
       pending.icon,
       pending.accent,
     );
+    return true;
   } catch (error) {
     if (isRefusal(error) || isConflict(error)) {
       setEvents(shell, (events) => dropPending(events, pending.id, clientMutationId));
       notifyRefused(shell, pending.title);
-      return;
+      return false;
     }
     shell.set({ calendarSyncState: 'offline' });
     shell.notice(
@@ -121,8 +147,7 @@ export async function addQuickCalendarEvent(shell: Shell, draft?: CalendarEventD
       pending.icon,
       pending.accent,
     );
-  } finally {
-    inFlight.delete(clientMutationId);
+    return false;
   }
 }
 
@@ -135,20 +160,56 @@ function findOwnEntry(shell: Shell, item: CalendarItem | null | undefined): { id
   return belongsToOwner(item, owner) ? { id, owner } : null;
 }
 
-/** After a refused or conflicting edit: show what the backend had, then load its latest version. */
-async function takeServerVersion(shell: Shell, workspaceId: string, item: CalendarItem, id: string): Promise<void> {
-  const previous = isPending(item) ? undefined : (item as FeedEntry);
-  setEvents(shell, (events) => dropPending(events, id, entryMutationId(item), previous));
-  await syncFamilyCalendar(shell, workspaceId, false);
+/**
+ * Stores a change laid over the feed; when the phone cannot keep it, every entry it replaced
+ * is put back and the user is told, and nothing is sent.
+ */
+async function keepOnPhone(shell: Shell, replaced: Map<FeedEntry, FeedEntry>, title: string): Promise<boolean> {
+  if ((await storeBeforeSending(shell)) !== 'failed') return true;
+  const originals = new Map([...replaced].map(([original, change]) => [change, original]));
+  setEvents(shell, (events) => events.map((entry) => originals.get(entry) ?? entry));
+  notifyNotStored(shell, title);
+  return false;
+}
+
+/** Replaces every entry with the id by its changed version; returns the map of each original to its change. */
+function replaceEntries(shell: Shell, id: string, change: (entry: FeedEntry) => FeedEntry): Map<FeedEntry, FeedEntry> {
+  const replaced = new Map<FeedEntry, FeedEntry>();
+  setEvents(shell, (events) =>
+    events.map((entry) => {
+      if (entryId(entry) !== id) return entry;
+      const next = change(entry);
+      replaced.set(entry, next);
+      return next;
+    }),
+  );
+  return replaced;
+}
+
+/** What a direct edit or delete shows once its changes were answered. */
+async function settleDirect(shell: Shell, workspaceId: string, outcome: SendOutcome | null): Promise<void> {
+  if (outcome === 'applied') {
+    shell.set({ calendarSyncState: 'online', calendarSyncedAt: nowIso(shell) });
+  } else if (outcome === 'conflict') {
+    await syncFamilyCalendar(shell, workspaceId, false);
+    notifyConflict(shell);
+  } else if (outcome === 'refused') {
+    // Show the version the backend has; the refusal was told where it was met.
+    await syncFamilyCalendar(shell, workspaceId, false);
+  } else if (outcome === 'retry') {
+    shell.set({ calendarSyncState: 'offline' });
+  }
+  // null: the entry's earlier change is still on its way, and this one goes out after it.
 }
 
 export async function updateFamilyCalendarEvent(shell: Shell, item: CalendarItem, draft: CalendarEventDraft): Promise<void> {
   const found = findOwnEntry(shell, item);
   if (!found || refuseUnsafeId(shell, found.id)) return;
   const { id, owner } = found;
-  const revision = Math.max(1, Math.trunc(asNumber(item.revision, 1)));
+  const revision = revisionToSend(baseVersionOf(shell, item));
   const clientMutationId = entryMutationId(item);
   const local = isLocalId(id);
+  // A new edit is the user's own decision again: a conflict it was made over is settled by it.
   const pending: CalendarItem = {
     ...calendarEventToItem(
       {
@@ -165,34 +226,13 @@ export async function updateFamilyCalendarEvent(shell: Shell, item: CalendarItem
     // A change made before the account had a workspace keeps the one it was sent towards, if any.
     ownerWorkspaceId: ownerTextOf(asRecord(item).ownerWorkspaceId) ?? owner.workspaceId,
   };
-  setEvents(shell, (events) => events.map((entry) => (entryId(entry) === id ? pending : entry)));
+  const replaced = replaceEntries(shell, id, () => pending);
+  if (!(await keepOnPhone(shell, replaced, pending.title))) return;
 
   const workspaceId = owner.workspaceId;
   if (!workspaceId || local) return;
-  try {
-    await storeBeforeSending(shell);
-    const answer = asRecord(
-      await apiRequest(calendarPath(workspaceId, id), {
-        method: 'PATCH',
-        body: JSON.stringify({ ...draftFields(draft), expectedRevision: revision }),
-      }),
-    );
-    const event = readCalendarEvent(answer.event);
-    if (!event) throw new Error('Nieprawidłowa odpowiedź kalendarza');
-    setEvents(shell, (events) => settleAccepted(events, pending, event));
-    shell.set({ calendarSyncState: 'online', calendarSyncedAt: nowIso(shell) });
-  } catch (error) {
-    if (isConflict(error)) {
-      shell.set({ calendarSyncState: 'conflict' });
-      await takeServerVersion(shell, workspaceId, item, id);
-      notifyConflict(shell);
-    } else if (isRefusal(error)) {
-      await takeServerVersion(shell, workspaceId, item, id);
-      notifyRefused(shell, pending.title);
-    } else {
-      shell.set({ calendarSyncState: 'offline' });
-    }
-  }
+  const key = changeKeyOf(pending) as string;
+  await settleDirect(shell, workspaceId, await sendEntryChanges(shell, workspaceId, key, isPending(item) ? undefined : item));
 }
 
 export async function deleteFamilyCalendarEvent(shell: Shell, item: CalendarItem): Promise<void> {
@@ -209,43 +249,25 @@ export async function deleteFamilyCalendarEvent(shell: Shell, item: CalendarItem
   }
   // A create still on its way is hidden and settled as a delete once the backend names its id.
   const deletedAt = nowIso(shell);
-  setEvents(shell, (events) =>
-    events.map((entry) =>
-      entryId(entry) === id
-        ? {
-            ...(entry as CalendarItem),
-            deletedAt,
-            syncStatus: 'pending',
-            pendingOperation: 'delete',
-            ownerAccountId: owner.accountId,
-            ownerWorkspaceId: ownerTextOf(asRecord(entry).ownerWorkspaceId) ?? owner.workspaceId,
-          }
-        : entry,
-    ),
-  );
+  const revision = revisionToSend(baseVersionOf(shell, item));
+  const replaced = replaceEntries(shell, id, (entry) => {
+    const rest: CalendarItem = { ...(entry as CalendarItem) };
+    delete rest.conflict;
+    delete rest.serverRevision;
+    delete rest.serverTitle;
+    return {
+      ...rest,
+      revision,
+      deletedAt,
+      syncStatus: 'pending',
+      pendingOperation: 'delete',
+      ownerAccountId: owner.accountId,
+      ownerWorkspaceId: ownerTextOf(asRecord(entry).ownerWorkspaceId) ?? owner.workspaceId,
+    };
+  });
+  if (!(await keepOnPhone(shell, replaced, asText(item.title)))) return;
   const workspaceId = owner.workspaceId;
   if (!workspaceId || local) return;
-  try {
-    await storeBeforeSending(shell);
-    await apiRequest(calendarPath(workspaceId, id), {
-      method: 'DELETE',
-      body: JSON.stringify({ expectedRevision: Math.max(1, Math.trunc(asNumber(item.revision, 1))) }),
-    });
-    setEvents(shell, (events) => events.filter((entry) => entryId(entry) !== id));
-    shell.set({ calendarSyncState: 'online', calendarSyncedAt: nowIso(shell) });
-  } catch (error) {
-    if (statusOf(error) === 404) {
-      setEvents(shell, (events) => events.filter((entry) => entryId(entry) !== id));
-      shell.set({ calendarSyncState: 'online', calendarSyncedAt: nowIso(shell) });
-    } else if (isConflict(error)) {
-      shell.set({ calendarSyncState: 'conflict' });
-      await takeServerVersion(shell, workspaceId, item, id);
-      notifyConflict(shell);
-    } else if (isRefusal(error)) {
-      await takeServerVersion(shell, workspaceId, item, id);
-      notifyRefused(shell, asText(item.title));
-    } else {
-      shell.set({ calendarSyncState: 'offline' });
-    }
-  }
+  const key = changeKeyOf(item) as string;
+  await settleDirect(shell, workspaceId, await sendEntryChanges(shell, workspaceId, key, isPending(item) ? undefined : item));
 }

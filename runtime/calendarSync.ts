@@ -21,7 +21,7 @@ import {
   setEvents,
   type Feed,
 } from './calendarFeed';
-import { flushPendingFamilyCalendar } from './calendarPending';
+import { flushPendingFamilyCalendar, isConflicted } from './calendarPending';
 
 export const CALENDAR_WINDOW_PAST_MS = 2592000000;
 export const CALENDAR_WINDOW_AHEAD_MS = 31536000000;
@@ -33,9 +33,18 @@ export const CALENDAR_LIST_CAP = 120;
  * entries; cut to 120. Calendar items that are neither pending nor in the answer go.
  */
 export function mergeCalendarWindow(events: Feed, serverItems: CalendarItem[], owner: CalendarOwner): Feed {
-  const pending = events.filter(isPending);
-  const shadowing = pending.filter((entry) => belongsToOwner(entry, owner));
+  const shadowing = events.filter((entry) => isPending(entry) && belongsToOwner(entry, owner));
   const taken = new Set(shadowing.flatMap((entry) => [entryId(entry), entryMutationId(entry)]).filter(Boolean));
+  const twinOf = (entry: unknown) => serverItems.find((item) => item.id === entryId(entry));
+  // A change another caregiver's change met first learns the version the backend has now: the
+  // row names it beside what the user typed, and the user's next edit goes out on its revision.
+  const pending = events.filter(isPending).map((entry) => {
+    const twin = isConflicted(entry) && shadowing.includes(entry) ? twinOf(entry) : undefined;
+    const item = entry as CalendarItem;
+    return twin && (item.serverRevision !== twin.revision || item.serverTitle !== twin.title)
+      ? { ...item, serverRevision: twin.revision, serverTitle: twin.title }
+      : entry;
+  });
   const fresh = serverItems.filter(
     (item) => !taken.has(item.id) && !(item.clientMutationId && taken.has(item.clientMutationId)),
   );
@@ -67,4 +76,18 @@ export async function syncFamilyCalendar(shell: Shell, workspaceId?: string | nu
   } catch {
     if (stillCurrent()) shell.set({ calendarSyncState: 'offline' });
   }
+}
+
+/**
+ * When the connection is back (the configuration sync turned online): the owner's pending
+ * changes go out and the window reloads at once, so nothing waits for the user to refresh and
+ * an offline calendar does not keep saying so. Nothing is sent when nothing waits.
+ */
+export async function syncCalendarWhenOnline(shell: Shell): Promise<void> {
+  const state = shell.get();
+  const workspace = roleWorkspaceId(state);
+  if (!workspace) return;
+  const owner = { ...currentCalendarOwner(state), workspaceId: workspace };
+  const waiting = state.events.some((entry) => isPending(entry) && belongsToOwner(entry, owner) && !isConflicted(entry));
+  if (waiting || state.calendarSyncState === 'offline') await syncFamilyCalendar(shell, workspace);
 }

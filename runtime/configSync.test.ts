@@ -19,7 +19,8 @@ import { activateMobileRuntimeCredentials } from '../services/credentials';
 import { actionsState, seedKidsTask } from '../test/fakeBackend/routes/actions';
 import { issueRuntimeSession, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
 import { flushMobileMutationQueue } from './queueFlush';
-import { submitKidsAction } from './submitters';
+import { submitDynamicModuleAction, submitKidsAction } from './submitters';
+import { gardenModuleState } from '../test/moduleFixtures';
 
 type Json = JsonRecord;
 
@@ -489,6 +490,119 @@ describe('a write the backend took, before a load shows it', () => {
     storeRaw('c1:private:parent:default', familyConfig());
     await load(t);
     expect(shown(t)).toEqual({ task: 'Oczekuje', points: 20 });
+  });
+});
+
+describe('a write delivered while a reload was on its way', () => {
+  type Shown = Record<string, unknown>;
+  const failNextLoad = () => backend.addFault({ match: '/mobile/runtime/latest', kind: 'status', status: 503, times: 1 });
+  const later = (t: TestShell) => {
+    t.clock.now += 10_000;
+  };
+  const parent = (now?: number) => signedIn({ runtimeRole: 'parent' }, now);
+
+  /** The family configuration with the garden module's one record, as the backend has it. */
+  function withGarden(base: Json, plant: string, updatedAt: string, activityCount: number): Json {
+    const renderer = base.mobileRenderer as Json;
+    const record = { id: 'r1', moduleId: 'garden', title: 'Grządka', fields: { plant }, updatedAt };
+    return { ...base, mobileRenderer: { ...renderer, moduleScreens: [{ id: 'garden', data: { records: [record], activity: [], activityCount } }] } };
+  }
+  const garden = (t: TestShell) =>
+    (config(t) as { mobileRenderer: { moduleScreens: { data: { records: { fields: Json }[]; activityCount: number } }[] } }).mobileRenderer.moduleScreens[0].data;
+  const kids = (t: TestShell) => (config(t) as { familyAccess: { kids: { plan: Json[]; childMode: Json } } }).familyAccess.kids;
+
+  const writes = [
+    {
+      write: 'a kids task',
+      before: withKids(familyConfig(), 'Oczekuje', 20),
+      after: withKids(familyConfig(), 'Wykonano', 30),
+      submit: (t: TestShell) =>
+        submitKidsAction(t.shell, { childId: 'kid-1', type: 'task', title: 'Lekcje', taskId: 'task-1', taskStatus: 'Wykonano', expectedStatus: 'Oczekuje' }),
+      shown: (t: TestShell): Shown => ({ task: kids(t).plan[0].status, points: kids(t).childMode.points }),
+      once: { task: 'Wykonano', points: 30 },
+    },
+    {
+      write: 'a module record',
+      before: withGarden(familyConfig(), 'Tulipan', 'u1', 0),
+      after: withGarden(familyConfig(), 'Róża', 'u2', 1),
+      submit: (t: TestShell) =>
+        submitDynamicModuleAction(t.shell, 'Zapisz: Ogrod', 'flower', gardenModuleState(), {
+          moduleId: 'garden',
+          schemaVersion: 'mobile-action-v2',
+          actionType: 'record_update',
+          recordId: 'r1',
+          expectedUpdatedAt: 'u1',
+          fields: { plant: 'Róża' },
+        }),
+      shown: (t: TestShell): Shown => ({ plant: garden(t).records[0].fields.plant, activities: garden(t).activityCount }),
+      once: { plant: 'Róża', activities: 1 },
+    },
+  ];
+
+  beforeEach(async () => {
+    seedKidsTask(backend, 'task-1', 'Oczekuje');
+    const issued = issueRuntimeSession(backend, { customerId: CUSTOMER, mode: 'private', role: 'parent' });
+    await activateMobileRuntimeCredentials(runtimeSessionAnswer(issued), 'private');
+  });
+
+  describe.each(writes)('$write', ({ before, after, submit, shown, once }) => {
+    /** A reload starts, the write is delivered (its own reload failing), then the reload answers with `answer`. */
+    async function deliverDuringReload(t: TestShell, answer: Json): Promise<void> {
+      const held = holdNextAnswer('/mobile/runtime/latest', 'GET');
+      setRuntimeConfig(backend, CUSTOMER, answer);
+      const reload = load(t);
+      await held.arrived;
+      later(t);
+      failNextLoad();
+      await submit(t);
+      held.release();
+      await reload;
+    }
+
+    it('is shown over the copy of a reload that started before it, through a failed reload and a restart', async () => {
+      setRuntimeConfig(backend, CUSTOMER, before);
+      const t = parent();
+      await load(t);
+      later(t);
+      await deliverDuringReload(t, before);
+      expect(t.state().syncStatus.state).toBe('online');
+      expect(shown(t)).toEqual(once);
+
+      later(t);
+      failNextLoad();
+      await load(t);
+      expect(t.state().syncStatus.message).toBe(syncMessages.memoryFallback);
+      expect(shown(t)).toEqual(once);
+
+      // Restart: the memory copy is gone, the stored one is that reload's.
+      runtimeMemoryCache.clear();
+      backend.offline = true;
+      const restarted = parent(t.clock.now + 10_000);
+      await load(restarted);
+      expect(restarted.state().syncStatus.message).toBe(syncMessages.storedFallback);
+      expect(shown(restarted)).toEqual(once);
+
+      // The backend's own copy with the write: counted once.
+      backend.offline = false;
+      setRuntimeConfig(backend, CUSTOMER, after);
+      later(restarted);
+      await load(restarted);
+      expect(restarted.state().syncStatus.state).toBe('online');
+      expect(shown(restarted)).toEqual(once);
+    });
+
+    it('is counted once when that reload\'s answer holds it already', async () => {
+      setRuntimeConfig(backend, CUSTOMER, before);
+      const t = parent();
+      await load(t);
+      later(t);
+      await deliverDuringReload(t, after);
+      expect(shown(t)).toEqual(once);
+      later(t);
+      failNextLoad();
+      await load(t);
+      expect(shown(t)).toEqual(once);
+    });
   });
 });
 

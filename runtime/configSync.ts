@@ -541,11 +541,12 @@ export async function loadMobileControl(
       delivered = await withLiveNotificationCenter(await fetchDeliveredConfig(load, checksum), shell);
       if (isOutrun(load)) return;
       latestAnswered.set(key, load.order);
-      rememberMobileRuntime(delivered, key, shell.now());
+      rememberMobileRuntime(delivered, key, shell.now(), load.startedAt);
       await forgetDeliveredMobileMutations(target.customerId, load.startedAt);
       deliveredText = JSON.stringify(delivered);
       await savePersistentMobileRuntime(delivered, key, shell.now(), deliveredText);
-      ready = await withLocalChanges(delivered, target.customerId);
+      // A write delivered while this load was on its way may be missing from its answer.
+      ready = await withLocalChanges(await overlayDeliveredMobileMutations(delivered, target.customerId), target.customerId);
     } catch (error) {
       if (!isOutrun(load)) await fallBack(load, error);
       return;

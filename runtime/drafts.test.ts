@@ -6,6 +6,7 @@ import type { AppState } from '../records/appState';
 import { addModuleAction, createActionDraft, resolveDraftModuleId, saveActionDraft } from './drafts';
 import type { ActionDraft } from '../records/drafts';
 import { asRecord } from '../records/read';
+import { holdNextAnswer } from '../test/waits';
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -203,15 +204,22 @@ describe('action drafts', () => {
     it.each([
       ['answered after the time-out, the write applied', { kind: 'slow', delayMs: 6000 }],
       ['cut off on the way', { kind: 'drop' }],
-    ] as const)('%s: is not failed, keeps what was typed, and its repeat is applied once', async (_, fault) => {
+    ] as const)('%s: ends failed, keeps what was typed and its id, and its repeat is applied once', async (_, fault) => {
       jest.useFakeTimers({ now: TEST_NOW });
       const t = draftShell();
       createActionDraft(t.shell, 'Podaj lek', 'pill', '#E98591');
       const { id } = t.state().actionDrafts[0];
       backend.addFault({ match: '/mobile/modules/actions', ...fault });
       await saveThrough(t.shell, id, { title: 'Podaj lek Zosi', note: '5 ml syropu' });
-      expect(t.state().actionDrafts[0]).toMatchObject({ status: 'saved', syncStatus: 'syncing', title: 'Podaj lek Zosi', note: '5 ml syropu' });
-      expect(t.state().actionDrafts[0]).not.toHaveProperty('error');
+      expect(t.state().actionDrafts[0]).toMatchObject({
+        status: 'saved',
+        syncStatus: 'failed',
+        title: 'Podaj lek Zosi',
+        note: '5 ml syropu',
+        clientMutationId: sentIds()[0],
+        error: expect.stringMatching(/^(Brak połączenia z serwerem|Serwer nie odpowiedział na czas)/),
+      });
+      expect(t.state().syncStatus.message).toMatch(/^Draft lokalny: /);
       expect(t.notices.map((n) => n.body)).not.toContain('Akcja zapisana w API i widoczna w Command Center.');
 
       backend.clearFaults();
@@ -233,6 +241,31 @@ describe('action drafts', () => {
       expect(familyState(backend).moduleActions.map((action) => action.note)).toEqual(['park', 'las', 'las']);
       expect(new Set(sentIds()).size).toBe(3);
     });
+  });
+
+  it("a changed save made while the first is on its way is not settled by the first one's answer", async () => {
+    const t = draftShell();
+    createActionDraft(t.shell, 'Spacer', 'walk', '#9BB9F5');
+    const { id } = t.state().actionDrafts[0];
+    const first = holdNextAnswer('/mobile/modules/actions', 'POST');
+    const saving = saveActionDraft(t.shell, id, { title: 'Spacer', note: 'park' });
+    await first.arrived;
+    // The second, changed save is cut off on its way; then the first one's answer comes.
+    backend.addFault({ match: '/mobile/modules/actions', kind: 'drop', times: 1 });
+    await saveActionDraft(t.shell, id, { title: 'Spacer', note: 'las' });
+    first.release();
+    await saving;
+    const sent = backend.requests('/mobile/modules/actions', 'POST').map((request) => asRecord(request.body).clientMutationId);
+    const secondId = sent[sent.length - 1];
+    expect(secondId).not.toBe(sent[0]);
+    expect(t.state().actionDrafts[0]).toMatchObject({ note: 'las', syncStatus: 'failed', clientMutationId: secondId });
+    expect(t.notices.map((n) => n.body)).not.toContain('Akcja zapisana w API i widoczna w Command Center.');
+
+    // Saving it again repeats the second write, which the backend then has as well.
+    await saveActionDraft(t.shell, id, { title: 'Spacer', note: 'las' });
+    expect(backend.requests('/mobile/modules/actions', 'POST').at(-1)?.body).toMatchObject({ clientMutationId: secondId });
+    expect(familyState(backend).moduleActions.map((action) => action.note)).toEqual(['park', 'las']);
+    expect(t.state().actionDrafts[0]).toMatchObject({ note: 'las', syncStatus: 'synced' });
   });
 
   it('saving a draft that no longer exists does nothing', async () => {

@@ -8,6 +8,7 @@ import { nowIso } from '../records/shellHelpers';
 import { createModuleAction, type ModuleCard } from '../catalog';
 import { formatTimePl, stripDiacritics } from '../platform/text';
 import { apiRequest, apiStatusOf } from '../services/api';
+import { userMessageOf } from '../records/failureMessages';
 import type { AppMode } from '../records/core';
 import type { AppState, Shell } from '../records/appState';
 import { makeId } from '../records/ids';
@@ -185,8 +186,13 @@ function buildDraftActionBody(state: AppState, draft: ActionDraft): JsonRecord {
   };
 }
 
-/** The failure's message as it came, untrimmed (it is shown and kept on the draft); a blank one reads as unknown. */
+/**
+ * An answered failure's message as it came, untrimmed (it is shown and kept on the draft); a
+ * blank one reads as unknown. Without an answer the transport's text means nothing to the
+ * user: the Polish sentence of its kind (no connection, time-out, unreadable answer) is kept.
+ */
 function draftFailureText(error: unknown): string {
+  if (apiStatusOf(error) === null) return userMessageOf(error, 'Nieznany błąd synchronizacji');
   const message = error instanceof Error ? error.message : asText(asRecord(error).message);
   return message.trim() ? message : 'Nieznany błąd synchronizacji';
 }
@@ -222,17 +228,24 @@ export async function saveActionDraft(shell: Shell, draftId: string, edit: Parti
   shell.notice(name, 'Draft zapisany lokalnie. Synchronizuję z Command Center.', saved.icon, saved.accent);
 
   const state = shell.get();
+  const sentId = saved.clientMutationId;
+  // Only the answer to the text the draft now holds may settle it: a changed save made while
+  // this one was on its way has its own id, and this answer says nothing about that text.
+  const stillThisSave = () => {
+    const current = readDraft(shell.get().actionDrafts.find((entry) => asRecord(entry).id === draftId));
+    return !!current && current.clientMutationId === sentId;
+  };
   let answer: JsonRecord;
   try {
     answer = asRecord(
       await apiRequest(MODULE_ACTIONS_PATH, { method: 'POST', body: JSON.stringify(buildDraftActionBody(state, saved)) }),
     );
   } catch (error) {
+    if (!stillThisSave()) return;
     const message = draftFailureText(error);
-    // No answer (a time-out, a dropped connection, an unreadable body): the backend may have
-    // taken it, so the draft stays unconfirmed ("syncing"), never failed; saving again repeats it.
-    const answered = apiStatusOf(error) !== null;
-    if (answered) replaceDraft(shell, draftId, (draft) => ({ ...draft, syncStatus: 'failed', error: message }));
+    // Failed, the answer lost included: the draft keeps its client mutation id, so saving the
+    // same text again is the same write and lands once even if the backend took this one.
+    replaceDraft(shell, draftId, (draft) => ({ ...draft, syncStatus: 'failed', error: message }));
     shell.set({
       syncStatus: {
         state: 'fallback',
@@ -244,7 +257,7 @@ export async function saveActionDraft(shell: Shell, draftId: string, edit: Parti
     return;
   }
   // An answer without ok leaves the draft syncing; saving again retries it.
-  if (!answer.ok) return;
+  if (!answer.ok || !stillThisSave()) return;
   const remoteActionId = asPresentText(asRecord(answer.action).id);
   const syncedAt = nowIso(shell);
   replaceDraft(shell, draftId, (draft) => ({

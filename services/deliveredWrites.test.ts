@@ -35,6 +35,24 @@ describe('delivered writes over cached copies', () => {
     expect(points(await overlayDeliveredMobileMutations(copyAnswered(answered), customerId))).toBe(shown);
   });
 
+  describe('a copy whose load started before the delivery (it may hold the write already)', () => {
+    const expectingDone = () =>
+      createMobileMutation({ endpoint: '/mobile/kids/actions', payload: { taskId: 't1', taskStatus: 'Wykonano', expectedStatus: 'Oczekuje' }, customerId: 'c1' }, MADE);
+    const startedCopy = (startedAt: number, status: string, points: number) => {
+      const config = { familyAccess: { kids: { plan: [{ id: 't1', status }], childMode: { points } } } } as unknown as MobileConfig;
+      rememberMobileRuntime(config, `started-${startedAt}-${status}`, MADE + 20, startedAt);
+      return config;
+    };
+    it.each([
+      { copy: 'still showing the status the write expected, shows it', startedAt: MADE + 5, status: 'Oczekuje', points: 20, shown: 30 },
+      { copy: 'showing it done already, counts it no second time', startedAt: MADE + 5, status: 'Wykonano', points: 30, shown: 30 },
+      { copy: 'started after the delivery, holds it and is left alone', startedAt: MADE + 15, status: 'Oczekuje', points: 20, shown: 20 },
+    ])('$copy', async ({ startedAt, status, points: held, shown }) => {
+      await noteDeliveredMobileMutation(expectingDone(), MADE + 10);
+      expect(points(await overlayDeliveredMobileMutations(startedCopy(startedAt, status, held), 'c1'))).toBe(shown);
+    });
+  });
+
   it('a load that started after the delivery forgets it; one that started before does not', async () => {
     await noteDeliveredMobileMutation(taskDone(), MADE + 10);
     await forgetDeliveredMobileMutations('c1', MADE + 5);

@@ -18,6 +18,8 @@ const DEFAULT_PART = 'default';
 /** The stored value: JSON of this record. */
 export interface PersistedMobileRuntime {
   savedAt: string;
+  /** When the load that brought the copy started; absent in copies stored by earlier versions. */
+  loadStartedAt?: string;
   config: MobileConfig;
 }
 
@@ -93,19 +95,32 @@ function rendererRuntimeKeyOf(config: unknown): string | null {
 export const runtimeMemoryCache = new Map<string, MobileConfig>();
 
 /**
- * When the backend answered with each cached copy, as far as it is known: a write made later
- * cannot be in that copy. A stored copy counts from its save, which came after its answer.
+ * When each cached copy's load started and when the backend answered it, as far as they are
+ * known. A write delivered before the load started is in the copy; one made after the answer
+ * cannot be; one delivered in between may or may not be. A stored copy counts its answer from
+ * its save, which came after it.
  */
-const answeredAt = new WeakMap<MobileConfig, number>();
-
-/** The time the backend answered with this copy, or undefined when it is not known. */
-export function runtimeCopyAnsweredAt(config: MobileConfig): number | undefined {
-  return answeredAt.get(config);
+export interface RuntimeCopyTimes {
+  startedAt?: number;
+  answeredAt?: number;
 }
 
-/** Keeps the configuration under the key and under its own cache key, with the time of its answer when given. */
-export function rememberMobileRuntime(config: MobileConfig, key: string, answered?: number): void {
-  if (answered !== undefined && Number.isFinite(answered)) answeredAt.set(config, answered);
+const copyTimes = new WeakMap<MobileConfig, RuntimeCopyTimes>();
+
+const finiteOrNone = (value: number | undefined) => (value !== undefined && Number.isFinite(value) ? value : undefined);
+
+/** The times of this copy's load, or none known. */
+export function runtimeCopyTimes(config: MobileConfig): RuntimeCopyTimes {
+  return copyTimes.get(config) ?? {};
+}
+
+/**
+ * Keeps the configuration under the key and under its own cache key, with the time of its
+ * answer and the time its load started, when given.
+ */
+export function rememberMobileRuntime(config: MobileConfig, key: string, answered?: number, startedAt?: number): void {
+  const times: RuntimeCopyTimes = { answeredAt: finiteOrNone(answered), startedAt: finiteOrNone(startedAt) };
+  if (times.answeredAt !== undefined || times.startedAt !== undefined) copyTimes.set(config, times);
   runtimeMemoryCache.set(key, config);
   const own = configCachePolicyKey(config);
   if (own) runtimeMemoryCache.set(own, config);
@@ -130,7 +145,10 @@ export async function savePersistentMobileRuntime(
   configText: string = JSON.stringify(config),
 ): Promise<void> {
   // The same text JSON.stringify gives for a PersistedMobileRuntime, around the given config text.
-  const value = `{"savedAt":${JSON.stringify(new Date(now).toISOString())},"config":${configText}}`;
+  // The start of the copy's load goes with it, so a restart still knows which writes it may lack.
+  const startedAt = copyTimes.get(config)?.startedAt;
+  const started = startedAt === undefined ? '' : `,"loadStartedAt":${JSON.stringify(new Date(startedAt).toISOString())}`;
+  const value = `{"savedAt":${JSON.stringify(new Date(now).toISOString())}${started},"config":${configText}}`;
   const writes = await Promise.allSettled(persistentKeysFor(config, key).map((entry) => keyValueStore.setItem(createStorageKey(entry), value)));
   const failed = writes.find((write): write is PromiseRejectedResult => write.status === 'rejected');
   if (failed) throw failed.reason instanceof Error ? failed.reason : new Error('Nie udało się zapisać konfiguracji runtime w telefonie');
@@ -151,8 +169,9 @@ function readEntry(text: string): StoredEntry {
   if (!isRecord(parsed) || !isRecord(parsed.config)) return { kind: 'corrupt' };
   const config = parsed.config as MobileConfig;
   if (asList(config.modules).length === 0) return { kind: 'skip' };
-  const saved = typeof parsed.savedAt === 'string' ? Date.parse(parsed.savedAt) : Number.NaN;
-  if (Number.isFinite(saved)) answeredAt.set(config, saved);
+  const timeOf = (value: unknown) => finiteOrNone(typeof value === 'string' ? Date.parse(value) : undefined);
+  const times: RuntimeCopyTimes = { answeredAt: timeOf(parsed.savedAt), startedAt: timeOf(parsed.loadStartedAt) };
+  if (times.answeredAt !== undefined || times.startedAt !== undefined) copyTimes.set(config, times);
   return { kind: 'config', config };
 }
 

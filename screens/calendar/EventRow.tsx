@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Glyph, Tappable } from '../../ui/kit';
 import { mobileTheme, readableInk, safeAccent } from '../../ui/theme';
 import { asText } from '../../records/read';
-import { rowSyncLine, type CalendarEntry } from './calendarHelpers';
+import { entrySyncLine, type CalendarEntry } from './calendarHelpers';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 const DELETE_INK = readableInk('#FF8F9D', colors.backgroundRaised, 3);
@@ -19,7 +19,7 @@ export interface EventRowProps {
 /** One entry of the list: time, accent dot, title, icon and subtitle, its sync line and the edit and delete buttons. */
 export const EventRow = memo(function EventRow({ event, onEdit, onDelete }: EventRowProps) {
   const accent = safeAccent(event.accent, colors.gold);
-  const sync = rowSyncLine(event.syncStatus);
+  const sync = entrySyncLine(event);
   const title = asText(event.title);
   return (
     <View style={[styles.row, { borderColor: `${accent}55`, backgroundColor: `${accent}16` }]}>

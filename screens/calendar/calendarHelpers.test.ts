@@ -8,6 +8,7 @@ import {
   msUntilNextDay,
   refreshLabel,
   rowSyncLine,
+  entrySyncLine,
   syncPillLook,
   visibleCalendarEntries,
   weekDays,
@@ -158,6 +159,15 @@ describe('sync labels', () => {
     [undefined, null],
   ])('row line of %p', (status, label) => {
     expect(rowSyncLine(status)?.label ?? null).toBe(label);
+  });
+
+  it.each([
+    [{ syncStatus: 'pending' }, 'Oczekuje na synchronizację'],
+    [{ syncStatus: 'pending', conflict: true }, 'Konflikt wersji'],
+    [{ syncStatus: 'pending', conflict: true, serverTitle: 'Logopeda (babcia)' }, 'Konflikt wersji · na serwerze: „Logopeda (babcia)”'],
+    [{ syncStatus: 'synced' }, null],
+  ] as const)('the line of entry %j', (entry, label) => {
+    expect(entrySyncLine(entry)?.label ?? null).toBe(label);
   });
 
   it('names the time of the last exchange, or asks to refresh', () => {

@@ -98,6 +98,17 @@ export function rowSyncLine(syncStatus: unknown): StatusLook | null {
   return { label: 'Zapis lokalny', accent: AMBER };
 }
 
+/**
+ * The row's sync line for an entry: a change another caregiver's change met first says so and
+ * names the other version, so the user sees both before saving theirs again.
+ */
+export function entrySyncLine(entry: CalendarEntry): StatusLook | null {
+  if (entry.conflict !== true) return rowSyncLine(entry.syncStatus);
+  const look = rowSyncLine('conflict') as StatusLook;
+  const theirs = asPresentText(entry.serverTitle);
+  return theirs ? { ...look, label: `${look.label} · na serwerze: „${theirs}”` } : look;
+}
+
 // --- dates ---
 
 const PL_SHORT_WEEKDAYS = ['niedz.', 'pon.', 'wt.', 'śr.', 'czw.', 'pt.', 'sob.'];
