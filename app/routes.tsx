@@ -122,6 +122,7 @@ function homeProps(state: AppState, cb: AppCallbacks) {
     onRuntimeLogin: cb.loginRuntimeRole,
     onOpenCommand: cb.toCommand,
     onOpenBusinessLaunch: cb.openBusinessLaunchpad,
+    onOpenProfile: cb.toProfile,
   };
 }
 
