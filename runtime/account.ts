@@ -382,6 +382,9 @@ async function demoLogin(shell: Shell, mode: AppMode, account: DemoAccount): Pro
  * Zelvia ID sign-in; demo builds sign in with the demo account of the mode. Never rejects.
  */
 export async function loginWithApi(shell: Shell, mode?: AppMode, options: DemoOptions = {}): Promise<void> {
+  // A signed-in account is asked again with its own token: a retry never signs anyone in with
+  // the build's demo account, nor out of their own.
+  if (accountToken(shell)) return recheckSignedInAccount(shell);
   const demoEnabled = options.demoEnabled ?? DEVELOPMENT_DEMO_ENABLED;
   if (!demoEnabled) {
     shell.set((state) => ({ apiData: { ...state.apiData, status: 'offline', error: accountMessages.signInRequired } }));
@@ -395,6 +398,25 @@ export async function loginWithApi(shell: Shell, mode?: AppMode, options: DemoOp
   } catch (error) {
     shell.set({ apiData: { ...emptyApiData, status: 'offline', error: failureFor(error, accountMessages.apiUnavailable).message } });
   }
+}
+
+/**
+ * The connection check of a signed-in account: its own profile, read with its own token. The
+ * session and the profile shown stay whatever the answer; a failure only marks the connection
+ * offline with its reason. An answer that comes after a sign-out or another sign-in is dropped.
+ */
+export async function recheckSignedInAccount(shell: Shell): Promise<void> {
+  const token = accountToken(shell);
+  if (!token) return;
+  shell.set((state) => ({ apiData: { ...state.apiData, status: 'loading', error: null } }));
+  let error: string | null = null;
+  try {
+    await apiRequest<unknown>(ACCOUNT_ME_PATH, { headers: bearer(token) });
+  } catch (failure) {
+    error = failureFor(failure, accountMessages.apiUnavailable).message;
+  }
+  if (accountToken(shell) !== token) return;
+  shell.set((state) => ({ apiData: { ...state.apiData, status: error ? 'offline' : 'online', error } }));
 }
 
 /** The demo customer a demo start of the mode works in: the first of the demo table. */

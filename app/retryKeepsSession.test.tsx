@@ -1,0 +1,71 @@
+/**
+ * The account API's retry of a development build, through the real App over the seeded fake:
+ * for a signed-in account it asks the account again with its own token. It never signs in with
+ * the build's demo account, so the session, the e-mail and the account's saves stay.
+ */
+import '../test/demoSwitchOn';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { App } from './App';
+import { seededAppBackend } from '../test/seededApp';
+import { DEVELOPMENT_ACCOUNTS, NEWCOMER } from '../test/fakeBackend/developmentSeed';
+
+const backend = seededAppBackend();
+afterAll(() => {
+  delete process.env.EXPO_PUBLIC_DEVELOPMENT_DEMO;
+});
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
+async function signInNewcomer() {
+  const account = DEVELOPMENT_ACCOUNTS.find((row) => row.email === NEWCOMER.email)!;
+  await screen.findByTestId('signed-out-gate');
+  fireEvent.press(screen.getByText(account.profileLabel));
+  fireEvent.changeText(screen.getByLabelText('ty@przyklad.pl'), account.email);
+  fireEvent.changeText(screen.getByLabelText('Hasło'), account.password);
+  press(`Wejdź jako ${account.profileLabel}`);
+  await waitFor(() => expect(screen.queryByTestId('signed-out-gate')).toBeNull());
+  await settle();
+}
+
+describe('the retry keeps the signed-in session', () => {
+  it('the status card, "Backend API" and "Konfiguracja mobile" reload with the account\'s own session', async () => {
+    render(<App />);
+    await signInNewcomer();
+    const signIns = backend().requests('/auth/login', 'POST').length;
+
+    press(/^Połącz/);
+    await settle();
+    await waitFor(() => expect(screen.getByText(`${NEWCOMER.email} - workspace: 0`, { exact: false })).toBeTruthy());
+
+    press('Mój profil');
+    await screen.findByTestId('frame-profile');
+    press(/^Backend API/);
+    await settle();
+    press(/^Konfiguracja mobile/);
+    await settle();
+    expect(backend().requests('/auth/login', 'POST')).toHaveLength(signIns);
+    expect(screen.getByText(NEWCOMER.email)).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Backend API/ })).toHaveTextContent(/Online/);
+
+    // The account's own save still goes out with its token.
+    press(/^Ustawienia konta/);
+    press('Zapisz dane');
+    await screen.findByText('Dane zostały zapisane w Zelvia ID.');
+    expect(backend().requests('/auth/me', 'PATCH')).toHaveLength(1);
+  }, 30000);
+
+  it('a retry that fails keeps the session and says why in Polish', async () => {
+    render(<App />);
+    await signInNewcomer();
+    backend().addFault({ match: '/auth/me', method: 'GET', kind: 'status', status: 503 });
+    press(/^Połącz/);
+    await settle();
+    await screen.findByText('Tryb offline');
+    expect(screen.queryByText(/API 503/)).toBeNull();
+    backend().clearFaults();
+    press('Mój profil');
+    await screen.findByTestId('frame-profile');
+    expect(screen.getByText(NEWCOMER.email)).toBeTruthy();
+  }, 30000);
+});
