@@ -12,6 +12,7 @@ import {
   clearLocalMobileState,
   loginWithApi,
   registerWithMobileAuth,
+  returnFromCustomerSwitch,
   start,
   switchMobileCustomer,
   updateAccountProfile,
@@ -141,6 +142,7 @@ export function createAppCallbacks(shell: Shell) {
       reload();
     },
     switchMobileCustomer: bind(shell, switchMobileCustomer),
+    returnFromCustomerSwitch: () => returnFromCustomerSwitch(shell),
     updateAccountProfile: bind(shell, updateAccountProfile),
     changeAccountPassword: bind(shell, changeAccountPassword),
     logout: () => shell.signOut('profile'),

@@ -41,6 +41,7 @@ import {
   RemindersMobile,
 } from '../screens/entry/screens';
 import { BusinessFeatureMobile, BusinessLaunchpadScreen } from '../screens/entry/businessScreens';
+import { sessionBeforeSwitch } from '../runtime/account';
 import type { AppCallbacks } from './callbacks';
 
 const EMPTY: readonly never[] = Object.freeze([]);
@@ -370,6 +371,8 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
         onChangePassword: cb.changeAccountPassword,
         onLogout: cb.logout,
         onClearLocalState: cb.clearLocalMobileState,
+        returnToAccount: sessionBeforeSwitch(s)?.displayName ?? null,
+        onReturnToAccount: cb.returnFromCustomerSwitch,
       }),
   },
 });

@@ -9,16 +9,16 @@ import { getInitialEvents } from '../catalog/eventsSeed';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ApiClientError, apiRequest } from '../services/api';
 import { DEVELOPMENT_DEMO_ENABLED, demoAccounts, type DemoAccount } from '../records/settings';
-import { emptyApiData, type AccountSession, type ApiData , mobileLoginProfiles, type MobileLoginProfile , RegistrationForm } from '../records/session';
+import { emptyApiData, type AccountSession, type ApiData , mobileLoginProfiles, type MobileLoginProfile , type MobileRuntimeSession, RegistrationForm } from '../records/session';
 import { INITIAL_CHAT_GREETING } from '../records/appState';
 import type { AppMode } from '../records/core';
-import type { Shell } from '../records/appState';
+import type { AppState, Shell } from '../records/appState';
 import { readFamilyCareTeam } from './careTeam';
 import { clearRuntimeCredentialMemory, revokeMobileRuntimeCredentials } from '../services/credentials';
 import { unregisterCorePushNotifications } from './push';
 import { asList, asPresentText, asRecord, asRecordList, asRecordOrNull, asText, type JsonRecord } from '../records/read';
 import { loginWithMobileAuth } from './session';
-import { updateRuntimeSession } from './sessionRecord';
+import { applyRuntimeSession, updateRuntimeSession } from './sessionRecord';
 import {
   ACCOUNT_LOGIN_PATH,
   bearer,
@@ -280,10 +280,43 @@ export async function changeAccountPassword(shell: Shell, change: PasswordChange
 
 // --- customer switch ---
 
+/**
+ * The runtime session each signed-in account worked in before its first customer switch, by
+ * its account session: the way back from a demo customer. A sign-in brings a new account
+ * session, so nothing of it reaches the next account.
+ */
+const sessionsBeforeSwitch = new WeakMap<object, MobileRuntimeSession>();
+
+const accountSessionOf = (shell: Shell): object | null => {
+  const session = shell.get().apiData.session;
+  return session && typeof session === 'object' ? session : null;
+};
+
+/** The runtime session a customer switch left, while the App still works for the other customer. */
+export function sessionBeforeSwitch(state: Pick<AppState, 'apiData' | 'customerId'>): MobileRuntimeSession | null {
+  const session = state.apiData.session;
+  const own = (session && typeof session === 'object' && sessionsBeforeSwitch.get(session)) || null;
+  return own && own.customerId !== state.customerId ? own : null;
+}
+
+/** Back from a customer switch: the account's own customer, mode, role and account, loaded again, on home. */
+export function returnFromCustomerSwitch(shell: Shell): void {
+  const account = accountSessionOf(shell);
+  const own = account ? sessionsBeforeSwitch.get(account) : undefined;
+  if (!account || !own) return;
+  sessionsBeforeSwitch.delete(account);
+  applyRuntimeSession(shell, { ...own, updatedAt: new Date(shell.now()).toISOString() }, { sync: true });
+  shell.set({ item: null, openModuleState: null, nav: 'home' });
+  shell.notice('Wrócono do Twojego konta', own.displayName, 'account-arrow-left-outline', '#8BE7C5');
+}
+
 /** Moves to another runtime customer without a role or account, and loads its configuration. */
 export function switchMobileCustomer(shell: Shell, customerId: string, mode?: AppMode): void {
   const id = asText(customerId).trim();
   if (!id) return;
+  const account = accountSessionOf(shell);
+  const own = shell.get().mobileRuntimeSession;
+  if (account && own && !sessionsBeforeSwitch.has(account)) sessionsBeforeSwitch.set(account, own);
   const current = shell.get().mode;
   const modeUsed = mode ?? current;
   shell.set({ customerId: id, customMobileCustomerId: id, runtimeRole: null, accountId: null });

@@ -1,7 +1,8 @@
 /**
- * The account API's retry of a development build, through the real App over the seeded fake:
- * for a signed-in account it asks the account again with its own token. It never signs in with
- * the build's demo account, so the session, the e-mail and the account's saves stay.
+ * A signed-in account stays itself in a development build, through the real App over the seeded
+ * fake: the account API's retry asks the account again with its own token, never signing in
+ * with the build's demo account (the session, the e-mail and the account's saves stay), and a
+ * switch into a demo customer has a way back to the account's own.
  */
 import '../test/demoSwitchOn';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -28,7 +29,7 @@ async function signInNewcomer() {
   await settle();
 }
 
-describe('the retry keeps the signed-in session', () => {
+describe('a signed-in account stays itself', () => {
   it('the status card, "Backend API" and "Konfiguracja mobile" reload with the account\'s own session', async () => {
     render(<App />);
     await signInNewcomer();
@@ -66,6 +67,26 @@ describe('the retry keeps the signed-in session', () => {
     backend().clearFaults();
     press('Mój profil');
     await screen.findByTestId('frame-profile');
+    expect(screen.getByText(NEWCOMER.email)).toBeTruthy();
+  }, 30000);
+
+  it('a switch into a demo firm has a way back to the account\'s own home, its runtime block and its name', async () => {
+    render(<App />);
+    await signInNewcomer();
+    press('Mój profil');
+    await screen.findByTestId('frame-profile');
+    press(/^Salon Beauty/);
+    await settle();
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Wróć do swojego konta/ })).toHaveTextContent(new RegExp(NEWCOMER.displayName)));
+
+    press(/^Wróć do swojego konta/);
+    await screen.findByTestId('frame-home');
+    await waitFor(() => expect(screen.getByTestId('home-runtime-block')).toBeTruthy());
+    const own = backend().requests('/mobile/runtime/latest', 'GET').at(-1)!;
+    expect(new URLSearchParams(own.query).get('customerId')).toBe(NEWCOMER.customerId);
+    press('Mój profil');
+    await screen.findByTestId('frame-profile');
+    expect(screen.queryByRole('button', { name: /^Wróć do swojego konta/ })).toBeNull();
     expect(screen.getByText(NEWCOMER.email)).toBeTruthy();
   }, 30000);
 });
