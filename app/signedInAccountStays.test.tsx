@@ -89,4 +89,23 @@ describe('a signed-in account stays itself', () => {
     expect(screen.queryByRole('button', { name: /^Wróć do swojego konta/ })).toBeNull();
     expect(screen.getByText(NEWCOMER.email)).toBeTruthy();
   }, 30000);
+
+  it('a newly registered account lands on its own home, with its own name and configuration', async () => {
+    render(<App />);
+    await screen.findByTestId('signed-out-gate');
+    fireEvent.press(screen.getByRole('tab', { name: 'Nowe konto' }));
+    fireEvent.changeText(screen.getByLabelText('Imię i nazwisko'), 'Marek Zieliński');
+    fireEvent.changeText(screen.getByLabelText('Nazwa rodziny'), 'Zielińscy');
+    fireEvent.changeText(screen.getByLabelText('ty@przyklad.pl'), 'marek@nowy.zelvia.test');
+    fireEvent.changeText(screen.getByLabelText('Hasło'), 'Marek-Start-2026');
+    press('Utwórz i uruchom Zelvię');
+    await waitFor(() => expect(screen.queryByTestId('signed-out-gate')).toBeNull());
+    await settle();
+    await waitFor(() => expect(screen.getByText('Cześć, Marek')).toBeTruthy());
+    expect(screen.queryByText(/Anna/)).toBeNull();
+    expect(screen.queryByText('Cache offline')).toBeNull();
+    const loads = backend().requests('/mobile/runtime/latest', 'GET');
+    expect(loads.length).toBeGreaterThan(0);
+    expect(loads.every((entry) => entry.status === 200)).toBe(true);
+  }, 30000);
 });
