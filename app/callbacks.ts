@@ -158,12 +158,14 @@ export function createAppCallbacks(shell: Shell) {
     submitBusinessAction: bind(shell, submitBusinessAction),
     patchBusinessAccess: bind(shell, patchBusinessAccess),
     couplesAction,
+    // Resolves with the send's result, so the module's row shows what became of it; null when
+    // the action could not even be kept, which is told here.
     dynamicModuleAction: (label: string, icon: string, payload?: unknown) => {
       const state = shell.get().openModuleState;
-      if (!state) return;
-      // The screen reads no result, so an action that could not even be queued is told here.
-      submitDynamicModuleAction(shell, label, icon, state, payload as never).catch((error: unknown) => {
+      if (!state) return Promise.resolve(null);
+      return submitDynamicModuleAction(shell, label, icon, state, payload as never).catch((error: unknown) => {
         shell.notice(MODULE_ACTION_NOT_SAVED, userMessageOf(error, MODULE_ACTION_NOT_SAVED_BODY), 'alert-circle-outline', '#FF8B9A');
+        return null;
       });
     },
     roleQuickAction: bind(shell, handleRoleQuickAction),
