@@ -17,7 +17,7 @@ import {
   switchMobileCustomer,
   updateAccountProfile,
 } from '../runtime/account';
-import { clearMobileRuntimeCache } from '../runtime/configSync';
+import { clearMobileRuntimeCache, loadMobileControl } from '../runtime/configSync';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';
 import {
   submitAdultAction,
@@ -84,6 +84,25 @@ export function createAppCallbacks(shell: Shell) {
   const to = (nav: AppNav) => () => shell.set({ nav });
   const reload = () => reloadAppConfiguration(shell);
 
+  /**
+   * A reload the user asked for on home: it ends in a notice saying what it found, so the
+   * button is seen to work even when the configuration did not change. Nothing is said when
+   * the App moved to another account or customer meanwhile.
+   */
+  const reloadWithNotice = () => {
+    const s = shell.get();
+    const customerId = s.customerId;
+    void loadMobileControl(shell, s.mode, customerId, s.runtimeRole, s.accountId)
+      .catch(() => undefined)
+      .then(() => {
+        const now = shell.get();
+        if (!now.started || now.customerId !== customerId) return;
+        const status = now.syncStatus;
+        if (status.state === 'online') shell.notice('Konfiguracja odświeżona', status.message, 'sync', '#8BE7C5');
+        else shell.notice('Nie udało się odświeżyć konfiguracji', status.message, 'cloud-alert-outline', '#FF8B9A');
+      });
+  };
+
   const openBusinessLaunchpad = () => {
     shell.set({ openModuleState: null, item: null, nav: 'businessLaunch' });
     shell.telemetry('navigation', telemetryLabels.openBusinessLaunchpad, { target: 'businessLaunch' });
@@ -103,6 +122,7 @@ export function createAppCallbacks(shell: Shell) {
     onAuthRegister: bind(shell, registerWithMobileAuth),
     // shared
     reload,
+    reloadWithNotice,
     onAi: to('ai'),
     toHome: to('home'),
     toCommand: to('command'),

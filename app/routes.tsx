@@ -108,7 +108,7 @@ function homeProps(state: AppState, cb: AppCallbacks) {
     onOpenDynamic: cb.openDynamicModule,
     apiData: state.apiData,
     onRetry: cb.retryLogin,
-    onRefreshConfig: cb.reload,
+    onRefreshConfig: cb.reloadWithNotice,
     mobileConfig: state.mobileConfig,
     mobileCustomerId: state.customerId,
     syncStatus: homeSyncStatus(state.syncStatus, showRuntimeControls),

@@ -108,4 +108,15 @@ describe('a signed-in account stays itself', () => {
     expect(loads.length).toBeGreaterThan(0);
     expect(loads.every((entry) => entry.status === 200)).toBe(true);
   }, 30000);
+
+  it.each([
+    ['answers', null, 'Konfiguracja odświeżona'],
+    ['fails', 503, 'Nie udało się odświeżyć konfiguracji'],
+  ])('the runtime block\'s refresh says what it found when the API %s', async (_case, status, title) => {
+    render(<App />);
+    await signInNewcomer();
+    if (status) backend().addFault({ match: '/mobile/runtime/latest', method: 'GET', kind: 'status', status });
+    press('Odśwież konfigurację z Command Center');
+    await screen.findByText(title);
+  }, 30000);
 });
