@@ -200,7 +200,12 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
         onPublish: cb.publishBusinessLaunchpad,
       }),
   },
-  baby: { bar: 'baby', select: (s, cb) => show(BabyMobile, { ...familyProps(s, cb), apiData: s.apiData, onBabyAction: cb.submitBabyAction }) },
+  baby: {
+    bar: 'baby',
+    // It scrolls itself, so its bar can bring a part of it into view.
+    scroll: 'screen',
+    select: (s, cb) => show(BabyMobile, { ...familyProps(s, cb), apiData: s.apiData, onBabyAction: cb.submitBabyAction, activeId: s.activeId }),
+  },
   kids: { bar: 'kids', scroll: 'screen', select: (s, cb) => show(KidsMobile, { ...familyProps(s, cb), apiData: s.apiData, onKidsAction: cb.submitKidsAction }) },
   pets: { bar: 'pets', select: (s, cb) => show(PetsMobile, { ...familyProps(s, cb), onPetsAction: cb.submitPetsAction }) },
   adult: { bar: 'adult', select: (s, cb) => show(AdultMobile, { ...familyProps(s, cb), onAdultAction: cb.submitAdultAction }) },

@@ -281,6 +281,13 @@ describe('bottom bars', () => {
     });
   });
 
+  it.each(['add', 'history', 'reports'])('the baby bar item %s is answered by the baby screen itself, without a notice', (id) => {
+    const t = signedIn('parent', { nav: 'baby' });
+    handleModuleBottomNav(t.shell, id);
+    expect(t.state()).toMatchObject({ nav: 'baby', activeId: id });
+    expect(t.notices).toEqual([]);
+  });
+
   it('the family bar start goes home', async () => {
     const t = signedIn('parent', { nav: 'kids', activeId: 'history' });
     handleModuleBottomNav(t.shell, 'start');

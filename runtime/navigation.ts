@@ -159,9 +159,19 @@ export async function exitBusinessSurface(shell: Shell): Promise<void> {
   await leaveTo(shell, role === 'business_client' ? 'client' : 'home');
 }
 
+/**
+ * Bar items a module screen answers itself, from the bar's active item: the baby screen brings
+ * its entries, its history or its day's overview into view. A notice would only say "you are
+ * here already".
+ */
+const ITEMS_THE_SCREEN_ANSWERS: Readonly<Partial<Record<AppNav, ReadonlySet<string>>>> = Object.freeze({
+  baby: new Set(['add', 'history', 'reports']),
+});
+
 /** The bars of the family modules (kids, baby, pets, adult, couples, reminders). */
 export function handleModuleBottomNav(shell: Shell, id: string): void {
   shell.set({ activeId: id });
+  if (ITEMS_THE_SCREEN_ANSWERS[shell.get().nav]?.has(id)) return;
   switch (id) {
     case 'start':
       void exitModuleToHome(shell);
