@@ -10,6 +10,7 @@ import type { FamilySubject } from '../records/calendar';
 import { asList, asPresentText, asRecord } from '../records/read';
 import { ownValue } from '../records/ownKeys';
 import { moduleRegistry } from '../catalog/moduleRegistry';
+import { canRoleNavigate } from '../records/rolePolicy';
 import {
   selectActiveRole,
   selectRoleCards,
@@ -286,7 +287,8 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
         onAi: cb.onAi,
         onCalendar: cb.toCalendar,
         onRefresh: cb.reload,
-        onOpenRuntime: cb.toRuntime,
+        // A role the runtime update center is closed to gets no way in that would only be refused.
+        onOpenRuntime: canRoleNavigate(selectRolePolicy(s), 'runtime') ? cb.toRuntime : undefined,
         onExecuteCommand: cb.executeCommand,
         commandExecutions: s.commandExecutions,
         actionDrafts: s.actionDrafts,
