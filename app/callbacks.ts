@@ -11,6 +11,7 @@ import {
   changeAccountPassword,
   clearLocalMobileState,
   loginWithApi,
+  keepWayBackFromSwitch,
   registerWithMobileAuth,
   returnFromCustomerSwitch,
   start,
@@ -153,7 +154,11 @@ export function createAppCallbacks(shell: Shell) {
     // session and account
     switchRuntimeRole: bind(shell, switchRuntimeRole),
     loginRuntimeRole: bind(shell, loginRuntimeRole),
-    applySessionWithSync: (session: MobileRuntimeSession) => applyRuntimeSession(shell, session, { sync: true }),
+    // A demo session preset is a switch away from the account's own session: it keeps the way back.
+    applySessionWithSync: (session: MobileRuntimeSession) => {
+      keepWayBackFromSwitch(shell);
+      applyRuntimeSession(shell, session, { sync: true });
+    },
     retryLogin: () => {
       loginWithApi(shell, shell.get().mode);
     },

@@ -70,12 +70,15 @@ describe('a signed-in account stays itself', () => {
     expect(screen.getByText(NEWCOMER.email)).toBeTruthy();
   }, 30000);
 
-  it('a switch into a demo firm has a way back to the account\'s own home, its runtime block and its name', async () => {
+  it.each([
+    ['a demo firm of the sync panel', 'button', /^Salon Beauty/],
+    ['a demo session preset', 'radio', /^Biznes\. /],
+  ] as const)('a switch into %s has a way back to the account\'s own home, its runtime block and its name', async (_case, role, control) => {
     render(<App />);
     await signInNewcomer();
     press('Mój profil');
     await screen.findByTestId('frame-profile');
-    press(/^Salon Beauty/);
+    fireEvent.press(screen.getByRole(role, { name: control }));
     await settle();
     await waitFor(() => expect(screen.getByRole('button', { name: /^Wróć do swojego konta/ })).toHaveTextContent(new RegExp(NEWCOMER.displayName)));
 

@@ -299,6 +299,13 @@ export function sessionBeforeSwitch(state: Pick<AppState, 'apiData' | 'customerI
   return own && own.customerId !== state.customerId ? own : null;
 }
 
+/** Keeps the account's own runtime session as the way back, before its first switch to another customer or session. */
+export function keepWayBackFromSwitch(shell: Shell): void {
+  const account = accountSessionOf(shell);
+  const own = shell.get().mobileRuntimeSession;
+  if (account && own && !sessionsBeforeSwitch.has(account)) sessionsBeforeSwitch.set(account, own);
+}
+
 /** Back from a customer switch: the account's own customer, mode, role and account, loaded again, on home. */
 export function returnFromCustomerSwitch(shell: Shell): void {
   const account = accountSessionOf(shell);
@@ -314,9 +321,7 @@ export function returnFromCustomerSwitch(shell: Shell): void {
 export function switchMobileCustomer(shell: Shell, customerId: string, mode?: AppMode): void {
   const id = asText(customerId).trim();
   if (!id) return;
-  const account = accountSessionOf(shell);
-  const own = shell.get().mobileRuntimeSession;
-  if (account && own && !sessionsBeforeSwitch.has(account)) sessionsBeforeSwitch.set(account, own);
+  keepWayBackFromSwitch(shell);
   const current = shell.get().mode;
   const modeUsed = mode ?? current;
   shell.set({ customerId: id, customMobileCustomerId: id, runtimeRole: null, accountId: null });
