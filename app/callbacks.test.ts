@@ -22,10 +22,8 @@ describe('the configured module action', () => {
     const config = t.state().mobileConfig;
     storageControls.failWrites = true;
 
-    expect(createAppCallbacks(t.shell).dynamicModuleAction('Zapisz', 'content-save-outline', { moduleId: 'garden' })).toBeUndefined();
-    for (let turn = 0; turn < 20 && t.notices.at(-1)?.title !== MODULE_ACTION_NOT_SAVED; turn += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 1));
-    }
+    // The screen's row learns it was never kept; the user is told in the notice.
+    await expect(createAppCallbacks(t.shell).dynamicModuleAction('Zapisz', 'content-save-outline', { moduleId: 'garden' })).resolves.toBeNull();
     expect(t.notices.at(-1)).toMatchObject({ title: MODULE_ACTION_NOT_SAVED, body: 'storage write failed' });
     // The optimistic change was taken back, so nothing is shown as made.
     expect(t.state().mobileConfig).toBe(config);

@@ -11,12 +11,14 @@ import {
   changeAccountPassword,
   clearLocalMobileState,
   loginWithApi,
+  keepWayBackFromSwitch,
   registerWithMobileAuth,
+  returnFromCustomerSwitch,
   start,
   switchMobileCustomer,
   updateAccountProfile,
 } from '../runtime/account';
-import { clearMobileRuntimeCache } from '../runtime/configSync';
+import { clearMobileRuntimeCache, loadMobileControl } from '../runtime/configSync';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';
 import {
   submitAdultAction,
@@ -83,6 +85,25 @@ export function createAppCallbacks(shell: Shell) {
   const to = (nav: AppNav) => () => shell.set({ nav });
   const reload = () => reloadAppConfiguration(shell);
 
+  /**
+   * A reload the user asked for on home: it ends in a notice saying what it found, so the
+   * button is seen to work even when the configuration did not change. Nothing is said when
+   * the App moved to another account or customer meanwhile.
+   */
+  const reloadWithNotice = () => {
+    const s = shell.get();
+    const customerId = s.customerId;
+    void loadMobileControl(shell, s.mode, customerId, s.runtimeRole, s.accountId)
+      .catch(() => undefined)
+      .then(() => {
+        const now = shell.get();
+        if (!now.started || now.customerId !== customerId) return;
+        const status = now.syncStatus;
+        if (status.state === 'online') shell.notice('Konfiguracja odświeżona', status.message, 'sync', '#8BE7C5');
+        else shell.notice('Nie udało się odświeżyć konfiguracji', status.message, 'cloud-alert-outline', '#FF8B9A');
+      });
+  };
+
   const openBusinessLaunchpad = () => {
     shell.set({ openModuleState: null, item: null, nav: 'businessLaunch' });
     shell.telemetry('navigation', telemetryLabels.openBusinessLaunchpad, { target: 'businessLaunch' });
@@ -102,6 +123,7 @@ export function createAppCallbacks(shell: Shell) {
     onAuthRegister: bind(shell, registerWithMobileAuth),
     // shared
     reload,
+    reloadWithNotice,
     onAi: to('ai'),
     toHome: to('home'),
     toCommand: to('command'),
@@ -132,7 +154,11 @@ export function createAppCallbacks(shell: Shell) {
     // session and account
     switchRuntimeRole: bind(shell, switchRuntimeRole),
     loginRuntimeRole: bind(shell, loginRuntimeRole),
-    applySessionWithSync: (session: MobileRuntimeSession) => applyRuntimeSession(shell, session, { sync: true }),
+    // A demo session preset is a switch away from the account's own session: it keeps the way back.
+    applySessionWithSync: (session: MobileRuntimeSession) => {
+      keepWayBackFromSwitch(shell);
+      applyRuntimeSession(shell, session, { sync: true });
+    },
     retryLogin: () => {
       loginWithApi(shell, shell.get().mode);
     },
@@ -141,6 +167,7 @@ export function createAppCallbacks(shell: Shell) {
       reload();
     },
     switchMobileCustomer: bind(shell, switchMobileCustomer),
+    returnFromCustomerSwitch: () => returnFromCustomerSwitch(shell),
     updateAccountProfile: bind(shell, updateAccountProfile),
     changeAccountPassword: bind(shell, changeAccountPassword),
     logout: () => shell.signOut('profile'),
@@ -156,12 +183,14 @@ export function createAppCallbacks(shell: Shell) {
     submitBusinessAction: bind(shell, submitBusinessAction),
     patchBusinessAccess: bind(shell, patchBusinessAccess),
     couplesAction,
+    // Resolves with the send's result, so the module's row shows what became of it; null when
+    // the action could not even be kept, which is told here.
     dynamicModuleAction: (label: string, icon: string, payload?: unknown) => {
       const state = shell.get().openModuleState;
-      if (!state) return;
-      // The screen reads no result, so an action that could not even be queued is told here.
-      submitDynamicModuleAction(shell, label, icon, state, payload as never).catch((error: unknown) => {
+      if (!state) return Promise.resolve(null);
+      return submitDynamicModuleAction(shell, label, icon, state, payload as never).catch((error: unknown) => {
         shell.notice(MODULE_ACTION_NOT_SAVED, userMessageOf(error, MODULE_ACTION_NOT_SAVED_BODY), 'alert-circle-outline', '#FF8B9A');
+        return null;
       });
     },
     roleQuickAction: bind(shell, handleRoleQuickAction),

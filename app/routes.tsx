@@ -10,6 +10,7 @@ import type { FamilySubject } from '../records/calendar';
 import { asList, asPresentText, asRecord } from '../records/read';
 import { ownValue } from '../records/ownKeys';
 import { moduleRegistry } from '../catalog/moduleRegistry';
+import { canRoleNavigate } from '../records/rolePolicy';
 import {
   selectActiveRole,
   selectRoleCards,
@@ -41,6 +42,7 @@ import {
   RemindersMobile,
 } from '../screens/entry/screens';
 import { BusinessFeatureMobile, BusinessLaunchpadScreen } from '../screens/entry/businessScreens';
+import { sessionBeforeSwitch } from '../runtime/account';
 import type { AppCallbacks } from './callbacks';
 
 const EMPTY: readonly never[] = Object.freeze([]);
@@ -107,7 +109,7 @@ function homeProps(state: AppState, cb: AppCallbacks) {
     onOpenDynamic: cb.openDynamicModule,
     apiData: state.apiData,
     onRetry: cb.retryLogin,
-    onRefreshConfig: cb.reload,
+    onRefreshConfig: cb.reloadWithNotice,
     mobileConfig: state.mobileConfig,
     mobileCustomerId: state.customerId,
     syncStatus: homeSyncStatus(state.syncStatus, showRuntimeControls),
@@ -122,6 +124,7 @@ function homeProps(state: AppState, cb: AppCallbacks) {
     onRuntimeLogin: cb.loginRuntimeRole,
     onOpenCommand: cb.toCommand,
     onOpenBusinessLaunch: cb.openBusinessLaunchpad,
+    onOpenProfile: cb.toProfile,
   };
 }
 
@@ -198,7 +201,12 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
         onPublish: cb.publishBusinessLaunchpad,
       }),
   },
-  baby: { bar: 'baby', select: (s, cb) => show(BabyMobile, { ...familyProps(s, cb), apiData: s.apiData, onBabyAction: cb.submitBabyAction }) },
+  baby: {
+    bar: 'baby',
+    // It scrolls itself, so its bar can bring a part of it into view.
+    scroll: 'screen',
+    select: (s, cb) => show(BabyMobile, { ...familyProps(s, cb), apiData: s.apiData, onBabyAction: cb.submitBabyAction, activeId: s.activeId }),
+  },
   kids: { bar: 'kids', scroll: 'screen', select: (s, cb) => show(KidsMobile, { ...familyProps(s, cb), apiData: s.apiData, onKidsAction: cb.submitKidsAction }) },
   pets: { bar: 'pets', select: (s, cb) => show(PetsMobile, { ...familyProps(s, cb), onPetsAction: cb.submitPetsAction }) },
   adult: { bar: 'adult', select: (s, cb) => show(AdultMobile, { ...familyProps(s, cb), onAdultAction: cb.submitAdultAction }) },
@@ -279,7 +287,8 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
         onAi: cb.onAi,
         onCalendar: cb.toCalendar,
         onRefresh: cb.reload,
-        onOpenRuntime: cb.toRuntime,
+        // A role the runtime update center is closed to gets no way in that would only be refused.
+        onOpenRuntime: canRoleNavigate(selectRolePolicy(s), 'runtime') ? cb.toRuntime : undefined,
         onExecuteCommand: cb.executeCommand,
         commandExecutions: s.commandExecutions,
         actionDrafts: s.actionDrafts,
@@ -369,6 +378,8 @@ export const ROUTES: Readonly<Record<AppNav, Route>> = Object.freeze({
         onChangePassword: cb.changeAccountPassword,
         onLogout: cb.logout,
         onClearLocalState: cb.clearLocalMobileState,
+        returnToAccount: sessionBeforeSwitch(s)?.displayName ?? null,
+        onReturnToAccount: cb.returnFromCustomerSwitch,
       }),
   },
 });

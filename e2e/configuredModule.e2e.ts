@@ -55,7 +55,8 @@ describe('configured module', () => {
     // The local entry, and the record that the optimistic copy of the configuration now carries.
     const local = recordRow(page, 'Lokalnie');
     const runtime = recordRow(page, 'Command Center');
-    await local.getByText('syncing', { exact: true }).waitFor();
+    // Offline, the row says it waits in the queue, not that it is being sent.
+    await local.getByText(/^(queued|W kolejce)$/).waitFor();
     await runtime.getByText('pending_sync', { exact: true }).waitFor();
     await runtime.getByText('name: Halina / relation: Babcia', { exact: true }).waitFor();
 

@@ -12,7 +12,7 @@ import { DEVELOPMENT_ACCOUNTS, type DevelopmentAccount } from '../test/fakeBacke
 import { FAMILY } from '../test/fakeBackend/seed';
 import { devApiForFile } from './devApiProcess';
 import { frameOf, KIDS_PAD_START, openScreen, roleKey } from './devScreens';
-import { homeFrame, openNav, shownFrame, signIn, waitForHome } from './fixtures';
+import { homeFrame, openNav, shownFrame, signIn, waitForHome, waitForSignedOutGate } from './fixtures';
 
 const dev = devApiForFile();
 const openDevApp = () => dev.openApp();
@@ -88,6 +88,27 @@ describe('every development account under npm start', () => {
       }
       const { requests } = await dev.api().state();
       expect(requests.filter((entry) => entry.status === 404 || (typeof entry.status === 'number' && entry.status >= 500))).toEqual([]);
+    },
+  );
+
+  it.each(DEVELOPMENT_ACCOUNTS.map((account) => [`${account.email} (${account.role ?? 'no role'})`, account] as const))(
+    '%s reaches its profile from home in one tap, comes back, and signs out',
+    async (_name, account) => {
+      await dev.api().reset();
+      const page = await openDevApp();
+      await signIn(page, account);
+      await waitForHome(page);
+      await homeFrame(page).getByRole('button', { name: 'Mój profil' }).click();
+      const profile = frameOf(page, 'profile');
+      await profile.getByText(account.email, { exact: true }).waitFor({ timeout: 15000 });
+      await profile.getByRole('button', { name: 'Wróć', exact: true }).click();
+      await waitForHome(page);
+      await homeFrame(page).getByRole('button', { name: 'Mój profil' }).click();
+      await profile.getByRole('button', { name: /^Bezpieczeństwo/ }).click();
+      await profile.getByRole('button', { name: 'Wyloguj', exact: true }).click();
+      await page.getByTestId('confirm-dialog-confirm').click();
+      await waitForSignedOutGate(page);
+      await dev.api().waitForRequests('POST', '/api/mobile/runtime/logout');
     },
   );
 });

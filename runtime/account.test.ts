@@ -19,6 +19,7 @@ import { CORE_PUSH_TOKEN_STORAGE_KEY } from './push';
 import { runtimeMemoryCache } from '../services/runtimeCache';
 import { loginWithMobileAuth } from './session';
 import { featureDoubles } from '../test/shellDoubles';
+import { asRecord } from '../records/read';
 
 const { loadMobileControl } = featureDoubles;
 
@@ -364,12 +365,29 @@ describe('loginWithApi and the demo quick start', () => {
     { method: 'GET', path: '/workspaces/:id/business/dashboard', handle: ({ path }) => ({ status: 200, body: { path } }) },
   ];
 
-  it('with the demo switch off only marks the account data offline, keeping the session', async () => {
+  it('without a signed-in account and the demo switch off only marks the account data offline', async () => {
+    await loginWithApi(t.shell);
+    expect(t.state().apiData).toMatchObject({ status: 'offline', error: 'Zaloguj się przez Zelvia ID.' });
+    expect(backend.log).toHaveLength(0);
+  });
+
+  it.each([false, true])('a signed-in account (demo switch %p) is asked again with its own token, never signed in anew', async (demoEnabled) => {
+    await signedIn();
+    const { session, profile } = t.state().apiData;
+    backend.log.length = 0;
+    await loginWithApi(t.shell, 'private', { demoEnabled, accounts: DEMO });
+    expect(t.state().apiData).toMatchObject({ status: 'online', error: null, session, profile });
+    expect(backend.log.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['GET /auth/me']);
+    expect(backend.log[0].headers.authorization).toBe(`Bearer ${String(asRecord(session).accessToken)}`);
+  });
+
+  it('a signed-in account whose check fails keeps its session, offline with the reason in Polish', async () => {
     await signedIn();
     const { session } = t.state().apiData;
+    backend.addFault({ match: '/auth/me', kind: 'status', status: 503 });
     await loginWithApi(t.shell);
-    expect(t.state().apiData).toMatchObject({ status: 'offline', error: 'Zaloguj się przez Zelvia ID.', session });
-    expect(backend.log).toHaveLength(0);
+    expect(t.state().apiData).toMatchObject({ status: 'offline', session });
+    expect(t.state().apiData.error).not.toMatch(/API|503/);
   });
 
   it('with the demo switch on signs in with the demo account and reads its workspaces', async () => {

@@ -9,16 +9,16 @@ import { getInitialEvents } from '../catalog/eventsSeed';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ApiClientError, apiRequest } from '../services/api';
 import { DEVELOPMENT_DEMO_ENABLED, demoAccounts, type DemoAccount } from '../records/settings';
-import { emptyApiData, type AccountSession, type ApiData , mobileLoginProfiles, type MobileLoginProfile , RegistrationForm } from '../records/session';
+import { emptyApiData, type AccountSession, type ApiData , mobileLoginProfiles, type MobileLoginProfile , type MobileRuntimeSession, RegistrationForm } from '../records/session';
 import { INITIAL_CHAT_GREETING } from '../records/appState';
 import type { AppMode } from '../records/core';
-import type { Shell } from '../records/appState';
+import type { AppState, Shell } from '../records/appState';
 import { readFamilyCareTeam } from './careTeam';
 import { clearRuntimeCredentialMemory, revokeMobileRuntimeCredentials } from '../services/credentials';
 import { unregisterCorePushNotifications } from './push';
 import { asList, asPresentText, asRecord, asRecordList, asRecordOrNull, asText, type JsonRecord } from '../records/read';
 import { loginWithMobileAuth } from './session';
-import { updateRuntimeSession } from './sessionRecord';
+import { applyRuntimeSession, updateRuntimeSession } from './sessionRecord';
 import {
   ACCOUNT_LOGIN_PATH,
   bearer,
@@ -286,10 +286,48 @@ export async function changeAccountPassword(shell: Shell, change: PasswordChange
 
 // --- customer switch ---
 
+/**
+ * The runtime session each signed-in account worked in before its first customer switch, by
+ * its account session: the way back from a demo customer. A sign-in brings a new account
+ * session, so nothing of it reaches the next account.
+ */
+const sessionsBeforeSwitch = new WeakMap<object, MobileRuntimeSession>();
+
+const accountSessionOf = (shell: Shell): object | null => {
+  const session = shell.get().apiData.session;
+  return session && typeof session === 'object' ? session : null;
+};
+
+/** The runtime session a customer switch left, while the App still works for the other customer. */
+export function sessionBeforeSwitch(state: Pick<AppState, 'apiData' | 'customerId'>): MobileRuntimeSession | null {
+  const session = state.apiData.session;
+  const own = (session && typeof session === 'object' && sessionsBeforeSwitch.get(session)) || null;
+  return own && own.customerId !== state.customerId ? own : null;
+}
+
+/** Keeps the account's own runtime session as the way back, before its first switch to another customer or session. */
+export function keepWayBackFromSwitch(shell: Shell): void {
+  const account = accountSessionOf(shell);
+  const own = shell.get().mobileRuntimeSession;
+  if (account && own && !sessionsBeforeSwitch.has(account)) sessionsBeforeSwitch.set(account, own);
+}
+
+/** Back from a customer switch: the account's own customer, mode, role and account, loaded again, on home. */
+export function returnFromCustomerSwitch(shell: Shell): void {
+  const account = accountSessionOf(shell);
+  const own = account ? sessionsBeforeSwitch.get(account) : undefined;
+  if (!account || !own) return;
+  sessionsBeforeSwitch.delete(account);
+  applyRuntimeSession(shell, { ...own, updatedAt: new Date(shell.now()).toISOString() }, { sync: true });
+  shell.set({ item: null, openModuleState: null, nav: 'home' });
+  shell.notice('Wrócono do Twojego konta', own.displayName, 'account-arrow-left-outline', '#8BE7C5');
+}
+
 /** Moves to another runtime customer without a role or account, and loads its configuration. */
 export function switchMobileCustomer(shell: Shell, customerId: string, mode?: AppMode): void {
   const id = asText(customerId).trim();
   if (!id) return;
+  keepWayBackFromSwitch(shell);
   const current = shell.get().mode;
   const modeUsed = mode ?? current;
   shell.set({ customerId: id, customMobileCustomerId: id, runtimeRole: null, accountId: null });
@@ -388,6 +426,9 @@ async function demoLogin(shell: Shell, mode: AppMode, account: DemoAccount): Pro
  * Zelvia ID sign-in; demo builds sign in with the demo account of the mode. Never rejects.
  */
 export async function loginWithApi(shell: Shell, mode?: AppMode, options: DemoOptions = {}): Promise<void> {
+  // A signed-in account is asked again with its own token: a retry never signs anyone in with
+  // the build's demo account, nor out of their own.
+  if (accountToken(shell)) return recheckSignedInAccount(shell);
   const demoEnabled = options.demoEnabled ?? DEVELOPMENT_DEMO_ENABLED;
   if (!demoEnabled) {
     shell.set((state) => ({ apiData: { ...state.apiData, status: 'offline', error: accountMessages.signInRequired } }));
@@ -401,6 +442,25 @@ export async function loginWithApi(shell: Shell, mode?: AppMode, options: DemoOp
   } catch (error) {
     shell.set({ apiData: { ...emptyApiData, status: 'offline', error: failureFor(error, accountMessages.apiUnavailable).message } });
   }
+}
+
+/**
+ * The connection check of a signed-in account: its own profile, read with its own token. The
+ * session and the profile shown stay whatever the answer; a failure only marks the connection
+ * offline with its reason. An answer that comes after a sign-out or another sign-in is dropped.
+ */
+export async function recheckSignedInAccount(shell: Shell): Promise<void> {
+  const token = accountToken(shell);
+  if (!token) return;
+  shell.set((state) => ({ apiData: { ...state.apiData, status: 'loading', error: null } }));
+  let error: string | null = null;
+  try {
+    await apiRequest<unknown>(ACCOUNT_ME_PATH, { headers: bearer(token) });
+  } catch (failure) {
+    error = failureFor(failure, accountMessages.apiUnavailable).message;
+  }
+  if (accountToken(shell) !== token) return;
+  shell.set((state) => ({ apiData: { ...state.apiData, status: error ? 'offline' : 'online', error } }));
 }
 
 /** The demo customer a demo start of the mode works in: the first of the demo table. */

@@ -142,6 +142,28 @@ describe('navigatePrimaryZone', () => {
   });
 
   it.each([
+    ['the employee, to the firm\'s business home', 'employee', 'businessHome', 'business'],
+    ['an account without a role, to its own home', 'private_user', 'home', 'private'],
+  ] as const)('with no profile of the zone to switch to, %s goes as it is', async (_case, role, zone, mode) => {
+    const t = signedIn(role, {
+      nav: 'profile',
+      runtimeRole: role === 'private_user' ? null : role,
+      mobileConfig: config({ ...(role === 'private_user' ? {} : { role }), previews: [{ role: 'business_employee' }] }),
+    });
+    await navigatePrimaryZone(t.shell, zone);
+    expect(login).not.toHaveBeenCalled();
+    expect(t.notices).toEqual([]);
+    expect(t.state()).toMatchObject({ nav: zone, mode });
+  });
+
+  it('the employee is still refused a zone that is not its own', async () => {
+    const t = signedIn('employee', { nav: 'profile', mobileConfig: config({ role: 'employee', previews: [{ role: 'business_employee' }] }) });
+    await navigatePrimaryZone(t.shell, 'client');
+    expect(lastNotice(t)).toEqual(UNAVAILABLE);
+    expect(t.state().nav).toBe('profile');
+  });
+
+  it.each([
     ['refused', () => undefined],
     ['failed', () => login.mockRejectedValue(new Error('API 503'))],
   ])('a %s zone switch keeps an open module screen whole, never an empty one', async (_case, arrange) => {
@@ -257,6 +279,13 @@ describe('bottom bars', () => {
       icon: 'check-circle-outline',
       accent: MOBILE_ROLE_POLICIES.parent.accent,
     });
+  });
+
+  it.each(['add', 'history', 'reports'])('the baby bar item %s is answered by the baby screen itself, without a notice', (id) => {
+    const t = signedIn('parent', { nav: 'baby' });
+    handleModuleBottomNav(t.shell, id);
+    expect(t.state()).toMatchObject({ nav: 'baby', activeId: id });
+    expect(t.notices).toEqual([]);
   });
 
   it('the family bar start goes home', async () => {

@@ -28,6 +28,17 @@ const PROFILE_ZONES: Readonly<Record<string, ProfileZone>> = Object.freeze({
   client: { role: 'business_client', mode: 'business' },
 });
 
+/**
+ * Roles whose own zone is no profile of the zone table: the employee works in the firm's
+ * business home, the account without a role in its own home. With no profile of the zone's
+ * role to switch to, such a role enters its own zone as it is, instead of being shut out of
+ * every zone of the bar.
+ */
+const OWN_ZONES: Readonly<Partial<Record<MobileRolePolicy['role'], string>>> = Object.freeze({
+  employee: 'businessHome',
+  private_user: 'home',
+});
+
 /** Targets that name a screen of their own; anything else is looked up as a module. */
 const COMMAND_SCREENS: ReadonlySet<string> = new Set([
   'home', 'calendar', 'actions', 'ai', 'profile', 'command', 'runtime',
@@ -76,6 +87,12 @@ async function enterZone(shell: Shell, target: string): Promise<boolean> {
   }
   const state = shell.get();
   const entry = rolePreviewEntries(state.mobileConfig).find((preview) => asText(preview.role) === zone.role);
+  if (!entry && OWN_ZONES[policyOf(shell).role] === target) {
+    shell.set({ mode: zone.mode });
+    leave();
+    shell.set({ nav: target as AppNav });
+    return true;
+  }
   if (!entry || !state.customerId) {
     shell.notice('Profil niedostępny', 'Command Center nie przypisał tej roli do bieżącego konta.', 'account-lock-outline', ALERT);
     return false;
@@ -142,9 +159,19 @@ export async function exitBusinessSurface(shell: Shell): Promise<void> {
   await leaveTo(shell, role === 'business_client' ? 'client' : 'home');
 }
 
+/**
+ * Bar items a module screen answers itself, from the bar's active item: the baby screen brings
+ * its entries, its history or its day's overview into view. A notice would only say "you are
+ * here already".
+ */
+const ITEMS_THE_SCREEN_ANSWERS: Readonly<Partial<Record<AppNav, ReadonlySet<string>>>> = Object.freeze({
+  baby: new Set(['add', 'history', 'reports']),
+});
+
 /** The bars of the family modules (kids, baby, pets, adult, couples, reminders). */
 export function handleModuleBottomNav(shell: Shell, id: string): void {
   shell.set({ activeId: id });
+  if (ITEMS_THE_SCREEN_ANSWERS[shell.get().nav]?.has(id)) return;
   switch (id) {
     case 'start':
       void exitModuleToHome(shell);

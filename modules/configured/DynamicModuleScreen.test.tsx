@@ -189,6 +189,21 @@ describe('actions', () => {
     });
   });
 
+  it.each([
+    ['accepted', { ok: true }, /^(synced|Zsynchronizowano)$/],
+    ['kept in the queue', { ok: true, queued: true }, /^(queued|W kolejce)$/],
+    ['refused', { ok: false, error: 'Odrzucone' }, /^(rejected|Odrzucone)$/],
+    ['never kept', null, /^(failed|Błąd)$/],
+  ])('a dispatched row leaves "syncing" once its send is %s', async (_case, result, shown) => {
+    const sent = deferred<unknown>();
+    show({ onAction: jest.fn(() => sent.promise) });
+    press('Zapytaj AI');
+    expect(screen.getByText('syncing')).toBeTruthy();
+    await act(async () => sent.resolve(result));
+    expect(screen.queryByText('syncing')).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('keeps every quick action press as its own entry and shows 5', () => {
     show();
     for (let i = 0; i < 25; i += 1) press('Utwórz przypomnienie');

@@ -208,3 +208,13 @@ export function recordUpdatePayload(
     expectedUpdatedAt: entry.updatedAt,
   });
 }
+
+/**
+ * The state a dispatched row takes from what its send came to (the shell's `MutationResult`):
+ * accepted, kept in the queue until the connection returns, refused, or never kept at all.
+ */
+export function dispatchedRowStatus(result: unknown): 'synced' | 'queued' | 'rejected' | 'failed' {
+  if (!isRecord(result)) return 'failed';
+  if (result.ok === true) return result.queued === true ? 'queued' : 'synced';
+  return 'rejected';
+}

@@ -8,6 +8,7 @@ import { useCallback, useRef, useState } from 'react';
 import { formatTimePl } from '../../platform/text';
 import type { ModuleActionPayload } from './payload';
 import {
+  dispatchedRowStatus,
   nextLocalId,
   nextRecordStatus,
   putFirst,
@@ -25,10 +26,16 @@ interface RecordEdit {
   values: Record<string, string>;
 }
 
-/** The shell answers through notices and the next configuration; a rejected result must not surface here. */
-function send(onAction: ModuleActionHandler, label: string, icon: string, payload: ModuleActionPayload): void {
+const isPromise = (value: unknown): value is Promise<unknown> =>
+  !!value && typeof (value as Promise<unknown>).then === 'function' && typeof (value as Promise<unknown>).catch === 'function';
+
+/**
+ * The shell answers through notices and the next configuration; a rejected result must not
+ * surface here. Answers what the send came to, when the shell hands its result back.
+ */
+function send(onAction: ModuleActionHandler, label: string, icon: string, payload: ModuleActionPayload): Promise<unknown> | null {
   const result = onAction(label, icon, payload);
-  if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
+  return isPromise(result) ? result.catch(() => null) : null;
 }
 
 const nowIso = () => new Date().toISOString();
@@ -57,7 +64,11 @@ export function useRecordState(model: ScreenModel, locked: boolean, onAction: Mo
         source: 'local',
       };
       setLocalEntries((entries) => [entry, ...entries]);
-      send(onAction, label, icon, payload);
+      // The row says what became of its send, instead of "syncing" for the rest of the visit.
+      void send(onAction, label, icon, payload)?.then((result) => {
+        const status = dispatchedRowStatus(result);
+        setLocalEntries((entries) => entries.map((row) => (row.id === entry.id && row.status === 'syncing' ? { ...row, status } : row)));
+      });
     },
     [locked, onAction],
   );

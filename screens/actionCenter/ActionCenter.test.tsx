@@ -57,6 +57,17 @@ describe('quick tiles', () => {
   });
 });
 
+describe('the runtime card', () => {
+  it('"Detale" opens the runtime update center, and is left out for a role it is closed to', () => {
+    const { props, view } = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Detale' }));
+    expect(props.onOpenRuntime).toHaveBeenCalledTimes(1);
+    view.rerender(<ActionCenter {...props} onOpenRuntime={undefined} />);
+    expect(screen.queryByRole('button', { name: 'Detale' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sync' })).toBeTruthy();
+  });
+});
+
 describe('drafts', () => {
   it('seven drafts give six cards and the total of all seven', () => {
     setup({ actionDrafts: Array.from({ length: 7 }, (_, i) => draft(i)) });

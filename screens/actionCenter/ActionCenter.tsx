@@ -39,7 +39,8 @@ export interface ActionCenterProps {
   onSaveDraft: (draftId: string, edit: ActionDraftEdit) => unknown;
   onExecuteCommand: (command: RuntimeCommand) => unknown;
   onRefresh: () => void;
-  onOpenRuntime: () => void;
+  /** Absent for a role the runtime update center is closed to: then there is no "Detale" to refuse. */
+  onOpenRuntime?: () => void;
   onCalendar: () => void;
   onAi: () => void;
 }
@@ -109,7 +110,7 @@ export const ActionCenter = memo(function ActionCenter(props: ActionCenterProps)
 
       <Card title="Runtime telefonu" sub={runtimeMetaLine(mobileConfig, syncStatus)}>
         <View style={styles.line}>
-          <SmallButton icon="monitor-dashboard" label="Detale" onPress={props.onOpenRuntime} />
+          {props.onOpenRuntime ? <SmallButton icon="monitor-dashboard" label="Detale" onPress={props.onOpenRuntime} /> : null}
           <SmallButton icon="sync" label="Sync" onPress={props.onRefresh} />
         </View>
         <View style={styles.line}>

@@ -77,6 +77,7 @@ function props(overrides: Partial<HomeProps> = {}): HomeProps {
     onRuntimeLogin: jest.fn(async () => undefined),
     onOpenCommand: jest.fn(),
     onOpenBusinessLaunch: jest.fn(),
+    onOpenProfile: jest.fn(),
     ...overrides,
   };
 }
@@ -98,6 +99,17 @@ describe('home composition', () => {
     fireEvent.press(tiles.getByRole('button', { name: privateModules[1].title }));
     expect(p.onOpen).toHaveBeenCalledWith(privateModules[1]);
   });
+
+  it.each(['parent', 'child', 'business_owner', 'employee', 'business_client', 'private_user'])(
+    'the %s opens the profile from the top bar in one tap, without a dot that says nothing',
+    (role) => {
+      const p = props({ rolePolicy: getMobileRolePolicy(role, 'private') });
+      render(<Home {...p} />);
+      fireEvent.press(button('Mój profil'));
+      expect(p.onOpenProfile).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('top-bar-dot')).toBeNull();
+    },
+  );
 
   it.each<[string, string, boolean]>([
     ['business_owner', 'business', true],

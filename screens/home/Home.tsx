@@ -52,6 +52,8 @@ export interface HomeProps {
   onRuntimeLogin: RuntimeLogin;
   onOpenCommand: () => void;
   onOpenBusinessLaunch: () => void;
+  /** The profile (sign-out, password): one tap from home for every role. */
+  onOpenProfile: () => void;
 }
 
 export const Home = memo(function Home(props: HomeProps) {
@@ -69,7 +71,12 @@ export const Home = memo(function Home(props: HomeProps) {
   });
   const top = (
     <View style={styles.stack}>
-      <TopBar title={roleVisualFor(rolePolicy.role).shortLabel} />
+      <TopBar
+        title={roleVisualFor(rolePolicy.role).shortLabel}
+        rightIcon="account-circle-outline"
+        rightLabel="Mój profil"
+        onRightPress={props.onOpenProfile}
+      />
       {config ? (
         <UniversalProfileGatewayPanel config={config} onRuntimeLogin={props.onRuntimeLogin} onNavigate={onCommandNavigate} />
       ) : null}

@@ -75,6 +75,12 @@ export interface ProfileProps {
   onClearLocalState: () => unknown;
   /** The development demo block; the build's demo switch by default. */
   demoEnabled?: boolean;
+  /**
+   * After a switch to another (demo) customer: the name of the account's own session, and the
+   * way back to it. Absent while the App works for the account's own customer.
+   */
+  returnToAccount?: string | null;
+  onReturnToAccount?: Press;
 }
 
 /** The two forms that save: the account data and the password. */
@@ -192,6 +198,9 @@ export const Profile = memo(function Profile(props: ProfileProps) {
           <Text style={styles.email}>{emailLine({ apiData })}</Text>
         </View>
       </View>
+      {props.returnToAccount && props.onReturnToAccount ? (
+        <Setting icon="account-arrow-left-outline" label="Wróć do swojego konta" value={props.returnToAccount} onPress={props.onReturnToAccount} />
+      ) : null}
       {showsDemoBlock(demoEnabled, activeRole) ? (
         <DemoBlock
           mode={props.mode}

@@ -13,6 +13,7 @@ export const TOP_BAR_EYEBROW = 'ZELVIA AI · TWOJE CENTRUM';
 /** What a screen reader says for the icon button, which shows no text of its own. */
 export function topBarButtonLabel(icon: string): string {
   if (icon.includes('bell')) return 'Powiadomienia';
+  if (icon.includes('account')) return 'Mój profil';
   if (icon.includes('sync') || icon.includes('refresh')) return 'Odśwież';
   return 'Akcja';
 }
@@ -23,6 +24,8 @@ export interface TopBarProps {
   onRightPress?: () => void;
   /** Spoken name of the icon button; derived from the icon when not given. */
   rightLabel?: string;
+  /** Something waits unread behind the bell: only then the bell carries its dot. */
+  unread?: boolean;
 }
 
 export const TopBar = memo(function TopBar({
@@ -30,9 +33,10 @@ export const TopBar = memo(function TopBar({
   rightIcon = 'bell-outline',
   onRightPress,
   rightLabel,
+  unread = false,
 }: TopBarProps) {
-  // The dot marks the bell glyph itself, not unread notifications.
-  const showDot = rightIcon.includes('bell');
+  // A dot on a bell says something is unread; a bell that cannot open anything never says so.
+  const showDot = rightIcon.includes('bell') && unread && onRightPress !== undefined;
   return (
     <View style={styles.row}>
       <View style={styles.brand}>

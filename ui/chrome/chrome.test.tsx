@@ -15,17 +15,19 @@ function glyphNames(): string[] {
 
 describe('TopBar', () => {
   it.each([
-    ['bell-outline', true],
-    ['bell-badge', true],
-    ['sync', false],
-  ])('icon %s shows the dot: %p', (rightIcon, dot) => {
-    render(<TopBar title="Rodzic" rightIcon={rightIcon} />);
+    ['a bell with something unread', 'bell-outline', { unread: true, onRightPress: jest.fn() }, true],
+    ['a bell badge with something unread', 'bell-badge', { unread: true, onRightPress: jest.fn() }, true],
+    ['a bell with nothing unread', 'bell-outline', { onRightPress: jest.fn() }, false],
+    ['a disabled bell, even when told unread', 'bell-outline', { unread: true }, false],
+    ['another icon', 'sync', { unread: true, onRightPress: jest.fn() }, false],
+  ])('the dot: %s', (_case, rightIcon, props, dot) => {
+    render(<TopBar title="Rodzic" rightIcon={rightIcon} {...props} />);
     expect(screen.queryByTestId('top-bar-dot') !== null).toBe(dot);
   });
 
-  it('shows the bell and its dot by default, disabled without a handler', () => {
+  it('shows the bell by default, disabled and without a dot when it has no handler', () => {
     render(<TopBar title="Rodzic" />);
-    expect(screen.getByTestId('top-bar-dot')).toBeTruthy();
+    expect(screen.queryByTestId('top-bar-dot')).toBeNull();
     expect(glyphNames()).toContain('bell-outline');
     expect(screen.getByRole('button', { name: 'Powiadomienia' })).toBeDisabled();
     expect(screen.getByText('ZELVIA AI · TWOJE CENTRUM')).toBeTruthy();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { BabyMobile, type BabyMobileProps } from './BabyMobile';
@@ -106,5 +107,30 @@ describe('BabyMobile', () => {
     const rows = screen.getAllByTestId('baby-activity-row');
     expect(rows.map((row) => within(row).queryByText('pending_sync') !== null)).toEqual([false, false, true, true]);
     expect(within(rows[2]).getByText('Drzemka 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['add', 'ZAKŁADKI BABY', 400],
+    ['reports', 'Dzisiejszy przegląd', 900],
+    ['history', 'baby-sync-line', 1400],
+  ])('the bar item "%s" brings its part of the screen (%s) into view', (activeId, _part, y) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    const { props, view } = renderBaby({ activeId: 'start' });
+    // Lay the screen's parts out at their places in the scroll.
+    const laidOut = [
+      [screen.getByText('ZAKŁADKI BABY').parent!, 400],
+      [screen.getByText('Dzisiejszy przegląd'), 900],
+      [syncLine(), 1400],
+    ] as const;
+    for (const [element, at] of laidOut) {
+      // The part is the nearest wrapper that reports its layout.
+      let node = element;
+      while (node && typeof node.props.onLayout !== 'function') node = node.parent!;
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: at, width: 360, height: 200 } } });
+    }
+    expect(scrollTo).not.toHaveBeenCalled();
+    view.rerender(<BabyMobile {...props} activeId={activeId} />);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: y - 12, animated: true });
+    scrollTo.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
-import { memo, useMemo, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatDatePl } from '../../../platform/text';
 import { familyActivity } from '../../../records/familyRecords';
@@ -39,6 +39,37 @@ export interface BabyMobileProps {
   onAi: () => void;
   /** Resolves with the shell's `MutationResult`. */
   onBabyAction?: (payload: FamilyActionPayload) => unknown;
+  /** The baby bar's active item: "add", "history" and "reports" bring their part of the screen into view. */
+  activeId?: string;
+}
+
+/** The part of the screen each baby bar item brings into view. */
+type BarSection = 'add' | 'history' | 'reports';
+const BAR_SECTIONS: ReadonlySet<string> = new Set<BarSection>(['add', 'history', 'reports']);
+
+/**
+ * Where each part of the screen lies in its scroll, and a scroll to the part the bar's active
+ * item names, whenever that item changes.
+ */
+function useBarSections(activeId: string | undefined) {
+  const scroll = useRef<ScrollView>(null);
+  const offsets = useRef<Partial<Record<BarSection, number>>>({});
+  const [laidOut, setLaidOut] = useState(0);
+  const mark = useCallback(
+    (section: BarSection) => (event: LayoutChangeEvent) => {
+      offsets.current[section] = event.nativeEvent.layout.y;
+      setLaidOut((count) => count + 1);
+    },
+    [],
+  );
+  const marks = useMemo(() => ({ add: mark('add'), history: mark('history'), reports: mark('reports') }), [mark]);
+  const ready = laidOut > 0;
+  useEffect(() => {
+    if (!ready || !activeId || !BAR_SECTIONS.has(activeId)) return;
+    const y = offsets.current[activeId as BarSection];
+    if (y !== undefined) scroll.current?.scrollTo({ y: Math.max(0, y - 12), animated: true });
+  }, [activeId, ready]);
+  return { scroll, marks };
 }
 
 /** The baby care screen: profile, safety snapshot, tabs whose actions record with one tap, figures and the feed. */
@@ -47,7 +78,7 @@ export const BabyMobile = memo(function BabyMobile(props: BabyMobileProps) {
     return (
       <NotConfiguredScreen
         testID="BabyMobile"
-        style={styles.screen}
+        style={[styles.screen, styles.unconfigured]}
         header={<FamilyTopBar word="BABY" palette={palette} onBack={props.onBack} />}
         palette={palette}
         title="Profil Baby nie jest skonfigurowany"
@@ -58,7 +89,8 @@ export const BabyMobile = memo(function BabyMobile(props: BabyMobileProps) {
   return <BabyConfigured {...props} />;
 });
 
-function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: BabyMobileProps) {
+function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction, activeId }: BabyMobileProps) {
+  const { scroll, marks } = useBarSections(activeId);
   const demo = DEVELOPMENT_DEMO_ENABLED;
   // The look-ups, tabs and AI cards follow the configuration record, not every render.
   const configured = useMemo(() => {
@@ -91,7 +123,14 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
   const source = asText(asRecord(asRecord(mobileConfig).runtimeDelivery).source) || 'runtime';
 
   return (
-    <View testID="BabyMobile" style={styles.screen}>
+    <ScrollView
+      ref={scroll}
+      testID="BabyMobile"
+      style={styles.scroll}
+      contentContainerStyle={styles.screen}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
       <FamilyTopBar word="BABY" palette={palette} onBack={onBack} bell={{ badge: '2', onPress: onAi }} />
 
       <ImageBackground source={HERO} resizeMode="cover" style={styles.hero} imageStyle={styles.heroImage}>
@@ -144,13 +183,17 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
         />
       </BabyCard>
 
-      <Text style={styles.label}>ZAKŁADKI BABY</Text>
-      <TabTiles tabs={tabs} selectedId={tab.id} onSelect={setSelectedId} />
-      <TabPanel tab={tab} onAction={onAction} isBusy={flow.isBusy} />
+      <View style={styles.part} onLayout={marks.add}>
+        <Text style={styles.label}>ZAKŁADKI BABY</Text>
+        <TabTiles tabs={tabs} selectedId={tab.id} onSelect={setSelectedId} />
+        <TabPanel tab={tab} onAction={onAction} isBusy={flow.isBusy} />
+      </View>
 
-      <BabyCard title="Dzisiejszy przegląd" hint={formatDatePl(new Date())}>
-        <InfoRows rows={figures.map((figure, at) => ({ key: `${at}|${figure.label}`, ...figure }))} />
-      </BabyCard>
+      <View onLayout={marks.reports}>
+        <BabyCard title="Dzisiejszy przegląd" hint={formatDatePl(new Date())}>
+          <InfoRows rows={figures.map((figure, at) => ({ key: `${at}|${figure.label}`, ...figure }))} />
+        </BabyCard>
+      </View>
 
       <BabyCard title="Następne przypomnienia" hint="live">
         <InfoRows
@@ -177,13 +220,19 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction }: B
         </Tappable>
       ))}
 
-      <BabyActivityFeed activity={feed} syncMessage={flow.syncLine} />
-    </View>
+      <View onLayout={marks.history}>
+        <BabyActivityFeed activity={feed} syncMessage={flow.syncLine} />
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { gap: 16, padding: 16, backgroundColor: FAMILY_CANVAS.baby },
+  scroll: { flex: 1, backgroundColor: FAMILY_CANVAS.baby },
+  // The baby screen scrolls itself (the bar brings its parts into view): the frame's top and bottom room, its own sides.
+  screen: { gap: 16, paddingHorizontal: 16, paddingTop: 50, paddingBottom: 28, backgroundColor: FAMILY_CANVAS.baby },
+  unconfigured: { flex: 1 },
+  part: { gap: 16 },
   hero: { minHeight: 220, justifyContent: 'flex-end', borderRadius: 24, overflow: 'hidden' },
   heroImage: { borderRadius: 24 },
   heroBox: { margin: 12, padding: 14, gap: 4, borderRadius: 18, backgroundColor: 'rgba(12,22,44,0.78)' },

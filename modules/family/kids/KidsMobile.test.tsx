@@ -148,4 +148,30 @@ describe('KidsMobile', () => {
     await act(async () => press('Notatka'));
     expect(within(screen.getByTestId('kids-activity')).getByText(line)).toBeTruthy();
   });
+
+  it.each([
+    ['accepted', async () => ({ ok: true }), 'Zapisano'],
+    ['kept in the queue', async () => ({ ok: true, queued: true }), 'W kolejce'],
+    ['refused', async () => ({ ok: false, error: 'Ta rola nie ma uprawnien do operacji.' }), 'Nie zapisano'],
+  ])('a quick action\'s draft in the panel shows its send: %s', async (_case, onKidsAction, status) => {
+    login.mockResolvedValue({ session: {} });
+    renderKids({ onKidsAction });
+    typeCode('1234');
+    await enter();
+    await act(async () => press('Notatka'));
+    const panel = within(screen.getByTestId('private-module-flow'));
+    expect(panel.getByRole('button', { name: /^Notatka - szkic 1/ })).toHaveTextContent(new RegExp(status));
+  });
+
+  it('a draft of the panel\'s "Dodaj" says it is on this phone only, never queued', async () => {
+    login.mockResolvedValue({ session: {} });
+    const props = renderKids();
+    typeCode('1234');
+    await enter();
+    press('Dodaj');
+    const panel = within(screen.getByTestId('private-module-flow'));
+    expect(panel.getByRole('button', { name: /^Zdrowie - szkic 1/ })).toHaveTextContent(/Szkic zapisany tylko w tym telefonie/);
+    expect(panel.queryByText('W kolejce')).toBeNull();
+    expect(props.onKidsAction).not.toHaveBeenCalled();
+  });
 });

@@ -7,10 +7,18 @@ import { asList, asRecord, asText } from '../../../records/read';
 import type { KidsAction } from '../../../records/actions';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import { ScreenList } from '../../../ui/kit';
-import { getPrivateRecordDetail, kidsSections, localPanelRowText, useFamilySubmit, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
+import {
+  getPrivateRecordDetail,
+  kidsSections,
+  localPanelRowText,
+  useFamilySubmit,
+  useLocalDrafts,
+  type PrivatePanelRow,
+  type PrivateRecordDetail,
+} from '../kit';
 import { ChildDashboard } from './ChildDashboard';
 import { KIDS_DEMO_CUSTOMER_ID } from './kidsDemo';
-import { doneTitles, taskToggle, type KidsDecision } from './dashboardHelpers';
+import { DECISION_SENDING, doneTitles, taskToggle, type Decisions, type KidsDecision } from './dashboardHelpers';
 import {
   isBlocked,
   isChildAccount,
@@ -89,9 +97,9 @@ function KidsSpace({ mobileConfig, apiData, onBack, onAi, onKidsAction, kids, ac
   const [loginError, setLoginError] = useState('');
   const [gateKey, setGateKey] = useState(0);
   const [activePanel, setActivePanel] = useState(FIRST_PANEL);
-  const [localRecords, setLocalRecords] = useState<readonly string[]>([]);
+  const local = useLocalDrafts();
   const [selectedRecord, setSelectedRecord] = useState<PrivateRecordDetail | null>(null);
-  const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
+  const [decisions, setDecisions] = useState<Decisions>({});
   const [completedTasks, setCompletedTasks] = useState<readonly string[]>(() => {
     const first = find(roleId) ?? accounts.find((account) => account.role === defaultRole) ?? accounts[0];
     return doneTitles(resolveKidsPlan(kids, asText(resolveChild(kids, apiData, first?.childId ?? '').id)));
@@ -162,15 +170,26 @@ function KidsSpace({ mobileConfig, apiData, onBack, onAi, onKidsAction, kids, ac
     setGateKey((key) => key + 1);
   }, []);
 
+  const send = useCallback(
+    (action: KidsAction, key?: string) => flow.submit(action, { profileName: asText(child.name), defaultActor: active?.name ?? '', key }),
+    [flow, child.name, active?.name],
+  );
+
+  // A decision follows its own send: its request or alert leaves the list only once accepted;
+  // refused or not kept, it stays there with why, to be decided again.
   const submit = useCallback(
     (action: KidsAction | KidsDecision, key?: string) => {
-      if ('requestId' in action) {
-        const id = action.requestId;
-        setSettled((ids) => new Set(ids).add(id));
+      if (!('requestId' in action)) {
+        void send(action, key);
+        return;
       }
-      void flow.submit(action, { profileName: asText(child.name), defaultActor: active?.name ?? '', key });
+      const id = action.requestId;
+      setDecisions((all) => ({ ...all, [id]: DECISION_SENDING }));
+      void send(action, key).then((outcome) => {
+        if (outcome) setDecisions((all) => ({ ...all, [id]: outcome }));
+      });
     },
-    [flow, child.name, active?.name],
+    [send],
   );
 
   const toggleTask = useCallback(
@@ -183,9 +202,15 @@ function KidsSpace({ mobileConfig, apiData, onBack, onAi, onKidsAction, kids, ac
     [completedTasks, plan, submit, child, active?.name],
   );
 
+  const { track } = local;
+  // A draft of the panel's "Dodaj" lives on this phone only; a quick action's draft follows its send.
   const addPrivateRecord = useCallback(
-    (label?: string) => setLocalRecords((rows) => [localPanelRowText('kids', label ?? activePanel, '', rows.length), ...rows]),
-    [activePanel],
+    (label?: string) => track((before) => localPanelRowText('kids', label ?? activePanel, '', before)),
+    [track, activePanel],
+  );
+  const runQuickAction = useCallback(
+    (label: string, action: KidsAction) => track((before) => localPanelRowText('kids', label, '', before), send(action)),
+    [track, send],
   );
   const selectPanel = useCallback((title: string) => {
     setActivePanel(title);
@@ -265,11 +290,12 @@ function KidsSpace({ mobileConfig, apiData, onBack, onAi, onKidsAction, kids, ac
       activePanel={activePanel}
       planItems={plan}
       activity={activity}
-      settled={settled}
-      localRecords={localRecords}
+      decisions={decisions}
+      localRecords={local.drafts}
       selectedRecord={selectedRecord}
       onAi={onAi}
       onAddRecord={addPrivateRecord}
+      onQuickAction={runQuickAction}
       onSelectPanel={selectPanel}
       onOpenRecord={openRecord}
       onCloseRecord={closeRecord}

@@ -5,8 +5,11 @@ import type { KidsAction } from '../../../records/actions';
 import { asNumber, asText } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';
 import { Glyph, ScreenList, Tappable, type ScreenSegment } from '../../../ui/kit';
-import { kidsSections, kidsStats, PrivateModuleFlow, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
+import { kidsSections, kidsStats, PrivateModuleFlow, type LocalDraft, type PrivatePanelRow, type PrivateRecordDetail } from '../kit';
 import {
+  acceptedDecisionIds,
+  decisionInFlight,
+  decisionNote,
   lastMood,
   locationEntries,
   moodEntries,
@@ -21,6 +24,8 @@ import {
   sosAlerts,
   sosChecked,
   zoneExitTest,
+  type DecisionState,
+  type Decisions,
   type QuickAction,
 } from './dashboardHelpers';
 import { KIDS_DEMO_POSITION } from './kidsDemo';
@@ -52,12 +57,14 @@ export interface ParentDashboardProps {
   activePanel: string;
   planItems: readonly KidsPlanItem[];
   activity: readonly KidsActivityEntry[];
-  /** Ids of requests and alerts this screen has decided. */
-  settled: ReadonlySet<string>;
-  localRecords: readonly string[];
+  /** This screen's decisions on requests and alerts, by their id. */
+  decisions: Decisions;
+  localRecords: readonly LocalDraft[];
   selectedRecord: PrivateRecordDetail | null;
   onAi: () => void;
   onAddRecord: (label?: string) => void;
+  /** A quick action: its draft in the panel, and its send. */
+  onQuickAction: (label: string, action: KidsAction) => void;
   onSelectPanel: (title: string) => void;
   onOpenRecord: (row: PrivatePanelRow) => void;
   onCloseRecord: () => void;
@@ -101,7 +108,8 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
   const actor = account.name;
   const onCheck = useCallback((item: KidsPlanItem) => onKidsAction(planCheck({ child, actor }, item)), [onKidsAction, child, actor]);
   const renderPlanRow = useCallback((item: KidsPlanItem) => <PlanRow item={item} onCheck={onCheck} />, [onCheck]);
-  const settled = useMemo(() => settledIds(activity, props.settled), [activity, props.settled]);
+  const { decisions } = props;
+  const settled = useMemo(() => settledIds(activity, acceptedDecisionIds(decisions)), [activity, decisions]);
   const requests = useMemo(() => rewardRequests(activity, settled), [activity, settled]);
   const alerts = useMemo(() => sosAlerts(activity, settled), [activity, settled]);
   const moods = useMemo(() => moodEntries(activity), [activity]);
@@ -123,10 +131,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
         { title: 'Strefy', value: String(zones.length), subtitle: 'GPS', icon: 'map-marker-radius-outline' },
       ];
 
-  const runQuick = (action: QuickAction) => {
-    props.onAddRecord(action.label);
-    onKidsAction(quickAction(who, action));
-  };
+  const runQuick = (action: QuickAction) => props.onQuickAction(action.label, quickAction(who, action));
 
   const top = (
     <View style={styles.stack} testID="kids-parent-dashboard">
@@ -197,18 +202,21 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
         {requests.map((request) => {
           const key = `decide-${request.id}`;
           const reward = rewardName(request);
+          const decision = decisions[request.id];
+          const held = isBusy(key) || decisionInFlight(decision);
           return (
             <View key={request.id} style={k.row}>
               <Glyph name="gift" size={22} color="#B7791F" />
               <View style={k.grow}>
                 <Text style={k.text}>{reward}</Text>
                 <Text style={k.muted}>{`${request.value || 'Nagroda'} / ${request.childName || name}`}</Text>
+                <DecisionNote state={decision} />
               </View>
               <Tappable
                 role="button"
                 aria-label={`OK: zatwierdź ${reward}`}
-                disabled={isBusy(key)}
-                aria-disabled={isBusy(key)}
+                disabled={held}
+                aria-disabled={held}
                 onPress={() => onKidsAction(rewardDecision(who, request, true), key)}
                 style={k.button}
               >
@@ -217,8 +225,8 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
               <Tappable
                 role="button"
                 aria-label={`Nie: odrzuć ${reward}`}
-                disabled={isBusy(key)}
-                aria-disabled={isBusy(key)}
+                disabled={held}
+                aria-disabled={held}
                 onPress={() => onKidsAction(rewardDecision(who, request, false), key)}
                 style={k.ghost}
               >
@@ -238,6 +246,8 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
         {safetyRows.map((entry) => {
           const sos = entry.type === 'sos';
           const key = `sos-${entry.id}`;
+          const decision = sos ? decisions[entry.id] : undefined;
+          const held = isBusy(key) || decisionInFlight(decision);
           return (
             <View key={entry.id} style={k.row}>
               <View style={[k.tile, sos ? styles.sosTile : styles.softTile]}>
@@ -246,12 +256,14 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
               <View style={k.grow}>
                 <Text style={k.text}>{entry.title}</Text>
                 <Text style={k.muted}>{`${entry.value || entry.status || entry.type} / ${formatKidsTime(entry.createdAt)}`}</Text>
+                <DecisionNote state={decision} />
               </View>
               {sos ? (
                 <Tappable
                   role="button"
                   aria-label={`Sprawdzone: ${entry.title}`}
-                  disabled={isBusy(key)}
+                  disabled={held}
+                  aria-disabled={held}
                   onPress={() => onKidsAction(sosChecked(who, entry), key)}
                   style={k.ghost}
                 >
@@ -358,6 +370,17 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
   ];
   return <ScreenList segments={segments} gap={16} contentStyle={kidsListContent} />;
 });
+
+/** What became of the latest decision on a request or alert; nothing before one. */
+function DecisionNote({ state }: { state: DecisionState | undefined }) {
+  const note = decisionNote(state);
+  if (!note) return null;
+  return (
+    <Text style={[k.muted, note.failed && styles.failedNote]} role={note.failed ? 'alert' : undefined}>
+      {note.text}
+    </Text>
+  );
+}
 
 interface PositionCardProps {
   child: KidsChildProfile;
@@ -479,5 +502,6 @@ const styles = StyleSheet.create({
   gridV: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, backgroundColor: '#B8D8CB' },
   safeTag: { position: 'absolute', right: 10, top: 10, color: '#0F7A4B', fontSize: 12, fontWeight: '900' },
   greenChip: { backgroundColor: '#DDF5EA' },
+  failedNote: { color: '#B3123A', fontWeight: '800' },
 });
 

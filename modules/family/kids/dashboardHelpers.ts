@@ -5,10 +5,42 @@
  */
 import type { KidsAction } from '../../../records/actions';
 import { asText } from '../../../records/read';
+import { QUEUED_TEXT, type PendingStatus } from '../kit';
 import type { KidsActivityEntry, KidsChildProfile, KidsPlanItem } from './kidsHelpers';
 
-/** A parent's decision on a request or an alert, tied to its id so it leaves the list. */
+/** A parent's decision on a request or an alert, tied to its id so it leaves the list once accepted. */
 export type KidsDecision = KidsAction & { requestId: string };
+
+/** Where the screen's latest decision on one request or alert stands, and what to say of it. */
+export interface DecisionState {
+  status: PendingStatus;
+  message: string;
+}
+
+/** Decisions by the id of the request or alert they decide. */
+export type Decisions = Readonly<Record<string, DecisionState>>;
+
+export const DECISION_SENDING: DecisionState = Object.freeze({ status: 'syncing', message: 'Wysyłam decyzję…' });
+
+/** Ids whose decision the backend accepted: only these leave their list. */
+export const acceptedDecisionIds = (decisions: Decisions): ReadonlySet<string> =>
+  new Set(Object.keys(decisions).filter((id) => decisions[id].status === 'synced'));
+
+/**
+ * A decision that is on its way (being sent, or kept in the queue until the connection
+ * returns) is not sent again by a second tap: that would be a second decision.
+ */
+export const decisionInFlight = (state: DecisionState | undefined): boolean =>
+  state?.status === 'syncing' || state?.status === 'queued';
+
+/** The line under a request or alert: what became of its decision; nothing before one or once accepted. */
+export function decisionNote(state: DecisionState | undefined): { text: string; failed: boolean } | null {
+  if (!state || state.status === 'synced') return null;
+  if (state.status === 'queued') return { text: QUEUED_TEXT, failed: false };
+  if (state.status === 'syncing') return { text: state.message, failed: false };
+  // Refused or never kept: the buttons are there again, to decide anew.
+  return { text: state.message, failed: true };
+}
 
 const DECISION_PREFIXES = ['nagroda zatwierdzona:', 'nagroda odrzucona:'];
 const REQUEST_PREFIX = 'Prosba o nagrode:';
@@ -18,7 +50,7 @@ const WAITING = 'Oczekuje';
 
 const isDecisionTitle = (title: string) => DECISION_PREFIXES.some((prefix) => title.toLowerCase().startsWith(prefix));
 
-/** Ids already settled: the screen's own decisions and those the record's entries name. */
+/** Ids already settled: the screen's accepted decisions and those the record's entries name. */
 export function settledIds(activity: readonly KidsActivityEntry[], own: ReadonlySet<string>): ReadonlySet<string> {
   const ids = new Set(own);
   for (const entry of activity) if (entry.requestId) ids.add(entry.requestId);

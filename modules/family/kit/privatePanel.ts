@@ -188,10 +188,11 @@ export function getPrivateRecordDetail(moduleId: string, sectionTitle: string, p
 }
 
 /**
- * Where a local draft stands: waiting in the sync queue (also while it is sent), saved once the
- * API accepted it, or not saved when it was refused or never reached the queue.
+ * Where a local draft stands: only on this phone (nothing sends it), being sent, waiting in the
+ * sync queue, saved once the API accepted it, or not saved when it was refused or never
+ * reached the queue.
  */
-export type LocalDraftState = 'queued' | 'saved' | 'refused';
+export type LocalDraftState = 'local' | 'sending' | 'queued' | 'saved' | 'refused';
 
 /** A local draft row with its state; a bare text is a draft waiting in the queue. */
 export interface LocalDraft {
@@ -201,6 +202,8 @@ export interface LocalDraft {
 }
 
 const DRAFT_LOOKS: Readonly<Record<LocalDraftState, { list: readonly [string, string]; opened: readonly [string, string] }>> = {
+  local: { list: ['Szkic zapisany tylko w tym telefonie', 'Szkic'], opened: ['Szkic zapisany tylko w tym telefonie', 'Szkic'] },
+  sending: { list: ['Wysyłam zmianę do Zelvia', 'Wysyłanie'], opened: ['Wysyłam zmianę do Zelvia', 'Wysyłanie'] },
   queued: {
     list: ['Zmiana zostanie wysłana po odzyskaniu połączenia', 'W kolejce'],
     opened: ['Zapisano bezpiecznie w kolejce synchronizacji', 'Synchronizacja'],

@@ -14,19 +14,21 @@ export interface LocalDrafts {
   drafts: readonly LocalDraft[];
   /**
    * Puts a draft first (its text made from the number of drafts before it) and follows the
-   * send that carries it: the draft shows what became of that send.
+   * send that carries it: the draft shows what became of that send. Without a send the draft
+   * stays on this phone only, and says so.
    */
-  track(text: (before: number) => string, send: Promise<SubmitOutcome | null>): void;
+  track(text: (before: number) => string, send?: Promise<SubmitOutcome | null>): void;
 }
 
 /** The private panel's local drafts of one screen visit, each following its own send. */
 export function useLocalDrafts(): LocalDrafts {
   const [drafts, setDrafts] = useState<readonly LocalDraft[]>([]);
   const next = useRef(0);
-  const track = useCallback((text: (before: number) => string, send: Promise<SubmitOutcome | null>) => {
+  const track = useCallback((text: (before: number) => string, send?: Promise<SubmitOutcome | null>) => {
     next.current += 1;
     const id = `draft-${next.current}`;
-    setDrafts((rows) => [{ id, text: text(rows.length), state: 'queued' }, ...rows]);
+    setDrafts((rows) => [{ id, text: text(rows.length), state: send ? 'sending' : 'local' }, ...rows]);
+    if (!send) return;
     void send.then((outcome) => {
       // No outcome: the screen closed meanwhile, and its drafts with it.
       if (!outcome) return;

@@ -7,6 +7,7 @@
 import type { FakeBackend } from '..';
 import type { FakeResponse, Route } from '../types';
 import { issueRuntimeSession, runtimeSessionAnswer, runtimeSessionForToken } from './runtimeAuth';
+import { setRuntimeConfig } from './runtime';
 
 export interface FakeRuntimeProfile {
   role: string;
@@ -88,6 +89,28 @@ export function defaultFakeRuntime(profile: FakeRuntimeProfile) {
     modules: [],
     roleSession: { activeRole: role, accountId: profile.accountId ?? undefined, displayName: profile.displayName },
     runtimeDelivery: { checksum: `chk-${profile.customerId}-${role}`, source: 'published-snapshot' },
+  };
+}
+
+/**
+ * The configuration onboarding publishes for a new account's own customer: its own name, its
+ * role and nothing set up yet, so every load (the sign-in's and each reload's) finds it.
+ */
+export function onboardedRuntime(profile: FakeRuntimeProfile, workspaceName: string, publishedAt: string) {
+  const base = defaultFakeRuntime(profile);
+  return {
+    ...base,
+    source: 'command-center',
+    configStatus: 'published',
+    publishedAt,
+    profile: { ...base.profile, currency: 'PLN', name: workspaceName },
+    customerAccess: { customerId: profile.customerId, enabledModules: [], blockedModules: [] },
+    roleSession: { ...base.roleSession, customerId: profile.customerId, mode: profile.mode, accountStatus: 'active', permissions: [] },
+    mobileRenderer: {
+      schemaVersion: 'renderer-v2',
+      rolePreview: [{ role: profile.role, label: profile.displayName, accountId: profile.accountId ?? undefined, current: true }],
+    },
+    runtimeDelivery: { ...base.runtimeDelivery, customerId: profile.customerId, cacheKey: `onboarded-${profile.customerId}` },
   };
 }
 
@@ -174,13 +197,22 @@ export const authRoutes: Route[] = [
       state.onboardings.push(req.body);
       const n = state.onboardings.length;
       const business = body.mode === 'business';
-      account.profiles.push({
+      const profile: FakeRuntimeProfile = {
         role: business ? 'business_owner' : 'parent',
         customerId: business ? `firm-${n}` : `family-${n}`,
         mode: business ? 'business' : 'private',
         accountId: business ? null : `acc-parent-${n}`,
         displayName: text(body.displayName) || account.name,
-      });
+      };
+      const publishedAt = new Date().toISOString();
+      // Built when it is sent, so a later rename of the account shows in its configuration too.
+      const build = () => onboardedRuntime(profile, text(body.workspaceName), publishedAt);
+      const runtime: Record<string, unknown> = {};
+      Object.defineProperty(runtime, 'runtimeDelivery', { enumerable: true, get: () => build().runtimeDelivery });
+      Object.defineProperty(runtime, 'toJSON', { value: build });
+      account.profiles.push(profile);
+      profile.runtime = runtime;
+      setRuntimeConfig(backend, profile.customerId, runtime);
       return { status: 200, body: { ok: true } };
     },
   },
