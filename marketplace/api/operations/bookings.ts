@@ -94,8 +94,9 @@ export async function retryMarketServiceBookingCoreSync(token: MarketToken, book
   return marketSend('POST', `${booking(bookingId)}/core-sync/retry`, token);
 }
 
-export async function payMarketServiceBookingDeposit(token: MarketToken, bookingId: string): Promise<unknown> {
-  return marketSend('POST', `${booking(bookingId)}/deposit`, token);
+/** `clientMutationId` makes a repeat of the same deposit be charged once; without one no body is sent. */
+export async function payMarketServiceBookingDeposit(token: MarketToken, bookingId: string, clientMutationId?: string): Promise<unknown> {
+  return marketSend('POST', `${booking(bookingId)}/deposit`, token, clientMutationId ? { clientMutationId } : undefined);
 }
 
 export async function payMarketServiceBookingBalance(token: MarketToken, bookingId: string, clientMutationId: string): Promise<unknown> {

@@ -13,6 +13,7 @@ import {
   getMarketWallet,
   getMyMarketServiceWaitlist,
   leaveMarketServiceWaitlist,
+  marketErrorStatus,
   payMarketServiceBookingDeposit,
   retryMarketServiceBookingCoreSync,
   updateMarketServiceBooking,
@@ -21,6 +22,7 @@ import {
   type ServiceWaitlistEntry,
 } from '../../api';
 import type { MarketplaceTab } from '../helpers';
+import { sendMarketWrite } from '../marketWrite';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { readFamilySubjects } from '../listing/helpers';
 import { useServiceBookingPanel } from '../listing/useServiceBookingPanel';
@@ -35,6 +37,11 @@ export interface ServiceBookingInputs {
 
 type Alerted = [title: string, text: string];
 
+export const DEPOSIT_FAILED = 'Nie udało się pobrać zaliczki. Sprawdź saldo portfela.';
+export const DEPOSIT_UNCONFIRMED =
+  'Płatność zaliczki jest potwierdzana. Pokazujemy stan wizyt i portfela z serwera; ponowna próba nie pobierze zaliczki drugi raz.';
+export const SERVICE_WRITE_UNCONFIRMED = 'Zmiana jest potwierdzana. Pokazujemy stan wizyt z serwera; odśwież listę za chwilę.';
+
 /** What failed of the reloads after a paid deposit, for the alert. */
 function reloadGap(walletFailed: boolean, listsFailed: boolean): string {
   if (walletFailed && listsFailed) return 'salda portfela i listy wizyt';
@@ -42,7 +49,7 @@ function reloadGap(walletFailed: boolean, listsFailed: boolean): string {
 }
 
 export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookingInputs) {
-  const { marketToken, setView, setSelectedListing, setWallet } = base;
+  const { marketToken, accountKey, setView, setSelectedListing, setWallet } = base;
   const gate = useRequestGate();
   const busy = useServiceBusy();
   const { send } = busy;
@@ -73,8 +80,14 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
       void send(key, async () => {
         try {
           await write(token);
-        } catch {
-          Alert.alert(...failure);
+        } catch (error) {
+          if (marketErrorStatus(error) !== null) {
+            Alert.alert(...failure);
+            return;
+          }
+          // No answer: the market may have made the change; the lists show what it holds.
+          await refreshServiceBookings();
+          Alert.alert(failure[0], SERVICE_WRITE_UNCONFIRMED);
           return;
         }
         await refreshServiceBookings();
@@ -103,10 +116,17 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
       const id = asPresentText(booking.id);
       if (!token || !id || paidDeposits.has(id)) return;
       void send(serviceWriteKey('deposit', id), async () => {
-        try {
-          await payMarketServiceBookingDeposit(token, id);
-        } catch {
-          Alert.alert('Zaliczka', 'Nie udało się pobrać zaliczki. Sprawdź saldo portfela.');
+        const outcome = await sendMarketWrite(accountKey, `deposit:${id}`, 'mobile-deposit', (clientMutationId) =>
+          payMarketServiceBookingDeposit(token, id, clientMutationId),
+        );
+        if (outcome.kind === 'refused') {
+          Alert.alert('Zaliczka', DEPOSIT_FAILED);
+          return;
+        }
+        if (outcome.kind === 'unknown') {
+          // The wallet may have been charged: the wallet and the visits show what the market holds.
+          await Promise.all([getMarketWallet(token).then(setWallet, () => undefined), refreshServiceBookings()]);
+          Alert.alert('Zaliczka', DEPOSIT_UNCONFIRMED);
           return;
         }
         markDepositPaid(id);
@@ -124,7 +144,7 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
         );
       });
     },
-    [marketToken, paidDeposits, send, setWallet, refreshServiceBookings, markDepositPaid],
+    [marketToken, accountKey, paidDeposits, send, setWallet, refreshServiceBookings, markDepositPaid],
   );
 
   const retryCoreBookingSync = useCallback(
