@@ -72,7 +72,7 @@ export function useServiceBookingPanel(inputs: BookingPanelInputs) {
   const [bookingNote, setBookingNoteState] = useState('');
   const [rescheduleBookingId, setRescheduleBookingId] = useState<string | null>(null);
   const attempt = useRef<BookingAttempt | null>(null);
-  const { run, send } = busy;
+  const { run, send, loadingNow } = busy;
 
   /**
    * Only the answer of the latest load counts: an answer for another listing, date or
@@ -180,6 +180,8 @@ export function useServiceBookingPanel(inputs: BookingPanelInputs) {
       Alert.alert('Zaloguj się', 'Rezerwacje usług są powiązane z bezpiecznym kontem Zelvia.');
       return;
     }
+    // The times of a changed choice are still loading: the start held is not the one the user will pick.
+    if (loadingNow()) return;
     const listingId = listingIdOf(selectedListing);
     const start = startsAt;
     if (!listingId || !start) {
@@ -241,7 +243,7 @@ export function useServiceBookingPanel(inputs: BookingPanelInputs) {
       setView('serviceBookings');
     });
   }, [
-    marketToken, selectedListing, startsAt, send, familySubjects, beneficiaryKey, familyWorkspaceId, bookingNote, selectedStaffId,
+    marketToken, loadingNow, selectedListing, startsAt, send, familySubjects, beneficiaryKey, familyWorkspaceId, bookingNote, selectedStaffId,
     rescheduleBookingId, occurrenceCount, loadServiceSlots, requestedDate, onServiceBooked, refreshServiceBookings, setView,
   ]);
 
