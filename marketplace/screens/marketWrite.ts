@@ -27,3 +27,19 @@ export async function sendMarketWrite<T>(
     return { kind: 'refused', status };
   }
 }
+
+/**
+ * A write that carries no id of ours (a delete, a change the market keys itself, an id made of
+ * what was chosen): the same three outcomes, so a lost answer is never told as a failure.
+ */
+export async function sendPlainWrite<T>(write: () => Promise<T>): Promise<MarketWriteOutcome<T>> {
+  try {
+    return { kind: 'applied', value: await write() };
+  } catch (error) {
+    const status = marketErrorStatus(error);
+    return status === null ? { kind: 'unknown' } : { kind: 'refused', status };
+  }
+}
+
+/** "Being confirmed", for the writes of the service booking tab whose answer was lost. */
+export const SERVICE_WRITE_UNCONFIRMED = 'Zmiana jest potwierdzana. Pokazujemy stan wizyt z serwera; ponowna próba nie wykona jej drugi raz.';

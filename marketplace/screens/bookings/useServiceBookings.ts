@@ -13,7 +13,6 @@ import {
   getMarketWallet,
   getMyMarketServiceWaitlist,
   leaveMarketServiceWaitlist,
-  marketErrorStatus,
   payMarketServiceBookingDeposit,
   retryMarketServiceBookingCoreSync,
   updateMarketServiceBooking,
@@ -22,7 +21,7 @@ import {
   type ServiceWaitlistEntry,
 } from '../../api';
 import type { MarketplaceTab } from '../helpers';
-import { sendMarketWrite } from '../marketWrite';
+import { SERVICE_WRITE_UNCONFIRMED, sendMarketWrite, sendPlainWrite } from '../marketWrite';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { readFamilySubjects } from '../listing/helpers';
 import { useServiceBookingPanel } from '../listing/useServiceBookingPanel';
@@ -40,7 +39,6 @@ type Alerted = [title: string, text: string];
 export const DEPOSIT_FAILED = 'Nie udało się pobrać zaliczki. Sprawdź saldo portfela.';
 export const DEPOSIT_UNCONFIRMED =
   'Płatność zaliczki jest potwierdzana. Pokazujemy stan wizyt i portfela z serwera; ponowna próba nie pobierze zaliczki drugi raz.';
-export const SERVICE_WRITE_UNCONFIRMED = 'Zmiana jest potwierdzana. Pokazujemy stan wizyt z serwera; odśwież listę za chwilę.';
 
 /** What failed of the reloads after a paid deposit, for the alert. */
 function reloadGap(walletFailed: boolean, listsFailed: boolean): string {
@@ -78,20 +76,15 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
       const token = marketToken;
       if (!token) return;
       void send(key, async () => {
-        try {
-          await write(token);
-        } catch (error) {
-          if (marketErrorStatus(error) !== null) {
-            Alert.alert(...failure);
-            return;
-          }
-          // No answer: the market may have made the change; the lists show what it holds.
-          await refreshServiceBookings();
-          Alert.alert(failure[0], SERVICE_WRITE_UNCONFIRMED);
+        const outcome = await sendPlainWrite(() => write(token));
+        if (outcome.kind === 'refused') {
+          Alert.alert(...failure);
           return;
         }
+        // Applied, or no answer: the market may have made the change; the lists show what it holds.
         await refreshServiceBookings();
-        if (success) Alert.alert(...success);
+        if (outcome.kind === 'unknown') Alert.alert(failure[0], SERVICE_WRITE_UNCONFIRMED);
+        else if (success) Alert.alert(...success);
       });
     },
     [marketToken, send, refreshServiceBookings],
