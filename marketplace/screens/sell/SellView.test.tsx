@@ -64,6 +64,7 @@ describe('sell tab', () => {
         title: 'Rower miejski', description: 'Rower w bardzo dobrym stanie, mało jeżdżony.', price: 1250, categoryId: 'cat-electronics',
         currency: 'PLN', status: 'DRAFT', location: 'Warszawa', condition: 'GOOD', negotiable: true,
         deliveryMethods: [{ type: 'inpost', enabled: true }, { type: 'pickup', enabled: true }],
+        clientMutationId: expect.stringMatching(/^mobile-listing:/),
       },
     ]);
     expect(backend.requests('/v1/listings/', 'POST').filter((r) => r.path.endsWith('/publish'))).toHaveLength(1);
