@@ -524,10 +524,12 @@ describe.each(MONEY_WRITES)('$name', (write) => {
 describe('a payment met by "already paid" (409)', () => {
   it('of an order cancelled meanwhile is not shown paid, and the next checkout is a new order', async () => {
     marketState(backend).carts.set(MARKET_BUYER_ID, [{ id: 'c1', listingId: 'listing-speaker', quantity: 1, savedForLater: false }]);
-    // The order is cancelled before its payment arrives: the market answers the payment 409.
+    // The first order is cancelled before its payment arrives: the market answers the payment 409.
     const inner = globalThis.fetch;
+    let cancelled = false;
     globalThis.fetch = (async (input: unknown, init?: RequestInit) => {
-      if (/\/payments\//.test(String(input))) {
+      if (!cancelled && /\/payments\//.test(String(input))) {
+        cancelled = true;
         const order = marketState(backend).orders.find((entry) => entry.buyerId === MARKET_BUYER_ID);
         if (order) order.status = 'CANCELLED';
       }
@@ -541,5 +543,14 @@ describe('a payment met by "already paid" (409)', () => {
     expect(backend.requests('/v1/payments/', 'POST').map((entry) => entry.status)).toEqual([409]);
     expect(alerts.map(([title]) => title)).not.toContain('Sukces');
     expect(alerts.some(([, message]) => /opłacone/.test(message ?? '') && !/nie jest opłacone/.test(message ?? ''))).toBe(false);
+    // The id stood for the cancelled order: the next cart is ordered under a new one and paid.
+    fireEvent.press(screen.getByRole('tab', { name: 'Start' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dodaj do koszyka' }));
+    fireEvent.press(await screen.findByTestId('market-checkout'));
+    await waitFor(() => expect(alerts.at(-1)?.[0]).toBe('Sukces'));
+    const [first, second] = mutationIds(/^\/v1\/orders\/checkout$/);
+    expect(second).not.toBe(first);
+    expect(marketState(backend).orders.map((order) => order.status)).toEqual(['CANCELLED', 'PAID']);
   });
 });
