@@ -40,12 +40,18 @@ function inLane<T>(accountKey: string, work: () => Promise<T>): Promise<T> {
   return next;
 }
 
-async function loadIds(accountKey: string): Promise<Ids> {
+/** The stored ids; null when the store cannot be read (then nothing is written over them). */
+async function loadIds(accountKey: string): Promise<Ids | null> {
   try {
     return readIds(await keyValueStore.getItem(keyOf(accountKey)));
   } catch {
-    return {};
+    return null;
   }
+}
+
+function remember(accountKey: string, writeKey: string, id: string) {
+  if (!unstored.has(accountKey)) unstored.set(accountKey, new Map());
+  unstored.get(accountKey)?.set(writeKey, id);
 }
 
 async function storeIds(accountKey: string, ids: Ids): Promise<boolean> {
@@ -67,13 +73,10 @@ export function pendingWriteId(accountKey: string, writeKey: string, prefix: str
     const memory = unstored.get(accountKey)?.get(writeKey);
     if (memory) return memory;
     const ids = await loadIds(accountKey);
-    const kept = ids[writeKey];
+    const kept = ids?.[writeKey];
     if (kept) return kept;
     const id = makeId(`${prefix}:`);
-    if (!(await storeIds(accountKey, { ...ids, [writeKey]: id }))) {
-      if (!unstored.has(accountKey)) unstored.set(accountKey, new Map());
-      unstored.get(accountKey)?.set(writeKey, id);
-    }
+    if (!ids || !(await storeIds(accountKey, { ...ids, [writeKey]: id }))) remember(accountKey, writeKey, id);
     return id;
   });
 }
@@ -83,7 +86,7 @@ export function settlePendingWrite(accountKey: string, writeKey: string): Promis
   return inLane(accountKey, async () => {
     unstored.get(accountKey)?.delete(writeKey);
     const ids = await loadIds(accountKey);
-    if (!(writeKey in ids)) return;
+    if (!ids || !(writeKey in ids)) return;
     const { [writeKey]: _settled, ...rest } = ids;
     await storeIds(accountKey, rest);
   });
