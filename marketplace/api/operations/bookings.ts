@@ -252,9 +252,12 @@ export async function deleteMarketServiceAvailabilityBlock(token: MarketToken, b
 export async function joinMarketServiceWaitlist(
   token: MarketToken,
   listingId: string,
-  request: { requestedDate: string; preferredStaffId?: string; notes?: string },
+  request: { requestedDate: string; preferredStaffId?: string; notes?: string; clientMutationId?: string },
 ): Promise<unknown> {
-  const body = withPresent({ requestedDate: request.requestedDate }, { preferredStaffId: request.preferredStaffId, notes: request.notes });
+  const body = withPresent(
+    { requestedDate: request.requestedDate },
+    { preferredStaffId: request.preferredStaffId, notes: request.notes, clientMutationId: request.clientMutationId },
+  );
   return marketSend('POST', `/bookings/listings/${seg(listingId)}/waitlist`, token, body);
 }
 

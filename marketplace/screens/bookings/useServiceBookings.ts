@@ -57,6 +57,7 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
 
   const panel = useServiceBookingPanel({
     marketToken,
+    accountKey,
     selectedListing: base.selectedListing,
     setSelectedListing,
     setView,

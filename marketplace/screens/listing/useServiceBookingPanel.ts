@@ -33,9 +33,11 @@ import {
   type FamilySubject,
 } from './helpers';
 import { serviceWriteKey, type ServiceBusy } from '../bookings/useServiceLists';
+import { sendMarketWrite } from '../marketWrite';
 
 export interface BookingPanelInputs {
   marketToken: string | null;
+  accountKey: string;
   selectedListing: MarketListing | null;
   setSelectedListing: (listing: MarketListing | null) => void;
   setView: (view: MarketplaceTab) => void;
@@ -54,12 +56,13 @@ const listingIdOf = (listing: unknown) => asPresentText(asRecord(listing).id) ??
 const alertSlotsFailed = () => Alert.alert('Terminy', 'Nie udało się pobrać dostępności tej usługi.');
 const alertBookingFailed = () =>
   Alert.alert('Rezerwacja', 'Termin mógł zostać zajęty albo operacja nie jest już dostępna. Odśwież kalendarz.');
+export const WAITLIST_UNCONFIRMED = 'Zapis na listę jest potwierdzany. Sprawdź swoje zgłoszenia; ponowna próba nie zapisze Cię drugi raz.';
 export const BOOKING_UNCONFIRMED =
   'Nie mamy potwierdzenia rezerwacji. Sprawdź swoje wizyty; ponowna próba nie zarezerwuje terminu drugi raz.';
 
 export function useServiceBookingPanel(inputs: BookingPanelInputs) {
   const {
-    marketToken, selectedListing, setSelectedListing, setView, openListingView, familyWorkspaceId, familySubjects,
+    marketToken, accountKey, selectedListing, setSelectedListing, setView, openListingView, familyWorkspaceId, familySubjects,
     onServiceBooked, refreshServiceBookings, setMyServiceWaitlist, gate, busy,
   } = inputs;
   const [bookingDates] = useState(() => nextMarketBookingDates(6));
@@ -255,14 +258,19 @@ export function useServiceBookingPanel(inputs: BookingPanelInputs) {
       return;
     }
     void send(serviceWriteKey('waitlist'), async () => {
-      try {
-        await joinMarketServiceWaitlist(token, listingId, {
-          requestedDate,
-          preferredStaffId: selectedStaffId ?? undefined,
-          notes: bookingNote || undefined,
-        });
-      } catch {
+      const request = { requestedDate, preferredStaffId: selectedStaffId ?? undefined, notes: bookingNote || undefined };
+      const outcome = await sendMarketWrite(accountKey, `waitlist:${listingId}:${JSON.stringify(request)}`, 'mobile-waitlist', (clientMutationId) =>
+        joinMarketServiceWaitlist(token, listingId, { ...request, clientMutationId }),
+      );
+      if (outcome.kind === 'refused') {
         Alert.alert('Lista oczekujących', 'Nie udało się zapisać na listę.');
+        return;
+      }
+      if (outcome.kind === 'unknown') {
+        // The entry may be made: the list shows what the market holds, and a repeat is the same entry.
+        const held = await getMyMarketServiceWaitlist(token).catch(() => null);
+        if (held) setMyServiceWaitlist(held);
+        Alert.alert('Lista oczekujących', WAITLIST_UNCONFIRMED);
         return;
       }
       // The entry is made: a failed reload must not send the customer to sign up again.
@@ -273,7 +281,7 @@ export function useServiceBookingPanel(inputs: BookingPanelInputs) {
       }
       Alert.alert('Jesteś na liście', 'Firma otrzymała zgłoszenie. Powiadomimy Cię, gdy zwolni się termin.');
     });
-  }, [marketToken, selectedListing, send, requestedDate, selectedStaffId, bookingNote, setMyServiceWaitlist]);
+  }, [marketToken, accountKey, selectedListing, send, requestedDate, selectedStaffId, bookingNote, setMyServiceWaitlist]);
 
   const cancelReschedule = useCallback(() => {
     setRescheduleBookingId(null);

@@ -7,7 +7,7 @@
 import { createContext, useCallback, useContext, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
-import { sendMarketWrite } from '../marketWrite';
+import { sendMarketWrite, sendPlainWrite } from '../marketWrite';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { asPresentText } from '../../../records/read';
 import {
@@ -28,6 +28,7 @@ type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'accountKey' | '
 
 export const CATALOG_ERROR = 'Nie udało się pobrać katalogu promocji.';
 export const PURCHASE_UNCONFIRMED = 'Nie mamy potwierdzenia zakupu. Sprawdź aktywne promocje; ponowny zakup nie obciąży drugi raz.';
+export const PROMOTION_CHANGE_UNCONFIRMED = 'Zmiana promocji jest potwierdzana. Pokazujemy promocje z serwera.';
 
 export type Promote = (listingId: string, type: PromotionType) => Promise<void>;
 
@@ -107,13 +108,14 @@ export function usePromotions(shell: MarketHookContext): PromotionsModel {
   const changeLifecycle = useCallback(
     (token: string, promotionId: string, action: GrowthPromotionAction) =>
       runOnce(`promotion:${promotionId}`, async () => {
-        try {
-          await updateGrowthPromotionLifecycle(token, promotionId, action);
-          await reloadMine(token);
-          Alert.alert('Promocja', PROMOTION_ACTION_DONE[action]);
-        } catch {
+        const outcome = await sendPlainWrite(() => updateGrowthPromotionLifecycle(token, promotionId, action));
+        if (outcome.kind === 'refused') {
           Alert.alert('Błąd', 'Nie udało się zmienić statusu promocji.');
+          return;
         }
+        // Applied or not known: the list shows what the market holds.
+        await reloadMine(token).catch(() => undefined);
+        Alert.alert('Promocja', outcome.kind === 'unknown' ? PROMOTION_CHANGE_UNCONFIRMED : PROMOTION_ACTION_DONE[action]);
       }),
     [runOnce, reloadMine],
   );
