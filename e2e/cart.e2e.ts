@@ -65,7 +65,9 @@ describe('cart and orders', () => {
     // The last step's write, to the shipment or to the order.
     await waitForRequests<{ status?: string }>(backend, '/v1/', { method: 'PATCH', where: (body) => body.status === 'DELIVERED' });
     expect(marketState(backend).orders[0].status).toBe('DELIVERED');
-    expect((await waitForRequests(backend, '/v1/shipments', { method: 'POST' })).map((r) => r.body)).toEqual([{ orderId: order.id, carrier: 'inpost', pickupPoint: 'WAW01A' }]);
+    expect((await waitForRequests(backend, '/v1/shipments', { method: 'POST' })).map((r) => r.body)).toEqual([
+      { orderId: order.id, carrier: 'inpost', pickupPoint: 'WAW01A', clientMutationId: expect.stringMatching(/^mobile-order-shipment:/) },
+    ]);
 
     // The buyer opens the market again later: its opening load brings the delivered order.
     await market.getByRole('button', { name: 'Wróć' }).click();

@@ -51,8 +51,8 @@ describe('deals', () => {
     await accept.click();
     await market.getByText('Zaakceptowana').first().waitFor();
     expect((await waitForRequests(backend, '/v1/offers/', { method: 'PATCH', count: 2 })).map((r) => r.body)).toEqual([
-      { status: 'COUNTERED', counterAmount: 110000 },
-      { status: 'ACCEPTED' },
+      { status: 'COUNTERED', counterAmount: 110000, clientMutationId: expect.stringMatching(/^mobile-offer-status:/) },
+      { status: 'ACCEPTED', clientMutationId: expect.stringMatching(/^mobile-offer-status:/) },
     ]);
     expect(marketState(backend).orders).toHaveLength(1);
   });

@@ -78,7 +78,7 @@ export const MarketplaceMobile = memo(function MarketplaceMobile({
   const promotions = usePromotions(m);
   const chat = useMarketChat(m);
   const notices = useMarketNotices(m);
-  const { studio, ops } = useStudio(m.marketToken, m.categories, service.centre, service.busy, sell.reloadSellerListings);
+  const { studio, ops } = useStudio(m.marketToken, m.accountKey, m.categories, service.centre, service.busy, sell.reloadSellerListings);
   const renderBuyerOperations = useCallback((booking: ServiceBooking) => <OperationsPanel booking={booking} role="buyer" ops={ops} />, [ops]);
   const { setSearch, runSearch, search } = m;
 

@@ -5,9 +5,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { MARKET_BUYER_ID, MARKET_SELLER_ID, marketState } from '../../test/fakeBackend/market';
+import { MARKET_BUYER_ID, MARKET_SELLER_ID, marketState, type MarketBackendState } from '../../test/fakeBackend/market';
 import { lateMarket, type LateMarket } from '../../test/fakeBackend/market/lateAnswers';
 import { marketOnline, marketSession, recordAlerts, showMarketplace } from '../../test/marketScreen';
+import { BID_UNCONFIRMED, BUY_NOW_UNCONFIRMED } from './auctions/useAuction';
+import { DEPOSIT_UNCONFIRMED } from './bookings/useServiceBookings';
+import { CHECKOUT_ORDER_CLOSED } from './cart/useCart';
+import { SERVICE_WRITE_UNCONFIRMED } from './marketWrite';
+import { OFFER_CHANGE_UNCONFIRMED, OFFER_UNCONFIRMED } from './negotiation/useNegotiation';
+import { ORDER_UNCONFIRMED } from './orders/useOrders';
+import { PURCHASE_UNCONFIRMED } from './promotions/usePromotions';
 
 jest.mock('../../platform/appConstants', () => ({
   ...jest.requireActual('../../platform/appConstants'),
@@ -26,8 +33,10 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const FAILURES = ['Nie udało się wysłać wiadomości.', 'Nie udało się kupić promocji.', 'Checkout nie powiódł się. Sprawdź saldo portfela lub API.'];
-const shownFailures = () => alerts.filter(([, message]) => FAILURES.includes(message ?? '') || (message ?? '').startsWith('Nie udało się wysłać oferty'));
+/** Every failure the market tabs tell: a lost answer must never be one of them. */
+const isFailure = ([title, message]: [string, string | undefined]) =>
+  title === 'Błąd' || title === 'Nie udało się' || /^Nie udało się|nie powiódł się/.test(message ?? '');
+const shownFailures = () => alerts.filter(isFailure);
 const mutationIds = (path: RegExp, method = 'POST') =>
   backend.log.filter((entry) => entry.method === method && path.test(entry.path)).map((entry) => (entry.body as { clientMutationId?: string }).clientMutationId);
 
@@ -265,5 +274,283 @@ describe('checkout', () => {
     expect(backend.requests('/v1/payments/', 'POST').map((entry) => entry.status)).toEqual([200, 409]);
     expect(buyerOrders()).toHaveLength(1);
     expect(balance()).toBe(500000 - 24999);
+  });
+});
+
+type Json = Record<string, unknown>;
+
+/** A buyer's order of the speaker (paid unless told), written straight into the fake. */
+function seedOrder(state: MarketBackendState, extra: Json = {}) {
+  state.orders.push({
+    id: 'O1', orderNumber: 'Z-1', status: 'PAID', sellerStatus: 'PAID', total: 24999, sellerTotal: 23749, currency: 'PLN', refundedAmount: 0,
+    items: [{ id: 'O1-item', title: 'Głośnik bezprzewodowy', quantity: 1, listingId: 'listing-speaker' }],
+    statusHistory: [{ id: 'h1', status: 'PAID', note: '' }], shipments: [], returns: [], disputes: [], refunds: [], reviews: [],
+    fulfillment: { carrier: 'pickup' }, buyer: { firstName: 'Anna', email: 'anna@zelvia.test' }, buyerId: MARKET_BUYER_ID, sellerId: MARKET_SELLER_ID,
+    ...extra,
+  });
+}
+
+const historyOf = (state: MarketBackendState, status: string) =>
+  ((state.orders.find((order) => order.id === 'O1')?.statusHistory as Json[] | undefined) ?? []).filter((entry) => entry.status === status).length;
+const ordersOf = (state: MarketBackendState, listingId: string) =>
+  state.orders.filter((order) => (order.items as Json[]).some((item) => item.listingId === listingId)).length;
+
+async function lookUpWatch() {
+  fireEvent.press(screen.getByRole('tab', { name: 'Aukcje' }));
+  fireEvent.changeText(screen.getByLabelText('listingId aukcji'), 'listing-watch');
+  fireEvent.press(screen.getByRole('button', { name: 'Szukaj aukcji' }));
+  await screen.findByText('Zegarek vintage');
+}
+
+interface MoneyWrite {
+  name: string;
+  user: string;
+  seed?: (state: MarketBackendState) => void;
+  method: string;
+  path: RegExp;
+  /** From the opened marketplace to the control, and the tap. */
+  tap: () => Promise<void>;
+  /** How often the market holds the write's effect: 1 once applied, never 2. */
+  applied: (state: MarketBackendState) => number;
+  /** The notice of a write whose answer was lost: it is being confirmed. */
+  unconfirmed: string;
+  /** The screen, reloaded after the lost answer, shows the applied state. */
+  showsApplied: () => Promise<unknown>;
+}
+
+const MONEY_WRITES: MoneyWrite[] = [
+  {
+    name: 'a booking deposit',
+    user: MARKET_BUYER_ID,
+    seed: (state) => {
+      const startsAt = new Date(Date.now() + 2 * 86_400_000).toISOString();
+      state.bookings.push({
+        id: 'booking-lost', listingId: 'listing-grooming', listing: { id: 'listing-grooming', title: 'Strzyżenie psa', type: 'SERVICE' },
+        startsAt, endsAt: startsAt, status: 'confirmed', totalAmount: 12000, currency: 'PLN', depositAmount: 5000, depositStatus: 'unpaid',
+        coreSyncStatus: 'synced', beneficiaryType: 'self', buyerId: MARKET_BUYER_ID, sellerId: MARKET_SELLER_ID, updates: [],
+      });
+    },
+    method: 'POST',
+    path: /^\/v1\/bookings\/booking-lost\/deposit$/,
+    tap: async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Rezerwacje' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' }));
+    },
+    applied: (state) => (500000 - Number(walletBalance(state, MARKET_BUYER_ID))) / 5000,
+    unconfirmed: DEPOSIT_UNCONFIRMED,
+    showsApplied: async () => {
+      await screen.findByText(/Zaliczka w escrow/);
+      expect(screen.queryByRole('button', { name: 'Opłać zaliczkę 50.00 PLN' })).toBeNull();
+    },
+  },
+  {
+    name: 'a bid',
+    user: MARKET_BUYER_ID,
+    method: 'POST',
+    path: /^\/v1\/auctions\/listing-watch\/bid$/,
+    tap: async () => {
+      await lookUpWatch();
+      fireEvent.changeText(screen.getByLabelText('Twoja oferta (PLN)'), '600');
+      fireEvent.press(screen.getByRole('button', { name: 'Złóż ofertę' }));
+    },
+    applied: (state) => Number(state.auctions[0].bidCount),
+    unconfirmed: BID_UNCONFIRMED,
+    showsApplied: () => screen.findByText('600.00 PLN'),
+  },
+  {
+    name: 'a buy-now',
+    user: MARKET_BUYER_ID,
+    method: 'POST',
+    path: /^\/v1\/auctions\/listing-watch\/buy-now$/,
+    tap: async () => {
+      await lookUpWatch();
+      fireEvent.press(screen.getByRole('button', { name: 'Kup teraz' }));
+    },
+    applied: (state) => ordersOf(state, 'listing-watch'),
+    unconfirmed: BUY_NOW_UNCONFIRMED,
+    showsApplied: async () => {
+      await screen.findByText(/^Status: SOLD/);
+      expect(screen.queryByRole('button', { name: 'Kup teraz' })).toBeNull();
+    },
+  },
+  {
+    name: 'a price offer accepted',
+    user: MARKET_SELLER_ID,
+    seed: (state) => {
+      state.offers.push({
+        id: 'offer-A', status: 'PENDING', amount: 100000, quantity: 1, listing: { title: 'Telefon Zelvia X', currency: 'PLN' }, buyer: { firstName: 'Anna' },
+        buyerId: MARKET_BUYER_ID, listingId: 'listing-phone', sellerId: MARKET_SELLER_ID, updatedAt: '2026-04-02T09:00:00.000Z',
+      });
+    },
+    method: 'PATCH',
+    path: /^\/v1\/offers\/offer-A$/,
+    tap: async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Negocjacje' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Akceptuj: Telefon Zelvia X' }));
+    },
+    applied: (state) => ordersOf(state, 'listing-phone'),
+    unconfirmed: OFFER_CHANGE_UNCONFIRMED,
+    showsApplied: () => waitFor(() => expect(screen.queryByRole('button', { name: 'Akceptuj: Telefon Zelvia X' })).toBeNull()),
+  },
+  {
+    name: 'an order cancelled by the buyer',
+    user: MARKET_BUYER_ID,
+    seed: (state) => seedOrder(state, { status: 'AWAITING_PAYMENT', sellerStatus: 'AWAITING_PAYMENT' }),
+    method: 'POST',
+    path: /^\/v1\/orders\/O1\/cancel$/,
+    tap: async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Zamówienia' }));
+      fireEvent.changeText(await screen.findByLabelText('Opis do zamówienia Z-1'), 'Pomyłka');
+      fireEvent.press(screen.getByRole('button', { name: 'Anuluj: Z-1' }));
+    },
+    applied: (state) => historyOf(state, 'CANCELLED'),
+    unconfirmed: ORDER_UNCONFIRMED,
+    showsApplied: () => screen.findByText(/^● Anulowane/),
+  },
+  {
+    name: 'an order accepted by the seller',
+    user: MARKET_SELLER_ID,
+    seed: (state) => seedOrder(state),
+    method: 'PATCH',
+    path: /^\/v1\/orders\/O1\/status$/,
+    tap: async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Sprzedawca' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Przyjmij: Z-1' }));
+    },
+    applied: (state) => historyOf(state, 'ACCEPTED'),
+    unconfirmed: ORDER_UNCONFIRMED,
+    showsApplied: () => screen.findByRole('button', { name: 'Kompletuj: Z-1' }),
+  },
+  {
+    name: 'a delivery confirmed',
+    user: MARKET_BUYER_ID,
+    seed: (state) => seedOrder(state, { status: 'DELIVERED', sellerStatus: 'DELIVERED' }),
+    method: 'POST',
+    path: /^\/v1\/orders\/O1\/confirm-delivery$/,
+    tap: async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Zamówienia' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Potwierdź odbiór i zwolnij escrow: Z-1' }));
+    },
+    applied: (state) => historyOf(state, 'COMPLETED'),
+    unconfirmed: ORDER_UNCONFIRMED,
+    showsApplied: () => screen.findByText('● Zakończone'),
+  },
+  {
+    name: 'a specialist added in the studio',
+    user: MARKET_SELLER_ID,
+    method: 'POST',
+    path: /^\/v1\/bookings\/provider\/staff$/,
+    tap: async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Rezerwacje' }));
+      fireEvent.changeText(await screen.findByLabelText('Imię i nazwisko specjalisty'), 'Basia');
+      fireEvent.press(screen.getByRole('button', { name: 'Dodaj do zespołu i usług' }));
+    },
+    applied: (state) => state.staff.filter((member) => member.name === 'Basia').length,
+    unconfirmed: SERVICE_WRITE_UNCONFIRMED,
+    showsApplied: () => screen.findByText('Zespół usług (2)'),
+  },
+  {
+    name: 'a promotion package',
+    user: MARKET_SELLER_ID,
+    method: 'POST',
+    path: /^\/v1\/promotions\/buy$/,
+    tap: async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Sprzedaż' }));
+      fireEvent.press((await screen.findAllByRole('button', { name: 'BOLD' }))[0]);
+    },
+    applied: (state) => state.promotions.length,
+    unconfirmed: PURCHASE_UNCONFIRMED,
+    showsApplied: async () => undefined,
+  },
+  {
+    name: 'a price offer',
+    user: MARKET_BUYER_ID,
+    method: 'POST',
+    path: /^\/v1\/offers\/listings\/listing-phone$/,
+    tap: async () => {
+      fireEvent.press((await screen.findAllByRole('button', { name: /Telefon Zelvia X/ }))[0]);
+      fireEvent.changeText(await screen.findByLabelText('Twoja kwota w PLN'), '900');
+      fireEvent.press(screen.getByRole('button', { name: 'Wyślij ofertę cenową' }));
+    },
+    applied: (state) => state.offers.length,
+    unconfirmed: OFFER_UNCONFIRMED,
+    showsApplied: async () => undefined,
+  },
+];
+
+function walletBalance(state: MarketBackendState, userId: string) {
+  return state.wallets.get(userId)?.balance ?? 500000;
+}
+
+describe.each(MONEY_WRITES)('$name', (write) => {
+  const sent = () => mutationIds(write.path, write.method);
+  const openAs = async () => {
+    write.seed?.(marketState(backend));
+    return open(marketSession(backend, write.user));
+  };
+
+  it('whose answer was lost is shown as being confirmed, never failed, and the screen shows it applied once', async () => {
+    late.hold(write.method, write.path, 'lose', 1);
+    await openAs();
+    await write.tap();
+    await waitFor(() => expect(alerts.map(([, message]) => message)).toContain(write.unconfirmed));
+    await write.showsApplied();
+    expect(write.applied(marketState(backend))).toBe(1);
+    expect(sent()).toEqual([expect.any(String)]);
+    expect(shownFailures()).toEqual([]);
+  });
+
+  it('repeated after leaving and reopening the marketplace while its answer is on its way is applied once, under one id', async () => {
+    late.hold(write.method, write.path, 'before', 1);
+    await openAs();
+    await write.tap();
+    await waitFor(() => expect(late.held()).toBe(1));
+    screen.unmount();
+    alerts.length = 0;
+    await open(marketSession(backend, write.user));
+    await write.tap();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    // The first request reaches the market only now: it finds the write made under its id.
+    await act(() => late.release());
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    const [first, second] = sent();
+    expect(first).toEqual(expect.any(String));
+    expect(second).toBe(first);
+    expect(write.applied(marketState(backend))).toBe(1);
+    expect(shownFailures()).toEqual([]);
+  });
+});
+
+describe('a payment met by "already paid" (409)', () => {
+  it('of an order cancelled meanwhile is not shown paid, and the next checkout is a new order', async () => {
+    marketState(backend).carts.set(MARKET_BUYER_ID, [{ id: 'c1', listingId: 'listing-speaker', quantity: 1, savedForLater: false }]);
+    // The first order is cancelled before its payment arrives: the market answers the payment 409.
+    const inner = globalThis.fetch;
+    let cancelled = false;
+    globalThis.fetch = (async (input: unknown, init?: RequestInit) => {
+      if (!cancelled && /\/payments\//.test(String(input))) {
+        cancelled = true;
+        const order = marketState(backend).orders.find((entry) => entry.buyerId === MARKET_BUYER_ID);
+        if (order) order.status = 'CANCELLED';
+      }
+      return inner(input as string, init);
+    }) as typeof fetch;
+    await open();
+    await screen.findByTestId('market-cart-badge');
+    fireEvent.press(screen.getByRole('tab', { name: 'Koszyk' }));
+    fireEvent.press(screen.getByTestId('market-checkout'));
+    await waitFor(() => expect(alerts.at(-1)).toEqual(['Zamówienie', CHECKOUT_ORDER_CLOSED]));
+    expect(backend.requests('/v1/payments/', 'POST').map((entry) => entry.status)).toEqual([409]);
+    expect(alerts.map(([title]) => title)).not.toContain('Sukces');
+    expect(alerts.some(([, message]) => /opłacone/.test(message ?? '') && !/nie jest opłacone/.test(message ?? ''))).toBe(false);
+    // The id stood for the cancelled order: the next cart is ordered under a new one and paid.
+    fireEvent.press(screen.getByRole('tab', { name: 'Start' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Telefon Zelvia X' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dodaj do koszyka' }));
+    fireEvent.press(await screen.findByTestId('market-checkout'));
+    await waitFor(() => expect(alerts.at(-1)?.[0]).toBe('Sukces'));
+    const [first, second] = mutationIds(/^\/v1\/orders\/checkout$/);
+    expect(second).not.toBe(first);
+    expect(marketState(backend).orders.map((order) => order.status)).toEqual(['CANCELLED', 'PAID']);
   });
 });

@@ -27,7 +27,7 @@ import {
   type MarketSellerProfile,
   type MarketWallet,
 } from '../api';
-import { registerMarketPushNotifications } from '../device';
+import { marketAccountKey, registerMarketPushNotifications } from '../device';
 import { activeCartCount, buildSearchFilters, marketTokenOf, type MarketplaceTab, type SearchInput } from './helpers';
 
 export const HOME_ERROR = 'Zelvia Market jest teraz niedostępny. Sprawdź połączenie i spróbuj ponownie.';
@@ -102,6 +102,8 @@ export interface MarketplaceModel {
   errorMessage: string | null;
   apiOnline: boolean;
   marketToken: string | null;
+  /** Whose market writes' pending ids are kept on the phone. */
+  accountKey: string;
   marketHome: MarketHome | null;
   categories: MarketCategory[];
   locations: string[];
@@ -327,7 +329,7 @@ export function useMarketplace(session: unknown): MarketplaceModel {
   const cartCount = useMemo(() => activeCartCount(cart), [cart]);
 
   return {
-    view, tabPress, loading, errorMessage, apiOnline, marketToken, marketHome, categories, locations, cart, cartCount, orders, wallet,
+    view, tabPress, loading, errorMessage, apiOnline, marketToken, accountKey: marketAccountKey(session), marketHome, categories, locations, cart, cartCount, orders, wallet,
     search, results, sellerProfile, vertical, verticalListings, selectedListing, pushRegistration,
     setSearch, selectTab, loadMarketHome, runSearch, openListing, openSeller, loadVertical, registerMarketPush,
     setView, setCart, setOrders, setWallet, setSelectedListing, setErrorMessage, trackBusy: track,

@@ -94,8 +94,9 @@ export async function retryMarketServiceBookingCoreSync(token: MarketToken, book
   return marketSend('POST', `${booking(bookingId)}/core-sync/retry`, token);
 }
 
-export async function payMarketServiceBookingDeposit(token: MarketToken, bookingId: string): Promise<unknown> {
-  return marketSend('POST', `${booking(bookingId)}/deposit`, token);
+/** `clientMutationId` makes a repeat of the same deposit be charged once; without one no body is sent. */
+export async function payMarketServiceBookingDeposit(token: MarketToken, bookingId: string, clientMutationId?: string): Promise<unknown> {
+  return marketSend('POST', `${booking(bookingId)}/deposit`, token, clientMutationId ? { clientMutationId } : undefined);
 }
 
 export async function payMarketServiceBookingBalance(token: MarketToken, bookingId: string, clientMutationId: string): Promise<unknown> {
@@ -113,19 +114,30 @@ export async function refundMarketServiceBooking(
   });
 }
 
-export async function issueMarketServiceBookingInvoice(token: MarketToken, bookingId: string, body?: Record<string, unknown>): Promise<unknown> {
-  return marketSend('POST', `${booking(bookingId)}/invoice`, token, body ?? EMPTY_BODY);
+export async function issueMarketServiceBookingInvoice(
+  token: MarketToken,
+  bookingId: string,
+  body?: Record<string, unknown>,
+  clientMutationId?: string,
+): Promise<unknown> {
+  return marketSend('POST', `${booking(bookingId)}/invoice`, token, clientMutationId ? { ...body, clientMutationId } : (body ?? EMPTY_BODY));
 }
 
 export async function getMarketServiceBookingUpdates(token: MarketToken, bookingId: string): Promise<unknown> {
   return marketGet(`${booking(bookingId)}/updates`, token);
 }
 
-export async function createMarketServiceBookingUpdate(token: MarketToken, bookingId: string, update: ServiceBookingUpdateRequest): Promise<unknown> {
+/** The creating writes of a booking card take a `clientMutationId`, so a repeat makes one record. */
+export async function createMarketServiceBookingUpdate(
+  token: MarketToken,
+  bookingId: string,
+  update: ServiceBookingUpdateRequest,
+  clientMutationId?: string,
+): Promise<unknown> {
   const body =
     update.type === 'stage'
-      ? withPresent({ type: 'stage', stage: update.stage }, { note: update.note })
-      : { type: 'message', note: update.note };
+      ? withPresent({ type: 'stage', stage: update.stage }, { note: update.note, clientMutationId })
+      : withPresent({ type: 'message', note: update.note }, { clientMutationId });
   return marketSend('POST', `${booking(bookingId)}/updates`, token, body);
 }
 
@@ -150,8 +162,9 @@ export async function createMarketServiceBookingTask(
   token: MarketToken,
   bookingId: string,
   task: { title: string; priority: string; assignedStaffId?: string },
+  clientMutationId?: string,
 ): Promise<unknown> {
-  const body = withPresent({ title: task.title, priority: task.priority }, { assignedStaffId: task.assignedStaffId });
+  const body = withPresent({ title: task.title, priority: task.priority }, { assignedStaffId: task.assignedStaffId, clientMutationId });
   return marketSend('POST', `${booking(bookingId)}/tasks`, token, body);
 }
 
@@ -164,21 +177,24 @@ export async function updateMarketServiceBookingTask(
   return marketSend('PATCH', `${booking(bookingId)}/tasks/${seg(taskId)}`, token, { status: change.status });
 }
 
-export async function createMarketServiceBookingEvidence(token: MarketToken, bookingId: string, evidence: ServiceEvidenceRequest): Promise<unknown> {
+export async function createMarketServiceBookingEvidence(
+  token: MarketToken,
+  bookingId: string,
+  evidence: ServiceEvidenceRequest,
+  clientMutationId?: string,
+): Promise<unknown> {
   const { kind, stage, title, fileUrl, mimeType, note } = evidence;
-  return marketSend('POST', `${booking(bookingId)}/evidence`, token, withPresent({ kind, stage, title, fileUrl, mimeType }, { note }));
+  return marketSend('POST', `${booking(bookingId)}/evidence`, token, withPresent({ kind, stage, title, fileUrl, mimeType }, { note, clientMutationId }));
 }
 
 export async function openMarketServiceBookingDispute(
   token: MarketToken,
   bookingId: string,
   dispute: { category: string; description: string; requestedAmount: number },
+  clientMutationId?: string,
 ): Promise<unknown> {
-  return marketSend('POST', `${booking(bookingId)}/disputes`, token, {
-    category: dispute.category,
-    description: dispute.description,
-    requestedAmount: dispute.requestedAmount,
-  });
+  const body = { category: dispute.category, description: dispute.description, requestedAmount: dispute.requestedAmount };
+  return marketSend('POST', `${booking(bookingId)}/disputes`, token, withPresent(body, { clientMutationId }));
 }
 
 export async function respondMarketServiceBookingDispute(token: MarketToken, bookingId: string, disputeId: string, response: string): Promise<unknown> {
@@ -197,10 +213,10 @@ export async function getMarketServiceProviderStaff(token: MarketToken): Promise
   return marketGet('/bookings/provider/staff', token);
 }
 
-export async function createMarketServiceProviderStaff(token: MarketToken, member: ServiceStaffMemberRequest): Promise<unknown> {
+export async function createMarketServiceProviderStaff(token: MarketToken, member: ServiceStaffMemberRequest, clientMutationId?: string): Promise<unknown> {
   const body = withPresent(
     { name: member.name, role: member.role, serviceListingIds: member.serviceListingIds },
-    { email: member.email, zelviaUserId: member.zelviaUserId },
+    { email: member.email, zelviaUserId: member.zelviaUserId, clientMutationId },
   );
   return marketSend('POST', '/bookings/provider/staff', token, body);
 }
@@ -218,10 +234,14 @@ export async function getMarketServiceStaffDashboard(token: MarketToken): Promis
   return answerRecord(readStaffDashboard, await marketGet('/bookings/staff/dashboard', token));
 }
 
-export async function createMarketServiceAvailabilityBlock(token: MarketToken, block: ServiceAvailabilityBlockRequest): Promise<unknown> {
+export async function createMarketServiceAvailabilityBlock(
+  token: MarketToken,
+  block: ServiceAvailabilityBlockRequest,
+  clientMutationId?: string,
+): Promise<unknown> {
   const { listingId, startsAt, endsAt, reason, appliesToAllServices, staffId } = block;
   // Without a listing the block closes every service.
-  const body = withPresent({ startsAt, endsAt, reason, appliesToAllServices }, { listingId, staffId });
+  const body = withPresent({ startsAt, endsAt, reason, appliesToAllServices }, { listingId, staffId, clientMutationId });
   return marketSend('POST', '/bookings/provider/blocks', token, body);
 }
 
@@ -232,9 +252,12 @@ export async function deleteMarketServiceAvailabilityBlock(token: MarketToken, b
 export async function joinMarketServiceWaitlist(
   token: MarketToken,
   listingId: string,
-  request: { requestedDate: string; preferredStaffId?: string; notes?: string },
+  request: { requestedDate: string; preferredStaffId?: string; notes?: string; clientMutationId?: string },
 ): Promise<unknown> {
-  const body = withPresent({ requestedDate: request.requestedDate }, { preferredStaffId: request.preferredStaffId, notes: request.notes });
+  const body = withPresent(
+    { requestedDate: request.requestedDate },
+    { preferredStaffId: request.preferredStaffId, notes: request.notes, clientMutationId: request.clientMutationId },
+  );
   return marketSend('POST', `/bookings/listings/${seg(listingId)}/waitlist`, token, body);
 }
 

@@ -8,9 +8,13 @@ export async function getMyListings(token: MarketToken): Promise<MarketListing[]
   return answerList(readListing, await marketGet('/listings/me/mine', token));
 }
 
-/** The created listing; its `id` is what the caller uses. */
-export async function createListing(token: MarketToken, listing: MarketListingWrite): Promise<MarketListing> {
-  return answerRecord(readListing, await marketSend('POST', '/listings', token, listing, 'json'));
+/**
+ * The created listing; its `id` is what the caller uses. `clientMutationId` makes a repeat of
+ * the same creation answer with the listing the first one made instead of a second listing.
+ */
+export async function createListing(token: MarketToken, listing: MarketListingWrite, clientMutationId?: string): Promise<MarketListing> {
+  const body = clientMutationId ? { ...listing, clientMutationId } : listing;
+  return answerRecord(readListing, await marketSend('POST', '/listings', token, body, 'json'));
 }
 
 /** The changed keys of the write form, or {status}. */
@@ -22,8 +26,8 @@ export async function deleteListing(token: MarketToken, listingId: string): Prom
   return marketSend('DELETE', `/listings/${seg(listingId)}`, token);
 }
 
-export async function publishListing(token: MarketToken, listingId: string): Promise<unknown> {
-  return marketSend('POST', `/listings/${seg(listingId)}/publish`, token, EMPTY_BODY);
+export async function publishListing(token: MarketToken, listingId: string, clientMutationId?: string): Promise<unknown> {
+  return marketSend('POST', `/listings/${seg(listingId)}/publish`, token, clientMutationId ? { clientMutationId } : EMPTY_BODY);
 }
 
 /** `description` is sent only when it is not empty. */

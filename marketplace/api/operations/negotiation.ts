@@ -41,20 +41,27 @@ export async function createPriceOffer(
 export async function updatePriceOffer(
   token: MarketToken,
   offerId: string,
-  change: { status: PriceOfferStatus; counterAmount?: number },
+  change: { status: PriceOfferStatus; counterAmount?: number; clientMutationId?: string },
 ): Promise<PriceOffer> {
-  const body = withPresent({ status: change.status }, { counterAmount: change.counterAmount });
+  const body = withPresent({ status: change.status }, { counterAmount: change.counterAmount, clientMutationId: change.clientMutationId });
   return answerRecord(readPriceOffer, await marketSend('PATCH', `/offers/${seg(offerId)}`, token, body));
 }
 
-/** `maxAutoBid` only when given; resolves the updated auction. */
-export async function placeBid(token: MarketToken, auctionId: string, amount: number, maxAutoBid?: number): Promise<MarketAuction> {
-  const body = withPresent({ amount }, { maxAutoBid });
+/** `maxAutoBid` only when given; resolves the updated auction. `clientMutationId` makes a repeat count once. */
+export async function placeBid(
+  token: MarketToken,
+  auctionId: string,
+  amount: number,
+  maxAutoBid?: number,
+  clientMutationId?: string,
+): Promise<MarketAuction> {
+  const body = withPresent({ amount }, { maxAutoBid, clientMutationId });
   return answerRecord(readAuction, await marketSend('POST', `/auctions/${seg(auctionId)}/bid`, token, body, 'json'));
 }
 
-export async function buyNowAuction(token: MarketToken, auctionId: string): Promise<unknown> {
-  return marketSend('POST', `/auctions/${seg(auctionId)}/buy-now`, token, EMPTY_BODY);
+/** `clientMutationId` makes a repeat of the same purchase buy once. */
+export async function buyNowAuction(token: MarketToken, auctionId: string, clientMutationId?: string): Promise<unknown> {
+  return marketSend('POST', `/auctions/${seg(auctionId)}/buy-now`, token, clientMutationId ? { clientMutationId } : EMPTY_BODY);
 }
 
 export async function settleAuction(token: MarketToken, auctionId: string): Promise<unknown> {

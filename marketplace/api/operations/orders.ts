@@ -45,32 +45,45 @@ export async function getMarketOrders(token: MarketToken): Promise<MarketOrder[]
   return answerList(readOrder, await marketGet('/orders', token));
 }
 
-export async function confirmMarketDelivery(token: MarketToken, orderId: string): Promise<unknown> {
-  return marketSend('POST', `/orders/${seg(orderId)}/confirm-delivery`, token, EMPTY_BODY);
+/** Each order action takes a `clientMutationId`, so a repeat of the same action counts once. */
+export async function confirmMarketDelivery(token: MarketToken, orderId: string, clientMutationId?: string): Promise<unknown> {
+  return marketSend('POST', `/orders/${seg(orderId)}/confirm-delivery`, token, clientMutationId ? { clientMutationId } : EMPTY_BODY);
 }
 
-export async function cancelMarketOrder(token: MarketToken, orderId: string, reason: string): Promise<unknown> {
-  return marketSend('POST', `/orders/${seg(orderId)}/cancel`, token, { reason });
+export async function cancelMarketOrder(token: MarketToken, orderId: string, reason: string, clientMutationId?: string): Promise<unknown> {
+  return marketSend('POST', `/orders/${seg(orderId)}/cancel`, token, withPresent({ reason }, { clientMutationId }));
 }
 
-export async function updateMarketOrderStatus(token: MarketToken, orderId: string, status: string, note: string): Promise<unknown> {
-  return marketSend('PATCH', `/orders/${seg(orderId)}/status`, token, { status, note });
+export async function updateMarketOrderStatus(
+  token: MarketToken,
+  orderId: string,
+  status: string,
+  note: string,
+  clientMutationId?: string,
+): Promise<unknown> {
+  return marketSend('PATCH', `/orders/${seg(orderId)}/status`, token, withPresent({ status, note }, { clientMutationId }));
 }
 
 export async function getSafeDeal(token: MarketToken, orderId: string): Promise<SafeDealStatus> {
   return answerRecord(readSafeDeal, await marketGet(`/orders/${seg(orderId)}/safe-deal`, token));
 }
 
-export async function createMarketShipment(token: MarketToken, shipment: MarketShipmentRequest): Promise<unknown> {
+export async function createMarketShipment(token: MarketToken, shipment: MarketShipmentRequest, clientMutationId?: string): Promise<unknown> {
   const body = withPresent(
     { orderId: shipment.orderId, carrier: shipment.carrier },
-    { pickupPoint: shipment.pickupPoint, address: shipment.address },
+    { pickupPoint: shipment.pickupPoint, address: shipment.address, clientMutationId },
   );
   return marketSend('POST', '/shipments', token, body);
 }
 
-export async function updateMarketShipmentStatus(token: MarketToken, shipmentId: string, status: string, description: string): Promise<unknown> {
-  return marketSend('PATCH', `/shipments/${seg(shipmentId)}/status`, token, { status, description });
+export async function updateMarketShipmentStatus(
+  token: MarketToken,
+  shipmentId: string,
+  status: string,
+  description: string,
+  clientMutationId?: string,
+): Promise<unknown> {
+  return marketSend('PATCH', `/shipments/${seg(shipmentId)}/status`, token, withPresent({ status, description }, { clientMutationId }));
 }
 
 const claimBody = (request: MarketOrderClaimRequest) => ({
@@ -89,14 +102,14 @@ export async function openMarketOrderDispute(token: MarketToken, request: Market
   return marketSend('POST', '/disputes', token, claimBody(request));
 }
 
-export async function respondMarketOrderDispute(token: MarketToken, disputeId: string, response: string): Promise<unknown> {
-  return marketSend('POST', `/disputes/${seg(disputeId)}/respond`, token, { response });
+export async function respondMarketOrderDispute(token: MarketToken, disputeId: string, response: string, clientMutationId?: string): Promise<unknown> {
+  return marketSend('POST', `/disputes/${seg(disputeId)}/respond`, token, withPresent({ response }, { clientMutationId }));
 }
 
-export async function createMarketOrderReview(token: MarketToken, review: MarketOrderReviewRequest): Promise<unknown> {
+export async function createMarketOrderReview(token: MarketToken, review: MarketOrderReviewRequest, clientMutationId?: string): Promise<unknown> {
   const body = withPresent(
     { orderId: review.orderId, listingId: review.listingId, rating: review.rating },
-    { comment: review.comment },
+    { comment: review.comment, clientMutationId },
   );
   return marketSend('POST', '/reviews', token, body);
 }

@@ -48,7 +48,7 @@ describe('auction tab', () => {
     fireEvent.changeText(screen.getByLabelText('Twoja oferta (PLN)'), '7,5');
     fireEvent.press(screen.getByRole('button', { name: 'Złóż ofertę' }));
     await waitFor(() => expect(alerts).toEqual([['Błąd', 'Nie udało się złożyć oferty.']]));
-    expect(bids()).toEqual([['/v1/auctions/listing-watch/bid', { amount: 750 }]]);
+    expect(bids()).toEqual([['/v1/auctions/listing-watch/bid', { amount: 750, clientMutationId: expect.stringMatching(/^mobile-bid:/) }]]);
     expect(screen.getByLabelText('Twoja oferta (PLN)').props.value).toBe('7,5');
   });
 
@@ -69,7 +69,7 @@ describe('auction tab', () => {
       fireEvent.press(bid);
     });
     await waitFor(() => expect(alerts).toEqual([['Oferta', 'Twoja oferta została złożona.']]));
-    expect(bids()).toEqual([['/v1/auctions/listing-watch/bid', { amount: 60000 }]]);
+    expect(bids()).toEqual([['/v1/auctions/listing-watch/bid', { amount: 60000, clientMutationId: expect.stringMatching(/^mobile-bid:/) }]]);
     expect(screen.getByText('600.00 PLN')).toBeTruthy();
   });
 
@@ -89,7 +89,7 @@ describe('auction tab', () => {
     await waitFor(() => expect(alerts).toContainEqual(['Kup teraz', 'Zakup aukcyjny złożony — ochrona escrow aktywna.']));
     await act(() => late.release());
     await waitFor(() => expect(late.held()).toBe(0));
-    expect(bids()).toEqual([['/v1/auctions/listing-watch/bid', { amount: 60000 }]]);
+    expect(bids()).toEqual([['/v1/auctions/listing-watch/bid', { amount: 60000, clientMutationId: expect.stringMatching(/^mobile-bid:/) }]]);
     expect(backend.requests('/v1/auctions/listing-watch/', 'POST').filter((r) => !r.path.endsWith('/bid'))).toHaveLength(1);
   });
 

@@ -6,9 +6,12 @@ export interface AuctionCardView {
   title: string;
   price: string;
   line: string;
-  /** The buy-now price counts when present and not 0. */
+  /** The buy-now price counts when present and not 0, and only while the auction is not closed. */
   canBuyNow: boolean;
 }
+
+/** Statuses of an auction that can no longer be bought: one bought already shows no "Kup teraz". */
+const CLOSED_AUCTION = new Set(['SOLD', 'SETTLED', 'ENDED', 'CLOSED', 'CANCELLED']);
 
 export function auctionCardView(auction: MarketAuction): AuctionCardView {
   const record = asRecord<MarketAuction>(auction);
@@ -21,7 +24,7 @@ export function auctionCardView(auction: MarketAuction): AuctionCardView {
     title: asPresentText(asRecord(record.listing).title) ?? asPresentText(record.listingId) ?? 'Aukcja',
     price: formatMarketPrice(price, currency),
     line: parts.join(' · '),
-    canBuyNow: buyNow > 0,
+    canBuyNow: buyNow > 0 && !CLOSED_AUCTION.has((asPresentText(record.status) ?? '').toUpperCase()),
   };
 }
 

@@ -9,14 +9,17 @@ import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
 import { buyNowAuction, getAuction, placeBid, type MarketAuction } from '../../api';
 import { parseMarketAmount } from '../amount';
+import { sendMarketWrite } from '../marketWrite';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 import { newerAuction } from './helpers';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'loadVertical' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'accountKey' | 'view' | 'tabPress' | 'loadVertical' | 'setErrorMessage' | 'trackBusy'>;
 
 export const AUCTION_ERROR = 'Nie udało się pobrać aukcji.';
+export const BID_UNCONFIRMED = 'Oferta jest potwierdzana. Pokazujemy aukcję z serwera; ponowne złożenie tej kwoty nie policzy jej drugi raz.';
+export const BUY_NOW_UNCONFIRMED = 'Zakup jest potwierdzany. Pokazujemy aukcję z serwera; ponowna próba nie kupi jej drugi raz.';
 
 export interface AuctionModel {
   auctionListingId: string;
@@ -34,7 +37,7 @@ export interface AuctionModel {
 }
 
 export function useAuction(shell: MarketHookContext): AuctionModel {
-  const { marketToken, view, tabPress, loadVertical, setErrorMessage, trackBusy } = shell;
+  const { marketToken, accountKey, view, tabPress, loadVertical, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [auctionListingId, setIdState] = useState('');
   const [auction, setAuction] = useState<MarketAuction | null>(null);
@@ -84,6 +87,11 @@ export function useAuction(shell: MarketHookContext): AuctionModel {
     },
     [marketToken, shownId, trackBusy, run],
   );
+  /** After a write whose answer was lost: the auction as the market holds it, the card kept when that fails too. */
+  const reloadShown = useCallback(async (auctionId: string) => {
+    const fresh = await getAuction(auctionId).catch(() => null);
+    if (fresh) setAuction((shown) => newerAuction(shown, fresh));
+  }, []);
   const bidding = shownId !== undefined && busy.has(`bid:${shownId}`);
   const buying = shownId !== undefined && busy.has(`buy:${shownId}`);
 
@@ -95,31 +103,46 @@ export function useAuction(shell: MarketHookContext): AuctionModel {
       return;
     }
     await send('bid', async (token, auctionId) => {
-      try {
-        const answer = await placeBid(token, auctionId, amount);
-        setAuction((shown) => newerAuction(shown, answer));
-        setBidAmountText('');
-        Alert.alert('Oferta', 'Twoja oferta została złożona.');
-      } catch {
+      const outcome = await sendMarketWrite(accountKey, `bid:${auctionId}:${amount}`, 'mobile-bid', (clientMutationId) =>
+        placeBid(token, auctionId, amount, undefined, clientMutationId),
+      );
+      if (outcome.kind === 'refused') {
         Alert.alert('Błąd', 'Nie udało się złożyć oferty.');
+        return;
       }
+      if (outcome.kind === 'unknown') {
+        // The bid may count: the auction shows what the market holds; the amount stays for a repeat.
+        await reloadShown(auctionId);
+        Alert.alert('Licytacja', BID_UNCONFIRMED);
+        return;
+      }
+      setAuction((shown) => newerAuction(shown, outcome.value));
+      setBidAmountText('');
+      Alert.alert('Oferta', 'Twoja oferta została złożona.');
     });
-  }, [marketToken, shownId, bidAmountText, send]);
+  }, [marketToken, accountKey, shownId, bidAmountText, send, reloadShown]);
 
   const handleBuyNowAuction = useCallback(
     () =>
       send('buy', async (token, auctionId) => {
-        try {
-          await buyNowAuction(token, auctionId);
-        } catch {
+        const outcome = await sendMarketWrite(accountKey, `buyNow:${auctionId}`, 'mobile-buy-now', (clientMutationId) =>
+          buyNowAuction(token, auctionId, clientMutationId),
+        );
+        if (outcome.kind === 'refused') {
           Alert.alert('Błąd', 'Nie udało się kupić teraz.');
+          return;
+        }
+        if (outcome.kind === 'unknown') {
+          // It may be bought: the card shows the auction as the market holds it (sold: no "Kup teraz").
+          await reloadShown(auctionId);
+          Alert.alert('Kup teraz', BUY_NOW_UNCONFIRMED);
           return;
         }
         const fresh = await getAuction(auctionId).catch(() => null);
         setAuction((shown) => (fresh ? newerAuction(shown, fresh) : null));
         Alert.alert('Kup teraz', 'Zakup aukcyjny złożony — ochrona escrow aktywna.');
       }),
-    [send],
+    [send, accountKey, reloadShown],
   );
 
   return {

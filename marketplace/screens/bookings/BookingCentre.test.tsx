@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { lateMarket } from '../../../test/fakeBackend/market/lateAnswers';
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { MARKET_BUYER_ID, marketState } from '../../../test/fakeBackend/market';
-import { SERVICE_ID, alerted, bodies, bookingDate, dateChip, openEveryDay, showMarket, signedInSession, spyAlerts } from '../../../test/marketServices';
+import { holdNextAnswer, turns } from '../../../test/waits';
+import { SERVICE_ID, alerted, bodies, bookingDate, dateChip, openEveryDay, openService, showMarket, signedInSession, spyAlerts } from '../../../test/marketServices';
 
 jest.mock('../../../platform/appConstants', () => ({
   ...jest.requireActual('../../../platform/appConstants'),
@@ -162,6 +163,28 @@ describe('booking centre', () => {
     ]);
     expect(alerted(alerts)).toEqual([['Termin zmieniony', 'Nowy termin oczekuje na potwierdzenie usługodawcy.']]);
     expect(onServiceBooked).not.toHaveBeenCalled();
+  });
+
+  it('"Zmień termin" pressed right after opening a reschedule waits for its times: the start chosen before is never sent', async () => {
+    seedVisit(3);
+    showMarket(backend);
+    // A start chosen on the listing before: the reschedule must not take it.
+    await openService();
+    fireEvent.press(screen.getByRole('tab', { name: 'Rezerwacje' }));
+    const held = holdNextAnswer(`/v1/bookings/listings/${SERVICE_ID}/availability`);
+    fireEvent.press(within(await screen.findByTestId('market-visit-card')).getByRole('button', { name: 'Zmień termin' }));
+    await act(() => held.arrived);
+    const waiting = screen.getByRole('button', { name: 'Sprawdzanie terminu...' });
+    expect(waiting).toBeDisabled();
+    fireEvent.press(waiting);
+    await act(() => turns(20));
+    expect(bodies(backend, '/v1/bookings/booking-seed-3/lifecycle', 'PATCH')).toEqual([]);
+    held.release();
+    await act(async () => {
+      await held.delivered;
+      await turns(5);
+    });
+    expect(screen.getByRole('button', { name: 'Zmień termin' })).not.toBeDisabled();
   });
 
   it('cancels a visit with the action reason and reloads', async () => {

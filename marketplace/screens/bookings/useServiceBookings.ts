@@ -21,6 +21,7 @@ import {
   type ServiceWaitlistEntry,
 } from '../../api';
 import type { MarketplaceTab } from '../helpers';
+import { SERVICE_WRITE_UNCONFIRMED, sendMarketWrite, sendPlainWrite } from '../marketWrite';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { readFamilySubjects } from '../listing/helpers';
 import { useServiceBookingPanel } from '../listing/useServiceBookingPanel';
@@ -35,6 +36,10 @@ export interface ServiceBookingInputs {
 
 type Alerted = [title: string, text: string];
 
+export const DEPOSIT_FAILED = 'Nie udało się pobrać zaliczki. Sprawdź saldo portfela.';
+export const DEPOSIT_UNCONFIRMED =
+  'Płatność zaliczki jest potwierdzana. Pokazujemy stan wizyt i portfela z serwera; ponowna próba nie pobierze zaliczki drugi raz.';
+
 /** What failed of the reloads after a paid deposit, for the alert. */
 function reloadGap(walletFailed: boolean, listsFailed: boolean): string {
   if (walletFailed && listsFailed) return 'salda portfela i listy wizyt';
@@ -42,7 +47,7 @@ function reloadGap(walletFailed: boolean, listsFailed: boolean): string {
 }
 
 export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookingInputs) {
-  const { marketToken, setView, setSelectedListing, setWallet } = base;
+  const { marketToken, accountKey, setView, setSelectedListing, setWallet } = base;
   const gate = useRequestGate();
   const busy = useServiceBusy();
   const { send } = busy;
@@ -52,6 +57,7 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
 
   const panel = useServiceBookingPanel({
     marketToken,
+    accountKey,
     selectedListing: base.selectedListing,
     setSelectedListing,
     setView,
@@ -71,14 +77,15 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
       const token = marketToken;
       if (!token) return;
       void send(key, async () => {
-        try {
-          await write(token);
-        } catch {
+        const outcome = await sendPlainWrite(() => write(token));
+        if (outcome.kind === 'refused') {
           Alert.alert(...failure);
           return;
         }
+        // Applied, or no answer: the market may have made the change; the lists show what it holds.
         await refreshServiceBookings();
-        if (success) Alert.alert(...success);
+        if (outcome.kind === 'unknown') Alert.alert(failure[0], SERVICE_WRITE_UNCONFIRMED);
+        else if (success) Alert.alert(...success);
       });
     },
     [marketToken, send, refreshServiceBookings],
@@ -103,10 +110,17 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
       const id = asPresentText(booking.id);
       if (!token || !id || paidDeposits.has(id)) return;
       void send(serviceWriteKey('deposit', id), async () => {
-        try {
-          await payMarketServiceBookingDeposit(token, id);
-        } catch {
-          Alert.alert('Zaliczka', 'Nie udało się pobrać zaliczki. Sprawdź saldo portfela.');
+        const outcome = await sendMarketWrite(accountKey, `deposit:${id}`, 'mobile-deposit', (clientMutationId) =>
+          payMarketServiceBookingDeposit(token, id, clientMutationId),
+        );
+        if (outcome.kind === 'refused') {
+          Alert.alert('Zaliczka', DEPOSIT_FAILED);
+          return;
+        }
+        if (outcome.kind === 'unknown') {
+          // The wallet may have been charged: the wallet and the visits show what the market holds.
+          await Promise.all([getMarketWallet(token).then(setWallet, () => undefined), refreshServiceBookings()]);
+          Alert.alert('Zaliczka', DEPOSIT_UNCONFIRMED);
           return;
         }
         markDepositPaid(id);
@@ -124,7 +138,7 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
         );
       });
     },
-    [marketToken, paidDeposits, send, setWallet, refreshServiceBookings, markDepositPaid],
+    [marketToken, accountKey, paidDeposits, send, setWallet, refreshServiceBookings, markDepositPaid],
   );
 
   const retryCoreBookingSync = useCallback(

@@ -112,7 +112,8 @@ export const serviceWriteKey = (write: string, target = ''): string => `${write}
  * The guard of service work. A write runs once per key at a time: a second tap on the same
  * write while it runs sends nothing, a different write is always sent, and a control shows
  * busy only for its own key. `run` is work no tap can repeat (a load, an unguarded write): it
- * holds no write back, and `loading` is on while any of it runs.
+ * holds no write back, and `loading` is on while any of it runs. A booking waits for the loads:
+ * while the times of a new day, specialist or service load, the start shown is the old one.
  */
 export function useServiceBusy() {
   const writes = useSingleRun();
@@ -135,7 +136,9 @@ export function useServiceBusy() {
     },
     [runOnce],
   );
-  return useMemo(() => ({ loading, isBusy, run, send }), [loading, isBusy, run, send]);
+  /** Whether a load runs right now, also before the render that shows it. */
+  const loadingNow = useCallback(() => running.current > 0, []);
+  return useMemo(() => ({ loading, loadingNow, isBusy, run, send }), [loading, loadingNow, isBusy, run, send]);
 }
 
 export type ServiceBusy = ReturnType<typeof useServiceBusy>;

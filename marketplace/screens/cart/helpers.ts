@@ -6,6 +6,7 @@ import { deepFreeze } from '../../../records/deepFreeze';
 import { asNumber, asPresentText, asRecord } from '../../../records/read';
 import { DEFAULT_MARKET_CURRENCY, formatMarketPrice, type MarketCarrier, type MarketCart, type MarketCartItem, type MarketCheckoutRequest } from '../../api';
 import { activeCartItems } from '../helpers';
+import { marketAccountKey } from '../../device';
 
 export { activeCartItems };
 
@@ -55,7 +56,7 @@ export function checkoutMutationId(session: unknown, now: number = Date.now()): 
 }
 
 /** Whose pending checkout id is stored: the market account of the session. */
-export const checkoutAccountKey = (session: unknown): string => asPresentText(asRecord(asRecord(session).user).id) ?? 'guest';
+export const checkoutAccountKey = marketAccountKey;
 
 export type CheckoutDraft =
   | { ok: true; request: MarketCheckoutRequest }

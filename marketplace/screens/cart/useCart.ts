@@ -32,6 +32,10 @@ export const CHECKOUT_FAILED = 'Checkout nie powiódł się. Sprawdź saldo port
 export const CHECKOUT_UNCONFIRMED =
   'Nie mamy jeszcze potwierdzenia zamówienia. Sprawdź listę zamówień; ponowna próba nie złoży go drugi raz.';
 export const REMOVE_FAILED = 'Nie udało się usunąć pozycji z koszyka.';
+export const CHECKOUT_ORDER_CLOSED = 'To zamówienie zostało anulowane i nie jest opłacone. Sprawdź listę zamówień.';
+
+/** Order statuses that will never be paid: a payment met by 409 on such an order paid nothing. */
+const CLOSED_ORDER = new Set(['CANCELLED', 'CANCELED', 'REFUNDED', 'EXPIRED', 'FAILED']);
 
 type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'cart' | 'setCart' | 'setOrders' | 'setWallet' | 'setView' | 'trackBusy'>;
 
@@ -62,14 +66,17 @@ type CheckoutOutcome =
   | { kind: 'paid'; order: MarketOrder }
   /** Refused by the market (or not paid): nothing paid, the buyer may try again. */
   | { kind: 'refused' }
+  /** The order its id made is closed (cancelled) and unpaid: a repeat would meet it again. */
+  | { kind: 'closed' }
   /** An answer did not come: the order may exist and be paid; a repeat replays it. */
   | { kind: 'unconfirmed' };
 
 const isUnanswered = (error: unknown) => marketErrorStatus(error) === null;
 
 /**
- * The checkout and the payment of its order. A payment refused with 409 meets an order paid
- * already (by a payment whose answer was lost): that is the outcome the buyer wanted.
+ * The checkout and the payment of its order. A payment refused with 409 meets an order that
+ * cannot be paid now: paid already (by a payment whose answer was lost), or cancelled. The
+ * order list tells which, as it does for a payment whose answer was lost.
  */
 async function placeAndPay(token: string, request: MarketCheckoutRequest): Promise<CheckoutOutcome> {
   let order: MarketOrder;
@@ -84,13 +91,12 @@ async function placeAndPay(token: string, request: MarketCheckoutRequest): Promi
     await payMarketOrder(token, orderId, 'ZELVIA_WALLET');
     return { kind: 'paid', order };
   } catch (error) {
-    if (marketErrorStatus(error) === 409) return { kind: 'paid', order };
-    if (!isUnanswered(error)) return { kind: 'refused' };
+    if (marketErrorStatus(error) !== 409 && !isUnanswered(error)) return { kind: 'refused' };
   }
-  // The payment's answer was lost: the order list tells whether it went through.
   const listed = await getMarketOrders(token).catch(() => [] as MarketOrder[]);
-  const current = listed.find((entry) => entry.id === orderId);
-  return current && current.status !== 'AWAITING_PAYMENT' ? { kind: 'paid', order } : { kind: 'unconfirmed' };
+  const status = asPresentText(listed.find((entry) => entry.id === orderId)?.status)?.toUpperCase();
+  if (status === undefined || status === 'AWAITING_PAYMENT') return { kind: 'unconfirmed' };
+  return CLOSED_ORDER.has(status) ? { kind: 'closed' } : { kind: 'paid', order };
 }
 
 export function useCart(session: unknown, shell: MarketHookContext, orders: readonly MarketOrder[]): CartModel {
@@ -193,6 +199,14 @@ export function useCart(session: unknown, shell: MarketHookContext, orders: read
       const outcome = await placeAndPay(marketToken, { ...draft.request, clientMutationId });
       if (outcome.kind === 'refused') {
         Alert.alert('Błąd', CHECKOUT_FAILED);
+        return;
+      }
+      if (outcome.kind === 'closed') {
+        // Nothing was paid, and this id stands for a closed order: the next checkout is a new one.
+        mutationId.current = checkoutMutationId(session);
+        await clearPendingCheckoutId(account).catch(() => undefined);
+        await reloadAfterCheckout(marketToken, null);
+        Alert.alert('Zamówienie', CHECKOUT_ORDER_CLOSED);
         return;
       }
       if (outcome.kind === 'unconfirmed') {

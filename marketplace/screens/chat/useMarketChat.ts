@@ -6,14 +6,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
-import { getChatMessages, getChatThreads, marketErrorStatus, sendChatMessage, subscribeChatSse, type MarketChatMessage, type MarketChatThread } from '../../api';
+import { getChatMessages, getChatThreads, sendChatMessage, subscribeChatSse, type MarketChatMessage, type MarketChatThread } from '../../api';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
-import { usePendingMutationIds } from '../usePendingMutationIds';
+import { sendMarketWrite } from '../marketWrite';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { useTabLoad } from '../useTabLoad';
 import { appendMessage, streamMessage } from './helpers';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'accountKey' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
 
 export const THREADS_ERROR = 'Nie udało się pobrać wątków czatu.';
 export const SEND_UNCONFIRMED = 'Nie mamy potwierdzenia wysłania. Sprawdź wątek; ponowne wysłanie nie doda wiadomości drugi raz.';
@@ -33,7 +33,7 @@ export interface MarketChatModel {
 }
 
 export function useMarketChat(shell: MarketHookContext): MarketChatModel {
-  const { marketToken, view, tabPress, setErrorMessage, trackBusy } = shell;
+  const { marketToken, accountKey, view, tabPress, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [chatThreads, setChatThreads] = useState<MarketChatThread[]>([]);
   const [openThreadId, setOpenThreadState] = useState<string | null>(null);
@@ -51,7 +51,6 @@ export function useMarketChat(shell: MarketHookContext): MarketChatModel {
   const chatLive = streamKey !== null && liveStream === streamKey;
   const { busy, run } = useSingleRun();
   const sending = openThreadId !== null && busy.has(openThreadId);
-  const messageIds = usePendingMutationIds('mobile-chat');
 
   const loadChatThreads = useCallback(() => {
     const current = gate('threads');
@@ -142,29 +141,29 @@ export function useMarketChat(shell: MarketHookContext): MarketChatModel {
     if (!marketToken || !threadId || !text) return;
     // One send per thread at a time; the same text to the same thread keeps its id until it is stored.
     await run(threadId, async () => {
-      const key = `${threadId}\n${text}`;
       setChatDraft('');
-      try {
-        const message = await sendChatMessage(marketToken, threadId, text, messageIds.idFor(key));
-        messageIds.settle(key);
-        // Shown only in its own thread: the user may have opened another one meanwhile.
-        if (shownThread.current !== threadId) return;
+      const outcome = await sendMarketWrite(accountKey, `message:${threadId}\n${text}`, 'mobile-chat', (clientMutationId) =>
+        sendChatMessage(marketToken, threadId, text, clientMutationId),
+      );
+      // Shown only in its own thread: the user may have opened another one meanwhile.
+      if (shownThread.current !== threadId) return;
+      if (outcome.kind === 'applied') {
+        const message = outcome.value;
         if (message.content !== undefined) setChatMessages((list) => appendMessage(list, message));
         else reloadMessages(marketToken, threadId);
-      } catch (error) {
-        if (shownThread.current !== threadId) return;
-        // The text goes back unless something new was typed meanwhile.
-        setChatDraft((draft) => draft || text);
-        if (marketErrorStatus(error) !== null) {
-          Alert.alert('Błąd', 'Nie udało się wysłać wiadomości.');
-          return;
-        }
-        // No answer: the market may have stored it; the thread shows what it holds.
-        reloadMessages(marketToken, threadId);
-        Alert.alert('Czat', SEND_UNCONFIRMED);
+        return;
       }
+      // The text goes back unless something new was typed meanwhile.
+      setChatDraft((draft) => draft || text);
+      if (outcome.kind === 'refused') {
+        Alert.alert('Błąd', 'Nie udało się wysłać wiadomości.');
+        return;
+      }
+      // No answer: the market may have stored it; the thread shows what it holds.
+      reloadMessages(marketToken, threadId);
+      Alert.alert('Czat', SEND_UNCONFIRMED);
     });
-  }, [marketToken, openThreadId, chatDraft, run, messageIds, reloadMessages]);
+  }, [marketToken, accountKey, openThreadId, chatDraft, run, reloadMessages]);
 
   return {
     chatThreads, openThreadId, chatMessages, chatDraft, chatLive, sending,

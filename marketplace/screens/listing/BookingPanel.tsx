@@ -176,11 +176,12 @@ export const BookingPanel = memo(function BookingPanel({ panel, familySubjects, 
         style={styles.note}
       />
 
+      {/* Held while the times of a changed choice load: a tap never books the start shown before. */}
       <PanelButton
-        label={bookingButtonLabel(booking, reschedule, state.occurrenceCount)}
+        label={bookingButtonLabel(booking || service.loading, reschedule, state.occurrenceCount)}
         onPress={panel.submitServiceBooking}
-        disabled={!state.startsAt || booking}
-        busy={booking}
+        disabled={!state.startsAt || booking || service.loading}
+        busy={booking || service.loading}
       />
       {reschedule ? <PanelButton ghost label="Anuluj zmianę terminu" onPress={panel.cancelReschedule} /> : null}
     </View>

@@ -171,3 +171,31 @@ describe('booking a service', () => {
     expect(mainButton('Zarezerwuj termin')).toBeDisabled();
   });
 });
+
+describe('a booking tapped while the times of a changed choice load', () => {
+  test.each([
+    { change: 'another day', pick: () => fireEvent.press(screen.getByRole('button', { name: dateChip(2) })), day: 2, staffId: undefined },
+    { change: 'another specialist', pick: () => fireEvent.press(screen.getByRole('button', { name: /^Ola/ })), day: 1, staffId: 'staff-ola' },
+  ])('$change: the button waits for them, and the booking is the time shown after', async ({ pick, day, staffId }) => {
+    showMarket(backend);
+    await openService();
+    const held = holdNextAnswer(`/v1/bookings/listings/${SERVICE_ID}/availability`);
+    pick();
+    await act(() => held.arrived);
+    // The times of the choice before are still shown with their start chosen: they must not be booked.
+    const waiting = mainButton('Sprawdzanie terminu...');
+    expect(waiting).toBeDisabled();
+    fireEvent.press(waiting);
+    await act(() => turns(20));
+    expect(bodies(backend, '/v1/bookings')).toEqual([]);
+    held.release();
+    await act(async () => {
+      await held.delivered;
+      await turns(5);
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Zarezerwuj termin' }));
+    await screen.findByText('Moje wizyty (1)');
+    const booked = bodies(backend, '/v1/bookings');
+    expect(booked.map((body) => [body.startsAt, body.staffId])).toEqual([[`${bookingDate(day)}T09:00:00.000Z`, staffId]]);
+  });
+});

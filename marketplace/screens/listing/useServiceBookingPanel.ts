@@ -33,9 +33,11 @@ import {
   type FamilySubject,
 } from './helpers';
 import { serviceWriteKey, type ServiceBusy } from '../bookings/useServiceLists';
+import { sendMarketWrite } from '../marketWrite';
 
 export interface BookingPanelInputs {
   marketToken: string | null;
+  accountKey: string;
   selectedListing: MarketListing | null;
   setSelectedListing: (listing: MarketListing | null) => void;
   setView: (view: MarketplaceTab) => void;
@@ -54,12 +56,13 @@ const listingIdOf = (listing: unknown) => asPresentText(asRecord(listing).id) ??
 const alertSlotsFailed = () => Alert.alert('Terminy', 'Nie udało się pobrać dostępności tej usługi.');
 const alertBookingFailed = () =>
   Alert.alert('Rezerwacja', 'Termin mógł zostać zajęty albo operacja nie jest już dostępna. Odśwież kalendarz.');
+export const WAITLIST_UNCONFIRMED = 'Zapis na listę jest potwierdzany. Sprawdź swoje zgłoszenia; ponowna próba nie zapisze Cię drugi raz.';
 export const BOOKING_UNCONFIRMED =
   'Nie mamy potwierdzenia rezerwacji. Sprawdź swoje wizyty; ponowna próba nie zarezerwuje terminu drugi raz.';
 
 export function useServiceBookingPanel(inputs: BookingPanelInputs) {
   const {
-    marketToken, selectedListing, setSelectedListing, setView, openListingView, familyWorkspaceId, familySubjects,
+    marketToken, accountKey, selectedListing, setSelectedListing, setView, openListingView, familyWorkspaceId, familySubjects,
     onServiceBooked, refreshServiceBookings, setMyServiceWaitlist, gate, busy,
   } = inputs;
   const [bookingDates] = useState(() => nextMarketBookingDates(6));
@@ -72,7 +75,7 @@ export function useServiceBookingPanel(inputs: BookingPanelInputs) {
   const [bookingNote, setBookingNoteState] = useState('');
   const [rescheduleBookingId, setRescheduleBookingId] = useState<string | null>(null);
   const attempt = useRef<BookingAttempt | null>(null);
-  const { run, send } = busy;
+  const { run, send, loadingNow } = busy;
 
   /**
    * Only the answer of the latest load counts: an answer for another listing, date or
@@ -180,6 +183,8 @@ export function useServiceBookingPanel(inputs: BookingPanelInputs) {
       Alert.alert('Zaloguj się', 'Rezerwacje usług są powiązane z bezpiecznym kontem Zelvia.');
       return;
     }
+    // The times of a changed choice are still loading: the start held is not the one the user will pick.
+    if (loadingNow()) return;
     const listingId = listingIdOf(selectedListing);
     const start = startsAt;
     if (!listingId || !start) {
@@ -241,7 +246,7 @@ export function useServiceBookingPanel(inputs: BookingPanelInputs) {
       setView('serviceBookings');
     });
   }, [
-    marketToken, selectedListing, startsAt, send, familySubjects, beneficiaryKey, familyWorkspaceId, bookingNote, selectedStaffId,
+    marketToken, loadingNow, selectedListing, startsAt, send, familySubjects, beneficiaryKey, familyWorkspaceId, bookingNote, selectedStaffId,
     rescheduleBookingId, occurrenceCount, loadServiceSlots, requestedDate, onServiceBooked, refreshServiceBookings, setView,
   ]);
 
@@ -253,14 +258,19 @@ export function useServiceBookingPanel(inputs: BookingPanelInputs) {
       return;
     }
     void send(serviceWriteKey('waitlist'), async () => {
-      try {
-        await joinMarketServiceWaitlist(token, listingId, {
-          requestedDate,
-          preferredStaffId: selectedStaffId ?? undefined,
-          notes: bookingNote || undefined,
-        });
-      } catch {
+      const request = { requestedDate, preferredStaffId: selectedStaffId ?? undefined, notes: bookingNote || undefined };
+      const outcome = await sendMarketWrite(accountKey, `waitlist:${listingId}:${JSON.stringify(request)}`, 'mobile-waitlist', (clientMutationId) =>
+        joinMarketServiceWaitlist(token, listingId, { ...request, clientMutationId }),
+      );
+      if (outcome.kind === 'refused') {
         Alert.alert('Lista oczekujących', 'Nie udało się zapisać na listę.');
+        return;
+      }
+      if (outcome.kind === 'unknown') {
+        // The entry may be made: the list shows what the market holds, and a repeat is the same entry.
+        const held = await getMyMarketServiceWaitlist(token).catch(() => null);
+        if (held) setMyServiceWaitlist(held);
+        Alert.alert('Lista oczekujących', WAITLIST_UNCONFIRMED);
         return;
       }
       // The entry is made: a failed reload must not send the customer to sign up again.
@@ -271,7 +281,7 @@ export function useServiceBookingPanel(inputs: BookingPanelInputs) {
       }
       Alert.alert('Jesteś na liście', 'Firma otrzymała zgłoszenie. Powiadomimy Cię, gdy zwolni się termin.');
     });
-  }, [marketToken, selectedListing, send, requestedDate, selectedStaffId, bookingNote, setMyServiceWaitlist]);
+  }, [marketToken, accountKey, selectedListing, send, requestedDate, selectedStaffId, bookingNote, setMyServiceWaitlist]);
 
   const cancelReschedule = useCallback(() => {
     setRescheduleBookingId(null);

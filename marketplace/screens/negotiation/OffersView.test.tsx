@@ -87,7 +87,7 @@ describe('offer cards', () => {
     fireEvent.changeText(screen.getByLabelText('Kontrpropozycja w PLN: Telefon Zelvia X'), '1100,5');
     fireEvent.press(screen.getByRole('button', { name: 'Kontruj: Telefon Zelvia X' }));
     await waitFor(() => expect(alerts).toEqual([['Negocjacja zaktualizowana', 'Nowy status: Kontrpropozycja.']]));
-    expect(patches()).toEqual([{ status: 'COUNTERED', counterAmount: 110050 }]);
+    expect(patches()).toEqual([{ status: 'COUNTERED', counterAmount: 110050, clientMutationId: expect.stringMatching(/^mobile-offer-status:/) }]);
     // A seller cannot accept a countered offer.
     expect(screen.queryByRole('button', { name: 'Akceptuj: Telefon Zelvia X' })).toBeNull();
     screen.unmount();
@@ -114,7 +114,7 @@ describe('offer cards', () => {
     fireEvent.changeText(field, '950');
     fireEvent.press(screen.getByRole('button', { name: 'Odrzuć: Telefon Zelvia X' }));
     await waitFor(() => expect(alerts).toEqual([['Negocjacja zaktualizowana', 'Nowy status: Odrzucona.']]));
-    expect(patches()).toEqual([{ status: 'REJECTED' }]);
+    expect(patches()).toEqual([{ status: 'REJECTED', clientMutationId: expect.stringMatching(/^mobile-offer-status:/) }]);
     expect(await screen.findByText('Odrzucona')).toBeTruthy();
     expect(screen.queryByLabelText('Kontrpropozycja w PLN: Telefon Zelvia X')).toBeNull();
   });

@@ -12,7 +12,6 @@ import {
   getMarketOrders,
   getMyPriceOffers,
   getSellerPriceOffers,
-  marketErrorStatus,
   updatePriceOffer,
   type MarketListing,
   type PriceOffer,
@@ -20,15 +19,17 @@ import {
 } from '../../api';
 import { parseMarketAmount } from '../amount';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
-import { usePendingMutationIds } from '../usePendingMutationIds';
+import { sendMarketWrite } from '../marketWrite';
 import { useTabLoad } from '../useTabLoad';
 import { OFFER_MESSAGE_LIMIT, offerChangeAlert } from './helpers';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'selectedListing' | 'setView' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'accountKey' | 'view' | 'tabPress' | 'selectedListing' | 'setView' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
 
 export const AMOUNT_REFUSED = 'Podaj prawidłową kwotę w PLN.';
 export const OFFER_UNCONFIRMED = 'Nie mamy potwierdzenia oferty. Sprawdź Negocjacje; ponowne wysłanie nie złoży jej drugi raz.';
+export const OFFER_CHANGE_UNCONFIRMED =
+  'Zmiana oferty jest potwierdzana. Pokazujemy oferty i zamówienia z serwera; ponowna próba nie wykona jej drugi raz.';
 
 export interface NegotiationModel {
   myPriceOffers: PriceOffer[];
@@ -47,7 +48,7 @@ export interface NegotiationModel {
 }
 
 export function useNegotiation(shell: MarketHookContext, listing: MarketListing | null = shell.selectedListing): NegotiationModel {
-  const { marketToken, view, tabPress, setView, setOrders, setErrorMessage, trackBusy } = shell;
+  const { marketToken, accountKey, view, tabPress, setView, setOrders, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [myPriceOffers, setMyPriceOffers] = useState<PriceOffer[]>([]);
   const [sellerPriceOffers, setSellerPriceOffers] = useState<PriceOffer[]>([]);
@@ -80,8 +81,6 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
 
   const skipTabLoad = useTabLoad(view, 'offers', loadPriceOffers, tabPress);
 
-  const offerIds = usePendingMutationIds('mobile-offer');
-
   const handleCreatePriceOffer = useCallback(async () => {
     const listingId = asPresentText(listing?.id);
     if (!marketToken || !listingId) {
@@ -95,17 +94,16 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
     }
     const message = offerMessage.trim();
     await run(listingId, async () => {
-      const key = `${listingId}:${amount}:${message}`;
-      try {
-        await createPriceOffer(marketToken, listingId, { amount, quantity: 1, ...(message ? { message } : {}), clientMutationId: offerIds.idFor(key) });
-        offerIds.settle(key);
-      } catch (error) {
-        if (marketErrorStatus(error) === null) {
-          // No answer: the market may have taken it; the lists show what it holds.
-          await loadPriceOffers();
-          Alert.alert('Negocjacje', OFFER_UNCONFIRMED);
-          return;
-        }
+      const outcome = await sendMarketWrite(accountKey, `offer:${listingId}:${amount}:${message}`, 'mobile-offer', (clientMutationId) =>
+        createPriceOffer(marketToken, listingId, { amount, quantity: 1, ...(message ? { message } : {}), clientMutationId }),
+      );
+      if (outcome.kind === 'unknown') {
+        // No answer: the market may have taken it; the lists show what it holds.
+        await loadPriceOffers();
+        Alert.alert('Negocjacje', OFFER_UNCONFIRMED);
+        return;
+      }
+      if (outcome.kind === 'refused') {
         Alert.alert('Negocjacje', 'Nie udało się wysłać oferty. Sprawdź, czy ogłoszenie nadal jest aktywne i negocjowalne.');
         return;
       }
@@ -116,7 +114,7 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
       setView('offers');
       Alert.alert('Oferta wysłana', 'Sprzedawca otrzymał propozycję ceny i powiadomienie.');
     });
-  }, [listing, marketToken, offerAmountText, offerMessage, run, offerIds, loadPriceOffers, setView, view, skipTabLoad]);
+  }, [listing, marketToken, accountKey, offerAmountText, offerMessage, run, loadPriceOffers, setView, view, skipTabLoad]);
 
   const handlePriceOfferAction = useCallback(
     async (offer: PriceOffer, status: PriceOfferStatus) => {
@@ -132,20 +130,27 @@ export function useNegotiation(shell: MarketHookContext, listing: MarketListing 
         counterAmount = parsed;
       }
       await run(offerId, async () => {
-        let answer: PriceOffer;
-        try {
-          answer = await updatePriceOffer(marketToken, offerId, counterAmount === undefined ? { status } : { status, counterAmount });
-        } catch {
+        const change = counterAmount === undefined ? { status } : { status, counterAmount };
+        const outcome = await sendMarketWrite(accountKey, `offerStatus:${offerId}:${status}:${counterAmount ?? ''}`, 'mobile-offer-status', (clientMutationId) =>
+          updatePriceOffer(marketToken, offerId, { ...change, clientMutationId }),
+        );
+        if (outcome.kind === 'refused') {
           Alert.alert('Negocjacje', 'Nie udało się zmienić statusu. Odśwież listę i sprawdź, czy druga strona nie wykonała już operacji.');
           return;
         }
-        setCounterAmount(offerId, '');
+        // An acceptance makes an order: the orders show it, whether or not its answer came.
         const orders = status === 'ACCEPTED' ? getMarketOrders(marketToken).then((list) => setOrders([...list]), () => undefined) : null;
+        if (outcome.kind === 'unknown') {
+          await Promise.all([loadPriceOffers(), orders]);
+          Alert.alert('Negocjacje', OFFER_CHANGE_UNCONFIRMED);
+          return;
+        }
+        setCounterAmount(offerId, '');
         await Promise.all([loadPriceOffers(), orders]);
-        Alert.alert(...offerChangeAlert(status, answer));
+        Alert.alert(...offerChangeAlert(status, outcome.value));
       });
     },
-    [marketToken, counterAmounts, run, setCounterAmount, loadPriceOffers, setOrders],
+    [marketToken, accountKey, counterAmounts, run, setCounterAmount, loadPriceOffers, setOrders],
   );
 
   return {

@@ -38,6 +38,8 @@ async function openTab(tab: string, userId = MARKET_BUYER_ID) {
   fireEvent.press(screen.getByRole('tab', { name: tab }));
 }
 
+/** Every order write carries a client mutation id of its own. */
+const ID = expect.stringMatching(/^mobile-order-/);
 const bodiesOf = (path: string) => backend.requests(path, 'POST').map((r) => r.body);
 
 describe('buyer orders', () => {
@@ -89,7 +91,7 @@ describe('buyer orders', () => {
     } else {
       await waitFor(() => expect(alerts).toEqual([['Gotowe', 'Opinia została dodana.']]));
       // No comment was typed, so none is sent.
-      expect(bodiesOf('/v1/reviews')).toEqual([{ orderId: 'O1', listingId: 'listing-speaker', rating }]);
+      expect(bodiesOf('/v1/reviews')).toEqual([{ orderId: 'O1', listingId: 'listing-speaker', rating, clientMutationId: ID }]);
     }
   });
 
@@ -114,11 +116,11 @@ describe('seller orders', () => {
       alerts.length = 0;
     }
     expect(backend.requests('/v1/orders/O1/status', 'PATCH').map((r) => r.body)).toEqual([
-      { status: 'ACCEPTED', note: 'Sprzedawca przyjął zamówienie' },
-      { status: 'PREPARING', note: 'Zamówienie jest kompletowane' },
-      { status: 'READY_TO_SHIP', note: 'Zamówienie gotowe do przekazania' },
+      { status: 'ACCEPTED', note: 'Sprzedawca przyjął zamówienie', clientMutationId: ID },
+      { status: 'PREPARING', note: 'Zamówienie jest kompletowane', clientMutationId: ID },
+      { status: 'READY_TO_SHIP', note: 'Zamówienie gotowe do przekazania', clientMutationId: ID },
     ]);
-    expect(bodiesOf('/v1/shipments')).toEqual([{ orderId: 'O1', carrier: 'inpost', pickupPoint: 'WAW01A' }]);
+    expect(bodiesOf('/v1/shipments')).toEqual([{ orderId: 'O1', carrier: 'inpost', pickupPoint: 'WAW01A', clientMutationId: ID }]);
     await screen.findByRole('button', { name: 'W drodze: Z-1' });
   });
 
@@ -137,7 +139,7 @@ describe('seller orders', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Wyślij odpowiedź do sporu: Brak ładowarki' }));
     await waitFor(() => expect(alerts).toEqual([['Zapisano', 'Stan zamówienia został zaktualizowany.']]));
     expect(backend.requests('/v1/disputes/d1/respond')).toHaveLength(0);
-    expect(bodiesOf('/v1/disputes/d2/respond')).toEqual([{ response: 'Dosyłam ładowarkę' }]);
+    expect(bodiesOf('/v1/disputes/d2/respond')).toEqual([{ response: 'Dosyłam ładowarkę', clientMutationId: ID }]);
   });
 });
 

@@ -24,6 +24,7 @@ import {
   type BuyerHub,
   type MarketOrder,
 } from '../../api';
+import { sendMarketWrite } from '../marketWrite';
 import type { MarketplaceModel } from '../useMarketplace';
 import {
   BUYER_SUCCESS,
@@ -42,10 +43,11 @@ import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
 export const BUYER_FAILED = 'Operacja nie została wykonana. Odśwież zamówienie i spróbuj ponownie.';
 export const SELLER_FAILED = 'Sprawdź wymagane dane oraz aktualny etap zamówienia.';
+export const ORDER_UNCONFIRMED = 'Zmiana zamówienia jest potwierdzana. Pokazujemy zamówienia z serwera; ponowna próba nie wykona jej drugi raz.';
 export const BUYER_HUB_ERROR = 'Nie udało się pobrać panelu kupującego.';
 export const SELLER_ORDERS_ERROR = 'Nie udało się pobrać zamówień sprzedawcy.';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'accountKey' | 'view' | 'tabPress' | 'setOrders' | 'setErrorMessage' | 'trackBusy'>;
 
 export interface OrdersModel {
   sellerOrders: MarketOrder[];
@@ -68,6 +70,9 @@ export interface OrdersModel {
   loadSellerOrders: () => void;
 }
 
+/** An order write, checked and ready: sent with the client mutation id kept for its key. */
+type OrderWrite = (token: string, clientMutationId: string) => Promise<unknown>;
+
 /** A map state with a per-key setter. */
 function useTextMap() {
   const [map, setMap] = useState<ReadonlyMap<string, string>>(() => new Map());
@@ -76,7 +81,7 @@ function useTextMap() {
 }
 
 export function useOrders(shell: MarketHookContext): OrdersModel {
-  const { marketToken, view, tabPress, setOrders, setErrorMessage, trackBusy } = shell;
+  const { marketToken, accountKey, view, tabPress, setOrders, setErrorMessage, trackBusy } = shell;
   const [sellerOrders, setSellerOrders] = useState<MarketOrder[]>([]);
   const [orderNotes, setOrderNote] = useTextMap();
   const [orderRatings, setOrderRating] = useTextMap();
@@ -94,56 +99,79 @@ export function useOrders(shell: MarketHookContext): OrdersModel {
         Alert.alert('Uzupełnij opis', 'Wpisz powód lub opis przed wysłaniem.');
         return;
       }
-      await run(orderId, async () => {
-        try {
-          if (action === 'cancel') await cancelMarketOrder(marketToken, orderId, reason);
-          else if (action === 'return') await createMarketReturn(marketToken, claimRequest(order, 'return', reason));
-          else if (action === 'dispute') await openMarketOrderDispute(marketToken, claimRequest(order, 'dispute', reason));
-          else {
-            const rating = readRating(orderRatings.get(orderId));
-            const listingId = asPresentText(order.items?.[0]?.listingId);
-            if (rating === null || !listingId) throw new Error('no rating or no item to review');
-            await createMarketOrderReview(marketToken, { orderId, listingId, rating, ...(reason ? { comment: reason } : {}) });
-          }
-          setOrders([...(await getMarketOrders(marketToken))]);
-          Alert.alert('Gotowe', BUYER_SUCCESS[action]);
-        } catch {
+      let write: OrderWrite;
+      if (action === 'cancel') write = (token, id) => cancelMarketOrder(token, orderId, reason, id);
+      // A return and a dispute carry the id made of their order: one claim per order.
+      else if (action === 'return') write = (token) => createMarketReturn(token, claimRequest(order, 'return', reason));
+      else if (action === 'dispute') write = (token) => openMarketOrderDispute(token, claimRequest(order, 'dispute', reason));
+      else {
+        const rating = readRating(orderRatings.get(orderId));
+        const listingId = asPresentText(order.items?.[0]?.listingId);
+        if (rating === null || !listingId) {
           Alert.alert('Nie udało się', BUYER_FAILED);
+          return;
         }
+        write = (token, id) => createMarketOrderReview(token, { orderId, listingId, rating, ...(reason ? { comment: reason } : {}) }, id);
+      }
+      await run(orderId, async () => {
+        const outcome = await sendMarketWrite(accountKey, `order:${action}:${orderId}:${reason}`, `mobile-order-${action}`, (id) => write(marketToken, id));
+        if (outcome.kind === 'refused') {
+          Alert.alert('Nie udało się', BUYER_FAILED);
+          return;
+        }
+        // Applied or not known: the orders show what the market holds.
+        const listed = await getMarketOrders(marketToken).catch(() => null);
+        if (listed) setOrders([...listed]);
+        if (outcome.kind === 'unknown') Alert.alert('Zamówienie', ORDER_UNCONFIRMED);
+        else Alert.alert('Gotowe', BUYER_SUCCESS[action]);
       });
     },
-    [marketToken, run, setOrders, orderNotes, orderRatings],
+    [marketToken, accountKey, run, setOrders, orderNotes, orderRatings],
   );
 
   const runSellerOrderAction = useCallback(
     async (order: MarketOrder, action: SellerOrderAction, disputeId?: string) => {
       const orderId = asPresentText(order.id);
       if (!marketToken || !orderId) return;
-      await run(orderId, async () => {
-        try {
-          const stage = stageChange(action);
-          const shipmentStep = shipmentChange(action);
-          if (stage) await updateMarketOrderStatus(marketToken, orderId, stage.status, stage.note);
-          else if (action === 'shipment') await createMarketShipment(marketToken, shipmentRequest(order));
-          else if (shipmentStep) {
-            const shipmentId = asPresentText(orderShipments(order)[0]?.id);
-            if (!shipmentId) throw new Error('order without a shipment');
-            await updateMarketShipmentStatus(marketToken, shipmentId, shipmentStep.status, shipmentStep.description);
-          } else {
-            // The answer goes to the dispute it was typed for, never to whichever is first.
-            const dispute = disputesAwaitingAnswer(order).find((entry) => entry.id === disputeId);
-            const response = (disputeAnswers.get(disputeId ?? '') ?? '').trim();
-            if (!dispute?.id || !response) throw new Error('no dispute or no answer');
-            await respondMarketOrderDispute(marketToken, dispute.id, response);
-          }
-          setSellerOrders([...(await getSellerOrders(marketToken))]);
-          Alert.alert('Zapisano', 'Stan zamówienia został zaktualizowany.');
-        } catch {
+      const stage = stageChange(action);
+      const shipmentStep = shipmentChange(action);
+      let write: OrderWrite;
+      let target = orderId;
+      if (stage) write = (token, id) => updateMarketOrderStatus(token, orderId, stage.status, stage.note, id);
+      else if (action === 'shipment') write = (token, id) => createMarketShipment(token, shipmentRequest(order), id);
+      else if (shipmentStep) {
+        const shipmentId = asPresentText(orderShipments(order)[0]?.id);
+        if (!shipmentId) {
           Alert.alert('Nie udało się', SELLER_FAILED);
+          return;
         }
+        target = shipmentId;
+        write = (token, id) => updateMarketShipmentStatus(token, shipmentId, shipmentStep.status, shipmentStep.description, id);
+      } else {
+        // The answer goes to the dispute it was typed for, never to whichever is first.
+        const disputeIdShown = disputesAwaitingAnswer(order).find((entry) => entry.id === disputeId)?.id;
+        const response = (disputeAnswers.get(disputeId ?? '') ?? '').trim();
+        if (!disputeIdShown || !response) {
+          Alert.alert('Nie udało się', SELLER_FAILED);
+          return;
+        }
+        target = `${disputeIdShown}:${response}`;
+        write = (token, id) => respondMarketOrderDispute(token, disputeIdShown, response, id);
+      }
+      await run(orderId, async () => {
+        const outcome = await sendMarketWrite(accountKey, `sellerOrder:${action}:${target}`, `mobile-order-${action}`, (id) => write(marketToken, id));
+        if (outcome.kind === 'refused') {
+          Alert.alert('Nie udało się', SELLER_FAILED);
+          return;
+        }
+        // Applied or not known: the orders show what the market holds.
+        const listed = await getSellerOrders(marketToken).catch(() => null);
+        if (listed) setSellerOrders([...listed]);
+        if (outcome.kind === 'unknown') Alert.alert('Zamówienie', ORDER_UNCONFIRMED);
+        else Alert.alert('Zapisano', 'Stan zamówienia został zaktualizowany.');
       });
     },
-    [marketToken, run, disputeAnswers],
+    [marketToken, accountKey, run, disputeAnswers],
   );
 
   const handleConfirmDelivery = useCallback(
@@ -152,11 +180,17 @@ export function useOrders(shell: MarketHookContext): OrdersModel {
       await run(`confirm:${orderId}`, async () => {
         setConfirmingIds((old) => new Set(old).add(orderId));
         try {
-          await confirmMarketDelivery(marketToken, orderId);
-          setOrders([...(await getMarketOrders(marketToken))]);
-          Alert.alert('Potwierdzone', 'Dostawa potwierdzona — escrow zwolnione.');
-        } catch {
-          Alert.alert('Błąd', 'Nie udało się potwierdzić dostawy.');
+          const outcome = await sendMarketWrite(accountKey, `confirmDelivery:${orderId}`, 'mobile-confirm-delivery', (id) =>
+            confirmMarketDelivery(marketToken, orderId, id),
+          );
+          if (outcome.kind === 'refused') {
+            Alert.alert('Błąd', 'Nie udało się potwierdzić dostawy.');
+            return;
+          }
+          const listed = await getMarketOrders(marketToken).catch(() => null);
+          if (listed) setOrders([...listed]);
+          if (outcome.kind === 'unknown') Alert.alert('Zamówienie', ORDER_UNCONFIRMED);
+          else Alert.alert('Potwierdzone', 'Dostawa potwierdzona — escrow zwolnione.');
         } finally {
           setConfirmingIds((old) => {
             const next = new Set(old);
@@ -166,7 +200,7 @@ export function useOrders(shell: MarketHookContext): OrdersModel {
         }
       });
     },
-    [marketToken, run, setOrders],
+    [marketToken, accountKey, run, setOrders],
   );
 
   const handleSafeDealHint = useCallback(

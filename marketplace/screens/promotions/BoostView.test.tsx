@@ -94,7 +94,7 @@ describe('boost tab', () => {
 
 describe('handlePromote', () => {
   function promotions() {
-    const shell = { marketToken: issueMarketToken(backend, MARKET_SELLER_ID), view: 'sell' as const, tabPress: 0, setErrorMessage: jest.fn(), trackBusy: <T,>(work: () => Promise<T>) => work() };
+    const shell = { marketToken: issueMarketToken(backend, MARKET_SELLER_ID), accountKey: MARKET_SELLER_ID, view: 'sell' as const, tabPress: 0, setErrorMessage: jest.fn(), trackBusy: <T,>(work: () => Promise<T>) => work() };
     return renderHook(() => usePromotions(shell)).result;
   }
 

@@ -7,14 +7,13 @@
 import { createContext, useCallback, useContext, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
-import { usePendingMutationIds } from '../usePendingMutationIds';
+import { sendMarketWrite, sendPlainWrite } from '../marketWrite';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
 import { asPresentText } from '../../../records/read';
 import {
   buyPromotion,
   getMyGrowthPromotions,
   getPromotionCatalog,
-  marketErrorStatus,
   updateGrowthPromotionLifecycle,
   type GrowthPromotion,
   type GrowthPromotionAction,
@@ -25,10 +24,11 @@ import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 import { PROMOTION_ACTION_DONE } from './helpers';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'accountKey' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
 
 export const CATALOG_ERROR = 'Nie udało się pobrać katalogu promocji.';
 export const PURCHASE_UNCONFIRMED = 'Nie mamy potwierdzenia zakupu. Sprawdź aktywne promocje; ponowny zakup nie obciąży drugi raz.';
+export const PROMOTION_CHANGE_UNCONFIRMED = 'Zmiana promocji jest potwierdzana. Pokazujemy promocje z serwera.';
 
 export type Promote = (listingId: string, type: PromotionType) => Promise<void>;
 
@@ -46,7 +46,7 @@ export const PromoteContext = createContext<Promote>(async () => undefined);
 export const usePromote = (): Promote => useContext(PromoteContext);
 
 export function usePromotions(shell: MarketHookContext): PromotionsModel {
-  const { marketToken, view, tabPress, setErrorMessage, trackBusy } = shell;
+  const { marketToken, accountKey, view, tabPress, setErrorMessage, trackBusy } = shell;
   const gate = useRequestGate();
   const [promotionCatalog, setPromotionCatalog] = useState<PromotionCatalog | null>(null);
   const [myPromotions, setMyPromotions] = useState<GrowthPromotion[]>([]);
@@ -71,7 +71,6 @@ export function usePromotions(shell: MarketHookContext): PromotionsModel {
   useTabLoad(view, 'boost', loadBoostTab, tabPress);
 
   const { busy: busyPromotionIds, run } = useSingleRun();
-  const purchaseIds = usePendingMutationIds('mobile-promotion');
   const runOnce = useCallback((key: string, work: () => Promise<void>) => run(key, () => trackBusy(work)), [run, trackBusy]);
 
   const reloadMine = useCallback(async (token: string) => {
@@ -85,17 +84,16 @@ export function usePromotions(shell: MarketHookContext): PromotionsModel {
       const token = marketToken;
       if (!token || !listingId) return;
       await runOnce(`listing:${listingId}`, async () => {
-        const key = `${listingId}:${type}`;
-        try {
-          await buyPromotion(token, listingId, type, purchaseIds.idFor(key));
-          purchaseIds.settle(key);
-        } catch (error) {
-          if (marketErrorStatus(error) === null) {
-            // No answer: the market may have charged it; the list shows what it holds.
-            await reloadMine(token).catch(() => undefined);
-            Alert.alert('Promocja', PURCHASE_UNCONFIRMED);
-            return;
-          }
+        const outcome = await sendMarketWrite(accountKey, `promotion:${listingId}:${type}`, 'mobile-promotion', (clientMutationId) =>
+          buyPromotion(token, listingId, type, clientMutationId),
+        );
+        if (outcome.kind === 'unknown') {
+          // No answer: the market may have charged it; the list shows what it holds.
+          await reloadMine(token).catch(() => undefined);
+          Alert.alert('Promocja', PURCHASE_UNCONFIRMED);
+          return;
+        }
+        if (outcome.kind === 'refused') {
           Alert.alert('Błąd', 'Nie udało się kupić promocji.');
           return;
         }
@@ -104,19 +102,20 @@ export function usePromotions(shell: MarketHookContext): PromotionsModel {
         Alert.alert('Promocja', `Pakiet ${type} aktywowany.`);
       });
     },
-    [marketToken, runOnce, reloadMine, purchaseIds],
+    [marketToken, accountKey, runOnce, reloadMine],
   );
 
   const changeLifecycle = useCallback(
     (token: string, promotionId: string, action: GrowthPromotionAction) =>
       runOnce(`promotion:${promotionId}`, async () => {
-        try {
-          await updateGrowthPromotionLifecycle(token, promotionId, action);
-          await reloadMine(token);
-          Alert.alert('Promocja', PROMOTION_ACTION_DONE[action]);
-        } catch {
+        const outcome = await sendPlainWrite(() => updateGrowthPromotionLifecycle(token, promotionId, action));
+        if (outcome.kind === 'refused') {
           Alert.alert('Błąd', 'Nie udało się zmienić statusu promocji.');
+          return;
         }
+        // Applied or not known: the list shows what the market holds.
+        await reloadMine(token).catch(() => undefined);
+        Alert.alert('Promocja', outcome.kind === 'unknown' ? PROMOTION_CHANGE_UNCONFIRMED : PROMOTION_ACTION_DONE[action]);
       }),
     [runOnce, reloadMine],
   );

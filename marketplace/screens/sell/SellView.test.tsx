@@ -6,6 +6,8 @@ import { MARKET_SELLER_ID, marketState } from '../../../test/fakeBackend/market'
 import { imagePickerControls, storageControls } from '../../../test/fakes/platform';
 import { marketOnline, marketSession, showMarketplace } from '../../../test/marketScreen';
 import { SELL_DRAFT_STORAGE_KEY } from '../../device';
+import { lateMarket } from '../../../test/fakeBackend/market/lateAnswers';
+import { LISTING_UNCONFIRMED } from './useSell';
 
 jest.mock('../../../platform/appConstants', () => ({
   ...jest.requireActual('../../../platform/appConstants'),
@@ -30,11 +32,11 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const shown = () => dialogs.map((dialog) => [dialog.title, dialog.message]);
 const bodies = (path: string, method: string) => backend.requests(path, method).map((r) => r.body);
 
-async function openSell() {
+async function openSell(listings = 4) {
   showMarketplace(marketSession(backend, MARKET_SELLER_ID));
   await marketOnline();
   fireEvent.press(screen.getByRole('tab', { name: 'Sprzedaż' }));
-  await screen.findByText('Moje oferty (4)');
+  await screen.findByText(`Moje oferty (${listings})`);
   // The wizard's draft read has settled once its first save is stored.
   await waitFor(() => expect(storageControls.rows.has(SELL_DRAFT_STORAGE_KEY)).toBe(true));
 }
@@ -64,6 +66,7 @@ describe('sell tab', () => {
         title: 'Rower miejski', description: 'Rower w bardzo dobrym stanie, mało jeżdżony.', price: 1250, categoryId: 'cat-electronics',
         currency: 'PLN', status: 'DRAFT', location: 'Warszawa', condition: 'GOOD', negotiable: true,
         deliveryMethods: [{ type: 'inpost', enabled: true }, { type: 'pickup', enabled: true }],
+        clientMutationId: expect.stringMatching(/^mobile-listing:/),
       },
     ]);
     expect(backend.requests('/v1/listings/', 'POST').filter((r) => r.path.endsWith('/publish'))).toHaveLength(1);
@@ -181,5 +184,29 @@ describe('sell tab', () => {
     await waitFor(() => expect(shown()).toEqual([['Błąd', 'Nie udało się utworzyć oferty.']]));
     expect(marketState(backend).listings.at(-1)).toMatchObject({ title: 'Rower miejski', status: 'DRAFT' });
     expect(JSON.parse(storageControls.rows.get(SELL_DRAFT_STORAGE_KEY) ?? '{}')).toMatchObject({ title: 'Rower miejski' });
+  });
+});
+
+describe('a listing whose creation answer was lost', () => {
+  it('is shown as being confirmed, and published again after reopening the marketplace it is one listing', async () => {
+    const late = lateMarket(backend);
+    late.hold('POST', /^\/v1\/listings$/, 'lose', 1);
+    await openSell();
+    walkWizard();
+    press('Opublikuj ofertę');
+    await waitFor(() => expect(shown()).toEqual([['Oferta', LISTING_UNCONFIRMED]]));
+    const mine = () => marketState(backend).listings.filter((listing) => listing.title === 'Rower miejski');
+    expect(mine()).toHaveLength(1);
+    // The seller leaves, comes back and publishes the same listing again.
+    screen.unmount();
+    await openSell(5);
+    walkWizard();
+    press('Opublikuj ofertę');
+    await waitFor(() => expect(shown().at(-1)).toEqual(['Sukces', 'Oferta utworzona i opublikowana.']));
+    const ids = bodies('/v1/listings', 'POST').map((body) => (body as { clientMutationId?: string }).clientMutationId).filter(Boolean);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+    expect(mine()).toEqual([expect.objectContaining({ status: 'ACTIVE' })]);
+    expect(shown().filter(([title]) => title === 'Błąd')).toEqual([]);
   });
 });

@@ -11,12 +11,13 @@ import {
   createListing,
   deleteListing,
   getSellerHub,
+  marketErrorStatus,
   publishListing,
   updateListing,
   uploadListingPhotos,
   type MarketListing,
 } from '../../api';
-import { clearSellDraft } from '../../device';
+import { clearSellDraft, pendingWriteId, settlePendingWrite } from '../../device';
 import type { MarketplaceModel } from '../useMarketplace';
 import type { SellerHubModel } from '../sellerHub/useSellerHub';
 import { createWizardProgress, type ListingFormValue, type WizardProgress } from '../sellWizard/helpers';
@@ -24,9 +25,10 @@ import { createListingBody, deleteQuestion, editStartValue, formAccepted, splitP
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
 export const SELL_TAB_ERROR = 'Nie udało się pobrać panelu sprzedaży.';
+export const LISTING_UNCONFIRMED = 'Tworzenie oferty jest potwierdzane. Sprawdź panel sprzedawcy; ponowne wysłanie nie utworzy jej drugi raz.';
 const WIZARD = 'wizard';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'accountKey' | 'view' | 'tabPress' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
 type Hub = Pick<SellerHubModel, 'setSellerHub' | 'loadSellerHub'>;
 
 export type ListingStatusChange = 'ACTIVE' | 'PAUSED' | 'ARCHIVED';
@@ -62,7 +64,7 @@ export async function prepareListingPhotos(token: string | null, photos: readonl
 }
 
 export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
-  const { marketToken, view, tabPress, categories, setView, setErrorMessage, trackBusy } = shell;
+  const { marketToken, accountKey, view, tabPress, categories, setView, setErrorMessage, trackBusy } = shell;
   const { setSellerHub, loadSellerHub } = hub;
   const [editing, setEditing] = useState<{ listing: MarketListing; start: Partial<ListingFormValue>; progress: WizardProgress } | null>(null);
   const [createdCount, setCreatedCount] = useState(0);
@@ -116,29 +118,48 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
       }
       await run(WIZARD, () =>
         trackBusy(async () => {
+          let body: ReturnType<typeof createListingBody>;
           try {
-            const photos = await prepareListingPhotos(token, form.photos);
-            const body = createListingBody(form, photos, categories);
-            if (!body) throw new Error('form refused');
+            body = createListingBody(form, await prepareListingPhotos(token, form.photos), categories);
+          } catch {
+            body = null;
+          }
+          if (!body) {
+            Alert.alert('Błąd', 'Nie udało się utworzyć oferty.');
+            return;
+          }
+          // The creation keeps its id on the phone until the listing is published, named by what was
+          // typed (the photos as picked: an upload gives new addresses each time). A repeat after a
+          // lost answer, also after leaving the marketplace, gets back the listing the first one made.
+          const createKey = `listing:new:${JSON.stringify({ ...body, photos: form.photos })}`;
+          try {
+            const clientMutationId = await pendingWriteId(accountKey, createKey, 'mobile-listing');
             // A listing created before a failed publication is published on the retry, not made again.
-            const id = createdUnpublished.current ?? asPresentText((await createListing(token, body)).id);
+            const id = createdUnpublished.current ?? asPresentText((await createListing(token, body, clientMutationId)).id);
             if (!id) throw new Error('created listing has no id');
             createdUnpublished.current = id;
             await publishListing(token, id);
             createdUnpublished.current = null;
+            await settlePendingWrite(accountKey, createKey);
             await clearSellDraft().catch(() => undefined);
             // Published: the wizard starts again empty, so a second press cannot publish it twice.
             setCreatedCount((count) => count + 1);
             const hubAnswer = await getSellerHub(token).catch(() => null);
             if (hubAnswer) setSellerHub(hubAnswer);
             Alert.alert('Sukces', 'Oferta utworzona i opublikowana.');
-          } catch {
-            Alert.alert('Błąd', 'Nie udało się utworzyć oferty.');
+          } catch (error) {
+            if (marketErrorStatus(error) !== null) {
+              Alert.alert('Błąd', 'Nie udało się utworzyć oferty.');
+              return;
+            }
+            // No answer: the market may hold the listing; the seller's lists show what it has.
+            await reloadBoth().catch(() => undefined);
+            Alert.alert('Oferta', LISTING_UNCONFIRMED);
           }
         }),
       );
     },
-    [marketToken, categories, run, trackBusy, setSellerHub],
+    [marketToken, accountKey, categories, run, trackBusy, setSellerHub, reloadBoth],
   );
 
   const editingId = asPresentText(editing?.listing.id);

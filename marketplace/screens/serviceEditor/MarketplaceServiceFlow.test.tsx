@@ -3,6 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { MARKET_SELLER_ID, issueMarketToken, marketState } from '../../../test/fakeBackend/market';
 import { SERVICE_ID, alerted, bodies, showMarket, spyAlerts } from '../../../test/marketServices';
+import { lateMarket } from '../../../test/fakeBackend/market/lateAnswers';
+import { SERVICE_SAVE_UNCONFIRMED } from '../studio/useProviderStudio';
 import { SERVICE_FORM_ERRORS } from './helpers';
 import { MarketplaceServiceFlow } from './MarketplaceServiceFlow';
 
@@ -76,11 +78,11 @@ describe('saving from the studio', () => {
   });
   afterEach(() => alerts.mockRestore());
 
-  async function openStudio() {
+  async function openStudio(services = 1) {
     showMarket(backend, { session: { accessToken: issueMarketToken(backend, MARKET_SELLER_ID), user: { id: MARKET_SELLER_ID, roles: [] } } });
     await screen.findByText('Dane i transakcje są synchronizowane');
     fireEvent.press(screen.getByRole('tab', { name: 'Rezerwacje' }));
-    await screen.findByText('Moje usługi (1)');
+    await screen.findByText(`Moje usługi (${services})`);
   }
 
   function fillNewService() {
@@ -109,6 +111,28 @@ describe('saving from the studio', () => {
     await waitFor(() => expect(backend.requests('/v1/seller/hub', 'GET').length).toBeGreaterThan(hubLoads));
     expect(backend.requests('/v1/listings/me/mine', 'GET').length).toBeGreaterThan(mineLoads);
     expect(screen.queryByTestId('market-service-editor')).toBeNull();
+  });
+
+  it('a creation whose answer was lost is shown as being confirmed, and saved again after reopening it is one service', async () => {
+    lateMarket(backend).hold('POST', /^\/v1\/listings$/, 'lose', 1);
+    await openStudio();
+    fireEvent.press(screen.getByRole('button', { name: 'Dodaj usługę' }));
+    fillNewService();
+    save();
+    await waitFor(() => expect(alerted(alerts)).toEqual([['Studio usługodawcy', SERVICE_SAVE_UNCONFIRMED]]));
+    const mine = () => marketState(backend).listings.filter((listing) => listing.title === 'Kąpiel psa');
+    expect(mine()).toHaveLength(1);
+    screen.unmount();
+    // The draft the lost creation made is listed already.
+    await openStudio(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Dodaj usługę' }));
+    fillNewService();
+    save();
+    await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Usługa opublikowana', 'Klienci mogą już sprawdzać terminy i rezerwować wizyty.'));
+    const ids = bodies(backend, '/v1/listings').map((body) => body.clientMutationId);
+    expect(ids).toEqual([expect.stringMatching(/^mobile-service:/), ids[0]]);
+    expect(mine()).toEqual([expect.objectContaining({ status: 'ACTIVE' })]);
+    await screen.findByText('Moje usługi (2)');
   });
 
   it('editing saves the listing fields, then its settings', async () => {

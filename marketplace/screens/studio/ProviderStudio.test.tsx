@@ -63,8 +63,11 @@ describe('provider studio: blocks and team', () => {
       endsAt: new Date(`${bookingDate(1)}T14:00:00`).toISOString(),
       reason: 'Przerwa ustawiona w aplikacji Zelvia',
       appliesToAllServices: true,
+      clientMutationId: expect.stringMatching(/^mobile-block:/),
     });
-    expect(ola).toEqual({ ...whole, staffId: 'staff-ola' });
+    // Another block: another write with its own id.
+    expect(ola).toEqual({ ...whole, staffId: 'staff-ola', clientMutationId: expect.stringMatching(/^mobile-block:/) });
+    expect(ola.clientMutationId).not.toBe(whole.clientMutationId);
     expect(await screen.findAllByTestId('market-studio-block')).toHaveLength(2);
   });
 
@@ -138,7 +141,7 @@ describe('booking operations', () => {
     expect(alerted(alerts)).toEqual([['Reklamacja', 'Opisz problem w co najmniej 10 znakach.']]);
     fireEvent.changeText(field, '1234567890');
     fireEvent.press(screen.getByRole('button', { name: 'Wyślij reklamację' }));
-    await waitFor(() => expect(bodies(backend, '/v1/bookings/booking-done/disputes')).toEqual([{ category: 'quality', description: '1234567890', requestedAmount: 990 }]));
+    await waitFor(() => expect(bodies(backend, '/v1/bookings/booking-done/disputes')).toEqual([{ category: 'quality', description: '1234567890', requestedAmount: 990, clientMutationId: expect.stringMatching(/^mobile-service-op:/) }]));
     // An open complaint hides the form.
     await waitFor(() => expect(screen.queryByLabelText('Dokładny opis problemu')).toBeNull());
     expect(screen.getByText('Reklamacja · quality')).toBeTruthy();

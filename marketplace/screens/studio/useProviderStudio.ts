@@ -7,6 +7,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Alert } from '../../../platform/alert';
 import { asPresentText } from '../../../records/read';
 import {
+  marketErrorStatus,
   createListing,
   createMarketServiceAvailabilityBlock,
   createMarketServiceProviderStaff,
@@ -21,12 +22,15 @@ import {
   type ServiceWaitlistEntry,
 } from '../../api';
 import { nextMarketBookingDates } from '../helpers';
+import { pendingWriteId, settlePendingWrite } from '../../device';
+import { SERVICE_WRITE_UNCONFIRMED, sendMarketWrite, sendPlainWrite, type MarketWriteOutcome } from '../marketWrite';
 import { serviceWriteKey, type ServiceBusy, type ServiceLists } from '../bookings/useServiceLists';
 import { listingFields, newServiceListing, serviceSettingsOf, type ServiceListingFormValue } from '../serviceEditor/helpers';
 import { BAD_BLOCK_RANGE, blockRequest, dashboardServices, staffRequest, waitlistOfferStart } from './helpers';
 
 export interface ProviderStudioInputs {
   marketToken: string | null;
+  accountKey: string;
   categories: readonly MarketCategory[];
   lists: ServiceLists;
   refreshServiceBookings: () => Promise<boolean>;
@@ -37,8 +41,28 @@ export interface ProviderStudioInputs {
 
 const tomorrow = () => nextMarketBookingDates(2)[1] ?? '';
 
-export function useProviderStudio({ marketToken, categories, lists, refreshServiceBookings, busy, reloadListings }: ProviderStudioInputs) {
+export const SERVICE_SAVE_UNCONFIRMED =
+  'Zapis usługi jest potwierdzany. Pokazujemy usługi z serwera; ponowny zapis nie utworzy jej drugi raz.';
+
+export function useProviderStudio({ marketToken, accountKey, categories, lists, refreshServiceBookings, busy, reloadListings }: ProviderStudioInputs) {
   const { send } = busy;
+
+  /** A studio write's end: its refusal alert, "being confirmed" after a lost answer (the lists reloaded), or `done`. */
+  const settleStudioWrite = useCallback(
+    async (outcome: MarketWriteOutcome<unknown>, failure: [string, string], done: () => Promise<unknown> | void) => {
+      if (outcome.kind === 'refused') {
+        Alert.alert(...failure);
+        return;
+      }
+      if (outcome.kind === 'unknown') {
+        await refreshServiceBookings();
+        Alert.alert(failure[0], SERVICE_WRITE_UNCONFIRMED);
+        return;
+      }
+      await done();
+    },
+    [refreshServiceBookings],
+  );
   const [serviceEditorOpen, setServiceEditorOpen] = useState(false);
   const [editedServiceListing, setEditedServiceListing] = useState<MarketListing | null>(null);
   // A new service created on the server whose publication failed: the next save publishes it
@@ -84,23 +108,35 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
       const settings = serviceSettingsOf(value);
       const edited = asPresentText(editedServiceListing?.id);
       void send(serviceWriteKey('serviceListing'), async () => {
+        // A new service keeps its creation id on the phone until it is published: a repeat after a
+        // lost answer (also after leaving the marketplace) gets back the listing the first one made.
+        const listing = edited ? null : newServiceListing(value, categories);
+        const createKey = listing ? `serviceListing:new:${JSON.stringify(listing)}` : '';
         try {
           if (edited) {
             await updateListing(token, edited, listingFields(value));
             await updateMarketServiceSettings(token, edited, settings);
-          } else {
+          } else if (listing) {
             let id = unpublishedId.current;
             if (id) {
               // The draft exists already: bring it up to what was typed now, then publish.
               await updateListing(token, id, { ...listingFields(value), attributes: { ...settings } });
             } else {
-              id = asPresentText((await createListing(token, newServiceListing(value, categories))).id) ?? null;
+              const clientMutationId = await pendingWriteId(accountKey, createKey, 'mobile-service');
+              id = asPresentText((await createListing(token, listing, clientMutationId)).id) ?? null;
               if (!id) throw new Error('listing without id');
               unpublishedId.current = id;
             }
             await publishListing(token, id);
+            await settlePendingWrite(accountKey, createKey);
           }
-        } catch {
+        } catch (error) {
+          if (marketErrorStatus(error) === null) {
+            // No answer: the market may hold the service; the lists show it, and a repeat is the same one.
+            await Promise.all([refreshServiceBookings(), reloadListings?.().catch(() => undefined)]);
+            Alert.alert('Studio usługodawcy', SERVICE_SAVE_UNCONFIRMED);
+            return;
+          }
           Alert.alert('Studio usługodawcy', 'Nie udało się zapisać usługi. Sprawdź dane i spróbuj ponownie.');
           return;
         }
@@ -110,7 +146,7 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
         await Promise.all([refreshServiceBookings(), reloadListings?.().catch(() => undefined)]);
       });
     },
-    [marketToken, editedServiceListing, categories, send, closeServiceEditor, refreshServiceBookings, reloadListings],
+    [marketToken, accountKey, editedServiceListing, categories, send, closeServiceEditor, refreshServiceBookings, reloadListings],
   );
 
   const addServiceBlock = useCallback(() => {
@@ -122,32 +158,26 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
       return;
     }
     void send(serviceWriteKey('addBlock'), async () => {
-      try {
-        await createMarketServiceAvailabilityBlock(token, request);
-      } catch {
-        Alert.alert('Blokada terminu', 'Przedział może nachodzić na istniejącą rezerwację albo jest nieprawidłowy.');
-        return;
-      }
-      await refreshServiceBookings();
-      Alert.alert('Kalendarz zaktualizowany', 'Termin został zablokowany we wszystkich usługach firmy.');
+      const outcome = await sendMarketWrite(accountKey, `block:${JSON.stringify(request)}`, 'mobile-block', (clientMutationId) =>
+        createMarketServiceAvailabilityBlock(token, request, clientMutationId),
+      );
+      await settleStudioWrite(outcome, ['Blokada terminu', 'Przedział może nachodzić na istniejącą rezerwację albo jest nieprawidłowy.'], async () => {
+        await refreshServiceBookings();
+        Alert.alert('Kalendarz zaktualizowany', 'Termin został zablokowany we wszystkich usługach firmy.');
+      });
     });
-  }, [marketToken, blockListingId, blockDate, blockFrom, blockTo, blockStaffId, send, refreshServiceBookings]);
+  }, [marketToken, accountKey, blockListingId, blockDate, blockFrom, blockTo, blockStaffId, send, settleStudioWrite, refreshServiceBookings]);
 
   const removeServiceBlock = useCallback(
     (blockId: string) => {
       const token = marketToken;
       if (!token || !blockId) return;
       void send(serviceWriteKey('removeBlock', blockId), async () => {
-        try {
-          await deleteMarketServiceAvailabilityBlock(token, blockId);
-        } catch {
-          Alert.alert('Kalendarz', 'Nie udało się usunąć blokady.');
-          return;
-        }
-        await refreshServiceBookings();
+        const outcome = await sendPlainWrite(() => deleteMarketServiceAvailabilityBlock(token, blockId));
+        await settleStudioWrite(outcome, ['Kalendarz', 'Nie udało się usunąć blokady.'], refreshServiceBookings);
       });
     },
-    [marketToken, send, refreshServiceBookings],
+    [marketToken, send, settleStudioWrite, refreshServiceBookings],
   );
 
   const addServiceStaffMember = useCallback(() => {
@@ -158,19 +188,18 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
       return;
     }
     void send(serviceWriteKey('addStaff'), async () => {
-      try {
-        await createMarketServiceProviderStaff(token, request);
-      } catch {
-        Alert.alert('Zespół', 'Nie udało się dodać specjalisty. Sprawdź dane konta i spróbuj ponownie.');
-        return;
-      }
-      setStaffName('');
-      setStaffEmail('');
-      setStaffUserId('');
-      await refreshServiceBookings();
-      Alert.alert('Zespół zaktualizowany', 'Specjalista ma własny kalendarz i może być wybierany przy rezerwacji.');
+      const outcome = await sendMarketWrite(accountKey, `staff:${JSON.stringify(request)}`, 'mobile-staff', (clientMutationId) =>
+        createMarketServiceProviderStaff(token, request, clientMutationId),
+      );
+      await settleStudioWrite(outcome, ['Zespół', 'Nie udało się dodać specjalisty. Sprawdź dane konta i spróbuj ponownie.'], async () => {
+        setStaffName('');
+        setStaffEmail('');
+        setStaffUserId('');
+        await refreshServiceBookings();
+        Alert.alert('Zespół zaktualizowany', 'Specjalista ma własny kalendarz i może być wybierany przy rezerwacji.');
+      });
     });
-  }, [marketToken, staffName, staffEmail, staffUserId, lists.providerDashboard, send, refreshServiceBookings]);
+  }, [marketToken, accountKey, staffName, staffEmail, staffUserId, lists.providerDashboard, send, settleStudioWrite, refreshServiceBookings]);
 
   const deactivateServiceStaffMember = useCallback(
     (staffId: string) => {
@@ -178,17 +207,14 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
       if (!token || !staffId) return;
       // Keyed by the specialist: other service work never holds it back, a second tap sends nothing.
       void send(serviceWriteKey('removeStaff', staffId), async () => {
-        try {
-          await deleteMarketServiceProviderStaff(token, staffId);
-        } catch {
-          Alert.alert('Zespół', 'Nie udało się wyłączyć specjalisty.');
-          return;
-        }
-        setBlockStaffId((held) => (held === staffId ? null : held));
-        await refreshServiceBookings();
+        const outcome = await sendPlainWrite(() => deleteMarketServiceProviderStaff(token, staffId));
+        await settleStudioWrite(outcome, ['Zespół', 'Nie udało się wyłączyć specjalisty.'], async () => {
+          setBlockStaffId((held) => (held === staffId ? null : held));
+          await refreshServiceBookings();
+        });
       });
     },
-    [marketToken, send, refreshServiceBookings],
+    [marketToken, send, settleStudioWrite, refreshServiceBookings],
   );
 
   const setWaitlistOfferTime = useCallback((entryId: string, text: string) => {
@@ -206,17 +232,14 @@ export function useProviderStudio({ marketToken, categories, lists, refreshServi
         return;
       }
       void send(serviceWriteKey('offerWaitlist', id), async () => {
-        try {
-          await offerMarketServiceWaitlistSlot(token, id, startsAt);
-        } catch {
-          Alert.alert('Propozycja terminu', 'Ten termin nie jest dostępny albo nie pasuje do grafiku usługi.');
-          return;
-        }
-        await refreshServiceBookings();
-        Alert.alert('Propozycja wysłana', 'Klient dostał powiadomienie i ma 2 godziny na rezerwację.');
+        const outcome = await sendPlainWrite(() => offerMarketServiceWaitlistSlot(token, id, startsAt));
+        await settleStudioWrite(outcome, ['Propozycja terminu', 'Ten termin nie jest dostępny albo nie pasuje do grafiku usługi.'], async () => {
+          await refreshServiceBookings();
+          Alert.alert('Propozycja wysłana', 'Klient dostał powiadomienie i ma 2 godziny na rezerwację.');
+        });
       });
     },
-    [marketToken, waitlistOfferTimes, send, refreshServiceBookings],
+    [marketToken, waitlistOfferTimes, send, settleStudioWrite, refreshServiceBookings],
   );
 
   return {

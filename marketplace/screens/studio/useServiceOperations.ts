@@ -25,6 +25,7 @@ import {
 } from '../../api';
 import { pickListingPhotos } from '../../device';
 import { serviceWriteKey, type ServiceBusy } from '../bookings/useServiceLists';
+import { SERVICE_WRITE_UNCONFIRMED, sendMarketWrite } from '../marketWrite';
 import {
   balanceMutationId,
   disputeRequest,
@@ -65,7 +66,12 @@ export function partialEvidenceText(recorded: number, total: number): string {
   return `Zapisano ${recorded} z ${total} zdjęć. Dotknij przycisku ponownie, aby dosłać pozostałe ${total - recorded}.`;
 }
 
-export function useServiceOperations(marketToken: string | null, refreshServiceBookings: () => Promise<boolean>, busy: ServiceBusy) {
+export function useServiceOperations(
+  marketToken: string | null,
+  accountKey: string,
+  refreshServiceBookings: () => Promise<boolean>,
+  busy: ServiceBusy,
+) {
   const { send, isBusy } = busy;
   const [drafts, setDrafts] = useState<Drafts>(NO_DRAFTS);
   const pendingEvidence = useRef(new Map<string, PendingEvidence>());
@@ -85,26 +91,33 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
   /**
    * The common course: request, clear the draft, reload, then the success alert. The `key` names
    * the write with what it sends, so a second tap of the same write while it runs sends nothing
-   * and a changed text is a new write that is always sent.
+   * and a changed text is a new write that is always sent. It also keeps the write's client
+   * mutation id on the phone until the market answered: a write whose answer was lost reloads
+   * the lists, says it is being confirmed and keeps the draft, and its repeat is the same write.
    */
   const operate = useCallback(
-    (key: string, write: (token: Token) => Promise<unknown>, failure: Alerted, after?: { clear?: [DraftKind, string]; success?: Alerted }) => {
+    (
+      key: string,
+      write: (token: Token, clientMutationId: string) => Promise<unknown>,
+      failure: Alerted,
+      after?: { clear?: [DraftKind, string]; success?: Alerted },
+    ) => {
       const token = marketToken;
       if (!token) return;
       const work = async () => {
-        try {
-          await write(token);
-        } catch {
+        const outcome = await sendMarketWrite(accountKey, key, 'mobile-service-op', (clientMutationId) => write(token, clientMutationId));
+        if (outcome.kind === 'refused') {
           Alert.alert(...failure);
           return;
         }
-        if (after?.clear) clearDraft(...after.clear);
+        if (outcome.kind === 'applied' && after?.clear) clearDraft(...after.clear);
         await refreshServiceBookings();
-        if (after?.success) Alert.alert(...after.success);
+        if (outcome.kind === 'unknown') Alert.alert(failure[0], SERVICE_WRITE_UNCONFIRMED);
+        else if (after?.success) Alert.alert(...after.success);
       };
       void send(key, work);
     },
-    [marketToken, send, clearDraft, refreshServiceBookings],
+    [marketToken, accountKey, send, clearDraft, refreshServiceBookings],
   );
 
   const addServiceWorkUpdate = useCallback(
@@ -114,7 +127,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
       const note = (drafts.stageNotes.get(id) ?? '').trim();
       operate(
         serviceWriteKey('stage', `${id}:${stage}:${note}`),
-        (token) => createMarketServiceBookingUpdate(token, id, note ? { type: 'stage', stage, note } : { type: 'stage', stage }),
+        (token, mutationId) => createMarketServiceBookingUpdate(token, id, note ? { type: 'stage', stage, note } : { type: 'stage', stage }, mutationId),
         ['Etap realizacji', 'Tylko właściciel lub przypisany specjalista może zaktualizować ten etap.'],
         { clear: ['stageNotes', id] },
       );
@@ -165,7 +178,8 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
       const staffId = asPresentText(booking.staffId);
       operate(
         serviceWriteKey('task', `${id}:${title}`),
-        (token) => createMarketServiceBookingTask(token, id, staffId ? { title, priority: 'normal', assignedStaffId: staffId } : { title, priority: 'normal' }),
+        (token, mutationId) =>
+          createMarketServiceBookingTask(token, id, staffId ? { title, priority: 'normal', assignedStaffId: staffId } : { title, priority: 'normal' }, mutationId),
         ['Zadanie', 'Nie udało się dodać zadania. Sprawdź przypisanie pracownika.'],
         { clear: ['taskTitles', id] },
       );
@@ -187,7 +201,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
       const id = asPresentText(booking.id);
       const note = id ? (drafts.messageDrafts.get(id) ?? '').trim() : '';
       if (!id || !note) return;
-      operate(serviceWriteKey('message', `${id}:${note}`), (token) => createMarketServiceBookingUpdate(token, id, { type: 'message', note }), ['Wiadomość', 'Nie udało się wysłać wiadomości do uczestników usługi.'], {
+      operate(serviceWriteKey('message', `${id}:${note}`), (token, mutationId) => createMarketServiceBookingUpdate(token, id, { type: 'message', note }, mutationId), ['Wiadomość', 'Nie udało się wysłać wiadomości do uczestników usługi.'], {
         clear: ['messageDrafts', id],
       });
     },
@@ -223,14 +237,20 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
           }
           const batch = pending;
           const before = batch.recorded;
-          try {
-            for (; batch.recorded < batch.urls.length; batch.recorded += 1) {
-              const fileUrl = batch.urls[batch.recorded];
-              const title = evidenceTitle(stage, batch.recorded + 1);
-              await createMarketServiceBookingEvidence(token, id, { kind: 'photo', stage, title, fileUrl, mimeType: 'image/jpeg', ...(note ? { note } : {}) });
-            }
-          } catch {
+          // Each record keeps its own id until it is known written: a repeat after a lost answer writes it once.
+          for (; batch.recorded < batch.urls.length; batch.recorded += 1) {
+            const fileUrl = batch.urls[batch.recorded];
+            const title = evidenceTitle(stage, batch.recorded + 1);
+            const outcome = await sendMarketWrite(accountKey, `evidence:${id}:${fileUrl}`, 'mobile-evidence', (mutationId) =>
+              createMarketServiceBookingEvidence(token, id, { kind: 'photo', stage, title, fileUrl, mimeType: 'image/jpeg', ...(note ? { note } : {}) }, mutationId),
+            );
+            if (outcome.kind === 'applied') continue;
             pendingEvidence.current.set(key, batch);
+            if (outcome.kind === 'unknown') {
+              await refreshServiceBookings();
+              Alert.alert('Dokumentacja', SERVICE_WRITE_UNCONFIRMED);
+              return;
+            }
             if (batch.recorded > before) await refreshServiceBookings();
             Alert.alert(
               'Dokumentacja',
@@ -244,14 +264,14 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
         });
       })();
     },
-    [marketToken, isBusy, drafts.stageNotes, send, refreshServiceBookings],
+    [marketToken, accountKey, isBusy, drafts.stageNotes, send, refreshServiceBookings],
   );
 
   const issueServiceInvoice = useCallback(
     (booking: ServiceBooking) => {
       const id = asPresentText(booking.id);
       if (!id) return;
-      operate(serviceWriteKey('invoice', id), (token) => issueMarketServiceBookingInvoice(token, id), ['Faktura', 'Najpierw klient musi zaakceptować wycenę. Opłaconej faktury nie można zmienić.'], {
+      operate(serviceWriteKey('invoice', id), (token, mutationId) => issueMarketServiceBookingInvoice(token, id, undefined, mutationId), ['Faktura', 'Najpierw klient musi zaakceptować wycenę. Opłaconej faktury nie można zmienić.'], {
         success: ['Faktura wystawiona', 'Klient widzi pełną kwotę, zaliczkę i saldo do zapłaty.'],
       });
     },
@@ -304,7 +324,7 @@ export function useServiceOperations(marketToken: string | null, refreshServiceB
         Alert.alert('Reklamacja', 'Opisz problem w co najmniej 10 znakach.');
         return;
       }
-      operate(serviceWriteKey('openDispute', id), (token) => openMarketServiceBookingDispute(token, id, request), ['Reklamacja', 'Nie udało się wysłać reklamacji albo aktywne zgłoszenie już istnieje.'], {
+      operate(serviceWriteKey('openDispute', id), (token, mutationId) => openMarketServiceBookingDispute(token, id, request, mutationId), ['Reklamacja', 'Nie udało się wysłać reklamacji albo aktywne zgłoszenie już istnieje.'], {
         clear: ['disputeDescriptions', id],
         success: ['Reklamacja wysłana', 'Firma otrzymała zgłoszenie. Cały przebieg jest zapisany w Zelvia i widoczny dla administratora.'],
       });

@@ -88,7 +88,7 @@ export const catalogRoutes: Route[] = [
   signedIn('POST', '/listings', (req, _ctx, state, user) => {
     const body = bodyOf(req);
     if (typeof body.title !== 'string' || !body.title.trim()) return fail(400, 'Tytuł jest wymagany');
-    const { categoryId, ...rest } = body;
+    const { categoryId, clientMutationId: _clientMutationId, ...rest } = body;
     const listing: Json = {
       photos: [], tags: [], quantity: 1, currency: 'PLN', ...rest, id: nextId(state, 'listing'), status: body.status ?? 'DRAFT',
       category: state.categories.find((category) => category.id === categoryId),

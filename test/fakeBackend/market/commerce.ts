@@ -125,7 +125,8 @@ export const commerceRoutes: Route[] = [
   signedIn('POST', '/orders/:id/confirm-delivery', (_req, ctx, state, user) => {
     const order = orderFor(state, ctx.params.id, user);
     if (!order) return fail(404, 'Nie ma takiego zamówienia');
-    setStatus(order, 'DELIVERED');
+    // The buyer's receipt closes the order and releases the escrow.
+    setStatus(order, 'COMPLETED');
     return ok(orderView(order));
   }),
   signedIn('POST', '/orders/:id/cancel', (req, ctx, state, user) => {
