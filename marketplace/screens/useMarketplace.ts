@@ -88,10 +88,10 @@ function useMarketToken(session: unknown, gate: (kind: string) => () => boolean)
     // The session record, its token and its user decide the market token.
   }, [session, accessToken, userId, gate]);
   const resolvedNow = Boolean(session) && resolved?.session === session;
-  return {
-    token: marketTokenOf(resolvedNow ? (resolved?.token ?? null) : null, session),
-    settled: !session || resolvedNow,
-  };
+  const settled = !session || resolvedNow;
+  // No token at all until the exchange has answered: every load and every tab that needs one
+  // waits for it rather than going out with the sign-in token the market refuses.
+  return { token: settled ? marketTokenOf(resolvedNow ? (resolved?.token ?? null) : null, session) : null, settled };
 }
 
 export interface MarketplaceModel {
