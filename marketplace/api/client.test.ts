@@ -277,6 +277,34 @@ describe('uploadListingPhotos', () => {
     expect(uploads()).toHaveLength(1);
   });
 
+  it('an upload answered after 90 s succeeds once, to one base, with its progress reported', async () => {
+    jest.useFakeTimers();
+    backend.addFault({ host: MARKET_A_HOST, match: '/v1/media/upload', kind: 'slow', delayMs: 90_000, times: 1 });
+    const progress: [number, number][] = [];
+    let urls: string[] | undefined;
+    void market.api.uploadListingPhotos(token, files, (sent, total) => progress.push([sent, total])).then((answer) => {
+      urls = answer;
+    });
+    await jest.advanceTimersByTimeAsync(89_000);
+    expect(urls).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(urls).toHaveLength(2);
+    expect(uploads().map((entry) => entry.host)).toEqual([MARKET_A_HOST]);
+    expect(progress.at(-1)?.[0]).toBe(progress.at(-1)?.[1]);
+  });
+
+  it('an upload whose answer was lost is not sent to another base and says it is unconfirmed', async () => {
+    backend.addFault({ host: MARKET_A_HOST, match: '/v1/media/upload', kind: 'drop' });
+    await expect(market.api.uploadListingPhotos(token, files)).rejects.toBeInstanceOf(market.api.MarketUploadUnconfirmedError);
+    expect(uploads().map((entry) => entry.host)).toEqual([MARKET_A_HOST]);
+  });
+
+  it('a base that took nothing of the body hands the upload to the next one', async () => {
+    market.fakes.uploadControls.unreachableHosts.add(MARKET_A_HOST);
+    await expect(market.api.uploadListingPhotos(token, files)).resolves.toHaveLength(2);
+    expect(uploads().map((entry) => entry.host)).toEqual([MARKET_B_HOST]);
+  });
+
   it('a server error fails over with a fresh form; a refusal is final and names the status', async () => {
     backend.addFault({ host: MARKET_A_HOST, match: '/v1/media/upload', kind: 'status', status: 500, times: 1 });
     await expect(market.api.uploadListingPhotos(token, files)).resolves.toHaveLength(2);

@@ -8,8 +8,9 @@ export { readChatMessage } from './records';
 export {
   MARKET_API_CANDIDATES,
   MARKET_REQUEST_TIMEOUT_MS,
-  MARKET_UPLOAD_TIMEOUT_MS,
+  MARKET_UPLOAD_STALL_MS,
   MarketApiError,
+  MarketUploadUnconfirmedError,
   marketErrorStatus,
   resolveMarketToken,
   uploadListingPhotos,

@@ -5,6 +5,7 @@ import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend'
 import { MARKET_SELLER_ID, marketState } from '../../../test/fakeBackend/market';
 import { imagePickerControls, storageControls } from '../../../test/fakes/platform';
 import { marketOnline, marketSession, showMarketplace } from '../../../test/marketScreen';
+import { holdNextAnswer } from '../../../test/waits';
 import { SELL_DRAFT_STORAGE_KEY } from '../../device';
 
 jest.mock('../../../platform/appConstants', () => ({
@@ -90,6 +91,20 @@ describe('sell tab', () => {
     expect(body.photos[0]).toBe('https://cdn.zelvia.test/x.jpg');
     expect(body.photos).toHaveLength(3);
     expect(body.photos.slice(1).every((photo) => photo.startsWith('https://cdn.zelvia.test/uploads/'))).toBe(true);
+  });
+
+  it('shows how far the photos have gone up while the upload runs, and hides it after', async () => {
+    storageControls.rows.set(SELL_DRAFT_STORAGE_KEY, JSON.stringify({ title: '', price: '', description: '', photos: ['file:///a.jpg'] }));
+    await openSell();
+    walkWizard();
+    const upload = holdNextAnswer('/media/upload', 'POST');
+    press('Opublikuj ofertę');
+    await upload.arrived;
+    expect(await screen.findByText('Wysyłanie zdjęć: 100%')).toBeTruthy();
+    expect(screen.getByLabelText('Wysyłanie zdjęć').props['aria-valuenow']).toBe(100);
+    upload.release();
+    await waitFor(() => expect(shown()).toEqual([['Sukces', 'Oferta utworzona i opublikowana.']]));
+    expect(screen.queryByText(/Wysyłanie zdjęć/)).toBeNull();
   });
 
   it('a create with only remote photos uploads nothing', async () => {

@@ -53,6 +53,7 @@ export const SellView = memo(function SellView({ frame, token, sellerHub, catego
           onSubmit={(value) => void sell.handleEditListingSubmit(value)}
           onCancel={sell.cancelEditing}
           submitting={sell.submitting}
+          uploadPercent={sell.photoUploadPercent}
         />
       ) : (
         <MarketplaceSellFlow
@@ -61,6 +62,7 @@ export const SellView = memo(function SellView({ frame, token, sellerHub, catego
           categories={categories}
           onSubmit={(value) => void sell.handleCreateListingSubmit(value)}
           submitting={sell.submitting}
+          uploadPercent={sell.photoUploadPercent}
         />
       )}
       <Text style={market.title}>{`Moje oferty (${listings.length})`}</Text>

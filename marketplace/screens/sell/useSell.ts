@@ -40,6 +40,8 @@ export interface SellModel {
   /** Counts the listings created: the create wizard starts empty again after each. */
   createdCount: number;
   submitting: boolean;
+  /** How much of the photos has gone up, 0 to 100, while an upload of the wizard runs; else null. */
+  photoUploadPercent: number | null;
   /** True while a send for this listing runs. */
   listingBusy: (listingId: string | undefined) => boolean;
   loadSellTab: () => Promise<void>;
@@ -55,10 +57,33 @@ export interface SellModel {
 }
 
 /** Remote photos stay in their order; the local ones go up in one upload and follow them. */
-export async function prepareListingPhotos(token: string | null, photos: readonly string[]): Promise<string[]> {
+export async function prepareListingPhotos(
+  token: string | null,
+  photos: readonly string[],
+  onProgress?: (sent: number, total: number) => void,
+): Promise<string[]> {
   const { remote, local } = splitPhotos(photos);
   if (!token || !local.length) return remote;
-  return [...remote, ...(await uploadListingPhotos(token, uploadFiles(local)))];
+  onProgress?.(0, 1);
+  return [...remote, ...(await uploadListingPhotos(token, uploadFiles(local), onProgress))];
+}
+
+/** The wizard's upload progress in whole percent: a render per percent, not per progress event. */
+function usePhotoUploadProgress() {
+  const [percent, setPercent] = useState<number | null>(null);
+  const report = useCallback((sent: number, total: number) => {
+    const next = total > 0 ? Math.min(100, Math.floor((sent / total) * 100)) : 0;
+    setPercent((old) => (old === next ? old : next));
+  }, []);
+  /** Runs the work with its progress shown once it reports any, and hidden again at its end. */
+  const during = useCallback(async <T>(work: (onProgress: typeof report) => Promise<T>): Promise<T> => {
+    try {
+      return await work(report);
+    } finally {
+      setPercent(null);
+    }
+  }, [report]);
+  return { percent, during };
 }
 
 export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
@@ -68,6 +93,7 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
   const [createdCount, setCreatedCount] = useState(0);
   const createdUnpublished = useRef<string | null>(null);
   const { busy, run } = useSingleRun();
+  const { percent: photoUploadPercent, during: duringUpload } = usePhotoUploadProgress();
 
   const loadSellTab = useCallback(async () => {
     const token = marketToken;
@@ -117,7 +143,7 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
       await run(WIZARD, () =>
         trackBusy(async () => {
           try {
-            const photos = await prepareListingPhotos(token, form.photos);
+            const photos = await duringUpload((onProgress) => prepareListingPhotos(token, form.photos, onProgress));
             const body = createListingBody(form, photos, categories);
             if (!body) throw new Error('form refused');
             // A listing created before a failed publication is published on the retry, not made again.
@@ -138,7 +164,7 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
         }),
       );
     },
-    [marketToken, categories, run, trackBusy, setSellerHub],
+    [marketToken, categories, run, trackBusy, setSellerHub, duringUpload],
   );
 
   const editingId = asPresentText(editing?.listing.id);
@@ -153,7 +179,7 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
       await run(WIZARD, () =>
         trackBusy(async () => {
           try {
-            const photos = await prepareListingPhotos(token, form.photos);
+            const photos = await duringUpload((onProgress) => prepareListingPhotos(token, form.photos, onProgress));
             const body = updateListingBody(form, photos, categories);
             if (!body) throw new Error('form refused');
             await updateListing(token, editingId, body);
@@ -166,7 +192,7 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
         }),
       );
     },
-    [marketToken, editingId, categories, run, trackBusy, reloadBoth],
+    [marketToken, editingId, categories, run, trackBusy, reloadBoth, duringUpload],
   );
 
   const handleListingStatus = useCallback(
@@ -247,6 +273,7 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
     editProgress: editing?.progress,
     createdCount,
     submitting: busy.has(WIZARD),
+    photoUploadPercent,
     listingBusy: useCallback((listingId: string | undefined) => busy.has(`listing:${listingId ?? ''}`), [busy]),
     loadSellTab, reloadSellerListings: reloadBoth, startEditingListing, cancelEditing,
     handleCreateListingSubmit, handleEditListingSubmit, handleListingStatus, confirmDeleteListing, handlePublishListing,
