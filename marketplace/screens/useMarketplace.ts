@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { Alert } from '../../platform/alert';
-import { asList, asRecord, asText } from '../../records/read';
+import { asList, asPresentText, asRecord, asText } from '../../records/read';
 import {
   getMarketCart,
   getMarketCategories,
@@ -102,6 +102,8 @@ export interface MarketplaceModel {
   errorMessage: string | null;
   apiOnline: boolean;
   marketToken: string | null;
+  /** The signed-in account's id (what is kept per account on the phone is keyed by it), or null. */
+  accountId: string | null;
   marketHome: MarketHome | null;
   categories: MarketCategory[];
   locations: string[];
@@ -143,6 +145,7 @@ export function useMarketplace(session: unknown): MarketplaceModel {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [view, setView] = useState<MarketplaceTab>('home');
   const [tabPress, setTabPress] = useState(0);
+  const accountId = asPresentText(asRecord(asRecord(session).user).id) ?? null;
 
   // Home data.
   const [apiOnline, setApiOnline] = useState(false);
@@ -327,7 +330,7 @@ export function useMarketplace(session: unknown): MarketplaceModel {
   const cartCount = useMemo(() => activeCartCount(cart), [cart]);
 
   return {
-    view, tabPress, loading, errorMessage, apiOnline, marketToken, marketHome, categories, locations, cart, cartCount, orders, wallet,
+    view, tabPress, loading, errorMessage, apiOnline, marketToken, accountId, marketHome, categories, locations, cart, cartCount, orders, wallet,
     search, results, sellerProfile, vertical, verticalListings, selectedListing, pushRegistration,
     setSearch, selectTab, loadMarketHome, runSearch, openListing, openSeller, loadVertical, registerMarketPush,
     setView, setCart, setOrders, setWallet, setSelectedListing, setErrorMessage, trackBusy: track,

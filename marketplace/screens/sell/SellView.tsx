@@ -57,8 +57,10 @@ export const SellView = memo(function SellView({ frame, token, sellerHub, catego
         />
       ) : (
         <MarketplaceSellFlow
-          key={`create-${sell.createdCount}`}
+          // Another account gets a wizard of its own, never the form the last one left.
+          key={`create-${sell.draftAccount ?? ''}-${sell.createdCount}`}
           mode="create"
+          draftAccount={sell.draftAccount}
           categories={categories}
           onSubmit={(value) => void sell.handleCreateListingSubmit(value)}
           submitting={sell.submitting}

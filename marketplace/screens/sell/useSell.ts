@@ -26,7 +26,7 @@ import { useSingleRun } from '../../../ui/guard/useSingleRun';
 export const SELL_TAB_ERROR = 'Nie udało się pobrać panelu sprzedaży.';
 const WIZARD = 'wizard';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'accountId' | 'view' | 'tabPress' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
 type Hub = Pick<SellerHubModel, 'setSellerHub' | 'loadSellerHub'>;
 
 export type ListingStatusChange = 'ACTIVE' | 'PAUSED' | 'ARCHIVED';
@@ -37,6 +37,8 @@ export interface SellModel {
   editStart: Partial<ListingFormValue> | undefined;
   /** Where the current edit has got to; kept while the same edit goes on, the sell tab left and shown again. */
   editProgress: WizardProgress | undefined;
+  /** The account whose sell draft the create wizard keeps; null without one. */
+  draftAccount: string | null;
   /** Counts the listings created: the create wizard starts empty again after each. */
   createdCount: number;
   submitting: boolean;
@@ -87,7 +89,7 @@ function usePhotoUploadProgress() {
 }
 
 export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
-  const { marketToken, view, tabPress, categories, setView, setErrorMessage, trackBusy } = shell;
+  const { marketToken, accountId, view, tabPress, categories, setView, setErrorMessage, trackBusy } = shell;
   const { setSellerHub, loadSellerHub } = hub;
   const [editing, setEditing] = useState<{ listing: MarketListing; start: Partial<ListingFormValue>; progress: WizardProgress } | null>(null);
   const [createdCount, setCreatedCount] = useState(0);
@@ -152,7 +154,7 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
             createdUnpublished.current = id;
             await publishListing(token, id);
             createdUnpublished.current = null;
-            await clearSellDraft().catch(() => undefined);
+            if (accountId) await clearSellDraft(accountId).catch(() => undefined);
             // Published: the wizard starts again empty, so a second press cannot publish it twice.
             setCreatedCount((count) => count + 1);
             const hubAnswer = await getSellerHub(token).catch(() => null);
@@ -164,7 +166,7 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
         }),
       );
     },
-    [marketToken, categories, run, trackBusy, setSellerHub, duringUpload],
+    [marketToken, accountId, categories, run, trackBusy, setSellerHub, duringUpload],
   );
 
   const editingId = asPresentText(editing?.listing.id);
@@ -271,6 +273,7 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
     editingListing: editing?.listing ?? null,
     editStart: editing?.start,
     editProgress: editing?.progress,
+    draftAccount: accountId,
     createdCount,
     submitting: busy.has(WIZARD),
     photoUploadPercent,

@@ -26,6 +26,8 @@ export interface MarketplaceSellFlowProps {
   progress?: WizardProgress;
   /** How much of the photos has gone up (0 to 100) while the owner uploads them; null otherwise. */
   uploadPercent?: number | null;
+  /** The market account whose draft a create reads and keeps; none: no draft. */
+  draftAccount?: string | null;
 }
 
 const NO_CATEGORIES: readonly MarketCategory[] = [];
@@ -39,8 +41,9 @@ export const MarketplaceSellFlow = memo(function MarketplaceSellFlow({
   submitting = false,
   progress,
   uploadPercent = null,
+  draftAccount = null,
 }: MarketplaceSellFlowProps) {
-  const flow = useSellFlow({ mode, initialValue, onSubmit, progress });
+  const flow = useSellFlow({ mode, initialValue, onSubmit, progress, draftAccount });
   const { step, message } = flow;
   const first = step === 1;
   const last = step === STEP_COUNT;
