@@ -15,10 +15,10 @@ import {
   updateListing,
   uploadListingPhotos,
   type MarketListing,
+  type SellerHub,
 } from '../../api';
 import { clearSellDraft } from '../../device';
 import type { MarketplaceModel } from '../useMarketplace';
-import type { SellerHubModel } from '../sellerHub/useSellerHub';
 import { createWizardProgress, type ListingFormValue, type WizardProgress } from '../sellWizard/helpers';
 import { createListingBody, deleteQuestion, editStartValue, formAccepted, splitPhotos, statusChangeText, updateListingBody, uploadFiles } from './helpers';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
@@ -27,7 +27,11 @@ export const SELL_TAB_ERROR = 'Nie udało się pobrać panelu sprzedaży.';
 const WIZARD = 'wizard';
 
 type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'accountId' | 'view' | 'tabPress' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
-type Hub = Pick<SellerHubModel, 'setSellerHub' | 'loadSellerHub'>;
+/** What the sell tab needs of the seller hub, which shows this tab's model (so the hub is not imported here). */
+interface Hub {
+  setSellerHub: (hub: SellerHub | null) => void;
+  loadSellerHub: () => Promise<void>;
+}
 
 export type ListingStatusChange = 'ACTIVE' | 'PAUSED' | 'ARCHIVED';
 

@@ -22,7 +22,7 @@ import {
 } from '../../api';
 import { nextMarketBookingDates } from '../helpers';
 import { serviceWriteKey, type ServiceBusy, type ServiceLists } from '../bookings/useServiceLists';
-import { listingFields, newServiceListing, serviceSettingsOf, type ServiceListingFormValue } from '../serviceEditor/helpers';
+import { listingFields, newServiceListing, serviceSettingsOf, type ServiceListingFormValue } from '../shared/serviceListingBody';
 import { BAD_BLOCK_RANGE, blockRequest, dashboardServices, staffRequest, waitlistOfferStart } from './helpers';
 
 export interface ProviderStudioInputs {
