@@ -236,6 +236,24 @@ describe('resolveMarketToken', () => {
     await expect(market.api.getBuyerHub(resolved)).resolves.toMatchObject({ stats: { totalOrders: 0 } });
   });
 
+  it('a sign-in token the market refused is not offered to it again at the next opening; another one is', async () => {
+    const session = signIn();
+    const probes = () => backend.requests('/v1/buyer/hub').filter((entry) => entry.headers.authorization === `Bearer ${session.accessToken}`).length;
+    await expect(market.api.resolveMarketToken(session)).resolves.toMatch(/^market-token-/);
+    const firstProbes = probes();
+    expect(firstProbes).toBeGreaterThan(0);
+    await expect(market.api.resolveMarketToken({ ...session })).resolves.toMatch(/^market-token-/);
+    expect(probes()).toBe(firstProbes);
+    expect(backend.requests('/marketplace/session')).toHaveLength(2);
+    // A probe that met no answer is no refusal: the next opening asks again.
+    authState(backend).accountTokens.set('account-token-2', authState(backend).accountTokens.get(session.accessToken) as string);
+    backend.addFault({ match: '/v1/buyer/hub', kind: 'drop', times: 2 });
+    const other = { ...session, accessToken: 'account-token-2' };
+    await market.api.resolveMarketToken(other);
+    await market.api.resolveMarketToken(other);
+    expect(backend.requests('/v1/buyer/hub').filter((entry) => entry.headers.authorization === 'Bearer account-token-2').length).toBe(4);
+  });
+
   test.each([
     ['answers without accessToken', { kind: 'status' as const, status: 200, body: { ok: true } }],
     ['fails', { kind: 'status' as const, status: 503 }],

@@ -166,6 +166,14 @@ export async function marketRequest(path: string, options: MarketRequestOptions 
 }
 
 /**
+ * The last sign-in token the market refused (401 or 403) in this process. Each opening of the
+ * marketplace resolves the token again; for this one it goes straight to the exchange instead
+ * of asking the market once more for an answer known to be a refusal. Memory only; another
+ * sign-in token is asked about again.
+ */
+let refusedSignInToken: string | null = null;
+
+/**
  * The market token of an account sign-in session, or null; never rejects. The sign-in token
  * itself when the market accepts it, else the one the core API exchanges it for.
  */
@@ -174,11 +182,15 @@ export async function resolveMarketToken(session: unknown): Promise<string | nul
   const email = asPresentText(asRecord(record.user).email);
   const accessToken = asPresentText(record.accessToken);
   if (!email || !accessToken) return null;
-  try {
-    await marketRequest('/buyer/hub', {}, accessToken);
-    return accessToken;
-  } catch {
-    // Not a market token: ask the core API for one.
+  if (accessToken !== refusedSignInToken) {
+    try {
+      await marketRequest('/buyer/hub', {}, accessToken);
+      return accessToken;
+    } catch (error) {
+      // Not a market token: ask the core API for one.
+      const status = marketErrorStatus(error);
+      if (status === 401 || status === 403) refusedSignInToken = accessToken;
+    }
   }
   try {
     const answer = await mobileApiRequest('/marketplace/session', { headers: { Authorization: `Bearer ${accessToken}` } });
