@@ -13,7 +13,10 @@ jest.mock('./platform/imagePicker', () => ({ pickImages: jest.requireActual('./t
 jest.mock('./platform/updates', () => ({ updates: jest.requireActual('./test/fakes/platform').updates }));
 jest.mock('./platform/links', () => ({ openExternalLink: jest.requireActual('./test/fakes/platform').openExternalLink }));
 jest.mock('./platform/streamingFetch', () => ({ streamingFetch: jest.requireActual('./test/fakes/platform').streamingFetch }));
-jest.mock('./platform/multipartFile', () => ({ appendLocalFile: jest.requireActual('./test/fakes/platform').appendLocalFile }));
+jest.mock('./platform/multipartFile', () => {
+  const fakes = jest.requireActual('./test/fakes/platform');
+  return { appendLocalFile: fakes.appendLocalFile, uploadMultipart: fakes.uploadMultipart };
+});
 
 // `findBy…` and `waitFor` wait for their condition and return as soon as it holds; the library's
 // 1 s cap fails them when a busy machine takes longer to render, so they get the test's own.

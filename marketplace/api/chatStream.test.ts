@@ -92,6 +92,25 @@ describe('subscribeChatSse', () => {
     close();
   });
 
+  it('delivers events whose lines end with CRLF or CR, and drops an endless line with a log line, staying live', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const body = controlledBody();
+    answers.set(MARKET_A, streams(body.stream));
+    const { events, ends, close } = subscribe();
+    body.push('event: message\r\ndata: {"id":"m1"}\r\n\r\ndata: {"id":"m2"}\r\r');
+    await flush();
+    expect(events).toEqual([{ id: 'm1' }, { id: 'm2' }]);
+    const piece = 'x'.repeat(64 * 1024);
+    body.push('data: {"content":"');
+    for (let i = 0; i < 5; i += 1) body.push(piece);
+    body.push('"}\n\ndata: {"id":"m3"}\n\n');
+    await flush();
+    expect(events).toEqual([{ id: 'm1' }, { id: 'm2' }, { id: 'm3' }]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(ends).toEqual([]);
+    close();
+  });
+
   it('a character split between two chunks comes out whole', async () => {
     const body = controlledBody();
     answers.set(MARKET_A, streams(body.stream));

@@ -5,7 +5,7 @@
  */
 import { streamingFetch } from '../../platform/streamingFetch';
 import { MARKET_API_CANDIDATES, MARKET_REQUEST_TIMEOUT_MS } from './client';
-import { parseSseChunk, splitSseEvents } from './sse';
+import { createSseReader } from './sse';
 import type { MarketToken } from './types';
 import { marketPathSegment, marketUrl } from './urls';
 
@@ -85,7 +85,8 @@ export function subscribeChatSse(
       return 'failed';
     }
     reader = streamReader;
-    let buffer = '';
+    // An event past the bound is dropped, never delivered in part; the stream goes on.
+    const events = createSseReader((chars) => console.warn(`Market chat stream: an event of over ${chars} characters was dropped`));
     let readOut = false;
     try {
       // Streaming decode: a character split between two chunks comes out whole.
@@ -96,13 +97,9 @@ export function subscribeChatSse(
           readOut = true;
           break;
         }
-        buffer += decoder.decode(value, { stream: true });
-        const { events, rest } = splitSseEvents(buffer);
-        buffer = rest;
-        for (const event of events) {
+        for (const payload of events.feed(decoder.decode(value, { stream: true }))) {
           if (closed) break;
-          const payload = parseSseChunk(event);
-          if (payload !== undefined) quietly(() => onEvent(payload));
+          quietly(() => onEvent(payload));
         }
       }
       return 'ended';

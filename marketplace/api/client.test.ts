@@ -236,6 +236,24 @@ describe('resolveMarketToken', () => {
     await expect(market.api.getBuyerHub(resolved)).resolves.toMatchObject({ stats: { totalOrders: 0 } });
   });
 
+  it('a sign-in token the market refused is not offered to it again at the next opening; another one is', async () => {
+    const session = signIn();
+    const probes = () => backend.requests('/v1/buyer/hub').filter((entry) => entry.headers.authorization === `Bearer ${session.accessToken}`).length;
+    await expect(market.api.resolveMarketToken(session)).resolves.toMatch(/^market-token-/);
+    const firstProbes = probes();
+    expect(firstProbes).toBeGreaterThan(0);
+    await expect(market.api.resolveMarketToken({ ...session })).resolves.toMatch(/^market-token-/);
+    expect(probes()).toBe(firstProbes);
+    expect(backend.requests('/marketplace/session')).toHaveLength(2);
+    // A probe that met no answer is no refusal: the next opening asks again.
+    authState(backend).accountTokens.set('account-token-2', authState(backend).accountTokens.get(session.accessToken) as string);
+    backend.addFault({ match: '/v1/buyer/hub', kind: 'drop', times: 2 });
+    const other = { ...session, accessToken: 'account-token-2' };
+    await market.api.resolveMarketToken(other);
+    await market.api.resolveMarketToken(other);
+    expect(backend.requests('/v1/buyer/hub').filter((entry) => entry.headers.authorization === 'Bearer account-token-2').length).toBe(4);
+  });
+
   test.each([
     ['answers without accessToken', { kind: 'status' as const, status: 200, body: { ok: true } }],
     ['fails', { kind: 'status' as const, status: 503 }],
@@ -275,6 +293,34 @@ describe('uploadListingPhotos', () => {
   it('an empty file list still posts an empty form', async () => {
     expect(await market.api.uploadListingPhotos(token, [])).toEqual([]);
     expect(uploads()).toHaveLength(1);
+  });
+
+  it('an upload answered after 90 s succeeds once, to one base, with its progress reported', async () => {
+    jest.useFakeTimers();
+    backend.addFault({ host: MARKET_A_HOST, match: '/v1/media/upload', kind: 'slow', delayMs: 90_000, times: 1 });
+    const progress: [number, number][] = [];
+    let urls: string[] | undefined;
+    void market.api.uploadListingPhotos(token, files, (sent, total) => progress.push([sent, total])).then((answer) => {
+      urls = answer;
+    });
+    await jest.advanceTimersByTimeAsync(89_000);
+    expect(urls).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(urls).toHaveLength(2);
+    expect(uploads().map((entry) => entry.host)).toEqual([MARKET_A_HOST]);
+    expect(progress.at(-1)?.[0]).toBe(progress.at(-1)?.[1]);
+  });
+
+  it('an upload whose answer was lost is not sent to another base and says it is unconfirmed', async () => {
+    backend.addFault({ host: MARKET_A_HOST, match: '/v1/media/upload', kind: 'drop' });
+    await expect(market.api.uploadListingPhotos(token, files)).rejects.toBeInstanceOf(market.api.MarketUploadUnconfirmedError);
+    expect(uploads().map((entry) => entry.host)).toEqual([MARKET_A_HOST]);
+  });
+
+  it('a base that took nothing of the body hands the upload to the next one', async () => {
+    market.fakes.uploadControls.unreachableHosts.add(MARKET_A_HOST);
+    await expect(market.api.uploadListingPhotos(token, files)).resolves.toHaveLength(2);
+    expect(uploads().map((entry) => entry.host)).toEqual([MARKET_B_HOST]);
   });
 
   it('a server error fails over with a fresh form; a refusal is final and names the status', async () => {

@@ -12,7 +12,7 @@
  * write cut off by our own clock would be reported as failed and invite a second one.
  */
 import { marketApiBaseUrl, marketApiConfigUrl } from '../../platform/appConstants';
-import { appendLocalFile } from '../../platform/multipartFile';
+import { uploadMultipart } from '../../platform/multipartFile';
 import { mobileApiRequest } from '../../services/api';
 import { API_REQUEST_TIMEOUT_MS, DEVELOPMENT_DEMO_ENABLED } from '../../records/settings';
 import { asPresentText, asRecord } from '../../records/read';
@@ -29,8 +29,11 @@ export const MARKET_API_CANDIDATES: readonly string[] = buildMarketApiCandidates
 
 /** Each read attempt, answer included, as the core client: a hung base cannot freeze a load. */
 export const MARKET_REQUEST_TIMEOUT_MS = API_REQUEST_TIMEOUT_MS;
-/** Photos go up over the phone's own connection: a few megabytes take far longer than a JSON call. */
-export const MARKET_UPLOAD_TIMEOUT_MS = 60_000;
+/**
+ * Photos go up over the phone's own connection, where a few megabytes may take minutes: an
+ * upload is given up only when its body has not moved for this long, never for its length.
+ */
+export const MARKET_UPLOAD_STALL_MS = 60_000;
 
 export const MARKET_UNAVAILABLE_MESSAGE = 'Zelvia Market API unavailable';
 export const UPLOAD_FAILED_MESSAGE = 'Upload failed';
@@ -163,6 +166,14 @@ export async function marketRequest(path: string, options: MarketRequestOptions 
 }
 
 /**
+ * The last sign-in token the market refused (401 or 403) in this process. Each opening of the
+ * marketplace resolves the token again; for this one it goes straight to the exchange instead
+ * of asking the market once more for an answer known to be a refusal. Memory only; another
+ * sign-in token is asked about again.
+ */
+let refusedSignInToken: string | null = null;
+
+/**
  * The market token of an account sign-in session, or null; never rejects. The sign-in token
  * itself when the market accepts it, else the one the core API exchanges it for.
  */
@@ -171,11 +182,15 @@ export async function resolveMarketToken(session: unknown): Promise<string | nul
   const email = asPresentText(asRecord(record.user).email);
   const accessToken = asPresentText(record.accessToken);
   if (!email || !accessToken) return null;
-  try {
-    await marketRequest('/buyer/hub', {}, accessToken);
-    return accessToken;
-  } catch {
-    // Not a market token: ask the core API for one.
+  if (accessToken !== refusedSignInToken) {
+    try {
+      await marketRequest('/buyer/hub', {}, accessToken);
+      return accessToken;
+    } catch (error) {
+      // Not a market token: ask the core API for one.
+      const status = marketErrorStatus(error);
+      if (status === 401 || status === 403) refusedSignInToken = accessToken;
+    }
   }
   try {
     const answer = await mobileApiRequest('/marketplace/session', { headers: { Authorization: `Bearer ${accessToken}` } });
@@ -186,25 +201,46 @@ export async function resolveMarketToken(session: unknown): Promise<string | nul
 }
 
 /**
- * Uploads local images as one multipart form, parts named "photos" in the given order, and
- * resolves their public URLs. Storing a file twice costs nothing, so an upload fails over like
- * a read; a refusal is final.
+ * An upload whose body went up but whose answer did not come: the server may have stored the
+ * photos, so it is not sent to another base; the caller may try again.
  */
-export async function uploadListingPhotos(token: MarketToken, files: readonly MarketUploadFile[]): Promise<string[]> {
-  return overMarketBases(
-    (base) => ({
+export class MarketUploadUnconfirmedError extends Error {
+  constructor(readonly cause: Error) {
+    super(`Upload not confirmed: ${cause.message}`);
+    this.name = 'MarketUploadUnconfirmedError';
+  }
+}
+
+/**
+ * Uploads local images as one multipart form, parts named "photos" in the given order, and
+ * resolves their public URLs. `onProgress` hears the bytes sent and the whole, as they go up.
+ * There is no time-out on the whole upload, only on a body that stops moving. The next base
+ * gets a fresh form only when this one answered 5xx or never took the whole body; a refusal is
+ * final, and an upload left without an answer is not repeated elsewhere.
+ */
+export async function uploadListingPhotos(
+  token: MarketToken,
+  files: readonly MarketUploadFile[],
+  onProgress?: (sent: number, total: number) => void,
+): Promise<string[]> {
+  let last: Error | null = null;
+  for (const base of MARKET_API_CANDIDATES) {
+    const outcome = await uploadMultipart({
       url: marketUrl(base, '/media/upload'),
-      // A fresh form for every base: a sent form's file streams are used up.
-      init: async () => {
-        const form = new FormData();
-        for (const file of files) await appendLocalFile(form, 'photos', file);
-        return { method: 'POST', body: form, headers: { Authorization: `Bearer ${token ?? ''}` } };
-      },
-      timeoutMs: MARKET_UPLOAD_TIMEOUT_MS,
-      statusPrefix: 'upload ',
-      read: (text) => readMarketTexts(asRecord(readJson(text)).urls),
-    }),
-    'transient',
-    UPLOAD_FAILED_MESSAGE,
-  );
+      headers: { Authorization: `Bearer ${token ?? ''}` },
+      field: 'photos',
+      files,
+      onProgress,
+      stallMs: MARKET_UPLOAD_STALL_MS,
+    });
+    if (outcome.kind === 'unknown') throw new MarketUploadUnconfirmedError(outcome.error);
+    if (outcome.kind === 'unsent') {
+      last = outcome.error;
+      continue;
+    }
+    if (outcome.status >= 200 && outcome.status <= 299) return readMarketTexts(asRecord(readJson(outcome.text)).urls);
+    last = new MarketApiError('upload ', outcome.status);
+    if (outcome.status < 500) break;
+  }
+  throw last ?? new Error(UPLOAD_FAILED_MESSAGE);
 }

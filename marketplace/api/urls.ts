@@ -80,3 +80,15 @@ export function withQuery(path: string, entries: readonly (readonly [string, unk
   const query = formQuery(entries);
   return query ? `${path}?${query}` : path;
 }
+
+/**
+ * A listing picture's address from data, when the app may load it: an https one, or, in a
+ * development build, one on this machine's loopback address (the development API of
+ * `npm start` serves its own pictures over plain http). Anything else (file:, javascript:,
+ * plain http elsewhere) is no picture.
+ */
+export function marketPictureUrl(value: unknown, developmentDemo: boolean): string | null {
+  if (typeof value !== 'string') return null;
+  if (/^https:\/\/\S+$/i.test(value)) return value;
+  return developmentApiBase(value, developmentDemo) === value ? value : null;
+}

@@ -1,5 +1,5 @@
 /** The marketplace's phone services: the sell draft, the photo picker and market push. */
-export { SELL_DRAFT_STORAGE_KEY, clearSellDraft, loadSellDraft, saveSellDraft } from './sellDraft';
+export { SELL_DRAFT_STORAGE_KEY, clearSellDraft, loadLegacySellDraft, loadSellDraft, saveSellDraft, sellDraftKey } from './sellDraft';
 export { PENDING_CHECKOUT_STORAGE_KEY, clearPendingCheckoutId, loadPendingCheckoutId, savePendingCheckoutId } from './pendingCheckout';
 export { PENDING_WRITES_STORAGE_KEY, marketAccountKey, pendingWriteId, settlePendingWrite } from './pendingWrites';
 export { readSellDraft, type SellDraft, type SellDraftInput } from './sellDraftRecord';

@@ -1,27 +1,30 @@
 import { storageControls } from '../../test/fakes/platform';
-import { SELL_DRAFT_STORAGE_KEY, clearSellDraft, loadSellDraft, saveSellDraft } from './sellDraft';
+import { SELL_DRAFT_STORAGE_KEY, clearSellDraft, loadLegacySellDraft, loadSellDraft, saveSellDraft, sellDraftKey } from './sellDraft';
+
+const ANNA = 'user-anna';
+const PIOTR = 'user-piotr';
 
 const NOW = Date.parse('2026-05-04T08:00:00.000Z');
 
 describe('sell draft store', () => {
   it('round trip: the four fields unchanged (the price stays text) plus updatedAt', async () => {
-    await saveSellDraft({ title: 'Rower', price: '120,50', description: '', photos: [] }, NOW);
-    expect(JSON.parse(storageControls.rows.get(SELL_DRAFT_STORAGE_KEY) ?? '')).toEqual({
+    await saveSellDraft(ANNA, { title: 'Rower', price: '120,50', description: '', photos: [] }, NOW);
+    expect(JSON.parse(storageControls.rows.get(sellDraftKey(ANNA)) ?? '')).toEqual({
       title: 'Rower',
       price: '120,50',
       description: '',
       photos: [],
       updatedAt: '2026-05-04T08:00:00.000Z',
     });
-    await expect(loadSellDraft()).resolves.toEqual({
+    await expect(loadSellDraft(ANNA)).resolves.toEqual({
       title: 'Rower',
       price: '120,50',
       description: '',
       photos: [],
       updatedAt: '2026-05-04T08:00:00.000Z',
     });
-    await clearSellDraft();
-    await expect(loadSellDraft()).resolves.toBeNull();
+    await clearSellDraft(ANNA);
+    await expect(loadSellDraft(ANNA)).resolves.toBeNull();
   });
 
   test.each([
@@ -37,24 +40,40 @@ describe('sell draft store', () => {
       { price: '10', photos: ['file:///a.jpg'] },
     ],
   ])('loading %s', async (_name, stored, expected) => {
-    if (stored !== undefined) storageControls.rows.set(SELL_DRAFT_STORAGE_KEY, stored);
-    await expect(loadSellDraft()).resolves.toEqual(expected);
+    if (stored !== undefined) storageControls.rows.set(sellDraftKey(ANNA), stored);
+    await expect(loadSellDraft(ANNA)).resolves.toEqual(expected);
+  });
+
+  it("one account's draft is never another's, and the installation-wide draft of earlier versions is no account's", async () => {
+    storageControls.rows.set(SELL_DRAFT_STORAGE_KEY, JSON.stringify({ title: 'Wózek Stasia', price: '', description: '', photos: [] }));
+    await saveSellDraft(ANNA, { title: 'Szkic Anny', price: '', description: '', photos: [] }, NOW);
+    await expect(loadSellDraft(PIOTR)).resolves.toBeNull();
+    await expect(loadSellDraft(ANNA)).resolves.toMatchObject({ title: 'Szkic Anny' });
+    await clearSellDraft(ANNA);
+    await expect(loadSellDraft(ANNA)).resolves.toBeNull();
+    // Kept, still readable, and handed to nobody.
+    await expect(loadLegacySellDraft()).resolves.toMatchObject({ title: 'Wózek Stasia' });
+  });
+
+  it('an account id cannot reach another key', () => {
+    expect(sellDraftKey('a:b/../c')).toBe('zelvia-market-sell-draft:a%3Ab%2F..%2Fc');
+    expect(sellDraftKey('x')).not.toBe(SELL_DRAFT_STORAGE_KEY);
   });
 
   it('a storage failure reaches the caller', async () => {
     storageControls.failWrites = true;
-    await expect(saveSellDraft({ title: 'A', price: '', description: '', photos: [] })).rejects.toThrow('storage write failed');
+    await expect(saveSellDraft(ANNA, { title: 'A', price: '', description: '', photos: [] })).rejects.toThrow('storage write failed');
     storageControls.failWrites = false;
     storageControls.failReads = true;
-    await expect(loadSellDraft()).rejects.toThrow('storage read failed');
+    await expect(loadSellDraft(ANNA)).rejects.toThrow('storage read failed');
   });
 
   it('a load started before a save sees the value stored before it', async () => {
-    await saveSellDraft({ title: 'Stary', price: '', description: '', photos: [] }, NOW);
-    const load = loadSellDraft();
-    const save = saveSellDraft({ title: 'Nowy', price: '', description: '', photos: [] }, NOW);
+    await saveSellDraft(ANNA, { title: 'Stary', price: '', description: '', photos: [] }, NOW);
+    const load = loadSellDraft(ANNA);
+    const save = saveSellDraft(ANNA, { title: 'Nowy', price: '', description: '', photos: [] }, NOW);
     await expect(load).resolves.toMatchObject({ title: 'Stary' });
     await save;
-    await expect(loadSellDraft()).resolves.toMatchObject({ title: 'Nowy' });
+    await expect(loadSellDraft(ANNA)).resolves.toMatchObject({ title: 'Nowy' });
   });
 });

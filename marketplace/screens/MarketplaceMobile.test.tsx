@@ -231,4 +231,18 @@ describe('market token', () => {
       expect(backend.requests(path).map((entry) => entry.headers.authorization)).toEqual([expect.stringMatching(/^Bearer market-token-/)]);
     }
   });
+
+  it('a tab chosen while the exchange runs loads once, with the exchanged token', async () => {
+    const account = addFakeAccount(backend, { email: 'anna@zelvia.test', password: 'x' });
+    authState(backend).accountTokens.set('account-token-anna-tabs', account.id);
+    show({ accessToken: 'account-token-anna-tabs', user: { id: account.id, email: 'anna@zelvia.test', roles: [] } });
+    fireEvent.press(screen.getByRole('tab', { name: 'Kupujący' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Sprzedawca' }));
+    await waitFor(() => expect(backend.requests('/v1/seller/hub')).toHaveLength(1));
+    await online();
+    const hubLoads = (path: string) => backend.requests(path).map((entry) => entry.headers.authorization);
+    // The buyer hub's only sign-in-token request is the exchange's own probe.
+    expect(hubLoads('/v1/buyer/hub')).toEqual(['Bearer account-token-anna-tabs']);
+    expect(hubLoads('/v1/seller/hub')).toEqual([expect.stringMatching(/^Bearer market-token-/)]);
+  });
 });

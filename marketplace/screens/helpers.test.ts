@@ -82,6 +82,10 @@ describe('cards and lines', () => {
       photo: null, badge: 'Oferta', title: '', place: 'Online', seller: 'Sprzedawca', verified: false, bold: false,
     });
     expect(listingCardView({ photos: ['https://x.test/a.jpg'], category: { slug: 'auta' } })).toMatchObject({ photo: 'https://x.test/a.jpg', badge: 'auta' });
+    // The development API's own pictures, in a development build only; no other plain http address.
+    const local = 'http://127.0.0.1:8787/market/api/v1/media/market/a.svg';
+    expect([true, false].map((developmentDemo) => listingCardView({ photos: [local] }, developmentDemo).photo)).toEqual([local, null]);
+    expect(['http://localhost.evil.test/a.jpg', 'http://127.0.0.1@evil.test/a.jpg', 'javascript:alert(1)'].map((photo) => listingCardView({ photos: [photo] }, true).photo)).toEqual([null, null, null]);
   });
 
   it.each([

@@ -4,7 +4,8 @@
  */
 import { deepFreeze, hasOwnKey } from '../../records/deepFreeze';
 import { asList, asNumber, asPresentText, asRecord, asText } from '../../records/read';
-import type { MarketCart, MarketCategory, MarketListing, MarketSearchFilters, ServiceBooking } from '../api';
+import { DEVELOPMENT_DEMO_ENABLED } from '../../records/settings';
+import { marketPictureUrl, type MarketCart, type MarketCategory, type MarketListing, type MarketSearchFilters, type ServiceBooking } from '../api';
 import type { StatusTone } from '../../ui/kit';
 import { parseMarketAmount } from './amount';
 
@@ -169,13 +170,13 @@ export interface ListingCardView {
   bold: boolean;
 }
 
-/** What a listing card shows; pictures only from https addresses. */
-export function listingCardView(listing: MarketListing): ListingCardView {
+/** What a listing card shows; pictures only from https addresses (and the development API's own, in a development build). */
+export function listingCardView(listing: MarketListing, developmentDemo: boolean = DEVELOPMENT_DEMO_ENABLED): ListingCardView {
   const record = asRecord<MarketListing>(listing);
   const first = asList(record.photos)[0];
   const seller = asRecord<NonNullable<MarketListing['seller']>>(record.seller);
   return {
-    photo: typeof first === 'string' && /^https:\/\/\S+$/i.test(first) ? first : null,
+    photo: marketPictureUrl(first, developmentDemo),
     badge: categoryName(record.category) || 'Oferta',
     title: asText(record.title),
     place: asPresentText(record.location) ?? 'Online',

@@ -243,6 +243,33 @@ describe('development API', () => {
       expect(api.state().requests.at(-1)).toEqual({ method: 'GET', path: '/market/api/v1/mobile/home', status: 200 });
     });
 
+    it('serves the pictures its listings name, from its own address', async () => {
+      const home = await call(api, 'GET', `${marketBase()}/mobile/experience`);
+      const photos = (home.body.recent as { photos: string[] }[]).flatMap((listing) => listing.photos);
+      expect(photos.length).toBeGreaterThan(0);
+      for (const photo of photos) expect(photo.startsWith(`${api.url}${marketBase()}/media/`)).toBe(true);
+      const picture = await new Promise<{ status: number; type: string; text: string }>((resolve, reject) => {
+        request(photos[0], (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), text }));
+        })
+          .on('error', reject)
+          .end();
+      });
+      expect(picture).toMatchObject({ status: 200, type: expect.stringContaining('image/svg+xml') });
+      expect(picture.text).toMatch(/^<svg /);
+    });
+
+    it('counts the listings of each category as a search of it finds them', async () => {
+      const categories = await call(api, 'GET', `${marketBase()}/categories`);
+      for (const category of categories.body as unknown as { slug: string; _count: { listings: number } }[]) {
+        const found = await call(api, 'GET', `${marketBase()}/listings?category=${category.slug}&take=40`);
+        expect([category.slug, category._count.listings]).toEqual([category.slug, (found.body.items as unknown[]).length]);
+      }
+    });
+
     it('forgets carts and market tokens on reset', async () => {
       const token = await marketToken();
       const added = await call(api, 'POST', `${marketBase()}/cart/items`, { headers: bearer(token), body: { listingId: 'listing-phone', quantity: 1 } });

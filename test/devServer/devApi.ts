@@ -19,6 +19,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createFakeBackend, toFakeRequest, type FakeBackend, type FakeRequest, type FakeResponse } from '../fakeBackend';
 import { seedDemoCustomers } from '../fakeBackend/developmentSeed';
+import { FAKE_MEDIA_BASE } from '../fakeBackend/market/state';
 import { actionRoutes, actionsState, applicationCounts } from '../fakeBackend/routes/actions';
 import { DEV_API_HOST, DEV_API_ROOT, DEV_MARKET_ROOT, e2eFakeDelayMs, FAULT_MODES, parseFaultMode, type FaultMode } from './settings';
 
@@ -119,6 +120,15 @@ function fakeBackendPrefix(path: string): string | null {
   if (isBelow(path, DEV_API_ROOT)) return '';
   if (isBelow(path, MARKET_API_ROOT)) return DEV_MARKET_ROOT;
   return null;
+}
+
+/**
+ * The market fake names its pictures under a host of its own, which resolves nowhere; here they
+ * point at this server's own media route (the request's Host, checked to be a loopback one), so
+ * the app under `npm start` shows them.
+ */
+export function servedMedia(text: string, host: string): string {
+  return text.split(FAKE_MEDIA_BASE).join(`http://${host}${MARKET_API_ROOT}/media/`);
 }
 
 function seededBackend(): FakeBackend {
@@ -294,7 +304,7 @@ export function startDevApi(options: DevApiOptions): Promise<DevApi> {
     record(method, path, answer.status, started, note);
     // The answer's own type: the market chat's stream is server-sent events.
     const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
-    send(res, answer.status, text, cors, answer.contentType);
+    send(res, answer.status, prefix ? servedMedia(text, req.headers.host ?? '') : text, cors, answer.contentType);
   }
 
   const server: Server = createServer((req, res) => {

@@ -223,6 +223,7 @@ export function resetPlatformFakes() {
   imagePickerControls.reset();
   updatesControls.reset();
   linkControls.reset();
+  uploadControls.reset();
 }
 
 /** The streaming fetch of the platform layer: the test's fetch (the fake backend), which streams. */
@@ -233,4 +234,36 @@ export function streamingFetch(url: string, init?: RequestInit): Promise<Respons
 /** A file part as a named Blob holding the file's URI, so tests can read which file went where. */
 export async function appendLocalFile(form: FormData, field: string, file: { uri: string; name: string; type: string }) {
   form.append(field, new Blob([file.uri], { type: file.type }), file.name);
+}
+
+/**
+ * The multipart upload of the platform layer over the test's fetch (the fake backend). The
+ * body counts as gone up whole once the request leaves (reported as one progress step), so a
+ * dropped answer is an unknown outcome; a host in `unreachableHosts` takes nothing at all.
+ */
+export const uploadControls = {
+  unreachableHosts: new Set<string>(),
+  reset() {
+    this.unreachableHosts = new Set();
+  },
+};
+
+export async function uploadMultipart(upload: {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  field: string;
+  files: readonly { uri: string; name: string; type: string }[];
+  onProgress?: (sent: number, total: number) => void;
+}): Promise<{ kind: 'answered'; status: number; text: string } | { kind: 'unsent' | 'unknown'; error: Error }> {
+  if (uploadControls.unreachableHosts.has(new URL(upload.url).host)) return { kind: 'unsent', error: new TypeError('Network request failed') };
+  const form = new FormData();
+  for (const file of upload.files) await appendLocalFile(form, upload.field, file);
+  const total = upload.files.reduce((sum, file) => sum + file.uri.length, 0);
+  upload.onProgress?.(total, total);
+  try {
+    const response = await globalThis.fetch(upload.url, { method: 'POST', headers: { ...upload.headers }, body: form });
+    return { kind: 'answered', status: response.status, text: await response.text() };
+  } catch (error) {
+    return { kind: 'unknown', error: error instanceof Error ? error : new Error(String(error)) };
+  }
 }

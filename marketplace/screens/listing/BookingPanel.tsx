@@ -22,7 +22,7 @@ import {
   type FamilySubject,
 } from './helpers';
 import type { BookingPanelModel } from './useServiceBookingPanel';
-import { serviceWriteKey, type ServiceBusy } from '../bookings/useServiceLists';
+import { serviceWriteKey, type ServiceBusy } from '../shared/serviceBusy';
 import { BlockHead, OptionChip, PanelButton, SlotButton } from './parts';
 import { MarketInput } from '../components/MarketInput';
 

@@ -12,7 +12,7 @@ import { OfferComposer } from '../negotiation/OfferComposer';
 import { BookingPanel } from './BookingPanel';
 import type { FamilySubject } from './helpers';
 import type { BookingPanelModel } from './useServiceBookingPanel';
-import type { ServiceBusy } from '../bookings/useServiceLists';
+import type { ServiceBusy } from '../shared/serviceBusy';
 import { MarketButton } from '../components/MarketButton';
 
 interface ListingDetailProps {

@@ -32,7 +32,7 @@ import {
   type BookingAttempt,
   type FamilySubject,
 } from './helpers';
-import { serviceWriteKey, type ServiceBusy } from '../bookings/useServiceLists';
+import { serviceWriteKey, type ServiceBusy } from '../shared/serviceBusy';
 import { sendMarketWrite } from '../marketWrite';
 
 export interface BookingPanelInputs {

@@ -2,17 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
-import { MARKET_SELLER_ID, marketState } from '../../../test/fakeBackend/market';
+import { MARKET_BUYER_ID, MARKET_SELLER_ID, marketState } from '../../../test/fakeBackend/market';
 import { imagePickerControls, storageControls } from '../../../test/fakes/platform';
 import { marketOnline, marketSession, showMarketplace } from '../../../test/marketScreen';
-import { SELL_DRAFT_STORAGE_KEY } from '../../device';
+import { sellDraftKey } from '../../device';
 import { lateMarket } from '../../../test/fakeBackend/market/lateAnswers';
+import { holdNextAnswer } from '../../../test/waits';
 import { LISTING_UNCONFIRMED } from './useSell';
 
 jest.mock('../../../platform/appConstants', () => ({
   ...jest.requireActual('../../../platform/appConstants'),
   marketApiBaseUrl: () => 'https://market-a.zelvia.test',
 }));
+
+const SELL_DRAFT_STORAGE_KEY = sellDraftKey(MARKET_SELLER_ID);
 
 type Button = { text?: string; onPress?: () => void };
 let backend: FakeBackend;
@@ -93,6 +96,35 @@ describe('sell tab', () => {
     expect(body.photos[0]).toBe('https://cdn.zelvia.test/x.jpg');
     expect(body.photos).toHaveLength(3);
     expect(body.photos.slice(1).every((photo) => photo.startsWith('https://cdn.zelvia.test/uploads/'))).toBe(true);
+  });
+
+  it('shows how far the photos have gone up while the upload runs, and hides it after', async () => {
+    storageControls.rows.set(SELL_DRAFT_STORAGE_KEY, JSON.stringify({ title: '', price: '', description: '', photos: ['file:///a.jpg'] }));
+    await openSell();
+    walkWizard();
+    const upload = holdNextAnswer('/media/upload', 'POST');
+    press('Opublikuj ofertę');
+    await upload.arrived;
+    expect(await screen.findByText('Wysyłanie zdjęć: 100%')).toBeTruthy();
+    expect(screen.getByLabelText('Wysyłanie zdjęć').props['aria-valuenow']).toBe(100);
+    upload.release();
+    await waitFor(() => expect(shown()).toEqual([['Sukces', 'Oferta utworzona i opublikowana.']]));
+    expect(screen.queryByText(/Wysyłanie zdjęć/)).toBeNull();
+  });
+
+  it("one account's draft never fills the next account's wizard, nor does the installation-wide draft of earlier versions", async () => {
+    storageControls.rows.set('zelvia-market-sell-draft', JSON.stringify({ title: 'Stary wspólny szkic', price: '5', description: '', photos: [] }));
+    await openSell();
+    expect(screen.getByLabelText('Co sprzedajesz?').props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Co sprzedajesz?'), 'Wózek Stasia - szkic Anny');
+    await waitFor(() => expect(JSON.parse(storageControls.rows.get(SELL_DRAFT_STORAGE_KEY) ?? '{}')).toMatchObject({ title: 'Wózek Stasia - szkic Anny' }));
+    screen.unmount();
+    showMarketplace(marketSession(backend, MARKET_BUYER_ID));
+    await marketOnline();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sprzedaż' }));
+    await waitFor(() => expect(storageControls.rows.has(sellDraftKey(MARKET_BUYER_ID))).toBe(true));
+    expect(screen.getByLabelText('Co sprzedajesz?').props.value).toBe('');
+    expect(JSON.parse(storageControls.rows.get(SELL_DRAFT_STORAGE_KEY) ?? '{}')).toMatchObject({ title: 'Wózek Stasia - szkic Anny' });
   });
 
   it('a create with only remote photos uploads nothing', async () => {

@@ -53,14 +53,18 @@ export const SellView = memo(function SellView({ frame, token, sellerHub, catego
           onSubmit={(value) => void sell.handleEditListingSubmit(value)}
           onCancel={sell.cancelEditing}
           submitting={sell.submitting}
+          uploadPercent={sell.photoUploadPercent}
         />
       ) : (
         <MarketplaceSellFlow
-          key={`create-${sell.createdCount}`}
+          // Another account gets a wizard of its own, never the form the last one left.
+          key={`create-${sell.draftAccount ?? ''}-${sell.createdCount}`}
           mode="create"
+          draftAccount={sell.draftAccount}
           categories={categories}
           onSubmit={(value) => void sell.handleCreateListingSubmit(value)}
           submitting={sell.submitting}
+          uploadPercent={sell.photoUploadPercent}
         />
       )}
       <Text style={market.title}>{`Moje oferty (${listings.length})`}</Text>

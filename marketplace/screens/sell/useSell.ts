@@ -16,10 +16,10 @@ import {
   updateListing,
   uploadListingPhotos,
   type MarketListing,
+  type SellerHub,
 } from '../../api';
 import { clearSellDraft, pendingWriteId, settlePendingWrite } from '../../device';
 import type { MarketplaceModel } from '../useMarketplace';
-import type { SellerHubModel } from '../sellerHub/useSellerHub';
 import { createWizardProgress, type ListingFormValue, type WizardProgress } from '../sellWizard/helpers';
 import { createListingBody, deleteQuestion, editStartValue, formAccepted, splitPhotos, statusChangeText, updateListingBody, uploadFiles } from './helpers';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
@@ -28,8 +28,12 @@ export const SELL_TAB_ERROR = 'Nie udało się pobrać panelu sprzedaży.';
 export const LISTING_UNCONFIRMED = 'Tworzenie oferty jest potwierdzane. Sprawdź panel sprzedawcy; ponowne wysłanie nie utworzy jej drugi raz.';
 const WIZARD = 'wizard';
 
-type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'accountKey' | 'view' | 'tabPress' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
-type Hub = Pick<SellerHubModel, 'setSellerHub' | 'loadSellerHub'>;
+type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'accountKey' | 'accountId' | 'view' | 'tabPress' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
+/** What the sell tab needs of the seller hub, which shows this tab's model (so the hub is not imported here). */
+interface Hub {
+  setSellerHub: (hub: SellerHub | null) => void;
+  loadSellerHub: () => Promise<void>;
+}
 
 export type ListingStatusChange = 'ACTIVE' | 'PAUSED' | 'ARCHIVED';
 
@@ -39,9 +43,13 @@ export interface SellModel {
   editStart: Partial<ListingFormValue> | undefined;
   /** Where the current edit has got to; kept while the same edit goes on, the sell tab left and shown again. */
   editProgress: WizardProgress | undefined;
+  /** The account whose sell draft the create wizard keeps; null without one. */
+  draftAccount: string | null;
   /** Counts the listings created: the create wizard starts empty again after each. */
   createdCount: number;
   submitting: boolean;
+  /** How much of the photos has gone up, 0 to 100, while an upload of the wizard runs; else null. */
+  photoUploadPercent: number | null;
   /** True while a send for this listing runs. */
   listingBusy: (listingId: string | undefined) => boolean;
   loadSellTab: () => Promise<void>;
@@ -57,19 +65,43 @@ export interface SellModel {
 }
 
 /** Remote photos stay in their order; the local ones go up in one upload and follow them. */
-export async function prepareListingPhotos(token: string | null, photos: readonly string[]): Promise<string[]> {
+export async function prepareListingPhotos(
+  token: string | null,
+  photos: readonly string[],
+  onProgress?: (sent: number, total: number) => void,
+): Promise<string[]> {
   const { remote, local } = splitPhotos(photos);
   if (!token || !local.length) return remote;
-  return [...remote, ...(await uploadListingPhotos(token, uploadFiles(local)))];
+  onProgress?.(0, 1);
+  return [...remote, ...(await uploadListingPhotos(token, uploadFiles(local), onProgress))];
+}
+
+/** The wizard's upload progress in whole percent: a render per percent, not per progress event. */
+function usePhotoUploadProgress() {
+  const [percent, setPercent] = useState<number | null>(null);
+  const report = useCallback((sent: number, total: number) => {
+    const next = total > 0 ? Math.min(100, Math.floor((sent / total) * 100)) : 0;
+    setPercent((old) => (old === next ? old : next));
+  }, []);
+  /** Runs the work with its progress shown once it reports any, and hidden again at its end. */
+  const during = useCallback(async <T>(work: (onProgress: typeof report) => Promise<T>): Promise<T> => {
+    try {
+      return await work(report);
+    } finally {
+      setPercent(null);
+    }
+  }, [report]);
+  return { percent, during };
 }
 
 export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
-  const { marketToken, accountKey, view, tabPress, categories, setView, setErrorMessage, trackBusy } = shell;
+  const { marketToken, accountKey, accountId, view, tabPress, categories, setView, setErrorMessage, trackBusy } = shell;
   const { setSellerHub, loadSellerHub } = hub;
   const [editing, setEditing] = useState<{ listing: MarketListing; start: Partial<ListingFormValue>; progress: WizardProgress } | null>(null);
   const [createdCount, setCreatedCount] = useState(0);
   const createdUnpublished = useRef<string | null>(null);
   const { busy, run } = useSingleRun();
+  const { percent: photoUploadPercent, during: duringUpload } = usePhotoUploadProgress();
 
   const loadSellTab = useCallback(async () => {
     const token = marketToken;
@@ -120,7 +152,8 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
         trackBusy(async () => {
           let body: ReturnType<typeof createListingBody>;
           try {
-            body = createListingBody(form, await prepareListingPhotos(token, form.photos), categories);
+            const photos = await duringUpload((onProgress) => prepareListingPhotos(token, form.photos, onProgress));
+            body = createListingBody(form, photos, categories);
           } catch {
             body = null;
           }
@@ -141,7 +174,7 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
             await publishListing(token, id);
             createdUnpublished.current = null;
             await settlePendingWrite(accountKey, createKey);
-            await clearSellDraft().catch(() => undefined);
+            if (accountId) await clearSellDraft(accountId).catch(() => undefined);
             // Published: the wizard starts again empty, so a second press cannot publish it twice.
             setCreatedCount((count) => count + 1);
             const hubAnswer = await getSellerHub(token).catch(() => null);
@@ -159,7 +192,7 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
         }),
       );
     },
-    [marketToken, accountKey, categories, run, trackBusy, setSellerHub, reloadBoth],
+    [marketToken, accountKey, accountId, categories, run, trackBusy, setSellerHub, reloadBoth, duringUpload],
   );
 
   const editingId = asPresentText(editing?.listing.id);
@@ -174,7 +207,7 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
       await run(WIZARD, () =>
         trackBusy(async () => {
           try {
-            const photos = await prepareListingPhotos(token, form.photos);
+            const photos = await duringUpload((onProgress) => prepareListingPhotos(token, form.photos, onProgress));
             const body = updateListingBody(form, photos, categories);
             if (!body) throw new Error('form refused');
             await updateListing(token, editingId, body);
@@ -187,7 +220,7 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
         }),
       );
     },
-    [marketToken, editingId, categories, run, trackBusy, reloadBoth],
+    [marketToken, editingId, categories, run, trackBusy, reloadBoth, duringUpload],
   );
 
   const handleListingStatus = useCallback(
@@ -266,8 +299,10 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
     editingListing: editing?.listing ?? null,
     editStart: editing?.start,
     editProgress: editing?.progress,
+    draftAccount: accountId,
     createdCount,
     submitting: busy.has(WIZARD),
+    photoUploadPercent,
     listingBusy: useCallback((listingId: string | undefined) => busy.has(`listing:${listingId ?? ''}`), [busy]),
     loadSellTab, reloadSellerListings: reloadBoth, startEditingListing, cancelEditing,
     handleCreateListingSubmit, handleEditListingSubmit, handleListingStatus, confirmDeleteListing, handlePublishListing,

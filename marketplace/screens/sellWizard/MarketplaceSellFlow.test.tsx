@@ -2,10 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type React from 'react';
 
 import { imagePickerControls, storageControls } from '../../../test/fakes/platform';
-import { SELL_DRAFT_STORAGE_KEY } from '../../device';
+import { sellDraftKey } from '../../device';
 import type { ListingFormValue } from './helpers';
 import { MarketplaceSellFlow } from './MarketplaceSellFlow';
 
+const ACCOUNT = 'user-anna';
+const SELL_DRAFT_STORAGE_KEY = sellDraftKey(ACCOUNT);
 const storedDraft = () => JSON.parse(storageControls.rows.get(SELL_DRAFT_STORAGE_KEY) ?? 'null');
 /** Renders in create mode and waits until the draft read has settled and the first save is stored. */
 async function open(ui: React.ReactElement) {
@@ -34,7 +36,7 @@ function fillTo(step: number) {
 
 describe('MarketplaceSellFlow', () => {
   it('starts on step one with the draft line and cuts the title at 80 characters', async () => {
-    render(<MarketplaceSellFlow onSubmit={jest.fn()} />);
+    render(<MarketplaceSellFlow draftAccount={ACCOUNT} onSubmit={jest.fn()} />);
     expect(screen.getByText('Krok 1 z 8 · szkic zapisuje się automatycznie')).toBeTruthy();
     expect(screen.getByText('SPRZEDAJ W ZELVIA')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Co sprzedajesz?'), 'x'.repeat(81));
@@ -45,7 +47,7 @@ describe('MarketplaceSellFlow', () => {
   });
 
   it('refuses 0,00 and 1,2,3 and takes 12,50 with its information card', async () => {
-    await open(<MarketplaceSellFlow onSubmit={jest.fn()} />);
+    await open(<MarketplaceSellFlow draftAccount={ACCOUNT} onSubmit={jest.fn()} />);
     fillTo(4);
     expect(screen.getByText('Krok 4 z 8 · szkic zapisuje się automatycznie')).toBeTruthy();
     for (const price of ['0,00', '1,2,3']) {
@@ -62,7 +64,7 @@ describe('MarketplaceSellFlow', () => {
   });
 
   it('keeps a step message after Wstecz until the next forward press', async () => {
-    await open(<MarketplaceSellFlow onSubmit={jest.fn()} />);
+    await open(<MarketplaceSellFlow draftAccount={ACCOUNT} onSubmit={jest.fn()} />);
     fillTo(2);
     fireEvent.changeText(screen.getByLabelText('Kategoria'), '');
     press('Dalej');
@@ -79,7 +81,7 @@ describe('MarketplaceSellFlow', () => {
       status: 'picked',
       images: Array.from({ length: 8 }, (_, index) => ({ uri: `file:///p${index}.jpg`, fileName: null, mimeType: null, fileSize: null, width: 1, height: 1 })),
     };
-    await open(<MarketplaceSellFlow onSubmit={onSubmit} />);
+    await open(<MarketplaceSellFlow draftAccount={ACCOUNT} onSubmit={onSubmit} />);
     fillTo(7);
     fireEvent.press(screen.getByRole('button', { name: 'Dodaj zdjęcia, 0/12' }));
     await screen.findByText('8/12 · pierwsze zdjęcie będzie miniaturą');
@@ -99,9 +101,9 @@ describe('MarketplaceSellFlow', () => {
 
   it('keeps the last button off while the owner sends', async () => {
     const onSubmit = jest.fn();
-    const view = await open(<MarketplaceSellFlow onSubmit={onSubmit} />);
+    const view = await open(<MarketplaceSellFlow draftAccount={ACCOUNT} onSubmit={onSubmit} />);
     fillTo(8);
-    view.rerender(<MarketplaceSellFlow onSubmit={onSubmit} submitting />);
+    view.rerender(<MarketplaceSellFlow draftAccount={ACCOUNT} onSubmit={onSubmit} submitting />);
     press('Opublikuj ofertę');
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Opublikuj ofertę' })).toBeBusy();
@@ -111,14 +113,14 @@ describe('MarketplaceSellFlow', () => {
 describe('the stored draft', () => {
   it('opening takes the stored draft and does not write empty values over it', async () => {
     storageControls.rows.set(SELL_DRAFT_STORAGE_KEY, JSON.stringify({ title: 'Rower z draftu', price: '99', description: 'Opis z draftu', photos: [], updatedAt: 'x' }));
-    render(<MarketplaceSellFlow onSubmit={jest.fn()} />);
+    render(<MarketplaceSellFlow draftAccount={ACCOUNT} onSubmit={jest.fn()} />);
     await waitFor(() => expect(screen.getByLabelText('Co sprzedajesz?').props.value).toBe('Rower z draftu'));
     expect(storedDraft()).toMatchObject({ title: 'Rower z draftu', price: '99', description: 'Opis z draftu' });
   });
 
   it('a draft read that settles after typing keeps what was typed and takes the rest', async () => {
     storageControls.rows.set(SELL_DRAFT_STORAGE_KEY, JSON.stringify({ title: 'Stary tytuł', price: '99', description: '', photos: [] }));
-    render(<MarketplaceSellFlow onSubmit={jest.fn()} />);
+    render(<MarketplaceSellFlow draftAccount={ACCOUNT} onSubmit={jest.fn()} />);
     fireEvent.changeText(screen.getByLabelText('Co sprzedajesz?'), 'Nowy tytuł');
     await waitFor(() => expect(storedDraft()).toMatchObject({ title: 'Nowy tytuł', price: '99' }));
     expect(screen.getByLabelText('Co sprzedajesz?').props.value).toBe('Nowy tytuł');
@@ -127,12 +129,12 @@ describe('the stored draft', () => {
   it('edit mode writes no draft, calls the cancel and re-initialises only for a new start value', async () => {
     const onCancel = jest.fn();
     const start = { title: 'Rower', deliveryMethods: ['courier'] };
-    const view = render(<MarketplaceSellFlow mode="edit" initialValue={start} onSubmit={jest.fn()} onCancel={onCancel} />);
+    const view = render(<MarketplaceSellFlow draftAccount={ACCOUNT} mode="edit" initialValue={start} onSubmit={jest.fn()} onCancel={onCancel} />);
     expect(screen.getByText('EDYCJA OFERTY')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Co sprzedajesz?'), 'Rower górski');
-    view.rerender(<MarketplaceSellFlow mode="edit" initialValue={start} onSubmit={jest.fn()} onCancel={onCancel} />);
+    view.rerender(<MarketplaceSellFlow draftAccount={ACCOUNT} mode="edit" initialValue={start} onSubmit={jest.fn()} onCancel={onCancel} />);
     expect(screen.getByLabelText('Co sprzedajesz?').props.value).toBe('Rower górski');
-    view.rerender(<MarketplaceSellFlow mode="edit" initialValue={{ ...start }} onSubmit={jest.fn()} onCancel={onCancel} />);
+    view.rerender(<MarketplaceSellFlow draftAccount={ACCOUNT} mode="edit" initialValue={{ ...start }} onSubmit={jest.fn()} onCancel={onCancel} />);
     expect(screen.getByLabelText('Co sprzedajesz?').props.value).toBe('Rower');
     press('Anuluj');
     expect(onCancel).toHaveBeenCalledTimes(1);

@@ -24,6 +24,10 @@ export interface MarketplaceSellFlowProps {
   submitting?: boolean;
   /** An edit's progress held by the owner, so the wizard resumes it when shown again. */
   progress?: WizardProgress;
+  /** How much of the photos has gone up (0 to 100) while the owner uploads them; null otherwise. */
+  uploadPercent?: number | null;
+  /** The market account whose draft a create reads and keeps; none: no draft. */
+  draftAccount?: string | null;
 }
 
 const NO_CATEGORIES: readonly MarketCategory[] = [];
@@ -36,8 +40,10 @@ export const MarketplaceSellFlow = memo(function MarketplaceSellFlow({
   onCancel,
   submitting = false,
   progress,
+  uploadPercent = null,
+  draftAccount = null,
 }: MarketplaceSellFlowProps) {
-  const flow = useSellFlow({ mode, initialValue, onSubmit, progress });
+  const flow = useSellFlow({ mode, initialValue, onSubmit, progress, draftAccount });
   const { step, message } = flow;
   const first = step === 1;
   const last = step === STEP_COUNT;
@@ -70,6 +76,7 @@ export const MarketplaceSellFlow = memo(function MarketplaceSellFlow({
           <Text style={[market.ink, styles.grow]}>{message}</Text>
         </View>
       ) : null}
+      {uploadPercent !== null ? <PhotoUploadProgress percent={uploadPercent} /> : null}
       <View style={styles.footer}>
         <MarketButton look="secondary" label={first ? 'Anuluj' : 'Wstecz'} disabled={leftDisabled} onPress={first ? (onCancel ?? flow.back) : flow.back} style={styles.secondary} />
         <MarketButton label={rightLabel} icon={last ? 'check' : 'arrow-right'} busy={last && submitting} onPress={flow.next} style={styles.primary} />
@@ -78,7 +85,23 @@ export const MarketplaceSellFlow = memo(function MarketplaceSellFlow({
   );
 });
 
+/** The photos' way up: a slow uplink may take minutes, and the user sees it is still moving. */
+function PhotoUploadProgress({ percent }: { percent: number }) {
+  const label = `Wysyłanie zdjęć: ${percent}%`;
+  return (
+    <View style={styles.upload}>
+      <Text style={market.muted} aria-live="polite">
+        {label}
+      </Text>
+      <View style={styles.track} role="progressbar" aria-label="Wysyłanie zdjęć" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+        <View style={[styles.fill, { width: `${percent}%` }]} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  upload: { gap: spacing.xs },
   wizard: { gap: spacing.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },

@@ -28,9 +28,11 @@ export interface SellFlowOptions {
   onSubmit: (value: ListingFormValue) => void;
   /** An edit's progress held by its owner: the wizard resumes from it and keeps it up to date. */
   progress?: WizardProgress;
+  /** The market account whose draft a create keeps; none: no draft is read or written. */
+  draftAccount?: string | null;
 }
 
-export function useSellFlow({ mode, initialValue, onSubmit, progress }: SellFlowOptions) {
+export function useSellFlow({ mode, initialValue, onSubmit, progress, draftAccount = null }: SellFlowOptions) {
   const [start, setStart] = useState(initialValue);
   const [resumed] = useState(() => progress?.read() ?? null);
   const [form, setForm] = useState<ListingFormValue>(
@@ -53,12 +55,12 @@ export function useSellFlow({ mode, initialValue, onSubmit, progress }: SellFlow
 
   const touched = useRef(new Set<Drafted>());
   const [draftSettled, setDraftSettled] = useState(false);
-  const drafting = mode === 'create' && !initialValue;
+  const drafting = mode === 'create' && !initialValue && draftAccount !== null;
 
   useEffect(() => {
-    if (!drafting) return;
+    if (!drafting || draftAccount === null) return;
     let open = true;
-    loadSellDraft()
+    loadSellDraft(draftAccount)
       .catch(() => null)
       .then((draft) => {
         if (!open) return;
@@ -81,13 +83,13 @@ export function useSellFlow({ mode, initialValue, onSubmit, progress }: SellFlow
     return () => {
       open = false;
     };
-  }, [drafting]);
+  }, [drafting, draftAccount]);
 
   const { title, price, description, photos } = form;
   useEffect(() => {
-    if (!drafting || !draftSettled) return;
-    saveSellDraft({ title, price, description, photos }).catch(() => undefined);
-  }, [drafting, draftSettled, title, price, description, photos]);
+    if (!drafting || !draftSettled || draftAccount === null) return;
+    saveSellDraft(draftAccount, { title, price, description, photos }).catch(() => undefined);
+  }, [drafting, draftSettled, draftAccount, title, price, description, photos]);
 
   const change = useCallback(<K extends keyof ListingFormValue>(key: K, value: ListingFormValue[K]) => {
     if (key === 'title' || key === 'price' || key === 'description' || key === 'photos') touched.current.add(key);

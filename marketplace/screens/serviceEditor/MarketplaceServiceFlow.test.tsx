@@ -135,6 +135,16 @@ describe('saving from the studio', () => {
     await screen.findByText('Moje usługi (2)');
   });
 
+  it('a new service is listed with the duration and deposit the editor held', async () => {
+    await openStudio();
+    fireEvent.press(screen.getByRole('button', { name: 'Dodaj usługę' }));
+    fillNewService();
+    type('Zaliczka PLN', '20,00');
+    save();
+    await screen.findByText('Moje usługi (2)');
+    expect(await screen.findByText('80.00 PLN · 60 min · zaliczka 20.00 PLN')).toBeTruthy();
+  });
+
   it('editing saves the listing fields, then its settings', async () => {
     await openStudio();
     fireEvent.press(screen.getByRole('button', { name: 'Edytuj booking' }));

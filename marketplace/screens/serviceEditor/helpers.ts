@@ -1,7 +1,11 @@
 /** The service listing editor as pure rules: its form from a listing, its checks and what it saves. */
 import { asList, asPresentText, asRecord, isRecord } from '../../../records/read';
-import type { MarketCategory, MarketListing, MarketListingWrite, ServiceBookingSettings } from '../../api';
-import { clockMinutes, minorAsText, readTypedAmount, toMinorUnits } from '../studio/amounts';
+import type { MarketListing, ServiceBookingSettings } from '../../api';
+import { clockMinutes, minorAsText, readTypedAmount, toMinorUnits } from '../shared/amounts';
+import type { ServiceListingFormValue } from '../shared/serviceListingBody';
+
+// What the studio sends of the editor's value lives below both of them.
+export { formAmounts, listingFields, newServiceListing, serviceCategoryId, serviceSettingsOf, type ServiceListingFormValue } from '../shared/serviceListingBody';
 
 export const WEEKDAYS: readonly { key: string; label: string }[] = Object.freeze([
   { key: '1', label: 'Pon' },
@@ -39,19 +43,6 @@ export interface ServiceForm {
   hours: Record<string, ServiceDayHours>;
 }
 
-export interface ServiceListingFormValue {
-  title: string;
-  description: string;
-  price: string;
-  location: string;
-  durationMin: number;
-  slotIntervalMin: number;
-  depositAmount: string;
-  minLeadTimeMin: number;
-  maxAdvanceDays: number;
-  autoConfirm: boolean;
-  bookingHours: Record<string, string[][]>;
-}
 
 /** The listing's attribute when it reads as a finite number, else the default. */
 export function numberAttribute(listing: MarketListing | null | undefined, key: string, fallback: number): number {
@@ -160,55 +151,4 @@ export function validateServiceForm(form: ServiceForm): { error: string } | { va
       bookingHours,
     },
   };
-}
-
-/** Price and deposit of a validated value in minor units. */
-export function formAmounts(value: ServiceListingFormValue): { price: number; deposit: number } {
-  return { price: toMinorUnits(readTypedAmount(value.price) ?? 0), deposit: toMinorUnits(readTypedAmount(value.depositAmount) ?? 0) };
-}
-
-export function serviceSettingsOf(value: ServiceListingFormValue): ServiceBookingSettings {
-  return {
-    durationMin: value.durationMin,
-    slotIntervalMin: value.slotIntervalMin,
-    depositAmount: formAmounts(value).deposit,
-    minLeadTimeMin: value.minLeadTimeMin,
-    maxAdvanceDays: value.maxAdvanceDays,
-    autoConfirm: value.autoConfirm,
-    bookingHours: value.bookingHours,
-  };
-}
-
-/** The first category (each before its children) whose slug names services. */
-export function serviceCategoryId(categories: readonly MarketCategory[]): string | undefined {
-  for (const category of asList<unknown>(categories).map((entry) => asRecord<MarketCategory>(entry))) {
-    if (/uslug|service/i.test(asPresentText(category.slug) ?? '')) return asPresentText(category.id);
-    const child = serviceCategoryId(asList<MarketCategory>(category.children));
-    if (child !== undefined) return child;
-  }
-  return undefined;
-}
-
-/** The fields both an edit and a new listing send. */
-export function listingFields(value: ServiceListingFormValue): Pick<MarketListingWrite, 'title' | 'description' | 'price' | 'location'> {
-  return { title: value.title, description: value.description, price: formAmounts(value).price, location: value.location };
-}
-
-/** A new bookable service, created as a draft before it is published. */
-export function newServiceListing(value: ServiceListingFormValue, categories: readonly MarketCategory[]): MarketListingWrite {
-  const listing: MarketListingWrite = {
-    ...listingFields(value),
-    currency: 'PLN',
-    type: 'SERVICE',
-    condition: 'NEW',
-    status: 'DRAFT',
-    negotiable: false,
-    quantity: 1,
-    pickupAvailable: true,
-    attributes: { ...serviceSettingsOf(value) },
-    tags: ['usługa', 'rezerwacja', 'booking'],
-  };
-  const categoryId = serviceCategoryId(categories);
-  if (categoryId !== undefined) listing.categoryId = categoryId;
-  return listing;
 }

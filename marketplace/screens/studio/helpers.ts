@@ -14,7 +14,7 @@ import {
   type ServiceWaitlistEntry,
 } from '../../api';
 import { formatMarketBookingDateTime, formatMarketBookingShortDate, serviceBookingBuyerLabel, serviceBookingLatestUpdate } from '../helpers';
-import { localDateTime } from './amounts';
+import { localDateTime } from '../shared/amounts';
 import { COUNTED, countPl } from '../../../records/countedWords';
 
 export const BLOCK_REASON = 'Przerwa ustawiona w aplikacji Zelvia';

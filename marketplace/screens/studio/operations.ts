@@ -17,7 +17,7 @@ import type {
   ServiceTask,
 } from '../../api';
 import { serviceEvidenceStageLabel } from '../helpers';
-import { minorAsText, typedMinorUnits } from './amounts';
+import { minorAsText, typedMinorUnits } from '../shared/amounts';
 
 export type OperationsRole = 'buyer' | 'staff' | 'provider';
 

@@ -25,7 +25,7 @@ import { nextMarketBookingDates } from '../helpers';
 import { pendingWriteId, settlePendingWrite } from '../../device';
 import { SERVICE_WRITE_UNCONFIRMED, sendMarketWrite, sendPlainWrite, type MarketWriteOutcome } from '../marketWrite';
 import { serviceWriteKey, type ServiceBusy, type ServiceLists } from '../bookings/useServiceLists';
-import { listingFields, newServiceListing, serviceSettingsOf, type ServiceListingFormValue } from '../serviceEditor/helpers';
+import { listingFields, newServiceListing, serviceSettingsOf, type ServiceListingFormValue } from '../shared/serviceListingBody';
 import { BAD_BLOCK_RANGE, blockRequest, dashboardServices, staffRequest, waitlistOfferStart } from './helpers';
 
 export interface ProviderStudioInputs {

@@ -1,6 +1,7 @@
 /** Discovery, listings, photo upload and the seller side of the fake market API. */
 import type { FakeRequest, Route } from '../types';
 import {
+  FAKE_MEDIA_BASE,
   bodyOf,
   fail,
   listingById,
@@ -17,15 +18,39 @@ import {
 const visible = (state: MarketBackendState) =>
   state.listings.filter((listing) => listing.status === 'ACTIVE' || listing.status === 'PUBLISHED');
 
-function home(state: MarketBackendState): Json {
-  const listings = visible(state).map(publicListing);
-  return { featured: listings.filter((listing) => listing.isBold), recent: listings, categories: state.categories };
-}
-
 const categoryMatches = (listing: Json, category: string) => {
   const own = (listing.category ?? {}) as Json;
   return own.id === category || own.slug === category;
 };
+
+/** The categories with the number of listings a search of each finds, counted when asked, so a new listing counts at once. */
+function countedCategories(state: MarketBackendState): Json[] {
+  const listed = visible(state);
+  const counted = (category: Json): Json => ({
+    ...category,
+    children: ((category.children ?? []) as Json[]).map(counted),
+    _count: { listings: listed.filter((listing) => categoryMatches(listing, String(category.id))).length },
+  });
+  return state.categories.map(counted);
+}
+
+function home(state: MarketBackendState): Json {
+  const listings = visible(state).map(publicListing);
+  return { featured: listings.filter((listing) => listing.isBold), recent: listings, categories: countedCategories(state) };
+}
+
+/** A small generated picture per name (a tint from the name, a frame and a sun over hills): text, no outside input in it. */
+function mediaPicture(name: string): string {
+  let hash = 0;
+  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) % 360;
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">',
+    `<rect width="320" height="240" fill="hsl(${hash},55%,82%)"/>`,
+    `<circle cx="240" cy="70" r="30" fill="hsl(${(hash + 40) % 360},70%,60%)"/>`,
+    `<path d="M0 240 L90 130 L160 200 L220 150 L320 240 Z" fill="hsl(${(hash + 180) % 360},35%,45%)"/>`,
+    '</svg>',
+  ].join('');
+}
 
 function search(req: FakeRequest, state: MarketBackendState): Json[] {
   const q = (req.query.get('q') ?? '').toLowerCase();
@@ -62,11 +87,19 @@ function uploadCount(req: FakeRequest): number {
   return typeof form === 'string' ? form.split('name="photos"').length - 1 : 0;
 }
 
+/** A service's booking rules are written in `attributes` and read back as `serviceSettings`, as the market API does. */
+function withServiceSettings(listing: Json): void {
+  if (listing.type === 'SERVICE' && listing.attributes && typeof listing.attributes === 'object') {
+    listing.serviceSettings = { ...((listing.serviceSettings as Json | undefined) ?? {}), ...(listing.attributes as Json) };
+  }
+}
+
 export const catalogRoutes: Route[] = [
   publicRoute('GET', '/mobile/config', () => ok({ ok: true, currency: 'PLN' })),
   publicRoute('GET', '/mobile/experience', (_req, _ctx, state) => ok(home(state))),
   signedIn('GET', '/mobile/home', (_req, _ctx, state) => ok(home(state))),
-  publicRoute('GET', '/categories', (_req, _ctx, state) => ok(state.categories)),
+  publicRoute('GET', '/categories', (_req, _ctx, state) => ok(countedCategories(state))),
+  publicRoute('GET', '/media/:folder/:name', (_req, ctx) => ({ status: 200, text: mediaPicture(`${ctx.params.folder}/${ctx.params.name}`), contentType: 'image/svg+xml' })),
   publicRoute('GET', '/categories/locations', (req, _ctx, state) => {
     const q = (req.query.get('q') ?? '').toLowerCase();
     const places = [...new Set(state.listings.map((listing) => String(listing.location ?? '')).filter(Boolean))];
@@ -94,6 +127,7 @@ export const catalogRoutes: Route[] = [
       category: state.categories.find((category) => category.id === categoryId),
       seller: { displayName: user.displayName, verified: false, slug: user.slug }, sellerId: user.id,
     };
+    withServiceSettings(listing);
     state.listings.push(listing);
     return ok(publicListing(listing), 201);
   }),
@@ -101,6 +135,7 @@ export const catalogRoutes: Route[] = [
     const listing = listingById(state, ctx.params.id);
     if (!listing || listing.sellerId !== user.id) return fail(404, 'Nie ma takiego ogłoszenia');
     Object.assign(listing, bodyOf(req));
+    withServiceSettings(listing);
     return ok(publicListing(listing));
   }),
   signedIn('DELETE', '/listings/:id', (_req, ctx, state, user) => {
@@ -116,7 +151,7 @@ export const catalogRoutes: Route[] = [
     return ok(publicListing(listing));
   }),
   signedIn('POST', '/media/upload', (req, _ctx, state) =>
-    ok({ urls: Array.from({ length: uploadCount(req) }, () => `https://cdn.zelvia.test/uploads/${nextId(state, 'photo')}.jpg`) }, 201),
+    ok({ urls: Array.from({ length: uploadCount(req) }, () => `${FAKE_MEDIA_BASE}uploads/${nextId(state, 'photo')}.jpg`) }, 201),
   ),
   publicRoute('GET', '/users/sellers/:slug', (_req, ctx, state) => {
     const user = state.users.find((entry) => entry.slug === ctx.params.slug);

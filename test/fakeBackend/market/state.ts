@@ -56,14 +56,19 @@ export interface MarketBackendState {
 export const MARKET_BUYER_ID = 'market-buyer-1';
 export const MARKET_SELLER_ID = 'market-seller-1';
 
-const photo = (name: string) => `https://cdn.zelvia.test/market/${name}.jpg`;
+/**
+ * Where the fake's pictures live. The fake answers GET /v1/media/... itself with a small picture,
+ * and the development API rewrites this base to its own address, so `npm start` shows them.
+ */
+export const FAKE_MEDIA_BASE = 'https://cdn.zelvia.test/';
+const photo = (name: string) => `${FAKE_MEDIA_BASE}market/${name}.svg`;
 
 const WEEKDAY_HOURS = [['09:00', '12:00']];
 
 function seed(): MarketBackendState {
   const seller = { displayName: 'Studio Zelvia', verified: true, slug: 'studio-zelvia' };
-  const electronics = { id: 'cat-electronics', slug: 'elektronika', icon: 'cellphone', translations: [{ locale: 'pl', name: 'Elektronika' }], children: [], _count: { listings: 2 } };
-  const services = { id: 'cat-services', slug: 'uslugi', icon: 'hand-heart', translations: [{ locale: 'pl', name: 'Usługi' }], children: [], _count: { listings: 1 } };
+  const electronics = { id: 'cat-electronics', slug: 'elektronika', icon: 'cellphone', translations: [{ locale: 'pl', name: 'Elektronika' }], children: [] };
+  const services = { id: 'cat-services', slug: 'uslugi', icon: 'hand-heart', translations: [{ locale: 'pl', name: 'Usługi' }], children: [] };
   const goods = (id: string, title: string, price: number, extra: Json): Json => ({
     id, title, description: `${title} w dobrym stanie.`, price, currency: 'PLN', photos: [photo(id)], location: 'Warszawa',
     category: electronics, seller, sellerId: MARKET_SELLER_ID, negotiable: true, condition: 'LIKE_NEW', status: 'ACTIVE',
