@@ -1,12 +1,13 @@
 import { emptyApiData } from '../records/session';
-import { holdNextAnswer } from '../test/waits';
+import { holdNextAnswer, waitUntil } from '../test/waits';
+import { flushMobileMutationQueue } from './queueFlush';
 import { apiRequest, clearMobileApiAccessToken, getMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { businessState, seedBusinessRecord } from '../test/fakeBackend/routes/business';
 import { secureControls, storageControls } from '../test/fakes/platform';
 import { initialAppState } from '../store/initialState';
 import type { AppState, Shell, StateUpdate } from '../records/appState';
-import { localBusinessAccessKey, mergeLocalBusinessAccess, patchBusinessAccess } from './businessPatch';
+import { forgetBusinessPatchesInFlight, localBusinessAccessKey, mergeLocalBusinessAccess, patchBusinessAccess } from './businessPatch';
 import type { BusinessAccessPatch } from '../records/actions';
 import * as configSync from './configSync';
 import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/storedCredentials';
@@ -84,6 +85,7 @@ let backend: FakeBackend;
 beforeEach(() => {
   backend = installFakeBackend();
   seedBusinessRecord(backend, 'cust-1', serverRecord());
+  forgetBusinessPatchesInFlight();
   reloads.mockReset();
   reloads.mockResolvedValue(undefined);
   clearMobileApiAccessToken();
@@ -129,26 +131,32 @@ describe('patchBusinessAccess offline', () => {
     expect(backend.requests('/mobile/business')).toEqual([]);
   });
 
-  it('a second offline patch absorbs the queued one, so one replay delivers both on the original base', async () => {
-    const { shell } = testShell(configWith(serverRecord()));
-    await patchBusinessAccess(shell, { services: [{ id: 's2' }], businessProfile: { name: 'Nowa nazwa' } });
+  it('two offline patches stay two writes on the base they were made on; the flush delivers both, the second built on the first answer', async () => {
+    const { shell, notices } = testShell(configWith(serverRecord()));
+    await patchBusinessAccess(shell, { services: [{ id: 's1' }, { id: 's2' }], businessProfile: { name: 'Nowa nazwa' } });
     await patchBusinessAccess(shell, { employees: [], businessProfile: { city: 'Gdansk' } });
 
     const queue = await loadMobileMutationQueue();
-    expect(queue).toHaveLength(1);
-    expect(shell.get().pendingMutationCount).toBe(1);
-    expect(queue[0].payload).toMatchObject({
-      expectedUpdatedAt: T0,
-      patch: { services: [{ id: 's2' }], employees: [], businessProfile: { name: 'Nowa nazwa', city: 'Gdansk' } },
-    });
+    expect(queue.map((entry) => entry.payload)).toEqual([
+      expect.objectContaining({ expectedUpdatedAt: T0, patch: { employees: [], businessProfile: { city: 'Gdansk' } } }),
+      expect.objectContaining({ expectedUpdatedAt: T0, patch: { services: [{ id: 's1' }, { id: 's2' }], businessProfile: { name: 'Nowa nazwa' } } }),
+    ]);
+    expect(shell.get().pendingMutationCount).toBe(2);
 
     setMobileApiAccessToken(TOKEN);
-    await apiRequest(queue[0].endpoint, { method: queue[0].method, body: JSON.stringify(queue[0].payload) });
+    await flushMobileMutationQueue(shell);
+    const [first, second] = backend.requests('/mobile/business/config', 'PATCH');
+    expect(first.body).toMatchObject({ expectedUpdatedAt: T0 });
+    // Built on the first one's answer, not on the time both were made on.
+    expect((second.body as JsonRecord).expectedUpdatedAt).not.toBe(T0);
     expect(businessState(backend).records['cust-1']).toMatchObject({
-      services: [{ id: 's2' }],
+      services: [{ id: 's1' }, { id: 's2' }],
       employees: [],
       businessProfile: { name: 'Nowa nazwa', city: 'Gdansk' },
     });
+    expect(await loadMobileMutationQueue()).toEqual([]);
+    expect(localCopy()).toBeUndefined();
+    expect(notices.map((n) => n.title)).not.toContain('Nowsza konfiguracja na serwerze');
   });
 
   it('a queued patch replayed after the server changed the record is refused, not applied', async () => {
@@ -237,13 +245,17 @@ describe('patchBusinessAccess online', () => {
     expect(await loadMobileMutationQueue()).toEqual([]);
   });
 
-  it('sends a patch that absorbs an earlier queued one and drops that entry once delivered', async () => {
+  it('a patch made online while an earlier one waits in the queue goes behind it, and the flush delivers both', async () => {
     clearMobileApiAccessToken();
     const { shell } = testShell(configWith(serverRecord()));
     await patchBusinessAccess(shell, { services: [{ id: 's2' }] });
     setMobileApiAccessToken(TOKEN);
-    await patchBusinessAccess(shell, { employees: [] });
-    expect(backend.requests('/mobile/business/config')[0].body).toMatchObject({ expectedUpdatedAt: T0, patch: { services: [{ id: 's2' }], employees: [] } });
+    expect(await patchBusinessAccess(shell, { employees: [] })).toEqual({ ok: true, queued: true });
+    await waitUntil(() => businessState(backend).applied.length === 2);
+    await flushMobileMutationQueue(shell);
+
+    expect(backend.requests('/mobile/business/config').map((request) => (request.body as JsonRecord).patch)).toEqual([{ services: [{ id: 's2' }] }, { employees: [] }]);
+    expect(businessState(backend).records['cust-1']).toMatchObject({ services: [{ id: 's2' }], employees: [] });
     expect(await loadMobileMutationQueue()).toEqual([]);
     expect(shell.get().pendingMutationCount).toBe(0);
   });
@@ -265,7 +277,9 @@ describe('patchBusinessAccess online', () => {
     expect(localCopy()).toBeUndefined();
     expect(await loadMobileMutationQueue()).toEqual([]);
     expect(notices).toEqual([{ title, body: expect.any(String) }]);
-    if (status === 400) expect(notices[0].body).toContain('API 400');
+    // A refusal reads in Polish with the backend's own reason, never as the raw answer.
+    if (status === 400) expect(notices[0].body).toBe('Serwer odrzucił operację: Zla lista.');
+    expect(notices[0].body).not.toMatch(/API \d{3}/);
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(getMobileApiAccessToken() === null).toBe(status === 401);
     expect(secureControls.rows.has(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(status !== 401);
