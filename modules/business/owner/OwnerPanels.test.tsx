@@ -140,8 +140,9 @@ describe('owner panels', () => {
     await act(async () => answer());
   });
 
-  it('a double tap on a rule switches it once; another rule switches meanwhile', async () => {
+  it('a double tap on a rule switches it once; another rule switched meanwhile keeps the first change', async () => {
     const props = show('notifications');
+    // The first change is still on its way and the screen has not drawn it yet.
     jest.mocked(props.onBusinessAccessPatch!).mockImplementation(() => new Promise(() => undefined));
     const rule = screen.getByRole('switch', { name: 'Push: 24h' });
     act(() => {
@@ -150,9 +151,20 @@ describe('owner panels', () => {
     });
     expect(props.onBusinessAccessPatch).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('switch', { name: 'Email: potwierdzenie' }));
+    // Built on the latest record: the second change never switches the first rule back.
     expect(props.onBusinessAccessPatch).toHaveBeenLastCalledWith({
-      notificationRules: [expect.objectContaining({ id: 'r1', enabled: false }), expect.objectContaining({ id: 'r2', enabled: false })],
+      notificationRules: [expect.objectContaining({ id: 'r1', enabled: false }), expect.objectContaining({ id: 'r2', enabled: true })],
     });
+  });
+
+  it('two employees saved before the screen draws again both travel in the second list', async () => {
+    const props = show('employees');
+    jest.mocked(props.onBusinessAccessPatch!).mockImplementation(() => new Promise(() => undefined));
+    fireEvent.changeText(screen.getByLabelText('Imię i nazwisko'), 'Ola');
+    press('Zapisz pracownika');
+    fireEvent.changeText(screen.getByLabelText('Imię i nazwisko'), 'Piotr');
+    press('Zapisz pracownika');
+    expect(jest.mocked(props.onBusinessAccessPatch!).mock.lastCall?.[0].employees?.map((employee) => employee.name)).toEqual(['Ania', 'Ola', 'Piotr']);
   });
 
   it('a listing of the owner opens the CRM panel', () => {
