@@ -4,6 +4,7 @@
  * Call at the top of the file; it answers the fake of the running test.
  */
 import { clearRuntimeCredentialMemory } from '../services/credentials';
+import { forgetBusinessPatchesInFlight } from '../runtime/businessPatch';
 import { installFakeBackend, type FakeBackend } from './fakeBackend';
 import { seedDemoCustomers } from './fakeBackend/developmentSeed';
 
@@ -12,6 +13,8 @@ export function seededAppBackend(): () => FakeBackend {
   beforeEach(async () => {
     jest.useFakeTimers({ advanceTimers: true });
     await clearRuntimeCredentialMemory();
+    // A fresh fake is a fresh backend: nothing this process sent to the last one stands.
+    forgetBusinessPatchesInFlight();
     backend = installFakeBackend();
     seedDemoCustomers(backend);
   });
