@@ -6,10 +6,9 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { App } from './App';
-import { seededAppBackend } from '../test/seededApp';
+import { seededAppBackend, signInAs } from '../test/seededApp';
 import { holdNextAnswer } from '../test/waits';
 import { FIRM } from '../test/fakeBackend/seed';
-import { DEVELOPMENT_ACCOUNTS } from '../test/fakeBackend/developmentSeed';
 import { businessState } from '../test/fakeBackend/routes/business';
 
 const backend = seededAppBackend();
@@ -30,17 +29,6 @@ const serverRules = () => (firmRecord().notificationRules as { id: string; enabl
 const patches = () => backend().requests('/mobile/business/config', 'PATCH');
 const ruleOn = (name: string) => screen.queryByRole('switch', { name, checked: true }) !== null;
 
-async function signInAsOwner() {
-  const account = DEVELOPMENT_ACCOUNTS.find((row) => row.profileLabel === 'Właściciel')!;
-  await screen.findByTestId('signed-out-gate');
-  fireEvent.press(screen.getByText(account.profileLabel));
-  fireEvent.changeText(screen.getByLabelText('ty@przyklad.pl'), account.email);
-  fireEvent.changeText(screen.getByLabelText('Hasło'), account.password);
-  press(`Wejdź jako ${account.profileLabel}`);
-  await waitFor(() => expect(screen.queryByTestId('signed-out-gate')).toBeNull());
-  await settle();
-}
-
 async function openOwnerPanel(tab: string, testID: string) {
   fireEvent.press(screen.getByRole('tab', { name: 'Biznes', exact: true } as never));
   await screen.findByTestId('BookingMobile');
@@ -51,7 +39,7 @@ async function openOwnerPanel(tab: string, testID: string) {
 async function openRules() {
   firmRecord().notificationRules = RULES.map((rule) => ({ ...rule }));
   render(<App />);
-  await signInAsOwner();
+  await signInAs('Właściciel');
   await openOwnerPanel('Powiad.', 'NotificationsPanel');
   expect([ruleOn(FIRST), ruleOn(SECOND)]).toEqual([false, false]);
 }
@@ -111,7 +99,7 @@ describe('the owner changes the firm quickly', () => {
 
   it('two price-list entries added while the first save is answered are both kept', async () => {
     render(<App />);
-    await signInAsOwner();
+    await signInAs('Właściciel');
     await openOwnerPanel('Usługi', 'ServicesPanel');
     const held = holdNextAnswer('/mobile/business/config', 'PATCH');
     const add = (name: string, price: string) => {
