@@ -81,7 +81,7 @@ describe('owner panels', () => {
     expect(screen.getByLabelText('Nazwa usługi').props.value).toBe('Manicure');
 
     fireEvent.changeText(screen.getByLabelText('Cena'), '12,50');
-    fireEvent.changeText(screen.getByLabelText('Minuty'), '-30');
+    fireEvent.changeText(screen.getByLabelText('Minuty'), '');
     fireEvent.press(screen.getByRole('radio', { name: 'Barber' }));
     await act(async () => press('Dodaj do cennika'));
     expect(props.onBusinessAccessPatch).toHaveBeenCalledWith(
@@ -90,6 +90,19 @@ describe('owner panels', () => {
       }),
     );
     expect(screen.getByText('Profil biznesu i cennik zapisane.')).toBeTruthy();
+  });
+
+  it.each(['-30', '12.7', '800'])('refuses %p minutes with a message and keeps what was typed', async (minutes) => {
+    const props = show('services');
+    fireEvent.changeText(screen.getByLabelText('Nazwa usługi'), 'Manicure');
+    fireEvent.changeText(screen.getByLabelText('Cena'), '50');
+    fireEvent.changeText(screen.getByLabelText('Minuty'), minutes);
+    await act(async () => press('Dodaj do cennika'));
+    expect(props.onBusinessAccessPatch).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent('Podaj czas usługi w pełnych minutach, od 1 do 720.');
+    expect(screen.getByLabelText('Minuty').props.value).toBe(minutes);
+    fireEvent.changeText(screen.getByLabelText('Minuty'), '45');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('saves a new employee with the whole team and keeps the job title', async () => {
