@@ -8,6 +8,7 @@ import type { BusinessBooking, BusinessEmployee, BusinessService } from '../../.
 import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../../../records/read';
 import type { AvailabilityQuery, AvailabilitySlot, BookingAvailability, BusinessAction, ClientBookingAction } from '../../../records/actions';
 import { userMessageOf } from '../../../records/failureMessages';
+import { refusalText } from '../booking/helpers';
 
 const DAY_MS = 86_400_000;
 
@@ -324,7 +325,7 @@ export const FLOW_TEXT = Object.freeze({
 
 /** Only `ok` false is a failure; a queued result counts as done. */
 export function sendResultText(result: unknown, done: string, failed: string): { ok: boolean; text: string } {
-  if (isRecord(result) && result.ok === false) return { ok: false, text: asPresentText(result.error) ?? failed };
+  if (isRecord(result) && result.ok === false) return { ok: false, text: refusalText(result.error, failed) };
   return { ok: true, text: done };
 }
 
