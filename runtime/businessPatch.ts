@@ -543,13 +543,14 @@ async function sendInTurn(shell: Shell, mutation: BusinessPatchEntry, { sameOwne
   const waitForFlush = async (reason: string, message: string) => {
     inLane.delete(mutation.id);
     await leaveMobileMutationForFlush(shell, mutation, reason);
-    shell.set({ syncStatus: { state: 'fallback', message, checkedAt, endpoint: customerId } });
+    if (sameOwner()) shell.set({ syncStatus: { state: 'fallback', message, checkedAt, endpoint: customerId } });
   };
 
   const olderWaiting = await olderWritesWaiting(mutation);
   // Another owner's session holds the token now: this one's write waits for its own.
   if (!getMobileApiAccessToken() || olderWaiting || !sameOwner()) {
     await waitForFlush(olderWaiting ? 'Czeka za wcześniejszymi zmianami' : 'Brak aktywnej sesji JWT', 'Zmiana Business Zorvy czeka bezpiecznie na synchronizację');
+    if (!sameOwner()) return QUEUED;
     shell.notice(
       'Business Zorvy',
       'Zmiana zapisana offline. Zostanie wysłana do Core i Command Center po odzyskaniu połączenia.',
