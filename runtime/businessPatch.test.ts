@@ -7,7 +7,7 @@ import { businessState, seedBusinessRecord } from '../test/fakeBackend/routes/bu
 import { secureControls, storageControls } from '../test/fakes/platform';
 import { initialAppState } from '../store/initialState';
 import type { AppState, Shell, StateUpdate } from '../records/appState';
-import { forgetBusinessPatchesInFlight, localBusinessAccessKey, mergeLocalBusinessAccess, patchBusinessAccess } from './businessPatch';
+import { forgetBusinessPatchesInFlight, localBusinessAccessKey, mergeListById, mergeLocalBusinessAccess, patchBusinessAccess } from './businessPatch';
 import type { BusinessAccessPatch } from '../records/actions';
 import * as configSync from './configSync';
 import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/storedCredentials';
@@ -320,6 +320,78 @@ describe('patchBusinessAccess online', () => {
     expect(shell.get().syncStatus.message).toBe('Zmiana Business Zorvy czeka na ponowną synchronizację');
     expect(notices).toEqual([{ title, body: 'Zmiana pozostaje w kolejce i nie zostanie utracona.' }]);
     expect(reloads).not.toHaveBeenCalled();
+  });
+});
+
+describe('one customer\'s patches, one after another', () => {
+  beforeEach(() => setMobileApiAccessToken(TOKEN));
+  const ids = (list: unknown) => (list as { id: string }[]).map((entry) => entry.id);
+
+  it.each([
+    ['the owner\'s changed entry replaces its own, a new one joins at the end', [{ id: 'a', v: 2 }, { id: 'c' }], [{ id: 'a', v: 1 }, { id: 'b' }], ['a', 'b'], [{ id: 'a', v: 2 }, { id: 'c' }]],
+    ['an entry added meanwhile (not in what the owner built on) stays', [{ id: 'a' }, { id: 'c' }], [{ id: 'a' }, { id: 'b' }], ['a'], [{ id: 'a' }, { id: 'b' }, { id: 'c' }]],
+    ['an entry the owner removed leaves', [], [{ id: 'a' }, { id: 'b' }], ['a', 'b'], []],
+    ['without ids the owner\'s list stands whole', [{ name: 'x' }], [{ id: 'a' }], ['a'], [{ name: 'x' }]],
+    ['without what it was built on the owner\'s list stands whole', [{ id: 'c' }], [{ id: 'a' }], null, [{ id: 'c' }]],
+  ])('%s', (_name, owner, current, builtOn, expected) => {
+    expect(mergeListById(owner, current, builtOn)).toEqual(expected);
+  });
+
+  it('a second patch waits behind the first one being sent, shows at once and goes out on the first answer', async () => {
+    const { shell, notices, business } = testShell(configWith(serverRecord()));
+    const held = holdNextAnswer('/mobile/business/config', 'PATCH');
+    const first = patchBusinessAccess(shell, { services: [{ id: 's1' }, { id: 'A' }] });
+    // Built on what the screen showed before the first was drawn: it lacks A.
+    const second = patchBusinessAccess(shell, { services: [{ id: 's1' }, { id: 'B' }] });
+    expect(ids(business()?.services)).toEqual(['s1', 'A', 'B']);
+    await held.arrived;
+    expect(backend.requests('/mobile/business/config', 'PATCH')).toHaveLength(1);
+    held.release();
+    expect(await first).toEqual({ ok: true });
+    expect(await second).toEqual({ ok: true });
+
+    const [sentFirst, sentSecond] = backend.requests('/mobile/business/config', 'PATCH');
+    expect((sentFirst.body as JsonRecord).expectedUpdatedAt).toBe(T0);
+    expect((sentSecond.body as JsonRecord).expectedUpdatedAt).not.toBe(T0);
+    expect(ids(businessState(backend).records['cust-1'].services)).toEqual(['s1', 'A', 'B']);
+    expect(ids(business()?.services)).toEqual(['s1', 'A', 'B']);
+    expect(notices.map((n) => n.title)).toEqual(['Business Zorvy zsynchronizowany', 'Business Zorvy zsynchronizowany']);
+    expect(localCopy()).toBeUndefined();
+    expect(await loadMobileMutationQueue()).toEqual([]);
+  });
+
+  it('while the second waits, the first answer is shown with the second laid over it and the local copy keeps it', async () => {
+    const { shell, business } = testShell(configWith(serverRecord()));
+    const firstAnswer = holdNextAnswer('/mobile/business/config', 'PATCH');
+    const first = patchBusinessAccess(shell, { employees: [] });
+    await firstAnswer.arrived;
+    const secondAnswer = holdNextAnswer('/mobile/business/config', 'PATCH');
+    const second = patchBusinessAccess(shell, { services: [] });
+    firstAnswer.release();
+    await first;
+    await secondAnswer.arrived;
+    // The first answer is in, the second on its way: both changes show, and a reload keeps them.
+    expect(business()).toMatchObject({ employees: [], services: [] });
+    expect(localCopy()).toMatchObject({ employees: [], services: [], configurationSyncState: 'pending' });
+    const reloaded = await mergeLocalBusinessAccess(configWith(businessState(backend).records['cust-1'] as BusinessAccess), 'cust-1');
+    expect(reloaded.businessAccess).toMatchObject({ employees: [], services: [] });
+    secondAnswer.release();
+    await second;
+    expect(businessState(backend).records['cust-1']).toMatchObject({ employees: [], services: [] });
+  });
+
+  it('a change made on another device meanwhile still answers 409 for the patch that waited', async () => {
+    const { shell, notices } = testShell(configWith(serverRecord()));
+    const held = holdNextAnswer('/mobile/business/config', 'PATCH');
+    const first = patchBusinessAccess(shell, { employees: [] });
+    const second = patchBusinessAccess(shell, { services: [] });
+    await held.arrived;
+    // Another device saves after the first was applied, before the second goes out.
+    seedBusinessRecord(backend, 'cust-1', { ...businessState(backend).records['cust-1'], configurationUpdatedAt: '2026-03-03T08:00:00.000Z' });
+    held.release();
+    await first;
+    expect(await second).toMatchObject({ ok: false });
+    expect(notices.map((n) => n.title)).toContain('Nowsza konfiguracja na serwerze');
   });
 });
 

@@ -128,6 +128,8 @@ function backendUpdatedAt(record: BusinessAccess | null): string | undefined {
 }
 
 interface PatchContext {
+  /** The ids of each list as the record the change was made on held them (see `mergeListById`). */
+  listBase?: Record<string, string[]>;
   workspaceId: string;
   updatedAt: string;
   updatedBy: string;
@@ -151,8 +153,11 @@ function buildPatchedBusinessAccess(base: BusinessAccess, patch: BusinessAccessP
     [PENDING_PATCH_KEYS]: context.pendingKeys,
   };
   for (const key of LIST_KEYS) {
-    // A patch that names a list replaces it, an empty list too; a value that is no list is ignored.
-    (record as JsonRecord)[key] = has(patch, key) && Array.isArray(patch[key]) ? patch[key] : base[key];
+    // A patch that names a list replaces it, an empty list too (laid in by entry id when it says
+    // what it was made on); a value that is no list is ignored.
+    const given = has(patch, key) && Array.isArray(patch[key]) ? (patch[key] as unknown[]) : null;
+    const builtOn = context.listBase?.[key];
+    (record as JsonRecord)[key] = given ? (builtOn ? mergeListById(given, asList(base[key]), builtOn) : given) : base[key];
   }
   if (context.baseUpdatedAt) record[BASE_UPDATED_AT] = context.baseUpdatedAt;
   else delete record[BASE_UPDATED_AT];
@@ -169,6 +174,7 @@ function buildPatchedBusinessAccess(base: BusinessAccess, patch: BusinessAccessP
 interface PendingChange {
   id: string;
   patch: BusinessAccessPatch;
+  listBase: Record<string, string[]>;
   at: string;
   by: string;
   /** The configuration before it, put back when it is refused and nothing else changed meanwhile. */
@@ -227,7 +233,14 @@ function displayOf(patches: CustomerPatches): BusinessAccess {
   const pendingKeys = pendingKeysOf(patches.base, patches.changes);
   return patches.changes.reduce<BusinessAccess>(
     (record, change) =>
-      buildPatchedBusinessAccess(record, change.patch, { workspaceId: patches.workspaceId, updatedAt: change.at, updatedBy: change.by, pendingKeys, baseUpdatedAt }),
+      buildPatchedBusinessAccess(record, change.patch, {
+        listBase: change.listBase,
+        workspaceId: patches.workspaceId,
+        updatedAt: change.at,
+        updatedBy: change.by,
+        pendingKeys,
+        baseUpdatedAt,
+      }),
     patches.base,
   );
 }
@@ -492,7 +505,6 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
       },
       now,
     ),
-    listBase: listBaseOf(current, patch),
   };
 
   // The optimistic copy, laid now: on the record as shown, pending changes of this customer included.
@@ -500,7 +512,10 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   // for the flush, whose copy the record shows already), the record as shown is the new base.
   const known = pendingByCustomer.get(customerId);
   const patches = known && known.changes.some((change) => inLane.has(change.id)) ? known : { base: current ?? emptyBusinessAccessFor(workspaceId), workspaceId, changes: [] };
-  patches.changes.push({ id: mutation.id, patch, at: new Date(now).toISOString(), by: asPresentText(roleSession.displayName) ?? 'Zelvia Mobile', before: config, baseBefore: patches.base });
+  // What the owner's lists stand on is the record the backend gave: an entry a change still on its
+  // way added is never read as one this change removed, even when the screen had not drawn it yet.
+  mutation.listBase = listBaseOf(patches.changes.length > 0 ? patches.base : current, patch);
+  patches.changes.push({ id: mutation.id, patch, listBase: mutation.listBase, at: new Date(now).toISOString(), by: asPresentText(roleSession.displayName) ?? 'Zelvia Mobile', before: config, baseBefore: patches.base });
   pendingByCustomer.set(customerId, patches);
   shell.set({ mobileConfig: withBusinessAccessCopies(config, displayOf(patches), BUSINESS_WRITE_COPIES.configurationPatch) });
   inLane.add(mutation.id);
