@@ -380,6 +380,30 @@ describe('one customer\'s patches, one after another', () => {
     expect(businessState(backend).records['cust-1']).toMatchObject({ employees: [], services: [] });
   });
 
+  it('after a restart between two queued patches, the second still goes out on the time the first answered', async () => {
+    clearMobileApiAccessToken();
+    const { shell } = testShell(configWith(serverRecord()));
+    await patchBusinessAccess(shell, { employees: [] });
+    await patchBusinessAccess(shell, { services: [] });
+    setMobileApiAccessToken(TOKEN);
+    // The first is delivered; the second meets a passing server error.
+    const held = holdNextAnswer('/mobile/business/config', 'PATCH');
+    const flushing = flushMobileMutationQueue(shell);
+    await held.arrived;
+    backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 503, times: 1 });
+    held.release();
+    await flushing;
+    expect(await loadMobileMutationQueue()).toHaveLength(1);
+
+    // The app is killed and started again: nothing of this process is left but what it stored.
+    forgetBusinessPatchesInFlight();
+    await flushMobileMutationQueue(shell, 'manual-dashboard');
+    expect(backend.requests('/mobile/business/config', 'PATCH').map((request) => request.status)).toEqual([200, 503, 200]);
+    expect(businessState(backend).records['cust-1']).toMatchObject({ employees: [], services: [] });
+    expect(await loadMobileMutationQueue()).toEqual([]);
+    expect(localCopy()).toBeUndefined();
+  });
+
   it('a change made on another device meanwhile still answers 409 for the patch that waited', async () => {
     const { shell, notices } = testShell(configWith(serverRecord()));
     const held = holdNextAnswer('/mobile/business/config', 'PATCH');
