@@ -49,6 +49,10 @@ const STATUS_LABELS: Readonly<Record<string, string>> = Object.freeze({
   BLOCKED: 'Zablokowane',
   REVIEW: 'Do przeglądu',
   READY: 'Gotowe',
+  // business bookings
+  REQUESTED: 'Oczekuje na potwierdzenie',
+  RESCHEDULED: 'Przeniesione',
+  NO_SHOW: 'Nieobecność',
   // sync and delivery
   SYNCED: 'Zsynchronizowano',
   SYNCING: 'Synchronizacja',

@@ -7,6 +7,7 @@ import { apiRequest, getMobileApiAccessToken } from '../services/api';
 import type { AppMode } from '../records/core';
 import type { Shell } from '../records/appState';
 import { currentBusinessWorkspaceId } from '../records/mobileConfig';
+import { findBusinessAccess } from '../records/familyRecords';
 import { asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
 import { submitBusinessAction } from './submitters';
 import type { AvailabilityQuery, AvailabilitySlot, BookingAvailability, BusinessAction, ClientBookingAction, MutationResult } from '../records/actions';
@@ -162,10 +163,18 @@ export async function loadClientBookingAvailability(_shell: Shell, query: Availa
   return readAvailability(answer);
 }
 
+/** The names of the chosen service and employee as the business record gives them, so the new visit reads as the service, not its id. */
+function chosenNames(shell: Shell, action: ClientBookingAction): { serviceName?: string; employeeName?: string } {
+  const record = findBusinessAccess(shell.get().mobileConfig);
+  const nameIn = (list: unknown, id: unknown) => (asText(id) ? asText(asRecordList(list).find((entry) => asText(entry.id) === asText(id))?.name) : '');
+  return { serviceName: nameIn(record?.services, action.serviceId), employeeName: nameIn(record?.employees, action.employeeId) };
+}
+
 /** The business action a client request becomes when it goes through the submitter. */
-function clientBookingBusinessAction(action: ClientBookingAction, online: boolean): BusinessAction {
+function clientBookingBusinessAction(shell: Shell, action: ClientBookingAction, online: boolean): BusinessAction {
   const parties = {
     serviceId: action.serviceId,
+    ...(action.type === 'create' ? chosenNames(shell, action) : {}),
     employeeId: action.employeeId,
     startsAt: action.startsAt,
     customerAccountId: action.customerAccountId,
@@ -197,10 +206,10 @@ function waitlistBody(action: ClientBookingAction): JsonRecord {
  * backend's answer and rejects when it fails online; offline it is queued as a business message.
  */
 export async function submitClientBookingAction(shell: Shell, action: ClientBookingAction): Promise<MutationResult> {
-  if (!getMobileApiAccessToken()) return submitBusinessAction(shell, clientBookingBusinessAction(action, false));
+  if (!getMobileApiAccessToken()) return submitBusinessAction(shell, clientBookingBusinessAction(shell, action, false));
   let kept: MutationResult;
   if (action.type === 'create') {
-    kept = await submitBusinessAction(shell, clientBookingBusinessAction(action, true));
+    kept = await submitBusinessAction(shell, clientBookingBusinessAction(shell, action, true));
   } else {
     let answer: unknown;
     try {

@@ -1,12 +1,13 @@
 import { emptyApiData } from '../records/session';
-import { holdNextAnswer } from '../test/waits';
+import { holdNextAnswer, waitUntil } from '../test/waits';
+import { flushMobileMutationQueue } from './queueFlush';
 import { apiRequest, clearMobileApiAccessToken, getMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { businessState, seedBusinessRecord } from '../test/fakeBackend/routes/business';
 import { secureControls, storageControls } from '../test/fakes/platform';
 import { initialAppState } from '../store/initialState';
 import type { AppState, Shell, StateUpdate } from '../records/appState';
-import { localBusinessAccessKey, mergeLocalBusinessAccess, patchBusinessAccess } from './businessPatch';
+import { forgetBusinessPatchesInFlight, localBusinessAccessKey, mergeListById, mergeLocalBusinessAccess, patchBusinessAccess } from './businessPatch';
 import type { BusinessAccessPatch } from '../records/actions';
 import * as configSync from './configSync';
 import { MOBILE_RUNTIME_CREDENTIALS_KEY } from '../services/storedCredentials';
@@ -84,6 +85,7 @@ let backend: FakeBackend;
 beforeEach(() => {
   backend = installFakeBackend();
   seedBusinessRecord(backend, 'cust-1', serverRecord());
+  forgetBusinessPatchesInFlight();
   reloads.mockReset();
   reloads.mockResolvedValue(undefined);
   clearMobileApiAccessToken();
@@ -129,26 +131,32 @@ describe('patchBusinessAccess offline', () => {
     expect(backend.requests('/mobile/business')).toEqual([]);
   });
 
-  it('a second offline patch absorbs the queued one, so one replay delivers both on the original base', async () => {
-    const { shell } = testShell(configWith(serverRecord()));
-    await patchBusinessAccess(shell, { services: [{ id: 's2' }], businessProfile: { name: 'Nowa nazwa' } });
+  it('two offline patches stay two writes on the base they were made on; the flush delivers both, the second built on the first answer', async () => {
+    const { shell, notices } = testShell(configWith(serverRecord()));
+    await patchBusinessAccess(shell, { services: [{ id: 's1' }, { id: 's2' }], businessProfile: { name: 'Nowa nazwa' } });
     await patchBusinessAccess(shell, { employees: [], businessProfile: { city: 'Gdansk' } });
 
     const queue = await loadMobileMutationQueue();
-    expect(queue).toHaveLength(1);
-    expect(shell.get().pendingMutationCount).toBe(1);
-    expect(queue[0].payload).toMatchObject({
-      expectedUpdatedAt: T0,
-      patch: { services: [{ id: 's2' }], employees: [], businessProfile: { name: 'Nowa nazwa', city: 'Gdansk' } },
-    });
+    expect(queue.map((entry) => entry.payload)).toEqual([
+      expect.objectContaining({ expectedUpdatedAt: T0, patch: { employees: [], businessProfile: { city: 'Gdansk' } } }),
+      expect.objectContaining({ expectedUpdatedAt: T0, patch: { services: [{ id: 's1' }, { id: 's2' }], businessProfile: { name: 'Nowa nazwa' } } }),
+    ]);
+    expect(shell.get().pendingMutationCount).toBe(2);
 
     setMobileApiAccessToken(TOKEN);
-    await apiRequest(queue[0].endpoint, { method: queue[0].method, body: JSON.stringify(queue[0].payload) });
+    await flushMobileMutationQueue(shell);
+    const [first, second] = backend.requests('/mobile/business/config', 'PATCH');
+    expect(first.body).toMatchObject({ expectedUpdatedAt: T0 });
+    // Built on the first one's answer, not on the time both were made on.
+    expect((second.body as JsonRecord).expectedUpdatedAt).not.toBe(T0);
     expect(businessState(backend).records['cust-1']).toMatchObject({
-      services: [{ id: 's2' }],
+      services: [{ id: 's1' }, { id: 's2' }],
       employees: [],
       businessProfile: { name: 'Nowa nazwa', city: 'Gdansk' },
     });
+    expect(await loadMobileMutationQueue()).toEqual([]);
+    expect(localCopy()).toBeUndefined();
+    expect(notices.map((n) => n.title)).not.toContain('Nowsza konfiguracja na serwerze');
   });
 
   it('a queued patch replayed after the server changed the record is refused, not applied', async () => {
@@ -237,13 +245,17 @@ describe('patchBusinessAccess online', () => {
     expect(await loadMobileMutationQueue()).toEqual([]);
   });
 
-  it('sends a patch that absorbs an earlier queued one and drops that entry once delivered', async () => {
+  it('a patch made online while an earlier one waits in the queue goes behind it, and the flush delivers both', async () => {
     clearMobileApiAccessToken();
     const { shell } = testShell(configWith(serverRecord()));
     await patchBusinessAccess(shell, { services: [{ id: 's2' }] });
     setMobileApiAccessToken(TOKEN);
-    await patchBusinessAccess(shell, { employees: [] });
-    expect(backend.requests('/mobile/business/config')[0].body).toMatchObject({ expectedUpdatedAt: T0, patch: { services: [{ id: 's2' }], employees: [] } });
+    expect(await patchBusinessAccess(shell, { employees: [] })).toEqual({ ok: true, queued: true });
+    await waitUntil(() => businessState(backend).applied.length === 2);
+    await flushMobileMutationQueue(shell);
+
+    expect(backend.requests('/mobile/business/config').map((request) => (request.body as JsonRecord).patch)).toEqual([{ services: [{ id: 's2' }] }, { employees: [] }]);
+    expect(businessState(backend).records['cust-1']).toMatchObject({ services: [{ id: 's2' }], employees: [] });
     expect(await loadMobileMutationQueue()).toEqual([]);
     expect(shell.get().pendingMutationCount).toBe(0);
   });
@@ -264,7 +276,9 @@ describe('patchBusinessAccess online', () => {
     expect(localCopy()).toBeUndefined();
     expect(await loadMobileMutationQueue()).toEqual([]);
     expect(notices).toEqual([{ title, body: expect.any(String) }]);
-    if (status === 400) expect(notices[0].body).toContain('API 400');
+    // A refusal reads in Polish with the backend's own reason, never as the raw answer.
+    if (status === 400) expect(notices[0].body).toBe('Serwer odrzucił operację: Zla lista.');
+    expect(notices[0].body).not.toMatch(/API \d{3}/);
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(getMobileApiAccessToken()).not.toBeNull();
     expect(secureControls.rows.has(MOBILE_RUNTIME_CREDENTIALS_KEY)).toBe(true);
@@ -317,6 +331,102 @@ describe('patchBusinessAccess online', () => {
     expect(shell.get().syncStatus.message).toBe('Zmiana Business Zorvy czeka na ponowną synchronizację');
     expect(notices).toEqual([{ title, body: 'Zmiana pozostaje w kolejce i nie zostanie utracona.' }]);
     expect(reloads).not.toHaveBeenCalled();
+  });
+});
+
+describe('one customer\'s patches, one after another', () => {
+  beforeEach(() => setMobileApiAccessToken(TOKEN));
+  const ids = (list: unknown) => (list as { id: string }[]).map((entry) => entry.id);
+
+  it.each([
+    ['the owner\'s changed entry replaces its own, a new one joins at the end', [{ id: 'a', v: 2 }, { id: 'c' }], [{ id: 'a', v: 1 }, { id: 'b' }], ['a', 'b'], [{ id: 'a', v: 2 }, { id: 'c' }]],
+    ['an entry added meanwhile (not in what the owner built on) stays', [{ id: 'a' }, { id: 'c' }], [{ id: 'a' }, { id: 'b' }], ['a'], [{ id: 'a' }, { id: 'b' }, { id: 'c' }]],
+    ['an entry the owner removed leaves', [], [{ id: 'a' }, { id: 'b' }], ['a', 'b'], []],
+    ['without ids the owner\'s list stands whole', [{ name: 'x' }], [{ id: 'a' }], ['a'], [{ name: 'x' }]],
+    ['without what it was built on the owner\'s list stands whole', [{ id: 'c' }], [{ id: 'a' }], null, [{ id: 'c' }]],
+  ])('%s', (_name, owner, current, builtOn, expected) => {
+    expect(mergeListById(owner, current, builtOn)).toEqual(expected);
+  });
+
+  it('a second patch waits behind the first one being sent, shows at once and goes out on the first answer', async () => {
+    const { shell, notices, business } = testShell(configWith(serverRecord()));
+    const held = holdNextAnswer('/mobile/business/config', 'PATCH');
+    const first = patchBusinessAccess(shell, { services: [{ id: 's1' }, { id: 'A' }] });
+    // Built on what the screen showed before the first was drawn: it lacks A.
+    const second = patchBusinessAccess(shell, { services: [{ id: 's1' }, { id: 'B' }] });
+    expect(ids(business()?.services)).toEqual(['s1', 'A', 'B']);
+    await held.arrived;
+    expect(backend.requests('/mobile/business/config', 'PATCH')).toHaveLength(1);
+    held.release();
+    expect(await first).toEqual({ ok: true });
+    expect(await second).toEqual({ ok: true });
+
+    const [sentFirst, sentSecond] = backend.requests('/mobile/business/config', 'PATCH');
+    expect((sentFirst.body as JsonRecord).expectedUpdatedAt).toBe(T0);
+    expect((sentSecond.body as JsonRecord).expectedUpdatedAt).not.toBe(T0);
+    expect(ids(businessState(backend).records['cust-1'].services)).toEqual(['s1', 'A', 'B']);
+    expect(ids(business()?.services)).toEqual(['s1', 'A', 'B']);
+    expect(notices.map((n) => n.title)).toEqual(['Business Zorvy zsynchronizowany', 'Business Zorvy zsynchronizowany']);
+    expect(localCopy()).toBeUndefined();
+    expect(await loadMobileMutationQueue()).toEqual([]);
+  });
+
+  it('while the second waits, the first answer is shown with the second laid over it and the local copy keeps it', async () => {
+    const { shell, business } = testShell(configWith(serverRecord()));
+    const firstAnswer = holdNextAnswer('/mobile/business/config', 'PATCH');
+    const first = patchBusinessAccess(shell, { employees: [] });
+    await firstAnswer.arrived;
+    const secondAnswer = holdNextAnswer('/mobile/business/config', 'PATCH');
+    const second = patchBusinessAccess(shell, { services: [] });
+    firstAnswer.release();
+    await first;
+    await secondAnswer.arrived;
+    // The first answer is in, the second on its way: both changes show, and a reload keeps them.
+    expect(business()).toMatchObject({ employees: [], services: [] });
+    expect(localCopy()).toMatchObject({ employees: [], services: [], configurationSyncState: 'pending' });
+    const reloaded = await mergeLocalBusinessAccess(configWith(businessState(backend).records['cust-1'] as BusinessAccess), 'cust-1');
+    expect(reloaded.businessAccess).toMatchObject({ employees: [], services: [] });
+    secondAnswer.release();
+    await second;
+    expect(businessState(backend).records['cust-1']).toMatchObject({ employees: [], services: [] });
+  });
+
+  it('after a restart between two queued patches, the second still goes out on the time the first answered', async () => {
+    clearMobileApiAccessToken();
+    const { shell } = testShell(configWith(serverRecord()));
+    await patchBusinessAccess(shell, { employees: [] });
+    await patchBusinessAccess(shell, { services: [] });
+    setMobileApiAccessToken(TOKEN);
+    // The first is delivered; the second meets a passing server error.
+    const held = holdNextAnswer('/mobile/business/config', 'PATCH');
+    const flushing = flushMobileMutationQueue(shell);
+    await held.arrived;
+    backend.addFault({ match: '/mobile/business/config', kind: 'status', status: 503, times: 1 });
+    held.release();
+    await flushing;
+    expect(await loadMobileMutationQueue()).toHaveLength(1);
+
+    // The app is killed and started again: nothing of this process is left but what it stored.
+    forgetBusinessPatchesInFlight();
+    await flushMobileMutationQueue(shell, 'manual-dashboard');
+    expect(backend.requests('/mobile/business/config', 'PATCH').map((request) => request.status)).toEqual([200, 503, 200]);
+    expect(businessState(backend).records['cust-1']).toMatchObject({ employees: [], services: [] });
+    expect(await loadMobileMutationQueue()).toEqual([]);
+    expect(localCopy()).toBeUndefined();
+  });
+
+  it('a change made on another device meanwhile still answers 409 for the patch that waited', async () => {
+    const { shell, notices } = testShell(configWith(serverRecord()));
+    const held = holdNextAnswer('/mobile/business/config', 'PATCH');
+    const first = patchBusinessAccess(shell, { employees: [] });
+    const second = patchBusinessAccess(shell, { services: [] });
+    await held.arrived;
+    // Another device saves after the first was applied, before the second goes out.
+    seedBusinessRecord(backend, 'cust-1', { ...businessState(backend).records['cust-1'], configurationUpdatedAt: '2026-03-03T08:00:00.000Z' });
+    held.release();
+    await first;
+    expect(await second).toMatchObject({ ok: false });
+    expect(notices.map((n) => n.title)).toContain('Nowsza konfiguracja na serwerze');
   });
 });
 

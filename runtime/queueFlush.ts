@@ -19,7 +19,7 @@
  */
 import { apiRequest, apiStatusOf, clearMobileApiAccessToken, CredentialsChangedError, getMobileApiAccessToken } from '../services/api';
 import type { FlushScope, Shell } from '../records/appState';
-import { removeLocalBusinessAccess } from './businessPatch';
+import { businessPatchSettled, sendQueuedBusinessPatch } from './businessPatch';
 import { getRuntimeCredentialLineage } from '../services/credentials';
 import { noteDeliveredMobileMutation } from '../services/deliveredWrites';
 import {
@@ -222,18 +222,22 @@ async function sendBatch(run: FlushRun, moduleId: string, batch: readonly Mobile
 /** One entry; false when it stays queued, so the rest of its lane waits. */
 async function flushSingleEntry(run: FlushRun, entry: MobileMutation): Promise<boolean> {
   const isBusinessConfig = entry.endpoint === BUSINESS_CONFIG_ENDPOINT;
+  let answer: unknown;
   try {
-    await apiRequest(entry.endpoint, {
-      method: entry.method ?? defaultMutationMethod(entry.endpoint),
-      body: JSON.stringify(entry.payload),
-      ownerPair: run.lineage,
-    });
+    // A business patch goes out built on the latest record: our own earlier patches moved it on.
+    answer = isBusinessConfig
+      ? await sendQueuedBusinessPatch(entry, run.lineage)
+      : await apiRequest(entry.endpoint, {
+          method: entry.method ?? defaultMutationMethod(entry.endpoint),
+          body: JSON.stringify(entry.payload),
+          ownerPair: run.lineage,
+        });
   } catch (error) {
     if (notSentForPair(run, error)) return false;
     const status = apiStatusOf(error);
     if (isFinalRefusal(writeFailureKind(status))) {
       await removeMobileMutation(entry.id);
-      if (isBusinessConfig) await removeLocalBusinessAccess(entry.customerId);
+      if (isBusinessConfig) await businessPatchSettled(entry, null, false);
       run.refused.push(describeQueuedWrite(entry));
       run.shell.telemetry('action', telemetryLabels.mutationDiscardedAfterServerConflict, {
         target: entry.endpoint,
@@ -247,7 +251,7 @@ async function flushSingleEntry(run: FlushRun, entry: MobileMutation): Promise<b
   }
   await noteDeliveredMobileMutation(entry, run.shell.now());
   await removeMobileMutation(entry.id);
-  if (isBusinessConfig) await removeLocalBusinessAccess(entry.customerId);
+  if (isBusinessConfig) await businessPatchSettled(entry, answer, true);
   run.synced += 1;
   return true;
 }

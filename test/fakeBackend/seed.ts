@@ -457,6 +457,14 @@ function firmBusinessAccess(member: Member, booking: { status: unknown; revision
   };
 }
 
+/** The name of a service in the firm's price list as the fake keeps it (patches included). */
+function serviceNameOf(backend: FakeBackend, serviceId: unknown): string | undefined {
+  if (serviceId === FIRM.serviceId) return FIRM.serviceName;
+  const services = businessState(backend).records[FIRM.customerId]?.services;
+  const found = Array.isArray(services) ? services.find((service) => isJson(service) && service.id === serviceId) : undefined;
+  return isJson(found) && typeof found.name === 'string' ? found.name : undefined;
+}
+
 /** The configuration parts a firm member gets besides the seeded ones, by runtime role. */
 export type FirmExtras = (role: string) => Json;
 
@@ -474,7 +482,8 @@ function firmConfig(backend: FakeBackend, member: Member, live: boolean, extras:
     ? requestedBookings(backend).map((made) => ({
         ...made,
         customerName: made.customerAccountId === CLIENT.accountId ? CLIENT.displayName : undefined,
-        serviceName: made.serviceId === FIRM.serviceId ? FIRM.serviceName : made.serviceId,
+        // The service keeps the name the firm's price list gives it, as the backend knows it.
+        serviceName: serviceNameOf(backend, made.serviceId) ?? made.serviceName ?? made.serviceId,
         employeeName: made.employeeId === EMPLOYEE.accountId ? EMPLOYEE.displayName : undefined,
       }))
     : [];

@@ -6,7 +6,7 @@
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BusinessService } from '../../../records/familyRecords';
+import type { BusinessClient, BusinessEmployee, BusinessService } from '../../../records/familyRecords';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asRecord, asText, isRecord } from '../../../records/read';
 import type { AvailabilityQuery, BusinessAccessPatch, BusinessAction, ClientBookingAction, MutationResult } from '../../../records/actions';
@@ -38,6 +38,7 @@ import {
   type BusinessSetupDraft,
 } from './helpers';
 import { bookingPalette as p } from './palette';
+import { useLatestRecord } from './latestRecord';
 import { BookingSyncCard, ConfigurationSyncCard, RoleLine, SetupBanner, WorkspaceHeader } from './parts';
 import { WorkspaceList } from './WorkspaceList';
 import {
@@ -149,10 +150,15 @@ export function BookingMobile(props: BookingMobileProps) {
   );
   const sendChecked = useCallback((action: BusinessAction) => void confirmIfDestructive(action), [confirmIfDestructive]);
 
+  // Every change is built on the latest record at the moment of the change: a second one made
+  // before the screen draws again keeps the first.
+  const latest = useLatestRecord(access);
+
   /** A second start of the same form's save while it runs sends nothing. */
   const saveBusinessSetup = useCallback(
-    (draft: BusinessSetupDraft, key: string) => {
-      if (!asText(access.workspaceId).trim()) {
+    (draftOf: (record: typeof access) => BusinessSetupDraft, key: string) => {
+      const record = latest.get();
+      if (!asText(record.workspaceId).trim()) {
         setNotice(NOTICE.noWorkspace);
         onOpenBusinessLaunch?.();
         return;
@@ -162,33 +168,52 @@ export function BookingMobile(props: BookingMobileProps) {
         return;
       }
       void run(key, async () => {
+        const change = setupPatch(record, draftOf(record));
+        latest.sent(change as Partial<typeof access>);
         try {
-          const result = await onBusinessAccessPatch(setupPatch(access, draft));
+          const result = await onBusinessAccessPatch(change);
+          if (isRecord(result) && result.ok === false) latest.forget();
           if (!mounted.current) return;
           setNotice(saveResultNotice(result));
           // A refused save keeps the wizard and what was typed; the runtime has taken the change back.
           if (!(isRecord(result) && result.ok === false)) setPanel('dashboard');
         } catch (error) {
+          latest.forget();
           if (mounted.current) setNotice(saveErrorNotice(error));
         }
       });
     },
-    [access, onBusinessAccessPatch, onOpenBusinessLaunch, run, setPanel],
+    [latest, onBusinessAccessPatch, onOpenBusinessLaunch, run, setPanel],
   );
-  const save = useCallback((draft: BusinessSetupDraft) => saveBusinessSetup(draft, SETUP_SAVE_KEY), [saveBusinessSetup]);
+  const save = useCallback((draft: BusinessSetupDraft) => saveBusinessSetup(() => draft, SETUP_SAVE_KEY), [saveBusinessSetup]);
   const addService = useCallback(
-    (service: BusinessService) => saveBusinessSetup({ profile: access.businessProfile, services: [...access.services, service] }, priceListAddKey(service)),
-    [access.businessProfile, access.services, saveBusinessSetup],
+    (service: BusinessService) => saveBusinessSetup((record) => ({ profile: record.businessProfile, services: [...record.services, service] }), priceListAddKey(service)),
+    [saveBusinessSetup],
   );
 
   /** A list or rule change of the owner's panels; the same change while it is being sent goes once. */
   const patch = useCallback(
-    (key: string, change: BusinessAccessPatch) => {
+    (key: string, changeOf: (record: typeof access) => BusinessAccessPatch) => {
       if (!onBusinessAccessPatch) return;
-      // The shell's banner tells the outcome; the panel already shows the change.
-      void run(key, () => onBusinessAccessPatch(change)?.catch(() => undefined));
+      void run(key, async () => {
+        const change = changeOf(latest.get());
+        latest.sent(change as Partial<typeof access>);
+        // The shell's banner tells the outcome; the panel already shows the change.
+        const result = await onBusinessAccessPatch(change)?.catch(() => ({ ok: false }));
+        if (isRecord(result) && result.ok === false) latest.forget();
+      });
     },
-    [onBusinessAccessPatch, run],
+    [latest, onBusinessAccessPatch, run],
+  );
+  const addEmployee = useCallback(
+    (employee: BusinessEmployee, key: string) => patch(key, (record) => ({ employees: [...record.employees, employee] })),
+    [patch],
+  );
+  const addClient = useCallback((client: BusinessClient, key: string) => patch(key, (record) => ({ clients: [...record.clients, client] })), [patch]);
+  const switchRule = useCallback(
+    (ruleId: string, enabled: boolean) =>
+      patch(notificationToggleKey(ruleId, enabled), (record) => ({ notificationRules: withRuleSwitched(record.notificationRules, ruleId, enabled) })),
+    [patch],
   );
 
   const figures = ownerFigures(access.bookings);
@@ -236,20 +261,15 @@ export function BookingMobile(props: BookingMobileProps) {
       case 'calendar':
         return <CalendarPanel bookings={access.bookings} employees={access.employees} busyKeys={busy} onBusinessAction={sendChecked} header={header} />;
       case 'employees':
-        return <EmployeesPanel access={access} onSave={(employees, key) => patch(key, { employees })} />;
+        return <EmployeesPanel access={access} onAdd={addEmployee} />;
       case 'clients':
         return (
-          <ClientsPanel access={access} busyKeys={busy} onSave={(clients, key) => patch(key, { clients })} onMessage={handleBusinessAction} header={header} />
+          <ClientsPanel access={access} busyKeys={busy} onAdd={addClient} onMessage={handleBusinessAction} header={header} />
         );
       case 'marketplace':
         return <MarketplacePanel listings={access.marketplace} owner onOpenListing={() => setPanel('clients')} />;
       case 'notifications':
-        return (
-          <NotificationsPanel
-            access={access}
-            onToggle={(ruleId, enabled) => patch(notificationToggleKey(ruleId, enabled), { notificationRules: withRuleSwitched(access.notificationRules, ruleId, enabled) })}
-          />
-        );
+        return <NotificationsPanel access={access} onToggle={switchRule} />;
       case 'ai':
         return <BusinessAiPanel access={access} onAi={props.onAi} />;
       default:

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessBooking, BusinessListing } from '../../../records/familyRecords';
 import { asNumber, asText } from '../../../records/read';
+import { statusLabel } from '../../../records/statusLabels';
 import type { BusinessAction } from '../../../records/actions';
 import { Glyph, IconButton } from '../../../ui/kit';
 import { businessActionKey, formatBookingTime, ownerBookingAction, statusStyle, type OwnerBookingChange } from './helpers';
@@ -67,7 +68,7 @@ export const BookingRow = memo(function BookingRow({ booking, ownerActions = fal
         <Text style={styles.muted}>{`${asText(booking.paymentStatus)} / ${asNumber(booking.price)} ${asText(booking.currency)}`}</Text>
       </View>
       <View style={styles.rowEnd}>
-        <Text style={[styles.status, { color: statusStyle(status) }]}>{status.toUpperCase()}</Text>
+        <Text style={[styles.status, { color: statusStyle(status) }]}>{statusLabel(status)}</Text>
         {ownerActions ? (
           <View style={styles.actions}>
             {changes.map((change) => {

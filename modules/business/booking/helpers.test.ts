@@ -69,6 +69,9 @@ describe('owner figures and actions', () => {
   it.each([
     [{ ok: false, error: 'Wizyta zmieniona' }, 'Wizyta zmieniona'],
     [{ ok: false }, 'Nie udało się wysłać akcji.'],
+    // A raw answer of the API reads as a Polish sentence with the backend's own reason.
+    [{ ok: false, error: 'API 400: {"message":"Termin jest zajęty"}' }, 'Serwer odrzucił operację: Termin jest zajęty.'],
+    [{ ok: false, error: 'API 404: {"message":"Nie znaleziono wizyty"}' }, 'Nie znaleziono tego na serwerze. Odśwież dane i spróbuj ponownie.'],
     [{ ok: true, queued: true }, 'Gotowe. Command Center otrzymało aktualizacje.'],
     [{ ok: true }, 'Gotowe. Command Center otrzymało aktualizacje.'],
   ])('action result %p', (result, text) => {
@@ -80,6 +83,7 @@ describe('owner figures and actions', () => {
     [{ ok: true }, 'Profil biznesu i cennik zapisane.'],
     [{ ok: true, queued: true }, 'Profil biznesu i cennik zapisane offline. Wyślemy je po odzyskaniu połączenia.'],
     [{ ok: false, error: 'Brak uprawnień' }, 'Nie zapisano: Brak uprawnień'],
+    [{ ok: false, error: 'API 404: {"message":"Nie znaleziono firmy"}' }, 'Nie zapisano: Nie znaleziono tego na serwerze. Odśwież dane i spróbuj ponownie.'],
   ])('save result %p', (result, text) => {
     expect(saveResultNotice(result)).toBe(text);
   });

@@ -242,9 +242,18 @@ export const NOTICE = Object.freeze({
   saveSent: 'Profil biznesu i cennik przekazane do zapisu. Wynik pokazuje komunikat u góry ekranu.',
 });
 
+/**
+ * A refusal's text as the user reads it: one of the app's own sentences as it is, a raw answer
+ * of the API ("API 404: {...}") as the Polish sentence with the backend's readable reason.
+ */
+export function refusalText(error: unknown, fallback: string): string {
+  const text = asText(error).trim();
+  return text ? userMessageOf(new Error(text), fallback) : fallback;
+}
+
 /** The notice after an action's result: a refusal shows its reason, a queued result counts as done. */
 export function actionResultNotice(result: unknown): string {
-  if (isRecord(result) && result.ok === false) return asText(result.error).trim() || NOTICE.failed;
+  if (isRecord(result) && result.ok === false) return refusalText(result.error, NOTICE.failed);
   return NOTICE.done;
 }
 
@@ -258,7 +267,7 @@ export function actionErrorNotice(error: unknown): string {
  */
 export function saveResultNotice(result: unknown): string {
   if (!isRecord(result)) return NOTICE.saveSent;
-  if (result.ok === false) return `Nie zapisano: ${asText(result.error).trim() || NOTICE.failed}`;
+  if (result.ok === false) return `Nie zapisano: ${refusalText(result.error, NOTICE.failed)}`;
   return result.queued === true ? NOTICE.savedOffline : NOTICE.saved;
 }
 

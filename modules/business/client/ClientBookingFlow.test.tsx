@@ -146,7 +146,8 @@ describe('ClientBookingFlow', () => {
   });
 
   it('changing the employee reloads the day, changing the firm reloads nothing', async () => {
-    const { load } = show({ access: firm({ marketplace: [{ id: 'l1', businessName: 'Studio Lumi' }, { id: 'l2', businessName: 'Lumi Bis' }] }) });
+    // Two listings of the business itself (two places of one firm): either is booked at its workspace.
+    const { load } = show({ access: firm({ marketplace: [{ id: 'l1', businessName: 'Studio Lumi', workspaceId: 'ws-lumi' }, { id: 'l2', businessName: 'Lumi Bis', workspaceId: 'ws-lumi' }] }) });
     await screen.findByRole('radio', { name: '10:00' });
     fireEvent.press(screen.getByRole('radio', { name: /^Lumi Bis/ }));
     expect(load).toHaveBeenCalledTimes(1);
@@ -185,13 +186,13 @@ describe('ClientBookingFlow', () => {
     expect(send.mock.calls[0]).not.toHaveProperty('0.employeeId');
   });
 
-  it("books a listing that names its own workspace there, under that firm's name", async () => {
+  it('offers only the firm it books: a listing of another firm is not offered, and the booking goes to the business under its name', async () => {
     const { load, send } = show({ access: firm({ marketplace: [{ id: 'l9', businessName: 'Barber Point', workspaceId: 'ws-barber' }] }) });
     await screen.findByRole('radio', { name: '10:00' });
-    expect(load).toHaveBeenCalledWith(expect.objectContaining({ workspaceId: 'ws-barber' }));
-    expect(screen.getAllByText('Barber Point').length).toBeGreaterThan(1);
+    expect(screen.queryByText('Barber Point')).toBeNull();
+    expect(load).toHaveBeenCalledWith(expect.objectContaining({ workspaceId: 'ws-lumi' }));
     fireEvent.press(bookButton());
     await screen.findByText(FLOW_TEXT.booked);
-    expect(send).toHaveBeenCalledWith(expect.objectContaining({ workspaceId: 'ws-barber', notes: 'Rezerwacja mobilna / Barber Point' }));
+    expect(send).toHaveBeenCalledWith(expect.objectContaining({ workspaceId: 'ws-lumi', notes: 'Rezerwacja mobilna / Studio Lumi' }));
   });
 });

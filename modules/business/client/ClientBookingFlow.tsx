@@ -19,6 +19,7 @@ import { bookingPalette as p } from '../booking/palette';
 import {
   availabilityQuery,
   availabilityQueryKey,
+  bookableFirms,
   bookingDates,
   bookingSummaryLine,
   bookingTarget,
@@ -63,7 +64,7 @@ export const ClientBookingFlow = memo(function ClientBookingFlow({ access, accou
     };
   }, []);
 
-  const listings = useMemo(() => access.marketplace.slice(0, 4), [access.marketplace]);
+  const listings = useMemo(() => bookableFirms(access), [access]);
   const listing = chosenOf(listings, listingId);
   const service = chosenOf(access.services, serviceId);
   const employee = chosenOf(access.employees, employeeId);
@@ -139,19 +140,15 @@ export const ClientBookingFlow = memo(function ClientBookingFlow({ access, accou
       <Section title="Rezerwacja krok po kroku">
         <Text style={cs.step}>1. Wybierz firmę</Text>
         <View style={cs.row}>
-          {listings.map((entry, index) => {
-            const name = asText(entry.businessName);
-            const line = `${asNumber(entry.distanceKm)} km / ${asText(entry.nextSlot)}`;
-            return (
-              <ChoiceCard key={asText(entry.id) || String(index)} selected={entry === listing} label={`${name}, ${line}`} onPress={() => setListingId(asText(entry.id))}>
-                <Glyph name={listingIcon(entry.category)} size={20} color={p.text} />
-                <View style={cs.flex}>
-                  <Text style={blockStyles.text}>{name}</Text>
-                  <Text style={blockStyles.muted}>{line}</Text>
-                </View>
-              </ChoiceCard>
-            );
-          })}
+          {listings.map((entry) => (
+            <ChoiceCard key={entry.id} selected={entry === listing} label={entry.line ? `${entry.businessName}, ${entry.line}` : entry.businessName} onPress={() => setListingId(entry.id)}>
+              <Glyph name={listingIcon(entry.category)} size={20} color={p.text} />
+              <View style={cs.flex}>
+                <Text style={blockStyles.text}>{entry.businessName}</Text>
+                {entry.line ? <Text style={blockStyles.muted}>{entry.line}</Text> : null}
+              </View>
+            </ChoiceCard>
+          ))}
         </View>
 
         <Text style={cs.step}>2. Usługa i pracownik</Text>

@@ -1,6 +1,7 @@
 import { emptyBusinessAccess, type BusinessWorkspace } from '../../../records/businessWorkspace';
 import {
   bookingDates,
+  bookableFirms,
   bookingTarget,
   clientProfile,
   clientRescheduleAction,
@@ -91,14 +92,27 @@ describe('portal lists', () => {
 });
 
 describe('the firm a booking goes to', () => {
-  const access = record({ workspaceId: ' ws-own ', businessProfile: { ...emptyBusinessAccess.businessProfile, name: 'Studio Lumi' } });
+  const profile = { ...emptyBusinessAccess.businessProfile, name: 'Studio Lumi', industry: 'Beauty', city: 'Kraków' };
+  const own = { id: 'l1', businessName: 'Lumi Rynek', category: 'Beauty', distanceKm: 1.5, nextSlot: 'Jutro 10:00', workspaceId: 'ws-own' };
+  const other = { id: 'l9', businessName: 'Barber Point', category: 'Barber', workspaceId: 'ws-barber' };
+  const unnamed = { id: 'l7', businessName: 'Atelier Nova', category: 'Beauty' };
 
   it.each([
-    ['a listing with its own workspace is booked there and named', { businessName: 'Barber Point', workspaceId: 'ws-barber' }, { workspaceId: 'ws-barber', businessName: 'Barber Point' }],
-    ['a listing without one is booked at the business, which the summary names', { businessName: 'Atelier Nova' }, { workspaceId: 'ws-own', businessName: 'Studio Lumi' }],
-    ['without listings the business names itself', undefined, { workspaceId: 'ws-own', businessName: 'Studio Lumi' }],
-  ])('%s', (_name, listing, expected) => {
-    expect(bookingTarget(access, listing)).toEqual(expected);
+    ['its own listing stands for the business; other firms are not offered', [own, other, unnamed], [{ id: 'l1', businessName: 'Lumi Rynek', category: 'Beauty', line: '1.5 km / Jutro 10:00' }]],
+    ['without a listing of its own the business shows as itself', [other, unnamed], [{ id: 'ws-own', businessName: 'Studio Lumi', category: 'Beauty', line: 'Kraków' }]],
+  ])('%s', (_name, marketplace, expected) => {
+    expect(bookableFirms(record({ workspaceId: ' ws-own ', businessProfile: profile, marketplace }))).toEqual(expected);
+  });
+
+  it('a business without a workspace offers no firm to book', () => {
+    expect(bookableFirms(record({ workspaceId: '', businessProfile: profile, marketplace: [other] }))).toEqual([]);
+  });
+
+  it.each([
+    ['the chosen listing names the booking', { id: 'l1', businessName: 'Lumi Rynek', category: '', line: '' }, { workspaceId: 'ws-own', businessName: 'Lumi Rynek' }],
+    ['without one the business names itself', undefined, { workspaceId: 'ws-own', businessName: 'Studio Lumi' }],
+  ])('%s, and the booking always goes to the business itself', (_name, firm, expected) => {
+    expect(bookingTarget(record({ workspaceId: ' ws-own ', businessProfile: profile }), firm)).toEqual(expected);
   });
 });
 

@@ -4,10 +4,11 @@
  * and actions the flow sends and the texts of its message line.
  */
 import type { BusinessWorkspace } from '../../../records/businessWorkspace';
-import type { BusinessBooking, BusinessEmployee, BusinessListing, BusinessService } from '../../../records/familyRecords';
+import type { BusinessBooking, BusinessEmployee, BusinessService } from '../../../records/familyRecords';
 import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../../../records/read';
 import type { AvailabilityQuery, AvailabilitySlot, BookingAvailability, BusinessAction, ClientBookingAction } from '../../../records/actions';
 import { userMessageOf } from '../../../records/failureMessages';
+import { refusalText } from '../booking/helpers';
 
 const DAY_MS = 86_400_000;
 
@@ -201,17 +202,41 @@ export interface BookingTarget {
   businessName: string;
 }
 
+/** A firm step 1 offers: one the booking goes to. */
+export interface BookableFirm {
+  id: string;
+  businessName: string;
+  category: string;
+  line: string;
+}
+
 /**
- * The firm a booking goes to, and the name the summary and the note give it: a listing that
- * names its own workspace is booked there under its name; any other listing is booked at the
- * record's workspace, so the business of the record is named, never a firm it does not go to.
+ * The firms the flow can book: the business of the record, whose services, team and hours the
+ * flow offers and where a booking request lands. Its own listings (those naming its workspace)
+ * stand for it; without one it shows as itself. Other firms of the marketplace are not offered
+ * here: a booking made for them would land at this business.
  */
-export function bookingTarget(access: BusinessWorkspace, listing: BusinessListing | undefined): BookingTarget {
-  const own = listing ? asPresentText(listing.workspaceId) : undefined;
-  if (listing && own) return { workspaceId: own, businessName: asText(listing.businessName) };
+export function bookableFirms(access: BusinessWorkspace): BookableFirm[] {
+  const own = asText(access.workspaceId).trim();
+  if (!own) return [];
+  const listed = access.marketplace.filter((listing) => asText(listing.workspaceId).trim() === own).slice(0, 4);
+  if (listed.length > 0) {
+    return listed.map((listing, index) => ({
+      id: asText(listing.id) || `${own}:${index}`,
+      businessName: asText(listing.businessName),
+      category: asText(listing.category),
+      line: `${asNumber(listing.distanceKm)} km / ${asText(listing.nextSlot)}`,
+    }));
+  }
+  const profile = access.businessProfile;
+  return [{ id: own, businessName: asPresentText(profile.name) ?? own, category: asText(profile.industry), line: asText(profile.city) }];
+}
+
+/** The firm a booking goes to (always the record's own) under the name of the firm chosen. */
+export function bookingTarget(access: BusinessWorkspace, firm: BookableFirm | undefined): BookingTarget {
   return {
     workspaceId: asText(access.workspaceId).trim(),
-    businessName: asPresentText(access.businessProfile.name) ?? asText(listing?.businessName),
+    businessName: firm?.businessName || (asPresentText(access.businessProfile.name) ?? ''),
   };
 }
 
@@ -300,7 +325,7 @@ export const FLOW_TEXT = Object.freeze({
 
 /** Only `ok` false is a failure; a queued result counts as done. */
 export function sendResultText(result: unknown, done: string, failed: string): { ok: boolean; text: string } {
-  if (isRecord(result) && result.ok === false) return { ok: false, text: asPresentText(result.error) ?? failed };
+  if (isRecord(result) && result.ok === false) return { ok: false, text: refusalText(result.error, failed) };
   return { ok: true, text: done };
 }
 

@@ -16,8 +16,8 @@ import { buildClient, clientFavouritesLine, crmMessageAction } from './helpers';
 
 export interface ClientsPanelProps {
   access: BusinessWorkspace;
-  /** The whole list with the new entry, and the key of that add. */
-  onSave: (clients: BusinessClient[], key: string) => void;
+  /** The new entry and the key of that add; the shell lays it into the latest list. */
+  onAdd: (client: BusinessClient, key: string) => void;
   onMessage: (action: BusinessAction) => void;
   /** The writes still running, by their key. */
   busyKeys: ReadonlySet<string>;
@@ -78,9 +78,9 @@ const ClientRow = memo(function ClientRow({ client, busyKeys, onMessage }: Clien
 
 const clientKey = (client: BusinessClient, index: number) => asText(client.id) || String(index);
 
-export const ClientsPanel = memo(function ClientsPanel({ access, onSave, onMessage, busyKeys, header = null }: ClientsPanelProps) {
+export const ClientsPanel = memo(function ClientsPanel({ access, onAdd, onMessage, busyKeys, header = null }: ClientsPanelProps) {
   const { clients } = access;
-  const add = useCallback((client: BusinessClient) => onSave([...clients, client], listAddKey('clients', client.name)), [clients, onSave]);
+  const add = useCallback((client: BusinessClient) => onAdd(client, listAddKey('clients', client.name)), [onAdd]);
   const renderClient = useCallback((client: BusinessClient) => <ClientRow client={client} busyKeys={busyKeys} onMessage={onMessage} />, [busyKeys, onMessage]);
   const segments: readonly ScreenSegment[] = [
     {

@@ -13,19 +13,19 @@ import { COUNTED, countPl } from '../../../records/countedWords';
 
 export interface EmployeesPanelProps {
   access: BusinessWorkspace;
-  /** The whole list with the new entry, and the key of that add. */
-  onSave: (employees: BusinessEmployee[], key: string) => void;
+  /** The new entry and the key of that add; the shell lays it into the latest list. */
+  onAdd: (employee: BusinessEmployee, key: string) => void;
 }
 
-export const EmployeesPanel = memo(function EmployeesPanel({ access, onSave }: EmployeesPanelProps) {
+export const EmployeesPanel = memo(function EmployeesPanel({ access, onAdd }: EmployeesPanelProps) {
   const [name, setName] = useState('');
   const [role, setRole] = useState(DEFAULT_JOB_TITLE);
   const save = useCallback(() => {
     const employee = buildEmployee({ name, role }, access);
     if (!employee) return;
-    onSave([...access.employees, employee], listAddKey('employees', employee.name));
+    onAdd(employee, listAddKey('employees', employee.name));
     setName('');
-  }, [access, name, onSave, role]);
+  }, [access, name, onAdd, role]);
   return (
     <View testID="EmployeesPanel" style={formStyles.stack}>
       <Section title="Dodaj pracownika" action="grafik i prowizje">

@@ -81,7 +81,7 @@ describe('owner panels', () => {
     expect(screen.getByLabelText('Nazwa usługi').props.value).toBe('Manicure');
 
     fireEvent.changeText(screen.getByLabelText('Cena'), '12,50');
-    fireEvent.changeText(screen.getByLabelText('Minuty'), '-30');
+    fireEvent.changeText(screen.getByLabelText('Minuty'), '');
     fireEvent.press(screen.getByRole('radio', { name: 'Barber' }));
     await act(async () => press('Dodaj do cennika'));
     expect(props.onBusinessAccessPatch).toHaveBeenCalledWith(
@@ -90,6 +90,19 @@ describe('owner panels', () => {
       }),
     );
     expect(screen.getByText('Profil biznesu i cennik zapisane.')).toBeTruthy();
+  });
+
+  it.each(['-30', '12.7', '800'])('refuses %p minutes with a message and keeps what was typed', async (minutes) => {
+    const props = show('services');
+    fireEvent.changeText(screen.getByLabelText('Nazwa usługi'), 'Manicure');
+    fireEvent.changeText(screen.getByLabelText('Cena'), '50');
+    fireEvent.changeText(screen.getByLabelText('Minuty'), minutes);
+    await act(async () => press('Dodaj do cennika'));
+    expect(props.onBusinessAccessPatch).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent('Podaj czas usługi w pełnych minutach, od 1 do 720.');
+    expect(screen.getByLabelText('Minuty').props.value).toBe(minutes);
+    fireEvent.changeText(screen.getByLabelText('Minuty'), '45');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('saves a new employee with the whole team and keeps the job title', async () => {
@@ -140,8 +153,9 @@ describe('owner panels', () => {
     await act(async () => answer());
   });
 
-  it('a double tap on a rule switches it once; another rule switches meanwhile', async () => {
+  it('a double tap on a rule switches it once; another rule switched meanwhile keeps the first change', async () => {
     const props = show('notifications');
+    // The first change is still on its way and the screen has not drawn it yet.
     jest.mocked(props.onBusinessAccessPatch!).mockImplementation(() => new Promise(() => undefined));
     const rule = screen.getByRole('switch', { name: 'Push: 24h' });
     act(() => {
@@ -150,9 +164,20 @@ describe('owner panels', () => {
     });
     expect(props.onBusinessAccessPatch).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('switch', { name: 'Email: potwierdzenie' }));
+    // Built on the latest record: the second change never switches the first rule back.
     expect(props.onBusinessAccessPatch).toHaveBeenLastCalledWith({
-      notificationRules: [expect.objectContaining({ id: 'r1', enabled: false }), expect.objectContaining({ id: 'r2', enabled: false })],
+      notificationRules: [expect.objectContaining({ id: 'r1', enabled: false }), expect.objectContaining({ id: 'r2', enabled: true })],
     });
+  });
+
+  it('two employees saved before the screen draws again both travel in the second list', async () => {
+    const props = show('employees');
+    jest.mocked(props.onBusinessAccessPatch!).mockImplementation(() => new Promise(() => undefined));
+    fireEvent.changeText(screen.getByLabelText('Imię i nazwisko'), 'Ola');
+    press('Zapisz pracownika');
+    fireEvent.changeText(screen.getByLabelText('Imię i nazwisko'), 'Piotr');
+    press('Zapisz pracownika');
+    expect(jest.mocked(props.onBusinessAccessPatch!).mock.lastCall?.[0].employees?.map((employee) => employee.name)).toEqual(['Ania', 'Ola', 'Piotr']);
   });
 
   it('a listing of the owner opens the CRM panel', () => {

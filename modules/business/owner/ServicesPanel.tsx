@@ -8,8 +8,8 @@ import type { ScreenSegment } from '../../../ui/kit';
 import { Section } from '../booking/blocks';
 import { priceListAddKey } from '../booking/helpers';
 import { ListRowCard, WorkspaceList } from '../booking/WorkspaceList';
-import { ActionButton, Chip, ChipRow, EmptyLine, Field, formStyles } from './form';
-import { priceListService, serviceTimingLine, SERVICE_CATEGORIES } from './helpers';
+import { ActionButton, Chip, ChipRow, EmptyLine, Field, FormProblem, formStyles } from './form';
+import { DURATION_REFUSED, parseMinutes, priceListService, serviceTimingLine, SERVICE_CATEGORIES } from './helpers';
 import { ServiceRow } from './ServiceList';
 import { COUNTED, countPl } from '../../../records/countedWords';
 
@@ -32,21 +32,37 @@ type ServiceFormProps = Omit<ServicesPanelProps, 'header'>;
 const ServiceForm = memo(function ServiceForm({ services, currency, busyKeys, onAddService, onOpenSetup }: ServiceFormProps) {
   const [form, setForm] = useState(EMPTY_FORM);
   const [category, setCategory] = useState(SERVICE_CATEGORIES[0]);
+  const [problem, setProblem] = useState('');
   const typed = useMemo(() => priceListService({ ...form, category }, currency, services), [category, currency, form, services]);
   const typedBusy = !!typed && busyKeys.has(priceListAddKey(typed));
   // While this very service is being saved a press does nothing, and the form keeps what was typed.
   const addService = useCallback(() => {
+    // A length the form does not take is refused and said, never replaced by another one.
+    if (parseMinutes(form.minutesText) === null) {
+      setProblem(DURATION_REFUSED);
+      return;
+    }
     if (!typed || typedBusy) return;
     onAddService(typed);
     setForm(EMPTY_FORM);
-  }, [onAddService, typed, typedBusy]);
+  }, [form.minutesText, onAddService, typed, typedBusy]);
   return (
     <Section title="Dodaj usługę" action="cennik premium">
       <Field label="Nazwa usługi" value={form.name} onChangeText={(name) => setForm((f) => ({ ...f, name }))} />
       <View style={formStyles.pair}>
         <Field label="Cena" value={form.priceText} keyboardType="decimal-pad" onChangeText={(priceText) => setForm((f) => ({ ...f, priceText }))} style={formStyles.half} />
-        <Field label="Minuty" value={form.minutesText} keyboardType="number-pad" onChangeText={(minutesText) => setForm((f) => ({ ...f, minutesText }))} style={formStyles.half} />
+        <Field
+          label="Minuty"
+          value={form.minutesText}
+          keyboardType="number-pad"
+          onChangeText={(minutesText) => {
+            setProblem('');
+            setForm((f) => ({ ...f, minutesText }));
+          }}
+          style={formStyles.half}
+        />
       </View>
+      <FormProblem text={problem} />
       <ChipRow label="Kategoria usługi">
         {SERVICE_CATEGORIES.map((option) => (
           <Chip key={option} label={option} selected={option === category} onPress={() => setCategory(option)} />

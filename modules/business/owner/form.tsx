@@ -118,6 +118,15 @@ export function EmptyLine({ text }: { text: string }) {
   return <Text style={blockStyles.muted}>{text}</Text>;
 }
 
+/** Why the form did not take what was typed; nothing while it has nothing to say. */
+export function FormProblem({ text }: { text: string }) {
+  return text ? (
+    <Text role="alert" style={formStyles.problem}>
+      {text}
+    </Text>
+  ) : null;
+}
+
 export const formStyles = StyleSheet.create({
   stack: { gap: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -126,6 +135,7 @@ export const formStyles = StyleSheet.create({
   label: { color: p.text, fontSize: 13, fontWeight: '700' },
   badge: { color: p.text, fontSize: 12, fontWeight: '800', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 10, backgroundColor: p.border },
   pressableRow: { minHeight: 44, borderRadius: 12 },
+  problem: { color: '#FCA5A5', fontSize: 13, fontWeight: '700' },
 });
 
 const styles = StyleSheet.create({

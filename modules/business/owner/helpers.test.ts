@@ -27,10 +27,11 @@ describe('typed numbers', () => {
     ['0', 60],
     ['45', 45],
     [' 90 ', 90],
-    ['-30', 60],
-    ['1e5', 60],
-    ['12.7', 60],
-    ['100000', 60],
+    ['-30', null],
+    ['1e5', null],
+    ['12.7', null],
+    ['721', null],
+    ['100000', null],
     ['720', 720],
   ])('minutes %p read as %p', (text, expected) => {
     expect(parseMinutes(text)).toBe(expected);

@@ -31,12 +31,19 @@ export const DEFAULT_DURATION_MIN = 60;
 /** A service longer than a working day is a typo. */
 export const MAX_DURATION_MIN = 12 * 60;
 
-/** Typed minutes: a whole number from 1 to 720, anything else (blank, 0, "-30", "1e5", "12.7") the default 60. */
-export function parseMinutes(text: string): number {
+/** What a service form says when the minutes typed are no length it takes. */
+export const DURATION_REFUSED = `Podaj czas usługi w pełnych minutach, od 1 do ${MAX_DURATION_MIN}.`;
+
+/**
+ * Typed minutes: a whole number from 1 to 720; blank or 0 the default 60. Anything else ("-30",
+ * "1e5", "12.7", "800") is no length: null, and the form says so rather than save another one.
+ */
+export function parseMinutes(text: string): number | null {
   const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return DEFAULT_DURATION_MIN;
+  if (trimmed === '' || trimmed === '0') return DEFAULT_DURATION_MIN;
+  if (!/^\d+$/.test(trimmed)) return null;
   const minutes = Number(trimmed);
-  return minutes >= 1 && minutes <= MAX_DURATION_MIN ? minutes : DEFAULT_DURATION_MIN;
+  return minutes >= 1 && minutes <= MAX_DURATION_MIN ? minutes : null;
 }
 
 /** The colour of the entry joining a list of `length` entries: the palette in turn. */
@@ -60,16 +67,17 @@ export interface NewServiceInput {
   position: number;
 }
 
-/** A service with the defaults of a new price-list entry, or null when the name or price is not usable. */
+/** A service with the defaults of a new price-list entry, or null when the name, price or minutes are not usable. */
 export function buildService(input: NewServiceInput, now: number = Date.now()): BusinessService | null {
   const name = input.name.trim();
   const price = parsePrice(input.priceText);
-  if (!name || price === null) return null;
+  const durationMin = parseMinutes(input.minutesText);
+  if (!name || price === null || durationMin === null) return null;
   return {
     id: makeId('svc-', now),
     name,
     category: input.category,
-    durationMin: parseMinutes(input.minutesText),
+    durationMin,
     price,
     currency: input.currency,
     description: input.description,

@@ -37,6 +37,17 @@ describe('BusinessSetupWizard', () => {
     });
   });
 
+  it('refuses a time outside 1 to 720 minutes with a message instead of saving another length', () => {
+    render(<BusinessSetupWizard access={{ ...emptyBusinessAccess, workspaceId: 'ws-1' }} onSave={jest.fn()} saving={false} />);
+    fireEvent.changeText(screen.getByLabelText('Nazwa usługi'), 'Koloryzacja');
+    fireEvent.changeText(screen.getByLabelText('Cena PLN'), '200');
+    fireEvent.changeText(screen.getByLabelText('Czas (min)'), '900');
+    fireEvent.press(screen.getByRole('button', { name: 'Dodaj usługę do listy' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Podaj czas usługi w pełnych minutach, od 1 do 720.');
+    expect(screen.queryByText('200 PLN')).toBeNull();
+    expect(screen.getByLabelText('Czas (min)').props.value).toBe('900');
+  });
+
   it('takes no tap while the shell is saving', () => {
     const onSave = jest.fn();
     const access = { ...emptyBusinessAccess, businessProfile: { ...emptyBusinessAccess.businessProfile, name: 'Lumi', city: 'Kraków' }, services: [{ id: 's1', name: 'Cięcie' }] };

@@ -10,7 +10,8 @@ import type { BusinessService } from '../../../records/familyRecords';
 import { asNumber } from '../../../records/read';
 import { businessIndustries, type BusinessSetupDraft } from '../booking/helpers';
 import { Section } from '../booking/blocks';
-import { ActionButton, Chip, ChipRow, Field, formStyles } from '../owner/form';
+import { ActionButton, Chip, ChipRow, Field, FormProblem, formStyles } from '../owner/form';
+import { DURATION_REFUSED, parseMinutes } from '../owner/helpers';
 import { ServiceList } from '../owner/ServiceList';
 import { addDraftService, canSaveSetup, initialSetupForm, setupCurrency, setupDraft, type SetupForm } from './helpers';
 
@@ -25,7 +26,13 @@ const minutesLine = (service: BusinessService) => [`${asNumber(service.durationM
 
 export const BusinessSetupWizard = memo(function BusinessSetupWizard({ access, onSave, saving }: BusinessSetupWizardProps) {
   const [form, setForm] = useState(() => initialSetupForm(access));
+  const [problem, setProblem] = useState('');
   const currency = setupCurrency(access);
+  // A length the form does not take is refused and said, never replaced by another one.
+  const addService = () => {
+    if (parseMinutes(form.minutesText) === null) setProblem(DURATION_REFUSED);
+    else setForm((f) => addDraftService(f, currency));
+  };
   const set = (key: keyof Omit<SetupForm, 'services'>) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
   return (
     <View testID="BusinessSetupWizard">
@@ -43,9 +50,19 @@ export const BusinessSetupWizard = memo(function BusinessSetupWizard({ access, o
         <Field label="Nazwa usługi" value={form.serviceName} onChangeText={set('serviceName')} />
         <View style={formStyles.pair}>
           <Field label="Cena PLN" value={form.priceText} keyboardType="decimal-pad" onChangeText={set('priceText')} style={formStyles.half} />
-          <Field label="Czas (min)" value={form.minutesText} keyboardType="number-pad" onChangeText={set('minutesText')} style={formStyles.half} />
+          <Field
+            label="Czas (min)"
+            value={form.minutesText}
+            keyboardType="number-pad"
+            onChangeText={(text) => {
+              setProblem('');
+              set('minutesText')(text);
+            }}
+            style={formStyles.half}
+          />
         </View>
-        <ActionButton label="Dodaj usługę do listy" icon="tag-plus" onPress={() => setForm((f) => addDraftService(f, currency))} secondary />
+        <FormProblem text={problem} />
+        <ActionButton label="Dodaj usługę do listy" icon="tag-plus" onPress={addService} secondary />
         <ServiceList services={form.services} currency={currency} lines={minutesLine} />
         <ActionButton
           label="Zapisz Business Zorvy"

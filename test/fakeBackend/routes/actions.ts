@@ -152,7 +152,7 @@ function applyWrite(state: ActionsBackendState, endpoint: string, body: Json, ac
     if (booking?.details && body.type === 'booking_rescheduled' && isText(body.startsAt)) moveBooking(booking.details, body.startsAt);
     if (body.type === 'booking_request' && !isText(body.bookingId)) {
       const id = `booking-${state.issued}`;
-      const details: Json = { id, customerAccountId: accountId, serviceId: body.serviceId, employeeId: body.employeeId, startsAt: body.startsAt, endsAt: body.endsAt, notes: body.note };
+      const details: Json = { id, customerAccountId: accountId, serviceId: body.serviceId, serviceName: body.serviceName, employeeId: body.employeeId, startsAt: body.startsAt, endsAt: body.endsAt, notes: body.note };
       state.bookings[id] = { status: 'requested', revision: 0, details };
     }
   }
