@@ -352,7 +352,7 @@ export async function patchBusinessAccess(shell: Shell, patch: BusinessAccessPat
   const latest = shell.get().mobileConfig as MobileConfig | null;
   if (latest && sameOwner()) shell.set({ mobileConfig: withBackendAnswer(latest, answer) });
   await reloadCurrentConfiguration(shell);
-  shell.notice('Business Zorvy zsynchronizowany', 'Core i Command Center maja już te same dane firmy.', 'briefcase-check', '#75D6C8');
+  shell.notice('Business Zorvy zsynchronizowany', 'Core i Command Center mają już te same dane firmy.', 'briefcase-check', '#75D6C8');
   return { ok: true };
 }
 

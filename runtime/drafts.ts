@@ -16,6 +16,9 @@ import { asNumber, asPresentText, asRecord, asText, isRecord, type JsonRecord } 
 import { telemetryLabels } from '../records/telemetry';
 import type { ActionDraftType, ActionDraftSyncStatus, ActionDraft, ActionDraftEdit } from '../records/drafts';
 import { ownValue, withOwnValue } from '../records/ownKeys';
+import { userMessageOf } from '../records/failureMessages';
+
+const DRAFT_UNKNOWN_FAILURE = 'Nieznany błąd synchronizacji';
 
 
 
@@ -185,10 +188,9 @@ function buildDraftActionBody(state: AppState, draft: ActionDraft): JsonRecord {
   };
 }
 
-/** The failure's message as it came, untrimmed (it is shown and kept on the draft); a blank one reads as unknown. */
+/** The failure's Polish sentence (it is shown and kept on the draft); one without a message reads as unknown. */
 function draftFailureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : asText(asRecord(error).message);
-  return message.trim() ? message : 'Nieznany błąd synchronizacji';
+  return userMessageOf(error, DRAFT_UNKNOWN_FAILURE);
 }
 
 export async function saveActionDraft(shell: Shell, draftId: string, edit: Partial<ActionDraftEdit>): Promise<void> {

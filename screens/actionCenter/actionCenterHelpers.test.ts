@@ -78,9 +78,9 @@ describe('admin commands', () => {
   const inbox = (items: unknown[]) => ({ commandCenter: { inbox: items } });
 
   it.each([
-    [[{ priority: 'critical' }, { priority: 'critical' }], '2 critical'],
-    [[{ priority: 'critical', read: true }], 'online'],
-    [[], 'online'],
+    [[{ priority: 'critical' }, { priority: 'critical' }], '2 krytyczne'],
+    [[{ priority: 'critical', read: true }], 'Online'],
+    [[], 'Online'],
   ])('header note of %o', (items, note) => {
     expect(commandsHeaderNote(inbox(items), { state: 'online' })).toBe(note);
   });

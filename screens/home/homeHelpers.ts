@@ -20,7 +20,7 @@ import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, isReco
 import { metadataString } from '../../records/shellHelpers';
 import { hasOwnKey } from '../../records/deepFreeze';
 import { COUNTED, countPl } from '../../records/countedWords';
-import { statusLabel } from '../../records/statusLabels';
+import { roleLabel, statusLabel } from '../../records/statusLabels';
 
 type Config = MobileConfig | null | undefined;
 
@@ -376,8 +376,8 @@ export function accessSummaryView(config: Config): AccessSummaryView {
   const enabled = idList(asRecord(c.customerAccess).enabledModules).length;
   return {
     icon,
-    title: hasOwnKey(ACCESS_TITLES, role) ? ACCESS_TITLES[role] : role,
-    line: `${firstText(session.displayName, asRecord(c.profile).customerId)} / ${firstText(session.accountStatus) || 'active'}`,
+    title: hasOwnKey(ACCESS_TITLES, role) ? ACCESS_TITLES[role] : roleLabel(role),
+    line: `${firstText(session.displayName, asRecord(c.profile).customerId)} / ${statusLabel(firstText(session.accountStatus) || 'active')}`,
     modules: `${unlockedCount(config)}/${enabled}`,
     inbox: asNumber(center.unreadCount, 0),
     permissions: idList(session.permissions).slice(0, 5),

@@ -67,7 +67,7 @@ describe('runtime update center', () => {
     ]);
     expect(manifest[17]).toMatch(/^02\.03\.2026, \d\d:\d\d$/);
     expect(textsOf('runtime-release')).toEqual(
-      ['Release i publikacja', 'fallback', 'Runtime live / fallback', 'Runtime z pamieci telefonu', 'wersje: 0 / rollback: nie'],
+      ['Release i publikacja', 'Kopia zapasowa', 'Runtime live / fallback', 'Runtime z pamieci telefonu', 'wersje: 0 / rollback: nie'],
     );
     expect(textsOf('runtime-gates')).toEqual([
       'Readiness gates',

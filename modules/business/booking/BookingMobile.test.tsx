@@ -179,7 +179,7 @@ describe('BookingMobile sends each write once', () => {
     show(firm({ bookings: [{ ...booking, status: 'confirmed', revision: 2 }] }), { externalPanel: 'dashboard' });
     expect(screen.queryByRole('button', { name: 'Potwierdź: Strzyzenie' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Odwołaj: Strzyzenie' })).toBeTruthy();
-    expect(screen.getByText('CONFIRMED')).toBeTruthy();
+    expect(screen.getByText('POTWIERDZONE')).toBeTruthy();
   });
 });
 

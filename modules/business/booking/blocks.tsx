@@ -10,6 +10,7 @@ import type { BusinessAction } from '../../../records/actions';
 import { Glyph, IconButton } from '../../../ui/kit';
 import { businessActionKey, formatBookingTime, ownerBookingAction, statusStyle, type OwnerBookingChange } from './helpers';
 import { bookingPalette as p } from './palette';
+import { statusLabel } from '../../../records/statusLabels';
 
 export const Section = memo(function Section({ title, action, children }: { title: string; action?: string; children?: ReactNode }) {
   return (
@@ -64,10 +65,10 @@ export const BookingRow = memo(function BookingRow({ booking, ownerActions = fal
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{serviceName}</Text>
         <Text style={styles.muted}>{`${asText(booking.customerName)} / ${asText(booking.employeeName)} / ${asText(booking.channel) || 'app'}`}</Text>
-        <Text style={styles.muted}>{`${asText(booking.paymentStatus)} / ${asNumber(booking.price)} ${asText(booking.currency)}`}</Text>
+        <Text style={styles.muted}>{`${statusLabel(booking.paymentStatus)} / ${asNumber(booking.price)} ${asText(booking.currency)}`}</Text>
       </View>
       <View style={styles.rowEnd}>
-        <Text style={[styles.status, { color: statusStyle(status) }]}>{status.toUpperCase()}</Text>
+        <Text style={[styles.status, { color: statusStyle(status) }]}>{statusLabel(status).toUpperCase()}</Text>
         {ownerActions ? (
           <View style={styles.actions}>
             {changes.map((change) => {
