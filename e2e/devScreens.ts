@@ -19,6 +19,9 @@ const FEATURE_ENTRY: Readonly<Record<string, (home: Locator) => Locator>> = {
   business_employee: (home) => home.getByRole('button', { name: /^Klienci/ }).first(),
 };
 
+/** The business feature workspaces the role opens from home's tiles besides the one of `FEATURE_ENTRY`. */
+const MORE_FEATURES: Readonly<Record<string, readonly string[]>> = { business_owner: ['Pracownicy', 'Usługi', 'Faktury'] };
+
 /** The Kids pad starts on the signed-in member's own account; only the family's members hold the Kids accounts. */
 export const KIDS_PAD_START: Readonly<Record<string, RegExp>> = { parent: /^Anna, Konto rodzica/, child: /^Zosia, Konto dziecka/ };
 
@@ -120,6 +123,20 @@ async function visit(page: Page, account: DevelopmentAccount, nav: AppNav, check
   await visitTabs(page, nav, nav, check);
   // The dashboards behind the codes belong to the family that holds the Kids accounts.
   if (nav === 'kids' && KIDS_PAD_START[roleKey(account)]) await visitKidsDashboards(page, check);
+  if (nav === 'businessFeature') await visitMoreFeatures(page, account, check);
+}
+
+/** The other business feature workspaces, each from its tile on home. */
+async function visitMoreFeatures(page: Page, account: DevelopmentAccount, check: ScreenCheck): Promise<void> {
+  for (const title of MORE_FEATURES[roleKey(account)] ?? []) {
+    await openNav(page, 'home');
+    await waitForHome(page);
+    await homeFrame(page).getByText(title, { exact: true }).first().click();
+    const frame = frameOf(page, 'businessFeature');
+    await frame.getByRole('heading', { name: title }).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await check('businessFeature', `businessFeature ${title}`);
+    await visitTabs(page, 'businessFeature', `businessFeature ${title}`, check);
+  }
 }
 
 /**

@@ -89,6 +89,8 @@ const STATUS_LABELS: Readonly<Record<string, string>> = Object.freeze({
   BOOKING_CONFIRMED: 'Potwierdzenie rezerwacji',
   BOOKING_CANCELLED: 'Odwołanie rezerwacji',
   BOOKING_REMINDER: 'Przypomnienie o wizycie',
+  BOOKING_REMINDER_24H: 'Przypomnienie 24 h przed wizytą',
+  WINBACK_30D: 'Zaproszenie po 30 dniach bez wizyty',
   // kinds of the app's own event log
   NAVIGATION: 'Nawigacja',
   MODULE_OPEN: 'Otwarcie modułu',
@@ -105,7 +107,7 @@ const ROLE_LABELS: Readonly<Record<string, string>> = Object.freeze({
   PARENT: 'Rodzic',
   CHILD: 'Dziecko',
   GUARDIAN: 'Opiekun',
-  BUSINESS_OWNER: 'Właściciel',
+  BUSINESS_OWNER: 'Właściciel firmy',
   OWNER: 'Właściciel',
   BUSINESS_EMPLOYEE: 'Pracownik',
   EMPLOYEE: 'Pracownik',

@@ -131,7 +131,7 @@ export function runtimeTiles(config: unknown): StatTile[] {
   const offline = asBoolean(asRecord(renderer.cachePolicy).offlineFallback);
   const rollback = asBoolean(asRecord(renderer.publishing).rollbackAvailable);
   return [
-    { label: 'Źródło', value: source, icon: 'cloud-sync-outline', accent: '#AFC7FF' },
+    { label: 'Źródło', value: statusLabel(source), icon: 'cloud-sync-outline', accent: '#AFC7FF' },
     { label: 'Cache', value: offline ? 'offline ready' : 'online', icon: 'database-sync-outline', accent: '#8BE7C5' },
     { label: 'Rollback', value: rollback ? 'gotowy' : 'po publikacji', icon: 'restore', accent: '#E7C184' },
   ];

@@ -98,7 +98,7 @@ export function runtimeTiles(figures: RuntimeFigures, mobileConfig: MobileConfig
       icon: 'shield-check-outline',
       color: figures.statusColor,
     },
-    { label: 'Źródło', value: figures.source, icon: 'cloud-sync-outline', color: '#AFC7FF' },
+    { label: 'Źródło', value: statusLabel(figures.source), icon: 'cloud-sync-outline', color: '#AFC7FF' },
     figures.updateRequired
       ? { label: 'Update', value: 'wymagany', icon: 'cellphone-arrow-down', color: '#E7C184' }
       : { label: 'Update', value: 'aktualny', icon: 'cellphone-check', color: '#8BE7C5' },

@@ -49,7 +49,7 @@ describe('MobileConfigBanner view', () => {
       diagnostic: { status: 'stale', updateRequired: true, serverChecksum: 'a'.repeat(30) + 'b'.repeat(10), clientChecksum: null, checkedAt: '' },
     });
     expect(view.icon).toBe('cellphone-arrow-down');
-    expect(view.title).toBe('Zelvia synced');
+    expect(view.title).toBe('Zelvia: zsynchronizowano');
     expect(view.lines).toEqual([
       'PL / PLN / glamour - 2 aktywne moduły',
       expect.stringMatching(/^Profil: family-kowalscy - sync: \d\d:\d\d$/),

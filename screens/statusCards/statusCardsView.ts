@@ -102,7 +102,7 @@ export function configBannerView(config: MobileConfig, customerId: string, syncS
   lines.push(`${statusLabel(asPresentText(c.configStatus) ?? 'draft')} / ${dateText(c.publishedAt, 'niepublikowane')}`);
   return {
     icon: settings.forceUpgrade === true ? 'cellphone-arrow-down' : 'cellphone-cog',
-    title: `${asText(settings.appName)} synced`,
+    title: asPresentText(settings.appName) ? `${asText(settings.appName)}: zsynchronizowano` : 'Zsynchronizowano',
     state: statusLabel(sync.state),
     stateColor: syncStateColor(sync.state),
     lines,
