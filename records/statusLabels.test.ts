@@ -25,7 +25,7 @@ describe('backend statuses as Polish labels', () => {
 
 describe('role codes as Polish names', () => {
   it.each<[unknown, string]>([
-    ['business_owner', 'Właściciel'],
+    ['business_owner', 'Właściciel firmy'],
     ['private_user', 'Użytkownik prywatny'],
     ['parent', 'Rodzic'],
     ['Rodzic', 'Rodzic'],

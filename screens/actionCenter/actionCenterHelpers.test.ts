@@ -62,7 +62,7 @@ describe('hero and runtime card', () => {
     };
     expect(heroStats(config).map((s) => s.value)).toEqual(['2', '2', '1']);
     expect(heroStats(null).map((s) => s.value)).toEqual(['0', '0', '0']);
-    expect(runtimeTiles(null).map((t) => t.value)).toEqual(['fallback', 'online', 'po publikacji']);
+    expect(runtimeTiles(null).map((t) => t.value)).toEqual(['Kopia zapasowa', 'online', 'po publikacji']);
   });
 
   it.each([

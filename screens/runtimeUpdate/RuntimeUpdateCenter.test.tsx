@@ -56,7 +56,7 @@ describe('runtime update center', () => {
     renderCenter();
     expect(screen.getByRole('heading', { name: 'Kontrola publikacji telefonu' })).toBeTruthy();
     expect(within(screen.getByTestId('runtime-ring')).getByText('0%')).toBeTruthy();
-    expect(screen.getByText('local-fallback')).toBeTruthy();
+    expect(screen.getByText('Lokalna kopia zapasowa')).toBeTruthy();
     expect(screen.getByText('aktualny')).toBeTruthy();
     expect(screen.getByText('online only')).toBeTruthy();
     const manifest = textsOf('runtime-manifest');
