@@ -97,6 +97,22 @@ const STATUS_LABELS: Readonly<Record<string, string>> = Object.freeze({
   ACTION: 'Akcja',
   COMMAND: 'Polecenie',
   SYSTEM: 'System',
+  // commands the Command Center sends the phone
+  REFRESH_RUNTIME: 'Odświeżenie konfiguracji',
+  LOCK_MODULE: 'Blokada modułu',
+  UNLOCK_MODULE: 'Odblokowanie modułu',
+  SWITCH_HOME: 'Zmiana ekranu startowego',
+  RUN_AUTOMATION: 'Automatyzacja',
+  OPEN_MODULE: 'Otwarcie modułu',
+  SHOW_MODAL: 'Komunikat',
+  FORCE_LOGOUT: 'Wylogowanie',
+  MESSAGE: 'Wiadomość',
+  // priorities
+  LOW: 'Niski',
+  NORMAL: 'Normalny',
+  HIGH: 'Wysoki',
+  URGENT: 'Pilny',
+  CRITICAL: 'Krytyczny',
   // payments of a visit
   DEPOSIT_REQUIRED: 'Wymagana zaliczka',
   OPTIONAL: 'Płatność opcjonalna',

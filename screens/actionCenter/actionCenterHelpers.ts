@@ -175,7 +175,7 @@ export function commandRows(config: unknown): CommandRow[] {
       accent: priorityAccent(command.priority),
       title: asText(command.title),
       body: asText(command.body),
-      meta: `${asPresentText(command.commandType) ?? 'message'} / ${asPresentText(command.target) ?? 'home'}`,
+      meta: `${statusLabel(asPresentText(command.commandType) ?? 'message')} / ${asPresentText(command.target) ?? 'home'}`,
       read: asBoolean(command.read),
     }));
 }

@@ -89,8 +89,8 @@ describe('CommandCenterInbox view', () => {
       ['B', true, '#7FE3A1'],
       ['C', false, '#E7C184'],
     ]);
-    expect(rows[0].meta).toMatch(/^critical \/ message \/ home \/ \d\d:\d\d$/);
-    expect(rows[1].meta).toBe('low / open_module / kids / ');
+    expect(rows[0].meta).toMatch(/^Krytyczny \/ Wiadomość \/ home \/ \d\d:\d\d$/);
+    expect(rows[1].meta).toBe('Niski / Otwarcie modułu / kids / ');
   });
 
   it('takes four quick actions and draws an icon the font lacks as "gesture-tap-button"', () => {

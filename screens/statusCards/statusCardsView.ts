@@ -158,8 +158,8 @@ export function inboxRows(config: MobileConfig): InboxRow[] {
       title: asText(command.title),
       body: asText(command.body),
       meta: [
-        asText(command.priority),
-        asPresentText(command.commandType) ?? 'message',
+        statusLabel(command.priority),
+        statusLabel(asPresentText(command.commandType) ?? 'message'),
         asPresentText(command.target) ?? 'home',
         clockText(command.createdAt, ''),
       ].join(' / '),
