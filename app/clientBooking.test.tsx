@@ -48,6 +48,6 @@ it('a client books the firm the flow offers, finds the visit there, named by its
   fireEvent.press(screen.getByRole('tab', { name: 'Wizyty' }));
   const row = within(await screen.findByTestId(`client-booking-${String(made.id)}`));
   await waitFor(() => expect(row.getByText('Broda')).toBeTruthy());
-  expect(row.getByText('Oczekuje na potwierdzenie')).toBeTruthy();
+  expect(row.getByText('OCZEKUJE NA POTWIERDZENIE')).toBeTruthy();
   expect(row.queryByText('svc-broda')).toBeNull();
 }, 30000);

@@ -440,7 +440,7 @@ describe('push taps', () => {
     store.setState({ mobileConfig: { ...config, roleSession: { activeRole: 'child' } } as MobileConfig });
     pushControls.tap({ target: 'actions' });
     expect(store.getState().nav).toBe('home');
-    expect(store.getState().notice).toMatchObject({ title: 'Brak dostępu', body: 'Sekcja actions jest zablokowana dla roli Dziecko.' });
+    expect(store.getState().notice).toMatchObject({ title: 'Brak dostępu', body: 'Sekcja „Centrum działań” jest zablokowana dla roli Dziecko.' });
   });
 
   it('a tap without a text target opens the reminders', async () => {

@@ -14,6 +14,7 @@ import {
 } from '../runtime/push';
 import { roleWorkspaceId } from '../runtime/calendarFeed';
 import { syncCalendarWhenOnline, syncFamilyCalendar } from '../runtime/calendarSync';
+import { loadFamilyCareTeam } from '../runtime/careTeam';
 import { syncTelemetryEvents, telemetryReason } from '../runtime/telemetry';
 import { telemetryLabels } from '../records/telemetry';
 import { flushMobileMutationQueue } from '../runtime/queueFlush';
@@ -21,7 +22,7 @@ import { queueOwnerOfState, refreshMobileMutationQueueCount } from '../services/
 import { openCommandTarget } from '../runtime/navigation';
 import { canRoleNavigate } from '../records/rolePolicy';
 import { selectRolePolicy } from '../runtime/derived';
-import { asPresentText } from '../records/read';
+import { asPresentText, asRecord, isRecord } from '../records/read';
 import type { HydrationDeps } from './hydration';
 import type { AppEffect } from './effectRunner';
 import { bootEffects } from './bootEffects';
@@ -141,7 +142,10 @@ export function signedInEffects(shell: Shell): AppEffect[] {
       deps: (s) => [s.started, roleWorkspaceId(s)],
       run: (s) => {
         const workspaceId = roleWorkspaceId(s);
-        if (s.started && workspaceId) syncFamilyCalendar(shell, workspaceId).catch(() => undefined);
+        if (!s.started || !workspaceId) return;
+        syncFamilyCalendar(shell, workspaceId).catch(() => undefined);
+        // Only a household has a care team; a firm's workspace has none to read.
+        if (isRecord(asRecord(s.mobileConfig).familyAccess)) loadFamilyCareTeam(shell, workspaceId).catch(() => undefined);
       },
     },
     {

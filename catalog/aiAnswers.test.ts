@@ -88,7 +88,7 @@ describe('createAiAnswer mode variants and event', () => {
 
   it('names the development client and the sample prompts in the default answer', () => {
     const { text, event } = createAiAnswer('hej', 'business', at);
-    expect(event).toMatchObject({ subtitle: 'Lokalna odpowiedz bez backendu', icon: 'robot-happy-outline', accent: '#D4A5FF' });
+    expect(event).toMatchObject({ subtitle: 'Lokalna odpowiedź bez backendu', icon: 'robot-happy-outline', accent: '#D4A5FF' });
     expect(text).toBe(
       `Działam jako darmowy lokalny AI demo w ${DEV_CLIENT_MARKER.name}. Mogę zaplanować dzień, dodać przypomnienie, ` +
         'przygotować kampanie, stworzyć wpis Baby/Kids albo wygenerować raport. Napisz np. "zaplanuj dzień", "dodaj lek" albo "stwórz kampanie".',

@@ -131,7 +131,7 @@ const RULES: readonly AnswerRule[] = [
 const DEFAULT_RULE: AnswerRule = {
   keywords: [],
   title: 'AI Concierge demo',
-  subtitle: 'Lokalna odpowiedz bez backendu',
+  subtitle: 'Lokalna odpowiedź bez backendu',
   icon: 'robot-happy-outline',
   accent: '#D4A5FF',
   text: DEFAULT_TEXT,

@@ -314,7 +314,7 @@ export const adminConfiguredModules: readonly DynamicModule[] = deepFreeze([
   builtIn({
     id: 'family-finance',
     title: 'Finanse rodziny',
-    description: 'Budżet, rachunki, cele oszczednosciowe i wspólne wydatki.',
+    description: 'Budżet, rachunki, cele oszczędnościowe i wspólne wydatki.',
     icon: 'wallet-outline',
     emoji: '',
     accent: '#E7C184',

@@ -48,7 +48,7 @@ describe('booking workspace', () => {
     await page.getByRole('button', { name: `Potwierdź: ${FIRM.serviceName}` }).click();
     const sent = await waitForRequests(backend, '/mobile/business/actions', { method: 'POST' });
     await page.getByText('Gotowe. Command Center otrzymało aktualizacje.', { exact: true }).waitFor({ timeout: 10000 });
-    await page.getByTestId('CalendarPanel').getByText('Potwierdzone', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId('CalendarPanel').getByText('POTWIERDZONE', { exact: true }).waitFor({ timeout: 10000 });
     expect(await page.getByRole('button', { name: `Potwierdź: ${FIRM.serviceName}` }).count()).toBe(0);
     expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
     expect(sent[0].body).toMatchObject({ type: 'booking_confirmed', bookingId: FIRM.bookingId, expectedStatus: 'requested', expectedRevision: 1 });

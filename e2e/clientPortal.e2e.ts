@@ -69,7 +69,7 @@ describe('client portal', () => {
     // The portal and the hub both show the new visit.
     await page.getByRole('tab', { name: 'Wizyty', exact: true }).click();
     const row = page.getByTestId(`client-booking-${String(made.id)}`);
-    await row.getByText('Oczekuje na potwierdzenie', { exact: true }).waitFor({ timeout: 15000 });
+    await row.getByText('OCZEKUJE NA POTWIERDZENIE', { exact: true }).waitFor({ timeout: 15000 });
     await page.getByText('2 pozycje', { exact: true }).waitFor();
     await keepScreenshot(page, 'client-portal-bookings');
     await page.getByRole('button', { name: 'Wróć', exact: true }).first().click();
@@ -82,13 +82,13 @@ describe('client portal', () => {
     await page.getByRole('tab', { name: 'Wizyty', exact: true }).click();
     await row.getByRole('button', { name: `Przenieś termin: ${FIRM.serviceName}` }).click();
     await page.getByText(DONE, { exact: true }).waitFor({ timeout: 15000 });
-    await row.getByText('Przeniesione', { exact: true }).waitFor({ timeout: 15000 });
+    await row.getByText('PRZENIESIONE', { exact: true }).waitFor({ timeout: 15000 });
     await waitForRequests(backend, '/mobile/business/actions', { method: 'POST', count: 2 });
     const moved = requestedBookings(backend)[0];
     expect(Date.parse(String(moved.startsAt)) - Date.parse(String(made.startsAt))).toBe(86_400_000);
 
     await row.getByRole('button', { name: `Odwołaj: ${FIRM.serviceName}` }).click();
-    await row.getByText('Anulowane', { exact: true }).waitFor({ timeout: 15000 });
+    await row.getByText('ANULOWANE', { exact: true }).waitFor({ timeout: 15000 });
     const changes = (await waitForRequests(backend, '/mobile/business/actions', { method: 'POST', count: 3 })).slice(1).map((request) => request.body);
     expect(changes).toEqual([
       expect.objectContaining({ type: 'booking_rescheduled', bookingId: made.id, expectedStatus: 'requested', expectedRevision: 0 }),

@@ -86,7 +86,7 @@ export interface AppState {
 
 export const INITIAL_SYNC_STATUS: SyncStatus = Object.freeze({
   state: 'idle',
-  message: 'Czeka na synchronizacje z Command Center',
+  message: 'Czeka na synchronizację z Command Center',
 }) as SyncStatus;
 
 

@@ -40,6 +40,18 @@ export const COUNTED = Object.freeze({
   openTasks: forms('zadanie otwarte', 'zadania otwarte', 'zadań otwartych'),
   recentMessages: forms('ostatnia wiadomość', 'ostatnie wiadomości', 'ostatnich wiadomości'),
   removedEntries: forms('zapis usunięty', 'zapisy usunięte', 'zapisów usuniętych'),
+  events: forms('zdarzenie', 'zdarzenia', 'zdarzeń'),
+  permissions: forms('uprawnienie', 'uprawnienia', 'uprawnień'),
+  profiles: forms('profil', 'profile', 'profili'),
+  activeProfiles: forms('aktywny profil', 'aktywne profile', 'aktywnych profili'),
+  childProfiles: forms('profil dziecka', 'profile dzieci', 'profili dzieci'),
+  snapshots: forms('snapshot', 'snapshoty', 'snapshotów'),
+  screens: forms('ekran', 'ekrany', 'ekranów'),
+  urgentNotifications: forms('pilne powiadomienie', 'pilne powiadomienia', 'pilnych powiadomień'),
+  critical: forms('krytyczne', 'krytyczne', 'krytycznych'),
+  unread: forms('nieprzeczytane', 'nieprzeczytane', 'nieprzeczytanych'),
+  urgent: forms('pilne', 'pilne', 'pilnych'),
+  availableRewards: forms('dostępna', 'dostępne', 'dostępnych'),
 });
 
 export { countPl };

@@ -34,6 +34,11 @@ const PARSE_MESSAGES = [/json/i, /unexpected token/i, /unexpected end of/i];
 /** Fields a backend puts its refusal reason in, in the order they are tried. */
 const REASON_FIELDS = ['message', 'error', 'reason', 'detail', 'title'] as const;
 const MAX_REASON = 160;
+/**
+ * A reason written for programmers, not for the user: a field name (adultId, customer_id) or
+ * an English sentence ("is required", "not found"). The user reads the status's sentence instead.
+ */
+const PROGRAMMER_REASON = [/\b[a-z]+[A-Z]\w*\b/, /\b\w+_\w+\b/, /\b(?:is|are|the|required|invalid|must|missing|unauthorized|forbidden|denied|already|cannot|expired|allowed)\b/i];
 
 /** The status and answer text of an HTTP failure, from the error's fields or its "API <status>: <text>" message. */
 function httpFailureOf(error: unknown): { status: number; text: string } | null {
@@ -65,7 +70,7 @@ function readableReason(text: string): string | null {
     }
     return null;
   }
-  if (trimmed.length > MAX_REASON || /[<>{}]|\bat \S+:\d+/.test(trimmed) || /^(request failed|bad request|forbidden|unauthorized|not found)$/i.test(trimmed)) return null;
+  if (trimmed.length > MAX_REASON || /[<>{}]|\bat \S+:\d+/.test(trimmed) || PROGRAMMER_REASON.some((rule) => rule.test(trimmed)) || /^(request failed|bad request|forbidden|unauthorized|not found)$/i.test(trimmed)) return null;
   return trimmed;
 }
 

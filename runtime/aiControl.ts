@@ -2,6 +2,7 @@
 import type { Shell } from '../records/appState';
 import { apiRequest } from '../services/api';
 import { isRecord } from '../records/read';
+import { userMessageOf } from '../records/failureMessages';
 import type { AiControlCenter } from '../records/assistant';
 
 
@@ -15,8 +16,7 @@ export async function loadAiControlCenter(shell: Shell): Promise<void> {
     // A non-record answer would break the screen's readers; keep the previous one.
     if (isRecord(answer)) shell.set({ controlCenter: answer as AiControlCenter });
   } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : AI_CONTROL_CENTER_ERROR;
-    shell.set({ aiControlError: message });
+    shell.set({ aiControlError: userMessageOf(error, AI_CONTROL_CENTER_ERROR) });
   } finally {
     shell.set({ aiControlLoading: false });
   }

@@ -4,7 +4,7 @@ import { pathSegment } from '../records/paths';
 import type { AppState, Shell } from '../records/appState';
 import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
 import type { CaregiverRole, FamilyCareTeam } from '../records/calendar';
-import { familyWorkspaceId } from './calendarFeed';
+import { familyWorkspaceId, roleWorkspaceId } from './calendarFeed';
 import { syncFamilyCalendar } from './calendarSync';
 import { isUnknownOutcome, unconfirmedTexts } from './failures';
 
@@ -45,6 +45,16 @@ function careTeamPath(workspaceId: string): string {
 
 function setApiData(shell: Shell, patch: Partial<AppState['apiData']>): void {
   shell.set((state) => ({ apiData: { ...state.apiData, ...patch } }));
+}
+
+/**
+ * The household's care team as the service keeps it, read for the signed-in role's workspace, so
+ * the calendar's "Zespół opieki" counts its real members and dependents. An answer that comes
+ * after the workspace changed is dropped; a failure keeps what was shown.
+ */
+export async function loadFamilyCareTeam(shell: Shell, workspaceId: string): Promise<void> {
+  const team = readFamilyCareTeam(await apiRequest(careTeamPath(workspaceId)));
+  if (team && roleWorkspaceId(shell.get()) === workspaceId) setApiData(shell, { familyCareTeam: team });
 }
 
 const CAREGIVER_ROLES: readonly string[] = ['guardian', 'caregiver', 'viewer'];

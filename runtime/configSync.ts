@@ -65,7 +65,7 @@ const RUNTIME_LATEST_PATH = '/mobile/runtime/latest';
 const RUNTIME_DIAGNOSTICS_PATH = '/mobile/runtime/diagnostics';
 
 export const syncMessages = Object.freeze({
-  syncing: (customerId: string) => `Pobieram konfiguracje dla ${customerId}`,
+  syncing: (customerId: string) => `Pobieram konfigurację dla ${customerId}`,
   online: (count: number, published: boolean) =>
     `${countPl(count, COUNTED.activeModules)} z ${published ? 'opublikowanego runtime' : 'live fallback'}`,
   memoryFallback: 'API offline - używam ostatniej konfiguracji runtime v2',

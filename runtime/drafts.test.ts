@@ -174,10 +174,10 @@ describe('action drafts', () => {
     const { id } = t.state().actionDrafts[0];
     backend.addFault({ match: '/mobile/modules/actions', kind: 'status', status: 422, body: { message: 'zly modul' } });
     await saveActionDraft(t.shell, id, { title: 'Spacer', note: '' });
-    expect(t.state().actionDrafts[0]).toMatchObject({ syncStatus: 'failed', attempts: 1, error: 'API 422: {"message":"zly modul"}' });
+    expect(t.state().actionDrafts[0]).toMatchObject({ syncStatus: 'failed', attempts: 1, error: 'Serwer odrzucił operację: zly modul.' });
     expect(t.state().syncStatus).toEqual({
       state: 'fallback',
-      message: 'Draft lokalny: API 422: {"message":"zly modul"}',
+      message: 'Draft lokalny: Serwer odrzucił operację: zly modul.',
       checkedAt: new Date(TEST_NOW).toISOString(),
       endpoint: 'cust-1',
     });

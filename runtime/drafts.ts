@@ -7,7 +7,7 @@
 import { nowIso } from '../records/shellHelpers';
 import { createModuleAction, type ModuleCard } from '../catalog';
 import { formatTimePl, stripDiacritics } from '../platform/text';
-import { apiRequest, apiStatusOf } from '../services/api';
+import { apiRequest } from '../services/api';
 import { userMessageOf } from '../records/failureMessages';
 import type { AppMode } from '../records/core';
 import type { AppState, Shell } from '../records/appState';
@@ -17,6 +17,8 @@ import { asNumber, asPresentText, asRecord, asText, isRecord, type JsonRecord } 
 import { telemetryLabels } from '../records/telemetry';
 import type { ActionDraftType, ActionDraftSyncStatus, ActionDraft, ActionDraftEdit } from '../records/drafts';
 import { ownValue, withOwnValue } from '../records/ownKeys';
+
+const DRAFT_UNKNOWN_FAILURE = 'Nieznany błąd synchronizacji';
 
 
 
@@ -186,15 +188,9 @@ function buildDraftActionBody(state: AppState, draft: ActionDraft): JsonRecord {
   };
 }
 
-/**
- * An answered failure's message as it came, untrimmed (it is shown and kept on the draft); a
- * blank one reads as unknown. Without an answer the transport's text means nothing to the
- * user: the Polish sentence of its kind (no connection, time-out, unreadable answer) is kept.
- */
+/** The failure's Polish sentence (it is shown and kept on the draft); one without a message reads as unknown. */
 function draftFailureText(error: unknown): string {
-  if (apiStatusOf(error) === null) return userMessageOf(error, 'Nieznany błąd synchronizacji');
-  const message = error instanceof Error ? error.message : asText(asRecord(error).message);
-  return message.trim() ? message : 'Nieznany błąd synchronizacji';
+  return userMessageOf(error, DRAFT_UNKNOWN_FAILURE);
 }
 
 export async function saveActionDraft(shell: Shell, draftId: string, edit: Partial<ActionDraftEdit>): Promise<void> {

@@ -455,7 +455,7 @@ describe('openCommandTarget', () => {
       const policy = MOBILE_ROLE_POLICIES[role as MobileRoleKey];
       expect(lastNotice(t)).toEqual({
         title: 'Brak dostępu',
-        body: `Sekcja ${target} jest zablokowana dla roli ${policy.label}.`,
+        body: `Sekcja „${target === 'runtime' ? 'Runtime' : 'Command Center'}” jest zablokowana dla roli ${policy.label}.`,
         icon: 'shield-lock-outline',
         accent: policy.accent,
       });
@@ -485,7 +485,7 @@ describe('openCommandTarget', () => {
     // A role login replaced runtime role and configuration since.
     t.shell.set({ runtimeRole: 'child', mobileConfig: config({ role: 'child' }), nav: 'home' });
     openCommandTarget(t.shell, 'pets');
-    expect(lastNotice(t).body).toBe('Sekcja pets jest zablokowana dla roli Dziecko.');
+    expect(lastNotice(t).body).toBe('Sekcja „Zelvia Pets” jest zablokowana dla roli Dziecko.');
     expect(t.state().nav).toBe('home');
   });
 

@@ -14,6 +14,7 @@ import { asPresentText, asRecord, asText, isRecord } from '../records/read';
 import { canRoleNavigate, canRoleOpenModule, type MobileRolePolicy } from '../records/rolePolicy';
 import { loginRuntimeRole } from './session';
 import { telemetryLabels } from '../records/telemetry';
+import { hasOwnKey } from '../records/deepFreeze';
 import { userMessageOf } from '../records/failureMessages';
 
 interface ProfileZone {
@@ -39,11 +40,23 @@ const OWN_ZONES: Readonly<Partial<Record<MobileRolePolicy['role'], string>>> = O
   private_user: 'home',
 });
 
-/** Targets that name a screen of their own; anything else is looked up as a module. */
-const COMMAND_SCREENS: ReadonlySet<string> = new Set([
-  'home', 'calendar', 'actions', 'ai', 'profile', 'command', 'runtime',
-  'kids', 'baby', 'pets', 'adult', 'couples', 'reminders', 'booking',
-]);
+/** Targets that name a screen of their own, with the name a refusal tells; anything else is looked up as a module. */
+const COMMAND_SCREENS: Readonly<Record<string, string>> = Object.freeze({
+  home: 'Start',
+  calendar: 'Kalendarz',
+  actions: 'Centrum działań',
+  ai: 'AI Asystent',
+  profile: 'Profil',
+  command: 'Command Center',
+  runtime: 'Runtime',
+  kids: 'Zelvia Kids',
+  baby: 'Zelvia Baby',
+  pets: 'Zelvia Pets',
+  adult: 'Zelvia Adult',
+  couples: 'Zelvia Couples',
+  reminders: 'Przypomnienia',
+  booking: 'Rezerwacje',
+});
 
 const NAV_VALUES: ReadonlySet<string> = new Set(APP_NAV_VALUES);
 
@@ -297,10 +310,10 @@ export function openDynamicModule(shell: Shell, state: ModuleAccessState): void 
 export function openCommandTarget(shell: Shell, target?: string | null): void {
   const key = asPresentText(target) ?? 'home';
   shell.telemetry('navigation', telemetryLabels.openTarget(key), { target: key });
-  if (COMMAND_SCREENS.has(key)) {
+  if (hasOwnKey(COMMAND_SCREENS, key)) {
     const policy = policyOf(shell);
     if (canRoleNavigate(policy, key)) shell.set({ ...closeModule, nav: key as AppNav });
-    else shell.notice('Brak dostępu', `Sekcja ${key} jest zablokowana dla roli ${policy.label}.`, LOCK_ICON, policy.accent);
+    else shell.notice('Brak dostępu', `Sekcja „${COMMAND_SCREENS[key]}” jest zablokowana dla roli ${policy.label}.`, LOCK_ICON, policy.accent);
     return;
   }
   const configured = findVisibleModule(shell, key);

@@ -28,7 +28,7 @@ export const sessionMessages = Object.freeze({
   secureSession: (label: string) => `Bezpieczna sesja aktywna: ${label}`,
   signedIn: (label: string) => `Zalogowano: ${label}`,
   signedInBody: 'Telefon pobrał role, uprawnienia i runtime z Command Center.',
-  loggingRole: (role: string) => `Loguje role ${role}`,
+  loggingRole: (role: string) => `Loguję rolę ${role}`,
   followUpFailedBody: (steps: string) => `Sesja jest aktywna. Nie udało się: ${steps}. Ponowimy to automatycznie.`,
 });
 

@@ -5,6 +5,7 @@ import { seedBooking, seedKidsTask } from '../test/fakeBackend/routes/actions';
 import { familyState } from '../test/fakeBackend/routes/family';
 import { issueRuntimeSession, runtimeSessionAnswer } from '../test/fakeBackend/routes/runtimeAuth';
 import { formatTimePl } from '../platform/text';
+import { userMessageOf } from '../records/failureMessages';
 import { secureControls, storageControls } from '../test/fakes/platform';
 import { clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
 import { activateMobileRuntimeCredentials, clearRuntimeCredentialMemory } from '../services/credentials';
@@ -148,7 +149,7 @@ function expectedResult(kind: Kind, outcome: Outcome, start: MobileConfig, after
   }
   const status = Number(outcome);
   const conflict = status === 409;
-  const error = status === 403 ? FORBIDDEN : conflict ? kind.conflictError : `API ${status}: ${FAULT_BODY}`;
+  const error = status === 403 ? FORBIDDEN : conflict ? kind.conflictError : userMessageOf(new Error(`API ${status}: ${FAULT_BODY}`));
   if (!kind.recordKey) return { ok: false, conflict, ...(status === 400 || status === 404 ? { error } : {}) };
   expect(after).toBe(start);
   return { ok: false, [kind.recordKey]: null, error, conflict };

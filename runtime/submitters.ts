@@ -26,6 +26,7 @@ import type {
 } from '../records/actions';
 import { ownerOf, submitWrite, type DraftTracker, type Owner, type Refusal, type StatusTexts, type WritePlan } from './queuedWrite';
 import { ACCENT_REFUSED, businessTitle, type FamilyLabel } from './refusedWrites';
+import { userMessageOf } from '../records/failureMessages';
 
 const DEFAULT_ACTOR = 'Zelvia Mobile';
 const FORBIDDEN_ERROR = 'Ta rola nie ma uprawnień do operacji.';
@@ -153,7 +154,7 @@ const familyQueued = (optimistic: MobileConfig | null): QueuedMutationResult => 
 const familyRejected = (refusal: Refusal): RejectedMutationResult => ({
   ok: false,
   familyAccess: null,
-  error: refusal.kind === 'forbidden' ? FORBIDDEN_ERROR : refusal.status === 409 ? FAMILY_CONFLICT_ERROR : refusal.error.message,
+  error: refusal.kind === 'forbidden' ? FORBIDDEN_ERROR : refusal.status === 409 ? FAMILY_CONFLICT_ERROR : userMessageOf(refusal.error),
   conflict: refusal.status === 409,
 });
 
@@ -222,7 +223,7 @@ export function submitBusinessAction(shell: Shell, action: BusinessAction): Prom
     rejected: (refusal) => ({
       ok: false,
       businessAccess: null,
-      error: refusal.kind === 'forbidden' ? FORBIDDEN_ERROR : refusal.status === 409 ? BOOKING_CONFLICT_ERROR : refusal.error.message,
+      error: refusal.kind === 'forbidden' ? FORBIDDEN_ERROR : refusal.status === 409 ? BOOKING_CONFLICT_ERROR : userMessageOf(refusal.error),
       conflict: refusal.status === 409,
     }),
   };
@@ -291,7 +292,7 @@ function startFormDraft(
     accent: module.accent,
     type: module.mode === 'business' ? 'business' : 'family',
     title: label,
-    note: sectionTitle ? `Formularz: ${payload.sectionTitle}` : `Formularz modulu ${module.title}`,
+    note: sectionTitle ? `Formularz: ${payload.sectionTitle}` : `Formularz modułu ${module.title}`,
     status: 'saved',
     syncStatus: 'syncing',
     attempts: 1,
@@ -337,7 +338,7 @@ export function submitDynamicModuleAction(
     rejected: (refusal) => ({
       ok: false,
       conflict: refusal.status === 409,
-      ...(refusal.kind === 'refused' && refusal.status !== 409 ? { error: refusal.error.message } : {}),
+      ...(refusal.kind === 'refused' && refusal.status !== 409 ? { error: userMessageOf(refusal.error) } : {}),
     }),
     draft: payload?.actionType === 'form_submit' ? startFormDraft(shell, label, module, payload) : undefined,
   };

@@ -10,6 +10,7 @@ import { accentInk, mobileTheme, textTones } from '../../ui/theme';
 import { accessReasonDescription, accessReasonLabel, metadataString } from './helpers';
 import { ActionButton, cardStyles, IconTile } from './parts';
 import { modeLabel, type ScreenModel, type ScreenTab } from './screenModel';
+import { roleLabel, statusLabel } from '../../records/statusLabels';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 
@@ -116,9 +117,9 @@ export interface SummaryGridProps {
 export const SummaryGrid = memo(function SummaryGrid({ customerId, configStatus, mode, role, accent }: SummaryGridProps) {
   const tiles = [
     { label: 'Klient', value: customerId, icon: 'account-circle-outline' },
-    { label: 'Konfiguracja', value: configStatus, icon: 'cloud-check-outline' },
+    { label: 'Konfiguracja', value: statusLabel(configStatus), icon: 'cloud-check-outline' },
     { label: 'Tryb', value: modeLabel(mode), icon: 'cellphone-cog' },
-    { label: 'Rola', value: role, icon: 'account-key-outline' },
+    { label: 'Rola', value: roleLabel(role), icon: 'account-key-outline' },
   ];
   return (
     <View style={styles.grid}>

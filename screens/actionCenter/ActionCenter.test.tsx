@@ -126,7 +126,7 @@ describe('commands and notifications', () => {
 
   it('counts unread critical commands and executes a read one again', () => {
     const { props } = setup({ mobileConfig: config });
-    expect(screen.getByText('2 critical')).toBeTruthy();
+    expect(screen.getByText('2 krytyczne')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Przeczytana/ }));
     expect(props.onExecuteCommand).toHaveBeenCalledWith(config.commandCenter.inbox[2]);
   });

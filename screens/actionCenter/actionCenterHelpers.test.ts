@@ -62,7 +62,7 @@ describe('hero and runtime card', () => {
     };
     expect(heroStats(config).map((s) => s.value)).toEqual(['2', '2', '1']);
     expect(heroStats(null).map((s) => s.value)).toEqual(['0', '0', '0']);
-    expect(runtimeTiles(null).map((t) => t.value)).toEqual(['fallback', 'online', 'po publikacji']);
+    expect(runtimeTiles(null).map((t) => t.value)).toEqual(['Kopia zapasowa', 'online', 'po publikacji']);
   });
 
   it.each([
@@ -78,9 +78,9 @@ describe('admin commands', () => {
   const inbox = (items: unknown[]) => ({ commandCenter: { inbox: items } });
 
   it.each([
-    [[{ priority: 'critical' }, { priority: 'critical' }], '2 critical'],
-    [[{ priority: 'critical', read: true }], 'online'],
-    [[], 'online'],
+    [[{ priority: 'critical' }, { priority: 'critical' }], '2 krytyczne'],
+    [[{ priority: 'critical', read: true }], 'Online'],
+    [[], 'Online'],
   ])('header note of %o', (items, note) => {
     expect(commandsHeaderNote(inbox(items), { state: 'online' })).toBe(note);
   });
@@ -92,7 +92,7 @@ describe('admin commands', () => {
     const rows = commandRows(inbox(items));
     expect(rows.map((r) => r.title)).toEqual(['T0', 'T1', 'T2', 'T3', 'T4']);
     expect(rows.map((r) => r.icon)).toEqual(['sync-circle', 'message-badge-outline', 'alert-octagon-outline', 'message-badge-outline', 'message-badge-outline']);
-    expect(rows[1]).toMatchObject({ read: true, meta: 'message / home' });
+    expect(rows[1]).toMatchObject({ read: true, meta: 'Wiadomość / home' });
   });
 });
 
@@ -108,7 +108,7 @@ describe('execution history', () => {
   it('shows six rows, four when compact, and the start time of an unfinished run', () => {
     expect(executionRows(runs, false)).toHaveLength(6);
     expect(executionRows(runs, true)).toHaveLength(4);
-    expect(executionRows(runs, false)[3]).toMatchObject({ time: '08:03', meta: 'done / open_module / kids', look: { icon: 'check-decagram-outline' } });
+    expect(executionRows(runs, false)[3]).toMatchObject({ time: '08:03', meta: 'Wykonane / Otwarcie modułu / kids', look: { icon: 'check-decagram-outline' } });
   });
 });
 

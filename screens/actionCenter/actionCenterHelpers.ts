@@ -9,7 +9,7 @@ import type { SyncStatus } from '../../records/appState';
 import type { Announcement, NotificationCenter, NotificationWorkflowItem } from '../../records/notificationCenter';
 import { asBoolean, asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord } from '../../records/read';
 import { priorityAccent, shortId } from '../../records/shellHelpers';
-import { formatTimePl } from '../../platform/text';
+import { formatTimePl, type PolishPluralForms } from '../../platform/text';
 import { statusLabel } from '../../records/statusLabels';
 import { COUNTED, countPl } from '../../records/countedWords';
 
@@ -131,7 +131,7 @@ export function runtimeTiles(config: unknown): StatTile[] {
   const offline = asBoolean(asRecord(renderer.cachePolicy).offlineFallback);
   const rollback = asBoolean(asRecord(renderer.publishing).rollbackAvailable);
   return [
-    { label: 'Źródło', value: source, icon: 'cloud-sync-outline', accent: '#AFC7FF' },
+    { label: 'Źródło', value: statusLabel(source), icon: 'cloud-sync-outline', accent: '#AFC7FF' },
     { label: 'Cache', value: offline ? 'offline ready' : 'online', icon: 'database-sync-outline', accent: '#8BE7C5' },
     { label: 'Rollback', value: rollback ? 'gotowy' : 'po publikacji', icon: 'restore', accent: '#E7C184' },
   ];
@@ -175,15 +175,15 @@ export function commandRows(config: unknown): CommandRow[] {
       accent: priorityAccent(command.priority),
       title: asText(command.title),
       body: asText(command.body),
-      meta: `${asPresentText(command.commandType) ?? 'message'} / ${asPresentText(command.target) ?? 'home'}`,
+      meta: `${statusLabel(asPresentText(command.commandType) ?? 'message')} / ${asPresentText(command.target) ?? 'home'}`,
       read: asBoolean(command.read),
     }));
 }
 
-/** "<n> critical" for unread critical commands, else the word of the sync state. */
+/** "<n> krytyczne" for unread critical commands, else the label of the sync state. */
 export function commandsHeaderNote(config: unknown, syncStatus: Partial<SyncStatus> | null | undefined): string {
   const critical = inboxOf(config).filter((c) => !asBoolean(c.read) && c.priority === 'critical').length;
-  return critical > 0 ? `${critical} critical` : asText(asRecord(syncStatus).state);
+  return critical > 0 ? countPl(critical, COUNTED.critical) : statusLabel(asRecord(syncStatus).state);
 }
 
 // --- notification operations ---
@@ -191,8 +191,12 @@ export function commandsHeaderNote(config: unknown, syncStatus: Partial<SyncStat
 /** A count as the record gives it; an absent one shows nothing. */
 const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 
+/** A count as the record gives it, with its word; an absent one shows the word alone. */
+const counted = (value: unknown, forms: PolishPluralForms) =>
+  typeof value === 'number' && Number.isFinite(value) ? countPl(value, forms) : forms.many;
+
 export const notificationHeaderLine = (center: Partial<NotificationCenter>) =>
-  `${figure(center.unreadCount)} nieprzeczytane / ${figure(center.criticalCount)} pilne`;
+  `${counted(center.unreadCount, COUNTED.unread)} / ${counted(center.criticalCount, COUNTED.urgent)}`;
 
 export interface ChannelChip {
   key: string;

@@ -38,7 +38,7 @@ function renderConsole(patch: Partial<CommandCenterMobileScreenProps> = {}) {
   const props: CommandCenterMobileScreenProps = {
     mode: 'private',
     mobileConfig: null,
-    syncStatus: { state: 'idle', message: 'Czeka na synchronizacje z Command Center' },
+    syncStatus: { state: 'idle', message: 'Czeka na synchronizację z Command Center' },
     dynamicModules: [],
     mobileCustomerId: 'family-kowalscy',
     commandExecutions: [],
@@ -94,7 +94,7 @@ describe('Command Center console', () => {
     expect(screen.getByRole('heading', { name: 'Sterowanie aplikacją' })).toBeTruthy();
     expect(screen.getByText('family-kowalscy / Prywatnie / użytkownik')).toBeTruthy();
     expect(textsOf('console-live-sync')).toEqual(
-      expect.arrayContaining(['local-offline', 'Publikacja: brak publikacji', 'Cache: local-ca...']),
+      expect.arrayContaining(['Lokalnie offline', 'Publikacja: brak publikacji', 'Cache: local-ca...']),
     );
     expect(textsOf('console-update')).toEqual(
       expect.arrayContaining([
@@ -110,7 +110,7 @@ describe('Command Center console', () => {
     );
     expect(screen.getByText('Brak ról z runtime. Odśwież konfigurację.')).toBeTruthy();
     expect(textsOf('console-matrix')).toContain('0/0');
-    expect(textsOf('console-release').slice(-6)).toEqual(['Status', 'local', 'Rollback', 'local', 'Live sync', 'fallback']);
+    expect(textsOf('console-release').slice(-6)).toEqual(['Status', 'Lokalnie', 'Rollback', 'Lokalnie', 'Live sync', 'fallback']);
   });
 
   it('twenty modules give sixteen matrix rows and 16/20; a locked row still opens', () => {
@@ -125,7 +125,7 @@ describe('Command Center console', () => {
   it('canPublish false gives HOLD; the role, screen and quick-action presses reach the shell', () => {
     const props = renderConsole({ mobileConfig: RICH, mode: 'business' });
     expect(within(screen.getByTestId('readiness-pill')).getByText('HOLD')).toBeTruthy();
-    expect(screen.getByText('family-kowalscy / Biznes / parent')).toBeTruthy();
+    expect(screen.getByText('family-kowalscy / Biznes / Rodzic')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Rodzic/ }).props['aria-pressed']).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: /Dziecko/ }));
     fireEvent.press(screen.getByRole('button', { name: /Kalendarz/ }));

@@ -18,9 +18,9 @@ const moduleState = (id: string, locked = false): ModuleAccessState =>
 
 describe('live sync card', () => {
   it.each<[string, MobileConfig | null, string]>([
-    ['no configuration', null, 'local-offline'],
-    ['a configuration without delivery', {}, 'live-fallback'],
-    ['a delivered copy', { runtimeDelivery: { source: 'published-snapshot' } }, 'published-snapshot'],
+    ['no configuration', null, 'Lokalnie offline'],
+    ['a configuration without delivery', {}, 'Zapasowa konfiguracja live'],
+    ['a delivered copy', { runtimeDelivery: { source: 'published-snapshot' } }, 'Opublikowany snapshot'],
   ])('source with %s', (_name, config, source) => {
     expect(liveSyncView(config, SYNC, []).source).toBe(source);
   });
@@ -154,13 +154,13 @@ describe('lists', () => {
   });
 
   it.each<[string, MobileConfig | null, string[]]>([
-    ['nothing set', null, ['local', 'local', 'fallback']],
+    ['nothing set', null, ['Lokalnie', 'Lokalnie', 'fallback']],
     [
       'the renderer publishing and admin controls',
       { configStatus: 'draft', mobileRenderer: { publishing: { status: 'published' }, adminControls: { rollbackEnabled: true, liveSyncEnabled: true } } },
-      ['published', 'ready', 'on'],
+      ['Opublikowane', 'Gotowe', 'on'],
     ],
-    ['the config status when publishing has none', { configStatus: 'review' }, ['review', 'local', 'fallback']],
+    ['the config status when publishing has none', { configStatus: 'review' }, ['Do przeglądu', 'Lokalnie', 'fallback']],
   ])('release pills with %s', (_name, config, values) => {
     expect(releasePills(config).map((pill) => pill.value)).toEqual(values);
   });

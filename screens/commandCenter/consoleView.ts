@@ -29,6 +29,7 @@ import { shortId } from '../../records/shellHelpers';
 import { clockText, dateText, dateTimeText } from '../statusCards/displayTime';
 import { glyphOr, quickActionChips, type QuickActionChip } from '../statusCards/statusCardsView';
 import { COUNTED, countPl } from '../../records/countedWords';
+import { roleLabel, statusLabel } from '../../records/statusLabels';
 
 // An icon name from data that the font lacks would draw as a "?" box.
 const FALLBACK_GLYPH = 'view-grid-outline';
@@ -93,7 +94,7 @@ export function readinessColor(status: unknown): string {
 // --- 1. top row ---
 
 export function consoleIdentityLine(mode: AppMode | string, mobileCustomerId: string, mobileConfig: MobileConfig | null): string {
-  const role = asPresentText(roleSessionOf(mobileConfig).activeRole) ?? 'użytkownik';
+  const role = roleLabel(roleSessionOf(mobileConfig).activeRole) || 'użytkownik';
   return [mobileCustomerId, mode === 'business' ? 'Biznes' : 'Prywatnie', role].join(' / ');
 }
 
@@ -132,7 +133,7 @@ export function liveSyncView(
   return {
     state: asText(sync.state),
     message: asText(sync.message),
-    source: asPresentText(delivery.source) ?? (isRecord(mobileConfig) ? 'live-fallback' : 'local-offline'),
+    source: statusLabel(asPresentText(delivery.source) ?? (isRecord(mobileConfig) ? 'live-fallback' : 'local-offline')),
     metrics: [
       { label: 'Aktywne', value: String(modules.length - locked), icon: 'check-decagram-outline' },
       { label: 'Zablokowane', value: String(locked), icon: 'lock-outline' },
@@ -195,7 +196,7 @@ export function updateCardView(mobileConfig: MobileConfig | null): UpdateCardVie
     icon: updateRequired ? 'cellphone-arrow-down' : 'cellphone-check',
     title: updateRequired ? 'Dostępna nowa konfiguracja' : 'Telefon jest na aktualnym runtime',
     text: manifest
-      ? [asText(release.source), asText(release.status), `manifest ${clockText(manifest.generatedAt, '-')}`].join(' / ')
+      ? [asText(release.source), statusLabel(release.status), `manifest ${clockText(manifest.generatedAt, '-')}`].join(' / ')
       : 'Brak manifestu - aplikacja korzysta z lokalnego fallbacku.',
     pills: [
       { label: 'Checksum', value: shortId(asPresentText(runtime.checksum) ?? asPresentText(delivery.checksum) ?? 'local') },
@@ -372,7 +373,7 @@ export function screensView(mobileConfig: MobileConfig | null): ScreensView {
   // Only a missing home list falls back to the Command Center's.
   const actions = homeActions !== undefined && homeActions !== null ? homeActions : commandCenter.quickActions;
   return {
-    meta: `${screens.length} ekranów`,
+    meta: countPl(screens.length, COUNTED.screens),
     screens: screens.slice(0, SCREEN_CARDS).map((screen, index) => ({
       key: `${asText(screen.id)}-${index}`,
       id: asText(screen.id),
@@ -393,8 +394,8 @@ export function releasePills(mobileConfig: MobileConfig | null): Pill[] {
   const { config, renderer } = configParts(mobileConfig);
   const admin = asRecord(renderer.adminControls);
   return [
-    { label: 'Status', value: asPresentText(asRecord(renderer.publishing).status) ?? asPresentText(config.configStatus) ?? 'local' },
-    { label: 'Rollback', value: admin.rollbackEnabled === true ? 'ready' : 'local' },
+    { label: 'Status', value: statusLabel(asPresentText(asRecord(renderer.publishing).status) ?? asPresentText(config.configStatus) ?? 'local') },
+    { label: 'Rollback', value: statusLabel(admin.rollbackEnabled === true ? 'ready' : 'local') },
     { label: 'Live sync', value: admin.liveSyncEnabled === true ? 'on' : 'fallback' },
   ];
 }

@@ -2,6 +2,7 @@
 import type { CommandExecution } from '../../records/commands';
 import { asPresentText, asRecordList, asText } from '../../records/read';
 import { clockText } from '../statusCards/displayTime';
+import { statusLabel } from '../../records/statusLabels';
 
 export interface ExecutionLook {
   icon: string;
@@ -40,7 +41,7 @@ export function executionRows(executions: readonly CommandExecution[], compact: 
     .map((run, index) => ({
       key: `${asText(run.id)}-${index}`,
       title: asText(run.title),
-      meta: [run.status, run.commandType, run.target].map((part) => asText(part)).join(' / '),
+      meta: [statusLabel(run.status), statusLabel(run.commandType), asText(run.target)].join(' / '),
       error: asPresentText(run.error) ?? '',
       time: clockText(asPresentText(run.finishedAt) ?? run.startedAt, ''),
       look: executionLook(run.status),

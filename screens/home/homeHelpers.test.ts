@@ -211,7 +211,7 @@ describe('role profiles', () => {
     expect(accessSummaryView(value)).toMatchObject({
       icon: 'briefcase-account-outline',
       title: 'Właściciel firmy',
-      line: 'Marta / active',
+      line: 'Marta / Aktywne',
       modules: '1/3',
       inbox: 3,
       permissions: [],
@@ -223,7 +223,7 @@ describe('role profiles', () => {
     expect(accessSummaryView(config({ roleSession: { activeRole: 'auditor' }, profile: { customerId: 'c-1' } }))).toMatchObject({
       title: 'auditor',
       icon: 'shield-account-outline',
-      line: 'c-1 / active',
+      line: 'c-1 / Aktywne',
     });
   });
 });

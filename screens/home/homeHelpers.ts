@@ -20,7 +20,7 @@ import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, isReco
 import { metadataString } from '../../records/shellHelpers';
 import { hasOwnKey } from '../../records/deepFreeze';
 import { COUNTED, countPl } from '../../records/countedWords';
-import { statusLabel } from '../../records/statusLabels';
+import { roleLabel, statusLabel } from '../../records/statusLabels';
 
 type Config = MobileConfig | null | undefined;
 
@@ -341,21 +341,12 @@ export function sessionCardView(config: Config): SessionCardView {
     title: firstText(session.displayName) || word.label,
     line: `${word.label} / ${countPl(moduleCount, COUNTED.modules)}`,
     status: statusLabel(firstText(session.accountStatus) || 'active'),
-    role: active.role,
+    role: roleLabel(active.role),
     account: active.accountId ?? 'default',
     permissions: permissions.length > 0 ? permissions.slice(0, 4) : DEFAULT_PERMISSIONS,
     switches,
   };
 }
-
-const ACCESS_TITLES: Readonly<Record<string, string>> = Object.freeze({
-  private_user: 'Użytkownik prywatny',
-  parent: 'Rodzic',
-  child: 'Dziecko',
-  business_owner: 'Właściciel firmy',
-  business_employee: 'Pracownik',
-  business_client: 'Klient usług',
-});
 
 export interface AccessSummaryView {
   icon: string;
@@ -376,8 +367,8 @@ export function accessSummaryView(config: Config): AccessSummaryView {
   const enabled = idList(asRecord(c.customerAccess).enabledModules).length;
   return {
     icon,
-    title: hasOwnKey(ACCESS_TITLES, role) ? ACCESS_TITLES[role] : role,
-    line: `${firstText(session.displayName, asRecord(c.profile).customerId)} / ${firstText(session.accountStatus) || 'active'}`,
+    title: roleLabel(role),
+    line: `${firstText(session.displayName, asRecord(c.profile).customerId)} / ${statusLabel(firstText(session.accountStatus) || 'active')}`,
     modules: `${unlockedCount(config)}/${enabled}`,
     inbox: asNumber(center.unreadCount, 0),
     permissions: idList(session.permissions).slice(0, 5),

@@ -32,14 +32,14 @@ describe('the session facts', () => {
     [
       'the stored session first, long values shortened',
       { session: stored({ accountId: 'account-0123456789', lastChecksum: 'sha256-feedface' }), mobileConfig: config({ roleSession: { displayName: 'Z konfiguracji' }, runtimeDelivery: { checksum: 'cfg-1' } }) },
-      ['Anna Kowalska', 'parent', 'account-...', 'sha256-f...'],
+      ['Anna Kowalska', 'Rodzic', 'account-...', 'sha256-f...'],
     ],
     [
       'the role session and the configuration checksum next',
       { session: null, mobileConfig: config({ roleSession: { displayName: 'Ola', activeRole: 'child', accountId: 'kid-7' }, runtimeDelivery: { checksum: 'checksum-from-config' } }) },
-      ['Ola', 'child', 'kid-7', 'checksum...'],
+      ['Ola', 'Dziecko', 'kid-7', 'checksum...'],
     ],
-    ['the fallbacks last', { session: null, mobileConfig: null }, ['Użytkownik', 'parent', '', 'brak']],
+    ['the fallbacks last', { session: null, mobileConfig: null }, ['Użytkownik', 'Rodzic', '', 'brak']],
   ])('%s', (_case, over, [name, role, account, checksum]) => {
     render(<MobileRuntimeSessionPanel {...props(over)} />);
     expect(factValue('aktywny profil')).toBe(name);
@@ -52,10 +52,10 @@ describe('the session facts', () => {
     const view = render(<MobileRuntimeSessionPanel {...props({ session: stored({ source: 'admin-runtime' }) })} />);
     expect(screen.getByText('MOBILE SESSION')).toBeTruthy();
     expect(screen.getByText('Profil i uprawnienia telefonu')).toBeTruthy();
-    expect(within(screen.getByTestId('session-panel-pill')).getByText('admin-runtime')).toBeTruthy();
+    expect(within(screen.getByTestId('session-panel-pill')).getByText('Sesja z Command Center')).toBeTruthy();
     expect(screen.getByText(SESSION_FOOTNOTE)).toBeTruthy();
     view.rerender(<MobileRuntimeSessionPanel {...props({ syncStatus: { state: 'fallback', message: '' } })} />);
-    expect(within(screen.getByTestId('session-panel-pill')).getByText('fallback')).toBeTruthy();
+    expect(within(screen.getByTestId('session-panel-pill')).getByText('Kopia zapasowa')).toBeTruthy();
   });
 
   it('offers no preset while the demo switch is off', () => {

@@ -63,12 +63,12 @@ describe('setting row values', () => {
   const api: ApiData = { ...emptyApiData, status: 'online', workspaces: [{ name: 'Rodzina Kowalskich' }] };
 
   it.each<[string, string, string]>([
-    ['Powiadomienia', '4 nieprzeczytanych', 'Brak danych'],
+    ['Powiadomienia', '4 nieprzeczytane', 'Brak danych'],
     ['Inbox / alerty', '4/1', 'Brak nowych'],
     ['Backend API', 'Online', 'Offline'],
     ['Konfiguracja mobile', 'Zsynchronizowana', 'Brak danych'],
-    ['Runtime Update Center', 'published-snapshot', 'fallback'],
-    ['Aktywna rola', 'parent', 'użytkownik'],
+    ['Runtime Update Center', 'Opublikowany snapshot', 'Kopia zapasowa'],
+    ['Aktywna rola', 'Rodzic', 'użytkownik'],
     ['Aktywne moduły', '2', 'Synchronizacja'],
     ['Workspace', 'Rodzina Kowalskich', 'Nie przypisano'],
     ['Motyw', 'Jasny', 'Ciemny'],

@@ -7,6 +7,8 @@ import type { ApiData } from '../../records/session';
 import { deepFreeze } from '../../records/deepFreeze';
 import { asNumber, asPresentText, asRecord, asRecordList, asText, isRecord } from '../../records/read';
 import type { AccountProfilePatch, PasswordChange } from '../../records/actions';
+import { COUNTED, countPl } from '../../records/countedWords';
+import { roleLabel, statusLabel } from '../../records/statusLabels';
 
 export type { AccountProfilePatch, PasswordChange };
 
@@ -122,7 +124,7 @@ export function settingRows(facts: ProfileFacts): SettingRowView[] {
   const critical = center ? asNumber(center.criticalCount) : 0;
   const rows: [Audience, SettingRowView][] = [
     ['all', { label: 'Ustawienia konta', value: 'Edytuj', icon: 'account-cog-outline', press: toggle('account', true) }],
-    ['all', { label: 'Powiadomienia', value: center ? `${unread} nieprzeczytanych` : 'Brak danych', icon: 'bell-outline', press: call('onOpenNotifications') }],
+    ['all', { label: 'Powiadomienia', value: center ? countPl(unread, COUNTED.unread) : 'Brak danych', icon: 'bell-outline', press: call('onOpenNotifications') }],
     ['all', { label: 'Język', value: facts.lang === 'PL' ? 'Polski' : 'English', icon: 'web', press: { panel: 'account', mode: 'open', clearsMessage: true } }],
     ['noRole', { label: 'Backend API', value: facts.apiData?.status === 'online' ? 'Online' : 'Offline', icon: 'database-check', press: call('onRetry') }],
     ['noRole', { label: 'Konfiguracja mobile', value: hasConfig ? 'Zsynchronizowana' : 'Brak danych', icon: 'cellphone-cog', press: call('onRetry') }],
@@ -132,12 +134,12 @@ export function settingRows(facts: ProfileFacts): SettingRowView[] {
       'noRole',
       {
         label: 'Runtime Update Center',
-        value: asPresentText(asRecord(config.runtimeDelivery).source) ?? facts.syncState,
+        value: statusLabel(asPresentText(asRecord(config.runtimeDelivery).source) ?? facts.syncState),
         icon: 'cloud-sync-outline',
         press: call('onOpenRuntime'),
       },
     ],
-    ['all', { label: 'Aktywna rola', value: configRoleText(facts.mobileConfig) ?? 'użytkownik', icon: 'account-key-outline', press: toggle('summary') }],
+    ['all', { label: 'Aktywna rola', value: roleLabel(configRoleText(facts.mobileConfig)) || 'użytkownik', icon: 'account-key-outline', press: toggle('summary') }],
     ['all', { label: 'Inbox / alerty', value: center ? `${unread}/${critical}` : 'Brak nowych', icon: 'bell-badge-outline', press: call('onOpenNotifications') }],
     [
       ACTIVE_MODULE_ROLES,
@@ -210,7 +212,7 @@ export function checkPasswordForm(form: PasswordForm): Checked<PasswordChange> {
 /** The summary panel's three lines. */
 export function summaryLines(apiData: ApiData | null | undefined, mobileConfig: unknown): string[] {
   return [
-    `Rola: ${configRoleText(mobileConfig) ?? 'użytkownik'}`,
+    `Rola: ${roleLabel(configRoleText(mobileConfig)) || 'użytkownik'}`,
     `Moduły aktywne: ${activeModuleCount(mobileConfig)}`,
     `Workspace: ${firstWorkspaceName(apiData) ?? 'nie przypisano'}`,
   ];

@@ -39,16 +39,16 @@ describe('the facts', () => {
       'the stored session wins and long values are shortened',
       stored({ lastChecksum: 'sha256-abcdef0123' }),
       config({ roleSession: { displayName: 'Z konfiguracji' }, runtimeDelivery: { checksum: 'cfg-checksum-1' } }),
-      ['Anna', 'child', 'kid-acco...', 'sha256-a...'],
+      ['Anna', 'Dziecko', 'kid-acco...', 'sha256-a...'],
     ],
     [
       'the configuration fills what the session lacks',
       stored({ displayName: ' ', lastChecksum: null }),
       config({ roleSession: { displayName: 'Z konfiguracji' }, releaseManifest: { runtime: { checksum: 'abcd1234' } } }),
-      ['Z konfiguracji', 'child', 'kid-acco...', 'abcd1234'],
+      ['Z konfiguracji', 'Dziecko', 'kid-acco...', 'abcd1234'],
     ],
-    ['nothing known', null, null, ['Użytkownik', 'parent', '', 'brak']],
-    ['a malformed configuration', null, config({ roleSession: 'x', runtimeDelivery: [1] }), ['Użytkownik', 'parent', '', 'brak']],
+    ['nothing known', null, null, ['Użytkownik', 'Rodzic', '', 'brak']],
+    ['a malformed configuration', null, config({ roleSession: 'x', runtimeDelivery: [1] }), ['Użytkownik', 'Rodzic', '', 'brak']],
   ])('%s', (_case, session, mobileConfig, expected) => {
     expect(values(session, mobileConfig)).toEqual([
       ['aktywny profil', expected[0]],
@@ -61,10 +61,10 @@ describe('the facts', () => {
 
 describe('the header pill', () => {
   it.each([
-    [stored({ source: 'admin-runtime' }), 'error', { label: 'admin-runtime', live: true }],
-    [stored({ source: 'manual' }), 'online', { label: 'manual', live: false }],
-    [null, 'online', { label: 'online', live: true }],
-    [null, 'fallback', { label: 'fallback', live: false }],
+    [stored({ source: 'admin-runtime' }), 'error', { label: 'Sesja z Command Center', live: true }],
+    [stored({ source: 'manual' }), 'online', { label: 'Ręcznie', live: false }],
+    [null, 'online', { label: 'Online', live: true }],
+    [null, 'fallback', { label: 'Kopia zapasowa', live: false }],
   ] as const)('%#: source %p, sync %p', (session, state, expected) => {
     expect(sessionPanelPill(session, { state, message: '' })).toEqual(expected);
   });

@@ -6,6 +6,7 @@ import type { SyncStatus } from '../../records/appState';
 import type { AppMode } from '../../records/core';
 import { extractRuntimeChecksum, roleSessionOf, type MobileConfig } from '../../records/mobileConfig';
 import { asPresentText } from '../../records/read';
+import { roleLabel, statusLabel } from '../../records/statusLabels';
 import { createRuntimeSessionPreset, type MobileRuntimeSession } from '../../records/session';
 import {
   DEMO_ACCOUNT_IDS,
@@ -51,7 +52,7 @@ export function sessionPanelFacts(
       label: 'aktywny profil',
       value: asPresentText(session?.displayName) ?? asPresentText(roleSessionOf(config).displayName) ?? 'Użytkownik',
     },
-    { label: 'rola', value: active.role },
+    { label: 'rola', value: roleLabel(active.role) },
     { label: 'konto', value: shortId(active.accountId) },
     { label: 'checksum', value: shortId(checksum) },
   ];
@@ -60,8 +61,8 @@ export function sessionPanelFacts(
 /** The stored session's source, else the sync state. */
 export function sessionPanelPill(session: MobileRuntimeSession | null, syncStatus: SyncStatus): SessionPanelPill {
   const source = asPresentText(session?.source);
-  if (source) return { label: source, live: source === 'admin-runtime' };
-  return { label: syncStatus.state, live: syncStatus.state === 'online' };
+  if (source) return { label: statusLabel(source), live: source === 'admin-runtime' };
+  return { label: statusLabel(syncStatus.state), live: syncStatus.state === 'online' };
 }
 
 interface PresetRow {

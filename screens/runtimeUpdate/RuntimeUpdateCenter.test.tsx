@@ -56,7 +56,7 @@ describe('runtime update center', () => {
     renderCenter();
     expect(screen.getByRole('heading', { name: 'Kontrola publikacji telefonu' })).toBeTruthy();
     expect(within(screen.getByTestId('runtime-ring')).getByText('0%')).toBeTruthy();
-    expect(screen.getByText('local-fallback')).toBeTruthy();
+    expect(screen.getByText('Lokalna kopia zapasowa')).toBeTruthy();
     expect(screen.getByText('aktualny')).toBeTruthy();
     expect(screen.getByText('online only')).toBeTruthy();
     const manifest = textsOf('runtime-manifest');
@@ -67,7 +67,7 @@ describe('runtime update center', () => {
     ]);
     expect(manifest[17]).toMatch(/^02\.03\.2026, \d\d:\d\d$/);
     expect(textsOf('runtime-release')).toEqual(
-      ['Release i publikacja', 'fallback', 'Runtime live / fallback', 'Runtime z pamieci telefonu', 'wersje: 0 / rollback: nie'],
+      ['Release i publikacja', 'Kopia zapasowa', 'Runtime live / fallback', 'Runtime z pamieci telefonu', 'wersje: 0 / rollback: nie'],
     );
     expect(textsOf('runtime-gates')).toEqual([
       'Readiness gates',

@@ -72,7 +72,7 @@ describe('panels', () => {
     const view = snapshotsPanel({ releaseManifest: { snapshots } });
     expect(view.snapshots).toHaveLength(4);
     expect(view.meta).toBe('6 snapshotów');
-    expect(view.snapshots[0]).toEqual(expect.objectContaining({ title: 'private / parent', line: 'abcdefgh... - ' }));
+    expect(view.snapshots[0]).toEqual(expect.objectContaining({ title: 'private / Rodzic', line: 'abcdefgh... - ' }));
   });
 
   const event = (i: number, patch: Partial<TelemetryEvent> = {}): TelemetryEvent => ({
@@ -100,9 +100,9 @@ describe('panels', () => {
   });
 
   it.each<[string, Partial<TelemetryEvent>, RegExp]>([
-    ['the target', { target: 'kids', moduleId: 'm' }, /^navigation \/ kids \/ \d\d:\d\d$/],
-    ['the module id without a target', { moduleId: 'garden' }, /^navigation \/ garden \//],
-    ['"app" with neither', {}, /^navigation \/ app \//],
+    ['the target', { target: 'kids', moduleId: 'm' }, /^Nawigacja \/ kids \/ \d\d:\d\d$/],
+    ['the module id without a target', { moduleId: 'garden' }, /^Nawigacja \/ garden \//],
+    ['"app" with neither', {}, /^Nawigacja \/ app \//],
   ])('an event line names %s', (_name, patch, line) => {
     expect(telemetryView([event(0, patch)], 'idle').rows[0].line).toMatch(line);
   });

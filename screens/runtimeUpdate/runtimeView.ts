@@ -12,7 +12,8 @@ import { shortId, telemetryStatusAccent } from '../../records/shellHelpers';
 import type { TelemetryEvent } from '../../records/telemetry';
 import { configParts, readinessScore } from '../commandCenter/consoleView';
 import { clockText, dateTimeText } from '../statusCards/displayTime';
-import { statusLabel } from '../../records/statusLabels';
+import { roleLabel, statusLabel } from '../../records/statusLabels';
+import { COUNTED, countPl } from '../../records/countedWords';
 
 export const RUNTIME_GATE_ACTIONS = 3;
 export const RUNTIME_SNAPSHOTS = 4;
@@ -93,11 +94,11 @@ export function runtimeTiles(figures: RuntimeFigures, mobileConfig: MobileConfig
   return [
     {
       label: 'Status',
-      value: asPresentText(readiness?.status) ?? asText(asRecord(syncStatus).state),
+      value: statusLabel(asPresentText(readiness?.status) ?? asText(asRecord(syncStatus).state)),
       icon: 'shield-check-outline',
       color: figures.statusColor,
     },
-    { label: 'Źródło', value: figures.source, icon: 'cloud-sync-outline', color: '#AFC7FF' },
+    { label: 'Źródło', value: statusLabel(figures.source), icon: 'cloud-sync-outline', color: '#AFC7FF' },
     figures.updateRequired
       ? { label: 'Update', value: 'wymagany', icon: 'cellphone-arrow-down', color: '#E7C184' }
       : { label: 'Update', value: 'aktualny', icon: 'cellphone-check', color: '#8BE7C5' },
@@ -136,11 +137,12 @@ export function manifestPanel(
       { label: 'Tryb', value: asPresentText(manifest.mode) ?? who.mode },
       {
         label: 'Rola',
-        value:
+        value: roleLabel(
           asPresentText(manifest.role) ??
-          asPresentText(who.runtimeRole) ??
-          asPresentText(roleSessionOf(mobileConfig).activeRole) ??
-          'default',
+            asPresentText(who.runtimeRole) ??
+            asPresentText(roleSessionOf(mobileConfig).activeRole) ??
+            'default',
+        ),
       },
       { label: 'Konto', value: asPresentText(manifest.accountId) ?? asPresentText(who.runtimeAccountId) ?? 'default' },
       { label: 'Checksum', value: shortId(figures.checksum ?? 'brak') },
@@ -166,7 +168,7 @@ export function releasePanel(figures: RuntimeFigures, mobileConfig: MobileConfig
   const { release, renderer, commandCenter } = configParts(mobileConfig);
   const publishing = asRecord(renderer.publishing);
   return {
-    meta: asPresentText(release.status) ?? asPresentText(publishing.status) ?? 'fallback',
+    meta: statusLabel(asPresentText(release.status) ?? asPresentText(publishing.status) ?? 'fallback'),
     icon: figures.rollbackAvailable ? 'restore' : 'rocket-launch-outline',
     title: asPresentText(asRecord(release.latestVersion).label) ?? 'Runtime live / fallback',
     text:
@@ -216,10 +218,10 @@ export function snapshotsPanel(mobileConfig: MobileConfig | null): SnapshotsPane
   const snapshots = asRecordList<RuntimeSnapshot>(manifest.snapshots);
   const endpoints = asRecord(manifest.endpoints);
   return {
-    meta: `${snapshots.length} snapshotów`,
+    meta: countPl(snapshots.length, COUNTED.snapshots),
     snapshots: snapshots.slice(0, RUNTIME_SNAPSHOTS).map((snapshot, index) => ({
       key: `${asText(snapshot.id)}-${index}`,
-      title: `${asText(snapshot.mode)} / ${asText(snapshot.role)}`,
+      title: `${asText(snapshot.mode)} / ${roleLabel(snapshot.role)}`,
       line: `${shortId(asText(snapshot.checksum))} - ${dateTimeText(snapshot.updatedAt, '')}`,
     })),
     endpoints: [
@@ -246,7 +248,7 @@ export function diagnosticsPanel(figures: RuntimeFigures, syncStatus: SyncStatus
     stats: [
       { label: 'client', value: shortId(asPresentText(diagnostic.clientChecksum) ?? fallback) },
       { label: 'server', value: shortId(asPresentText(diagnostic.serverChecksum) ?? fallback) },
-      { label: 'status', value: asPresentText(diagnostic.status) ?? asText(sync.state) },
+      { label: 'status', value: statusLabel(asPresentText(diagnostic.status) ?? asText(sync.state)) },
     ],
   };
 }
@@ -278,7 +280,7 @@ export function telemetryView(events: readonly TelemetryEvent[], syncState: stri
       icon: telemetryIcon(event.type),
       color: telemetryStatusAccent(event.status),
       title: asText(event.label),
-      line: [asText(event.type), asPresentText(event.target) ?? asPresentText(event.moduleId) ?? 'app', clockText(event.createdAt, '')].join(
+      line: [statusLabel(event.type), asPresentText(event.target) ?? asPresentText(event.moduleId) ?? 'app', clockText(event.createdAt, '')].join(
         ' / ',
       ),
       error: asPresentText(event.error) ?? '',

@@ -49,7 +49,7 @@ describe('MobileConfigBanner view', () => {
       diagnostic: { status: 'stale', updateRequired: true, serverChecksum: 'a'.repeat(30) + 'b'.repeat(10), clientChecksum: null, checkedAt: '' },
     });
     expect(view.icon).toBe('cellphone-arrow-down');
-    expect(view.title).toBe('Zelvia synced');
+    expect(view.title).toBe('Zelvia: zsynchronizowano');
     expect(view.lines).toEqual([
       'PL / PLN / glamour - 2 aktywne moduły',
       expect.stringMatching(/^Profil: family-kowalscy - sync: \d\d:\d\d$/),
@@ -89,8 +89,8 @@ describe('CommandCenterInbox view', () => {
       ['B', true, '#7FE3A1'],
       ['C', false, '#E7C184'],
     ]);
-    expect(rows[0].meta).toMatch(/^critical \/ message \/ home \/ \d\d:\d\d$/);
-    expect(rows[1].meta).toBe('low / open_module / kids / ');
+    expect(rows[0].meta).toMatch(/^Krytyczny \/ Wiadomość \/ home \/ \d\d:\d\d$/);
+    expect(rows[1].meta).toBe('Niski / Otwarcie modułu / kids / ');
   });
 
   it('takes four quick actions and draws an icon the font lacks as "gesture-tap-button"', () => {

@@ -102,7 +102,7 @@ export function configBannerView(config: MobileConfig, customerId: string, syncS
   lines.push(`${statusLabel(asPresentText(c.configStatus) ?? 'draft')} / ${dateText(c.publishedAt, 'niepublikowane')}`);
   return {
     icon: settings.forceUpgrade === true ? 'cellphone-arrow-down' : 'cellphone-cog',
-    title: `${asText(settings.appName)} synced`,
+    title: asPresentText(settings.appName) ? `${asText(settings.appName)}: zsynchronizowano` : 'Zsynchronizowano',
     state: statusLabel(sync.state),
     stateColor: syncStateColor(sync.state),
     lines,
@@ -158,8 +158,8 @@ export function inboxRows(config: MobileConfig): InboxRow[] {
       title: asText(command.title),
       body: asText(command.body),
       meta: [
-        asText(command.priority),
-        asPresentText(command.commandType) ?? 'message',
+        statusLabel(command.priority),
+        statusLabel(asPresentText(command.commandType) ?? 'message'),
         asPresentText(command.target) ?? 'home',
         clockText(command.createdAt, ''),
       ].join(' / '),

@@ -2,9 +2,13 @@
  * The development seed tells one story: what each account's configuration shows is spelled with
  * its diacritics, and every person, child, pet and firm member has one name and one age.
  */
+import { readFileSync } from 'node:fs';
+import { moduleRegistry } from '../../catalog/moduleRegistry';
+import { canRoleOpenModule, getMobileRolePolicy } from '../../records/rolePolicy';
 import { wordsMissingDiacritics } from '../../e2e/spelling';
 import { createFakeBackend, type FakeBackend } from '.';
-import { DEVELOPMENT_ACCOUNTS, seedDemoCustomers } from './developmentSeed';
+import { DEVELOPMENT_ACCOUNTS, ROLE_MODULES, seedDemoCustomers } from './developmentSeed';
+import { FAMILY } from './seed';
 
 type Json = Record<string, unknown>;
 
@@ -20,19 +24,37 @@ async function answer(backend: FakeBackend, method: string, path: string, token:
   return (await res.json()) as Json;
 }
 
+/** The runtime login of a development account: its configuration and its runtime token. */
+async function runtimeLogin(backend: FakeBackend, account: (typeof DEVELOPMENT_ACCOUNTS)[number]): Promise<{ config: Json; token: string }> {
+  const login = await answer(backend, 'POST', '/auth/login', null, { email: account.email, password: account.password });
+  const token = String(login.accessToken);
+  const { profiles } = (await answer(backend, 'GET', '/mobile/runtime/profile', token)) as { profiles: Json[] };
+  const runtime = await answer(backend, 'POST', '/mobile/runtime/login', token, { ...profiles[0], code: account.code });
+  return { config: JSON.parse(JSON.stringify(runtime.runtime)) as Json, token: String((runtime.session as Json).accessToken) };
+}
+
 /** Every configuration the development accounts sign in to, as the runtime login answers it. */
 async function signedInConfigs(): Promise<Json[]> {
   const backend = createFakeBackend();
   seedDemoCustomers(backend);
   const configs: Json[] = [];
-  for (const account of DEVELOPMENT_ACCOUNTS) {
-    const login = await answer(backend, 'POST', '/auth/login', null, { email: account.email, password: account.password });
-    const token = String(login.accessToken);
-    const { profiles } = (await answer(backend, 'GET', '/mobile/runtime/profile', token)) as { profiles: Json[] };
-    const runtime = await answer(backend, 'POST', '/mobile/runtime/login', token, { ...profiles[0], code: account.code });
-    configs.push(JSON.parse(JSON.stringify(runtime.runtime)) as Json);
-  }
+  for (const account of DEVELOPMENT_ACCOUNTS) configs.push((await runtimeLogin(backend, account)).config);
   return configs;
+}
+
+const moduleIds = (config: Json) => (config.modules as { module: Json }[]).map((entry) => String(entry.module.id));
+const roleKeyOf = (account: (typeof DEVELOPMENT_ACCOUNTS)[number]) => account.role ?? 'none';
+
+/** Every glyph name MaterialCommunityIcons has. */
+const GLYPHS = new Set(
+  Object.keys(JSON.parse(readFileSync(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'), 'utf8')) as Json),
+);
+
+/** Every `icon` value of a record, wherever it stands. */
+function iconsOf(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(iconsOf);
+  if (!value || typeof value !== 'object') return [];
+  return Object.entries(value).flatMap(([key, entry]) => (key === 'icon' && typeof entry === 'string' ? [entry] : iconsOf(entry)));
 }
 
 function shownTexts(value: unknown, key = ''): string[] {
@@ -57,9 +79,36 @@ describe('the development seed', () => {
     configs = await signedInConfigs();
   });
 
-  it('gives every development account a configuration', () => {
+  it("gives every development account a configuration led by its role's own module", () => {
     expect(configs).toHaveLength(DEVELOPMENT_ACCOUNTS.length);
-    for (const config of configs) expect(Array.isArray(config.modules) && config.modules.length).toBe(1);
+    DEVELOPMENT_ACCOUNTS.forEach((account, index) => expect(moduleIds(configs[index])[0]).toBe(ROLE_MODULES[roleKeyOf(account)].id));
+  });
+
+  it('gives the parent a tile for every family module and the owner one for every business feature workspace, each enabled and opening its own screen', () => {
+    const tiles = (role: string) => {
+      const index = DEVELOPMENT_ACCOUNTS.findIndex((account) => account.role === role);
+      const config = configs[index];
+      const enabled = (config.customerAccess as { enabledModules: string[] }).enabledModules;
+      const policy = getMobileRolePolicy(role, DEVELOPMENT_ACCOUNTS[index].mode);
+      return moduleIds(config).filter((id) => enabled.includes(id) && canRoleOpenModule(policy, id) && moduleRegistry.resolveRoute(id).nav !== 'module');
+    };
+    expect(tiles('parent')).toEqual(['kids', 'baby', 'pets', 'adult', 'couples']);
+    expect(tiles('business_owner')).toEqual(expect.arrayContaining(['crm', 'employees', 'services', 'invoices']));
+    expect(moduleIds(configs[DEVELOPMENT_ACCOUNTS.findIndex((account) => account.role === 'business_owner')]).filter((id) => moduleRegistry.resolveRoute(id).isBusinessFeature)).toEqual(['crm', 'employees', 'services', 'invoices']);
+  });
+
+  it('names only icons that exist', () => {
+    const missing = configs.flatMap(iconsOf).filter((icon) => !GLYPHS.has(icon));
+    expect([...new Set(missing)]).toEqual([]);
+  });
+
+  it("counts in each family role's preview the modules that role's home shows", () => {
+    const family = DEVELOPMENT_ACCOUNTS.map((account, index) => [account, configs[index]] as const).filter(([account]) => account.role === 'parent' || account.role === 'child');
+    for (const [account, config] of family) {
+      const preview = ((config.mobileRenderer as Json).rolePreview as Json[]).find((entry) => entry.role === account.role)!;
+      const policy = getMobileRolePolicy(account.role, account.mode);
+      expect(preview.visibleModules).toEqual(moduleIds(config).filter((id) => canRoleOpenModule(policy, id)));
+    }
   });
 
   it("shows the firm's booking sync as connected, counting its bookings and their highest revision", () => {
@@ -94,5 +143,28 @@ describe('the development seed', () => {
     expect(toldOf((record) => String(record.id), (record) => String(record.name))).toEqual([]);
     // A first name tells one age, whichever record carries it (a baby and a schoolgirl both "Zosia" would not).
     expect(toldOf((record) => (ageOf(record) === undefined ? null : String(record.name).split(' ')[0]), (record) => String(ageOf(record)))).toEqual([]);
+  });
+
+  it("keeps a saved family action in the record's activity, so it is still there after the reload", async () => {
+    const backend = createFakeBackend();
+    seedDemoCustomers(backend);
+    const parent = DEVELOPMENT_ACCOUNTS.find((account) => account.role === 'parent')!;
+    const { token } = await runtimeLogin(backend, parent);
+    const saved = await answer(backend, 'POST', '/mobile/pets/actions', token, {
+      customerId: FAMILY.customerId,
+      petId: 'pet-burek',
+      type: 'walk',
+      title: 'Spacer wieczorny',
+      value: '40 min',
+      actor: 'Anna Kowalska',
+      clientMutationId: 'pets-walk-1',
+    });
+    expect(saved.ok).toBe(true);
+    const { config } = await runtimeLogin(backend, parent);
+    const pets = (config.familyAccess as Json).pets as Json;
+    expect(pets.activity).toEqual([
+      expect.objectContaining({ petId: 'pet-burek', type: 'walk', title: 'Spacer wieczorny', value: '40 min', actor: 'Anna Kowalska', createdAt: expect.any(String) }),
+    ]);
+    expect(((config.familyAccess as Json).baby as Json).activity).toEqual([]);
   });
 });

@@ -5,7 +5,10 @@
  * whose configuration names no active role. Development only: the journeys seed what they need
  * from `seed.ts` themselves.
  */
+import { businessModules, privateModules } from '../../catalog/moduleCatalog';
+import { canRoleOpenModule, getMobileRolePolicy } from '../../records/rolePolicy';
 import type { FakeBackend } from '.';
+import { actionsState } from './routes/actions';
 import { addFakeAccount, fakeAccountByEmail } from './routes/auth';
 import { familyState, seedCalendarEvent } from './routes/family';
 import { notificationsState } from './routes/notifications';
@@ -170,13 +173,44 @@ export const ROLE_MODULES: Readonly<Record<string, Json>> = Object.freeze({
   }),
 });
 
-/** The parts that give a configuration its module, with the records saved into it so far. */
-function moduleParts(backend: FakeBackend, module: Json, customerId: string, enabled: readonly string[]): Json {
+/**
+ * A home tile for a module the app has a screen of its own for (a family module, a business
+ * feature workspace): the catalog's own card as a configured module, so the tile opens that screen.
+ */
+function builtInTile(id: string): Json {
+  const card = [...privateModules, ...businessModules].find((entry) => entry.id === id);
+  if (!card) throw new Error(`no catalog card ${id}`);
+  return {
+    id,
+    title: card.title,
+    description: card.description,
+    icon: card.icon,
+    emoji: '',
+    accent: card.accent,
+    glow: card.glow,
+    mode: businessModules.includes(card) ? 'business' : 'private',
+    category: businessModules.includes(card) ? 'Business' : 'Family',
+    enabled: true,
+    adminManaged: true,
+    visibleForCustomer: true,
+    featureFlags: [],
+    stats: [],
+    timeline: [],
+    actions: [],
+    sections: [],
+  };
+}
+
+/**
+ * The parts that give a configuration its role's module (with the records saved into it so far)
+ * and a tile for each of the household's or firm's modules that have screens of their own.
+ */
+function moduleParts(backend: FakeBackend, module: Json, customerId: string, tiles: readonly string[]): Json {
   const id = String(module.id);
   const records = savedModuleRecords(backend, id);
   return {
-    modules: [{ module, locked: false, reason: 'available' }],
-    customerAccess: { customerId, enabledModules: [id, ...enabled], blockedModules: [] },
+    modules: [module, ...tiles.map(builtInTile)].map((entry) => ({ module: entry, locked: false, reason: 'available' })),
+    customerAccess: { customerId, enabledModules: [id, ...tiles], blockedModules: [] },
     moduleScreens: [{ id, title: module.title, data: { records, recordCount: records.length } }],
   };
 }
@@ -201,7 +235,7 @@ export const FAMILY_RECORDS = Object.freeze({
     ],
     routine: [
       { id: 'baby-feed', time: '07:00', title: 'Karmienie', value: '150 ml', icon: 'baby-bottle-outline', accent: '#FF8FB1', status: 'done', babyId: 'baby-stas' },
-      { id: 'baby-walk', time: '11:00', title: 'Spacer z wózkiem', value: 'Park Skaryszewski', icon: 'stroller', accent: '#19BFA1', status: 'scheduled', babyId: 'baby-stas' },
+      { id: 'baby-walk', time: '11:00', title: 'Spacer z wózkiem', value: 'Park Skaryszewski', icon: 'baby-carriage', accent: '#19BFA1', status: 'scheduled', babyId: 'baby-stas' },
     ],
     activity: [],
   },
@@ -229,7 +263,49 @@ export const FAMILY_RECORDS = Object.freeze({
   },
 });
 
-const FAMILY_MODULES = ['kids', 'baby', 'pets', 'adult'];
+/** The household's modules, each with a tile on home (a role sees those its policy opens). */
+const FAMILY_MODULES = ['kids', 'baby', 'pets', 'adult', 'couples'];
+
+/** Where the family's baby, pets and adult care actions arrive, and the key of the profile each names. */
+const FAMILY_ACTIVITY = Object.freeze({
+  baby: { endpoint: '/mobile/baby/actions', profileKey: 'babyId' },
+  pets: { endpoint: '/mobile/pets/actions', profileKey: 'petId' },
+  adult: { endpoint: '/mobile/adult/actions', profileKey: 'adultId' },
+});
+
+/** The module's activity as the service records it: each action the family saved, newest first. */
+function familyActivity(backend: FakeBackend, module: keyof typeof FAMILY_ACTIVITY): Json[] {
+  const { endpoint, profileKey } = FAMILY_ACTIVITY[module];
+  return actionsState(backend)
+    .applied.filter((action) => action.endpoint === endpoint && action.body.customerId === FAMILY.customerId)
+    .map((action, index) => ({
+      id: `activity-${module}-${action.clientMutationId ?? index}`,
+      [profileKey]: action.body[profileKey],
+      type: action.body.type,
+      title: action.body.title,
+      value: action.body.value ?? null,
+      note: action.body.note ?? null,
+      actor: action.body.actor,
+      source: 'mobile',
+      createdAt: action.appliedAt ?? NOW,
+    }))
+    .reverse();
+}
+
+/** The household's records with the activity saved so far. */
+function familyRecords(backend: FakeBackend): Json {
+  return {
+    baby: { ...FAMILY_RECORDS.baby, activity: familyActivity(backend, 'baby') },
+    pets: { ...FAMILY_RECORDS.pets, activity: familyActivity(backend, 'pets') },
+    adult: { ...FAMILY_RECORDS.adult, activity: familyActivity(backend, 'adult') },
+  };
+}
+
+/** The module ids the role's own configuration shows it: its module and the household's it may open. */
+function visibleTo(role: 'parent' | 'child', module: Json): string[] {
+  const policy = getMobileRolePolicy(role, 'private');
+  return [String(module.id), ...FAMILY_MODULES].filter((id) => canRoleOpenModule(policy, id));
+}
 
 /** A family member's parts: the workspace in the role session, the household records and the role's module. */
 function familyMemberParts(backend: FakeBackend, role: 'parent' | 'child'): () => Json {
@@ -238,12 +314,12 @@ function familyMemberParts(backend: FakeBackend, role: 'parent' | 'child'): () =
     return {
       ...module,
       roleSession: { workspaceId: FAMILY.workspaceId },
-      familyAccess: FAMILY_RECORDS,
+      familyAccess: familyRecords(backend),
       mobileRenderer: {
         schemaVersion: 'renderer-v2',
         rolePreview: [
-          { role: 'parent', label: 'Rodzic', accountId: FAMILY.accountId, current: role === 'parent', requiresCode: true },
-          { role: 'child', label: 'Dziecko', accountId: CHILD.accountId, current: role === 'child', requiresCode: true },
+          { role: 'parent', label: 'Rodzic', accountId: FAMILY.accountId, current: role === 'parent', requiresCode: true, visibleModules: visibleTo('parent', ROLE_MODULES.parent) },
+          { role: 'child', label: 'Dziecko', accountId: CHILD.accountId, current: role === 'child', requiresCode: true, visibleModules: visibleTo('child', ROLE_MODULES.child) },
         ],
         moduleScreens,
       },
@@ -265,7 +341,7 @@ function seedFamilyWorkspace(backend: FakeBackend): void {
   const state = familyState(backend);
   state.workspaces.push(
     { id: FAMILY.workspaceId, type: 'family', name: 'Rodzina Kowalskich', modules: FAMILY_MODULES },
-    { id: FIRM.workspaceId, type: 'business', name: 'Studio Lumi', modules: ['booking', 'crm'] },
+    { id: FIRM.workspaceId, type: 'business', name: 'Studio Lumi', modules: FIRM_MODULES },
   );
   state.dependents[FAMILY.workspaceId] = {
     babies: FAMILY_RECORDS.baby.babies,
@@ -341,9 +417,12 @@ const CLIENT_PORTAL = Object.freeze({
   reviews: [],
 });
 
+/** The firm's modules: its bookings and every business feature workspace, each with a tile on home. */
+const FIRM_MODULES = ['booking', 'crm', 'employees', 'services', 'invoices'];
+
 function firmExtras(backend: FakeBackend) {
   return (role: string): Json => {
-    const { moduleScreens, ...module } = moduleParts(backend, ROLE_MODULES[role], FIRM.customerId, ['booking']);
+    const { moduleScreens, ...module } = moduleParts(backend, ROLE_MODULES[role], FIRM.customerId, FIRM_MODULES);
     return { ...module, mobileRenderer: { moduleScreens }, businessAccess: { clientPortal: CLIENT_PORTAL } };
   };
 }

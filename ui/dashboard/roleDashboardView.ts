@@ -56,7 +56,7 @@ export const roleQuickAccessTiles: Readonly<Record<MobileRoleKey, readonly RoleQ
     tile('Umów wizytę', 'Znajdź termin', 'booking', 'calendar-plus', '#A8E5D2'),
     tile('Szukaj usług', 'Firmy w pobliżu', 'marketplace', 'map-search-outline', '#AFC7FF'),
     tile('Moje wizyty', 'Rezerwacje z API', 'calendar', 'calendar-check-outline', '#E7C184'),
-    tile('AI Concierge', 'Znajdź najlepsza usługę', 'ai', 'robot-happy-outline', '#D4A5FF'),
+    tile('AI Concierge', 'Znajdź najlepszą usługę', 'ai', 'robot-happy-outline', '#D4A5FF'),
   ],
   private_user: [
     tile('Kalendarz', 'Plan dnia', 'calendar', 'calendar-month-outline', '#AFC7FF'),

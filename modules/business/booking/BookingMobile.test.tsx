@@ -180,7 +180,8 @@ describe('BookingMobile sends each write once', () => {
     expect(screen.queryByRole('button', { name: 'Potwierdź: Strzyzenie' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Odwołaj: Strzyzenie' })).toBeTruthy();
     // The tile of confirmed visits and the visit's own Polish status.
-    expect(screen.getAllByText('Potwierdzone')).toHaveLength(2);
+    expect(screen.getByText('Potwierdzone')).toBeTruthy();
+    expect(screen.getByText('POTWIERDZONE')).toBeTruthy();
   });
 });
 

@@ -65,10 +65,10 @@ export const BookingRow = memo(function BookingRow({ booking, ownerActions = fal
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{serviceName}</Text>
         <Text style={styles.muted}>{`${asText(booking.customerName)} / ${asText(booking.employeeName)} / ${asText(booking.channel) || 'app'}`}</Text>
-        <Text style={styles.muted}>{`${asText(booking.paymentStatus)} / ${asNumber(booking.price)} ${asText(booking.currency)}`}</Text>
+        <Text style={styles.muted}>{`${statusLabel(booking.paymentStatus)} / ${asNumber(booking.price)} ${asText(booking.currency)}`}</Text>
       </View>
       <View style={styles.rowEnd}>
-        <Text style={[styles.status, { color: statusStyle(status) }]}>{statusLabel(status)}</Text>
+        <Text style={[styles.status, { color: statusStyle(status) }]}>{statusLabel(status).toUpperCase()}</Text>
         {ownerActions ? (
           <View style={styles.actions}>
             {changes.map((change) => {

@@ -158,10 +158,10 @@ export const WalletTab = memo(function WalletTab({ lists }: { lists: PortalLists
     <View style={cs.stack}>
       <Section title="Płatności i faktury" action="bezpieczny portfel">
         {lists.invoices.map((entry, index) => (
-          <Item key={keyOf(entry, index)} icon="file-document-outline" title={asText(entry.number)} line={asText(entry.status)} end={money(entry)} />
+          <Item key={keyOf(entry, index)} icon="file-document-outline" title={asText(entry.number)} line={statusLabel(entry.status)} end={money(entry)} />
         ))}
         {lists.payments.map((entry, index) => (
-          <Item key={keyOf(entry, index)} icon="credit-card-check" title={asText(entry.label)} line={`Status operatora płatności: ${asText(entry.status)}`} end={money(entry)} />
+          <Item key={keyOf(entry, index)} icon="credit-card-check" title={asText(entry.label)} line={`Status operatora płatności: ${statusLabel(entry.status)}`} end={money(entry)} />
         ))}
       </Section>
       <Section title="Vouchery i korzyści" action={countPl(lists.vouchers.length, COUNTED.activeVouchers)}>

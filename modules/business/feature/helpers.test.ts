@@ -228,7 +228,7 @@ describe('the rest of the view', () => {
   it('operations list the first four bookings, or the whole timeline without any', () => {
     const bookings = Array.from({ length: 6 }, (_, i) => ({ customerName: `K${i}`, serviceName: 'S', status: 'requested', startsAt: 'bad' }));
     expect(operationRows({ bookings }, crm).map((row) => [row.title, row.time, row.status])).toEqual(
-      ['K0', 'K1', 'K2', 'K3'].map((name) => [name, '--:--', 'requested']),
+      ['K0', 'K1', 'K2', 'K3'].map((name) => [name, '--:--', 'Oczekuje na potwierdzenie']),
     );
     expect(operationRows({ bookings: [] }, crm).map((row) => row.title)).toEqual(crm.timeline.map((entry) => entry.title));
   });

@@ -18,6 +18,9 @@ import { ownValue } from '../../../records/ownKeys';
 import { asList, asNumber, asPresentText, asRecord, asRecordList, asText } from '../../../records/read';
 import type { BusinessAccessPatch } from '../../../records/actions';
 import { formatBookingTime } from '../booking/helpers';
+import { pluralPl } from '../../../platform/text';
+import { COUNTED } from '../../../records/countedWords';
+import { statusLabel } from '../../../records/statusLabels';
 
 export interface FeatureStatTile {
   title: string;
@@ -104,7 +107,7 @@ export function buildLiveStats(featureId: string, record: BusinessAccess | null,
     case 'crm': {
       const bookings = bookingsOf(record);
       return [
-        tile('Klienci', String(clientsOf(record).length), 'aktywnych profili', 'account-group', accent, 'Klienci'),
+        tile('Klienci', String(clientsOf(record).length), pluralPl(clientsOf(record).length, COUNTED.activeProfiles), 'account-group', accent, 'Klienci'),
         tile('Wizyty', String(bookings.length), 'w kalendarzu', 'calendar-check', GOLD, 'Historia kontaktu'),
         tile('Follow-up', String(bookings.filter((b) => b.status === 'requested').length), 'do obsługi', 'phone-forward', ROSE, 'Follow-up'),
         tile('AI', asList(aiOf(record).recommendations).length ? 'ON' : 'OFF', 'sugestie retencji', 'robot-happy-outline', AI_TONE, 'AI Insights'),
@@ -305,7 +308,7 @@ export function operationRows(record: BusinessAccess | null, config: BusinessFea
       time: formatBookingTime(booking.startsAt),
       title: asText(booking.customerName),
       value: asText(booking.serviceName),
-      status: asText(booking.status),
+      status: statusLabel(booking.status),
       icon: 'calendar-check',
       accent: config.accent,
     }));

@@ -13,6 +13,7 @@ import { bookingPalette as p } from '../booking/palette';
 import { ListRowCard, WorkspaceList } from '../booking/WorkspaceList';
 import { ActionButton, EmptyLine, Field, formStyles, IconRow } from './form';
 import { buildClient, clientFavouritesLine, crmMessageAction } from './helpers';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 export interface ClientsPanelProps {
   access: BusinessWorkspace;
@@ -88,7 +89,7 @@ export const ClientsPanel = memo(function ClientsPanel({ access, onAdd, onMessag
       block: (
         <View style={formStyles.stack}>
           <ClientForm onAdd={add} />
-          <Section title="CRM klientów" action={`${clients.length} profili`}>
+          <Section title="CRM klientów" action={countPl(clients.length, COUNTED.profiles)}>
             {clients.length === 0 ? <EmptyLine text="Brak klientów w CRM. Dodaj pierwszego powyżej." /> : null}
           </Section>
         </View>

@@ -8,6 +8,7 @@ import { Tappable } from '../../../ui/kit';
 import { Section } from '../booking/blocks';
 import { bookingPalette as p } from '../booking/palette';
 import { EmptyLine, formStyles, IconRow } from './form';
+import { statusLabel } from '../../../records/statusLabels';
 
 export interface NotificationsPanelProps {
   access: BusinessWorkspace;
@@ -37,7 +38,7 @@ export const NotificationsPanel = memo(function NotificationsPanel({ access, onT
                 icon={on ? 'bell-check' : 'bell-off'}
                 color={on ? '#6EE7B7' : p.muted}
                 title={name}
-                lines={[`${asText(rule.channel).toUpperCase()} / ${asText(rule.event)}`]}
+                lines={[`${asText(rule.channel).toUpperCase()} / ${statusLabel(rule.event)}`]}
                 end={<Text style={[formStyles.badge, !on && styles.off]}>{on ? 'ON' : 'OFF'}</Text>}
               />
             </Tappable>

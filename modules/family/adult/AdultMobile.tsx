@@ -37,6 +37,7 @@ import {
   profileLine,
 } from './adultHelpers';
 import { FAMILY_CANVAS } from '../kit/palettes';
+import { statusLabel } from '../../../records/statusLabels';
 
 export interface AdultMobileProps {
   mobileConfig: MobileConfig | null;
@@ -100,7 +101,7 @@ function AdultConfigured({ mobileConfig, onBack, onAi, onAdultAction }: AdultMob
   const onOpenRow = useCallback((row: PrivatePanelRow) => setDetail(getPrivateRecordDetail('adult', panel, row)), [panel]);
   const onClose = useCallback(() => setDetail(null), []);
   const onAdd = useCallback(() => openSheet('note', panel, panel), [openSheet, panel]);
-  const status = asText(adult.status) || 'brak';
+  const status = statusLabel(adult.status) || 'brak';
 
   return (
     <View testID="AdultMobile" style={styles.screen}>

@@ -28,6 +28,7 @@ import {
 import { BABY_PALETTE as palette, BabyActivityFeed, BabyCard, babyStyles, InfoRows, TabPanel, TabTiles } from './BabyParts';
 import { FAMILY_CANVAS } from '../kit/palettes';
 import { COUNTED, countPl } from '../../../records/countedWords';
+import { statusLabel } from '../../../records/statusLabels';
 
 const HERO = require('../../../assets/zelvia-baby-hero-realistic.png');
 
@@ -167,7 +168,7 @@ function BabyConfigured({ mobileConfig, apiData, onBack, onAi, onBabyAction, act
         </View>
       </Tappable>
 
-      <BabyCard title="Safety Snapshot" hint={source}>
+      <BabyCard title="Safety Snapshot" hint={statusLabel(source)}>
         <InfoRows
           rows={[
             { key: 'rhythm', icon: 'chart-timeline-variant', accent: '#2E86FF', label: 'Rytm dnia', value: `${countPl(routine.length, COUNTED.entries)} w harmonogramie` },

@@ -82,7 +82,7 @@ export const ChildDashboard = memo(function ChildDashboard(props: ChildDashboard
     { title: 'AI Korepetytor', text: 'Pomoc w nauce', icon: 'robot-happy', key: 'ai_tutor', onPress: onAi },
     { title: 'SOS', text: 'Szybki kontakt', icon: 'shield-alert', key: 'sos', onPress: () => onKidsAction(childSos(who, true), 'sos-tile') },
     { title: 'Czat rodziny', text: 'Mama, tata, babcia', icon: 'forum', key: 'family_chat', onPress: undefined },
-    { title: 'Nagrody', text: `${mode.rewards.length} dostępne`, icon: 'gift', key: 'rewards', onPress: undefined },
+    { title: 'Nagrody', text: countPl(mode.rewards.length, COUNTED.availableRewards), icon: 'gift', key: 'rewards', onPress: undefined },
   ].filter((tile) => may(tile.key));
 
   return (

@@ -78,7 +78,7 @@ export const KidsLoginGate = memo(function KidsLoginGate(props: KidsLoginGatePro
       </View>
 
       <View style={k.card}>
-        <Text style={k.title}>{`Kod dostępu dla ${selected?.name || 'konta'}`}</Text>
+        <Text style={k.title}>{selected?.name ? `Kod dostępu: ${selected.name}` : 'Kod dostępu do konta'}</Text>
         <View style={styles.dots} role="img" aria-label={`Wpisano cyfr: ${code.length} z ${CODE_LENGTH}`} testID="kids-code-dots">
           {Array.from({ length: CODE_LENGTH }, (_, at) => (
             <View key={at} testID={at < code.length ? 'kids-code-dot-filled' : 'kids-code-dot'} style={[styles.dot, at < code.length && styles.dotFilled]} />

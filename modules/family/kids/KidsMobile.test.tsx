@@ -43,7 +43,7 @@ describe('KidsMobile', () => {
     renderKids({ apiData: { status } });
     expect(screen.getByText('ZELVIA KIDS ACCESS')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.getByText('Kod dostępu dla Mama')).toBeTruthy();
+    expect(screen.getByText('Kod dostępu: Mama')).toBeTruthy();
   });
 
   it('keeps four of six digits', () => {

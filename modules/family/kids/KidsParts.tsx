@@ -6,6 +6,7 @@ import { Glyph, Tappable } from '../../../ui/kit';
 import { activityIcon, activityStatusText, formatKidsTime, isBlocked, isChildAccount, type KidsAccount, type KidsActivityEntry } from './kidsHelpers';
 import { KIDS_PALETTE as palette, KIDS_RED_TEXT, kidsStyles as k } from './kidsTheme';
 import { FAMILY_BADGE } from '../kit/palettes';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 const BackButton = ({ onBack }: { onBack: () => void }) => (
   <Tappable role="button" aria-label="Wróć" onPress={onBack} style={[k.round, styles.outlined]}>
@@ -50,7 +51,7 @@ export const KidsHeader = memo(function KidsHeader(props: KidsHeaderProps) {
         <Text role="heading" style={k.title}>
           {greeting}
         </Text>
-        <Text style={k.muted}>{`${props.online ? 'Dane z Zelvia API' : 'Brak połączenia z API'} - ${props.profileCount} profil dziecka`}</Text>
+        <Text style={k.muted}>{`${props.online ? 'Dane z Zelvia API' : 'Brak połączenia z API'} - ${countPl(props.profileCount, COUNTED.childProfiles)}`}</Text>
         {props.sessionTime !== null ? <Text style={k.muted}>{`Sesja API / ${props.sessionTime}`}</Text> : null}
       </View>
       <View style={[k.round, styles.outlined]} role="img" aria-label="Powiadomienia: 3">

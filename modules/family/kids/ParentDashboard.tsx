@@ -49,6 +49,7 @@ import { AiCoachCard } from './KidsParts';
 import { FamilyAccessCard, ZoneBanner } from './ParentParts';
 import { HERO, KIDS_AMBER_TEXT, KIDS_DONE_TEXT, KIDS_PALETTE as palette, KIDS_PINK, kidsListContent, kidsStyles as k } from './kidsTheme';
 import { COUNTED, countPl } from '../../../records/countedWords';
+import { pluralPl } from '../../../platform/text';
 
 export interface ParentDashboardProps {
   child: KidsChildProfile;
@@ -126,7 +127,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
     ? kidsStats
     : [
         { title: 'Plan', value: `${done}/${planItems.length}`, subtitle: 'wykonane zadania', icon: 'calendar-check-outline' },
-        { title: 'Aktywność', value: String(activity.length), subtitle: 'zdarzeń', icon: 'timeline-clock-outline' },
+        { title: 'Aktywność', value: String(activity.length), subtitle: pluralPl(activity.length, COUNTED.events), icon: 'timeline-clock-outline' },
         { title: 'Alerty', value: String(alerts.length), subtitle: 'SOS', icon: 'shield-alert-outline' },
         { title: 'Strefy', value: String(zones.length), subtitle: 'GPS', icon: 'map-marker-radius-outline' },
       ];
@@ -179,7 +180,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
         <Text style={k.kicker}>Centrum decyzji</Text>
         <View style={k.row}>
           <Text style={[k.title, k.grow]}>Rodzic zarządza kontem dziecka</Text>
-          <Text style={k.chipText}>{`${activity.length} zdarzeń`}</Text>
+          <Text style={k.chipText}>{countPl(activity.length, COUNTED.events)}</Text>
         </View>
         <View style={k.row}>
           {[
@@ -417,7 +418,7 @@ function PositionCard({ child, kidsAccess, activity, onSend, sending, onTestExit
         <View style={styles.gridH} />
         <View style={styles.gridV} />
         <Glyph name="map-marker-account" size={28} color="#6A45F0" />
-        <Text style={styles.safeTag}>SAFE</Text>
+        <Text style={styles.safeTag}>BEZPIECZNIE</Text>
       </View>
       <View style={k.row}>
         {[

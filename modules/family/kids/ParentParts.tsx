@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../../ui/kit';
 import { isChildAccount, kidsAccounts, wholeMetres, type KidsAccess, type ZoneStatus } from './kidsHelpers';
 import { KIDS_GREEN, KIDS_RED_TEXT, kidsStyles as k } from './kidsTheme';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 /** The family's kids accounts with their relation, permission count and PIN mark. */
 export const FamilyAccessCard = memo(function FamilyAccessCard({ kidsAccess }: { kidsAccess: KidsAccess | null }) {
@@ -16,7 +17,7 @@ export const FamilyAccessCard = memo(function FamilyAccessCard({ kidsAccess }: {
           <Glyph name={isChildAccount(account) ? 'account-child' : 'account-heart'} size={22} color="#6A45F0" />
           <View style={k.grow}>
             <Text style={k.text}>{account.name}</Text>
-            <Text style={k.muted}>{`${account.relation || account.role} - ${account.permissions.length} uprawnień`}</Text>
+            <Text style={k.muted}>{`${account.relation || account.role} - ${countPl(account.permissions.length, COUNTED.permissions)}`}</Text>
           </View>
           <Text style={k.chipText}>{account.pinEnabled ? 'PIN' : 'OK'}</Text>
         </View>

@@ -100,7 +100,7 @@ describe('RemindersMobile', () => {
   it('without a centre: feed rows only, no preferences, channels or delivery cards', () => {
     renderReminders({ mobileConfig: null });
     expect(rowTitles()).toEqual(['Lek dla Zosi']);
-    expect(screen.getByText('1 pilne powiadomienia')).toBeTruthy();
+    expect(screen.getByText('1 pilne powiadomienie')).toBeTruthy();
     expect(screen.queryByText('Twoje preferencje')).toBeNull();
     expect(screen.queryByText('Kanały komunikacji')).toBeNull();
     expect(screen.queryByText('Pewność dostarczenia')).toBeNull();

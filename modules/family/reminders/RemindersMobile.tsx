@@ -31,6 +31,7 @@ import {
 } from './remindersHelpers';
 import { FAMILY_BADGE, FAMILY_CANVAS, FAMILY_PALETTES } from '../kit/palettes';
 import { userMessageOf } from '../../../records/failureMessages';
+import { COUNTED, countPl } from '../../../records/countedWords';
 
 export interface RemindersMobileProps {
   mobileConfig: MobileConfig | null;
@@ -124,7 +125,7 @@ export const RemindersMobile = memo(function RemindersMobile(props: RemindersMob
         <View style={styles.priority}>
           <Glyph name={urgent ? 'alert-circle' : 'shield-check'} size={26} color={urgent ? '#FF6F91' : '#20A66A'} />
           <View style={styles.headerText}>
-            <Text style={shared.rowTitle}>{urgent ? `${counts.urgent} pilne powiadomienia` : 'Wszystko pod kontrolą'}</Text>
+            <Text style={shared.rowTitle}>{urgent ? countPl(counts.urgent, COUNTED.urgentNotifications) : 'Wszystko pod kontrolą'}</Text>
             <Text style={shared.small}>
               {urgent ? 'Sprawdź najpierw alerty medyczne, płatności i zmiany terminów.' : 'Nie masz teraz krytycznych alertów.'}
             </Text>

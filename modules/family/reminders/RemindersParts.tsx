@@ -18,6 +18,7 @@ import {
   type ReminderItem,
 } from './remindersHelpers';
 import { FAMILY_PALETTES } from '../kit/palettes';
+import { statusLabel } from '../../../records/statusLabels';
 
 export const INK = FAMILY_PALETTES.reminders.textColor;
 export const MUTED = FAMILY_PALETTES.reminders.mutedColor;
@@ -85,7 +86,7 @@ export const ChannelsCard = memo(function ChannelsCard({ channels }: { channels:
             <View key={`${asText(channel.id)}|${index}`} style={[styles.pill, enabled && styles.pillOn]} testID="reminder-channel">
               <Glyph name={enabled ? 'check-circle' : 'minus-circle-outline'} size={18} color={enabled ? GREEN : GREY} />
               <Text style={styles.rowTitle}>{asText(channel.label)}</Text>
-              <Text style={styles.small}>{asText(channel.status)}</Text>
+              <Text style={styles.small}>{statusLabel(channel.status)}</Text>
             </View>
           );
         })}

@@ -169,7 +169,7 @@ describe('preferences and deliveries', () => {
       ],
     });
     expect(rows).toHaveLength(4);
-    expect(rows[0]).toMatchObject({ icon: 'cellphone-message', color: '#FF6F91', line: 'Push · failed', detail: '3 próba · timeout' });
-    expect(rows[1]).toMatchObject({ icon: 'email-check-outline', line: 'E-mail · delivered', detail: '1 próba · potwierdzone przez backend' });
+    expect(rows[0]).toMatchObject({ icon: 'cellphone-message', color: '#FF6F91', line: 'Push · Błąd', detail: '3 próba · timeout' });
+    expect(rows[1]).toMatchObject({ icon: 'email-check-outline', line: 'E-mail · Dostarczone', detail: '1 próba · potwierdzone przez backend' });
   });
 });

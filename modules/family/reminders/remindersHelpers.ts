@@ -8,6 +8,7 @@ import type { AccountNotificationPreferences, NotificationCenter } from '../../.
 import { asBoolean, asList, asNumber, asRecord, asText, isRecord } from '../../../records/read';
 import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
 import { formatTimePl } from '../../../platform/text';
+import { statusLabel } from '../../../records/statusLabels';
 
 export type ReminderPriority = 'low' | 'normal' | 'high' | 'critical';
 export type ReminderSource = 'command' | 'workflow' | 'calendar';
@@ -264,7 +265,7 @@ export function deliveryRows(center: Partial<NotificationCenter>): DeliveryRow[]
         id: `${asText(delivery.id)}|${index}`,
         icon: email ? 'email-check-outline' : 'cellphone-message',
         color: status === 'failed' ? '#FF6F91' : '#20A66A',
-        line: `${email ? 'E-mail' : 'Push'} · ${status}`,
+        line: `${email ? 'E-mail' : 'Push'} · ${statusLabel(status)}`,
         detail: `${asNumber(delivery.attemptCount)} próba${reason ? ` · ${reason}` : ' · potwierdzone przez backend'}`,
       };
     });

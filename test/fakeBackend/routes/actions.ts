@@ -21,6 +21,8 @@ export interface AppliedAction {
   endpoint: string;
   clientMutationId: string | null;
   body: Json;
+  /** When the fake applied it (a direct action; a module sync leaves it out). */
+  appliedAt?: string;
 }
 
 export interface RefusedAction {
@@ -187,7 +189,7 @@ function postAction(endpoint: string) {
     if (check) return refuse(state, endpoint, body, check);
     state.issued += 1;
     applyWrite(state, endpoint, body, session.accountId);
-    state.applied.push({ endpoint, clientMutationId: mutationId, body });
+    state.applied.push({ endpoint, clientMutationId: mutationId, body, appliedAt: new Date().toISOString() });
     if (mutationId) backend.appliedMutationIds.add(mutationId);
     return { status: 200, body: { ok: true, action: { id: `queued-action-${state.issued}` } } };
   };
