@@ -17,6 +17,9 @@ jest.mock('./platform/multipartFile', () => {
   const fakes = jest.requireActual('./test/fakes/platform');
   return { appendLocalFile: fakes.appendLocalFile, uploadMultipart: fakes.uploadMultipart };
 });
+// The phone's pauses between the steps of long work are timers; under a test's fake clock they
+// would wait for it, so the steps follow each other at once, as a test's fast device would.
+jest.mock('./platform/yieldToMain', () => ({ yieldToMain: () => Promise.resolve() }));
 
 // `findBy…` and `waitFor` wait for their condition and return as soon as it holds; the library's
 // 1 s cap fails them when a busy machine takes longer to render, so they get the test's own.

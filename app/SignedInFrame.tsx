@@ -2,7 +2,7 @@
  * The signed-in frame: one screen chosen by `nav`, the notice layer over it and at most
  * one bottom bar. Screens get read-only records and the callbacks built once per mount.
  */
-import React, { memo, useMemo, type ComponentType } from 'react';
+import React, { memo, useDeferredValue, useMemo, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { AppState, SyncStatus } from '../records/appState';
@@ -74,7 +74,10 @@ const ScreenHost = memo(function ScreenHost({ store, cb }: HostProps) {
       return next;
     };
   }, [cb]);
-  const choice = useAppState(store, select);
+  // The store's changes reach this host at once (a store subscription renders in one piece); the
+  // screen draws them in a render of its own that yields to taps and frames as it goes, so a
+  // reload of a large configuration never holds the phone for the whole redraw of a long screen.
+  const choice = useDeferredValue(useAppState(store, select));
   if (!choice) return <NothingToShow onBack={cb.exitModuleToHome} />;
   const Screen = choice.screen as ComponentType<object>;
   return <Screen key={choice.key} {...choice.props} />;

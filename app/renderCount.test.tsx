@@ -21,10 +21,12 @@ function mockCounted<T extends Record<string, unknown>>(actual: T): T {
     Object.entries(actual).map(([name, value]) => {
       if (typeof value !== 'function' && typeof value !== 'object') return [name, value];
       const Screen = value as React.ComponentType<object>;
-      const Counted = (props: object) => {
+      // Memoised as the screens are: the frame hands a screen the props it already has while a
+      // change waits for the screen's own render, and the screen's memo keeps it from drawing then.
+      const Counted = React.memo(function Counted(props: object) {
         mockRenders.set(name, (mockRenders.get(name) ?? 0) + 1);
         return <Screen {...props} />;
-      };
+      });
       return [name, Counted];
     }),
   ) as T;

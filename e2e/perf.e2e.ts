@@ -14,8 +14,12 @@ import { launchBrowser, newPage, openApp } from './harness';
 import { doneButton, FAMILY_TASKS, FIRM, openMarketZone, seedFamily, signIn, signInParent, waitForHome, waitForMetric } from './fixtures';
 import { KIDS_CODES } from '../test/fakeBackend/seed';
 import {
+  armMarks,
   CHANGED,
   clientName,
+  markTime,
+  reachEnd,
+  seedFamilyHome,
   jumpToEnd,
   longestTask,
   moduleTitle,
@@ -348,8 +352,9 @@ async function openScaled(backend: FakeBackend, exportUrl: string | null = appUr
   return openApp(browser, {
     backend,
     baseUrl: exportUrl ?? undefined,
-    // Measured at the machine's own speed, as the render budgets are: the 50 ms task goal is a
-    // time on this machine, and the slow-down setting is there to shake out races, not to move it.
+    // Times to content are measured at the machine's own speed, as the render budgets are (the
+    // slow-down setting is there to shake out races, not to move them); a changed reload slows
+    // the CPU itself, to a cheap phone's speed.
     cpuThrottle: 1,
     beforeLoad: async (p) => {
       await p.addInitScript(watchLongTasks);
@@ -369,14 +374,34 @@ async function medianTime(page: Page, text: string, leave: () => Promise<void>, 
   return median(times);
 }
 
-/** Brings the next configuration reload (the fake now answers a changed item) and returns its longest task. */
+/** How much slower than this machine the changed reload is measured: a cheap phone's CPU. */
+const RELOAD_CPU_SLOWDOWN = 4;
+
+/** Slows the page's CPU while `work` runs (the DevTools session that slows it stays open for it). */
+async function withSlowCpu<T>(page: Page, rate: number, work: () => Promise<T>): Promise<T> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await work();
+  } finally {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await session.detach();
+  }
+}
+
+/**
+ * Brings the next configuration reload (the fake now answers a changed item) and returns its
+ * longest task, measured with the CPU slowed as a cheap phone's is.
+ */
 async function changedReload(page: Page, changedText: string): Promise<number> {
   await settledDomSize(page);
-  await resetLongTasks(page);
-  await page.clock.fastForward(CONFIG_RELOAD_MS);
-  await page.getByText(changedText).first().waitFor({ timeout: 30000 });
-  await settledDomSize(page);
-  return longestTask(page);
+  return withSlowCpu(page, RELOAD_CPU_SLOWDOWN, async () => {
+    await resetLongTasks(page);
+    await page.clock.fastForward(CONFIG_RELOAD_MS);
+    await page.getByText(changedText).first().waitFor({ timeout: 30000 });
+    await settledDomSize(page);
+    return longestTask(page);
+  });
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -491,7 +516,15 @@ function scaleFigures(screen: string, few: ScreenScale, many: ScreenScale): Scal
     return result;
   };
   const reload = many.reloadTaskMs ?? Number.POSITIVE_INFINITY;
-  const reloadFigure = { name: `scale_${screen}_changed_reload_longest_task`, items: MANY, value: round(reload, 1), unit: 'ms', goal: RELOAD_TASK_GOAL_MS, met: reload <= RELOAD_TASK_GOAL_MS };
+  const reloadFigure = {
+    name: `scale_${screen}_changed_reload_longest_task`,
+    items: MANY,
+    cpuSlowdown: RELOAD_CPU_SLOWDOWN,
+    value: round(reload, 1),
+    unit: 'ms',
+    goal: RELOAD_TASK_GOAL_MS,
+    met: reload <= RELOAD_TASK_GOAL_MS,
+  };
   process.stdout.write(`${JSON.stringify(reloadFigure)}\n`);
   return [ratioFigure('time_to_content', many.ms, few.ms), ratioFigure('dom_size', many.dom, few.dom), reloadFigure];
 }
@@ -545,4 +578,221 @@ describe('long lists reach their end', () => {
       await page.context().close();
     }
   }, 120000);
+});
+
+/** Sizes of the list-end and tap checks: the few (the baseline) and the many. */
+const SIZES = [FEW, MANY, 5000] as const;
+/** How much longer than with the few the end of a list with many rows may take to reach. */
+const END_GOAL = 2;
+
+interface EndProbe {
+  seed(backend: FakeBackend, n: number): void;
+  /** Signs in and opens the list; returns its test id. */
+  open(page: Page): Promise<string>;
+  lastText(n: number): string;
+}
+
+const endProbes: Record<string, EndProbe> = {
+  kids_plan: {
+    seed: seedFamilyPlan,
+    async open(page) {
+      await signInParent(page);
+      await waitForHome(page);
+      await page.getByTestId('frame-home').getByRole('button', { name: /^Zelvia Kids/ }).first().click();
+      const kids = page.getByTestId('KidsMobile');
+      await kids.getByRole('radio', { name: /^Anna/ }).click();
+      for (const digit of KIDS_CODES.parent) await kids.getByRole('button', { name: digit, exact: true }).click();
+      await kids.getByRole('button', { name: 'Wejdź', exact: true }).click();
+      await kids.getByText(taskTitle(0), { exact: true }).waitFor({ timeout: 30000 });
+      return 'kids-parent-list';
+    },
+    lastText: (n) => taskTitle(n - 1),
+  },
+  home_grid: {
+    seed: seedFamilyModules,
+    async open(page) {
+      await signInParent(page);
+      await waitForHome(page);
+      await page.getByText(moduleTitle(0), { exact: true }).first().waitFor({ timeout: 30000 });
+      return 'home-list';
+    },
+    lastText: (n) => moduleTitle(n - 1),
+  },
+  business_clients: {
+    seed: seedFirmLists,
+    async open(page) {
+      await signIn(page, { profileLabel: 'Właściciel', email: FIRM.email, password: FIRM.password });
+      await waitForHome(page);
+      await tab(page, 'Biznes').click();
+      await page.getByTestId('OwnerDashboard').waitFor({ timeout: 15000 });
+      await tab(page, 'Klienci').click();
+      await page.getByText(clientName(0), { exact: true }).first().waitFor({ timeout: 30000 });
+      return 'ClientsPanel';
+    },
+    lastText: (n) => clientName(n - 1),
+  },
+};
+
+async function timeToEnd(probe: EndProbe, n: number): Promise<{ ms: number; jumps: number }> {
+  const backend = createFakeBackend();
+  probe.seed(backend, n);
+  const { page } = await openScaled(backend);
+  try {
+    const list = await probe.open(page);
+    await settledDomSize(page);
+    return await reachEnd(page, list, probe.lastText(n));
+  } finally {
+    await page.context().close();
+  }
+}
+
+describe('every list of a screen reaches its end', () => {
+  // Every list is placed from the heights of the rows drawn so far, so its end is a jump or two
+  // away whatever its length: the time to the last row with 1000 and 5000 rows stays within
+  // twice that with 100. A figure fails only when missed three measurements in a row.
+  it.each(Object.keys(endProbes))('%s: the last row is as near with 5000 rows as with 100', async (screen) => {
+    const probe = endProbes[screen];
+    const met = new Map<string, boolean>();
+    for (let attempt = 0; attempt < ATTEMPTS && (met.size === 0 || [...met.values()].some((ok) => !ok)); attempt += 1) {
+      const times: { ms: number; jumps: number }[] = [];
+      for (const n of SIZES) times.push(await timeToEnd(probe, n));
+      SIZES.slice(1).forEach((n, index) => {
+        const value = times[index + 1];
+        const ratio = value.ms / Math.max(times[0].ms, 1);
+        const name = `end_${screen}_${n}`;
+        const figure = { name, items: n, baselineItems: FEW, value: round(value.ms, 1), baseline: round(times[0].ms, 1), jumps: value.jumps, ratio: round(ratio), goal: END_GOAL, met: ratio <= END_GOAL };
+        process.stdout.write(`${JSON.stringify(figure)}\n`);
+        met.set(name, (met.get(name) ?? false) || figure.met);
+      });
+    }
+    expect(Object.fromEntries(met)).toEqual(Object.fromEntries([...met.keys()].map((name) => [name, true])));
+  }, 900000);
+});
+
+// --- a tap on a big household ----------------------------------------------------------------------
+
+/** How much longer than with the few a tap may take to show its change, and to be confirmed. */
+const TAP_CHANGE_GOAL = 1.5;
+const TAP_CONFIRM_GOAL = 2;
+/**
+ * The confirmation waits for the whole configuration to be fetched, stored and installed again
+ * (2.2 MB with 5000 modules and tasks), so with 5000 its goal is printed with `met` and the check
+ * fails only past this mark, where the tap got slower than it is today.
+ */
+const TAP_CONFIRM_LIMIT_5000 = 8;
+/** How much longer a tap that writes may take to show its change than one that changes the screen only. */
+const TAP_FLOOR_GOAL = 2;
+const TAP_CHANGE_TEXT = 'Zapisywanie zmiany...';
+const TAP_CONFIRM_TEXT = 'Zmiana zapisana';
+const FLOOR_TEXT = 'Odblokuj: Dziecko';
+
+interface TapCost {
+  /** From the press to the change on screen (the row's saving state over the optimistic copy). */
+  change: number;
+  /** From the press to the confirmation (stored, sent, answered, the configuration reloaded). */
+  confirm: number;
+  /** The main thread's busy time from the press to the confirmation. */
+  mainMs: number;
+  /** From a press that changes only the screen's own state to its change, in the same page. */
+  floor: number;
+}
+
+/** The main thread's busy time so far, in milliseconds (DevTools' task duration). */
+async function busyMs(session: Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>): Promise<number> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** Taps of each kind per page; each figure is their median. */
+const TAPS_PER_PAGE = 3;
+
+/** One page of a household with `n` modules and tasks: the floor taps, then tasks marked done one by one. */
+async function tapCost(n: number): Promise<TapCost> {
+  const backend = createFakeBackend();
+  seedFamilyHome(backend, n);
+  const { page, settled } = await openApp(browser, { backend, baseUrl: appUrl, cpuThrottle: 1, fakeDelayMs: 0 });
+  try {
+    await signInParent(page);
+    await waitForHome(page);
+    await page.getByText(moduleTitle(0), { exact: true }).first().waitFor({ timeout: 30000 });
+    await settled();
+    const home = page.getByTestId('frame-home');
+    const child = home.getByRole('radio', { name: /^Dziecko/ });
+    await child.scrollIntoViewIfNeeded();
+    const floors: number[] = [];
+    for (let tap = 0; tap < TAPS_PER_PAGE; tap += 1) {
+      await armMarks(page, [FLOOR_TEXT]);
+      await child.click();
+      floors.push(await markTime(page, FLOOR_TEXT));
+      await home.getByRole('button', { name: 'Anuluj', exact: true }).click();
+      await home.getByText(FLOOR_TEXT, { exact: true }).waitFor({ state: 'detached' });
+    }
+    const session = await page.context().newCDPSession(page);
+    await session.send('Performance.enable');
+    const taps: Omit<TapCost, 'floor'>[] = [];
+    for (let tap = 0; tap < TAPS_PER_PAGE; tap += 1) {
+      const done = doneButton(page, taskTitle(tap));
+      await done.scrollIntoViewIfNeeded();
+      await settled();
+      await armMarks(page, [TAP_CHANGE_TEXT, TAP_CONFIRM_TEXT]);
+      const before = await busyMs(session);
+      await done.click();
+      const change = await markTime(page, TAP_CHANGE_TEXT);
+      const confirm = await markTime(page, TAP_CONFIRM_TEXT);
+      taps.push({ change, confirm, mainMs: (await busyMs(session)) - before });
+    }
+    return {
+      change: median(taps.map((t) => t.change)),
+      confirm: median(taps.map((t) => t.confirm)),
+      mainMs: median(taps.map((t) => t.mainMs)),
+      floor: median(floors),
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+describe('a tap answers at once', () => {
+  // Marking a task done on home with 1000 and 5000 modules and tasks: the change shows within
+  // 1.5x of the time it takes with 100, the confirmation within 2x (with 5000 printed against its
+  // goal, failing past its mark), and the change within 2x of a tap on the same home that changes
+  // only the screen's own state. A figure fails only when missed three measurements in a row.
+  it('marking a task done costs about the same in a big household as in a small one', async () => {
+    const met = new Map<string, boolean>();
+    const note = (figure: Record<string, unknown> & { name: string; met: boolean }, within = figure.met) => {
+      process.stdout.write(`${JSON.stringify(figure)}\n`);
+      met.set(figure.name, (met.get(figure.name) ?? false) || within);
+    };
+    for (let attempt = 0; attempt < ATTEMPTS && (met.size === 0 || [...met.values()].some((ok) => !ok)); attempt += 1) {
+      const costs: TapCost[] = [];
+      for (const n of SIZES) costs.push(await tapCost(n));
+      const few = costs[0];
+      SIZES.forEach((n, index) => {
+        const cost = costs[index];
+        const floorRatio = cost.change / Math.max(cost.floor, 1);
+        note({ name: `tap_over_floor_${n}`, items: n, value: round(cost.change, 1), floor: round(cost.floor, 1), ratio: round(floorRatio), goal: TAP_FLOOR_GOAL, met: floorRatio <= TAP_FLOOR_GOAL });
+        if (index === 0) return;
+        const changeRatio = cost.change / Math.max(few.change, 1);
+        const confirmRatio = cost.confirm / Math.max(few.confirm, 1);
+        note({ name: `tap_change_${n}`, items: n, baselineItems: FEW, value: round(cost.change, 1), baseline: round(few.change, 1), ratio: round(changeRatio), goal: TAP_CHANGE_GOAL, met: changeRatio <= TAP_CHANGE_GOAL });
+        const confirmLimit = n === 5000 ? TAP_CONFIRM_LIMIT_5000 : TAP_CONFIRM_GOAL;
+        note(
+          {
+            name: `tap_confirm_${n}`,
+            items: n,
+            baselineItems: FEW,
+            value: round(cost.confirm, 1),
+            baseline: round(few.confirm, 1),
+            mainThreadMs: round(cost.mainMs, 1),
+            baselineMainThreadMs: round(few.mainMs, 1),
+            ratio: round(confirmRatio),
+            goal: TAP_CONFIRM_GOAL,
+            met: confirmRatio <= TAP_CONFIRM_GOAL,
+          },
+          confirmRatio <= confirmLimit,
+        );
+      });
+    }
+    expect(Object.fromEntries(met)).toEqual(Object.fromEntries([...met.keys()].map((name) => [name, true])));
+  }, 900000);
 });

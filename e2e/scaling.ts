@@ -11,7 +11,7 @@ import { createOrder } from '../test/fakeBackend/market/commerce';
 import { fakeAccountByEmail } from '../test/fakeBackend/routes/auth';
 import { actionsState, seedBooking } from '../test/fakeBackend/routes/actions';
 import { businessState, seedBusinessRecord } from '../test/fakeBackend/routes/business';
-import { FAMILY, FIRM, seedFamily, seedFirm, type KidsTaskSeed } from '../test/fakeBackend/seed';
+import { CHILD, FAMILY, FIRM, seedFamily, seedFirm, type KidsTaskSeed } from '../test/fakeBackend/seed';
 
 type Json = Record<string, unknown>;
 
@@ -191,3 +191,99 @@ export const jumpToEnd = (page: Page, testId: string) =>
     const list = document.querySelector(`[data-testid="${id}"]`);
     if (list) list.scrollTop = list.scrollHeight;
   }, testId);
+
+/** The family whose home lists `n` configured modules and whose child's plan holds `n` tasks. */
+export function seedFamilyHome(backend: FakeBackend, n: number): void {
+  const modules: Json[] = Array.from({ length: n }, (_, i) => configuredModule(i));
+  const tasks: KidsTaskSeed[] = Array.from({ length: n }, (_, i) => ({ id: `task-${i}`, title: taskTitle(i), time: '16:30', status: 'Oczekuje' }));
+  seedFamily(
+    backend,
+    () => ({
+      modules,
+      customerAccess: { customerId: FAMILY.customerId, enabledModules: ['kids', ...modules.map((_, i) => `mod-${i}`)], blockedModules: [] },
+      // The child's profile on home: opening its code field is the tap that changes nothing but the screen.
+      mobileRenderer: {
+        schemaVersion: 'renderer-v2',
+        rolePreview: [
+          { role: 'parent', label: 'Rodzic', accountId: FAMILY.accountId, requiresCode: true },
+          { role: 'child', label: 'Dziecko', accountId: CHILD.accountId, requiresCode: true },
+        ],
+      },
+    }),
+    tasks,
+  );
+}
+
+/**
+ * Arms one mark per text: each starts at the next pointer press and ends when the text stands in
+ * the document once more than it did when armed (another row may show it already). `markTime`
+ * reads them.
+ */
+export async function armMarks(page: Page, texts: readonly string[]): Promise<void> {
+  await page.evaluate((wanted) => {
+    const holder = window as unknown as { __marks: { start?: number; at: Record<string, number> } };
+    const marks: { start?: number; at: Record<string, number> } = { at: {} };
+    holder.__marks = marks;
+    const count = (text: string) => (document.body.textContent ?? '').split(text).length - 1;
+    const before = Object.fromEntries(wanted.map((text) => [text, count(text)]));
+    document.addEventListener('pointerdown', () => (marks.start = performance.now()), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (marks.start === undefined) return;
+      for (const text of wanted) if (marks.at[text] === undefined && count(text) > before[text]) marks.at[text] = performance.now();
+      if (wanted.every((text) => marks.at[text] !== undefined)) observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  }, texts);
+}
+
+/** Waits for the mark of `text`, then gives its milliseconds from the press. */
+export async function markTime(page: Page, text: string): Promise<number> {
+  await page.waitForFunction((wanted) => (window as unknown as { __marks: { at: Record<string, number> } }).__marks.at[wanted] !== undefined, text, { timeout: 60000 });
+  return page.evaluate((wanted) => {
+    const marks = (window as unknown as { __marks: { start: number; at: Record<string, number> } }).__marks;
+    return marks.at[wanted] - marks.start;
+  }, text);
+}
+
+/**
+ * Jumps the list with the test id to its end until `lastText` shows, in the page: after each jump
+ * the list draws the rows near its new place, and the next jump waits until it stopped drawing
+ * (three frames without a change). Gives the milliseconds from the first jump, and the jumps.
+ */
+export function reachEnd(page: Page, testId: string, lastText: string, maxJumps = 60): Promise<{ ms: number; jumps: number }> {
+  return page.evaluate(
+    (args) =>
+      new Promise<{ ms: number; jumps: number }>((resolve, reject) => {
+        const id = args.testId;
+        const text = args.lastText;
+        const most = args.maxJumps;
+        const list = document.querySelector(`[data-testid="${id}"]`);
+        if (!list) return reject(new Error(`no list ${id}`));
+        const start = performance.now();
+        let jumps = 0;
+        let changed = true;
+        const observer = new MutationObserver(() => (changed = true));
+        observer.observe(list, { subtree: true, childList: true, characterData: true });
+        const shown = () => Array.from(list.querySelectorAll('div')).some((node) => node.childElementCount === 0 && node.textContent === text);
+        const finish = (error?: Error) => {
+          observer.disconnect();
+          if (error) reject(error);
+          else resolve({ ms: performance.now() - start, jumps });
+        };
+        let quietFrames = 0;
+        const watch = () => {
+          quietFrames = changed ? 0 : quietFrames + 1;
+          changed = false;
+          if (quietFrames < 3) return requestAnimationFrame(watch);
+          if (shown()) return finish();
+          if (jumps >= most) return finish(new Error(`${text} not reached after ${jumps} jumps`));
+          jumps += 1;
+          list.scrollTop = list.scrollHeight;
+          changed = true;
+          requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      }),
+    { testId, lastText, maxJumps },
+  );
+}

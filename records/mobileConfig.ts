@@ -18,7 +18,7 @@ import type {
   RuntimeQuickAction,
 } from './mobileConfig.types';
 import type { BusinessAccess, FamilyAccess } from './familyRecords.types';
-import { asList, asPresentText, asRecord, asRecordList, asText } from './read';
+import { asList, asPresentText, asRecord, asRecordList, asText, isRecord } from './read';
 
 export type * from './mobileConfig.types';
 
@@ -141,6 +141,8 @@ export function applyCommandCenterVisibility<T extends ModuleAccessState>(
   const commandCenter = asRecord<CommandCenterState>(configRecord(config).commandCenter);
   const hidden = lowerCaseNames(commandCenter.hiddenModules);
   const locked = lowerCaseNames(commandCenter.lockedModules);
+  // No rule: the very list, so whatever is derived from it stays as it is.
+  if (hidden.size === 0 && locked.size === 0 && Array.isArray(states) && states.every(isRecord)) return states as T[];
   const result: T[] = [];
   for (const state of asRecordList<T>(states)) {
     const names = moduleNames(state);

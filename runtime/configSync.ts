@@ -54,6 +54,7 @@ import { telemetryLabels, type ModuleDelivery } from '../records/telemetry';
 import { telemetryReason } from './telemetry';
 import { extractModuleDeliveries } from '../records/telemetry';
 import { shareUnchanged } from '../records/shareUnchanged';
+import { yieldToMain } from '../platform/yieldToMain';
 import { userMessageOf } from '../records/failureMessages';
 import { COUNTED, countPl } from '../records/countedWords';
 
@@ -499,6 +500,19 @@ async function fallBack(load: LoadContext, error: unknown): Promise<void> {
 
 // --- the load ----------------------------------------------------------------------------------------
 
+/** Work longer than this without a pause is felt as a stall (a few frames on a phone). */
+const STEP_BUDGET_MS = 8;
+
+/** A pause between steps, taken only when the work since the last one ran past the budget. */
+function pauseWhenLong(): () => Promise<void> {
+  let since = performance.now();
+  return async () => {
+    if (performance.now() - since < STEP_BUDGET_MS) return;
+    await yieldToMain();
+    since = performance.now();
+  };
+}
+
 /**
  * Loads and installs the configuration for the given values (each defaulting to App's own);
  * on failure falls back to the memory copy, the stored copy, the demo configuration (demo
@@ -534,6 +548,7 @@ export async function loadMobileControl(
     const checksum = extractRuntimeChecksum(state.mobileConfig ?? runtimeMemoryCache.get(key));
     setSyncStatus(load, { state: 'syncing', message: syncMessages.syncing(target.customerId) });
 
+    const pause = pauseWhenLong();
     let delivered: MobileConfig;
     let deliveredText: string;
     let ready: MobileConfig;
@@ -543,17 +558,32 @@ export async function loadMobileControl(
       latestAnswered.set(key, load.order);
       rememberMobileRuntime(delivered, key, shell.now(), load.startedAt);
       await forgetDeliveredMobileMutations(target.customerId, load.startedAt);
+      // A large configuration costs tens of milliseconds per step on a slow phone: a step that
+      // took long hands the thread back before the next, so a tap meanwhile is answered between them.
+      await pause();
       deliveredText = JSON.stringify(delivered);
       await savePersistentMobileRuntime(delivered, key, shell.now(), deliveredText);
+      await pause();
       // A write delivered while this load was on its way may be missing from its answer.
       ready = await withLocalChanges(await overlayDeliveredMobileMutations(delivered, target.customerId), target.customerId);
+      await pause();
     } catch (error) {
       if (!isOutrun(load)) await fallBack(load, error);
       return;
     }
     if (!isCurrent(load)) return;
+    // The walk that keeps every unchanged part of the shown record runs in a task of its own;
+    // the install after it then finds those parts already shared. A record shown meanwhile (an
+    // optimistic write) is shared with at the install itself.
+    const shown = shell.get().mobileConfig;
+    // An answer whose text is the shown record's is installed as nothing: no walk is needed.
+    const unchanged = ready === delivered && shown !== null && shownText?.config === shown && shownText.text === deliveredText;
+    const shared = shown && !unchanged ? shareUnchanged(shown, ready) : ready;
+    await pause();
+    if (!isCurrent(load)) return;
     // The stored text describes the shown copy only when no local change was laid over it.
-    installConfig(shell, ready, ready === delivered ? deliveredText : undefined);
+    installConfig(shell, shell.get().mobileConfig === shown ? shared : ready, ready === delivered ? deliveredText : undefined);
+    await pause();
     await finishOnline(load, delivered);
   } catch {
     // Every outcome is reported through the sync status; nothing reaches the caller.

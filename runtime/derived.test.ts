@@ -49,7 +49,14 @@ describe('module states', () => {
     ]);
     const elsewhere: AppState = { ...s, nav: 'calendar' };
     expect(selectVisibleModuleStates(elsewhere)).toBe(visible);
-    expect(selectVisibleModuleStates({ ...s, mobileConfig: { ...config } })).not.toBe(visible);
+    // A change elsewhere in the configuration (a task marked done) keeps the list; one of the Command Center's part does not.
+    expect(selectVisibleModuleStates({ ...s, mobileConfig: { ...config, familyAccess: {} } as MobileConfig })).toBe(visible);
+    expect(selectVisibleModuleStates({ ...s, mobileConfig: { commandCenter: { ...config.commandCenter } } as MobileConfig })).not.toBe(visible);
+  });
+
+  it('answers the very list when no Command Center rule applies and every module is open to the role', () => {
+    const s = state({ runtimeModuleStates: states, mobileConfig: { commandCenter: {} } as MobileConfig, runtimeRole: 'business_owner', mode: 'business' });
+    expect(selectVisibleModuleStates(s)).toBe(states);
   });
 
   it('has no configured modules before a load unless the demo is on', () => {

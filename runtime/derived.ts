@@ -13,7 +13,7 @@ import {
 import { createRoleDashboardSelector, type RoleDashboardData } from '../catalog/roleDashboard';
 import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
 import type { AppState } from '../records/appState';
-import { applyCommandCenterVisibility, resolveActiveRole } from '../records/mobileConfig';
+import { applyCommandCenterVisibility, configRecord, resolveActiveRole, type MobileConfigInput } from '../records/mobileConfig';
 import { canRoleOpenModule, getMobileRolePolicy, type MobileRolePolicy } from '../records/rolePolicy';
 import { asRecord, asText } from '../records/read';
 import { currentCalendarOwner, visibleFeedEntries } from './calendarFeed';
@@ -66,9 +66,11 @@ export function selectConfiguredModuleStates(
   return demoEnabled ? demoModuleStates(state.mode) : NO_MODULE_STATES;
 }
 
+// Keyed on the Command Center's part only: a change elsewhere in the configuration (a task marked
+// done) keeps the very same module list, so nothing that lists modules works or draws again.
 const visibleModuleStates = memoizeLast(
-  (states: readonly ModuleAccessState[], config: AppState['mobileConfig']): ModuleAccessState[] =>
-    applyCommandCenterVisibility(states, config),
+  (states: readonly ModuleAccessState[], commandCenter: unknown): ModuleAccessState[] =>
+    applyCommandCenterVisibility(states, { commandCenter } as MobileConfigInput),
 );
 
 /** The configured module states after the Command Center's hidden and locked lists; not filtered by role. */
@@ -76,7 +78,7 @@ export function selectVisibleModuleStates(
   state: Pick<AppState, 'runtimeModuleStates' | 'mode' | 'mobileConfig'>,
   demoEnabled: boolean = DEVELOPMENT_DEMO_ENABLED,
 ): ModuleAccessState[] {
-  return visibleModuleStates(selectConfiguredModuleStates(state, demoEnabled), state.mobileConfig);
+  return visibleModuleStates(selectConfiguredModuleStates(state, demoEnabled), configRecord(state.mobileConfig).commandCenter);
 }
 
 const roleCards = memoizeLast((cards: ModuleCard[], policy: MobileRolePolicy): ModuleCard[] =>
@@ -88,9 +90,26 @@ export function selectRoleCards(state: Pick<AppState, 'mode' | 'mobileConfig' | 
   return roleCards(selectModeCards(state), selectRolePolicy(state));
 }
 
-const roleModuleStates = memoizeLast((states: ModuleAccessState[], policy: MobileRolePolicy): ModuleAccessState[] =>
-  states.filter((entry) => canRoleOpenModule(policy, asText(asRecord(entry.module).id))),
-);
+/**
+ * Per role policy, what it said of each module id so far: a reload that changed one module
+ * asks the rules again for none of the others.
+ */
+const openedByPolicy = new WeakMap<MobileRolePolicy, Map<string, boolean>>();
+const MAX_REMEMBERED_IDS = 20000;
+
+function policyOpens(policy: MobileRolePolicy, moduleId: string): boolean {
+  let known = openedByPolicy.get(policy);
+  if (!known || known.size > MAX_REMEMBERED_IDS) openedByPolicy.set(policy, (known = new Map()));
+  let opens = known.get(moduleId);
+  if (opens === undefined) known.set(moduleId, (opens = canRoleOpenModule(policy, moduleId)));
+  return opens;
+}
+
+const roleModuleStates = memoizeLast((states: ModuleAccessState[], policy: MobileRolePolicy): ModuleAccessState[] => {
+  const kept = states.filter((entry) => policyOpens(policy, asText(asRecord(entry.module).id)));
+  // Every module open to the role: the very list, so what is drawn from it stays as it is.
+  return kept.length === states.length ? states : kept;
+});
 
 /** The visible module states the active role may open (home and the Command Center console). */
 export function selectRoleModuleStates(

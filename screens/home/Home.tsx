@@ -133,7 +133,7 @@ export const Home = memo(function Home(props: HomeProps) {
   ];
   return (
     <View style={styles.screen} testID="Home">
-      <ScreenList segments={segments} gap={18} />
+      <ScreenList testID="home-list" segments={segments} gap={18} />
     </View>
   );
 });

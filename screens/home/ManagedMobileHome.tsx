@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MobileConfig, RuntimeQuickAction } from '../../records/mobileConfig';
+import { configRecord, type MobileConfig, type RuntimeQuickAction } from '../../records/mobileConfig';
 import type { ModuleAccessState, ModuleCard } from '../../records/moduleRecords';
 import { asText } from '../../records/read';
 import { ModuleTile } from '../../ui/chrome';
@@ -92,7 +92,12 @@ const cardKey = (state: ModuleAccessState, index: number) => `${asText(state.mod
  */
 export function useManagedMobileHome(props: ManagedMobileHomeProps): readonly ScreenSegment[] {
   const { mode, dynamicModules, fallbackModules, onOpen, onOpenDynamic, mobileConfig, onCommandNavigate } = props;
-  const view = useMemo(() => managedHomeView(mode, dynamicModules, mobileConfig), [mode, dynamicModules, mobileConfig]);
+  // The view reads only the renderer's home and the Command Center's part of the configuration:
+  // a change elsewhere in it (a task marked done) leaves the module home as it is.
+  const { mobileRenderer, commandCenter } = configRecord(mobileConfig);
+  const loaded = mobileConfig !== null;
+  const viewSource = useMemo(() => (loaded ? { mobileRenderer, commandCenter } : null), [loaded, mobileRenderer, commandCenter]);
+  const view = useMemo(() => managedHomeView(mode, dynamicModules, viewSource), [mode, dynamicModules, viewSource]);
   const renderCard = useCallback((state: ModuleAccessState) => <ManagedModuleCard state={state} onPress={onOpenDynamic} />, [onOpenDynamic]);
   const empty = dynamicModules.length === 0;
   const top = useMemo(

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ScreenList, screenRows, type ScreenSegment } from './ScreenList';
+import { contentTop, ScreenList, screenRows, type ScreenSegment } from './ScreenList';
 
 const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `e${i}`, title: `Wpis ${i}` }));
 type Entry = ReturnType<typeof entries>[number];
@@ -56,5 +56,30 @@ describe('ScreenList', () => {
     rerender(<ScreenList segments={[list(next)]} />);
     expect(mockDrawn).toEqual(['e2']);
     expect(screen.getByText('Zmieniony')).toBeTruthy();
+  });
+
+  it('places every row before it is drawn, from the heights measured so far, so the end is one jump away', () => {
+    render(<ScreenList testID="list" segments={[list(entries(1000))]} contentStyle={{ paddingTop: 40 }} initialRows={4} />);
+    const placeOf = (index: number) => screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, index);
+    // Nothing measured yet: every row at the estimate, below the content's own top.
+    const estimated = placeOf(999);
+    expect(placeOf(0).offset).toBe(40);
+    expect(estimated.offset).toBe(40 + 999 * placeOf(0).length);
+    // Drawn rows report their height (gap included); the rows not drawn take their average.
+    act(() => {
+      fireEvent(screen.getByText('Wpis 0'), 'layout', { nativeEvent: { layout: { height: 30 } } });
+    });
+    expect(placeOf(1)).toEqual({ index: 1, offset: 70, length: 30 });
+    expect(placeOf(999).offset).toBe(40 + 999 * 30);
+  });
+
+  it.each<[string, object | undefined, number]>([
+    ['paddingTop', { paddingTop: 50 }, 50],
+    ['paddingVertical', { paddingVertical: 12 }, 12],
+    ['padding', { padding: 8 }, 8],
+    ['a list of styles, the last winning', [{ padding: 8 }, { paddingTop: 20 }], 20],
+    ['none', undefined, 0],
+  ])('the first row stands below the content top given as %s', (_name, style, top) => {
+    expect(contentTop(style as never)).toBe(top);
   });
 });

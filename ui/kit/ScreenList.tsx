@@ -8,7 +8,9 @@
  * the rows memoised: a row is drawn again only when its own entry changes.
  */
 import { Fragment, memo, useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useRowPlacement } from './rowPlacement';
 
 export interface BlockSegment {
   key: string;
@@ -97,22 +99,44 @@ const ItemsRow = memo(function ItemsRow({ row }: { row: Extract<Row, { kind: 'it
   );
 });
 
+/** A row's height before any row of the list was measured. */
+const ROW_ESTIMATE = 120;
+
+/** Where the first row stands: the top padding of the content style. */
+export function contentTop(style: StyleProp<ViewStyle>): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const top = flat.paddingTop ?? flat.paddingVertical ?? flat.padding ?? 0;
+  return typeof top === 'number' ? top : 0;
+}
+
+/** One cell: the row with the gap below it, reporting the height both take. */
+const Cell = memo(function Cell({ row, onHeight }: { row: Row; onHeight: (key: string, height: number) => void }) {
+  const { key } = row;
+  const onLayout = useCallback((event: LayoutChangeEvent) => onHeight(key, event.nativeEvent.layout.height), [onHeight, key]);
+  return (
+    <View style={gapStyle(row.gap)} onLayout={onLayout}>
+      {row.kind === 'block' ? row.element : <ItemsRow row={row} />}
+    </View>
+  );
+});
+
 export const ScreenList = memo(function ScreenList({ segments, gap = 16, contentStyle, style, testID, initialRows = 10 }: ScreenListProps) {
   const rows = useMemo(() => screenRows(segments, gap), [segments, gap]);
-  const render = useCallback<ListRenderItem<Row>>(
-    ({ item }) => (
-      <View style={gapStyle(item.gap)}>{item.kind === 'block' ? item.element : <ItemsRow row={item} />}</View>
-    ),
-    [],
-  );
+  const keys = useMemo(() => rows.map(rowKey), [rows]);
+  const content = contentStyle ?? styles.content;
+  const top = useMemo(() => contentTop(content), [content]);
+  // The cells carry their gaps, so the rows follow each other without one.
+  const { onRowHeight, getItemLayout } = useRowPlacement(keys, top, 0, ROW_ESTIMATE);
+  const render = useCallback<ListRenderItem<Row>>(({ item }) => <Cell row={item} onHeight={onRowHeight} />, [onRowHeight]);
   return (
     <FlatList
       testID={testID}
       style={[styles.list, style]}
-      contentContainerStyle={contentStyle ?? styles.content}
+      contentContainerStyle={content}
       data={rows}
       renderItem={render}
       keyExtractor={rowKey}
+      getItemLayout={getItemLayout}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={initialRows}

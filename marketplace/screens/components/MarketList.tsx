@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { rowMetrics } from './rowMetrics';
+import { useRowPlacement } from '../../../ui/kit/rowPlacement';
 import { colors, spacing } from './styles';
 
 interface MarketListProps<T> {
@@ -55,12 +55,6 @@ function useStickToEnd<T>(enabled: boolean) {
 /** A height a row takes before any row was measured. */
 const ROW_ESTIMATE = 160;
 
-interface Measured {
-  rows: ReadonlyMap<string, number>;
-  header: number;
-}
-const NOTHING_MEASURED: Measured = { rows: new Map(), header: 0 };
-
 /** Reports the height its row takes, each time it changes. */
 function MeasuredRow({ rowKey, onHeight, children }: { rowKey: string; onHeight: (key: string, height: number) => void; children: ReactNode }) {
   const onLayout = useCallback((event: LayoutChangeEvent) => onHeight(rowKey, event.nativeEvent.layout.height), [onHeight, rowKey]);
@@ -72,31 +66,17 @@ function MeasuredRow({ rowKey, onHeight, children }: { rowKey: string; onHeight:
  * them the list only ever reaches past the rows it has already drawn.
  */
 function useMeasuredRows<T>(enabled: boolean, data: readonly T[], keyOf: (item: T, index: number) => string, renderItem: ListRenderItem<T>, header: ReactElement) {
-  const [measured, setMeasured] = useState<Measured>(NOTHING_MEASURED);
-  const onHeight = useCallback(
-    (key: string, height: number) =>
-      setMeasured((now) => (now.rows.get(key) === height ? now : { ...now, rows: new Map(now.rows).set(key, height) })),
-    [],
-  );
-  const onHeader = useCallback((event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    setMeasured((now) => (now.header === height ? now : { ...now, header: height }));
-  }, []);
-  const metrics = useMemo(
-    () => (enabled ? rowMetrics(data.map((item, index) => measured.rows.get(keyOf(item, index))), spacing.lg + measured.header, spacing.md, ROW_ESTIMATE) : null),
-    [enabled, data, keyOf, measured],
-  );
-  const getItemLayout = useCallback(
-    (_rows: ArrayLike<T> | null | undefined, index: number) => ({ index, offset: metrics?.offsets[index] ?? 0, length: metrics?.lengths[index] ?? 0 }),
-    [metrics],
-  );
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeader = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const keys = useMemo(() => (enabled ? data.map(keyOf) : []), [enabled, data, keyOf]);
+  const { onRowHeight, getItemLayout } = useRowPlacement(keys, spacing.lg + headerHeight, spacing.md, ROW_ESTIMATE);
   const measuredRender = useCallback(
     (info: ListRenderItemInfo<T>) => (
-      <MeasuredRow rowKey={keyOf(info.item, info.index)} onHeight={onHeight}>
+      <MeasuredRow rowKey={keyOf(info.item, info.index)} onHeight={onRowHeight}>
         {renderItem(info)}
       </MeasuredRow>
     ),
-    [keyOf, onHeight, renderItem],
+    [keyOf, onRowHeight, renderItem],
   );
   const measuredHeader = useMemo(() => <View onLayout={onHeader}>{header}</View>, [header, onHeader]);
   return enabled ? { getItemLayout, renderItem: measuredRender, ListHeaderComponent: measuredHeader } : { renderItem, ListHeaderComponent: header };

@@ -369,7 +369,7 @@ export const ParentDashboard = memo(function ParentDashboard(props: ParentDashbo
     { key: 'parent-bottom', block: bottom },
     { key: 'below', block: props.below ?? null },
   ];
-  return <ScreenList segments={segments} gap={16} contentStyle={kidsListContent} />;
+  return <ScreenList testID="kids-parent-list" segments={segments} gap={16} contentStyle={kidsListContent} />;
 });
 
 /** What became of the latest decision on a request or alert; nothing before one. */
