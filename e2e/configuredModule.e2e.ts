@@ -56,7 +56,7 @@ describe('configured module', () => {
     const local = recordRow(page, 'Lokalnie');
     const runtime = recordRow(page, 'Command Center');
     // Offline, the row says it waits in the queue, not that it is being sent.
-    await local.getByText(/^(queued|W kolejce)$/).waitFor();
+    await local.getByText('W kolejce', { exact: true }).waitFor();
     await runtime.getByText('pending_sync', { exact: true }).waitFor();
     await runtime.getByText('name: Halina / relation: Babcia', { exact: true }).waitFor();
 

@@ -15,6 +15,8 @@ const STATUS_LABELS: Readonly<Record<string, string>> = Object.freeze({
   SHIPPED: 'Wysłane',
   DELIVERED: 'Dostarczone',
   COMPLETED: 'Zakończone',
+  NEW: 'Nowe',
+  PENDING_SYNC: 'Oczekuje na synchronizację',
   CANCELLED: 'Anulowane',
   CANCELED: 'Anulowane',
   REFUNDED: 'Zwrócone',

@@ -96,8 +96,8 @@ describe('sections and the default form', () => {
       sectionTitle: 'Panel zarządzania',
       fields: { name: 'Nowy wpis', priority: 'Normalny', enabled: 'true' },
     });
-    // The local entry heads the recent card, still syncing.
-    expect(screen.getByText('syncing')).toBeTruthy();
+    // The local entry heads the recent card, still waiting for its answer.
+    expect(screen.getByText('Synchronizacja')).toBeTruthy();
     expect(screen.getByText(/^Lokalnie \/ Panel zarządzania \/ \d\d:\d\d$/)).toBeTruthy();
   });
 
@@ -190,17 +190,17 @@ describe('actions', () => {
   });
 
   it.each([
-    ['accepted', { ok: true }, /^(synced|Zsynchronizowano)$/],
-    ['kept in the queue', { ok: true, queued: true }, /^(queued|W kolejce)$/],
-    ['refused', { ok: false, error: 'Odrzucone' }, /^(rejected|Odrzucone)$/],
-    ['never kept', null, /^(failed|Błąd)$/],
+    ['accepted', { ok: true }, /^Zsynchronizowano$/],
+    ['kept in the queue', { ok: true, queued: true }, /^W kolejce$/],
+    ['refused', { ok: false, error: 'Serwer odrzucił zapis.' }, /^Odrzucone$/],
+    ['never kept', null, /^Błąd$/],
   ])('a dispatched row leaves "syncing" once its send is %s', async (_case, result, shown) => {
     const sent = deferred<unknown>();
     show({ onAction: jest.fn(() => sent.promise) });
     press('Zapytaj AI');
-    expect(screen.getByText('syncing')).toBeTruthy();
+    expect(screen.getByText('Synchronizacja')).toBeTruthy();
     await act(async () => sent.resolve(result));
-    expect(screen.queryByText('syncing')).toBeNull();
+    expect(screen.queryByText('Synchronizacja')).toBeNull();
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
@@ -209,7 +209,7 @@ describe('actions', () => {
     for (let i = 0; i < 25; i += 1) press('Utwórz przypomnienie');
     // The corner counts the shown records, at most 12.
     expect(screen.getByText('12')).toBeTruthy();
-    expect(screen.getAllByText('syncing')).toHaveLength(5);
+    expect(screen.getAllByText('Synchronizacja')).toHaveLength(5);
   });
 
   it('a quick-create tile saves the active section with the forms tag', () => {

@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { statusLabel } from '../../records/statusLabels';
 import { accentInk, mobileTheme } from '../../ui/theme';
 import { ActionButton, cardStyles, IconTile } from './parts';
 import type { ModuleRecordEntry } from './records';
@@ -54,7 +55,7 @@ export const RecordRow = memo(function RecordRow({
             <Text style={styles.label} numberOfLines={1}>
               {record.label}
             </Text>
-            <Text style={[styles.status, { color: accentInk(accent) }]}>{record.status || 'new'}</Text>
+            <Text style={[styles.status, { color: accentInk(accent) }]}>{statusLabel(record.status || 'new')}</Text>
           </View>
           <Text style={cardStyles.hint}>{`${origin} / ${record.sectionTitle || 'akcja'} / ${record.createdAt}`}</Text>
           {fields ? (
