@@ -17,21 +17,14 @@ import { keyValueStore } from '../platform/keyValueStore';
 import type { AppState, LocalStateBook, ShellRefs } from '../records/appState';
 import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
 import {
-  completeLocalSlice,
-  formerLocalStateOwner,
-  joinOlderLocalState,
-  LOCAL_STATE_STORAGE_KEY,
   localStateIdentity,
-  localStateKey,
   localStateOwner,
   ownedLocalStateEntry,
   PERSISTED_KEYS,
-  splitSharedLocalState,
-  takesSharedRest,
   type LocalStateIdentity,
   type PersistedSlice,
-  type SharedRestOwner,
 } from '../records/localState';
+import type { SharedRestOwner } from '../records/olderLocalState';
 import { initialLocalSlice } from '../store/initialState';
 import type { AppStore } from '../store/store';
 
@@ -50,9 +43,9 @@ export function setSharedLocalState(refs: ShellRefs, shared: SharedLocalState | 
   refs[SHARED_REF] = shared;
 }
 
-const sharedOf = (refs: ShellRefs) => (refs[SHARED_REF] as SharedLocalState | null | undefined) ?? null;
+export const sharedLocalStateOf = (refs: ShellRefs) => (refs[SHARED_REF] as SharedLocalState | null | undefined) ?? null;
 
-function bookOf(refs: ShellRefs): LocalStateBook {
+export function localStateBookOf(refs: ShellRefs): LocalStateBook {
   refs.localStates ??= new Map();
   return refs.localStates;
 }
@@ -63,41 +56,29 @@ function commitsOf(refs: ShellRefs): Map<string, (() => Promise<void>)[]> {
   return refs[COMMITS_REF] as Map<string, (() => Promise<void>)[]>;
 }
 
-function afterOwnRowWritten(refs: ShellRefs, owner: string, commit: () => Promise<void>): void {
+export function afterOwnRowWritten(refs: ShellRefs, owner: string, commit: () => Promise<void>): void {
   const commits = commitsOf(refs);
   commits.set(owner, [...(commits.get(owner) ?? []), commit]);
 }
 
-/** The shared row as left after the latest take; an earlier take's rewrite that finishes later is skipped. */
-let sharedRewrites = 0;
+/** The lists an account signing in gets, with what it takes over of the older rows. */
+export type OlderLocalStateTake = (refs: ShellRefs, identity: LocalStateIdentity, owner: string) => Partial<AppState> | undefined;
 
 /**
- * The lists an account signing in gets: its own, else those of its former key; plus what it takes
- * of the shared row of earlier versions. Pure but for the book and the pending rewrites it notes.
+ * The take of the older rows (app/takeOlderLocalState.ts) comes with the signed-in code, which
+ * provides it as it loads: an account signs in only through that code, so it is there at every
+ * sign-in. Were it not, the account would get its own lists and the older rows would stay
+ * stored, untouched, for a later sign-in.
  */
+let olderLocalStateTake: OlderLocalStateTake | null = null;
+
+export function provideOlderLocalStateTake(take: OlderLocalStateTake): void {
+  olderLocalStateTake = take;
+}
+
+/** The lists an account signing in gets: its own, with its part of what older versions stored. */
 export function listsForAccount(refs: ShellRefs, identity: LocalStateIdentity, owner: string): Partial<AppState> | undefined {
-  const book = bookOf(refs);
-  let lists = book.get(owner);
-  const former = formerLocalStateOwner(owner);
-  if (!lists && former && book.has(former)) {
-    lists = book.get(former);
-    book.delete(former);
-    afterOwnRowWritten(refs, owner, () => keyValueStore.removeItem(localStateKey(former)));
-  }
-  const shared = sharedOf(refs);
-  if (!shared) return lists;
-  const { taken, left } = splitSharedLocalState(shared.record, identity, takesSharedRest(shared.restOwner, identity));
-  if (!taken) return lists;
-  // An account new to this version starts from the start values, as any other, then takes its part.
-  const joined = joinOlderLocalState(completeLocalSlice({ ...initialLocalSlice(), ...lists } as Partial<PersistedSlice>), taken);
-  setSharedLocalState(refs, left ? { ...shared, record: left } : null);
-  const rewrite = (sharedRewrites += 1);
-  afterOwnRowWritten(refs, owner, async () => {
-    if (rewrite !== sharedRewrites) return;
-    if (left) await keyValueStore.setItem(LOCAL_STATE_STORAGE_KEY, JSON.stringify(left));
-    else await keyValueStore.removeItem(LOCAL_STATE_STORAGE_KEY);
-  });
-  return joined;
+  return olderLocalStateTake ? olderLocalStateTake(refs, identity, owner) : localStateBookOf(refs).get(owner);
 }
 
 function localChanged(next: AppState, previous: AppState): boolean {
@@ -156,7 +137,7 @@ export function startPersistence(
     } else if (localChanged(next, previous)) {
       const entry = ownedLocalStateEntry(next, now());
       if (owner && entry) {
-        bookOf(refs).set(owner, sliceOf(next));
+        localStateBookOf(refs).set(owner, sliceOf(next));
         writeLocalState(refs, owner, entry.key, entry.record, notice);
       }
     }
