@@ -4,6 +4,7 @@
  * finds them again, and the next person to sign in on the phone never sees them. The one key of
  * earlier versions (no account in it) is handed out entry by entry, to the account each entry
  * names, and its other entries to the account it was last used by (records/olderLocalState.ts).
+ * The record an account's lists are written as is in records/localStateRecord.ts.
  */
 import type { AppState } from './appState';
 import { asList, asPresentText, asRecord, isRecord } from './read';
@@ -14,7 +15,6 @@ import { isPendingCalendarEntry } from './calendar';
 export const LOCAL_STATE_STORAGE_KEY = '@zelvia/mobile-local-state:v1';
 /** Each account's own key: this prefix and the account's owner text. */
 export const LOCAL_STATE_KEY_PREFIX = `${LOCAL_STATE_STORAGE_KEY}:`;
-export const LOCAL_STATE_SCHEMA = 'zelvia-mobile-local-v1';
 
 /** Who a runtime identity is, as App and the stored session hold it. */
 export interface LocalStateIdentity {
@@ -80,19 +80,6 @@ export function ownerOfLocalStateKey(key: string): string | null {
 
 export const LOCAL_CAPS = Object.freeze({ events: 60, chat: 80, actionDrafts: 30, telemetryEvents: 120, commandExecutions: 80 });
 
-export interface LocalMobileState {
-  schemaVersion: typeof LOCAL_STATE_SCHEMA;
-  /** The account it belongs to; absent in records of earlier versions. */
-  owner?: string;
-  events: AppState['events'];
-  chat: AppState['chat'];
-  moduleActivities: AppState['moduleActivities'];
-  actionDrafts: AppState['actionDrafts'];
-  telemetryEvents: AppState['telemetryEvents'];
-  commandExecutions: AppState['commandExecutions'];
-  updatedAt: string;
-}
-
 export type PersistedSlice = Pick<
   AppState,
   'events' | 'chat' | 'moduleActivities' | 'actionDrafts' | 'telemetryEvents' | 'commandExecutions'
@@ -102,25 +89,9 @@ export type PersistedSlice = Pick<
  * The first 60 feed entries, plus every pending calendar change beyond them: those exist
  * only here until the next calendar sync sends them, so the cap must not drop them.
  */
-function capFeedKeepingPending(events: AppState['events']): AppState['events'] {
+export function capFeedKeepingPending(events: AppState['events']): AppState['events'] {
   if (events.length <= LOCAL_CAPS.events) return events.slice();
   return [...events.slice(0, LOCAL_CAPS.events), ...events.slice(LOCAL_CAPS.events).filter(isPendingCalendarEntry)];
-}
-
-export const PERSISTED_KEYS = ['events', 'chat', 'moduleActivities', 'actionDrafts', 'telemetryEvents', 'commandExecutions'] as const;
-
-export function buildLocalMobileState(state: PersistedSlice, now: number, owner?: string): LocalMobileState {
-  return {
-    schemaVersion: LOCAL_STATE_SCHEMA,
-    ...(owner ? { owner } : {}),
-    events: capFeedKeepingPending(state.events),
-    chat: state.chat.slice(-LOCAL_CAPS.chat),
-    moduleActivities: state.moduleActivities,
-    actionDrafts: state.actionDrafts.slice(0, LOCAL_CAPS.actionDrafts),
-    telemetryEvents: state.telemetryEvents.slice(0, LOCAL_CAPS.telemetryEvents),
-    commandExecutions: state.commandExecutions.slice(0, LOCAL_CAPS.commandExecutions),
-    updatedAt: new Date(now).toISOString(),
-  };
 }
 
 /**
@@ -155,12 +126,6 @@ export function restoreLocalState(stored: unknown): Partial<AppState> {
     patch.commandExecutions = readCommandExecutions(stored.commandExecutions.slice(0, LOCAL_CAPS.commandExecutions));
   }
   return patch;
-}
-
-/** The key and record that store what App holds for its current account; null while signed out. */
-export function ownedLocalStateEntry(state: AppState, now: number): { key: string; record: LocalMobileState } | null {
-  const owner = localStateOwner(state);
-  return owner ? { key: localStateKey(owner), record: buildLocalMobileState(state, now, owner) } : null;
 }
 
 /**

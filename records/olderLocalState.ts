@@ -1,7 +1,7 @@
 /**
  * What an account signing in takes over from the rows older versions left: its part of the one
  * shared row of earlier versions (split entry by entry) joined into its own lists. Only a sign-in
- * needs it, so it travels with the signed-in code (app/takeOlderLocalState.ts).
+ * needs it, so it travels with the signed-in code (app/accountPersistence.ts).
  */
 import { INITIAL_CHAT_GREETING } from './appState';
 import { asList, asPresentText, asRecord, isRecord } from './read';

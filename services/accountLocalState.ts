@@ -6,7 +6,8 @@
  */
 import { keyValueStore } from '../platform/keyValueStore';
 import type { LocalStateBook, Shell } from '../records/appState';
-import { buildLocalMobileState, localStateKey, localStateOwner, restoreOwnedLocalState, type PersistedSlice } from '../records/localState';
+import { localStateKey, localStateOwner, restoreOwnedLocalState, type PersistedSlice } from '../records/localState';
+import { buildLocalMobileState } from '../records/localStateRecord';
 import { completeLocalSlice } from '../records/olderLocalState';
 import { parseJson } from '../records/read';
 

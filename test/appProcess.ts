@@ -6,8 +6,8 @@
  */
 import { runHydration } from '../app/hydration';
 import { restoreStoredSignIn } from '../app/restoreSignIn';
-import { provideOlderLocalStateTake, startPersistence } from '../app/persistence';
-import { takeOlderLocalState } from '../app/takeOlderLocalState';
+import { provideAccountPersistence, startPersistence } from '../app/persistence';
+import { accountPersistence } from '../app/accountPersistence';
 import { createShell } from '../store/shell';
 import { createAppStore } from '../store/store';
 import { clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
@@ -32,7 +32,7 @@ export interface AppProcess {
 export const FLUSH_INTERVAL_MS = 20_000;
 
 // The process signs in, so it has what the signed-in code hands persistence as it loads.
-provideOlderLocalStateTake(takeOlderLocalState);
+provideAccountPersistence(accountPersistence);
 
 /** Boots the app; `session` is applied when the stores hold none (the first run). */
 export async function bootAppProcess(session: MobileRuntimeSession): Promise<AppProcess> {

@@ -7,8 +7,8 @@ import { startPersistence } from './persistence';
 
 const landed = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('the take of what earlier versions stored', () => {
-  it('comes with the signed-in code; before it is there a sign-in gets its own lists and the shared row stays stored', async () => {
+describe('the work of persistence for an account', () => {
+  it('comes with the signed-in code: a sign-in without it stores and takes nothing, one after it loads takes its part of the shared row', async () => {
     const shared = { chat: [{ role: 'user', text: 'wspólny czat', time: '11:30' }] };
     storageControls.rows.set(LOCAL_STATE_STORAGE_KEY, JSON.stringify(shared));
     const store = createAppStore();
