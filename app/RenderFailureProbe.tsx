@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
+import { DEVELOPMENT_DEMO_ENABLED } from '../records/demoSwitch';
 
 /**
  * Development web builds only: throws while the page address ends in "#render-failure",

@@ -2,7 +2,7 @@ import React, { Suspense } from 'react';
 import { Platform } from 'react-native';
 import { App, signedInCode } from './App';
 import { MobileAppErrorBoundary } from './MobileAppErrorBoundary';
-import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
+import { DEVELOPMENT_DEMO_ENABLED } from '../records/demoSwitch';
 import { lazyComponent } from './lazyModule';
 
 // A development page only: never part of the app's start-up code.

@@ -8,7 +8,11 @@ import { hydrateNow, runHydration, type HydrationDeps } from './hydration';
 import { restoreStoredSignIn, type SignInRestoreDeps } from './restoreSignIn';
 import { LOCAL_STATE_STORAGE_KEY, localStateKey, localStateOwnerOf } from '../records/localState';
 import type { AppState } from '../records/appState';
-import { startPersistence } from './persistence';
+import { provideAccountPersistence, startPersistence } from './persistence';
+import { accountPersistence } from './accountPersistence';
+
+// The signed-in code hands persistence an account's work as it loads; these tests sign in without it.
+provideAccountPersistence(accountPersistence);
 
 type TestDeps = Partial<Pick<HydrationDeps, 'loadCredentials'> & SignInRestoreDeps>;
 

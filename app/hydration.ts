@@ -17,8 +17,8 @@ import {
   localStateOwner,
   ownerOfLocalStateKey,
   restoreOwnedLocalState,
-  type SharedRestOwner,
 } from '../records/localState';
+import type { SharedRestOwner } from '../records/olderLocalState';
 import { asPresentText, isRecord } from '../records/read';
 import { listsForAccount, setSharedLocalState } from './persistence';
 

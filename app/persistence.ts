@@ -12,27 +12,15 @@
  * rest where it is the account that row was last used by) and the row of its former key. Those
  * older rows are rewritten without that part, or removed, only once the account's own row with
  * it is written.
+ *
+ * Signed out, with no session, there is nothing of anyone's to store, so the start-up code holds
+ * only the listener; the work of an account (app/accountPersistence.ts) comes with the
+ * signed-in code, which provides it as it loads. Only that code signs anyone in or sets a
+ * session, so it is there before the first change that has anything to store.
  */
-import { keyValueStore } from '../platform/keyValueStore';
 import type { AppState, LocalStateBook, ShellRefs } from '../records/appState';
-import { RUNTIME_SESSION_STORAGE_KEY } from '../records/session';
-import {
-  completeLocalSlice,
-  formerLocalStateOwner,
-  joinOlderLocalState,
-  LOCAL_STATE_STORAGE_KEY,
-  localStateIdentity,
-  localStateKey,
-  localStateOwner,
-  ownedLocalStateEntry,
-  PERSISTED_KEYS,
-  splitSharedLocalState,
-  takesSharedRest,
-  type LocalStateIdentity,
-  type PersistedSlice,
-  type SharedRestOwner,
-} from '../records/localState';
-import { initialLocalSlice } from '../store/initialState';
+import { localStateOwner, type LocalStateIdentity } from '../records/localState';
+import type { SharedRestOwner } from '../records/olderLocalState';
 import type { AppStore } from '../store/store';
 
 /** The shared row of earlier versions still holding entries nobody took yet (hydration reads it). */
@@ -43,126 +31,61 @@ export interface SharedLocalState {
 }
 
 const SHARED_REF = 'sharedLocalState';
-const COMMITS_REF = 'localStateCommits';
-const WRITE_FAILED_REF = 'localStateWriteFailed';
 
 export function setSharedLocalState(refs: ShellRefs, shared: SharedLocalState | null): void {
   refs[SHARED_REF] = shared;
 }
 
-const sharedOf = (refs: ShellRefs) => (refs[SHARED_REF] as SharedLocalState | null | undefined) ?? null;
+export const sharedLocalStateOf = (refs: ShellRefs) => (refs[SHARED_REF] as SharedLocalState | null | undefined) ?? null;
 
-function bookOf(refs: ShellRefs): LocalStateBook {
+export function localStateBookOf(refs: ShellRefs): LocalStateBook {
   refs.localStates ??= new Map();
   return refs.localStates;
 }
 
-/** What to do to the older rows once an account's own row holding what it took is written. */
-function commitsOf(refs: ShellRefs): Map<string, (() => Promise<void>)[]> {
-  refs[COMMITS_REF] ??= new Map();
-  return refs[COMMITS_REF] as Map<string, (() => Promise<void>)[]>;
-}
-
-function afterOwnRowWritten(refs: ShellRefs, owner: string, commit: () => Promise<void>): void {
-  const commits = commitsOf(refs);
-  commits.set(owner, [...(commits.get(owner) ?? []), commit]);
-}
-
-/** The shared row as left after the latest take; an earlier take's rewrite that finishes later is skipped. */
-let sharedRewrites = 0;
-
-/**
- * The lists an account signing in gets: its own, else those of its former key; plus what it takes
- * of the shared row of earlier versions. Pure but for the book and the pending rewrites it notes.
- */
-export function listsForAccount(refs: ShellRefs, identity: LocalStateIdentity, owner: string): Partial<AppState> | undefined {
-  const book = bookOf(refs);
-  let lists = book.get(owner);
-  const former = formerLocalStateOwner(owner);
-  if (!lists && former && book.has(former)) {
-    lists = book.get(former);
-    book.delete(former);
-    afterOwnRowWritten(refs, owner, () => keyValueStore.removeItem(localStateKey(former)));
-  }
-  const shared = sharedOf(refs);
-  if (!shared) return lists;
-  const { taken, left } = splitSharedLocalState(shared.record, identity, takesSharedRest(shared.restOwner, identity));
-  if (!taken) return lists;
-  // An account new to this version starts from the start values, as any other, then takes its part.
-  const joined = joinOlderLocalState(completeLocalSlice({ ...initialLocalSlice(), ...lists } as Partial<PersistedSlice>), taken);
-  setSharedLocalState(refs, left ? { ...shared, record: left } : null);
-  const rewrite = (sharedRewrites += 1);
-  afterOwnRowWritten(refs, owner, async () => {
-    if (rewrite !== sharedRewrites) return;
-    if (left) await keyValueStore.setItem(LOCAL_STATE_STORAGE_KEY, JSON.stringify(left));
-    else await keyValueStore.removeItem(LOCAL_STATE_STORAGE_KEY);
-  });
-  return joined;
-}
-
-function localChanged(next: AppState, previous: AppState): boolean {
-  return next.hydrated !== previous.hydrated || PERSISTED_KEYS.some((key) => next[key] !== previous[key]);
-}
-
-const sliceOf = (state: AppState): PersistedSlice =>
-  Object.fromEntries(PERSISTED_KEYS.map((key) => [key, state[key]])) as unknown as PersistedSlice;
-
 export type LocalStateNotice = (title: string, body: string, icon: string, accent: string) => void;
 
-/** Once a row of the account is on disk, the older rows it took from are rewritten; a failure leaves them for the next start. */
-async function runCommits(refs: ShellRefs, owner: string): Promise<void> {
-  const commits = commitsOf(refs).get(owner);
-  if (!commits) return;
-  commitsOf(refs).delete(owner);
-  for (const commit of commits) await commit().catch(() => undefined);
+/** What one mount's persistence works with. */
+export interface PersistenceContext {
+  store: AppStore;
+  now: () => number;
+  /** The Shell's, where hydration leaves what each account had stored. */
+  refs: ShellRefs;
+  /** Tells the user of a failed write. */
+  notice: LocalStateNotice;
 }
 
-function writeLocalState(refs: ShellRefs, owner: string, key: string, value: unknown, notice: LocalStateNotice): void {
-  keyValueStore.setItem(key, JSON.stringify(value)).then(
-    () => {
-      refs[WRITE_FAILED_REF] = false;
-      return runCommits(refs, owner);
-    },
-    () => {
-      if (refs[WRITE_FAILED_REF]) return;
-      refs[WRITE_FAILED_REF] = true;
-      notice(
-        'Nie zapisano danych w telefonie',
-        'Pamięć telefonu nie przyjęła ostatnich zmian (kalendarz, czat, szkice). Są widoczne, ale po ponownym uruchomieniu aplikacji mogą zniknąć. Zwolnij miejsce w telefonie.',
-        'content-save-alert-outline',
-        '#FF8B9A',
-      );
-    },
-  );
+/** The work of a signed-in account: what the signed-in code provides. */
+export interface AccountPersistence {
+  /** Stores, or swaps the lists for, what a change of the store asks for. */
+  onChange(context: PersistenceContext, next: AppState, previous: AppState): void;
+  /** The lists an account signing in gets: its own, with its part of what older versions stored. */
+  listsFor(refs: ShellRefs, identity: LocalStateIdentity, owner: string): Partial<AppState> | undefined;
 }
 
-/**
- * Starts both writers; returns the function that stops them. `refs` are the Shell's, where
- * hydration leaves what each account had stored; `notice` tells the user of a failed write.
- */
+let accountPersistence: AccountPersistence | null = null;
+
+export function provideAccountPersistence(persistence: AccountPersistence): void {
+  accountPersistence = persistence;
+}
+
+/** The lists an account signing in gets (its own lists alone until the signed-in code is there). */
+export function listsForAccount(refs: ShellRefs, identity: LocalStateIdentity, owner: string): Partial<AppState> | undefined {
+  return accountPersistence ? accountPersistence.listsFor(refs, identity, owner) : localStateBookOf(refs).get(owner);
+}
+
+/** Starts both writers; returns the function that stops them. */
 export function startPersistence(
   store: AppStore,
   now: () => number = Date.now,
   refs: ShellRefs = { flushInProgress: false },
   notice: LocalStateNotice = () => undefined,
 ): () => void {
+  const context: PersistenceContext = { store, now, refs, notice };
   return store.subscribe((next, previous) => {
     if (!next.hydrated) return;
-    const owner = localStateOwner(next);
-    if (owner !== localStateOwner(previous)) {
-      const identity = localStateIdentity(next);
-      // The swap is a change of its own: this listener runs again for it and stores it.
-      store.setState({ ...initialLocalSlice(), ...(owner && identity ? listsForAccount(refs, identity, owner) : undefined) });
-    } else if (localChanged(next, previous)) {
-      const entry = ownedLocalStateEntry(next, now());
-      if (owner && entry) {
-        bookOf(refs).set(owner, sliceOf(next));
-        writeLocalState(refs, owner, entry.key, entry.record, notice);
-      }
-    }
-    const sessionChanged = next.mobileRuntimeSession !== previous.mobileRuntimeSession || next.hydrated !== previous.hydrated;
-    if (sessionChanged && next.mobileRuntimeSession) {
-      keyValueStore.setItem(RUNTIME_SESSION_STORAGE_KEY, JSON.stringify(next.mobileRuntimeSession)).catch(() => undefined);
-    }
+    // Signed out before and after, and no session: nothing of anyone's to store or swap.
+    if (!next.mobileRuntimeSession && localStateOwner(next) === null && localStateOwner(previous) === null) return;
+    accountPersistence?.onChange(context, next, previous);
   });
 }

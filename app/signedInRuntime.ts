@@ -23,6 +23,8 @@ import { demoCustomerProfiles } from '../records/shellHelpers';
 import { restoreMobileRuntimeCredentials } from '../services/credentials';
 import { Glyph } from '../ui/kit/Glyph';
 import { provideStartGlyphs } from '../ui/kit/StartGlyph';
+import { provideAccountPersistence } from './persistence';
+import { accountPersistence } from './accountPersistence';
 
 export { SignedInFrame } from './SignedInFrame';
 // The development catalogue shares most of its code with the frame, so it travels with it.
@@ -30,6 +32,8 @@ export { ComponentCatalogue } from '../ui/catalogue/ComponentCatalogue';
 
 // The first screens drew their icons' places empty until this code came.
 provideStartGlyphs(Glyph);
+// Every sign-in runs this code, so what persistence does for an account comes with it.
+provideAccountPersistence(accountPersistence);
 
 /** Restores the sign-in hydration found stored. */
 export function restoreSignIn(shell: Shell, stored: StoredSignIn): void {

@@ -9,7 +9,8 @@ import { asList } from '../records/read';
 import { businessFeatureConfigs, type BusinessFeatureConfig } from './businessFeatures';
 import { adminConfiguredModules, demoCustomerAccess } from './configuredModules';
 import type { DynamicModule, ModuleCard, ModuleAccessState } from '../records/moduleRecords';
-import { deepFreeze, hasOwnKey } from '../records/deepFreeze';
+import { deepFreeze } from '../records/deepFreeze';
+import { hasOwnKey } from '../records/ownKeys';
 import { BABY_STATUS_LABEL, businessModules, moduleImageUrls, privateModules } from './moduleCatalog';
 
 

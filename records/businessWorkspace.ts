@@ -3,7 +3,8 @@
  * backend left out. The record may stand in several copies of one configuration; the
  * workspace takes the first present in its own order and fills the gaps from a base record.
  */
-import { deepFreeze, hasOwnKey } from './deepFreeze';
+import { deepFreeze } from './deepFreeze';
+import { hasOwnKey } from './ownKeys';
 import { BUSINESS_READ_ORDER, findBusinessAccess } from './familyRecords';
 import type {
   BusinessAccess,

@@ -9,5 +9,3 @@ export function deepFreeze<T>(value: T): T {
   }
   return value;
 }
-
-export { hasOwnKey } from './ownKeys';

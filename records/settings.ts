@@ -3,6 +3,9 @@
  * demo accounts. Each is read by its literal name: the bundler inlines only literal references.
  */
 import type { AppMode } from './core';
+import { DEVELOPMENT_DEMO_ENABLED } from './demoSwitch';
+
+export { DEVELOPMENT_DEMO_ENABLED, isSwitchOn } from './demoSwitch';
 
 const BUILT_IN_API_URL = 'https://api.zelvia.app/api';
 
@@ -38,14 +41,7 @@ export function resolveApiBases(setting: unknown, builtIn: string = BUILT_IN_API
   return { apiUrl, candidates: Object.freeze(candidates) };
 }
 
-/** A development switch is on only for an explicit "1" or "true". */
-export function isSwitchOn(value: unknown): boolean {
-  const text = typeof value === 'string' ? value.trim().toLowerCase() : '';
-  return text === '1' || text === 'true';
-}
-
 // Each setting is read by its literal name: the bundler inlines only literal references.
-export const DEVELOPMENT_DEMO_ENABLED: boolean = isSwitchOn(process.env.EXPO_PUBLIC_DEVELOPMENT_DEMO);
 const apiBases = resolveApiBases(process.env.EXPO_PUBLIC_API_URL, BUILT_IN_API_URL, DEVELOPMENT_DEMO_ENABLED);
 
 export const API_URL: string = apiBases.apiUrl;

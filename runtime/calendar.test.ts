@@ -1,7 +1,8 @@
 import { runHydration } from '../app/hydration';
 import { holdNextAnswer } from '../test/waits';
 import { storageControls } from '../test/fakes/platform';
-import { startPersistence } from '../app/persistence';
+import { provideAccountPersistence, startPersistence } from '../app/persistence';
+import { accountPersistence } from '../app/accountPersistence';
 import { familyState, seedCalendarEvent, touchCalendarEvent } from '../test/fakeBackend/routes/family';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { makeTestShell, roleConfig, TEST_NOW, type TestShell } from '../test/familyTestShell';
@@ -14,6 +15,9 @@ import { CALENDAR_COPY_UNCONFIRMED, bookingToCalendarBody, syncMarketplaceBookin
 import { acceptFamilyCareInvitation, inviteFamilyCaregiver, parseInvitationCode } from './careTeam';
 import type { CalendarEventDraft, CalendarItem, FamilyCalendarEvent } from '../records/calendar';
 import { asRecord } from '../records/read';
+
+// The signed-in code hands persistence an account's work as it loads; this test signs in without it.
+provideAccountPersistence(accountPersistence);
 
 const WS = 'ws-family';
 const local = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).toISOString();

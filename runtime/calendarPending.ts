@@ -8,7 +8,7 @@
  */
 import { apiRequest, apiStatusOf } from '../services/api';
 import { keyValueStore } from '../platform/keyValueStore';
-import { ownedLocalStateEntry } from '../records/localState';
+import { ownedLocalStateEntry } from '../records/localStateRecord';
 import { isSafePathSegment, UnsafePathSegmentError } from '../records/paths';
 import { writeFailureKind } from '../records/refusals';
 import type { Shell } from '../records/appState';

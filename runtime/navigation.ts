@@ -14,7 +14,7 @@ import { asPresentText, asRecord, asText, isRecord } from '../records/read';
 import { canRoleNavigate, canRoleOpenModule, type MobileRolePolicy } from '../records/rolePolicy';
 import { loginRuntimeRole } from './session';
 import { telemetryLabels } from '../records/telemetry';
-import { hasOwnKey } from '../records/deepFreeze';
+import { hasOwnKey } from '../records/ownKeys';
 import { userMessageOf } from '../records/failureMessages';
 
 interface ProfileZone {

@@ -3,7 +3,7 @@
  * child's SOS), a feed button becomes a kids or business action for the submitters, and the
  * dashboard gets back a short result it can show on the row.
  */
-import { hasOwnKey } from '../records/deepFreeze';
+import { hasOwnKey } from '../records/ownKeys';
 import type { RoleFeedAction, RoleFeedItem , RoleFeedActionResult } from '../catalog/roleDashboard';
 import type { Shell } from '../records/appState';
 import { findBusinessBooking, kidsAccessOf, kidsChildren } from '../records/familyRecords';

@@ -8,7 +8,7 @@ import { Tappable, TabTappable } from '../ui/kit/Tappable';
 import { StatusBar } from 'expo-status-bar';
 
 import { mobileLoginProfiles, type MobileLoginProfile, type RegistrationForm } from '../records/session';
-import { DEVELOPMENT_DEMO_ENABLED } from '../records/settings';
+import { DEVELOPMENT_DEMO_ENABLED } from '../records/demoSwitch';
 import type { AppMode } from '../records/core';
 import { errorMessage } from '../records/read';
 import { useSingleRun } from '../ui/guard/useSingleRun';

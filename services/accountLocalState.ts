@@ -6,14 +6,9 @@
  */
 import { keyValueStore } from '../platform/keyValueStore';
 import type { LocalStateBook, Shell } from '../records/appState';
-import {
-  buildLocalMobileState,
-  completeLocalSlice,
-  localStateKey,
-  localStateOwner,
-  restoreOwnedLocalState,
-  type PersistedSlice,
-} from '../records/localState';
+import { localStateKey, localStateOwner, restoreOwnedLocalState, type PersistedSlice } from '../records/localState';
+import { buildLocalMobileState } from '../records/localStateRecord';
+import { completeLocalSlice } from '../records/olderLocalState';
 import { parseJson } from '../records/read';
 
 /** The account whose lists a request started now will change; null while signed out. */

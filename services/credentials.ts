@@ -18,9 +18,17 @@ import type { AppMode } from '../records/core';
 import { randomBase36 } from '../records/ids';
 import { asPresentText, asRecord } from '../records/read';
 import type { MobileRuntimeCredentials } from './storedCredentials';
-import { MOBILE_CREDENTIALS_SCHEMA, isMobileRuntimeCredentials, saveMobileRuntimeCredentials, loadMobileRuntimeCredentials, clearMobileRuntimeCredentials } from './storedCredentials';
+import { MOBILE_CREDENTIALS_SCHEMA, MOBILE_RUNTIME_CREDENTIALS_KEY, isMobileRuntimeCredentials, loadMobileRuntimeCredentials } from './storedCredentials';
 
 export const MOBILE_DEVICE_ID_KEY = 'zelvia.mobile.device.id.v1';
+
+async function saveMobileRuntimeCredentials(record: MobileRuntimeCredentials): Promise<void> {
+  await secureStore.setItem(MOBILE_RUNTIME_CREDENTIALS_KEY, JSON.stringify(record));
+}
+
+async function clearMobileRuntimeCredentials(): Promise<void> {
+  await secureStore.deleteItem(MOBILE_RUNTIME_CREDENTIALS_KEY);
+}
 
 const REFRESH_PATH = '/mobile/runtime/refresh';
 const LOGOUT_PATH = '/mobile/runtime/logout';

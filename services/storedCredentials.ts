@@ -1,7 +1,8 @@
 /**
- * The runtime token pair as the secure store keeps it: its record, its check and the reads and
- * writes of the stored entry. Apart from the pair in memory so that start-up can read the entry
- * without the transport the pair is used with.
+ * The runtime token pair as the secure store keeps it: its record, its check and the reads of
+ * the stored entry. Apart from the pair in memory so that start-up can read the entry without
+ * the transport the pair is used with; writing and removing it is services/credentials.ts's,
+ * which only the signed-in code uses.
  */
 import { secureStore } from '../platform/secureStore';
 import type { AppMode } from '../records/core';
@@ -44,10 +45,6 @@ export function isMobileRuntimeCredentials(value: unknown): value is MobileRunti
   );
 }
 
-export async function saveMobileRuntimeCredentials(record: MobileRuntimeCredentials): Promise<void> {
-  await secureStore.setItem(MOBILE_RUNTIME_CREDENTIALS_KEY, JSON.stringify(record));
-}
-
 /** The stored record when it parses and is valid; otherwise null (the entry is left as it is). */
 export async function loadMobileRuntimeCredentials(): Promise<MobileRuntimeCredentials | null> {
   const stored = parseJson(await secureStore.getItem(MOBILE_RUNTIME_CREDENTIALS_KEY));
@@ -63,8 +60,4 @@ export function loadMobileRuntimeCredentialsNow(): MobileRuntimeCredentials | nu
   if (!store.getItemNow) return undefined;
   const stored = parseJson(store.getItemNow(MOBILE_RUNTIME_CREDENTIALS_KEY));
   return isMobileRuntimeCredentials(stored) ? stored : null;
-}
-
-export async function clearMobileRuntimeCredentials(): Promise<void> {
-  await secureStore.deleteItem(MOBILE_RUNTIME_CREDENTIALS_KEY);
 }

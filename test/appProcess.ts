@@ -6,7 +6,8 @@
  */
 import { runHydration } from '../app/hydration';
 import { restoreStoredSignIn } from '../app/restoreSignIn';
-import { startPersistence } from '../app/persistence';
+import { provideAccountPersistence, startPersistence } from '../app/persistence';
+import { accountPersistence } from '../app/accountPersistence';
 import { createShell } from '../store/shell';
 import { createAppStore } from '../store/store';
 import { clearMobileApiAccessToken, getMobileApiAccessToken } from '../services/api';
@@ -29,6 +30,9 @@ export interface AppProcess {
 }
 
 export const FLUSH_INTERVAL_MS = 20_000;
+
+// The process signs in, so it has what the signed-in code hands persistence as it loads.
+provideAccountPersistence(accountPersistence);
 
 /** Boots the app; `session` is applied when the stores hold none (the first run). */
 export async function bootAppProcess(session: MobileRuntimeSession): Promise<AppProcess> {

@@ -2,7 +2,8 @@
  * Pure helpers of the marketplace screen: the tab table, search filters, labels, card lines
  * and the booking date functions the views share. No React, no I/O.
  */
-import { deepFreeze, hasOwnKey } from '../../records/deepFreeze';
+import { deepFreeze } from '../../records/deepFreeze';
+import { hasOwnKey } from '../../records/ownKeys';
 import { asList, asNumber, asPresentText, asRecord, asText } from '../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../records/settings';
 import { marketPictureUrl, type MarketCart, type MarketCategory, type MarketListing, type MarketSearchFilters, type ServiceBooking } from '../api';

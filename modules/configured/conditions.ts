@@ -3,7 +3,7 @@
  * `visibleWhen` test against the current form values. Pure; everything arrives as data.
  */
 import type { FieldCondition } from '../../records/moduleRecords';
-import { hasOwnKey } from '../../records/deepFreeze';
+import { hasOwnKey } from '../../records/ownKeys';
 import { asRecord, asText, isRecord } from '../../records/read';
 import { textList } from './helpers';
 

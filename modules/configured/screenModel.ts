@@ -4,7 +4,7 @@
  * default fields, the role and mode, the visible sections and the tab row. Pure.
  */
 import type { DynamicModule, FieldCondition, ModuleField, ModuleSection } from '../../records/moduleRecords';
-import { hasOwnKey } from '../../records/deepFreeze';
+import { hasOwnKey } from '../../records/ownKeys';
 import type { MobileConfig, ModuleScreenConfig } from '../../records/mobileConfig';
 import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../../records/read';
 import { mobileTheme, safeAccent } from '../../ui/theme';

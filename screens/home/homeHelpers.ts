@@ -18,7 +18,7 @@ import type { DynamicModule, ModuleAccessState } from '../../records/moduleRecor
 import { notificationCenterOf } from '../../records/notificationCenter';
 import { asList, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../../records/read';
 import { metadataString } from '../../records/shellHelpers';
-import { hasOwnKey } from '../../records/deepFreeze';
+import { hasOwnKey } from '../../records/ownKeys';
 import { COUNTED, countPl } from '../../records/countedWords';
 import { roleLabel, statusLabel } from '../../records/statusLabels';
 

@@ -3,7 +3,8 @@
  * per module and mode, the stand-in activity of a module without entries of its own, and the
  * quick action buttons. Pure and table driven, so the screen only draws what these return.
  */
-import { deepFreeze, hasOwnKey } from '../../records/deepFreeze';
+import { deepFreeze } from '../../records/deepFreeze';
+import { hasOwnKey } from '../../records/ownKeys';
 import type { AgendaEvent, ModuleCard } from '../../records/moduleRecords';
 import { asPresentText, asRecordList, asText } from '../../records/read';
 

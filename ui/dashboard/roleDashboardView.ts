@@ -3,7 +3,8 @@
  * role, status labels, action tones, and the texts the hero and the rows compute.
  */
 import type { RoleDashboardData, RoleFeedAction, RoleFeedActionResult, RoleFeedActionTone, RoleFeedItem } from '../../catalog/roleDashboard';
-import { deepFreeze, hasOwnKey } from '../../records/deepFreeze';
+import { deepFreeze } from '../../records/deepFreeze';
+import { hasOwnKey } from '../../records/ownKeys';
 import type { SyncStatus } from '../../records/appState';
 import type { MobileRoleKey } from '../../records/rolePolicy';
 import { asPresentText, asRecord } from '../../records/read';

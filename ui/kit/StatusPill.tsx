@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accentInk, mobileTheme, readableOn } from '../theme';
-import { deepFreeze, hasOwnKey } from '../../records/deepFreeze';
+import { deepFreeze } from '../../records/deepFreeze';
+import { hasOwnKey } from '../../records/ownKeys';
 
 const { colors, radius, spacing, typography } = mobileTheme;
 

@@ -1,5 +1,6 @@
 import type { AppNav } from '../../records/core';
-import { deepFreeze, hasOwnKey } from '../../records/deepFreeze';
+import { deepFreeze } from '../../records/deepFreeze';
+import { hasOwnKey } from '../../records/ownKeys';
 
 export interface RoleVisual {
   readonly label: string;

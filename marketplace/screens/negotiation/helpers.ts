@@ -1,5 +1,6 @@
 /** Pure rules of price negotiation: offer tones, open offers, card lines and the alert after a status change. */
-import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
+import { deepFreeze } from '../../../records/deepFreeze';
+import { hasOwnKey } from '../../../records/ownKeys';
 import { asNumber, asPresentText, asRecord, asText } from '../../../records/read';
 import type { StatusTone } from '../../../ui/kit';
 import { formatMarketPrice, type PriceOffer, type PriceOfferStatus } from '../../api';

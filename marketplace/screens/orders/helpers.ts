@@ -2,7 +2,8 @@
  * Pure rules of the orders tab, the seller orders and the buyer hub: which actions an order
  * offers to whom, what each sends, and the lines the cards show. No React, no I/O.
  */
-import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
+import { deepFreeze } from '../../../records/deepFreeze';
+import { hasOwnKey } from '../../../records/ownKeys';
 import { asList, asNumber, asPresentText, asRecord, asRecordList } from '../../../records/read';
 import type { StatusTone } from '../../../ui/kit';
 import {

@@ -1,5 +1,6 @@
 /** Pure rules of listing promotions: the catalog's packages, a promotion's tone, lines and buttons. */
-import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
+import { deepFreeze } from '../../../records/deepFreeze';
+import { hasOwnKey } from '../../../records/ownKeys';
 import { asList, asNumber, asPresentText, asRecord, asText } from '../../../records/read';
 import type { StatusTone } from '../../../ui/kit';
 import { formatMarketPrice, type GrowthPromotion, type GrowthPromotionAction, type PromotionCatalog, type PromotionPackage } from '../../api';

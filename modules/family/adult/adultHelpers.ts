@@ -11,7 +11,8 @@ import {
 } from '../../../records/familyRecords';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asList, asRecord, asRecordList, asText, isRecord } from '../../../records/read';
-import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
+import { deepFreeze } from '../../../records/deepFreeze';
+import { hasOwnKey } from '../../../records/ownKeys';
 import { adultSections, adultStats, demoRoutine, familyFeed, FAMILY_MEMBERS, type FamilyPalette, type PrivateStat } from '../kit';
 import { FAMILY_PALETTES } from '../kit/palettes';
 

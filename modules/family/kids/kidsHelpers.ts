@@ -3,7 +3,7 @@
  * module access, the child and plan shown, times and positions, and the safe-zone status.
  * Every reader is tolerant: a missing or wrong-typed part counts as empty.
  */
-import { hasOwnKey } from '../../../records/deepFreeze';
+import { hasOwnKey } from '../../../records/ownKeys';
 import type { KidsAccess, KidsChildProfile, KidsPlanItem } from '../../../records/familyRecords';
 import { asList, asNumber, asRecord, asRecordList, asText, isRecord } from '../../../records/read';
 import { DEVELOPMENT_DEMO_ENABLED } from '../../../records/settings';

@@ -2,7 +2,8 @@
  * The rows and record details of the private module panel: a few fixed rows per module, two
  * rows named after the open section, and the module's detail template laid over a pressed row.
  */
-import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
+import { deepFreeze } from '../../../records/deepFreeze';
+import { hasOwnKey } from '../../../records/ownKeys';
 
 export interface PrivatePanelRow {
   title: string;

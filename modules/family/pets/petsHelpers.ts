@@ -12,7 +12,8 @@ import {
 } from '../../../records/familyRecords';
 import type { MobileConfig } from '../../../records/mobileConfig';
 import { asList, asRecord, asRecordList, asText, isRecord } from '../../../records/read';
-import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
+import { deepFreeze } from '../../../records/deepFreeze';
+import { hasOwnKey } from '../../../records/ownKeys';
 import { demoRoutine, FAMILY_MEMBERS, type FamilyPalette } from '../kit';
 import { FAMILY_PALETTES } from '../kit/palettes';
 import { COUNTED, countPl } from '../../../records/countedWords';

@@ -6,7 +6,8 @@ import type { AgendaEvent } from '../../../records/moduleRecords';
 import type { CalendarItem } from '../../../records/calendar';
 import type { AccountNotificationPreferences, NotificationCenter } from '../../../records/notificationCenter';
 import { asBoolean, asList, asNumber, asRecord, asText, isRecord } from '../../../records/read';
-import { deepFreeze, hasOwnKey } from '../../../records/deepFreeze';
+import { deepFreeze } from '../../../records/deepFreeze';
+import { hasOwnKey } from '../../../records/ownKeys';
 import { formatTimePl } from '../../../platform/text';
 import { statusLabel } from '../../../records/statusLabels';
 
