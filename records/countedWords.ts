@@ -52,6 +52,9 @@ export const COUNTED = Object.freeze({
   unread: forms('nieprzeczytane', 'nieprzeczytane', 'nieprzeczytanych'),
   urgent: forms('pilne', 'pilne', 'pilnych'),
   availableRewards: forms('dostępna', 'dostępne', 'dostępnych'),
+  reviews: forms('opinia', 'opinie', 'opinii'),
+  refundOperations: forms('operacja zwrotu', 'operacje zwrotu', 'operacji zwrotu'),
+  visiblePhotos: forms('zdjęcie jest już widoczne', 'zdjęcia są już widoczne', 'zdjęć jest już widocznych'),
 });
 
 export { countPl };

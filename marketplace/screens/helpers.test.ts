@@ -96,7 +96,7 @@ describe('cards and lines', () => {
   ])('categoryIcon(%p) is %p', (key, glyph) => expect(categoryIcon(key)).toBe(glyph));
 
   it.each([
-    [undefined, 4, 3, 'Polska · 4.0 ★ · 3 opinii'],
+    [undefined, 4, 3, 'Polska · 4.0 ★ · 3 opinie'],
     ['Gdańsk', 4.86, 0, 'Gdańsk · 4.9 ★ · 0 opinii'],
   ])('seller line %p', (place, rating, reviews, line) => expect(sellerSummaryLine(place, rating, reviews)).toBe(line));
 

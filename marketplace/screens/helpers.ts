@@ -2,6 +2,7 @@
  * Pure helpers of the marketplace screen: the tab table, search filters, labels, card lines
  * and the booking date functions the views share. No React, no I/O.
  */
+import { COUNTED, countPl } from '../../records/countedWords';
 import { deepFreeze } from '../../records/deepFreeze';
 import { hasOwnKey } from '../../records/ownKeys';
 import { asList, asNumber, asPresentText, asRecord, asText } from '../../records/read';
@@ -189,7 +190,7 @@ export function listingCardView(listing: MarketListing, developmentDemo: boolean
 
 /** The seller profile's line: place, rating with one decimal, review count. */
 export function sellerSummaryLine(location: unknown, rating: unknown, reviewCount: unknown): string {
-  return `${asPresentText(location) ?? 'Polska'} · ${asNumber(rating).toFixed(1)} ★ · ${asNumber(reviewCount)} opinii`;
+  return `${asPresentText(location) ?? 'Polska'} · ${asNumber(rating).toFixed(1)} ★ · ${countPl(asNumber(reviewCount), COUNTED.reviews)}`;
 }
 
 /** An ad link that may reach the browser: https only. */

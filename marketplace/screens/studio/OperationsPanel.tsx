@@ -83,7 +83,7 @@ export const OperationsPanel = memo(function OperationsPanel({ booking, role, op
           <Glyph name="cash-refund" size={22} color={colors.success} />
           <View style={styles.grow}>
             <Text style={market.ink}>{`Zwrócono ${formatMarketPrice(refunded, currency)}`}</Text>
-            <Text style={market.muted}>{`${asList(booking.refunds).length} operacji zwrotu · środki wróciły do portfela klienta`}</Text>
+            <Text style={market.muted}>{`${countPl(asList(booking.refunds).length, COUNTED.refundOperations)} · środki wróciły do portfela klienta`}</Text>
           </View>
           <StatusPill light label="Zaksięgowano" tone="success" />
         </View>

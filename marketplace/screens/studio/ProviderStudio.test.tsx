@@ -220,7 +220,7 @@ describe('booking operations', () => {
       fireEvent.press(sellerCard().getByRole('button', { name: 'Zdjęcia przed' }));
       await waitFor(() => expect(alerted(alerts)).toEqual([['Dokumentacja', 'Zapisano 1 z 3 zdjęć. Dotknij przycisku ponownie, aby dosłać pozostałe 2.']]));
       fireEvent.press(sellerCard().getByRole('button', { name: 'Zdjęcia przed' }));
-      await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Dokumentacja zapisana', '3 zdjęć jest już widocznych dla klienta, firmy i w zleceniu Core.'));
+      await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Dokumentacja zapisana', '3 zdjęcia są już widoczne dla klienta, firmy i w zleceniu Core.'));
     } finally {
       global.fetch = realFetch;
     }

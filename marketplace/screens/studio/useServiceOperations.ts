@@ -3,6 +3,7 @@
  * balance, refund, complaints) and their drafts. Every success reloads the service lists
  * before its alert; a failure shows a fixed alert and keeps the draft for a retry.
  */
+import { COUNTED, countPl } from '../../../records/countedWords';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { Alert } from '../../../platform/alert';
@@ -260,7 +261,7 @@ export function useServiceOperations(
           }
           pendingEvidence.current.delete(key);
           await refreshServiceBookings();
-          Alert.alert('Dokumentacja zapisana', `${batch.urls.length} zdjęć jest już widocznych dla klienta, firmy i w zleceniu Core.`);
+          Alert.alert('Dokumentacja zapisana', `${countPl(batch.urls.length, COUNTED.visiblePhotos)} dla klienta, firmy i w zleceniu Core.`);
         });
       })();
     },
