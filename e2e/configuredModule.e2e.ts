@@ -57,7 +57,7 @@ describe('configured module', () => {
     const runtime = recordRow(page, 'Command Center');
     // Offline, the row says it waits in the queue, not that it is being sent.
     await local.getByText('W kolejce', { exact: true }).waitFor();
-    await runtime.getByText('pending_sync', { exact: true }).waitFor();
+    await runtime.getByText('Oczekuje na synchronizację', { exact: true }).waitFor();
     await runtime.getByText('name: Halina / relation: Babcia', { exact: true }).waitFor();
 
     // A record the server does not know yet has no conversation.
@@ -78,7 +78,7 @@ describe('configured module', () => {
     const actions = () => familyState(backend).moduleActions;
     // The reload after the answer brings the record under the backend's own id.
     const record = recordRow(page, 'Command Center');
-    await record.getByText('active', { exact: true }).waitFor({ timeout: 10000 });
+    await record.getByText('Aktywne', { exact: true }).waitFor({ timeout: 10000 });
     await waitForRequests(backend, '/mobile/modules/actions', { method: 'POST' });
     expect(actions()).toHaveLength(1);
     expect(actions()[0]).toMatchObject({
