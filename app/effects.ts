@@ -12,7 +12,7 @@ import {
   registerCorePushNotifications,
   subscribeToCorePushResponses,
 } from '../runtime/push';
-import { roleWorkspaceId } from '../runtime/calendarFeed';
+import { householdWorkspaceId, roleWorkspaceId } from '../runtime/calendarFeed';
 import { syncCalendarWhenOnline, syncFamilyCalendar } from '../runtime/calendarSync';
 import { loadFamilyCareTeam } from '../runtime/careTeam';
 import { syncTelemetryEvents, telemetryReason } from '../runtime/telemetry';
@@ -22,7 +22,7 @@ import { queueOwnerOfState, refreshMobileMutationQueueCount } from '../services/
 import { openCommandTarget } from '../runtime/navigation';
 import { canRoleNavigate } from '../records/rolePolicy';
 import { selectRolePolicy } from '../runtime/derived';
-import { asPresentText, asRecord, isRecord } from '../records/read';
+import { asPresentText } from '../records/read';
 import type { HydrationDeps } from './hydration';
 import type { AppEffect } from './effectRunner';
 import { bootEffects } from './bootEffects';
@@ -144,8 +144,7 @@ export function signedInEffects(shell: Shell): AppEffect[] {
         const workspaceId = roleWorkspaceId(s);
         if (!s.started || !workspaceId) return;
         syncFamilyCalendar(shell, workspaceId).catch(() => undefined);
-        // Only a household has a care team; a firm's workspace has none to read.
-        if (isRecord(asRecord(s.mobileConfig).familyAccess)) loadFamilyCareTeam(shell, workspaceId).catch(() => undefined);
+        if (householdWorkspaceId(s)) loadFamilyCareTeam(shell, workspaceId).catch(() => undefined);
       },
     },
     {

@@ -121,6 +121,11 @@ export function familyWorkspaceId(state: AppState): string | null {
   return asPresentText(state.apiData?.familyWorkspaceId) ?? null;
 }
 
+/** The role's workspace when the configuration is a household's; a firm's workspace has no care team. */
+export function householdWorkspaceId(state: AppState): string | null {
+  return isRecord(asRecord(state.mobileConfig).familyAccess) ? roleWorkspaceId(state) : null;
+}
+
 /** The signed-in account and the configuration's workspace. */
 export function currentCalendarOwner(state: AppState): CalendarOwner {
   return {

@@ -4,7 +4,7 @@ import { pathSegment } from '../records/paths';
 import type { AppState, Shell } from '../records/appState';
 import { asBoolean, asNumber, asPresentText, asRecord, asRecordList, asText, isRecord, type JsonRecord } from '../records/read';
 import type { CaregiverRole, FamilyCareTeam } from '../records/calendar';
-import { familyWorkspaceId, roleWorkspaceId } from './calendarFeed';
+import { familyWorkspaceId, householdWorkspaceId, roleWorkspaceId } from './calendarFeed';
 import { syncFamilyCalendar } from './calendarSync';
 import { isUnknownOutcome, unconfirmedTexts } from './failures';
 
@@ -60,8 +60,17 @@ export async function loadFamilyCareTeam(shell: Shell, workspaceId: string): Pro
 const CAREGIVER_ROLES: readonly string[] = ['guardian', 'caregiver', 'viewer'];
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/**
+ * The workspace a caregiver is invited to: the one the account joined by an invitation, else the
+ * household's own, which the configuration names from the sign-in on (the account data has no
+ * family workspace until an invitation is accepted).
+ */
+function invitingWorkspaceId(state: AppState): string | null {
+  return familyWorkspaceId(state) ?? householdWorkspaceId(state);
+}
+
 export async function inviteFamilyCaregiver(shell: Shell, email: string, role: CaregiverRole | string): Promise<string> {
-  const workspaceId = familyWorkspaceId(shell.get());
+  const workspaceId = invitingWorkspaceId(shell.get());
   if (!workspaceId) throw new Error('To konto nie ma jeszcze rodzinnej przestrzeni.');
   const address = asText(email).trim();
   if (!EMAIL_FORM.test(address)) throw new Error('Podaj poprawny adres e-mail opiekuna.');
