@@ -14,6 +14,8 @@ export interface MultipartUpload {
   headers: Readonly<Record<string, string>>;
   field: string;
   files: readonly LocalFilePart[];
+  /** Text parts sent after the files, e.g. a caption. */
+  fields?: Readonly<Record<string, string>>;
   /** Bytes of the body sent so far, and the whole, as they go up. */
   onProgress?: (sent: number, total: number) => void;
   /**

@@ -1,4 +1,4 @@
-import { sendFormWithProgress, type UploadRequest } from './xhrUpload';
+import { sendFormWithProgress, uploadFiles, type UploadRequest } from './xhrUpload';
 
 /** A request the test drives: it moves the body, answers or fails when told. */
 function controlledRequest() {
@@ -106,5 +106,31 @@ describe('sendFormWithProgress', () => {
     control.fail();
     await jest.advanceTimersByTimeAsync(0);
     expect(outcome()).toMatchObject({ kind: 'unknown' });
+  });
+});
+
+describe('uploadFiles', () => {
+  it('sends the files as parts of the field, then the text fields', async () => {
+    const control = controlledRequest();
+    let body: FormData | undefined;
+    control.request.send = (form) => {
+      body = form;
+    };
+    const saved = globalThis.XMLHttpRequest;
+    globalThis.XMLHttpRequest = function fake() {
+      return control.request;
+    } as unknown as typeof XMLHttpRequest;
+    try {
+      const outcome = uploadFiles(
+        { url: 'https://api.test/upload', headers: {}, field: 'file', files: [{ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' }], fields: { caption: 'a.jpg' }, stallMs: STALL_MS },
+        async (form, field, file) => form.append(field, file.uri),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+      expect([body?.get('file'), body?.get('caption')]).toEqual(['file:///a.jpg', 'a.jpg']);
+      control.answer(201, '{}');
+      await expect(outcome).resolves.toEqual({ kind: 'answered', status: 201, text: '{}' });
+    } finally {
+      globalThis.XMLHttpRequest = saved;
+    }
   });
 });

@@ -104,6 +104,7 @@ export async function uploadFiles(
   const form = new FormData();
   try {
     for (const file of upload.files) await append(form, upload.field, file);
+    for (const [name, value] of Object.entries(upload.fields ?? {})) form.append(name, value);
   } catch (error) {
     return { kind: 'unsent', error: error instanceof Error ? error : new Error(String(error)) };
   }

@@ -28,7 +28,7 @@ export const failureTexts = Object.freeze({
 
 const HTTP_MESSAGE = /^API (\d{3})(?::\s?([\s\S]*))?$/;
 const NETWORK_MESSAGES = [/network request failed/i, /failed to fetch/i, /fetch failed/i, /networkerror/i, /load failed/i, /^api unavailable$/i, /^offline$/i];
-const TIMEOUT_MESSAGES = [/^aborted$/i, /operation was aborted/i, /timed? ?out/i, /time-out/i];
+const TIMEOUT_MESSAGES = [/^aborted$/i, /operation was aborted/i, /timed? ?out/i, /time-out/i, /^upload stalled$/i];
 const PROGRAM_FAULTS = ['TypeError', 'ReferenceError', 'RangeError'];
 const PARSE_MESSAGES = [/json/i, /unexpected token/i, /unexpected end of/i];
 /** Fields a backend puts its refusal reason in, in the order they are tried. */

@@ -1,6 +1,8 @@
 import { collaborationRecord } from '../test/fakeBackend/routes/collaboration';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { BACKUP_BASE } from '../test/freshRuntime';
+// The upload fake the platform mock hands out is this module's own (jest.setup.ts resets it).
+import { uploadControls } from '../test/fakes/platform';
 import { unconfirmedTexts } from './failures';
 
 type Collaboration = typeof import('./collaboration');
@@ -97,26 +99,12 @@ describe('record collaboration calls', () => {
     expect(collaborationRecord(backend, 'crm', 'r1').attachments).toHaveLength(1);
   });
 
-  it('describes a phone file to FormData by address, name and type', () => {
-    expect(collab.attachmentFormPart({ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/png' })).toEqual({
-      uri: 'file:///a.jpg',
-      name: 'a.jpg',
-      type: 'image/png',
-    });
-  });
-
-  it('reads a browser blob address into the file part', async () => {
-    const fakeFetch = backend.fetch;
-    let form: FormData | undefined;
-    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-      if (String(input).startsWith('blob:')) return new Response(new Blob(['12345'], { type: 'image/png' }));
-      form = init?.body as FormData;
-      return fakeFetch(input, init);
-    }) as typeof fetch;
-    await collab.uploadModuleRecordAttachment('crm', 'r1', { uri: 'blob:https://app/x', name: 'b.png', type: 'image/png' });
-    const file = form?.get('file') as File;
-    expect(file.name).toBe('b.png');
-    expect(file.size).toBe(5);
+  it.each([
+    ['a phone file', 'file:///cache/a.jpg', 'a.jpg', 'image/jpeg'],
+    ['a browser blob address', 'blob:https://app/x', 'b.png', 'image/png'],
+  ])('sends %s as the part "file" with its name and type', async (_name, uri, name, type) => {
+    await collab.uploadModuleRecordAttachment('crm', 'r1', { uri, name, type });
+    expect(collaborationRecord(backend, 'crm', 'r1').attachments).toEqual([expect.objectContaining({ fileName: name, mimeType: type, caption: name })]);
   });
 
   it('rejects at once on a 404, without trying the other base', async () => {
@@ -160,25 +148,77 @@ describe('a write whose first base gave no answer', () => {
     expect(backend.requests(`${R}/r1/workflow`, 'PATCH')).toHaveLength(1);
   });
 
-  it('an upload answered after 6 s is taken as it came: one photo, on one base, reported done', async () => {
-    backend.addFault({ match: `${R}/r1/attachments`, kind: 'slow', delayMs: 6_000, times: 1 });
-    const upload = collab.uploadModuleRecordAttachment('crm', 'r1', { uri: 'file:///cache/a.jpg', name: 'a.jpg', type: 'image/jpeg' });
-    const outcome = expect(upload).resolves.toBeUndefined();
-    await jest.advanceTimersByTimeAsync(6_000);
-    await outcome;
-    expect(backend.requests(`${R}/r1/attachments`, 'POST').map((entry) => entry.host)).toEqual(['api.zelvia.app']);
+  const photo = { uri: 'file:///cache/a.jpg', name: 'a.jpg', type: 'image/jpeg' };
+  const uploadHosts = () => backend.requests(`${R}/r1/attachments`, 'POST').map((entry) => entry.host);
+
+  it.each([6_000, 90_000])('an upload answered after %i ms is taken as it came: one photo, on one base, reported done', async (delayMs) => {
+    backend.addFault({ match: `${R}/r1/attachments`, kind: 'slow', delayMs, times: 1 });
+    let done = false;
+    const upload = collab.uploadModuleRecordAttachment('crm', 'r1', photo).then(() => {
+      done = true;
+    });
+    // Nothing limits the whole upload, and a body that went up is not timed while its answer comes.
+    await jest.advanceTimersByTimeAsync(delayMs - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await upload;
+    expect(uploadHosts()).toEqual(['api.zelvia.app']);
     expect(thread().attachments).toHaveLength(1);
   });
 
-  it('an upload that never answers gives up after its own limit, on one base, and says it waits for confirmation', async () => {
-    backend.addFault({ match: `${R}/r1/attachments`, kind: 'timeout' });
-    const upload = collab.uploadModuleRecordAttachment('crm', 'r1', { uri: 'file:///cache/a.jpg', name: 'a.jpg', type: 'image/jpeg' });
-    const outcome = expect(upload).rejects.toThrow(unconfirmedTexts.attachment);
-    await jest.advanceTimersByTimeAsync(api.UPLOAD_TIMEOUT_MS - 1);
-    expect(backend.requests(`${R}/r1/attachments`, 'POST')).toHaveLength(1);
+  it('an upload whose body stops moving is given up after the stall limit, on one base, and says it waits for confirmation', async () => {
+    uploadControls.stalledHosts.add('api.zelvia.app');
+    let failure: unknown;
+    const upload = collab.uploadModuleRecordAttachment('crm', 'r1', photo).catch((error: unknown) => {
+      failure = error;
+    });
+    await jest.advanceTimersByTimeAsync(api.UPLOAD_STALL_MS - 1);
+    expect(failure).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    await outcome;
-    expect(backend.requests(`${R}/r1/attachments`, 'POST')).toHaveLength(1);
+    await upload;
+    expect(failure).toEqual(new Error(unconfirmedTexts.attachment));
+    expect(uploadHosts()).toEqual([]);
+    expect(thread().attachments).toEqual([]);
+  });
+
+  it('an upload whose whole body went up and whose answer was lost is unconfirmed and not sent to the second base', async () => {
+    const fakeFetch = backend.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      await fakeFetch(input, init);
+      throw new TypeError('Network request failed');
+    }) as typeof fetch;
+    await expect(collab.uploadModuleRecordAttachment('crm', 'r1', photo)).rejects.toThrow(unconfirmedTexts.attachment);
+    expect(uploadHosts()).toEqual(['api.zelvia.app']);
+    expect(thread().attachments).toHaveLength(1);
+  });
+
+  it('an upload answered 401 is sent again on the same base after the shared refresh, with the new token', async () => {
+    const tokens: string[] = [];
+    const fakeFetch = backend.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const authorization = new Headers(init?.headers).get('authorization') ?? '';
+      if (String(input).includes('/attachments')) tokens.push(authorization);
+      if (authorization === 'Bearer runtime-token-1') return new Response('{"message":"expired"}', { status: 401 });
+      return fakeFetch(input, init);
+    }) as typeof fetch;
+    api.connectRuntimeCredentials({
+      hasRefreshToken: () => true,
+      refresh: async () => {
+        api.setMobileApiAccessToken('runtime-token-2');
+        return true;
+      },
+      secrets: () => [],
+      lineage: () => 1,
+    });
+    await collab.uploadModuleRecordAttachment('crm', 'r1', photo);
+    expect(tokens).toEqual(['Bearer runtime-token-1', 'Bearer runtime-token-2']);
+    expect(thread().attachments).toHaveLength(1);
+  });
+
+  it('an upload refused 413 rejects with the status and body, sent once', async () => {
+    backend.addFault({ match: `${R}/r1/attachments`, kind: 'status', status: 413, body: { message: 'Too large' } });
+    await expect(collab.uploadModuleRecordAttachment('crm', 'r1', photo)).rejects.toMatchObject({ name: 'ApiClientError', status: 413, body: '{"message":"Too large"}' });
+    expect(uploadHosts()).toEqual(['api.zelvia.app']);
   });
 
   it('rejects a stale workflow step with the conflict', async () => {

@@ -61,26 +61,12 @@ export async function updateModuleRecordWorkflow(
   await write(() => apiRequest(`${recordPath(moduleId, recordId)}/workflow`, jsonBody('PATCH', update)), unconfirmedTexts.workflow);
 }
 
-/** The phone's form part: React Native's FormData reads the file itself from this descriptor. */
-export function attachmentFormPart(file: AttachmentFile): Blob {
-  return { uri: file.uri, name: file.name, type: file.type } as unknown as Blob;
-}
-
-// The web picker hands out blob: or data: addresses, which a browser FormData cannot read by address.
-const IN_MEMORY_ADDRESS = /^(blob|data):/i;
-
-async function appendFile(form: FormData, file: AttachmentFile): Promise<void> {
-  if (IN_MEMORY_ADDRESS.test(file.uri) && typeof Blob !== 'undefined') {
-    const blob = await (await fetch(file.uri)).blob();
-    form.append('file', blob, file.name);
-    return;
-  }
-  form.append('file', attachmentFormPart(file));
-}
-
+/**
+ * The file as the part "file" and its name as the caption, through the platform's upload: no
+ * limit on the whole upload, only on a body that stops moving, and one base only. A body that
+ * went up whole without an answer waits for confirmation.
+ */
 export async function uploadModuleRecordAttachment(moduleId: string, recordId: string, file: AttachmentFile): Promise<void> {
-  const form = new FormData();
-  await appendFile(form, file);
-  form.append('caption', file.name);
-  await write(() => apiMultipartRequest(`${recordPath(moduleId, recordId)}/attachments`, form), unconfirmedTexts.attachment);
+  const upload = { field: 'file', files: [file], fields: { caption: file.name } };
+  await write(() => apiMultipartRequest(`${recordPath(moduleId, recordId)}/attachments`, upload), unconfirmedTexts.attachment);
 }

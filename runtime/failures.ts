@@ -1,5 +1,6 @@
 /** Failures shown or kept with every typed password or code taken out of their messages. */
 import { failureKindOf, userMessageOf, type FailureKind } from '../records/failureMessages';
+import { UploadUnconfirmedError } from '../services/api';
 
 // Short secrets (a four-digit code) would otherwise be found inside ordinary numbers.
 
@@ -23,12 +24,13 @@ export function failureFor(error: unknown, fallback: string, secrets: readonly (
 
 /**
  * A write that met no answer saying what became of it: no connection, a time-out, a server
- * error or an answer that does not read. The backend may have applied it, so it is never told
+ * error, an answer that does not read, or an upload whose whole body went up without an
+ * answer. The backend may have applied it, so it is never told
  * as refused. A check of the app's own that stopped it before it left (an unsafe id, a session
  * that changed) is not one of these.
  */
 export function isUnknownOutcome(error: unknown): boolean {
-  return UNKNOWN_OUTCOME_KINDS.has(failureKindOf(error));
+  return error instanceof UploadUnconfirmedError || UNKNOWN_OUTCOME_KINDS.has(failureKindOf(error));
 }
 
 /** The kinds of failure that come after a request left: not a refusal, not one of the app's own checks. */

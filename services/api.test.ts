@@ -320,10 +320,11 @@ describe('apiRequest over two bases', () => {
       'primary /upload': [{ status: 401 }, { status: 201, body: '{"id":"f1"}' }],
       'primary /mobile/runtime/refresh': [REFRESHED],
     });
-    const form = new FormData();
-    await expect(runtime.api.apiMultipartRequest('/upload', form)).resolves.toEqual({ id: 'f1' });
+    const upload = { field: 'file', files: [{ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' }] };
+    await expect(runtime.api.apiMultipartRequest('/upload', upload)).resolves.toEqual({ id: 'f1' });
     const uploads = seen.filter((c) => c.path === '/upload');
-    expect(uploads.map((c) => [c.authorization, c.contentType, c.body === form])).toEqual([
+    // Each attempt gets a form of its own: a sent form's file streams are used up.
+    expect(uploads.map((c) => [c.authorization, c.contentType, c.body instanceof FormData && (c.body as FormData).has('file')])).toEqual([
       ['Bearer access-old', null, true],
       ['Bearer access-new', null, true],
     ]);

@@ -7,6 +7,8 @@
  * have applied it although its answer never came.
  */
 import { API_URL_CANDIDATES, API_REQUEST_TIMEOUT_MS } from '../records/settings';
+import { uploadMultipart } from '../platform/multipartFile';
+import type { MultipartOutcome, MultipartUpload } from '../platform/multipartFile.types';
 
 // --- token holder: the runtime access token both clients send; never persisted ---
 
@@ -294,7 +296,7 @@ interface RuntimeCall {
   retryNeedsToken: boolean;
   failOver: boolean;
   ownerPair?: number;
-  /** The attempt's own time limit, instead of the request time-out. */
+  /** The attempt's own sender, instead of fetch with the request time-out. */
   send?: (url: string, init: RequestInit) => Promise<Response>;
 }
 
@@ -349,30 +351,55 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
 }
 
 /**
- * An upload may not have arrived yet after the 5 s of a request: it gets this long per attempt
- * before its answer's head must be there.
+ * How long an upload's body may go up without a byte moving before it is given up. Nothing
+ * limits the whole upload: a big photo on a slow line goes on as long as it moves, and once
+ * the body is up its answer is awaited as long as the connection lasts.
  */
-export const UPLOAD_TIMEOUT_MS = 60_000;
+export const UPLOAD_STALL_MS = 60_000;
 
-/** One upload attempt, with the upload's own time limit. */
-async function fetchUpload(url: string, init: RequestInit): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
+/**
+ * An upload whose body went up whole and whose answer did not come: the base may have stored
+ * it, so it is not sent again anywhere.
+ */
+export class UploadUnconfirmedError extends Error {
+  constructor(readonly cause: Error) {
+    super(`Upload not confirmed: ${redactSecrets(cause.message)}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'UploadUnconfirmedError';
   }
 }
 
+/** Files as one multipart form, each a part named `field`, then the text `fields`. */
+export interface ApiUpload extends Pick<MultipartUpload, 'field' | 'files' | 'fields' | 'onProgress'> {
+  /** As for `apiRequest`: each attempt is sent only while this credential pair is held. */
+  ownerPair?: number;
+}
+
+const NULL_BODY_STATUSES = new Set([204, 205, 304]);
+
+/** An answered upload as a Response, for the refresh and error handling every call shares. */
+function responseOf(outcome: MultipartOutcome): Response {
+  if (outcome.kind === 'unknown') throw new UploadUnconfirmedError(outcome.error);
+  if (outcome.kind === 'unsent') throw outcome.error;
+  // A status no HTTP answer has (0 from a torn connection) says nothing of whether it was stored.
+  if (outcome.status < 200 || outcome.status > 599) throw new UploadUnconfirmedError(new Error(`status ${outcome.status}`));
+  return new Response(NULL_BODY_STATUSES.has(outcome.status) || outcome.text === '' ? null : outcome.text, { status: outcome.status });
+}
+
 /**
- * File upload: POST of a multipart form; the HTTP client sets the content type with its
- * boundary. It carries no id the backend could recognise a repeat by, so it is sent to one
- * base only: a second base would store the file again while the first may have it already.
+ * File upload: one multipart POST through the platform's upload, which reports the body's
+ * progress (the HTTP client sets the content type with its boundary). It carries no id the
+ * backend could recognise a repeat by, so it is sent to one base only: a second base would
+ * store the file again while the first may have it already. A 401 is refreshed and the form
+ * built afresh, as for every runtime call.
  */
-export async function apiMultipartRequest<T = unknown>(path: string, form: FormData): Promise<T> {
-  const init = (): RequestInit => ({ method: 'POST', body: form, headers: buildRequestHeaders({ json: false }) });
-  return (await runtimeCall(path, init, { refreshable: true, retryNeedsToken: false, failOver: false, send: fetchUpload })) as T;
+export async function apiMultipartRequest<T = unknown>(path: string, upload: ApiUpload): Promise<T> {
+  // Without a named owner, the pair held now: the form is never sent under another sign-in.
+  const { ownerPair = credentialHooks?.lineage(), ...parts } = upload;
+  const init = (): RequestInit => ({ method: 'POST', headers: buildRequestHeaders({ json: false }) });
+  const send = async (url: string, request: RequestInit) =>
+    responseOf(await uploadMultipart({ ...parts, url, headers: request.headers as Record<string, string>, stallMs: UPLOAD_STALL_MS }));
+  return (await runtimeCall(path, init, { refreshable: true, retryNeedsToken: false, failOver: false, ownerPair, send })) as T;
 }
 
 /** The lean client of the screens outside the shell: same bases, token and time-out; no refresh. */

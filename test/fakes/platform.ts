@@ -239,12 +239,16 @@ export async function appendLocalFile(form: FormData, field: string, file: { uri
 /**
  * The multipart upload of the platform layer over the test's fetch (the fake backend). The
  * body counts as gone up whole once the request leaves (reported as one progress step), so a
- * dropped answer is an unknown outcome; a host in `unreachableHosts` takes nothing at all.
+ * dropped answer is an unknown outcome; a host in `unreachableHosts` takes nothing at all, and
+ * one in `stalledHosts` takes a body that stops moving.
  */
 export const uploadControls = {
   unreachableHosts: new Set<string>(),
+  /** Hosts where the body starts but never moves on. */
+  stalledHosts: new Set<string>(),
   reset() {
     this.unreachableHosts = new Set();
+    this.stalledHosts = new Set();
   },
 };
 
@@ -253,11 +257,20 @@ export async function uploadMultipart(upload: {
   headers: Readonly<Record<string, string>>;
   field: string;
   files: readonly { uri: string; name: string; type: string }[];
+  fields?: Readonly<Record<string, string>>;
   onProgress?: (sent: number, total: number) => void;
+  stallMs?: number;
 }): Promise<{ kind: 'answered'; status: number; text: string } | { kind: 'unsent' | 'unknown'; error: Error }> {
-  if (uploadControls.unreachableHosts.has(new URL(upload.url).host)) return { kind: 'unsent', error: new TypeError('Network request failed') };
+  const host = new URL(upload.url).host;
+  if (uploadControls.unreachableHosts.has(host)) return { kind: 'unsent', error: new TypeError('Network request failed') };
+  if (uploadControls.stalledHosts.has(host)) {
+    // The body stops moving at once: given up after the caller's stall limit, on the test's clock.
+    await new Promise((resolve) => setTimeout(resolve, upload.stallMs ?? 0));
+    return { kind: 'unsent', error: new Error('Upload stalled') };
+  }
   const form = new FormData();
   for (const file of upload.files) await appendLocalFile(form, upload.field, file);
+  for (const [name, value] of Object.entries(upload.fields ?? {})) form.append(name, value);
   const total = upload.files.reduce((sum, file) => sum + file.uri.length, 0);
   upload.onProgress?.(total, total);
   try {
