@@ -74,10 +74,13 @@ const ScreenHost = memo(function ScreenHost({ store, cb }: HostProps) {
       return next;
     };
   }, [cb]);
-  // The store's changes reach this host at once (a store subscription renders in one piece); the
-  // screen draws them in a render of its own that yields to taps and frames as it goes, so a
-  // reload of a large configuration never holds the phone for the whole redraw of a long screen.
-  const choice = useDeferredValue(useAppState(store, select));
+  // The store's changes reach this host at once (a store subscription renders in one piece). A
+  // new screen is drawn at once; new props of the screen on show are drawn in a render of their
+  // own that yields to taps and frames as it goes, so a reload of a large configuration never
+  // holds the phone for the whole redraw of a long screen.
+  const current = useAppState(store, select);
+  const deferred = useDeferredValue(current);
+  const choice = current && deferred && current.screen === deferred.screen && current.key === deferred.key ? deferred : current;
   if (!choice) return <NothingToShow onBack={cb.exitModuleToHome} />;
   const Screen = choice.screen as ComponentType<object>;
   return <Screen key={choice.key} {...choice.props} />;

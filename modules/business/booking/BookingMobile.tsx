@@ -3,7 +3,7 @@
  * a client of a business. It reads the business record from the configuration and sends every
  * change through the shell's callbacks; it keeps only the face, the panel and a notice line.
  */
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessClient, BusinessEmployee, BusinessService } from '../../../records/familyRecords';
@@ -72,7 +72,7 @@ export interface BookingMobileProps {
 
 const TITLES = Object.freeze({ owner: 'Panel właściciela', employee: 'Panel pracownika', client: 'Marketplace usług' });
 
-export function BookingMobile(props: BookingMobileProps) {
+function BookingMobileScreen(props: BookingMobileProps) {
   const { mobileConfig, onBusinessAction, onBusinessAccessPatch, onOpenBusinessLaunch, onPanelChange } = props;
   const externalPanel = (asText(props.externalPanel) || null) as BookingPanelId | null;
   const access = useMemo(() => getBusinessAccess(mobileConfig), [mobileConfig]);
@@ -337,3 +337,5 @@ const styles = StyleSheet.create({
   notice: { borderColor: p.accent, borderWidth: 1, borderRadius: 12, padding: 10, backgroundColor: p.card },
 });
 
+// Drawn again only when its own props change, as every routed screen.
+export const BookingMobile = memo(BookingMobileScreen);

@@ -4,7 +4,7 @@
  * the feature's content; entries added here live only while the screen is open, and new
  * services, clients and employees go to the record through the shell's business patch.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { BusinessFeatureConfig } from '../../../catalog/businessFeatures';
@@ -41,7 +41,7 @@ export interface BusinessFeatureMobileProps {
   onBusinessAccessPatch?: (patch: BusinessAccessPatch) => unknown;
 }
 
-export function BusinessFeatureMobile(props: BusinessFeatureMobileProps) {
+function BusinessFeatureMobileScreen(props: BusinessFeatureMobileProps) {
   const { config, mobileConfig, navAction, onAi, onBusinessAccessPatch } = props;
   const record = useMemo(() => featureBusinessRecord(mobileConfig), [mobileConfig]);
   const tiles = useMemo(() => buildLiveStats(config.id, record, config), [config, record]);
@@ -149,3 +149,6 @@ const styles = StyleSheet.create({
   // Room for the feature bar below the last row.
   content: { padding: 16, gap: 14, paddingBottom: 140 },
 });
+
+// Drawn again only when its own props change, as every routed screen.
+export const BusinessFeatureMobile = memo(BusinessFeatureMobileScreen);

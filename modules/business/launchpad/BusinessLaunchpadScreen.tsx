@@ -5,7 +5,7 @@
  * employee changes, and otherwise keeps what the user typed.
  */
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LaunchpadConfiguration, LaunchpadStatus } from '../../../records/launchpad';
@@ -47,7 +47,7 @@ type TextKey = { [K in keyof LaunchpadForm]: LaunchpadForm[K] extends string ? K
 
 const formFor = (status: LaunchpadStatus | null): LaunchpadForm => (status ? prefillLaunchpadForm(initialLaunchpadForm, status) : initialLaunchpadForm);
 
-export function BusinessLaunchpadScreen(props: BusinessLaunchpadScreenProps) {
+function BusinessLaunchpadScreenScreen(props: BusinessLaunchpadScreenProps) {
   const { status, loading, error, onConfigure, onPublish } = props;
   const [form, setForm] = useState<LaunchpadForm>(() => formFor(status));
   const key = status ? prefillKey(status) : null;
@@ -184,3 +184,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   problem: { color: p.danger, fontSize: 13, fontWeight: '700' },
 });
+
+// Drawn again only when its own props change, as every routed screen.
+export const BusinessLaunchpadScreen = memo(BusinessLaunchpadScreenScreen);
