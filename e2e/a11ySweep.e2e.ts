@@ -7,30 +7,16 @@
  * critical finding or a control under 44 px fails the account's journey, with every finding of
  * the journey listed.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { AppNav } from '../records/core';
 import { DEVELOPMENT_ACCOUNTS } from '../test/fakeBackend/developmentSeed';
 import { auditScreen, type AxeFinding } from './a11y';
-import { startDevApiProcess, serveDevWeb, type DevApiProcess } from './devApiProcess';
+import { devApiForFile } from './devApiProcess';
 import { mainOf, settle, sweepScreens, type SweepMemory } from './devScreens';
 import { signIn, smallButtons, waitForHome } from './fixtures';
-import { launchBrowser } from './harness';
 
-let api: DevApiProcess | undefined;
-let web: Awaited<ReturnType<typeof serveDevWeb>> | undefined;
-let browser: Browser | undefined;
-
-beforeAll(async () => {
-  api = await startDevApiProcess();
-  web = await serveDevWeb(api);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((done) => (web ? web.server.close(() => done()) : done()));
-  await api?.stop();
-});
+// One development API, its web export and one browser for the file; a fresh context per journey.
+const dev = devApiForFile();
 
 interface Sweep {
   page: Page;
@@ -53,18 +39,11 @@ const memory: SweepMemory = { marketTabsSeen: false };
 describe('the accessibility pass over every screen of every development account', () => {
   // An account without a role is audited under the policy the app falls back to for it.
   it.each(DEVELOPMENT_ACCOUNTS.map((account) => [account.role ?? 'no role', account] as const))('%s', async (role, account) => {
-    if (!browser || !web) throw new Error('not started');
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    try {
-      const page = await context.newPage();
-      await page.goto(`${web.url}/`);
-      await signIn(page, account);
-      await waitForHome(page);
-      const sweep: Sweep = { page, role, problems: [] };
-      await sweepScreens(page, account, (nav, screen) => audit(sweep, nav, screen), memory);
-      expect(sweep.problems).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    const page = await dev.openApp();
+    await signIn(page, account);
+    await waitForHome(page);
+    const sweep: Sweep = { page, role, problems: [] };
+    await sweepScreens(page, account, (nav, screen) => audit(sweep, nav, screen), memory);
+    expect(sweep.problems).toEqual([]);
   });
 });

@@ -5,30 +5,16 @@
  * it came) or a counted word in the wrong Polish form for its number. Every finding of an
  * account's journey is listed with its screen.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { AppNav } from '../records/core';
 import { DEVELOPMENT_ACCOUNTS } from '../test/fakeBackend/developmentSeed';
-import { startDevApiProcess, serveDevWeb, type DevApiProcess } from './devApiProcess';
+import { devApiForFile } from './devApiProcess';
 import { mainOf, settle, sweepScreens, type SweepMemory } from './devScreens';
 import { signIn, waitForHome } from './fixtures';
-import { launchBrowser } from './harness';
 import { screenTextProblems, type TextProblem } from './screenText';
 
-let api: DevApiProcess | undefined;
-let web: Awaited<ReturnType<typeof serveDevWeb>> | undefined;
-let browser: Browser | undefined;
-
-beforeAll(async () => {
-  api = await startDevApiProcess();
-  web = await serveDevWeb(api);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((done) => (web ? web.server.close(() => done()) : done()));
-  await api?.stop();
-});
+// One development API, its web export and one browser for the file; a fresh context per journey.
+const dev = devApiForFile();
 
 // Page-side code as text, so the suite's transpiler adds nothing the page lacks. What is read:
 // the visible text (the notices included) and the names given to controls and pictures.
@@ -58,29 +44,17 @@ const memory: SweepMemory = { marketTabsSeen: false };
 
 describe('the text check', () => {
   it('catches a raw failure and a wrong plural on a page', async () => {
-    if (!browser) throw new Error('not started');
-    const page = await browser.newPage();
-    try {
-      await page.setContent('<main><p>API 503: {"ok":false,"message":"Service unavailable"}</p><p>1 zdarzeń</p></main>');
-      expect((await pageTextProblems(page)).map((problem) => problem.text)).toEqual(['API 503', '{"ok":', '1 zdarzeń']);
-    } finally {
-      await page.close();
-    }
+    const page = await dev.openApp();
+    await page.setContent('<main><p>API 503: {"ok":false,"message":"Service unavailable"}</p><p>1 zdarzeń</p></main>');
+    expect((await pageTextProblems(page)).map((problem) => problem.text)).toEqual(['API 503', '{"ok":', '1 zdarzeń']);
   });
 
   it.each(DEVELOPMENT_ACCOUNTS.map((account) => [account.role ?? 'no role', account] as const))('finds nothing on any screen of %s', async (_role, account) => {
-    if (!browser || !web) throw new Error('not started');
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    try {
-      const page = await context.newPage();
-      await page.goto(`${web.url}/`);
-      await signIn(page, account);
-      await waitForHome(page);
-      const found: Found[] = [];
-      await sweepScreens(page, account, (nav, screen) => check(page, found, nav, screen), memory);
-      expect(found).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    const page = await dev.openApp();
+    await signIn(page, account);
+    await waitForHome(page);
+    const found: Found[] = [];
+    await sweepScreens(page, account, (nav, screen) => check(page, found, nav, screen), memory);
+    expect(found).toEqual([]);
   });
 });
