@@ -11,7 +11,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { startStaticServer } from './server';
 import { launchBrowser, newPage, openApp } from './harness';
-import { doneButton, FAMILY_TASKS, FIRM, openMarketZone, seedFamily, signIn, signInParent, waitForHome, waitForMetric } from './fixtures';
+import { doneButton, FAMILY_TASKS, FIRM, openMarketZone, seedFamily, signIn, signInParent, waitForHome, waitForMetric, waitForRequests } from './fixtures';
 import { KIDS_CODES } from '../test/fakeBackend/seed';
 import {
   armMarks,
@@ -22,6 +22,7 @@ import {
   seedFamilyHome,
   jumpToEnd,
   longestTask,
+  mainThreadSpans,
   moduleTitle,
   renameFirstBooking,
   renameFirstClient,
@@ -674,12 +675,6 @@ describe('every list of a screen reaches its end', () => {
 /** How much longer than with the few a tap may take to show its change, and to be confirmed. */
 const TAP_CHANGE_GOAL = 1.5;
 const TAP_CONFIRM_GOAL = 2;
-/**
- * The confirmation waits for the whole configuration to be fetched, stored and installed again
- * (2.2 MB with 5000 modules and tasks), so with 5000 its goal is printed with `met` and the check
- * fails only past this mark, where the tap got slower than it is today.
- */
-const TAP_CONFIRM_LIMIT_5000 = 8;
 /** How much longer a tap that writes may take to show its change than one that changes the screen only. */
 const TAP_FLOOR_GOAL = 2;
 const TAP_CHANGE_TEXT = 'Zapisywanie zmiany...';
@@ -689,19 +684,18 @@ const FLOOR_TEXT = 'Odblokuj: Dziecko';
 interface TapCost {
   /** From the press to the change on screen (the row's saving state over the optimistic copy). */
   change: number;
-  /** From the press to the confirmation (stored, sent, answered, the configuration reloaded). */
+  /** From the press to the confirmation (stored, sent and answered; the reload it starts runs on). */
   confirm: number;
-  /** The main thread's busy time from the press to the confirmation. */
-  mainMs: number;
+  /** The main thread's busy time from the press to the change, to the confirmation, and to the reload installed. */
+  mainToChange: number;
+  mainToConfirm: number;
+  mainWithReload: number;
   /** From a press that changes only the screen's own state to its change, in the same page. */
   floor: number;
 }
 
-/** The main thread's busy time so far, in milliseconds (DevTools' task duration). */
-async function busyMs(session: Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>): Promise<number> {
-  const { metrics } = await session.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
+const DIAGNOSTICS_PATH = '/mobile/runtime/diagnostics';
+const TWO_FRAMES = 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))';
 
 /** Taps of each kind per page; each figure is their median. */
 const TAPS_PER_PAGE = 3;
@@ -728,23 +722,33 @@ async function tapCost(n: number): Promise<TapCost> {
       await home.getByText(FLOOR_TEXT, { exact: true }).waitFor({ state: 'detached' });
     }
     const session = await page.context().newCDPSession(page);
-    await session.send('Performance.enable');
     const taps: Omit<TapCost, 'floor'>[] = [];
     for (let tap = 0; tap < TAPS_PER_PAGE; tap += 1) {
       const done = doneButton(page, taskTitle(tap));
       await done.scrollIntoViewIfNeeded();
       await settled();
       await armMarks(page, [TAP_CHANGE_TEXT, TAP_CONFIRM_TEXT]);
-      const before = await busyMs(session);
-      await done.click();
-      const change = await markTime(page, TAP_CHANGE_TEXT);
-      const confirm = await markTime(page, TAP_CONFIRM_TEXT);
-      taps.push({ change, confirm, mainMs: (await busyMs(session)) - before });
+      const reports = backend.requests(DIAGNOSTICS_PATH, 'POST').length;
+      let change = 0;
+      let confirm = 0;
+      const main = await mainThreadSpans(session, [TAP_CHANGE_TEXT, TAP_CONFIRM_TEXT], async () => {
+        await done.click();
+        change = await markTime(page, TAP_CHANGE_TEXT);
+        confirm = await markTime(page, TAP_CONFIRM_TEXT);
+        // The reload the write started: installed once it reported the new copy, drawn a frame later.
+        await waitForRequests(backend, DIAGNOSTICS_PATH, { method: 'POST', atLeast: reports + 1 });
+        await settled();
+        await page.evaluate(TWO_FRAMES);
+      });
+      taps.push({ change, confirm, mainToChange: main.to[TAP_CHANGE_TEXT], mainToConfirm: main.to[TAP_CONFIRM_TEXT], mainWithReload: main.whole });
     }
+    const middle = (pick: (tap: Omit<TapCost, 'floor'>) => number) => median(taps.map(pick));
     return {
-      change: median(taps.map((t) => t.change)),
-      confirm: median(taps.map((t) => t.confirm)),
-      mainMs: median(taps.map((t) => t.mainMs)),
+      change: middle((t) => t.change),
+      confirm: middle((t) => t.confirm),
+      mainToChange: middle((t) => t.mainToChange),
+      mainToConfirm: middle((t) => t.mainToConfirm),
+      mainWithReload: middle((t) => t.mainWithReload),
       floor: median(floors),
     };
   } finally {
@@ -754,14 +758,14 @@ async function tapCost(n: number): Promise<TapCost> {
 
 describe('a tap answers at once', () => {
   // Marking a task done on home with 1000 and 5000 modules and tasks: the change shows within
-  // 1.5x of the time it takes with 100, the confirmation within 2x (with 5000 printed against its
-  // goal, failing past its mark), and the change within 2x of a tap on the same home that changes
-  // only the screen's own state. A figure fails only when missed three measurements in a row.
+  // 1.5x of the time it takes with 100, the confirmation within 2x, and the change within 2x of a
+  // tap on the same home that changes only the screen's own state. The main thread's share of
+  // each is printed beside it. A figure fails only when missed three measurements in a row.
   it('marking a task done costs about the same in a big household as in a small one', async () => {
     const met = new Map<string, boolean>();
-    const note = (figure: Record<string, unknown> & { name: string; met: boolean }, within = figure.met) => {
+    const note = (figure: Record<string, unknown> & { name: string; met: boolean }) => {
       process.stdout.write(`${JSON.stringify(figure)}\n`);
-      met.set(figure.name, (met.get(figure.name) ?? false) || within);
+      met.set(figure.name, (met.get(figure.name) ?? false) || figure.met);
     };
     for (let attempt = 0; attempt < ATTEMPTS && (met.size === 0 || [...met.values()].some((ok) => !ok)); attempt += 1) {
       const costs: TapCost[] = [];
@@ -774,23 +778,32 @@ describe('a tap answers at once', () => {
         if (index === 0) return;
         const changeRatio = cost.change / Math.max(few.change, 1);
         const confirmRatio = cost.confirm / Math.max(few.confirm, 1);
-        note({ name: `tap_change_${n}`, items: n, baselineItems: FEW, value: round(cost.change, 1), baseline: round(few.change, 1), ratio: round(changeRatio), goal: TAP_CHANGE_GOAL, met: changeRatio <= TAP_CHANGE_GOAL });
-        const confirmLimit = n === 5000 ? TAP_CONFIRM_LIMIT_5000 : TAP_CONFIRM_GOAL;
-        note(
-          {
-            name: `tap_confirm_${n}`,
-            items: n,
-            baselineItems: FEW,
-            value: round(cost.confirm, 1),
-            baseline: round(few.confirm, 1),
-            mainThreadMs: round(cost.mainMs, 1),
-            baselineMainThreadMs: round(few.mainMs, 1),
-            ratio: round(confirmRatio),
-            goal: TAP_CONFIRM_GOAL,
-            met: confirmRatio <= TAP_CONFIRM_GOAL,
-          },
-          confirmRatio <= confirmLimit,
-        );
+        note({
+          name: `tap_change_${n}`,
+          items: n,
+          baselineItems: FEW,
+          value: round(cost.change, 1),
+          baseline: round(few.change, 1),
+          mainThreadMs: round(cost.mainToChange, 1),
+          baselineMainThreadMs: round(few.mainToChange, 1),
+          ratio: round(changeRatio),
+          goal: TAP_CHANGE_GOAL,
+          met: changeRatio <= TAP_CHANGE_GOAL,
+        });
+        note({
+          name: `tap_confirm_${n}`,
+          items: n,
+          baselineItems: FEW,
+          value: round(cost.confirm, 1),
+          baseline: round(few.confirm, 1),
+          mainThreadMs: round(cost.mainToConfirm, 1),
+          baselineMainThreadMs: round(few.mainToConfirm, 1),
+          mainThreadWithReloadMs: round(cost.mainWithReload, 1),
+          baselineMainThreadWithReloadMs: round(few.mainWithReload, 1),
+          ratio: round(confirmRatio),
+          goal: TAP_CONFIRM_GOAL,
+          met: confirmRatio <= TAP_CONFIRM_GOAL,
+        });
       });
     }
     expect(Object.fromEntries(met)).toEqual(Object.fromEntries([...met.keys()].map((name) => [name, true])));

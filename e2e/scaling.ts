@@ -4,7 +4,7 @@
  * the time from a tap to the screen's first item, the document's size once drawn, and the
  * long tasks of a reload that changed one item.
  */
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { FakeBackend } from '../test/fakeBackend';
 import { marketState } from '../test/fakeBackend/market';
 import { createOrder } from '../test/fakeBackend/market/commerce';
@@ -226,10 +226,13 @@ export async function armMarks(page: Page, texts: readonly string[]): Promise<vo
     holder.__marks = marks;
     const count = (text: string) => (document.body.textContent ?? '').split(text).length - 1;
     const before = Object.fromEntries(wanted.map((text) => [text, count(text)]));
-    document.addEventListener('pointerdown', () => (marks.start = performance.now()), { capture: true, once: true });
+    // The same moments go into the page's user timing, where a DevTools trace finds them.
+    document.addEventListener('pointerdown', () => (marks.start = performance.mark('tap:press').startTime), { capture: true, once: true });
     const observer = new MutationObserver(() => {
       if (marks.start === undefined) return;
-      for (const text of wanted) if (marks.at[text] === undefined && count(text) > before[text]) marks.at[text] = performance.now();
+      for (const text of wanted) {
+        if (marks.at[text] === undefined && count(text) > before[text]) marks.at[text] = performance.mark(`tap:${text}`).startTime;
+      }
       if (wanted.every((text) => marks.at[text] !== undefined)) observer.disconnect();
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
@@ -286,4 +289,49 @@ export function reachEnd(page: Page, testId: string, lastText: string, maxJumps 
       }),
     { testId, lastText, maxJumps },
   );
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * The page's main-thread busy milliseconds from the press armed by `armMarks` to each of `texts`,
+ * and to the end of `run`, read off a DevTools trace of `run`: the top-level tasks of the thread
+ * that set the marks, clipped to each span.
+ */
+export async function mainThreadSpans(session: CDPSession, texts: readonly string[], run: () => Promise<void>): Promise<{ to: Record<string, number>; whole: number }> {
+  const events: TraceEvent[] = [];
+  // The protocol types trace events as text maps; these fields are what Chromium writes.
+  const collect = (data: { value: object[] }) => void events.push(...(data.value as unknown as TraceEvent[]));
+  session.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+  await session.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+  try {
+    await run();
+  } finally {
+    await session.send('Tracing.end');
+    await complete;
+    session.off('Tracing.dataCollected', collect);
+  }
+  const press = events.find((event) => event.name === 'tap:press');
+  if (!press) throw new Error('the trace holds no press');
+  const tasks = events.filter((event) => event.pid === press.pid && event.tid === press.tid && event.name === 'RunTask' && event.ph === 'X');
+  const end = Math.max(...tasks.map((task) => task.ts + (task.dur ?? 0)), press.ts);
+  const busy = (until: number) =>
+    tasks.reduce((sum, task) => sum + Math.max(0, Math.min(until, task.ts + (task.dur ?? 0)) - Math.max(press.ts, task.ts)), 0) / 1000;
+  const to: Record<string, number> = {};
+  for (const text of texts) {
+    const mark = events.find((event) => event.name === `tap:${text}`);
+    if (!mark) throw new Error(`the trace holds no mark of "${text}"`);
+    to[text] = busy(mark.ts);
+  }
+  return { to, whole: busy(end) };
 }

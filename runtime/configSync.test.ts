@@ -1,5 +1,5 @@
 import { storageControls } from '../test/fakes/platform';
-import { holdNextAnswer } from '../test/waits';
+import { holdNextAnswer, waitUntil } from '../test/waits';
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { notificationsState } from '../test/fakeBackend/routes/notifications';
 import { runtimeState, setRuntimeConfig } from '../test/fakeBackend/routes/runtime';
@@ -432,6 +432,8 @@ describe('a write the backend took, before a load shows it', () => {
       deliver: async (t: TestShell) => {
         failNextLoad();
         await taskDone(t);
+        // The tap is confirmed before the reload it started has ended.
+        await waitUntil(() => t.state().syncStatus.state !== 'syncing');
       },
     },
     {
@@ -485,11 +487,46 @@ describe('a write the backend took, before a load shows it', () => {
     await load(t);
     later(t);
     await taskDone(t);
+    await waitUntil(() => t.state().syncStatus.state !== 'syncing');
     await clearMobileRuntimeCache(t.shell);
     backend.offline = true;
     storeRaw('c1:private:parent:default', familyConfig());
     await load(t);
     expect(shown(t)).toEqual({ task: 'Oczekuje', points: 20 });
+  });
+});
+
+describe('a write confirmed before its reload', () => {
+  const kids = (t: TestShell) => (config(t) as { familyAccess: { kids: { plan: Json[]; childMode: Json } } }).familyAccess.kids;
+  const shown = (t: TestShell) => ({ task: kids(t).plan[0].status, points: kids(t).childMode.points });
+  const taskDone = (t: TestShell) =>
+    submitKidsAction(t.shell, { childId: 'kid-1', type: 'task', title: 'Lekcje', taskId: 'task-1', taskStatus: 'Wykonano', expectedStatus: 'Oczekuje' });
+
+  beforeEach(async () => {
+    setRuntimeConfig(backend, CUSTOMER, familyConfig());
+    seedKidsTask(backend, 'task-1', 'Oczekuje');
+    const issued = issueRuntimeSession(backend, { customerId: CUSTOMER, mode: 'private', role: 'parent' });
+    await activateMobileRuntimeCredentials(runtimeSessionAnswer(issued), 'private');
+  });
+
+  it('is answered once the backend took it, while its reload is still on its way, and shows the change once throughout', async () => {
+    const t = signedIn({ runtimeRole: 'parent' });
+    await load(t);
+    t.clock.now += 10_000;
+    // The backend's copy after the write, as its reload will bring it.
+    setRuntimeConfig(backend, CUSTOMER, withKids(familyConfig(), 'Wykonano', 30));
+    const reload = holdNextAnswer('/mobile/runtime/latest');
+    const result = await taskDone(t);
+    expect(result).toMatchObject({ ok: true });
+    expect(result).not.toHaveProperty('queued');
+    expect(actionsState(backend).applied).toHaveLength(1);
+    expect(t.state().pendingMutationCount).toBe(0);
+    expect(shown(t)).toEqual({ task: 'Wykonano', points: 30 });
+    await reload.arrived;
+    expect(t.state().syncStatus.state).toBe('syncing');
+    reload.release();
+    await waitUntil(() => t.state().syncStatus.state === 'online');
+    expect(shown(t)).toEqual({ task: 'Wykonano', points: 30 });
   });
 });
 

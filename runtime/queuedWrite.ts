@@ -252,7 +252,10 @@ export async function submitWrite(shell: Shell, plan: WritePlan): Promise<Mutati
   const record = asRecord(answer);
   if (record.ok === true) {
     plan.draft?.synced(record);
-    await reloadCurrentConfiguration(shell);
+    // The backend has the change, so the tap is confirmed now. The reload fetches the whole
+    // configuration (megabytes in a big household, seconds on a phone network); until it lands
+    // the delivered write is laid over every copy, so nothing on screen waits for it.
+    void reloadCurrentConfiguration(shell);
   }
   void flushWaitingBehind(shell, mutation);
   return record;
