@@ -52,7 +52,7 @@ function configWith(record: BusinessAccess | undefined): MobileConfig {
   } as MobileConfig;
 }
 
-function testShell(config: MobileConfig | null) {
+function testShell(config: MobileConfig | null, clock = { now: NOW }) {
   let state: AppState = { ...initialAppState(), mobileConfig: config, customerId: 'cust-1', mode: 'business', runtimeRole: 'business_owner', accountId: 'acc-1' };
   const notices: { title: string; body?: string }[] = [];
   const shell = {
@@ -62,7 +62,7 @@ function testShell(config: MobileConfig | null) {
     },
     notice: (title: string, body?: string) => notices.push({ title, body }),
     telemetry: () => undefined,
-    now: () => NOW,
+    now: () => clock.now,
     refs: { flushInProgress: false },
   } as unknown as Shell;
   Object.assign(shell, featureCapabilities(shell));
@@ -245,10 +245,15 @@ describe('patchBusinessAccess online', () => {
     expect(await loadMobileMutationQueue()).toEqual([]);
   });
 
-  it('a patch made online while an earlier one waits in the queue goes behind it, and the flush delivers both', async () => {
+  it.each([
+    ['as it was', 0],
+    ['set back an hour in between', -3_600_000],
+  ])('a patch made online while an earlier one waits in the queue goes behind it, and the flush delivers both (clock %s)', async (_clock, shift) => {
     clearMobileApiAccessToken();
-    const { shell } = testShell(configWith(serverRecord()));
+    const clock = { now: NOW };
+    const { shell } = testShell(configWith(serverRecord()), clock);
     await patchBusinessAccess(shell, { services: [{ id: 's2' }] });
+    clock.now += shift;
     setMobileApiAccessToken(TOKEN);
     expect(await patchBusinessAccess(shell, { employees: [] })).toEqual({ ok: true, queued: true });
     await waitUntil(() => businessState(backend).applied.length === 2);

@@ -34,6 +34,7 @@ import {
   isMutationOf,
   leaveMobileMutationForFlush,
   loadMobileMutationQueue,
+  queueOrder,
   markMobileMutationSending,
   storeMobileMutation,
   unqueueMobileMutation,
@@ -411,13 +412,18 @@ export async function businessPatchSettled(entry: MobileMutation, answer: unknow
 
 // --- patchBusinessAccess -------------------------------------------------------------------------
 
-/** The customer's stored writes made before this one that still wait for the flush (patches of the lane excluded). */
+/**
+ * The owner's stored writes queued before this one that still wait for the flush (patches of the
+ * lane excluded). Queue order, not creation time: a clock moved back between two writes must not
+ * let the later one overtake.
+ */
 async function olderWritesWaiting(mutation: MobileMutation): Promise<boolean> {
   try {
-    const made = Date.parse(mutation.createdAt);
-    return (await loadMobileMutationQueue()).some(
-      (entry) => entry.id !== mutation.id && !inLane.has(entry.id) && isMutationOf(mutation)(entry) && !(Date.parse(entry.createdAt) > made),
-    );
+    const ordered = queueOrder(await loadMobileMutationQueue());
+    const at = ordered.findIndex((entry) => entry.id === mutation.id);
+    // Not read back: every other stored write of the owner was there before it.
+    const before = at < 0 ? ordered : ordered.slice(0, at);
+    return before.some((entry) => entry.id !== mutation.id && !inLane.has(entry.id) && isMutationOf(mutation)(entry));
   } catch {
     return false;
   }
