@@ -1,5 +1,6 @@
 import { installFakeBackend, type FakeBackend } from '../test/fakeBackend';
-import { holdNextAnswer } from '../test/waits';
+import { holdNextAnswer, waitUntil } from '../test/waits';
+import { localStateOwnerOf } from '../records/localState';
 import { commandsState, type FakeCommand } from '../test/fakeBackend/routes/commands';
 import { makeRecordedTestShell as makeTestShell, TEST_NOW, type TestShell } from '../test/familyTestShell';
 import { clearMobileApiAccessToken, setMobileApiAccessToken } from '../services/api';
@@ -356,13 +357,19 @@ describe('processRemoteCommands', () => {
     const answer = holdNextAnswer('/mobile/runtime/commands/open/ack');
     const pass = run(t);
     await answer.arrived;
-    t.shell.set({ customerId: 'cust-2', runtimeRole: 'parent', accountId: 'acc-2', nav: 'home' });
+    // The other account's sign-in keeps the first one's lists in the book and shows its own.
+    const first = localStateOwnerOf({ customerId: 'cust-1', accountId: 'acc-1' });
+    t.shell.refs.localStates = new Map([[first, { commandExecutions: t.state().commandExecutions }]]);
+    t.shell.set({ customerId: 'cust-2', runtimeRole: 'parent', accountId: 'acc-2', nav: 'home', commandExecutions: [] });
     answer.release();
     await pass;
     expect(logout).not.toHaveBeenCalled();
     expect(t.state().nav).toBe('home');
-    expect(executed(t)).toEqual(['open']);
-    expect(t.state().commandExecutions[0]).toMatchObject({ status: 'failed', error: 'Wykonanie komendy zostało przerwane.' });
+    expect(executed(t)).toEqual([]);
+    // The interrupted run is closed in the history of the account it ran for, not in the new one's.
+    const firstHistory = () => t.shell.refs.localStates?.get(first)?.commandExecutions ?? [];
+    await waitUntil(() => firstHistory()[0]?.status !== 'running');
+    expect(firstHistory().map((entry) => [entry.commandId, entry.status, entry.error])).toEqual([['open', 'failed', 'Wykonanie komendy zostało przerwane.']]);
   });
 
   it('commands already run do not use up the five', async () => {

@@ -10,6 +10,7 @@
  */
 import { nowIso } from '../records/shellHelpers';
 import { apiRequest } from '../services/api';
+import { applyToLocalStateOf, localStateOwnerNow } from '../services/accountLocalState';
 import type { AppMode } from '../records/core';
 import type { AppState, Shell } from '../records/appState';
 import type { MobileConfig } from '../records/mobileConfig';
@@ -85,9 +86,14 @@ export function upsertCommandExecution(shell: Shell, entry: CommandExecution): v
   }));
 }
 
-export function patchCommandExecution(shell: Shell, id: string, changes: Partial<CommandExecution>): void {
-  shell.set((state) => ({
-    commandExecutions: state.commandExecutions
+/**
+ * Changes the entry in the history of `owner`, the account the run started for: App's own while
+ * that account is shown, else its stored lists, so a run that ends after another account signed
+ * in is closed where it was listed and never written into the other account's history.
+ */
+export function patchCommandExecution(shell: Shell, owner: string | null, id: string, changes: Partial<CommandExecution>): void {
+  applyToLocalStateOf(shell, owner, (lists) => ({
+    commandExecutions: lists.commandExecutions
       .map((item) => (item.id === id ? { ...item, ...changes } : item))
       .slice(0, COMMAND_HISTORY_LIMIT),
   }));
@@ -323,6 +329,7 @@ async function runCommand(shell: Shell, command: RuntimeCommand, options: Execut
 
 async function runTracked(shell: Shell, command: RuntimeCommand, commandId: string, options: ExecuteCommandOptions): Promise<void> {
   const owner = ownerOf(shell.get());
+  const historyOwner = localStateOwnerNow(shell);
   const context = contextOf(shell, options);
   const commandType = asPresentText(command.commandType) ?? 'message';
   const target = asPresentText(command.target) ?? 'home';
@@ -343,7 +350,7 @@ async function runTracked(shell: Shell, command: RuntimeCommand, commandId: stri
     ackRuntimeCommand(shell, command, status, { customerId: context.customerId, result, ...(error ? { error } : {}) });
 
   await ack('received', { receivedAt: startedAt, target, commandType });
-  patchCommandExecution(shell, executionId, { status: 'running' });
+  patchCommandExecution(shell, historyOwner, executionId, { status: 'running' });
   await ack('running', { runningAt: nowIso(shell), target, commandType });
   shell.telemetry('command', telemetryLabels.executeCommand(asText(command.title)), {
     target,
@@ -356,7 +363,7 @@ async function runTracked(shell: Shell, command: RuntimeCommand, commandId: stri
     if (!isOwnerNow(shell, owner)) throw new Error(INTERRUPTED);
     const signOut = await performCommand(shell, command, commandType, context, result);
     const finishedAt = nowIso(shell);
-    patchCommandExecution(shell, executionId, { status: 'done', finishedAt, result });
+    patchCommandExecution(shell, historyOwner, executionId, { status: 'done', finishedAt, result });
     // Acknowledged before signing out, while the runtime token still exists.
     await ack('done', { ...result, finishedAt });
     if (signOut) await shell.signOut('command-center');
@@ -366,7 +373,7 @@ async function runTracked(shell: Shell, command: RuntimeCommand, commandId: stri
     const message = errorMessage(failure, 'Nieznany błąd wykonania komendy');
     const shown = userMessageOf(failure, 'Nieznany błąd wykonania komendy');
     const finishedAt = nowIso(shell);
-    patchCommandExecution(shell, executionId, { status: 'failed', finishedAt, result, error: shown });
+    patchCommandExecution(shell, historyOwner, executionId, { status: 'failed', finishedAt, result, error: shown });
     await ack('failed', { ...result, finishedAt }, message);
     shell.notice('Komenda nie została wykonana', shown, 'alert-circle-outline', CRITICAL_ACCENT);
   }
@@ -433,7 +440,7 @@ async function acknowledgeAgain(shell: Shell, command: RuntimeCommand, previous:
   const finished = previous.status === 'done' || previous.status === 'failed';
   const finishedAt = finished && previous.finishedAt ? previous.finishedAt : nowIso(shell);
   const error = finished ? previous.error : INTERRUPTED;
-  if (!finished) patchCommandExecution(shell, previous.id, { status: 'failed', finishedAt, error });
+  if (!finished) patchCommandExecution(shell, localStateOwnerNow(shell), previous.id, { status: 'failed', finishedAt, error });
   await ackRuntimeCommand(shell, command, finished ? previous.status : 'failed', {
     customerId,
     result: { ...asRecord(previous.result), finishedAt },
