@@ -38,10 +38,10 @@ const UNKNOWN_OUTCOME_KINDS: ReadonlySet<FailureKind> = new Set<FailureKind>(['o
 
 /** What the user reads when a write's outcome is not known yet, per write. */
 export const unconfirmedTexts = Object.freeze({
-  comment: 'Komentarz czeka na potwierdzenie serwera. Odśwież rekord, aby sprawdzić, czy został dodany, zanim wyślesz go ponownie.',
-  attachment: 'Zdjęcie czeka na potwierdzenie serwera. Odśwież rekord, aby sprawdzić, czy zostało dodane, zanim wyślesz je ponownie.',
-  deletion: 'Usunięcie czeka na potwierdzenie serwera. Odśwież rekord, aby sprawdzić, co się zmieniło.',
-  workflow: 'Krok obiegu czeka na potwierdzenie serwera. Odśwież rekord, aby sprawdzić jego stan.',
+  comment: 'Komentarz czeka na potwierdzenie serwera. Rekord pobrano ponownie: sprawdź, czy komentarz został dodany, zanim wyślesz go jeszcze raz.',
+  attachment: 'Zdjęcie czeka na potwierdzenie serwera. Rekord pobrano ponownie: sprawdź, czy zdjęcie zostało dodane, zanim wyślesz je jeszcze raz.',
+  deletion: 'Usunięcie czeka na potwierdzenie serwera. Rekord pobrano ponownie: sprawdź, co się zmieniło.',
+  workflow: 'Krok obiegu czeka na potwierdzenie serwera. Rekord pobrano ponownie: sprawdź jego stan, zanim wykonasz krok jeszcze raz.',
   invitation: 'Zaproszenie czeka na potwierdzenie serwera. Sprawdź zespół opieki, zanim zaprosisz tę osobę ponownie.',
   acceptance: 'Dołączenie czeka na potwierdzenie serwera. Spróbuj ponownie za chwilę: ten sam kod dokończy dołączanie.',
   password: 'Zmiana hasła czeka na potwierdzenie serwera. Zaloguj się nowym hasłem, aby sprawdzić, czy zadziałała, zanim zmienisz je ponownie.',

@@ -431,6 +431,53 @@ describe('collaboration', () => {
     expect(onLoadCollaboration).toHaveBeenCalledTimes(2);
   });
 
+  describe('a write whose answer was lost', () => {
+    const lost = (text: string) => jest.fn(async () => Promise.reject(new Error(text)));
+    const landed = collaboration({
+      record: { status: 'approved', updatedAt: '2026-02-02T08:00:00.000Z' },
+      comments: [{ id: 'c1', author: 'Anna', createdAt: '', body: 'Gotowe', canDelete: true }],
+    });
+
+    it.each([
+      {
+        write: 'a comment',
+        props: { onAddComment: lost('Komentarz czeka na potwierdzenie serwera.') },
+        type: 'Gotowe',
+        send: (): void => press('Wyślij wiadomość'),
+        told: 'Komentarz czeka na potwierdzenie serwera.',
+      },
+      {
+        write: 'a workflow step',
+        props: { onUpdateWorkflow: lost('Krok obiegu czeka na potwierdzenie serwera.') },
+        type: '',
+        send: (): void => press('Akceptuj'),
+        told: 'Krok obiegu czeka na potwierdzenie serwera.',
+      },
+    ])('$write: says it waits for confirmation and shows the record as the server has it now', async ({ props, type, send, told }) => {
+      const onLoadCollaboration = jest.fn().mockResolvedValueOnce(collaboration()).mockResolvedValue(landed);
+      show({ mobileConfig: runtimeConfig, onLoadCollaboration, ...props });
+      await openRecord('Rekord r1');
+      if (type) fireEvent.changeText(screen.getByLabelText('Napisz wiadomość...'), type);
+      await act(async () => send());
+      expect(screen.getByText(told)).toBeTruthy();
+      expect(onLoadCollaboration).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Rozmowa (1)')).toBeTruthy();
+      // What was typed stays, for the user to send again only if the record lacks it.
+      if (type) expect(screen.getByLabelText('Napisz wiadomość...').props.value).toBe(type);
+    });
+
+    it('a deletion shows what the server has after it too', async () => {
+      const onLoadCollaboration = jest.fn().mockResolvedValueOnce(landed).mockResolvedValue(collaboration());
+      show({ mobileConfig: runtimeConfig, onLoadCollaboration, onDeleteComment: lost('Usunięcie czeka na potwierdzenie serwera.') });
+      await openRecord('Rekord r1');
+      expect(screen.getByText('Rozmowa (1)')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('link', { name: 'Usuń komentarz' }));
+      });
+      await waitFor(() => expect(screen.getByText('Rozmowa (0)')).toBeTruthy());
+    });
+  });
+
   it('keeps one write at a time while busy', async () => {
     const pending = deferred<void>();
     const onAddComment = jest.fn(() => pending.promise);

@@ -110,10 +110,13 @@ export function useCollaboration(
           await work(ticket);
         } catch (failure) {
           showError(ticket, userMessageOf(failure, fallback));
+          // A write whose answer was lost may have landed all the same: the record as the server
+          // has it now tells the user whether to send it again.
+          await refresh(ticket).catch(() => undefined);
         }
       });
     },
-    [locked, run, showError],
+    [locked, refresh, run, showError],
   );
 
   const addComment = useCallback(() => {
@@ -162,13 +165,17 @@ export function useCollaboration(
     [collaboration, moduleId, onUpdateWorkflow, onWorkflowApplied, refresh, runBusy],
   );
 
-  /** Deleting is not guarded by busy and shows no failure; a success reloads. */
+  /**
+   * Deleting is not guarded by busy and shows no failure; it reloads either way, so a deletion
+   * whose answer was lost shows whether the entry is gone.
+   */
   const removeWith = useCallback(
     (remove: ((moduleId: string, recordId: string, id: string) => Promise<unknown>) | undefined, id: string) => {
       const ticket = ticketRef.current;
       if (!ticket || !remove || locked) return;
       Promise.resolve()
         .then(() => remove(moduleId, ticket.recordId, id))
+        .catch(() => undefined)
         .then(() => refresh(ticket))
         .catch(() => undefined);
     },
