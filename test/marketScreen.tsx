@@ -8,7 +8,7 @@ import { Alert } from 'react-native';
 
 import { MarketplaceMobile } from '../marketplace/screens/MarketplaceMobile';
 import type { FakeBackend } from './fakeBackend';
-import { MARKET_BUYER_ID, issueMarketToken } from './fakeBackend/market';
+import { MARKET_BUYER_ID, issueMarketToken, type MarketBackendState } from './fakeBackend/market';
 
 const noop = () => undefined;
 
@@ -20,6 +20,19 @@ export function showMarketplace(session: unknown) {
   return render(
     <MarketplaceMobile session={session} familyWorkspaceId={null} familySubjects={[]} onServiceBooked={noop} onBack={noop} onAi={noop} />,
   );
+}
+
+/** One market write of a table of tests: who makes it, its request, how the screen makes it and shows it. */
+export interface MarketWriteCase {
+  name: string;
+  user: string;
+  seed?: (state: MarketBackendState) => void;
+  method: string;
+  path: RegExp;
+  /** From the opened marketplace to the control, and the tap. */
+  tap: () => Promise<void>;
+  /** The screen, reloaded after the lost answer, shows the applied state. */
+  showsApplied: () => Promise<unknown>;
 }
 
 export const marketOnline = () => screen.findByText('Dane i transakcje są synchronizowane');

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { MARKET_BUYER_ID, MARKET_SELLER_ID, marketState, type MarketBackendState } from '../../test/fakeBackend/market';
 import { lateMarket, type LateMarket } from '../../test/fakeBackend/market/lateAnswers';
-import { marketOnline, marketSession, recordAlerts, showMarketplace } from '../../test/marketScreen';
+import { marketOnline, marketSession, recordAlerts, showMarketplace, type MarketWriteCase } from '../../test/marketScreen';
 import { BID_UNCONFIRMED, BUY_NOW_UNCONFIRMED } from './auctions/useAuction';
 import { DEPOSIT_UNCONFIRMED } from './bookings/useServiceBookings';
 import { CHECKOUT_ORDER_CLOSED } from './cart/useCart';
@@ -302,20 +302,11 @@ async function lookUpWatch() {
   await screen.findByText('Zegarek vintage');
 }
 
-interface MoneyWrite {
-  name: string;
-  user: string;
-  seed?: (state: MarketBackendState) => void;
-  method: string;
-  path: RegExp;
-  /** From the opened marketplace to the control, and the tap. */
-  tap: () => Promise<void>;
+interface MoneyWrite extends MarketWriteCase {
   /** How often the market holds the write's effect: 1 once applied, never 2. */
   applied: (state: MarketBackendState) => number;
   /** The notice of a write whose answer was lost: it is being confirmed. */
   unconfirmed: string;
-  /** The screen, reloaded after the lost answer, shows the applied state. */
-  showsApplied: () => Promise<unknown>;
 }
 
 const MONEY_WRITES: MoneyWrite[] = [

@@ -4,6 +4,7 @@
  * status: final, the id is given back) or unknown (no answer, or an answer that could not be
  * read: the market may have applied it, so the id stays and a repeat is the same write).
  */
+import { Alert } from '../../platform/alert';
 import { marketErrorStatus } from '../api';
 import { pendingWriteId, settlePendingWrite } from '../device';
 
@@ -39,6 +40,29 @@ export async function sendPlainWrite<T>(write: () => Promise<T>): Promise<Market
     const status = marketErrorStatus(error);
     return status === null ? { kind: 'unknown' } : { kind: 'refused', status };
   }
+}
+
+type Told = readonly [title: string, text: string];
+
+/**
+ * What the screen says of a write that was not applied: a refusal its own failure; a lost answer
+ * first reloads what the write may have changed (a failed reload leaves the screen as it was), then
+ * says it is being confirmed. Gives back the applied outcome, for the hook's own follow-up.
+ */
+export async function settleMarketWrite<T>(
+  outcome: MarketWriteOutcome<T>,
+  failure: Told,
+  unconfirmed: Told,
+  reload: () => Promise<unknown> = async () => undefined,
+): Promise<{ kind: 'applied'; value: T } | null> {
+  if (outcome.kind === 'applied') return outcome;
+  if (outcome.kind === 'refused') {
+    Alert.alert(failure[0], failure[1]);
+    return null;
+  }
+  await reload().catch(() => undefined);
+  Alert.alert(unconfirmed[0], unconfirmed[1]);
+  return null;
 }
 
 /** "Being confirmed", for the writes of the service booking tab whose answer was lost. */

@@ -21,7 +21,7 @@ import {
   type ServiceWaitlistEntry,
 } from '../../api';
 import type { MarketplaceTab } from '../helpers';
-import { SERVICE_WRITE_UNCONFIRMED, sendMarketWrite, sendPlainWrite } from '../marketWrite';
+import { SERVICE_WRITE_UNCONFIRMED, sendMarketWrite, sendPlainWrite, settleMarketWrite } from '../marketWrite';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { readFamilySubjects } from '../listing/helpers';
 import { useServiceBookingPanel } from '../listing/useServiceBookingPanel';
@@ -39,6 +39,8 @@ type Alerted = [title: string, text: string];
 export const DEPOSIT_FAILED = 'Nie udało się pobrać zaliczki. Sprawdź saldo portfela.';
 export const DEPOSIT_UNCONFIRMED =
   'Płatność zaliczki jest potwierdzana. Pokazujemy stan wizyt i portfela z serwera; ponowna próba nie pobierze zaliczki drugi raz.';
+export const LEAVE_WAITLIST_FAILED = 'Nie udało się anulować zgłoszenia.';
+export const LEAVE_WAITLIST_UNCONFIRMED = 'Rezygnacja z listy jest potwierdzana. Pokazujemy Twoje zgłoszenia z serwera.';
 
 /** What failed of the reloads after a paid deposit, for the alert. */
 function reloadGap(walletFailed: boolean, listsFailed: boolean): string {
@@ -173,11 +175,15 @@ export function useServiceBookings(base: MarketplaceModel, inputs: ServiceBookin
       const token = marketToken;
       if (!token) return;
       void (async () => {
+        const outcome = await sendPlainWrite(() => leaveMarketServiceWaitlist(token, entryId));
+        // Left, or perhaps left (no answer): the list shows what the market holds.
+        const reload = () => getMyMarketServiceWaitlist(token).then(setMyServiceWaitlist);
+        const settled = await settleMarketWrite(outcome, ['Lista oczekujących', LEAVE_WAITLIST_FAILED], ['Lista oczekujących', LEAVE_WAITLIST_UNCONFIRMED], reload);
+        if (!settled) return;
         try {
-          await leaveMarketServiceWaitlist(token, entryId);
-          setMyServiceWaitlist(await getMyMarketServiceWaitlist(token));
+          await reload();
         } catch {
-          Alert.alert('Lista oczekujących', 'Nie udało się anulować zgłoszenia.');
+          Alert.alert('Lista oczekujących', LEAVE_WAITLIST_FAILED);
         }
       })();
     },

@@ -23,6 +23,7 @@ import {
   type MarketOrder,
 } from '../../api';
 import { clearPendingCheckoutId, loadPendingCheckoutId, savePendingCheckoutId } from '../../device';
+import { sendPlainWrite, settleMarketWrite } from '../marketWrite';
 import type { MarketplaceModel } from '../useMarketplace';
 import { buildCheckoutRequest, checkoutAccountKey, checkoutMutationId, checkoutSuccessText, type CheckoutReload } from './helpers';
 
@@ -32,6 +33,7 @@ export const CHECKOUT_FAILED = 'Checkout nie powiódł się. Sprawdź saldo port
 export const CHECKOUT_UNCONFIRMED =
   'Nie mamy jeszcze potwierdzenia zamówienia. Sprawdź listę zamówień; ponowna próba nie złoży go drugi raz.';
 export const REMOVE_FAILED = 'Nie udało się usunąć pozycji z koszyka.';
+export const REMOVE_UNCONFIRMED = 'Usunięcie pozycji jest potwierdzane. Pokazujemy koszyk z serwera.';
 export const CHECKOUT_ORDER_CLOSED = 'To zamówienie zostało anulowane i nie jest opłacone. Sprawdź listę zamówień.';
 
 /** Order statuses that will never be paid: a payment met by 409 on such an order paid nothing. */
@@ -170,9 +172,12 @@ export function useCart(session: unknown, shell: MarketHookContext, orders: read
     (itemId: string) => {
       if (!marketToken) return;
       void trackBusy(async () => {
+        const outcome = await sendPlainWrite(() => removeMarketCartItem(marketToken, itemId));
+        // Removed, or perhaps removed (no answer): the cart shows what the market holds.
+        const reload = () => getMarketCart(marketToken).then(setCart);
+        if (!(await settleMarketWrite(outcome, ['Błąd', REMOVE_FAILED], ['Koszyk', REMOVE_UNCONFIRMED], reload))) return;
         try {
-          await removeMarketCartItem(marketToken, itemId);
-          setCart(await getMarketCart(marketToken));
+          await reload();
         } catch {
           Alert.alert('Błąd', REMOVE_FAILED);
         }

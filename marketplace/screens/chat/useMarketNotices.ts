@@ -19,12 +19,18 @@ import {
   type MarketNotification,
   type MarketNotificationPreferences,
 } from '../../api';
+import { sendPlainWrite, settleMarketWrite } from '../marketWrite';
 import { useRequestGate, type MarketplaceModel } from '../useMarketplace';
 import { useTabLoad } from '../useTabLoad';
 
 type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy' | 'registerMarketPush'>;
 
 export const NOTIFICATIONS_ERROR = 'Nie udało się pobrać powiadomień Marketplace.';
+export const PREFERENCES_FAILED = 'Nie udało się zapisać ustawień.';
+export const PREFERENCES_UNCONFIRMED = 'Zmiana ustawień jest potwierdzana. Pokazujemy ustawienia z serwera.';
+export const AFFILIATE_FAILED = 'Nie udało się utworzyć linku afiliacyjnego.';
+/** The market lists no links of an account, so a code whose answer was lost cannot be read back. */
+export const AFFILIATE_UNCONFIRMED = 'Nie mamy potwierdzenia utworzenia linku. Utwórz nowy link, aby zobaczyć swój kod.';
 
 export interface MarketNoticesModel {
   notifications: MarketNotification[];
@@ -76,13 +82,14 @@ export function useMarketNotices(shell: MarketHookContext): MarketNoticesModel {
     async (key: string) => {
       if (!marketToken || !notificationPreferences) return;
       await run(key, async () => {
-        try {
-          const answer = await updateMarketNotificationPreferences(marketToken, { [key]: notificationPreferences[key] !== true });
-          setPreferences(answer);
-          if (key === 'push' && answer.push === true) registerMarketPush();
-        } catch {
-          Alert.alert('Powiadomienia', 'Nie udało się zapisać ustawień.');
-        }
+        const outcome = await sendPlainWrite(() => updateMarketNotificationPreferences(marketToken, { [key]: notificationPreferences[key] !== true }));
+        // No answer: the rows show what the market holds, so the next tap switches from there.
+        const applied = await settleMarketWrite(outcome, ['Powiadomienia', PREFERENCES_FAILED], ['Powiadomienia', PREFERENCES_UNCONFIRMED], () =>
+          getMarketNotificationPreferences(marketToken).then(setPreferences),
+        );
+        if (!applied) return;
+        setPreferences(applied.value);
+        if (key === 'push' && applied.value.push === true) registerMarketPush();
       });
     },
     [marketToken, notificationPreferences, registerMarketPush, run],
@@ -114,13 +121,11 @@ export function useMarketNotices(shell: MarketHookContext): MarketNoticesModel {
     if (!marketToken) return;
     await runAffiliate('create', () =>
       trackBusy(async () => {
-        let link: AffiliateLink;
-        try {
-          link = await createAffiliateLink(marketToken);
-        } catch {
-          Alert.alert('Błąd', 'Nie udało się utworzyć linku afiliacyjnego.');
-          return;
-        }
+        const outcome = await sendPlainWrite(() => createAffiliateLink(marketToken));
+        // Nothing to reload after a lost answer; each press makes a new code, so a repeat is harmless.
+        const created = await settleMarketWrite(outcome, ['Błąd', AFFILIATE_FAILED], ['Program afiliacyjny', AFFILIATE_UNCONFIRMED]);
+        if (!created) return;
+        const link = created.value;
         setAffiliateLink(link);
         const code = asPresentText(link.code);
         await (code ? loadStats(code) : Promise.reject(new Error('no code'))).catch(() => setAffiliateStats(null));

@@ -19,6 +19,7 @@ import {
   type SellerHub,
 } from '../../api';
 import { clearSellDraft, pendingWriteId, settlePendingWrite } from '../../device';
+import { sendPlainWrite, settleMarketWrite, type MarketWriteOutcome } from '../marketWrite';
 import type { MarketplaceModel } from '../useMarketplace';
 import { createWizardProgress, type ListingFormValue, type WizardProgress } from '../sellWizard/helpers';
 import { createListingBody, deleteQuestion, editStartValue, formAccepted, splitPhotos, statusChangeText, updateListingBody, uploadFiles } from './helpers';
@@ -26,6 +27,7 @@ import { useSingleRun } from '../../../ui/guard/useSingleRun';
 
 export const SELL_TAB_ERROR = 'Nie udało się pobrać panelu sprzedaży.';
 export const LISTING_UNCONFIRMED = 'Tworzenie oferty jest potwierdzane. Sprawdź panel sprzedawcy; ponowne wysłanie nie utworzy jej drugi raz.';
+export const LISTING_CHANGE_UNCONFIRMED = 'Zmiana oferty jest potwierdzana. Pokazujemy oferty z serwera.';
 const WIZARD = 'wizard';
 
 type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'accountKey' | 'accountId' | 'view' | 'tabPress' | 'categories' | 'setView' | 'setErrorMessage' | 'trackBusy'>;
@@ -92,6 +94,30 @@ function usePhotoUploadProgress() {
     }
   }, [report]);
   return { percent, during };
+}
+
+/**
+ * The end of a change to an existing listing. Refused: its own failure. Applied: `applied`, the
+ * reload, then the success (a reload that fails is told as the change's failure, as before).
+ * Not known: the market may have made it, so the reload shows what it holds and the seller is
+ * told it is being confirmed, never that it failed.
+ */
+async function settleListingChange(
+  outcome: MarketWriteOutcome<unknown>,
+  failure: string,
+  success: [string, string],
+  reload: () => Promise<unknown>,
+  applied?: () => void,
+): Promise<void> {
+  if (!(await settleMarketWrite(outcome, ['Błąd', failure], ['Oferta', LISTING_CHANGE_UNCONFIRMED], reload))) return;
+  applied?.();
+  try {
+    await reload();
+  } catch {
+    Alert.alert('Błąd', failure);
+    return;
+  }
+  Alert.alert(...success);
 }
 
 export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
@@ -204,19 +230,19 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
         Alert.alert('Formularz', 'Podaj tytuł i prawidłową cenę (PLN).');
         return;
       }
+      const failed = 'Nie udało się zapisać zmian oferty.';
       await run(WIZARD, () =>
         trackBusy(async () => {
-          try {
-            const photos = await duringUpload((onProgress) => prepareListingPhotos(token, form.photos, onProgress));
-            const body = updateListingBody(form, photos, categories);
-            if (!body) throw new Error('form refused');
-            await updateListing(token, editingId, body);
-            setEditing(null);
-            await reloadBoth();
-            Alert.alert('Zapisano', 'Zmiany oferty są już widoczne w panelu sprzedawcy.');
-          } catch {
-            Alert.alert('Błąd', 'Nie udało się zapisać zmian oferty.');
+          const body = await duringUpload((onProgress) => prepareListingPhotos(token, form.photos, onProgress))
+            .then((photos) => updateListingBody(form, photos, categories))
+            .catch(() => null);
+          if (!body) {
+            Alert.alert('Błąd', failed);
+            return;
           }
+          // Not known: the edit stays open with what was typed; sent again it sets the same fields.
+          const outcome = await sendPlainWrite(() => updateListing(token, editingId, body));
+          await settleListingChange(outcome, failed, ['Zapisano', 'Zmiany oferty są już widoczne w panelu sprzedawcy.'], reloadBoth, () => setEditing(null));
         }),
       );
     },
@@ -230,14 +256,8 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
       if (!token || !id) return;
       await run(`listing:${id}`, () =>
         trackBusy(async () => {
-          try {
-            if (status === 'ACTIVE') await publishListing(token, id);
-            else await updateListing(token, id, { status });
-            await reloadBoth();
-            Alert.alert('Status oferty', statusChangeText(status));
-          } catch {
-            Alert.alert('Błąd', 'Nie udało się zmienić statusu oferty.');
-          }
+          const outcome = await sendPlainWrite(() => (status === 'ACTIVE' ? publishListing(token, id) : updateListing(token, id, { status })));
+          await settleListingChange(outcome, 'Nie udało się zmienić statusu oferty.', ['Status oferty', statusChangeText(status)], reloadBoth);
         }),
       );
     },
@@ -250,14 +270,10 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
       if (!token) return;
       await run(`listing:${id}`, () =>
         trackBusy(async () => {
-          try {
-            await deleteListing(token, id);
-            setEditing((old) => (old && old.listing.id === id ? null : old));
-            await reloadBoth();
-            Alert.alert('Usunięto', 'Oferta została trwale usunięta.');
-          } catch {
-            Alert.alert('Błąd', 'Nie udało się usunąć oferty.');
-          }
+          const outcome = await sendPlainWrite(() => deleteListing(token, id));
+          await settleListingChange(outcome, 'Nie udało się usunąć oferty.', ['Usunięto', 'Oferta została trwale usunięta.'], reloadBoth, () =>
+            setEditing((old) => (old && old.listing.id === id ? null : old)),
+          );
         }),
       );
     },
@@ -282,13 +298,10 @@ export function useSell(shell: MarketHookContext, hub: Hub): SellModel {
       if (!token || !listingId) return;
       await run(`listing:${listingId}`, () =>
         trackBusy(async () => {
-          try {
-            await publishListing(token, listingId);
-            setSellerHub(await getSellerHub(token));
-            Alert.alert('Opublikowano', 'Oferta jest widoczna w marketplace.');
-          } catch {
-            Alert.alert('Błąd', 'Nie udało się opublikować oferty.');
-          }
+          const outcome = await sendPlainWrite(() => publishListing(token, listingId));
+          await settleListingChange(outcome, 'Nie udało się opublikować oferty.', ['Opublikowano', 'Oferta jest widoczna w marketplace.'], async () =>
+            setSellerHub(await getSellerHub(token)),
+          );
         }),
       );
     },

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Alert } from '../../../platform/alert';
 import { asRecordList } from '../../../records/read';
 import { getKycStatus, getMyListings, getSellerHub, submitKyc, type KycStatus, type MarketListing, type SellerHub } from '../../api';
+import { sendPlainWrite, settleMarketWrite } from '../marketWrite';
 import type { MarketplaceModel } from '../useMarketplace';
 import type { OrdersModel } from '../orders/useOrders';
 import { useSingleRun } from '../../../ui/guard/useSingleRun';
@@ -15,6 +16,8 @@ import { useSingleRun } from '../../../ui/guard/useSingleRun';
 export const SELLER_HUB_ERROR = 'Nie udało się pobrać panelu sprzedawcy.';
 /** Sent as it stands: the market keeps these words in the request's record. */
 export const KYC_REQUEST = Object.freeze({ type: 'identity', notes: 'Zgloszenie z aplikacji mobilnej' });
+export const KYC_FAILED = 'Nie udało się złożyć KYC. Wymagany profil sprzedawcy.';
+export const KYC_UNCONFIRMED = 'Wniosek weryfikacji jest potwierdzany. Pokazujemy status KYC z serwera.';
 
 type MarketHookContext = Pick<MarketplaceModel, 'marketToken' | 'view' | 'tabPress' | 'setErrorMessage' | 'trackBusy'>;
 
@@ -83,13 +86,17 @@ export function useSellerHub(shell: MarketHookContext, orders: Pick<OrdersModel,
     if (!token) return;
     await run('kyc', () =>
       trackBusy(async () => {
+        const outcome = await sendPlainWrite(() => submitKyc(token, KYC_REQUEST));
+        // Filed, or perhaps filed (no answer): the status shows what the market holds.
+        const reload = () => getKycStatus(token).then(setKycStatus);
+        if (!(await settleMarketWrite(outcome, ['Błąd', KYC_FAILED], ['KYC', KYC_UNCONFIRMED], reload))) return;
         try {
-          await submitKyc(token, KYC_REQUEST);
-          setKycStatus(await getKycStatus(token));
-          Alert.alert('KYC', 'Wniosek weryfikacji został złożony.');
+          await reload();
         } catch {
-          Alert.alert('Błąd', 'Nie udało się złożyć KYC. Wymagany profil sprzedawcy.');
+          Alert.alert('Błąd', KYC_FAILED);
+          return;
         }
+        Alert.alert('KYC', 'Wniosek weryfikacji został złożony.');
       }),
     );
   }, [marketToken, run, trackBusy]);
