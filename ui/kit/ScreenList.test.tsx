@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { FlatList, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { contentTop, ScreenList, screenRows, type ScreenSegment } from './ScreenList';
 
@@ -58,19 +58,22 @@ describe('ScreenList', () => {
     expect(screen.getByText('Zmieniony')).toBeTruthy();
   });
 
-  it('places every row before it is drawn, from the heights measured so far, so the end is one jump away', () => {
+  it('places every row before it is drawn, from the heights measured so far, so the end is one jump away', async () => {
     render(<ScreenList testID="list" segments={[list(entries(1000))]} contentStyle={{ paddingTop: 40 }} initialRows={4} />);
     const placeOf = (index: number) => screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, index);
     // Nothing measured yet: every row at the estimate, below the content's own top.
     const estimated = placeOf(999);
     expect(placeOf(0).offset).toBe(40);
     expect(estimated.offset).toBe(40 + 999 * placeOf(0).length);
-    // Drawn rows report their height (gap included); the rows not drawn take their average.
+    // Drawn rows report their height (gap included); the rows not drawn take their average, from
+    // the next frame on, when the frame's reports are taken in together.
     act(() => {
       fireEvent(screen.getByText('Wpis 0'), 'layout', { nativeEvent: { layout: { height: 30 } } });
+      fireEvent(screen.getByText('Wpis 1'), 'layout', { nativeEvent: { layout: { height: 50 } } });
     });
-    expect(placeOf(1)).toEqual({ index: 1, offset: 70, length: 30 });
-    expect(placeOf(999).offset).toBe(40 + 999 * 30);
+    await waitFor(() => expect(placeOf(2)).toEqual({ index: 2, offset: 120, length: 40 }));
+    expect(placeOf(1)).toEqual({ index: 1, offset: 70, length: 50 });
+    expect(placeOf(999).offset).toBe(40 + 30 + 50 + 997 * 40);
   });
 
   it.each<[string, object | undefined, number]>([

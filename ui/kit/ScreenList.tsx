@@ -76,6 +76,8 @@ export function screenRows(segments: readonly ScreenSegment[], gap: number): Row
 }
 
 const rowKey = (row: Row) => row.key;
+/** The rows of one list are alike in height; each block is a kind of its own. */
+const rowGroup = (row: Row) => (row.kind === 'items' ? row.segment.key : row.key);
 
 const gapStyles = new Map<number, ViewStyle>();
 /** One style object per gap, so a row drawn again hands its cell the same style. */
@@ -123,10 +125,11 @@ const Cell = memo(function Cell({ row, onHeight }: { row: Row; onHeight: (key: s
 export const ScreenList = memo(function ScreenList({ segments, gap = 16, contentStyle, style, testID, initialRows = 10 }: ScreenListProps) {
   const rows = useMemo(() => screenRows(segments, gap), [segments, gap]);
   const keys = useMemo(() => rows.map(rowKey), [rows]);
+  const groups = useMemo(() => rows.map(rowGroup), [rows]);
   const content = contentStyle ?? styles.content;
   const top = useMemo(() => contentTop(content), [content]);
   // The cells carry their gaps, so the rows follow each other without one.
-  const { onRowHeight, getItemLayout } = useRowPlacement(keys, top, 0, ROW_ESTIMATE);
+  const { onRowHeight, getItemLayout } = useRowPlacement(keys, top, 0, ROW_ESTIMATE, groups);
   const render = useCallback<ListRenderItem<Row>>(({ item }) => <Cell row={item} onHeight={onRowHeight} />, [onRowHeight]);
   return (
     <FlatList

@@ -1,5 +1,5 @@
 import { FlatList, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MarketList } from './MarketList';
 
@@ -42,7 +42,7 @@ describe('MarketList with a long list', () => {
   const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
   const layoutOf = () => screen.UNSAFE_getByType(FlatList).props.getItemLayout as (rows: unknown, index: number) => { offset: number; length: number };
 
-  it('knows the whole length before the rows are drawn, and places rows by the heights measured so far', () => {
+  it('knows the whole length before the rows are drawn, and places rows by the heights measured so far', async () => {
     render(<MarketList testID="list" header={<Text>Zamówienia</Text>} data={rows} keyOf={keyOf} renderItem={renderRow} long />);
     const before = layoutOf()(rows, rows.length - 1);
     // Every row has a place, the last one included, before any was measured.
@@ -50,9 +50,8 @@ describe('MarketList with a long list', () => {
     expect(before.length).toBeGreaterThan(0);
     // The first row measures 300: rows not yet drawn take that height too, so the end moves with it.
     fireEvent(screen.getByText('Wiadomość 0').parent!.parent!, 'layout', layout(300));
-    const after = layoutOf()(rows, rows.length - 1);
-    expect(after.length).toBe(300);
-    expect(after.offset).toBeGreaterThan(before.offset);
+    await waitFor(() => expect(layoutOf()(rows, rows.length - 1).length).toBe(300));
+    expect(layoutOf()(rows, rows.length - 1).offset).toBeGreaterThan(before.offset);
   });
 
   it('a list that is not long leaves the places to the list', () => {
