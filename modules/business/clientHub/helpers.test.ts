@@ -58,8 +58,8 @@ describe('the hub counters', () => {
     [undefined, 'Oczekuje'],
   ])('status %p reads %p', (status, label) => expect(hubStatusLabel(status)).toBe(label));
 
-  it('writes an unreadable start as the invalid-date text', () => {
-    expect(formatHubStart('jutro')).toBe(new Date(NaN).toLocaleString('pl-PL'));
+  it('writes an unreadable start in Polish, never as the locale\'s "Invalid Date"', () => {
+    for (const start of ['jutro', undefined, 12]) expect(formatHubStart(start)).toBe('termin nieznany');
     expect(formatHubStart('2026-03-02T09:30:00.000Z')).toMatch(/^\d{2} \S+.*\d{2}:\d{2}$/);
   });
 });

@@ -54,9 +54,14 @@ export function clientHubView(config: MobileConfig | null | undefined): ClientHu
   };
 }
 
-/** Two-digit day, short month, hour and minute in Polish; the locale's invalid-date text otherwise. */
+/** What an unreadable start reads as: the locale's own text for it is the English "Invalid Date". */
+export const UNKNOWN_HUB_START = 'termin nieznany';
+
+/** Two-digit day, short month, hour and minute in Polish; `UNKNOWN_HUB_START` for a start that is no time. */
 export function formatHubStart(startsAt: unknown): string {
-  return new Date(typeof startsAt === 'string' ? startsAt : NaN).toLocaleString('pl-PL', { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit' });
+  const start = new Date(typeof startsAt === 'string' ? startsAt : NaN);
+  if (Number.isNaN(start.getTime())) return UNKNOWN_HUB_START;
+  return start.toLocaleString('pl-PL', { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit' });
 }
 
 export function hubStatusLabel(status: unknown): string {
