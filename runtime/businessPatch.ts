@@ -423,7 +423,7 @@ async function olderWritesWaiting(mutation: MobileMutation): Promise<boolean> {
     const at = ordered.findIndex((entry) => entry.id === mutation.id);
     // Not read back: every other stored write of the owner was there before it.
     const before = at < 0 ? ordered : ordered.slice(0, at);
-    return before.some((entry) => entry.id !== mutation.id && !inLane.has(entry.id) && isMutationOf(mutation)(entry));
+    return before.some((entry) => !inLane.has(entry.id) && isMutationOf(mutation)(entry));
   } catch {
     return false;
   }

@@ -40,15 +40,16 @@ export function rowMetrics(
     byGroup.set(group, tally);
   });
   const overall = all.count > 0 ? all.sum / all.count : fallback;
-  const estimates = new Map<string, number>();
-  for (const [group, tally] of byGroup) estimates.set(group, tally.sum / tally.count);
+  const estimateOf = (group: string | undefined) => {
+    const tally = group === undefined ? undefined : byGroup.get(group);
+    return tally ? tally.sum / tally.count : overall;
+  };
   const offsets: number[] = new Array(heights.length);
   const lengths: number[] = new Array(heights.length);
   let at = start;
   heights.forEach((height, index) => {
-    const group = groups?.[index];
-    const estimate = (group === undefined ? undefined : estimates.get(group)) ?? overall;
-    const length = (height ?? estimate) + (index < heights.length - 1 ? gap : 0);
+    const own = height ?? estimateOf(groups?.[index]);
+    const length = own + (index < heights.length - 1 ? gap : 0);
     offsets[index] = at;
     lengths[index] = length;
     at += length;

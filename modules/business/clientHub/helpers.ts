@@ -55,7 +55,7 @@ export function clientHubView(config: MobileConfig | null | undefined): ClientHu
 }
 
 /** What an unreadable start reads as: the locale's own text for it is the English "Invalid Date". */
-export const UNKNOWN_HUB_START = 'termin nieznany';
+const UNKNOWN_HUB_START = 'termin nieznany';
 
 /** Two-digit day, short month, hour and minute in Polish; `UNKNOWN_HUB_START` for a start that is no time. */
 export function formatHubStart(startsAt: unknown): string {
