@@ -528,6 +528,35 @@ describe('a write confirmed before its reload', () => {
     await waitUntil(() => t.state().syncStatus.state === 'online');
     expect(shown(t)).toEqual({ task: 'Wykonano', points: 30 });
   });
+
+  it('a second change while the first one\'s reload is on its way: the late copy of the first never shows the second undone', async () => {
+    const t = signedIn({ runtimeRole: 'parent' });
+    await load(t);
+    t.clock.now += 10_000;
+    setRuntimeConfig(backend, CUSTOMER, withKids(familyConfig(), 'Wykonano', 30));
+    const firstReload = holdNextAnswer('/mobile/runtime/latest');
+    expect(await taskDone(t)).toMatchObject({ ok: true });
+    await firstReload.arrived;
+    // Taken back at once: the backend has it, and its own copy after both changes.
+    t.clock.now += 1_000;
+    setRuntimeConfig(backend, CUSTOMER, withKids(familyConfig(), 'Oczekuje', 20));
+    const undo = await submitKidsAction(t.shell, {
+      childId: 'kid-1',
+      type: 'task',
+      title: 'Lekcje',
+      taskId: 'task-1',
+      taskStatus: 'Oczekuje',
+      expectedStatus: 'Wykonano',
+    });
+    expect(undo).toMatchObject({ ok: true });
+    expect(actionsState(backend).applied).toHaveLength(2);
+    expect(shown(t)).toEqual({ task: 'Oczekuje', points: 20 });
+    await waitUntil(() => t.state().syncStatus.state === 'online');
+    firstReload.release();
+    await firstReload.delivered;
+    await waitUntil(() => t.state().syncStatus.state !== 'syncing');
+    expect(shown(t)).toEqual({ task: 'Oczekuje', points: 20 });
+  });
 });
 
 describe('a write delivered while a reload was on its way', () => {
